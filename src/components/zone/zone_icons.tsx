@@ -130,10 +130,18 @@ const drawings: Record<string, ReactNode> = {
   ),
 };
 
+/** How every drawing is stroked, inline and as a picture alike. */
+const STROKE = { strokeWidth: 1.8, strokeLinecap: "round", strokeLinejoin: "round" } as const;
+
+/** The empty space of a glyph's size, where a zone has no drawing. */
+function NoGlyph({ size }: { size: number }) {
+  return <span style={{ display: "inline-block", width: size, height: size }} aria-hidden />;
+}
+
 /** The drawing of a zone glyph (empty space of the same size when there is none). */
 export function ZoneIcon({ glyph, size, color }: { glyph: ZoneGlyph | null; size: number; color: string }) {
   const drawing = glyph ? drawings[glyph.fontClass] : undefined;
-  if (!drawing) return <span style={{ display: "inline-block", width: size, height: size }} aria-hidden />;
+  if (!drawing) return <NoGlyph size={size} />;
   return (
     <svg
       width={size}
@@ -141,9 +149,7 @@ export function ZoneIcon({ glyph, size, color }: { glyph: ZoneGlyph | null; size
       viewBox="0 0 24 24"
       fill="none"
       stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      {...STROKE}
       role="img"
       aria-label={glyph?.name}
       data-glyph={glyph?.codePoint.toString(16)}
@@ -158,15 +164,18 @@ function svgAttribute(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
+function attributesMarkup(attributes: Record<string, unknown>): string {
+  return Object.entries(attributes)
+    .map(([k, v]) => ` ${svgAttribute(k)}="${String(v as string | number).replace(/"/g, "&quot;")}"`)
+    .join("");
+}
+
 function drawingMarkup(node: ReactNode): string {
   if (Array.isArray(node)) return node.map(drawingMarkup).join("");
   if (!isValidElement(node)) return "";
   const { children, ...attributes } = (node as ReactElement<Record<string, unknown>>).props;
   if (typeof node.type !== "string") return drawingMarkup(children as ReactNode);
-  const text = Object.entries(attributes)
-    .map(([k, v]) => ` ${svgAttribute(k)}="${String(v as string | number).replace(/"/g, "&quot;")}"`)
-    .join("");
-  return `<${node.type}${text}/>`;
+  return `<${node.type}${attributesMarkup(attributes)}/>`;
 }
 
 const pictures = new Map<string, string>();
@@ -179,9 +188,9 @@ export function zoneIconPicture(glyph: ZoneGlyph, color: string): string | null 
   let url = pictures.get(key);
   if (url === undefined) {
     const svg =
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" ' +
-      `stroke="${color.replace(/"/g, "")}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">` +
-      `${drawingMarkup(drawing)}</svg>`;
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"' +
+      attributesMarkup({ fill: "none", stroke: color, ...STROKE }) +
+      `>${drawingMarkup(drawing)}</svg>`;
     url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
     pictures.set(key, url);
   }
@@ -202,8 +211,7 @@ export function ZoneIconPicture({
   color: string;
 }) {
   const url = glyph ? zoneIconPicture(glyph, color) : null;
-  if (url === null)
-    return <span style={{ display: "inline-block", width: size, height: size }} aria-hidden />;
+  if (url === null) return <NoGlyph size={size} />;
   return (
     <img
       src={url}
