@@ -18,7 +18,8 @@ import { setAppRunner } from "./global/app_runner";
 import { setRootRemount } from "./global/rebuild";
 import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
-import { installFeatureSeams, preloadFeatureSeams } from "./routers/feature_seams";
+import { installFeatureSeams, preloadFeatureSeams } from "./feature_seams";
+import { installPageLoaders } from "./page_loaders";
 import { loadRouteTable } from "./routers/route_table";
 import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
 import { preloadKit } from "./components/toast_preload";
@@ -97,6 +98,7 @@ export async function runReportedApp(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  installPageLoaders();
   ScreenAdaper.install();
   connectUiHooks();
   installCoreServices();

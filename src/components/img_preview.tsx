@@ -11,7 +11,7 @@ import { Swiper } from "antd-mobile";
 import { AppstoreOutline, LeftOutline, PictureOutline } from "antd-mobile-icons";
 import { Application } from "../application";
 import { appNavigator, type PageRoute } from "../routers/navigator";
-import type { PageProps } from "../routers/route_pages";
+import type { PageProps } from "../routers/page_types";
 import type { RouteParams } from "../routers/route_args";
 import { platform } from "../platform";
 import { isLocalObjectAddress } from "../platform/object_urls";

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { SpinLoading } from "./spin_loading";
 import { UploadOutline } from "antd-mobile-icons";
-import type { PageProps } from "../routers/route_pages";
+import type { PageProps } from "../routers/page_types";
 import type { RouteParams } from "../routers/route_args";
 import { platform } from "../platform";
 import type { PdfDocument, PdfPage } from "../platform/pdf_document";

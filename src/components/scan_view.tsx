@@ -4,7 +4,7 @@ import { platform } from "../platform";
 import type { CameraScannerController } from "../platform/camera_scanner";
 import { appNavigator } from "../routers/navigator";
 import { useRoute } from "../routers/route_context";
-import type { PageProps } from "../routers/route_pages";
+import type { PageProps } from "../routers/page_types";
 import type { RouteParams } from "../routers/route_args";
 import { MyAppBar, type AppBarActionItem } from "./my_app_bar";
 import { toast } from "./toast";

@@ -207,7 +207,7 @@ export function installTestHooks(
       await tryFind(CrashReportService)?.handleException(new Error(message));
     },
     async openUnlistedPage(name, inputs) {
-      const { unlistedPageLoaders } = await import("../routers/route_pages");
+      const { unlistedPageLoaders } = await import("../route_pages");
       if (!(name in unlistedPageLoaders)) throw new Error(`no unlisted page ${name}`);
       const { default: page } = await unlistedPageLoaders[name as keyof typeof unlistedPageLoaders]();
       void appNavigator.push(name, inputs ?? null, page);

@@ -1,5 +1,6 @@
 // The organisation picker of the account feature, reached by features that may not import it
-// (the mine tab's clinic switch) through a lazy import, as the route table reaches pages.
+// (the mine tab's clinic switch) through a seam the app's root fills with a lazy import, as the
+// route table reaches pages.
 
 /** The organisation chosen in the picker. */
 export interface PickedOrganisation {
@@ -22,15 +23,15 @@ export type AgencyPicker = (
   onConfirm: (picked: PickedOrganisation) => void,
 ) => Promise<void>;
 
+let picker: AgencyPicker | null = null;
+
+/** Takes the account feature's picker (the app's root hands it over at start). */
+export function setAgencyPicker(open: AgencyPicker): void {
+  picker = open;
+}
+
 /** Opens the picker and returns once it shows; `onConfirm` runs after "确定" closed it. */
 export const openAgencyPicker: AgencyPicker = async (args, onConfirm) => {
-  const { AgencyModalSelect } = await import("../page/myself/agency/agency_modal_select");
-  AgencyModalSelect.confirm(
-    (entry) => onConfirm({ orgId: entry.orgId, orgType: entry.orgType }),
-    args.token,
-    args.type,
-    args.userName,
-    args.agencyId,
-    args.agencyName,
-  );
+  if (!picker) throw new Error("no organisation picker was installed");
+  await picker(args, onConfirm);
 };

@@ -1,7 +1,7 @@
 import { buildRouteParams } from "./route_args";
 import { resolvePage } from "./route_view";
 import { NotFoundPage } from "./not_found_page";
-import type { PageProps } from "./route_pages";
+import type { PageProps } from "./page_types";
 import { CUSTOMER_SERVICE_TITLE, customerServiceUrl } from "./cms_link";
 
 /**

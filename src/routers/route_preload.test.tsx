@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render } from "@testing-library/react";
 import { preloadRoutes, resetPreloads, usePreloadRoutes, type Idle } from "./route_preload";
-import type { PageLoader } from "./route_pages";
+import type { PageLoader } from "./page_types";
 
 afterEach(() => resetPreloads());
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { PageLoader } from "./route_pages";
+import type { PageLoader } from "./page_types";
 import { loadRouteTable } from "./route_table";
 import { isRouteName, type RouteName } from "./route_names";
 import { appNavigator } from "./navigator";

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import { createElement } from "react";
 import type { RouteName } from "./route_names";
-import type { PageLoader, PageModule, PageProps } from "./route_pages";
+import type { PageLoader, PageModule, PageProps, RouteTableModule } from "./page_types";
 import { retryingLoader } from "./lazy_load";
 import { startLoaders } from "./start_routes";
 import { NotFoundPage } from "./not_found_page";
@@ -10,12 +10,19 @@ import { NotFoundPage } from "./not_found_page";
 // page opened before that), so the start does not grow with every page: the splash and the tab
 // frame come with the start, every other page's loader waits for the table first.
 
-type RouteTable = typeof import("./route_pages");
+let table: (() => Promise<RouteTableModule>) | null = null;
 
-const table = retryingLoader<RouteTable>(() => import("./route_pages"));
+/**
+ * Hands the route table's lazy import to the navigator's pages (the app's root does, at start:
+ * the table imports every page, so it lives above them).
+ */
+export function installRouteTable(load: () => Promise<RouteTableModule>): void {
+  table = retryingLoader(load);
+}
 
 /** The route table (fetched once; a failed fetch is tried again at the next call). */
-export function loadRouteTable(): Promise<RouteTable> {
+export function loadRouteTable(): Promise<RouteTableModule> {
+  if (!table) return Promise.reject(new Error("the route table was not installed"));
   return table();
 }
 

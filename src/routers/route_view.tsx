@@ -1,7 +1,7 @@
 import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from "react";
 import { observer } from "mobx-react-lite";
 import { appNavigator, type AppNavigator, type PageRoute } from "./navigator";
-import type { PageLoader, PageProps } from "./route_pages";
+import type { PageLoader, PageProps } from "./page_types";
 import { pageLoader } from "./route_table";
 import { buildRouteParams } from "./route_args";
 import { isRouteName } from "./route_names";

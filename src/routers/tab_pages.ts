@@ -12,15 +12,12 @@ export type TabPageName = "home" | "service" | "cart" | "mine";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TabPageModule = { default: ComponentType<any> };
 
-export const tabPageLoaders: Partial<Record<TabPageName, () => Promise<TabPageModule>>> = retryingLoaders<
-  TabPageName,
-  TabPageModule
->({
-  home: () => import("../page/home_module/home_page"),
-  service: () => import("../page/service_module/service_page"),
-  cart: () => import("../page/cart/cart_page"),
-  mine: () => import("../page/mine/mine_page"),
-});
+export const tabPageLoaders: Partial<Record<TabPageName, () => Promise<TabPageModule>>> = {};
+
+/** Takes the tabs' pages (the app's root hands them over at start; a failed load is tried again). */
+export function installTabPages(loaders: Partial<Record<TabPageName, () => Promise<TabPageModule>>>): void {
+  Object.assign(tabPageLoaders, retryingLoaders<TabPageName, TabPageModule>(loaders));
+}
 
 const loaded = new Map<TabPageName, ComponentType>();
 const handedOut = new Map<TabPageName, ComponentType>();

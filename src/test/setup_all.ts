@@ -1,6 +1,10 @@
 import { afterEach } from "vitest";
 import { appLog } from "../utils/app_log";
 import { popUpQueue } from "../components/pop_up_queue";
+import { installPageLoaders } from "../page_loaders";
+
+// The navigator finds pages as the app's start hands them over.
+installPageLoaders();
 
 // The app's own diagnostic lines are kept per test (see appLog); each test starts with none.
 afterEach(() => {

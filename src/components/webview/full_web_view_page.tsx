@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { LeftOutline } from "antd-mobile-icons";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { RouteParams } from "../../routers/route_args";
 import { PageFrame, useFramePage } from "./frame_page_view";
 import styles from "./web_view.module.css";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { RouteParams } from "../../routers/route_args";
 import { MyAppBar } from "../my_app_bar";
 import { PageFrame, useFramePage } from "./frame_page_view";

@@ -10,7 +10,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { ImageUtils } from "../../utils/image_utils";
 import { useEvent, InventoryModifyPrize } from "../../utils/event_bus";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { AdjustmentDetailsController } from "./review_controllers";
 import { reviewDialogs } from "./review_dialogs";
 import {

@@ -15,7 +15,7 @@ import { openAdjustmentOrderDialog } from "../../components/adjustment/adjustmen
 import { openAdjustmentLineSheet } from "../../components/adjustment/adjustment_line_sheet";
 import { InvProductListModel, ADJUSTMENT_LIST_MODE } from "../../data/inventory/inv_product_list_model";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { AdjustmentType, adjustmentTypeName } from "../../model/adjustment_type";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { AdjustmentOrderController } from "./adjustment_controllers";

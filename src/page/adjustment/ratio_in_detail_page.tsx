@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { OtherInItem } from "../../components/access_order/other_in_item";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ScaleInDetailPageController } from "./access_orders_controllers";
 import { IN_GRADIENT, inHeaderRows, totalsOf } from "./access_orders_rules";
 import { RatioDetailView } from "./ratio_detail_view";

@@ -7,7 +7,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { EmptyView } from "../../components/empty/empty_view";
 import { RefreshView } from "../../components/refresh/refresh_view";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { AddressBean } from "../../model/order_assistant";
 import { addressText, maskPhone } from "./pickup_rules";
 import { AddressListPageController } from "./address_list_controller";

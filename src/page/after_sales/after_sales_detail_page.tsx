@@ -6,7 +6,7 @@ import { Img } from "../../components/img";
 import { MyAppBar } from "../../components/my_app_bar";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { put } from "../../global/registry";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { decimalText } from "../../utils/money";
 import { AfterSalesDetailController, type AfterSalesDetailArgs } from "./after_sales_detail_controller";

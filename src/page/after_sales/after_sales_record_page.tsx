@@ -5,7 +5,7 @@ import { RouteRow } from "../../components/express_track_ing_dialog";
 import { MyAppBar } from "../../components/my_app_bar";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { put } from "../../global/registry";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { AfterSalesRecordController } from "./after_sales_record_controller";
 import { EMPTY_IMAGE } from "./after_sales_detail_status";
 import styles from "./after_sales_record_page.module.css";

@@ -8,7 +8,7 @@ import { validateSchemas } from "../../components/form/form_schema";
 import { WarningBar } from "../../components/tag/warning_bar";
 import { appNavigator } from "../../routers/navigator";
 import type { PageRoute } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { AssistantController } from "./assistant_controller";
 import { applyScan, NOTICE, schemasOf } from "./assistant_form";
 import styles from "./assistant_detail_page.module.css";

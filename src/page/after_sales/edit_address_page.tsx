@@ -4,7 +4,7 @@ import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { AddressBean } from "../../model/order_assistant";
 import { EditAddressController, REGION_HINT } from "./edit_address_controller";
 import styles from "./edit_address_page.module.css";

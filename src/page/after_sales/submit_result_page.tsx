@@ -5,7 +5,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { MyAppBar } from "../../components/my_app_bar";
 import { SCAN_FILE_EMAIL } from "../../global/service_phone";
 import { ImageUtils } from "../../utils/image_utils";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { maskPhone } from "./pickup_rules";
 import { SubmitResultPageController } from "./submit_result_controller";
 import styles from "./submit_result_page.module.css";

@@ -19,7 +19,7 @@ import type { AdListBean } from "../../model/ad_position";
 import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
 import { IndexNavigationTab } from "../../routers/route_enums";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { centsText, centsToYuan } from "../../utils/money";
 import { cartFigures } from "./cart_figures";
 import { ensureCartController, type CartController } from "./cart_controller";

@@ -3,7 +3,7 @@ import { CheckCircleFill, ExclamationCircleOutline, RightOutline } from "antd-mo
 import { MyAppBar } from "../../components/my_app_bar";
 import { CartCoupon } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { useRoute } from "../../routers/route_view";
 import { ImageUtils } from "../../utils/image_utils";
 import { decimalText as amountText } from "../../utils/money";

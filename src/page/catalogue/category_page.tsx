@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { LeftOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { NavigatorUtil } from "../../routers/navigator_util";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { DragLayer } from "../../components/button/draggable_fab";
 import { NetworkImage } from "../../components/network_image";

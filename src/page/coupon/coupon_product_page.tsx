@@ -6,7 +6,7 @@ import { ProductCard } from "../../components/product_card/product_card";
 import { remainingExtent, useScrollWatch } from "../../components/refresh/scroll_end";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { put } from "../../global/registry";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { textForm } from "../../utils/translate_utils";
 import { CouponProductController } from "./coupon_product_controller";
 import styles from "./coupon_product_page.module.css";

@@ -7,7 +7,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { Price } from "../../components/tag/price";
 import { put } from "../../global/registry";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { useRoute } from "../../routers/route_view";
 import {
   cardCouponOf,

@@ -6,7 +6,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { LoginResult } from "../../global/login_result";
 import { syncUser } from "../../global/sync";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { appLog } from "../../utils/app_log";
 import { ImageUtils } from "../../utils/image_utils";
 import { CouponTabBar } from "./coupon_page";

@@ -4,7 +4,7 @@ import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { RoundCheckBoxERP } from "../../components/round_check_box";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { DeliveryReceivingController } from "./delivery_receiving_controller";
 import { EditCard, NearScreen, ReceivedCard, UnreceivedCard } from "./delivery_receiving_cards";
 import styles from "./delivery_receiving.module.css";

@@ -4,7 +4,7 @@ import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import type { ReceiveListBoxData } from "../../model/delivery_order";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { PackingListController } from "./packing_list_controller";
 import { boxStatusOf, boxThumbnail } from "./delivery_lists_rules";

@@ -18,7 +18,7 @@ import type {
   InventoryOutMatDetailVoList,
   InventoryOutMatExtendDetailVoList,
 } from "../../model/confirm_inventory_out_detail";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { moneyText } from "../../utils/money";
 import { ConfirmOutController, type ConfirmOutArgs, type ConfirmOutPorts } from "./confirm_out_controller";
 import { zoneColour } from "./confirm_out_rules";

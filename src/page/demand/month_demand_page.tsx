@@ -10,7 +10,7 @@ import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { useScrollWatch } from "../../components/refresh/scroll_end";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { openDialog } from "../../components/dialog/dialog_layer";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { InventoryApplyCaseVoList, RequirmentOrderDetailsRecords } from "./demand_records";
 import { caseDay, carryForwardText } from "./demand_rules";
 import { MonthDemandController, type MonthDemandArgs } from "./month_demand_controller";

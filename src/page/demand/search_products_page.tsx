@@ -4,7 +4,7 @@ import { FloatingPanel, type FloatingPanelRef } from "antd-mobile";
 import { CloseOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { useDisposeController } from "../../components/base/get_view";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { AdjustmentType } from "../../model/adjustment_type";
 import { SearchProductsController } from "./search_products_controller";
 import { SearchBox } from "./stock_catalogue_page";

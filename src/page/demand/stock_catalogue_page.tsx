@@ -7,7 +7,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { openCommonSearchDrawer } from "../../components/search_drawer/common_search_drawer";
 import { Application } from "../../application";
 import { ImageUtils } from "../../utils/image_utils";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { AdjustmentType } from "../../model/adjustment_type";
 import { StockCatalogueController } from "./stock_catalogue_controller";
 import { CategoryPanel } from "./category_panel";

@@ -1,5 +1,5 @@
 import { UserController } from "../../global/user_controller";
-import { pushUnlistedPage } from "../../routers/route_pages";
+import { pushUnlistedPage } from "../../routers/unlisted_pages";
 
 // The gallery's way to the after-sales application on a delivery line until the receiving pages
 // open it: the stand-in's line with a case running (two delivery orders on their way), a line

@@ -7,7 +7,7 @@ import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { put } from "../../global/registry";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import {
   APPROVAL_TABS,

@@ -14,7 +14,7 @@ import { put } from "../../global/registry";
 import type { DetailList, DraftMasterCodeAgencyList, Invoice } from "../../model/draft";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { buildRouteParams } from "../../routers/route_args";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { DraftNotice, EventBusUtil, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
 import { ImageUtils } from "../../utils/image_utils";
 import { AuditViewController, type AuditViewPorts } from "./audit_view_controller";

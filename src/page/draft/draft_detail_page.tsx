@@ -8,7 +8,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { put } from "../../global/registry";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { useRoute } from "../../routers/route_view";
 import { ImageUtils } from "../../utils/image_utils";
 import { DraftDetailController, FILTERS, type DraftDetailInputs } from "./draft_detail_controller";

@@ -14,7 +14,7 @@ import type {
 } from "../../model/full_gift";
 import { appNavigator } from "../../routers/navigator";
 import { ImageUtils } from "../../utils/image_utils";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { FullGiftAreaController, type FullGiftAreaArgs } from "./full_gift_area_controller";
 import { sanitizeAreaName } from "./full_gift_area_name";
 import styles from "./full_gift_area_page.module.css";

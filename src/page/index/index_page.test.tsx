@@ -8,7 +8,7 @@ import { ConfigService } from "../../global/config_service";
 import { put } from "../../global/registry";
 import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
 import { syncUser } from "../../global/sync";
-import { pageLoaders } from "../../routers/route_pages";
+import { pageLoaders } from "../../route_pages";
 import { tabPage, tabPageLoaded, tabPageLoaders } from "../../routers/tab_pages";
 import IndexPage from "./index_page";
 import { tabFrameSetUp } from "../../test/tab_frame_set_up";

@@ -15,7 +15,7 @@ import { isStoreReviewMode } from "../../global/config_service";
 import { Application } from "../../application";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { IndexNavigationTab } from "../../routers/route_enums";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { TabPageLoading, tabPage, tabPageLoaded, type TabPageName } from "../../routers/tab_pages";
 import { ScreenAdaper } from "../../utils/screen_adapter";

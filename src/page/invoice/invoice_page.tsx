@@ -5,7 +5,7 @@ import { FormField } from "../../components/form/form_field";
 import { FormFieldSchema } from "../../components/form/form_schema";
 import { SERVICE_PHONE } from "../../global/service_phone";
 import { Application } from "../../application";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { JsonMap } from "../../utils/translate_utils";
 import { InvoiceController } from "./invoice_controller";
 import { BottomButton, Form } from "./invoice_form";

@@ -7,7 +7,7 @@ import { InvoicePdfBand } from "../../components/invoice_pdf_band";
 import { MyAppBar } from "../../components/my_app_bar";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { put } from "../../global/registry";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import type { DoOrderDetailDtos, OrderDetailDtos } from "./invoice_detail_item_model";
 import { InvoiceDetailsItemController } from "./invoice_details_item_controller";

@@ -1,7 +1,7 @@
 import { MyAppBar } from "../../components/my_app_bar";
 import { Application } from "../../application";
 import { SERVICE_PHONE } from "../../global/service_phone";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { InvoiceOpenResultBean } from "./bean/invoice_open_beans";
 import { resultLines } from "./invoice_open_views";

@@ -4,7 +4,7 @@ import { Img } from "../../components/img";
 import { InvoicePdfBand } from "../../components/invoice_pdf_band";
 import { MyAppBar } from "../../components/my_app_bar";
 import { put } from "../../global/registry";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { InvoiceOrderDetailBean } from "./bean/invoice_issued_beans";
 import { goodsCardTexts, headerPoCodes, invoiceDetailRows, pdfRouteArgs } from "./issued_invoice_views";
 import { OrderInvoiceDetailPageController } from "./order_invoice_detail_controller";

@@ -1,6 +1,6 @@
 import { Img } from "../../components/img";
 import { MyAppBar } from "../../components/my_app_bar";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { InvoiceOpenBean } from "./bean/invoice_open_beans";
 import { deliveryLines, goodsLineTexts } from "./invoice_open_views";
 import styles from "./invoice_pages.module.css";

@@ -5,7 +5,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { FloatingButton } from "../../components/button/floating_button";
 import { GradientButton } from "../../components/button/gradient_button";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { DetailInController } from "./detail_in_controller";
 import { openLineDialog } from "./machined_parts_info_dialog";
 import { amountText, inStatusWord } from "./workpiece_rules";

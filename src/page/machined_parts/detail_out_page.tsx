@@ -4,7 +4,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { MyAppBar } from "../../components/my_app_bar";
 import { GradientButton } from "../../components/button/gradient_button";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { DetailOutController } from "./detail_out_controller";
 import { amountText } from "./workpiece_rules";
 import { HeaderCard, WorkpieceCard } from "./workpiece_views";

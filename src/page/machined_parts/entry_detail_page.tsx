@@ -10,7 +10,7 @@ import { copyText, HeadRow } from "../../components/receipt/receipt_parts";
 import { EntryOnlineProductCard } from "../../components/online_entry/entry_online_product";
 import { centsText } from "../../utils/money";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { UpdateViewKeys, useUpdateView } from "../../utils/update_view_manager";
 import { MachinedPartsEntryController } from "./entry_detail_controller";
 import receiptStyles from "../../components/receipt/receipt_page.module.css";

@@ -5,7 +5,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { MyAppBar } from "../../components/my_app_bar";
 import { CircleButton } from "../../components/inventory_button/button";
 import { RefreshMoreList } from "../../components/refresh/refresh_more_list";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { openLineDialog } from "./machined_parts_info_dialog";
 import { SearchController, type SearchArgs } from "./search_controller";
 import type { WorkpieceInventoryInDetailList } from "./workpiece_records";

@@ -7,7 +7,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { Button } from "../../components/inventory_button/button";
 import { SideShortcut } from "../../components/side_shortcut";
 import { ImageUtils } from "../../utils/image_utils";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { BrandSearchController } from "./brand_search_controller";
 import styles from "./material.module.css";
 

@@ -6,7 +6,7 @@ import { useRouteAware } from "../../global/app_observer";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_context";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { CameraDiscernController, MODES } from "./camera_discern_controller";
 import styles from "./discern.module.css";
 

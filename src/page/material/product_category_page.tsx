@@ -6,7 +6,7 @@ import { GroupList } from "../../components/group_list/group_list";
 import { ProductSearchItem } from "../../components/product_lookup/product_search_item";
 import type { MatJson } from "../../data/inventory/mat_record";
 import type { MatListQuery } from "./catalogue_repo";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { HIT_MSG, ProductCategoryController, type FinderArgs } from "./product_category_controller";
 import styles from "./material.module.css";
 

@@ -5,7 +5,7 @@ import { useDisposeController } from "../../components/base/get_view";
 import { InvRefreshMoreList } from "../../components/inv_list/inv_refresh_more_list";
 import { ProductSearchItem } from "../../components/product_lookup/product_search_item";
 import type { MatJson } from "../../data/inventory/mat_record";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ProductSearchController, type SearchArgs } from "./product_search_controller";
 import { EMPTY_PICTURE, TempHint } from "./product_category_page";
 import styles from "./material.module.css";

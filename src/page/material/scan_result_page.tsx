@@ -6,7 +6,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { onDialogsChange, openDialogsOf } from "../../components/dialog/dialog_layer";
 import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_context";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ScanResultController, type ScanResultParams } from "./scan_result_controller";
 import styles from "./discern.module.css";
 

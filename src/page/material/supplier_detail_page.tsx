@@ -6,7 +6,7 @@ import { Form } from "../../components/form/form";
 import { FormField } from "../../components/form/form_field";
 import { FormFieldSchema, validateSchemas } from "../../components/form/form_schema";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { Supplier } from "../../data/inventory/lookup_records";
 import {
   MACHINED_TYPES,

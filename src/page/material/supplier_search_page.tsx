@@ -5,7 +5,7 @@ import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Button } from "../../components/button/button";
 import { ImageUtils } from "../../utils/image_utils";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { SupplierSearchController, type SupplierSearchArgs } from "./supplier_search_controller";
 import styles from "./material.module.css";
 

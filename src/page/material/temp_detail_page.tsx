@@ -7,7 +7,7 @@ import { FormField } from "../../components/form/form_field";
 import { FormTileBase } from "../../components/form/form_tile_base";
 import { Img } from "../../components/img";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { MatJson } from "../../data/inventory/mat_record";
 import { TempDetailController, type TempDefaults } from "./temp_detail_controller";
 import styles from "./material.module.css";

@@ -15,7 +15,7 @@ import type { MemberL } from "../../model/member";
 import type { VipInfoInterests } from "../../model/vip_info";
 import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { textForm } from "../../utils/translate_utils";
 import { MemberController } from "./member_controller";

@@ -7,7 +7,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { TwoFingerPointerWidget } from "../../components/two_finger_pointer";
 import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_context";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { RouteParams } from "../../routers/route_args";
 import { CameraPreview, PictureBar, RecentPicture } from "./camera_parts";
 import { PinchTracker } from "./label_box";

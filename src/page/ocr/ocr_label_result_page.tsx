@@ -4,7 +4,7 @@ import { UnorderedListOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { createField, Form, FormFieldSchema } from "../../components/form";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { RouteParams } from "../../routers/route_args";
 import type { LabelFields } from "./label_fields";
 import { valueOf } from "./label_fields";

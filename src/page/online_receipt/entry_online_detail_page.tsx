@@ -10,7 +10,7 @@ import { linearGradient } from "../../components/gradient";
 import { copyText, HeadRow } from "../../components/receipt/receipt_parts";
 import { centsText } from "../../utils/money";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { UpdateViewKeys, useUpdateView } from "../../utils/update_view_manager";
 import { EntryOnlineDetailController } from "./entry_online_detail_controller";
 import { EntryOnlineProductCard } from "../../components/online_entry/entry_online_product";

@@ -23,7 +23,7 @@ import { Message } from "../../components/inventory_message";
 import { ZoneItem } from "../../model/zone_item";
 import type { AcceptanceDeliverBean, AcceptanceDetailBean } from "../../model/acceptance_online";
 import { centsText, formatMoney } from "../../utils/money";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { OnlineAcceptanceController } from "./online_acceptance_controller";
 import { countedOf, openOf } from "./online_receipt_rules";
 import { showModifyOnlineDialog } from "./modify_online_dialog";

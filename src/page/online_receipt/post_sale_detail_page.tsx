@@ -8,7 +8,8 @@ import { Img } from "../../components/img";
 import { SuitTagWithMemo } from "../../components/tag/suit_tag";
 import { Application } from "../../application";
 import { formatMoney } from "../../utils/money";
-import { pushUnlistedPage, type PageProps } from "../../routers/route_pages";
+import { type PageProps } from "../../routers/page_types";
+import { pushUnlistedPage } from "../../routers/unlisted_pages";
 import { PostSaleDetailController } from "./post_sale_detail_controller";
 import styles from "./post_sale_page.module.css";
 

@@ -4,7 +4,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { Button } from "../../components/inventory_button/button";
 import { ImageUtils } from "../../utils/image_utils";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { PostSaleListController } from "./post_sale_list_controller";
 import styles from "./post_sale_page.module.css";
 

@@ -12,7 +12,7 @@ import { ZoneTool } from "../../components/zone/zone_tool";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { readModel } from "../../providers";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { entryScan } from "../../utils/scan_util";
 import { useUpdateView } from "../../utils/update_view_manager";

@@ -6,7 +6,7 @@ import { NetworkImage } from "../../components/network_image";
 import { toast } from "../../components/toast";
 import { put } from "../../global/registry";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ChooseGiftSpecController } from "./choose_gift_spec_controller";
 import { ImageUtils } from "../../utils/image_utils";
 import styles from "./choose_gift_spec_page.module.css";

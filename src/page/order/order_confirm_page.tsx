@@ -10,7 +10,7 @@ import { Price } from "../../components/tag/price";
 import { put } from "../../global/registry";
 import { MemberLevel } from "../../model/member";
 import type { SupplierOrder } from "../../model/order_confirm";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
 import { DeliveryAddressPanel } from "./delivery_address_panel";

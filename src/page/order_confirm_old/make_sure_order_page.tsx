@@ -6,7 +6,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { OrderInvoiceInfo } from "../../components/order_invoice_info";
 import { put } from "../../global/registry";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { useRoute } from "../../routers/route_view";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../../utils/event_bus";
 import { GoodsList } from "./goods_list";

@@ -5,7 +5,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { put } from "../../global/registry";
 import { showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { useRoute } from "../../routers/route_view";
 import { ImageUtils } from "../../utils/image_utils";
 import { saw } from "../../utils/screen_adapter";

@@ -4,7 +4,7 @@ import { Observer, observer } from "mobx-react-lite";
 import { DownOutline, EnvironmentOutline, RightOutline, UpOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { registerOpenOrderDetail } from "../../global/open_order_detail";
-import { pushUnlistedPage } from "../../routers/route_pages";
+import { pushUnlistedPage } from "../../routers/unlisted_pages";
 import { appNavigator } from "../../routers/navigator";
 import { cmsLink } from "../../routers/cms_link";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
@@ -28,7 +28,7 @@ import {
   type OrderDetailSupplierGroup,
 } from "../../model/order_detail";
 import { SUBMIT_ORDER_STATUS, type OrderLog } from "../../model/order_detail_parts";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { calProTotal, OrderDetailPageController } from "./order_detail_controller";
 import {

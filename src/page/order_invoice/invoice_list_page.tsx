@@ -7,7 +7,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { ExpandablePanel } from "../../components/panel/expandable_panel";
 import { put } from "../../global/registry";
 import type { Invoice } from "../../model/order_detail_parts";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { InvoiceListController, type InvoiceListArgs } from "./invoice_list_controller";
 import { logisticsOf, moneyText, statFieldsOf, statusOf, type InvoiceField } from "./invoice_list_rows";
 import styles from "./invoice_list_page.module.css";

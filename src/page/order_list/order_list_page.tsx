@@ -9,7 +9,7 @@ import { Popover } from "../../components/guide/popover";
 import { RefreshMoreList } from "../../components/refresh/refresh_more_list";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { cmsLink } from "../../routers/cms_link";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { AD_GAP, OrderListController, TAB_STRIP_HEIGHT } from "./order_list_controller";

@@ -7,7 +7,7 @@ import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { readModel } from "../../providers";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { OtherDetailPageController } from "./other_stock_controllers";
 import {
   detailTitle,

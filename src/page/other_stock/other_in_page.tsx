@@ -8,7 +8,7 @@ import { GradientButton } from "../../components/button/gradient_button";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { OtherInItem } from "../../components/access_order/other_in_item";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { OtherInPageController } from "./other_stock_controllers";
 import { inTotals } from "./other_stock_rules";
 import styles from "./other_stock.module.css";

@@ -8,7 +8,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { MyAppBar } from "../../components/my_app_bar";
 import { RecommendList } from "../../components/recommend/recommend_list";
 import { WonCoupons } from "../../components/coupon/won_coupons";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { PaySuccessController } from "./pay_success_controller";
 import styles from "./pay_success_page.module.css";

@@ -10,7 +10,7 @@ import { PayType } from "../../global/payment/pay_type";
 import { put } from "../../global/registry";
 import { SERVICE_PHONE } from "../../global/service_phone";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { PaymentController } from "./payment_controller";
 import { QuickPayUi } from "./quick_pay_section";
 import styles from "./payment_page.module.css";

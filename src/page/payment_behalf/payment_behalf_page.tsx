@@ -3,7 +3,7 @@ import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import type { OrderDetailBean } from "../../model/order_detail";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { PaymentBehalfController } from "./payment_behalf_controller";
 import styles from "./payment_behalf_page.module.css";

@@ -4,7 +4,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { MyAppBar } from "../../components/my_app_bar";
 import { FormField } from "../../components/form/form_field";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { PaymentOfflineController } from "./payment_offline_controller";
 import styles from "./payment_offline_page.module.css";
 

@@ -27,7 +27,7 @@ import type { Product } from "../../model/product";
 import type { Promotion } from "../../model/promotion";
 import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { textForm } from "../../utils/translate_utils";
 import { ProductDetailController, type ProductDetailArgs } from "./detail_controller";

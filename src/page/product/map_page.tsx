@@ -3,7 +3,7 @@ import { Img } from "../../components/img";
 import { showSpecBottomSheet } from "../../global/spec_bottom_sheet";
 import { Product, Spec } from "../../model/product";
 import type { RouteParams } from "../../routers/route_args";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import styles from "./map_page.module.css";
 
 // "/product/map", the series map ("系列图谱"): every variant (规格) of a product as a picture

@@ -3,7 +3,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { PdfViewer } from "../../components/pdf_view";
 import { Specifications } from "../../model/product";
 import type { RouteParams } from "../../routers/route_args";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { textForm } from "../../utils/translate_utils";
 import styles from "./map_page.module.css";
 

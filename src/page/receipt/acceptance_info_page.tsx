@@ -8,7 +8,7 @@ import { FormField } from "../../components/form/form_field";
 import { FormFieldSchema, validateSchemas } from "../../components/form/form_schema";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { entryScan } from "../../utils/scan_util";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { AcceptanceInfoController } from "./acceptance_info_controller";
 import styles from "./receipt.module.css";
 

@@ -22,7 +22,7 @@ import type { AcceptBatchBean, AcceptDetailBean } from "../../model/acceptance";
 import { centsText, formatMoney } from "../../utils/money";
 import { afterNextPaint } from "../../utils/next_paint";
 import { usePreloadModule } from "../../routers/route_preload";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { AcceptanceController, firstBatchId, type LineState } from "./acceptance_controller";
 import styles from "../../components/receipt/receipt_page.module.css";
 import { copyText, dash, DONE_COLORS, HeadRow, WAITING_COLORS } from "../../components/receipt/receipt_parts";

@@ -12,7 +12,7 @@ import { showEntryPanel } from "../../components/entry/entry_panel";
 import { Message } from "../../components/inventory_message";
 import { showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { EntryDetailController, SERVICE_ROUTE } from "./entry_detail_controller";
 import { EntryLineCard } from "./entry_line_card";
 import { showConfirmPanel } from "./entry_confirm_panel";

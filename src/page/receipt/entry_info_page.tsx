@@ -3,7 +3,7 @@ import { put } from "../../global/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { Form } from "../../components/form/form";
 import { FormField } from "../../components/form/form_field";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { EntryInfoController, FIRST_MATERIAL_TEXT } from "./entry_info_controller";
 import styles from "./receipt.module.css";
 

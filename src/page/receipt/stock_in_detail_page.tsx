@@ -13,7 +13,7 @@ import { ZoneTool } from "../../components/zone/zone_tool";
 import { ImageUtils } from "../../utils/image_utils";
 import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_context";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { StockInDetailController } from "./stock_in_detail_controller";
 import { EntryRecordProduct } from "./stock_in_line_card";
 import { showEntryRecordPanel } from "./stock_in_line_form";

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Message } from "../../components/inventory_message";
 import type { FlushBarHandle } from "../../components/flush_bar";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import styles from "./stock_in.module.css";
 
 // "入库结果" ("/inventory/entry/result"): an empty body (the placeholder frame) and, a second

@@ -10,7 +10,7 @@ import { Application } from "../../application";
 import { put } from "../../global/registry";
 import type { PickedFile } from "../../platform/media_picker";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
-import { pushUnlistedPage } from "../../routers/route_pages";
+import { pushUnlistedPage } from "../../routers/unlisted_pages";
 import { readFormInputs } from "./refund_apply_inputs";
 import { DEFAULT_KIND, DEFAULT_REASON, REASONS } from "./refund_apply_rules";
 import type { CsSkuSupport } from "./refund_apply_repo";

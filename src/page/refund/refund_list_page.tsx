@@ -6,7 +6,7 @@ import type { RefreshMoreListState } from "../../components/refresh/refresh_more
 import type { CsorderListListBean } from "../../model/after_sales";
 import { appNavigator } from "../../routers/navigator";
 import { NavigatorUtil } from "../../routers/navigator_util";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { RefundListRepo } from "./refund_list_repo";

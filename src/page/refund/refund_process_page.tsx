@@ -6,7 +6,7 @@ import { EmptyView } from "../../components/empty/empty_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { put } from "../../global/registry";
 import type { CsOrderListData } from "../../model/after_sales";
-import { pushUnlistedPage } from "../../routers/route_pages";
+import { pushUnlistedPage } from "../../routers/unlisted_pages";
 import type { PageRoute } from "../../routers/navigator";
 import { readProcessInputs } from "./refund_apply_inputs";
 import { PART_CHOICES } from "./refund_apply_rules";

@@ -3,7 +3,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { SeparatorQEL } from "../../components/tag/separator_qel";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import type { CsRecordsDataListBean } from "../../model/after_sales";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { actorLabel, lineCount, markerHeight, recordLines } from "./refund_records_lines";
 import { RefundRecordsRepo } from "./refund_records_repo";

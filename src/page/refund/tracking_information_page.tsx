@@ -1,4 +1,4 @@
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { appNavigator } from "../../routers/navigator";
 import { TrackingInformation } from "../../components/tracking/tracking_information";
 import styles from "./tracking_information_page.module.css";

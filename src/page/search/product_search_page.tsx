@@ -20,7 +20,7 @@ import { CommonModel } from "../../global/common_model";
 import { put } from "../../global/registry";
 import { useModel } from "../../providers";
 import { NavigatorUtil } from "../../routers/navigator_util";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ClassifySearchReVealList } from "./classify_search_reveal_list";
 import { SearchContentView } from "./search_content_view";
 import { SearchController, type ProductSearchArgs, type SearchControllerOptions } from "./search_controller";

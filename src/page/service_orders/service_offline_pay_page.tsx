@@ -4,7 +4,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { Button } from "../../components/button/button";
 import { Form } from "../../components/form/form";
 import { createFormItem } from "../../components/map_form";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { accountBeanOf, ServiceOfflinePayController } from "./service_offline_pay_controller";
 import styles from "./service_offline_pay_page.module.css";
 

@@ -6,7 +6,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { PaymentItem } from "../../components/payment_item/payment_item";
 import { PayType } from "../../global/payment/pay_type";
 import { put } from "../../global/registry";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { isService, ServicePaymentController } from "./service_payment_controller";
 import styles from "./service_payment_page.module.css";
 import { PayPendingPanel } from "../../components/pay_pending_panel";

@@ -10,7 +10,7 @@ import { Button } from "../../components/button/button";
 import { AssetCover, NetworkImage } from "../../components/network_image";
 import { CUSTOMER_SERVICE_ROUTE } from "../../components/button/floating_button";
 import { ImageUtils } from "../../utils/image_utils";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { OrderType, ServicePaymentSuccessController } from "./service_payment_success_controller";
 import styles from "./service_payment_success_page.module.css";
 

@@ -11,7 +11,7 @@ import { put, tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { Address } from "../../net/address";
 import { appNavigator } from "../../routers/navigator";
-import { pushUnlistedPage } from "../../routers/route_pages";
+import { pushUnlistedPage } from "../../routers/unlisted_pages";
 import { ImageUtils } from "../../utils/image_utils";
 import { SettingController } from "./setting_controller";
 import { cropImage } from "./avatar_cropper";

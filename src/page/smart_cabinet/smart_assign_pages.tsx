@@ -5,7 +5,7 @@ import { QelAppBar } from "../../components/qel_app_bar";
 import { EmptyView } from "../../components/empty/empty_view";
 import { RefreshView } from "../../components/refresh/refresh_view";
 import { SmartCabinetBean } from "../../model/smart_cabinet";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { SmartAssignHistoryController } from "./smart_assign_history_controller";
 import { AssignCard, BLUE_HEADER, HeaderBand } from "./record_cards";
 const SEARCH_PLACEHOLDER = "请输入商品名称、领用人、RFID、厂编";

@@ -3,7 +3,7 @@ import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { QelAppBar } from "../../components/qel_app_bar";
 import { SmartCabinetBean } from "../../model/smart_cabinet";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { SmartMulConfirmController } from "./smart_mul_confirm_controller";
 import { GREEN_HEADER, HeaderBand, SmartDetailsItemWidget } from "./record_cards";
 import styles from "./cabinet_use.module.css";

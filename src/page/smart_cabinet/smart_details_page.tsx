@@ -6,7 +6,7 @@ import { Button } from "../../components/button/button";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { AssociatedCaseWidget } from "../../components/case/associated_case_widget";
 import { HisStatus } from "../../model/his_status";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { SmartDetailsController } from "./smart_details_controller";
 import { BLUE_HEADER, GREEN_HEADER, HeaderBand, RecordSummary } from "./record_cards";
 import { OrgUserRow, SubAgencyRow, SubCostCenterRow, SubWarehouseRow, warehouseIdOf } from "./selector_rows";

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { preloadPage } from "../../routers/route_view";
 import { put } from "../../global/registry";
 import { useDisposeController } from "../../components/base/get_view";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { Form } from "../../components/form/form";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { CategorySelectController } from "./check_task_controllers";
 import styles from "./check_task.module.css";
 

@@ -13,7 +13,7 @@ import { ZoneTool } from "../../components/zone/zone_tool";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { useModel } from "../../providers";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { entryScan } from "../../utils/scan_util";
 import { isJsonMap } from "../../utils/translate_utils";

@@ -3,7 +3,7 @@ import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { LeftSlider } from "../../components/left_slider";
 import { MyAppBar } from "../../components/my_app_bar";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { preloadRoutes, usePreloadRoutes } from "../../routers/route_preload";
 import { DETAIL_ROUTE } from "./check_rules";
 import { ImageUtils } from "../../utils/image_utils";

@@ -7,7 +7,7 @@ import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { LoadingAndEmptyView } from "../../components/empty/loading_and_empty_view";
 import { Modal } from "../../components/dialog/modal";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { appNavigator } from "../../routers/navigator";
 import {
   OutboundOrderController,

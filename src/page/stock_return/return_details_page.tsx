@@ -9,7 +9,7 @@ import { ZonePicker } from "../../components/zone/zone_picker";
 import { ZoneItem } from "../../model/zone_item";
 import { ImageUtils } from "../../utils/image_utils";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ReturnDetailsController } from "./return_order_controllers";
 import type { BatchBean, InventoryRefundDetails } from "./return_order_records";
 import { batchExpiry, caseRowTexts, linePicture } from "./return_order_rules";

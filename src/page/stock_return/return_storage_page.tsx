@@ -13,7 +13,7 @@ import { showInforNotice } from "../../components/dialog/general_infor_dialog";
 import { UserController } from "../../global/user_controller";
 import type { CaseModel } from "../../model/case_model";
 import type { InventoryOutMatDetailVoList } from "../../model/confirm_inventory_out_detail";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { appNavigator } from "../../routers/navigator";
 import {
   ReturnStorageController,

@@ -13,7 +13,7 @@ import { openAdjustmentLineSheet } from "../../components/adjustment/adjustment_
 import { openAdjustmentOrderDialog } from "../../components/adjustment/adjustment_order_dialog";
 import { put } from "../../global/registry";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { AdjustmentType } from "../../model/adjustment_type";
 import { ZoneItem } from "../../model/zone_item";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";

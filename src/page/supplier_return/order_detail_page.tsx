@@ -4,7 +4,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { put } from "../../global/registry";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { OrderDetailController, TYPE_LABEL } from "./return_controllers";
 import { amountText, fullyReturned } from "./return_rules";

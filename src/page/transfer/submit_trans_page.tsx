@@ -17,7 +17,7 @@ import { ZoneItem } from "../../model/zone_item";
 import type { AddTransferMatEntityData } from "../../model/transfer";
 import { Warehouse } from "../../model/warehouse";
 import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { SUBMIT_TRANS_ROUTE, SubmitTransController } from "./transfer_controllers";
 import { linePictureOf } from "./batch_sheet";
 import { dash, wholeCount } from "./transfer_rules";

@@ -9,7 +9,7 @@ import { put } from "../../global/registry";
 import { ZoneItem } from "../../model/zone_item";
 import type { TransferMatEntity } from "../../model/transfer";
 import { DateFormatUtils } from "../../utils/date_util";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import { TransferController } from "./transfer_controllers";
 import { linePictureOf } from "./batch_sheet";
 import { dash, foldedBatch, wholeCount, zoneStrip } from "./transfer_rules";

@@ -15,7 +15,7 @@ import { Modal } from "../../components/dialog/modal";
 import { openBottomSheet, openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
 import { showDialogCase } from "../../components/case/case_items";
 import { CaseModel } from "../../model/case_model";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { RouteParams } from "../../routers/route_args";
 import { textAfterPaste } from "../../utils/typed_number";
 import { UserDemandController } from "./demand_allocation_controller";

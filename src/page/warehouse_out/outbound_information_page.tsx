@@ -11,7 +11,7 @@ import { showSelectPicker } from "../../components/form/select_picker";
 import { Wheel } from "../../components/picker/wheel";
 import { MyAppBar } from "../../components/my_app_bar";
 import { NavigatorUtil } from "../../routers/navigator_util";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { RouteParams } from "../../routers/route_args";
 import { InventoryTaskAo } from "./inventory_task_ao";
 import { InventoryTaskMatDetailVoListProvider } from "./inventory_task_mat_detail_vo_list_provider";

@@ -22,7 +22,7 @@ import { Message } from "../../components/inventory_message";
 import { appNavigator, withName } from "../../routers/navigator";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { CODE_FAILED } from "../../routers/lazy_load";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { RouteParams } from "../../routers/route_args";
 import { ZoneItem } from "../../model/zone_item";
 import type {

@@ -13,7 +13,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { useRoute } from "../../routers/route_context";
-import type { PageProps } from "../../routers/route_pages";
+import type { PageProps } from "../../routers/page_types";
 import type { RouteParams } from "../../routers/route_args";
 import { useUpdateView } from "../../utils/update_view_manager";
 import { isJsonMap } from "../../utils/translate_utils";

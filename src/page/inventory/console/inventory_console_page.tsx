@@ -19,7 +19,7 @@ import { useRouteAware } from "../../../global/app_observer";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { appNavigator } from "../../../routers/navigator";
 import { preloadRoutes, usePreloadRoutes } from "../../../routers/route_preload";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { DEFAULT_IMAGE, ImageUtils } from "../../../utils/image_utils";
 import { isEmpty } from "../../../utils/is_empty";
 import { CircleFABMenu, type FabMenuItem } from "../widget/circle_fab_menu";

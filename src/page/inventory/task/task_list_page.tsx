@@ -11,7 +11,7 @@ import { useModel } from "../../../providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { appNavigator } from "../../../routers/navigator";
 import { preloadRoutes, usePreloadRoutes } from "../../../routers/route_preload";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { DEFAULT_IMAGE, ImageUtils } from "../../../utils/image_utils";
 import type { ConsoleTask } from "../console/console_records";
 import { kindColour, taskRowTexts, taskTarget } from "./task_rules";

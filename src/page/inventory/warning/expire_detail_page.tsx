@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { put } from "../../../global/registry";
 import { useDisposeController } from "../../../components/base/get_view";
 import { MyAppBar } from "../../../components/my_app_bar";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { Button } from "../../../components/inventory_button/button";
 import { showExperienceDialog } from "../console/experience_dialog";
 import { ExpireDetailController, type ExpireDetailArgs } from "./expire_detail_controller";

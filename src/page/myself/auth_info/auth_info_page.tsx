@@ -7,7 +7,7 @@ import { SingleChildScrollViewWithDone } from "../../../components/single_child_
 import { redirectToRoot } from "../../../global/redirect_to_root";
 import { put } from "../../../global/registry";
 import type { PickedFile } from "../../../platform/media_picker";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import type { Auth } from "./auth";
 import { AuthInfoController } from "./auth_info_controller";
 import { Panel1, Panel2 } from "./auth_panels";

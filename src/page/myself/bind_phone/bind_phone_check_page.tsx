@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { appNavigator } from "../../../routers/navigator";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { FormPage } from "../form/form_page";
 import type { FormSchema } from "../form/form_schema";
 import { BIND_PHONE_PATTERN, checkPhone } from "./bind_phone_controller";

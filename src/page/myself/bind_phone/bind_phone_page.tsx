@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { usePageTag, useDisposeController } from "../../../components/base/get_view";
 import { put } from "../../../global/registry";
 import { appNavigator } from "../../../routers/navigator";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../../../utils/event_bus";
 import { FormPage } from "../form/form_page";
 import { AgencyModal } from "../agency/agency_modal";

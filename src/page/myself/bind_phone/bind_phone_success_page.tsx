@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { redirectToRoot } from "../../../global/redirect_to_root";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { FormPage } from "../form/form_page";
 import { FormBottomButton } from "../form/form_fields";
 import { loadFirstCoupon, type NewcomerCoupon } from "./bind_phone_controller";

@@ -9,7 +9,7 @@ import { LoginResult } from "../../../global/login_result";
 import { redirectToRoot } from "../../../global/redirect_to_root";
 import { platform } from "../../../platform";
 import { appNavigator } from "../../../routers/navigator";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { useRoute } from "../../../routers/route_view";
 import { AgreementRow } from "../agreement/agreement_row";
 import { FormPage } from "../form/form_page";

@@ -1,7 +1,7 @@
 import { useDisposeController } from "../../../components/base/get_view";
 import { put } from "../../../global/registry";
 import { appNavigator } from "../../../routers/navigator";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { useRoute } from "../../../routers/route_view";
 import { closeRoute } from "../close_page";
 import { PwdModifyController } from "./pwd_modify_controller";

@@ -7,7 +7,7 @@ import { MyAppBar } from "../../../components/my_app_bar";
 import { SingleChildScrollViewWithDone } from "../../../components/single_child_scroll_view_with_done";
 import { put } from "../../../global/registry";
 import { appNavigator } from "../../../routers/navigator";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { AgreementRow } from "../agreement/agreement_row";
 import { CaptchaFrame } from "../captcha/captcha_overlay";
 import { RegisterController } from "./register_controller";

@@ -15,7 +15,7 @@ import { VirtualRows } from "../../../components/refresh/virtual_rows";
 import type { DialogHandle } from "../../../components/dialog/dialog_layer";
 import { highlightText } from "../../../utils/format_util";
 import { nullCheckString } from "../../../utils/date_util";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import type { RouteParams } from "../../../routers/route_args";
 import {
   ProductAction,

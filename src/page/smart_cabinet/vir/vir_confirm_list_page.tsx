@@ -3,7 +3,7 @@ import { useDisposeController, usePageTag } from "../../../components/base/get_v
 import { SafeBottomArea } from "../../../components/button/safe_bottom_area";
 import { QelAppBar } from "../../../components/qel_app_bar";
 import { put } from "../../../global/registry";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { VirConfirmWidget } from "./vir_item_widget";
 import { VirConfirmListController } from "./vir_confirm_list_controller";
 import styles from "./vir.module.css";

@@ -4,7 +4,7 @@ import { platform } from "../../../platform";
 import type { CameraScannerController } from "../../../platform/camera_scanner";
 import { appNavigator } from "../../../routers/navigator";
 import { useRoute } from "../../../routers/route_context";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { actionText, actionTypeOf, type VirScanResult } from "./action_type";
 import { CORNER_COLOUR, CORNER_STROKE, OVERLAY_COLOUR, codesInWindow, overlayOf } from "./scan_window";
 import styles from "./vir_scan.module.css";

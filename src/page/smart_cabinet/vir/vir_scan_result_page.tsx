@@ -4,7 +4,7 @@ import { useDisposeController, usePageTag } from "../../../components/base/get_v
 import { ImageView } from "../../../components/image_view";
 import { QelAppBar } from "../../../components/qel_app_bar";
 import { put } from "../../../global/registry";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { ImageUtils } from "../../../utils/image_utils";
 import { nullCheckString, toMinute } from "../../../utils/date_util";
 import {

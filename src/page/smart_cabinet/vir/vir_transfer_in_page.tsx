@@ -6,7 +6,7 @@ import { ImageView } from "../../../components/image_view";
 import { QelAppBar } from "../../../components/qel_app_bar";
 import { put } from "../../../global/registry";
 import type { ConsignItem } from "../../../model/consignment";
-import type { PageProps } from "../../../routers/route_pages";
+import type { PageProps } from "../../../routers/page_types";
 import { nullCheckString } from "../../../utils/date_util";
 import { VirTransferInController, awaiting, stockInTimeText } from "./vir_transfer_in_controller";
 import styles from "./vir_transfer_in.module.css";
