@@ -76,6 +76,13 @@ export default tseslint.config(
     },
   },
   {
+    // each layer of src/ imports only the layers below it (tests may reach any layer)
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx", "src/test/**"],
+    plugins: { boundaries },
+    rules: { "boundaries/layers-downwards": "error" },
+  },
+  {
     // features never import one another; the component gallery alone shows others' components
     files: ["src/page/**/*.{ts,tsx}"],
     plugins: { boundaries },

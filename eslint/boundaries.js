@@ -1,6 +1,7 @@
-// Local lint rules that keep the layers apart: features (src/page/<feature>/) never import one
-// another (statically, as a type, or through a dynamic `import()`), and only repositories,
-// src/net/ and the core services reach `request`.
+// Local lint rules that keep the layers apart: each layer of src/ imports only the layers below
+// it; features (src/page/<feature>/) never import one another (statically, as a type, or
+// through a dynamic `import()`); and only repositories, src/net/ and the core services reach
+// `request`.
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -69,6 +70,64 @@ const noCrossFeatureImports = {
   },
 };
 
+const srcRoot = path.join(root, "src") + path.sep;
+
+/**
+ * The layers of src/, bottom to top. A file of src/ itself (main, my_app, the route table) is the
+ * app's entry, at the top. net and platform stand side by side.
+ */
+const LAYERS = {
+  utils: 0,
+  net: 1,
+  platform: 1,
+  model: 2,
+  data: 3,
+  global: 4,
+  routers: 5,
+  components: 6,
+  page: 7,
+};
+const ENTRY = 8;
+
+/** The layer of a file or module path of src/ (null outside it, or for src/test/ and styles). */
+function layerOf(file) {
+  if (!file.startsWith(srcRoot)) return null;
+  const parts = file.slice(srcRoot.length).split(path.sep);
+  const rank = LAYERS[parts[0]];
+  if (rank !== undefined) return { name: `src/${parts[0]}`, rank };
+  return parts.length === 1 ? { name: "the app's entry", rank: ENTRY } : null;
+}
+
+const layersDownwards = {
+  meta: {
+    type: "problem",
+    docs: {
+      description:
+        "Each layer of src/ imports only the layers below it: utils, net and platform, model, data, global, routers, components, page, the app's entry.",
+    },
+    schema: [],
+    messages: {
+      upwards:
+        "{{from}} must not import {{to}}, a layer above it: hand what is needed down at start (a seam or a hook), or move the code to the layer it belongs to.",
+    },
+  },
+  create(context) {
+    const own = layerOf(context.filename);
+    if (own === null) return {};
+    return allSources(context, (node, spec) => {
+      if (!spec.startsWith(".")) return;
+      const target = layerOf(path.resolve(path.dirname(context.filename), spec));
+      if (target !== null && target.rank > own.rank) {
+        context.report({
+          node: node.source,
+          messageId: "upwards",
+          data: { from: own.name, to: target.name },
+        });
+      }
+    });
+  },
+};
+
 const RESTRICTED = new Set(["request", "codeOf", "isSuccess"]);
 
 const noDirectRequest = {
@@ -99,5 +158,9 @@ const noDirectRequest = {
 };
 
 export default {
-  rules: { "no-cross-feature-imports": noCrossFeatureImports, "no-direct-request": noDirectRequest },
+  rules: {
+    "layers-downwards": layersDownwards,
+    "no-cross-feature-imports": noCrossFeatureImports,
+    "no-direct-request": noDirectRequest,
+  },
 };

@@ -2,7 +2,7 @@ import { createRoot, type Root } from "react-dom/client";
 import "./styles/global.css";
 import { agreementAccepted, DependencyInjection } from "./global/dependency_injection";
 import { installCoreServices } from "./global/start_services";
-import { Application } from "./application";
+import { Application } from "./utils/application";
 import { defaultBox, StoreKeys } from "./utils/kv_box";
 import { ScreenAdaper } from "./utils/screen_adapter";
 import { connectUiHooks } from "./global/connect_ui";

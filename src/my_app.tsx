@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
-import { Providers } from "./providers";
+import { Providers } from "./data/providers";
 import { appNavigator } from "./routers/navigator";
 import { RouteStack } from "./routers/route_view";
 import { Address } from "./net/address";
-import { Application } from "./application";
+import { appObserver } from "./global/app_observer";
 import { OverlayHost } from "./components/overlay_host";
 import { AppUpdateBar } from "./components/app_update_bar";
 import { tryFind } from "./global/registry";
@@ -51,7 +51,7 @@ function AppShell() {
       stopUser?.();
     };
   }, []);
-  useEffect(() => Application.routeObserver.attach(appNavigator), []);
+  useEffect(() => appObserver.attach(appNavigator), []);
   useEffect(() => {
     document.title = "岚禾德";
     appNavigator.installHistory();

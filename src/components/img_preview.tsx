@@ -9,7 +9,7 @@ import {
 } from "react";
 import { Swiper } from "antd-mobile";
 import { AppstoreOutline, LeftOutline, PictureOutline } from "antd-mobile-icons";
-import { Application } from "../application";
+import { Application } from "../utils/application";
 import { appNavigator, type PageRoute } from "../routers/navigator";
 import type { PageProps } from "../routers/page_types";
 import type { RouteParams } from "../routers/route_args";

@@ -2,7 +2,7 @@ import { isValidElement, useEffect, useState, type CSSProperties, type ReactNode
 import { Observer } from "mobx-react-lite";
 import { Input } from "antd-mobile";
 import { CloseCircleFill, SearchOutline } from "antd-mobile-icons";
-import { Application } from "../application";
+import { Application } from "../utils/application";
 import { appNavigator } from "../routers/navigator";
 import { useRoute } from "../routers/route_view";
 import { isEmpty } from "../utils/is_empty";

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { appNavigator } from "../routers/navigator";
 import { RouteStack } from "../routers/route_view";
 import { buildRouteParams } from "../routers/route_args";
-import { Application } from "../application";
+import { appObserver } from "../global/app_observer";
 import { setPlatform } from "../platform";
 import { FakeCameraScanner, squareCorners } from "../platform/camera_scanner_fake";
 import { FakeVisibility } from "../platform/visibility";
@@ -20,7 +20,7 @@ beforeEach(() => {
   visibility = new FakeVisibility();
   restore = setPlatform({ scanner, visibility });
   appNavigator.removeAll();
-  detach = Application.routeObserver.attach(appNavigator);
+  detach = appObserver.attach(appNavigator);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -3,7 +3,7 @@ import type { AppNavigator, PageRoute } from "../routers/navigator";
 import { useRoute } from "../routers/route_context";
 import { appLog } from "../utils/app_log";
 
-// The app's route observer (the one instance is `Application.routeObserver`).
+// The app's route observer (the one instance is `appObserver`, attached by the app's root).
 // Pages subscribe for their own route and are told when a page is pushed over them
 // (`didPushNext`) and when the page above them is closed (`didPopNext`), e.g. to reload when
 // the user comes back after logging in.

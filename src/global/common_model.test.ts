@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
-import { models } from "../providers";
+import { models } from "../data/providers";
 import { CONTENT_PAGE_PATH } from "../data/content_page_repo";
 import { CommonModel } from "./common_model";
 

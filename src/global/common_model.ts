@@ -1,4 +1,4 @@
-import { ChangeNotifier, models, readModel, registerModel } from "../providers";
+import { ChangeNotifier, models, readModel, registerModel } from "../data/providers";
 import type { AdListBean } from "../model/ad_position";
 import { tryFind } from "./registry";
 import { UserController } from "./user_controller";

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
 import { Request } from "../net/request";
-import { models } from "../providers";
+import { models } from "../data/providers";
 import { syncCart } from "./sync";
 import { CONTENT_PAGE_PATH } from "../data/content_page_repo";
 import { CART_COUNT, ORDER_NUMBER } from "./common_repo";

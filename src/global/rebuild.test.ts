@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { rebuildFromRoot } from "./rebuild";
 import { find, put, reset, tryFind } from "./registry";
 import { UserController } from "./user_controller";
-import { Application } from "../application";
+import { Application } from "../utils/application";
 import { AppNavigator } from "../routers/navigator";
 import { IndexNavigationTab } from "../routers/route_enums";
 import { defaultBox } from "../utils/kv_box";

@@ -3,7 +3,7 @@ import { DependencyInjection } from "./dependency_injection";
 import { reset as resetRegistry, tryFind } from "./registry";
 import { runApp } from "./app_runner";
 import { UserController } from "./user_controller";
-import { Application } from "../application";
+import { Application } from "../utils/application";
 import { appNavigator, type AppNavigator } from "../routers/navigator";
 import { IndexNavigationTab } from "../routers/route_enums";
 import { defaultBox, StoreKeys } from "../utils/kv_box";

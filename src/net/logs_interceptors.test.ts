@@ -15,7 +15,7 @@ import type { Fault } from "../../server/stand_in";
 import { badRequestsOf } from "../../server/fixtures/user";
 import { put } from "../global/registry";
 import { ConnectionService } from "../global/connection_service";
-import { Application } from "../application";
+import { Application } from "../utils/application";
 import { FakeNetworkPort, type NetworkStatus } from "../platform/network";
 import { appNavigator } from "../routers/navigator";
 import { accountBox } from "../utils/kv_box";

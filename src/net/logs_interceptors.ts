@@ -11,7 +11,7 @@ import { UserController } from "../global/user_controller";
 import { UserApi } from "../global/user_api";
 import { redirectToRoot } from "../global/redirect_to_root";
 import { closeLoadingOverlay, showLoadingOverlay, showRequestToast } from "../global/ui_hooks";
-import { Application } from "../application";
+import { Application } from "../utils/application";
 import { platform } from "../platform";
 import { EventBusUtil, PageEvent } from "../utils/event_bus";
 import {

@@ -6,7 +6,7 @@ import type { HeldCodes } from "./camera_scanner_fake";
 import type { FakePrinterScript } from "./printer_driver_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 import { FakeCameraPort } from "./camera";
-import { readModel } from "../providers";
+import { readModel } from "../data/providers";
 import { browserPaymentHandOffs, type PaymentHandOff } from "./payment_apps";
 import { FakeWeChatPort } from "./wechat";
 import { FakeGallerySaver } from "./gallery_saver";
@@ -254,7 +254,7 @@ export function installTestHooks(
       return notifyConsolePage(new InventorySubmitSuccess(message, kind, "", params));
     },
     async adjustmentOrder() {
-      const { InventoryAdjustmentModel } = await import("../model/inventory_adjustment_model");
+      const { InventoryAdjustmentModel } = await import("../data/inventory/inventory_adjustment_model");
       const m = readModel(InventoryAdjustmentModel);
       const {
         inventoryId,

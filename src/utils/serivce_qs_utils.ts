@@ -1,4 +1,4 @@
-import { Application } from "../application";
+import { Application } from "./application";
 import { isJsonMap } from "./translate_utils";
 import { appLog } from "./app_log";
 

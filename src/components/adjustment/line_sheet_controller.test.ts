@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { LineSheetController, NEED_PHOTO, type UploadResult } from "./line_sheet_controller";
 

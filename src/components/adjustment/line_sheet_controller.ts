@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { MarketProductsModel } from "../../model/market_products_model";
 import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { models } from "../../providers";
+import { models } from "../../data/providers";
 import { CommonModel } from "../../global/common_model";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { CommonModel } from "../../global/common_model";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { ImageUtils } from "../../utils/image_utils";

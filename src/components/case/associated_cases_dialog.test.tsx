@@ -4,7 +4,7 @@ import { OverlayHost } from "../overlay_host";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import { appNavigator } from "../../routers/navigator";
 import { CaseModel } from "../../model/case_model";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { CaseModelProvider, setCaseRemoval } from "../../data/inventory/case_model_provider";
 import { CASE_DELETE } from "../../data/inventory/case_repo";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { CloseOutline } from "antd-mobile-icons";
 import { openDialog, type DialogHandle } from "../dialog/dialog_layer";
 import { shownCaseDay, type CaseModel } from "../../model/case_model";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { CaseModelProvider } from "../../data/inventory/case_model_provider";
 import { CaseListController, type CaseListOptions } from "./case_list_controller";
 import { CaseEntry } from "./case_entry";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
 import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
 import { tryFind } from "../../global/registry";

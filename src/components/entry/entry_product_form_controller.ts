@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
 import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import type { AcceptBatchBean } from "../../model/acceptance";
 import { appNavigator } from "../../routers/navigator";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";

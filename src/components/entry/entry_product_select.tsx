@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from "react";
 import { SearchOutline } from "antd-mobile-icons";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
 import { ProductCard } from "../product_lookup/product_card";
 import { Button } from "../inventory_button/button";

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { Application } from "../../application";
-import { readModel } from "../../providers";
+import { Application } from "../../utils/application";
+import { readModel } from "../../data/providers";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import {
   EntryOnlineModel,
   productFromJsonScan,

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from "mobx";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { EntryOnlineModel, type EntryOnlineProduct } from "../../data/inventory/entry_online";
 import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
 import { appNavigator } from "../../routers/navigator";

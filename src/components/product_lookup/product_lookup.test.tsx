@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { models, readModel } from "../../providers";
+import { models, readModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { MatLookupRepo } from "../../data/inventory/mat_lookup_repo";
 import { ProductCard } from "./product_card";

@@ -4,7 +4,7 @@ import { HideTextLabel } from "../hide_text_label";
 import { CircleButton } from "../inventory_button/button";
 import { highlightText } from "../../utils/format_util";
 import { appNavigator } from "../../routers/navigator";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { EntryModel, matKeyOf } from "../../data/inventory/entry_model";
 import {
   makerCode,

@@ -4,7 +4,7 @@ import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { models } from "../../providers";
+import { models } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
 import { LoginWapBean } from "../../model/user";

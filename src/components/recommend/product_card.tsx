@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
 import { Skeleton } from "antd-mobile";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";

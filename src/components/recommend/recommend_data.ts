@@ -1,4 +1,4 @@
-import { ChangeNotifier, readModel, registerModel } from "../../providers";
+import { ChangeNotifier, readModel, registerModel } from "../../data/providers";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { failureText, valueOr } from "../../net/answer";

@@ -5,7 +5,7 @@ import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { models, registerModel } from "../../providers";
+import { models, registerModel } from "../../data/providers";
 import { PRODUCT_INFO_BATCH, RECOMMEND_GOODS, RecommendData } from "./recommend_data";
 import { RecommendList, type RecommendListHandle } from "./recommend_list";
 

@@ -9,7 +9,7 @@ import {
 } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import { Product } from "./model/product";
 import { EmptyView } from "../empty/empty_view";
 import { ProductCard } from "./product_card";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { models, readModel } from "../../providers";
+import { models, readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { BRAND_LIST_PATH } from "../../data/inventory/inventory_context_repo";
 import { Brand } from "../../data/inventory/lookup_records";

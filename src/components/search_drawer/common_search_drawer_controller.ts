@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Brand } from "../../data/inventory/lookup_records";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { LinkOutline, MessageFill, PictureOutline } from "antd-mobile-icons";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { Address } from "../../net/address";
 import { platform } from "../../platform";
 import { isAuthResponse, wechatSettingsFromEnv } from "../../platform/wechat";

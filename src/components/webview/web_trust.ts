@@ -1,4 +1,4 @@
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { redactUrl } from "../../utils/redact";
 import { originOf, WebSettings } from "./web_settings";
 import { appLog } from "../../utils/app_log";

@@ -4,7 +4,7 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { Address } from "../../net/address";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { LoginResult } from "../../global/login_result";
 import { setSpecBottomSheet } from "../../global/spec_bottom_sheet";
 import { resetPlatform, setPlatform } from "../../platform";

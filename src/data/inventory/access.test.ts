@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Application } from "../../application";
-import { models, readModel } from "../../providers";
+import { Application } from "../../utils/application";
+import { models, readModel } from "../providers";
 import { NETWORK_DOWN_TEXT, StorageService } from "../../global/permission_service";
 import { Warehouse } from "../../model/warehouse";
 import { defaultBox } from "../../utils/kv_box";

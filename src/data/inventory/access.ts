@@ -1,8 +1,8 @@
 import { defineRecord, parsedInteger, text } from "../../model/record";
-import { readModel } from "../../providers";
+import { readModel } from "../providers";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { isUnanswered, type Failure, type Result } from "../../net/answer";
 import { isEmpty } from "../../utils/is_empty";
 import { AccessRepo } from "./access_repo";

@@ -1,4 +1,4 @@
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { appLog } from "../../utils/app_log";

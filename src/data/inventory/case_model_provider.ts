@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
-import { registerModel } from "../../providers";
+import { registerModel } from "../providers";
 import type { CaseModel } from "../../model/case_model";
 
 // The cases deleted in a linked-cases dialog, shared from the root so that screens which still

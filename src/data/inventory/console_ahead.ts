@@ -1,4 +1,4 @@
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { UserRepo } from "../../global/user_repo";
 import type { Result } from "../../net/answer";
 import { isEmpty } from "../../utils/is_empty";

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
-import { registerModel } from "../../providers";
+import { registerModel } from "../providers";
 import { toCents } from "../../utils/money";
 import {
   defineRecord,

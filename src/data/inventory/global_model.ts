@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
-import { Application } from "../../application";
-import { models, registerModel } from "../../providers";
+import { Application } from "../../utils/application";
+import { models, registerModel } from "../providers";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { registerUserResetHook } from "../../global/user_reset_hooks";

@@ -1,5 +1,5 @@
-import { readModel } from "../../providers";
-import { Application } from "../../application";
+import { readModel } from "../providers";
+import { Application } from "../../utils/application";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";

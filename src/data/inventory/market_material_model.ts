@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
-import { registerModel } from "../../providers";
+import { registerModel } from "../providers";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { caseDay, type CaseModel } from "../../model/case_model";

@@ -2,7 +2,7 @@ import { readData, ok, unreadable, type Result } from "../../net/answer";
 import { inventory, inventoryUrl } from "../../net/api_paths";
 import { isPlainMap } from "../../net/query";
 import { request } from "../../net/request";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { specFlags, type MatJson } from "./mat_record";
 
 // The variants of one material, asked by the rows of the material finder: every

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import type { Result } from "../../net/answer";

@@ -4,7 +4,7 @@ import { GlobalModel } from "../../data/inventory/global_model";
 import { AccessFunction } from "../../data/inventory/access_function";
 import type { InventorySubmitSuccess } from "../../data/inventory/console_notice";
 import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { Warehouse } from "../../model/warehouse";
 import {

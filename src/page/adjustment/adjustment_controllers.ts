@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { toast as showToast } from "../../components/toast";
 import { showInforNotice } from "../../components/dialog/general_infor_dialog";
 import { appNavigator, withName } from "../../routers/navigator";
@@ -8,7 +8,7 @@ import { GlobalModel } from "../../data/inventory/global_model";
 import type { Supplier } from "../../data/inventory/lookup_records";
 import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
 import { AdjustmentType, adjustmentTypeName } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import type { Warehouse } from "../../model/warehouse";
 import { AdjustmentRepo } from "./adjustment_repo";

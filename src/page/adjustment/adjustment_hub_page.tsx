@@ -5,7 +5,7 @@ import {
   InvRefreshMoreList,
   type InvRefreshMoreListState,
 } from "../../components/inv_list/inv_refresh_more_list";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { useUpdateView, UpdateViewKeys } from "../../utils/update_view_manager";
 import { StockChangeListController } from "./review_controllers";

@@ -9,7 +9,7 @@ import { ZoneItem } from "../../model/zone_item";
 import { AddMaterialFab } from "../../components/button/inv_draggable_fab";
 import { Modal } from "../../components/dialog/modal";
 import { put } from "../../global/registry";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { openAdjustmentOrderDialog } from "../../components/adjustment/adjustment_order_dialog";
 import { openAdjustmentLineSheet } from "../../components/adjustment/adjustment_line_sheet";

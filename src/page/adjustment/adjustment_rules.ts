@@ -1,5 +1,5 @@
 import { AdjustmentType, adjustmentTypeName } from "../../model/adjustment_type";
-import type { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import type { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import type { MatListByProductIdData, StockExtendList } from "../../model/mat_list_by_product_id";
 import type { AccessFunction } from "../../data/inventory/access_function";
 import { centsText, toCents } from "../../utils/money";

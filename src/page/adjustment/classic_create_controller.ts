@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import type { Warehouse } from "../../model/warehouse";
 import { Supplier } from "../../data/inventory/lookup_records";
 import { AdjustmentRepo } from "./adjustment_repo";

@@ -4,7 +4,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { OtherDetailItem } from "../../components/access_order/other_detail_item";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { GlobalModel } from "../../data/inventory/global_model";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { ScaleOutDetailPageController } from "./access_orders_controllers";

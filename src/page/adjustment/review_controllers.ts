@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BusyGate } from "../../utils/busy_gate";
-import { Application } from "../../application";
-import { readModel } from "../../providers";
+import { Application } from "../../utils/application";
+import { readModel } from "../../data/providers";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { toast as showToast } from "../../components/toast";
@@ -12,7 +12,7 @@ import type { ListPage } from "../../net/paged";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
 import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { MarketProductsModel } from "../../model/market_products_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { IUpdateViewManager, UpdateViewKeys } from "../../utils/update_view_manager";

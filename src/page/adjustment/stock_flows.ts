@@ -1,7 +1,7 @@
 import { registerStockFlow } from "../../data/inventory/stock_pick_registry";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { appNavigator } from "../../routers/navigator";
 import { openAdjustmentLineSheet } from "../../components/adjustment/adjustment_line_sheet";
 import { SAVED } from "../../components/adjustment/line_sheet_controller";

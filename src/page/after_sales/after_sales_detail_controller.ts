@@ -5,7 +5,7 @@ import {
   type ExpressTrackIngDialogInput,
 } from "../../components/express_track_ing_dialog";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { platform } from "../../platform";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { AfterSalesDetailProvider, type AfterSalesCase } from "./after_sales_detail_provider";

@@ -1,4 +1,4 @@
-import { ChangeNotifier, registerModel } from "../../providers";
+import { ChangeNotifier, registerModel } from "../../data/providers";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { failureText, type Failure } from "../../net/answer";
 import type { CsDetailModel } from "../../model/after_sales";

@@ -7,7 +7,7 @@ import { Img } from "../../components/img";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Wheel } from "../../components/picker/wheel";
 import { put } from "../../global/registry";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import type { PageProps } from "../../routers/page_types";
 import { AfterSalesDetailProvider } from "./after_sales_detail_provider";
 import { SendBackController, type SendBackArgs } from "./send_back_controller";

@@ -7,7 +7,7 @@ import { NavigatorUtil } from "../../routers/navigator_util";
 import { type PageProps } from "../../routers/page_types";
 import { pushUnlistedPage } from "../../routers/unlisted_pages";
 import { DemoController } from "./demo_controller";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
 import { showToast } from "../../global/ui_hooks";

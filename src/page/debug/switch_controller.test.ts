@@ -6,8 +6,8 @@ import {
   CUSTOM_INV_DOMAIN_REFUSED,
 } from "./switch_controller";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Application } from "../../application";
-import { ModelScope } from "../../providers";
+import { Application } from "../../utils/application";
+import { ModelScope } from "../../data/providers";
 import { CommonModel } from "../../global/common_model";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { Address, hostsFromEnv, type AddressHosts } from "../../net/address";

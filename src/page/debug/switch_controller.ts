@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { Application } from "../../application";
-import { models, type ModelScope } from "../../providers";
+import { Application } from "../../utils/application";
+import { models, type ModelScope } from "../../data/providers";
 import { CommonModel } from "../../global/common_model";
 import { rebuildFromRoot } from "../../global/rebuild";
 import { redirectToRoot } from "../../global/redirect_to_root";

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { Modal } from "../../components/dialog/modal";
 import { showInforNotice } from "../../components/dialog/general_infor_dialog";

@@ -4,7 +4,7 @@ import { openBottomSheet, type DialogHandle } from "../../components/dialog/dial
 import { CartCountView } from "../../components/cart_count_view";
 import { HelpTip } from "../../components/tag/help_tip";
 import { appNavigator } from "../../routers/navigator";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { CaseModelProvider } from "../../data/inventory/case_model_provider";
 import {
   AddMaterialController,

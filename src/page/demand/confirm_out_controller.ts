@@ -3,7 +3,7 @@ import { appNavigator, withName } from "../../routers/navigator";
 import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { unsaidMessage } from "../../net/answer";
 import { BusyGate } from "../../utils/busy_gate";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { CaseModelProvider } from "../../data/inventory/case_model_provider";
 import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { MarketMaterialModel } from "../../data/inventory/market_material_model";
 import { MarketProductsModel } from "../../model/market_products_model";
 import { CaseModel } from "../../model/case_model";

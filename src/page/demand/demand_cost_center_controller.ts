@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { toast as showToast } from "../../components/toast";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import type { DemandCostCenterData } from "./demand_records";

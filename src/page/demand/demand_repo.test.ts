@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { CaseModel } from "../../model/case_model";
 import { MarketProductsModel } from "../../model/market_products_model";
 import { signedInStandIn } from "../../test/signed_in_stand_in";

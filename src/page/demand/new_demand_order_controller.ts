@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { Application } from "../../application";
-import { readModel } from "../../providers";
+import { Application } from "../../utils/application";
+import { readModel } from "../../data/providers";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { StorageService } from "../../global/permission_service";

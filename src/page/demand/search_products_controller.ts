@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { InvProductListModel } from "../../data/inventory/inv_product_list_model";
 import type { AdjustmentType } from "../../model/adjustment_type";

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { AdjustmentType, adjustmentTypeName } from "../../model/adjustment_type";

@@ -5,7 +5,7 @@ import { put } from "../../global/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { openCommonSearchDrawer } from "../../components/search_drawer/common_search_drawer";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { ImageUtils } from "../../utils/image_utils";
 import type { PageProps } from "../../routers/page_types";
 import type { AdjustmentType } from "../../model/adjustment_type";

@@ -18,7 +18,7 @@ import { SheetsAndCouponsSection } from "./gallery_sheets_section";
 import { ListsAndBlocksSection } from "./gallery_lists_and_blocks";
 import { ProductsGallerySection } from "./gallery_products";
 import { appNavigator } from "../../routers/navigator";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
 import { HomeFeedSection } from "./gallery_home_feed";

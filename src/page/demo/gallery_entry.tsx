@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { Switch } from "antd-mobile";
 import { Button } from "../../components/button/button";
 import { toast } from "../../components/toast";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
 import { showEntryFormSheet } from "../../components/entry/entry_form_sheet";
 import { ReceiptRepo } from "../receipt/receipt_repo";

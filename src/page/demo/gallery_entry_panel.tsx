@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Button } from "../../components/button/button";
 import { toast } from "../../components/toast";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
 import { showEntryPanel } from "../../components/entry/entry_panel";
 import { ReceiptRepo } from "../receipt/receipt_repo";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Button } from "../../components/button/button";
 import { appNavigator } from "../../routers/navigator";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { matText, type MatJson } from "../../data/inventory/mat_record";
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { BatchWidget } from "../../components/batch_widget";
 import { Button } from "../../components/button/button";
 import { applyPostSale } from "../../components/after_sale/apply_post_sale";

@@ -5,7 +5,7 @@ import { HomeController } from "./home_controller";
 import { HomeView } from "./home_page";
 import { FLOAT_AD_RETURN_MS } from "./float_ad";
 import { setScanEntry, type ScanEntryOptions } from "../../global/scan_entry_hook";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";

@@ -9,7 +9,7 @@ import { preloadOnPress, usePreloadRoutes } from "../../routers/route_preload";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { startScanEntry } from "../../global/scan_entry_hook";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { LinkHosts } from "../../net/link_hosts";
 import { ImageUtils } from "../../utils/image_utils";
 import styles from "./home_page.module.css";

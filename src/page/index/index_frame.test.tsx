@@ -19,7 +19,7 @@ import { redirectToRoot } from "../../global/redirect_to_root";
 import { clearSyncSteps, setSyncCartStep } from "../../global/sync";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { setToastFacility, toastModule, type ToastRequest } from "../../components/toast";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { Address } from "../../net/address";
 import { LinkHosts } from "../../net/link_hosts";
 import { appNavigator } from "../../routers/navigator";

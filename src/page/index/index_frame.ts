@@ -8,7 +8,7 @@ import { JanalyticsManager } from "../../global/janalytics_manager";
 import { NETWORK_DOWN_TEXT, StorageService } from "../../global/permission_service";
 import { syncCart } from "../../global/sync";
 import { toast } from "../../components/toast";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { Address } from "../../net/address";
 import { appNavigator, type BackHandler } from "../../routers/navigator";
 import { NavigatorUtil } from "../../routers/navigator_util";

@@ -12,7 +12,7 @@ import {
 } from "../../components/icons/start_icons";
 import { put } from "../../global/registry";
 import { isStoreReviewMode } from "../../global/config_service";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { IndexNavigationTab } from "../../routers/route_enums";
 import type { PageProps } from "../../routers/page_types";

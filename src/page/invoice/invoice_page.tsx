@@ -4,7 +4,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { FormField } from "../../components/form/form_field";
 import { FormFieldSchema } from "../../components/form/form_schema";
 import { SERVICE_PHONE } from "../../global/service_phone";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import type { PageProps } from "../../routers/page_types";
 import type { JsonMap } from "../../utils/translate_utils";
 import { InvoiceController } from "./invoice_controller";

@@ -1,5 +1,5 @@
 import { MyAppBar } from "../../components/my_app_bar";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { SERVICE_PHONE } from "../../global/service_phone";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";

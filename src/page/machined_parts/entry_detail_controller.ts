@@ -1,5 +1,5 @@
 import { makeAutoObservable } from "mobx";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { models } from "../../providers";
+import { models } from "../../data/providers";
 import { FakeCameraPort } from "../../platform/camera";
 import { fail, ok, type Result } from "../../net/answer";
 import { registerMatHandOff } from "../../data/inventory/mat_hand_off";

@@ -9,7 +9,7 @@ import {
 import type { AppLifecycleListener, AppLifecycleState } from "../../platform/app_lifecycle";
 import type { PickedFile } from "../../platform/media_picker";
 import { createObjectUrl, revokeObjectUrl } from "../../platform/object_urls";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { tryFind } from "../../global/registry";
 import { CameraService } from "../../global/camera_service";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { models } from "../../providers";
-import { Application } from "../../application";
+import { models } from "../../data/providers";
+import { Application } from "../../utils/application";
 import { Category } from "../../data/inventory/lookup_records";
 import { MAT_SPECS_PATH, MatLookupRepo } from "../../data/inventory/mat_lookup_repo";
 import type { MatJson } from "../../data/inventory/mat_record";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { models, readModel } from "../../providers";
+import { models, readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { BRAND_LIST_PATH, SUPPLIER_LIST_PATH } from "../../data/inventory/inventory_context_repo";
 import { Brand } from "../../data/inventory/lookup_records";

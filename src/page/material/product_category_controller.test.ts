@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { models, readModel } from "../../providers";
+import { models, readModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { ProductCategoryController } from "./product_category_controller";
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { Application } from "../../application";
-import { readModel } from "../../providers";
+import { Application } from "../../utils/application";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { loadCategories } from "../../data/inventory/inventory_loaders";

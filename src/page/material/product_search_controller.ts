@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { appNavigator } from "../../routers/navigator";
 import { formatDate } from "../../utils/format_util";
 import { hasStockFor, type MatJson } from "../../data/inventory/mat_record";

@@ -1,4 +1,4 @@
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
 import {
   DEFAULT_FLOW,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { when } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { Warehouse } from "../../model/warehouse";
 import { appNavigator } from "../../routers/navigator";

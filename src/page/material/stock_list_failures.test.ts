@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { when } from "mobx";
 import type { Fault } from "../../../server/stand_in";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { Warehouse } from "../../model/warehouse";
 import { signedInStandIn } from "../../test/signed_in_stand_in";

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { DownFill, SearchOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { EmptyView } from "../../components/empty/empty_view";
 import { RefreshView } from "../../components/refresh/refresh_view";
 import { GlobalModel } from "../../data/inventory/global_model";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { isEmpty } from "../../utils/is_empty";
 import { StockListPageController } from "./stock_list_controller";

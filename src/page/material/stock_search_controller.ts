@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { fail, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import type { StockBean } from "./stock_records";

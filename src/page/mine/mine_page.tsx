@@ -9,7 +9,7 @@ import { JanalyticsManager } from "../../global/janalytics_manager";
 import { LoginResult } from "../../global/login_result";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { startScanEntry } from "../../global/scan_entry_hook";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { Address } from "../../net/address";
 import { useBindingController } from "../../components/base/get_view";
 import { Modal } from "../../components/dialog/modal";

@@ -15,7 +15,7 @@ import { CameraService } from "../../global/camera_service";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
 import { isUnanswered } from "../../net/answer";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { logError } from "../../utils/log_error";
 import { loadPicture } from "./masked_capture";

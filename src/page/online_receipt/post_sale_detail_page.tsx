@@ -6,7 +6,7 @@ import { Form } from "../../components/form/form";
 import { createFormItem } from "../../components/map_form/create_form_item";
 import { Img } from "../../components/img";
 import { SuitTagWithMemo } from "../../components/tag/suit_tag";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { formatMoney } from "../../utils/money";
 import { type PageProps } from "../../routers/page_types";
 import { pushUnlistedPage } from "../../routers/unlisted_pages";

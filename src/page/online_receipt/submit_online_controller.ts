@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { CSSProperties } from "react";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { BusyGate } from "../../utils/busy_gate";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";

@@ -4,7 +4,7 @@ import { ExclamationCircleFill } from "antd-mobile-icons";
 import { openBottomSheet } from "../../components/dialog/dialog_layer";
 import { Modal } from "../../components/dialog/modal";
 import { useKeyboard } from "../../components/single_child_scroll_view_with_done";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import { AuditController, MISSING_PRICE_TITLE } from "./opening_controllers";
 import { OpenDetailProvider } from "./open_detail_provider";
 import styles from "./opening_stock.module.css";

@@ -5,7 +5,7 @@ import { validateAll } from "../../components/map_form/validate";
 import type { FieldMap } from "../../components/map_form/field_map";
 import { TalvenPrinterManager } from "../../components/printer/talven_printer_manager";
 import type { LabelEntry } from "../../components/printer/label_entry";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { OpenDetailProvider } from "./open_detail_provider";
 import type { InventoryInitStockGroups } from "./open_detail_records";

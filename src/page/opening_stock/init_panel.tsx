@@ -13,7 +13,7 @@ import { HideTextLabel } from "../../components/hide_text_label";
 import { Img } from "../../components/img";
 import { ZonePicker } from "../../components/zone/zone_picker";
 import { ZoneItem } from "../../model/zone_item";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";
 import { entryScan } from "../../utils/scan_util";

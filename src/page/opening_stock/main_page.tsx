@@ -9,7 +9,7 @@ import {
   type InvRefreshMoreListState,
 } from "../../components/inv_list/inv_refresh_more_list";
 import { GlobalModel } from "../../data/inventory/global_model";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { ImageUtils } from "../../utils/image_utils";
 import { useUpdateView } from "../../utils/update_view_manager";
 import { OpeningListController } from "./opening_controllers";

@@ -10,7 +10,7 @@ import { Img } from "../../components/img";
 import { Modal } from "../../components/dialog/modal";
 import { ZoneTool } from "../../components/zone/zone_tool";
 import { GlobalModel } from "../../data/inventory/global_model";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";

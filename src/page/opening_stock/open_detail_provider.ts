@@ -1,4 +1,4 @@
-import { ChangeNotifier, registerModel } from "../../providers";
+import { ChangeNotifier, registerModel } from "../../data/providers";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import type { ZoneItem } from "../../model/zone_item";
 import type { InventoryInitStockGroups, OpenDetailBean, Unit } from "./open_detail_records";

@@ -3,7 +3,7 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global
 import type { Warehouse } from "../../model/warehouse";
 import type { ZoneItem } from "../../model/zone_item";
 import type { FormFieldOption } from "../../components/form/form_schema";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { BusyGate } from "../../utils/busy_gate";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { CheckCircleFill, EditSOutline, EnvironmentOutline } from "antd-mobile-icons";
 import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
 import { toast } from "../../components/toast";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import type { Receiver } from "../../model/order_confirm";
 import type { Result } from "../../net/answer";
 import styles from "./order_confirm_page.module.css";

@@ -4,7 +4,7 @@ import { Skeleton } from "../../components/empty/skeleton";
 import { Modal, useCloseDialog } from "../../components/dialog/modal";
 import { showToast } from "../../global/ui_hooks";
 import { SERVICE_PHONE } from "../../global/service_phone";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { browserSystemOpener, type SystemOpenerPort } from "../../platform/system_opener";
 import { addressLine, type ReceiverBlockState, type ReceiverDraft } from "./receiver_block_state";
 import styles from "./make_sure_order_page.module.css";

@@ -7,7 +7,7 @@ import { OrderListController, type OrderListOptions } from "./order_list_control
 import { OrderForList, type OrderListRow } from "./order_list_records";
 import { setScanEntry, type ScanEntryOptions } from "../../global/scan_entry_hook";
 import { EntryModel } from "../../data/inventory/entry_model";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";

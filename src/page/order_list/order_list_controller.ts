@@ -8,7 +8,7 @@ import { startScanEntry } from "../../global/scan_entry_hook";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { orderModel, type OrderModel } from "../../model/order_detail";
 import type { AdBean } from "../../model/ad";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { OrderListRepo, orderListTabs, type OrderListTab } from "./order_list_repo";

@@ -5,7 +5,7 @@ import { QelSearchAppBar } from "../../components/qel_app_bar";
 import { OtherDetailItem } from "../../components/access_order/other_detail_item";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { GlobalModel } from "../../data/inventory/global_model";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { OtherDetailPageController } from "./other_stock_controllers";

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { EmptiedCounts } from "../../utils/emptied_counts";
 import type { InventoryTaskMatDetailVoList as OutLine } from "../../model/outbound_task_line";
 import type { EntryJson } from "../../data/inventory/entry_model";

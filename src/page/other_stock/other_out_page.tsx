@@ -9,7 +9,7 @@ import { GradientButton } from "../../components/button/gradient_button";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { OtherOutItem } from "../../components/access_order/other_out_item";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";

@@ -10,7 +10,7 @@ import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry
 import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
 import { BusyGate } from "../../utils/busy_gate";
 import type { ConfirmOptions } from "../../components/dialog/modal";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator, withName } from "../../routers/navigator";
 import { OtherStockRepo } from "./other_stock_repo";
 import { dealBatchRequestOf, type MemoBean } from "./other_stock_records";

@@ -5,7 +5,7 @@ import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import { AcceptanceStatus, isAcceptanceStatus, offlineStatusCode } from "../../model/acceptance_status";
 import type { ZoneItem } from "../../model/zone_item";
 import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry_model";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
 import type { EntryPanelOptions } from "../../components/entry/entry_panel";

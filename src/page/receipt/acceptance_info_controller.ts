@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Express, Supplier } from "../../data/inventory/lookup_records";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { ScanningOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { useDisposeController } from "../../components/base/get_view";
 import { Form } from "../../components/form/form";
 import { FormField } from "../../components/form/form_field";

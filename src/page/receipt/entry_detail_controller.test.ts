@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { AcceptBatchBean } from "../../model/acceptance";
 import { EntryDetailController, type EntryDetailOptions, type PanelActions } from "./entry_detail_controller";

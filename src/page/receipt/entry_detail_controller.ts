@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { readModel } from "../../providers";
-import { Application } from "../../application";
+import { readModel } from "../../data/providers";
+import { Application } from "../../utils/application";
 import { WarehouseLoader } from "../../data/inventory/inventory_loaders";
 import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry_model";

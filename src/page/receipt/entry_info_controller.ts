@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
-import { Application } from "../../application";
-import { readModel } from "../../providers";
+import { Application } from "../../utils/application";
+import { readModel } from "../../data/providers";
 import { AcceptDetailBean } from "../../model/acceptance";
 import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry_model";
 import { GlobalModel } from "../../data/inventory/global_model";

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { AcceptanceStatus } from "../../model/acceptance_status";
 import { EntryModel } from "../../data/inventory/entry_model";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import type { ListPage } from "../../net/paged";

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { BusyGate } from "../../utils/busy_gate";
 import { appNavigator } from "../../routers/navigator";
 import type { ZoneItem } from "../../model/zone_item";

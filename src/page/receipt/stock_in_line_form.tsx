@@ -6,7 +6,7 @@ import { Form } from "../../components/form/form";
 import { createFormItem } from "../../components/map_form/create_form_item";
 import { Img } from "../../components/img";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { quantityText } from "../../utils/money";
 import { StockInLineFormController } from "./stock_in_line_form_controller";

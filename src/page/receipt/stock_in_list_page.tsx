@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { SearchOutline } from "antd-mobile-icons";
-import { Application } from "../../application";
-import { readModel } from "../../providers";
+import { Application } from "../../utils/application";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import {
   InvRefreshMoreList,

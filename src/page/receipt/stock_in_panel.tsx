@@ -9,7 +9,7 @@ import { validate } from "../../components/map_form/validate";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { loadAgencyUsers, WarehouseLoader } from "../../data/inventory/inventory_loaders";
 import type { Warehouse } from "../../model/warehouse";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { useBusyGate } from "../../utils/busy_gate";
 import type { PanelValues } from "./stock_in_detail_controller";
 import { EntryRecordModel } from "./stock_in_records";

@@ -1,5 +1,5 @@
 import { defineRecord, integerFromNumber, listOf, number, strictText, text } from "../../model/record";
-import { registerModel } from "../../providers";
+import { registerModel } from "../../data/providers";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import type { ZoneItem } from "../../model/zone_item";
 

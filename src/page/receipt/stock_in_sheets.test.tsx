@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { Warehouse } from "../../model/warehouse";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { StockInDetailController } from "./stock_in_detail_controller";

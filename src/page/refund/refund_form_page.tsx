@@ -6,7 +6,7 @@ import { showImageSelection } from "../../components/camera/image_selection";
 import { CartCount2Qel } from "../../components/compact_steppers";
 import { Img } from "../../components/img";
 import { MyAppBar } from "../../components/my_app_bar";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { put } from "../../global/registry";
 import type { PickedFile } from "../../platform/media_picker";
 import { appNavigator, type PageRoute } from "../../routers/navigator";

@@ -1,4 +1,4 @@
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { SERVICE_PHONE } from "../../global/service_phone";
 
 // The operator's details that the sales agreement and its change dialog name: settings (see

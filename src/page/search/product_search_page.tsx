@@ -18,7 +18,7 @@ import { Img } from "../../components/img";
 import { SearchSortBar } from "../../components/search_sort_bar";
 import { CommonModel } from "../../global/common_model";
 import { put } from "../../global/registry";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import type { PageProps } from "../../routers/page_types";
 import { ClassifySearchReVealList } from "./classify_search_reveal_list";

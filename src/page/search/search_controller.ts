@@ -10,7 +10,7 @@ import { setSyncUserStep } from "../../global/sync";
 import { UserController } from "../../global/user_controller";
 import { EntryModel } from "../../data/inventory/entry_model";
 import type { AdBean } from "../../model/ad";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { cmsFilter, cmsLink } from "../../routers/cms_link";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { appLog } from "../../utils/app_log";

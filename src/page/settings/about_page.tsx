@@ -1,6 +1,6 @@
 import { SERVICE_PHONE } from "../../global/service_phone";
 import { MyAppBar } from "../../components/my_app_bar";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { ImageUtils } from "../../utils/image_utils";
 import styles from "./about.module.css";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { autorun, runInAction } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { LoginWapBean } from "../../model/user";
 import { ZoneItem } from "../../model/zone_item";
 import { signedInStandIn } from "../../test/signed_in_stand_in";

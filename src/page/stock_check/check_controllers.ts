@@ -7,12 +7,12 @@ import {
   observableShallow,
   runInAction,
 } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { REQUEST_FAILED, type Failure } from "../../net/answer";
 import type { ZoneItem } from "../../model/zone_item";
 import { loadAvatar, loadUserInfo } from "../../data/inventory/inventory_loaders";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { CheckModel } from "./check_model";

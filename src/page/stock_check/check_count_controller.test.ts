@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import type { ConfirmOptions } from "../../components/dialog/modal";
 import { rasterLabelRenderer } from "../../components/printer/label_renderer";
 import { PrintQueue } from "../../components/printer/print_queue";

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { validateAll } from "../../components/map_form/validate";
 import type { LabelEntry } from "../../components/printer/label_entry";
 import { TalvenPrinterManager } from "../../components/printer/talven_printer_manager";

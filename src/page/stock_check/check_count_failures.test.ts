@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import type { Fault } from "../../../server/stand_in";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { BROKEN_JSON, STALE_LOGIN, withRequestLayer } from "../../test/request_layer";

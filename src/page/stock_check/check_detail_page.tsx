@@ -11,7 +11,7 @@ import { Modal } from "../../components/dialog/modal";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { ZoneTool } from "../../components/zone/zone_tool";
 import { GlobalModel } from "../../data/inventory/global_model";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";

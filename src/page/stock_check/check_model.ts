@@ -1,4 +1,4 @@
-import { ChangeNotifier, registerModel } from "../../providers";
+import { ChangeNotifier, registerModel } from "../../data/providers";
 import type { ZoneItem } from "../../model/zone_item";
 import type { Check, PoolBatch, PoolProduct } from "./check_records";
 

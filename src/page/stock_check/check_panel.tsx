@@ -11,7 +11,7 @@ import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { ZonePicker } from "../../components/zone/zone_picker";
 import { startScanEntry } from "../../global/scan_entry_hook";
 import { ZoneItem } from "../../model/zone_item";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";
 import { CheckModel } from "./check_model";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import type { ConfirmOptions } from "../../components/dialog/modal";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { CheckModel } from "./check_model";

@@ -1,4 +1,4 @@
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import type { ConfirmOptions } from "../../components/dialog/modal";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import type { PageRoute } from "../../routers/navigator";
 import {

@@ -7,14 +7,14 @@ import {
   observableShallow,
   runInAction,
 } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { REQUEST_FAILED, type Failure, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import type { ZoneItem } from "../../model/zone_item";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { loadAvatar, loadUserInfo } from "../../data/inventory/inventory_loaders";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator, withName } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { CheckRecordModel } from "./check_record_model";

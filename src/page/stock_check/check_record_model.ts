@@ -1,4 +1,4 @@
-import { ChangeNotifier, registerModel } from "../../providers";
+import { ChangeNotifier, registerModel } from "../../data/providers";
 import type { CheckRecord, RecordBatch, RecordProduct } from "./check_record_records";
 
 // The submitted check under review, app-wide: the review page fills it and reads it, its rows

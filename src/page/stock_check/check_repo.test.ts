@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { ZoneItem } from "../../model/zone_item";
 import { request } from "../../net/request";
 import { inventoryUrl } from "../../net/api_paths";

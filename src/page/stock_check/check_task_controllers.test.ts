@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { setToastFacility, toastModule } from "../../components/toast";
 import { Category } from "../../data/inventory/lookup_records";
 import type { GlobalModel } from "../../data/inventory/global_model";

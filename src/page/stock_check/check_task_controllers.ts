@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import type { FieldMap } from "../../components/map_form/field_map";
 import { validate as validateForm } from "../../components/map_form/validate";
 import { GlobalModel } from "../../data/inventory/global_model";
@@ -7,7 +7,7 @@ import { loadCategories } from "../../data/inventory/inventory_loaders";
 import type { Category } from "../../data/inventory/lookup_records";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { REQUEST_FAILED, type Failure } from "../../net/answer";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { DETAIL_ROUTE } from "./check_rules";
 import { askCheckAhead, BAD_POOL_ID, CheckRepo, plainPoolId } from "./check_repo";

@@ -6,7 +6,7 @@ import { Button } from "../../components/inventory_button/button";
 import { useKeyboard } from "../../components/single_child_scroll_view_with_done";
 import { Message } from "../../components/inventory_message";
 import { GlobalModel } from "../../data/inventory/global_model";
-import { useModel } from "../../providers";
+import { useModel } from "../../data/providers";
 import { CheckModel } from "./check_model";
 import { CheckSubmitController } from "./check_controllers";
 import { panelFigures } from "./check_rules";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { appNavigator } from "../../routers/navigator";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import type { GetInventoryOutListData } from "./stock_return_records";
 import { consignmentWarningDue, type OutListMode } from "./stock_return_rules";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { fail, ok, type Result } from "../../net/answer";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { ReturnDetailsController, ReturnOrderListController } from "./return_order_controllers";

@@ -1,7 +1,7 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
 import { fail, ok, readData, readListValue, failureOf, type Result } from "../../net/answer";
 import { request } from "../../net/request";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { ConfirmInventoryOutDetailModel } from "../../model/confirm_inventory_out_detail";
 import { GetInventoryOutListData } from "./stock_return_records";
 import { returnBody, type OutListMode } from "./stock_return_rules";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fail, ok, type Result } from "../../net/answer";
 import type { InventorySubmitSuccess } from "../../data/inventory/console_notice";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { MarketProductsModel } from "../../model/market_products_model";
 import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { CATALOGUE_ROUTE, ManualReturnController } from "./manual_return_controller";

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { appNavigator, withName } from "../../routers/navigator";
 import { showToast } from "../../global/ui_hooks";
 import { showInforNotice } from "../../components/dialog/general_infor_dialog";
 import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
 import { ADJUSTMENT_LIST_MODE, InvProductListModel } from "../../data/inventory/inv_product_list_model";
 import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { ReturnRepo } from "./return_repo";
 import { CONSOLE_ROUTE, sendReturn } from "./return_controllers";

@@ -1,8 +1,8 @@
 import { registerStockFlow, type StockFlow } from "../../data/inventory/stock_pick_registry";
 import { loadStockRecords } from "../../data/inventory/stock_records_repo";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { appNavigator, withName } from "../../routers/navigator";
 import { openAddProductSheet } from "../../components/adjustment/add_product_sheet";
 import { openAdjustmentLineSheet } from "../../components/adjustment/adjustment_line_sheet";

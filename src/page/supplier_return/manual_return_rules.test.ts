@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { manualFigures, manualFormBody, NO_PIECES_TEXT, purgeUnitChanged } from "./manual_return_rules";
 

@@ -1,5 +1,5 @@
 import { centsText, productText, toCents } from "../../utils/money";
-import type { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import type { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import type { MatListByProductIdData, StockExtendList } from "../../model/mat_list_by_product_id";
 
 // The rules of a return to the supplier put together by hand: the figures of its lines, the

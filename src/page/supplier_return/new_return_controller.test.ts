@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { MANUAL_ROUTE, NewReturnFactoryController, type OnFinish } from "./new_return_controller";
 
 // The supplier is asked before the number; from the list the supplier goes into the adjustment

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
-import { Application } from "../../application";
-import { readModel } from "../../providers";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { Application } from "../../utils/application";
+import { readModel } from "../../data/providers";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { appNavigator } from "../../routers/navigator";
 import { showToast } from "../../global/ui_hooks";
 import { SUPPLIER_SEARCH_ROUTE } from "./return_controllers";

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { ok, failureText, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import { appNavigator, withName } from "../../routers/navigator";

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BusyGate } from "../../utils/busy_gate";
 import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { toast as showToast } from "../../components/toast";
 import { appNavigator } from "../../routers/navigator";
 import { failureText, type Result } from "../../net/answer";
@@ -15,7 +15,7 @@ import type {
   TransferMatEntity,
 } from "../../model/transfer";
 import type { Warehouse } from "../../model/warehouse";
-import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { TransferRepo } from "./transfer_repo";
 import {
   detailTotals,

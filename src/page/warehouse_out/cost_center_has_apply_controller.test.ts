@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { CostCenterHasApplyModel } from "./cost_center_has_apply";

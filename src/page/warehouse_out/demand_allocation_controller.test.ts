@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { RecordingUi, setUiHooks } from "../../global/ui_hooks";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import {

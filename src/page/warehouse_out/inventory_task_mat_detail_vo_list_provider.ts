@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
-import { registerModel } from "../../providers";
+import { registerModel } from "../../data/providers";
 import type { CaseModel } from "../../model/case_model";
 import type { InventoryTaskMatDetailVoList } from "../../model/outbound_task_line";
 import type { InventoryTaskAo } from "./inventory_task_ao";

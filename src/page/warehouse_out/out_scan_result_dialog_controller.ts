@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { CaseModel } from "../../model/case_model";
 import {
   InventoryTaskMatDetailVoList,

@@ -1,10 +1,10 @@
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { put } from "../../global/registry";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { useDisposeController } from "../../components/base/get_view";
 import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
 import { showSelectPicker } from "../../components/form/select_picker";

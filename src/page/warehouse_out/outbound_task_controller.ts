@@ -1,8 +1,8 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { CrashReportService } from "../../global/crash_report_service";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import { refreshConsole } from "../../data/inventory/console_notice";

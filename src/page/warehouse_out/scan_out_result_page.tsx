@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { Application } from "../../application";
+import { Application } from "../../utils/application";
 import { put } from "../../global/registry";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
-import { readModel } from "../../providers";
+import { readModel } from "../../data/providers";
 import { useDisposeController } from "../../components/base/get_view";
 import { openBottomSheet } from "../../components/dialog/dialog_layer";
 import { EntryProductSelect } from "../../components/entry/entry_product_select";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../../../../server/stand_in";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { remove } from "../../../global/registry";
-import { models, readModel } from "../../../providers";
+import { models, readModel } from "../../../data/providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { BROKEN_JSON, STALE_LOGIN, withRequestLayer } from "../../../test/request_layer";

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDomStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { put, remove } from "../../../global/registry";
-import { models, readModel } from "../../../providers";
+import { models, readModel } from "../../../data/providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { ACCESS_AUTH_PATH } from "../../../data/inventory/access_repo";
 import { Warehouse } from "../../../model/warehouse";

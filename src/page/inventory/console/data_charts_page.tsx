@@ -8,7 +8,7 @@ import { WebView } from "../../../components/webview/web_view_page";
 import { openBottomSheet } from "../../../components/dialog/dialog_layer";
 import { useSheetCloser, Wheel } from "../../../components/picker/wheel";
 import { linearGradient } from "../../../components/gradient";
-import { useModel, readModel } from "../../../providers";
+import { useModel, readModel } from "../../../data/providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { Access } from "../../../data/inventory/access";
 import { EventBusUtil, FreshDataEvent } from "../../../utils/event_bus";

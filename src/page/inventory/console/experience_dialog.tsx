@@ -1,5 +1,5 @@
 import { PhoneFill } from "antd-mobile-icons";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { Modal, useCloseDialog } from "../../../components/dialog/modal";
 import { Img } from "../../../components/img";
 import { linearGradient } from "../../../components/gradient";

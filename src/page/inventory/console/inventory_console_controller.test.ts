@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { autorun, runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { put, remove } from "../../../global/registry";
 import { NETWORK_DOWN_TEXT } from "../../../global/permission_service";
-import { models, readModel } from "../../../providers";
+import { models, readModel } from "../../../data/providers";
 import { flushBarsShown } from "../../../components/flush_bar";
 import { Message, type MessageOptions } from "../../../components/inventory_message";
 import { GlobalModel } from "../../../data/inventory/global_model";

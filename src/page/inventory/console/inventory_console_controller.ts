@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { tryFind } from "../../../global/registry";
 import { UserController, UserRepo } from "../../../global/user_controller";
 import { NETWORK_DOWN_TEXT } from "../../../global/permission_service";
@@ -18,7 +18,7 @@ import {
 } from "../../../data/inventory/console_notice";
 import { InvProductListModel, DEFAULT_LIST_MODE } from "../../../data/inventory/inv_product_list_model";
 import { isUnanswered, REQUEST_FAILED, unsaidMessage, type Failure } from "../../../net/answer";
-import { readModel } from "../../../providers";
+import { readModel } from "../../../data/providers";
 import { appNavigator } from "../../../routers/navigator";
 import type { Warehouse } from "../../../model/warehouse";
 import { appLog } from "../../../utils/app_log";

@@ -4,7 +4,7 @@ import { DownFill, RightOutline } from "antd-mobile-icons";
 import { SpinLoading } from "../../../components/spin_loading";
 import { put, tryFind } from "../../../global/registry";
 import { UserController } from "../../../global/user_controller";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { useDisposeController } from "../../../components/base/get_view";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { AppPullToRefresh } from "../../../components/refresh/pull_refresh";
@@ -14,7 +14,7 @@ import { showWarehousePickDialog } from "../../../components/picker/pick_sheets"
 import { FitText } from "../../../components/picker/wheel";
 import { toast } from "../../../components/toast";
 import { linearGradient } from "../../../components/gradient";
-import { useModel } from "../../../providers";
+import { useModel } from "../../../data/providers";
 import { useRouteAware } from "../../../global/app_observer";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { appNavigator } from "../../../routers/navigator";

@@ -1,11 +1,11 @@
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { tryFind } from "../../../global/registry";
 import { confirm, showToast } from "../../../global/ui_hooks";
 import { Access } from "../../../data/inventory/access";
 import type { AccessRepo } from "../../../data/inventory/access_repo";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { RefreshController } from "../../../components/refresh/refresh_controller";
-import { readModel } from "../../../providers";
+import { readModel } from "../../../data/providers";
 import { appNavigator } from "../../../routers/navigator";
 import { InventoryConsolePageController } from "../console/inventory_console_controller";
 import type { Result } from "../../../net/answer";

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
-import { Application } from "../../../application";
-import { models, readModel } from "../../../providers";
+import { Application } from "../../../utils/application";
+import { models, readModel } from "../../../data/providers";
 import { Access } from "../../../data/inventory/access";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { Warehouse } from "../../../model/warehouse";

@@ -1,10 +1,10 @@
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { AskedAhead } from "../../../data/inventory/asked_ahead";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import type { InvTaskListBadgeBean } from "../../../model/task";
 import type { Result } from "../../../net/answer";
 import type { ListPage } from "../../../net/paged";
-import { readModel } from "../../../providers";
+import { readModel } from "../../../data/providers";
 import { isEmpty } from "../../../utils/is_empty";
 import type { ConsoleTask } from "../console/console_records";
 import { TaskListRepo, type BadgeRequest } from "./task_list_repo";

@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { Access } from "../../../data/inventory/access";
 import type { AccessRepo } from "../../../data/inventory/access_repo";
 import { GlobalModel } from "../../../data/inventory/global_model";
-import { readModel } from "../../../providers";
+import { readModel } from "../../../data/providers";
 import { registerUpdateView } from "../../../utils/update_view_manager";
 import { isEmpty } from "../../../utils/is_empty";
 import { showToast } from "../../../global/ui_hooks";

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
 import { put } from "../../../global/registry";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { useDisposeController } from "../../../components/base/get_view";
 import { KeepAliveTabView } from "../../../components/base/keep_alive";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { ImageView } from "../../../components/image_view";
 import { InvRefreshMoreList } from "../../../components/inv_list/inv_refresh_more_list";
-import { useModel } from "../../../providers";
+import { useModel } from "../../../data/providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { appNavigator } from "../../../routers/navigator";
 import { preloadRoutes, usePreloadRoutes } from "../../../routers/route_preload";

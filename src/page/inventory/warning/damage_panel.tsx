@@ -2,9 +2,9 @@ import { useRef, useState } from "react";
 import { Form } from "../../../components/form/form";
 import { createFormItem, validate, validateAll, type FieldMap } from "../../../components/map_form";
 import { openBottomSheet } from "../../../components/dialog/dialog_layer";
-import { readModel } from "../../../providers";
+import { readModel } from "../../../data/providers";
 import { appNavigator } from "../../../routers/navigator";
-import { InventoryAdjustmentModel } from "../../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
 import { quantityText } from "../../../utils/money";
 import type { Expire } from "./warning_records";
 import {

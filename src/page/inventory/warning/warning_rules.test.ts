@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { InventoryAdjustmentModel } from "../../../model/inventory_adjustment_model";
+import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
 import { MatListByProductIdData, Stock, StockExtendList } from "../../../model/mat_list_by_product_id";
 import { MarketProductsModel } from "../../../model/market_products_model";
 import { Expire, ExpireChildren, ExpireForList, SupplementListRecords } from "./warning_records";

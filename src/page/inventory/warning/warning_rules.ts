@@ -3,7 +3,7 @@ import { decimalText as amountText } from "../../../utils/money";
 import { TranslateUtils } from "../../../utils/translate_utils";
 import { MarketProductsModel } from "../../../model/market_products_model";
 import { MatListByProductIdData, Stock, StockExtendList } from "../../../model/mat_list_by_product_id";
-import type { InventoryAdjustmentModel } from "../../../model/inventory_adjustment_model";
+import type { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
 import { AdjustmentType } from "../../../model/adjustment_type";
 import type { Expire, ExpireForList, SupplementListRecords } from "./warning_records";
 import { wholeStock } from "../../../data/inventory/stock_figure";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../../test/user_env";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { Request } from "../../../net/request";
 import { accountBox } from "../../../utils/kv_box";
 import { WECHAT_SIGN_IN } from "../sign_in_repo";

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { tryFind } from "../../../global/registry";
 import { UserController } from "../../../global/user_controller";
 import { JanalyticsManager } from "../../../global/janalytics_manager";

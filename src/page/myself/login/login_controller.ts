@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { tryFind } from "../../../global/registry";
 import { UserService } from "../../../global/user_service";
 import { UserController } from "../../../global/user_controller";

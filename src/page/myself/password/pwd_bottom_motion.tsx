@@ -1,5 +1,5 @@
 import { SERVICE_PHONE } from "../../../global/service_phone";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import styles from "./password.module.css";
 
 // The footer of the password pages: whom to call when the account's phone has changed.

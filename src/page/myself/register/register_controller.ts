@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { Application } from "../../../application";
+import { Application } from "../../../utils/application";
 import { JanalyticsManager } from "../../../global/janalytics_manager";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
 import { tryFind } from "../../../global/registry";

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from "../utils/change_notifier";
+import { ChangeNotifier } from "../../utils/change_notifier";
 import { registerModel } from "../providers";
-import { AdjustmentType } from "./adjustment_type";
-import { tryFind } from "../global/registry";
-import { UserController } from "../global/user_controller";
-import type { MarketProductsModel } from "./market_products_model";
-import type { MatListByProductIdData } from "./mat_list_by_product_id";
+import { AdjustmentType } from "../../model/adjustment_type";
+import { tryFind } from "../../global/registry";
+import { UserController } from "../../global/user_controller";
+import type { MarketProductsModel } from "../../model/market_products_model";
+import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 
 // The stock-change order being put together (a damage order or a return to the manufacturer),
 // one for the whole app: its warehouse, supplier and kind, the materials chosen and their

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { ChangeNotifier, models, Providers, readModel, registerModel, useModel } from "./providers";
-import { RestartableRoot, restartApp } from "./my_app";
+import { RestartableRoot, restartApp } from "../my_app";
 
 let made = 0;
 class BadgeModel extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 
-export { ChangeNotifier } from "./utils/change_notifier";
+export { ChangeNotifier } from "../utils/change_notifier";
 
 // The change-notifier models shared by the mall and inventory screens, put above the whole
 // app. Each model is built lazily on first lookup and built anew when the root

@@ -1,7 +1,4 @@
-import { defaultBox } from "./utils/kv_box";
-import { appObserver, type AppObserver } from "./global/app_observer";
-
-export { isEmpty } from "./utils/is_empty";
+import { defaultBox } from "./kv_box";
 
 /** App-wide statics. */
 export class Application {
@@ -17,9 +14,6 @@ export class Application {
   static tempMatAndSupplierAuth: boolean | null = null;
 
   static readonly primaryColor = "#009DFF";
-
-  /** The app's route observer; the root component attaches it to the navigator. */
-  static readonly routeObserver: AppObserver = appObserver;
 
   /** The signed-in account belongs to exactly one clinic; kept in the default box. */
   static get oneAgency(): boolean {
