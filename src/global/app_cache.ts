@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { appLog } from "../utils/app_log";
-import { journeyServiceWorker } from "../platform/test_hooks";
+import { journeyServiceWorker } from "../platform/journey_switches";
 
 // The app's own files kept for offline starts: a build registers its service worker (made by
 // vite-plugin-pwa, see vite.config.ts), which keeps every chunk, style sheet, font and picture of

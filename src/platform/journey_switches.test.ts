@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JOURNEY_DSN_KEY, journeySentryDsn } from "./test_hooks";
+import { JOURNEY_DSN_KEY, journeySentryDsn } from "./journey_switches";
 
 // A journey points the crash reporter at the stand-in's sink; a DSN of any other host is
 // ignored, so a journeys' build never reports to the outside.
