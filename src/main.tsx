@@ -8,7 +8,7 @@ import { ScreenAdaper } from "./utils/screen_adapter";
 import { connectUiHooks } from "./global/connect_ui";
 import { registerDone } from "./components/single_child_scroll_view_with_done";
 import { MyApp, RestartableRoot, restartApp } from "./my_app";
-import { tryFind } from "./global/registry";
+import { tryFind } from "./utils/registry";
 import { CrashReportService } from "./global/crash_report_service";
 import { CrashReportBoundary } from "./components/crash_report_boundary";
 import { sentryDsn, sentryOptions } from "./sentry";

@@ -8,7 +8,7 @@ import { Address } from "./net/address";
 import { appObserver } from "./global/app_observer";
 import { OverlayHost } from "./components/overlay_host";
 import { AppUpdateBar } from "./components/app_update_bar";
-import { tryFind } from "./global/registry";
+import { tryFind } from "./utils/registry";
 import { UserController } from "./global/user_controller";
 import { dismissBootSplash } from "./global/boot_splash";
 

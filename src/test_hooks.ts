@@ -1,7 +1,7 @@
 import { setPlatform } from "./platform";
 import { testHooksEnabled } from "./platform/journey_switches";
 import { CrashReportService } from "./global/crash_report_service";
-import { registeredKeys, tryFind } from "./global/registry";
+import { registeredKeys, tryFind } from "./utils/registry";
 import type { AppNavigator } from "./routers/navigator";
 import type { HeldCodes } from "./platform/camera_scanner_fake";
 import type { FakePrinterScript } from "./platform/printer_driver_fake";

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { appNavigator } from "../routers/navigator";
-import { putAs, reset } from "../global/registry";
+import { putAs, reset } from "../utils/registry";
 import { UserController } from "../global/user_controller";
 import { UserAccountBean } from "../model/user";
 import { OverlayHost } from "./overlay_host";

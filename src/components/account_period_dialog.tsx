@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { CloseOutline } from "antd-mobile-icons";
-import { tryFind } from "../global/registry";
+import { tryFind } from "../utils/registry";
 import { UserController } from "../global/user_controller";
 import { appNavigator } from "../routers/navigator";
 import { openDialog, useDialog } from "./dialog/dialog_layer";

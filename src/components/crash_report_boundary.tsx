@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { tryFind } from "../global/registry";
+import { tryFind } from "../utils/registry";
 import { CrashReportService } from "../global/crash_report_service";
 
 // Catches a render failure anywhere below it, reports it and offers to start the app again

@@ -2,7 +2,7 @@ import { OftenBuyModel } from "../model/oftenbuy_model";
 import { gateway } from "../net/api_paths";
 import { fail, failureOf, GATEWAY_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../net/answer";
 import { codeOf, request } from "../net/request";
-import { tryFind } from "../global/registry";
+import { tryFind } from "../utils/registry";
 import { UserController } from "../global/user_controller";
 import { CART_ADD, PRODUCT_ARRIVAL_ADD, PRODUCT_ARRIVAL_SEARCH } from "./product_repo";
 

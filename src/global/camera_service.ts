@@ -1,4 +1,4 @@
-import { find } from "./registry";
+import { find } from "../utils/registry";
 import { platform } from "../platform";
 import type { CameraDescription, CameraPort } from "../platform/camera";
 

@@ -1,9 +1,9 @@
 import { ChangeNotifier, models, readModel, registerModel } from "../data/providers";
 import type { AdListBean } from "../model/ad_position";
-import { tryFind } from "./registry";
+import { tryFind } from "../utils/registry";
 import { UserController } from "./user_controller";
 import { setSyncCartStep } from "./sync";
-import { registerUserResetHook } from "./user_reset_hooks";
+import { registerUserResetHook } from "../utils/user_reset_hooks";
 import { CommonRepo } from "./common_repo";
 
 // Values that several unrelated screens share: the number of items in the cart, the picture of

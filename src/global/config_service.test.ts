@@ -9,7 +9,7 @@ import {
   storeReviewSettled,
   type AppStoreSettings,
 } from "./config_service";
-import { put, reset } from "./registry";
+import { put, reset } from "../utils/registry";
 import type { ListingVariant } from "../../server/modules/app_store";
 
 let stand: RunningStandIn;

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { find, put, tryFind } from "./registry";
+import { find, put, tryFind } from "../utils/registry";
 import { GlobalService } from "./global_service";
 import { APP_VERSION } from "../platform/device";
 import { compareVersion } from "../utils/format_util";

@@ -1,4 +1,4 @@
-import { setUiHooks } from "./ui_hooks";
+import { setUiHooks } from "../utils/ui_hooks";
 import { toast } from "../components/toast";
 import { closeLoading, showLoading } from "../components/loading";
 import { showConfirmCancelDialog } from "../components/dialog/confirm_cancel_dialog";

@@ -1,4 +1,4 @@
-import { find } from "./registry";
+import { find } from "../utils/registry";
 import { platform } from "../platform";
 import { placeholderDeviceId, type DeviceInfo, type DevicePort, type PackageInfo } from "../platform/device";
 import { defaultBox, StoreKeys } from "../utils/kv_box";

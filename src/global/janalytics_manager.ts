@@ -1,5 +1,5 @@
 import { agreementAccepted } from "./dependency_injection";
-import { tryFind } from "./registry";
+import { tryFind } from "../utils/registry";
 import { UserController } from "./user_controller";
 import { platform } from "../platform";
 import type { AnalyticsAttributes, AnalyticsPort } from "../platform/analytics";

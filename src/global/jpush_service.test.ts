@@ -4,7 +4,7 @@ import { runInAction } from "mobx";
 import { JPushService, pushUrlOf, TalvenPushManager } from "./jpush_service";
 import { GlobalService } from "./global_service";
 import { installPushResetHook } from "./link_start";
-import { put, putAsync } from "./registry";
+import { put, putAsync } from "../utils/registry";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../test/user_env";
 import { pushStateOf } from "../../server/modules/push";

@@ -1,4 +1,4 @@
-import { find, tryFind } from "./registry";
+import { find, tryFind } from "../utils/registry";
 import { GlobalService } from "./global_service";
 import { UserController } from "./user_controller";
 import { UserService } from "./user_service";

@@ -1,9 +1,9 @@
 import { setPrivacyStep, setStartStep } from "./dependency_injection";
-import { isRegistered, putAsync, tryFind } from "./registry";
+import { isRegistered, putAsync, tryFind } from "../utils/registry";
 import { startStoreReviewCheck } from "./config_service";
 import { JPushService } from "./jpush_service";
 import { JanalyticsManager } from "./janalytics_manager";
-import { registerUserResetHook } from "./user_reset_hooks";
+import { registerUserResetHook } from "../utils/user_reset_hooks";
 import { setLinkDispatcher } from "../routers/link_dispatch";
 import { cmsLink } from "../routers/cms_link";
 import { setScanEntry } from "./scan_entry_hook";

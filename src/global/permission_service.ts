@@ -1,4 +1,4 @@
-import { tryFind } from "./registry";
+import { tryFind } from "../utils/registry";
 import { UserController } from "./user_controller";
 import { UserService } from "./user_service";
 import type { PermissionBean } from "../model/user";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { find, isRegistered, put, reset, tryFind } from "./registry";
+import { find, isRegistered, put, reset, tryFind } from "../utils/registry";
 import { DependencyInjection, privacySteps } from "./dependency_injection";
 import { installCoreServices } from "./start_services";
 import { GlobalService } from "./global_service";

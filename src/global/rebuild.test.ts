@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { rebuildFromRoot } from "./rebuild";
-import { find, put, reset, tryFind } from "./registry";
+import { find, put, reset, tryFind } from "../utils/registry";
 import { UserController } from "./user_controller";
 import { Application } from "../utils/application";
 import { AppNavigator } from "../routers/navigator";

@@ -1,6 +1,6 @@
 import { flushSync } from "react-dom";
 import { DependencyInjection } from "./dependency_injection";
-import { reset as resetRegistry, tryFind } from "./registry";
+import { reset as resetRegistry, tryFind } from "../utils/registry";
 import { runApp } from "./app_runner";
 import { UserController } from "./user_controller";
 import { Application } from "../utils/application";

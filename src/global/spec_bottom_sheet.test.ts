@@ -2,7 +2,7 @@ import { appLog } from "../utils/app_log";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../routers/navigator";
 import { Product } from "../model/product";
-import { RecordingUi } from "./ui_hooks";
+import { RecordingUi } from "../utils/ui_hooks";
 import { setSpecBottomSheet, showSpecBottomSheet, type SpecSheetRequest } from "./spec_bottom_sheet";
 
 let ui: RecordingUi;

@@ -1,6 +1,6 @@
 import { appNavigator } from "../routers/navigator";
 import type { Product } from "../model/product";
-import { showToast } from "./ui_hooks";
+import { showToast } from "../utils/ui_hooks";
 import { appLog } from "../utils/app_log";
 
 // The SKU sheet of the product detail (the bottom sheet where SKUs are chosen and added to the

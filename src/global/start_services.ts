@@ -1,5 +1,5 @@
 import { setPrivacyStep, setStartStep } from "./dependency_injection";
-import { isRegistered, put, putAsync, tryFind } from "./registry";
+import { isRegistered, put, putAsync, tryFind } from "../utils/registry";
 import { CameraService } from "./camera_service";
 import { ConnectionService } from "./connection_service";
 import { GlobalService } from "./global_service";

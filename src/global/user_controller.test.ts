@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
 import { LoginResult } from "./login_result";
-import { registerUserResetHook, type UserResetPhase } from "./user_reset_hooks";
+import { registerUserResetHook, type UserResetPhase } from "../utils/user_reset_hooks";
 import { Request } from "../net/request";
 import { appNavigator } from "../routers/navigator";
 import { IndexNavigationTab } from "../routers/route_enums";

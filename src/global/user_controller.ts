@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { find, tryFind } from "./registry";
+import { find, tryFind } from "../utils/registry";
 import { UserService } from "./user_service";
 import { CrashReportService } from "./crash_report_service";
 import { LoginResult } from "./login_result";
 import { redirectToRoot } from "./redirect_to_root";
-import { runUserResetHooks } from "./user_reset_hooks";
+import { runUserResetHooks } from "../utils/user_reset_hooks";
 import { appNavigator } from "../routers/navigator";
 import { IndexNavigationTab } from "../routers/route_enums";
 import { LoginWapBean, UserAccountBean, UserInfoBean } from "../model/user";

@@ -3,7 +3,7 @@ import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
 import { UserService } from "./user_service";
 import { UserController } from "./user_controller";
-import { put } from "./registry";
+import { put } from "../utils/registry";
 import { Request } from "../net/request";
 import { accountBox, defaultBox } from "../utils/kv_box";
 import type { JsonMap } from "../utils/translate_utils";

@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
-import { find } from "./registry";
+import { find } from "../utils/registry";
 import { UserRepo } from "./user_repo";
-import { confirm, showLoadingOverlay, showToast } from "./ui_hooks";
+import { confirm, showLoadingOverlay, showToast } from "../utils/ui_hooks";
 import { valueOr } from "../net/answer";
 import {
   LoginWapBean,

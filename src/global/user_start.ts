@@ -1,5 +1,5 @@
 import { setStartStep } from "./dependency_injection";
-import { put, tryFind } from "./registry";
+import { put, tryFind } from "../utils/registry";
 import { CrashReportService, setCrashUserSource } from "./crash_report_service";
 import { UserService } from "./user_service";
 import { UserController } from "./user_controller";

@@ -13,7 +13,7 @@ import { Address } from "./address";
 import { codeOf, isRequestError, Request, request, type RequestArgs } from "./request";
 import type { Fault } from "../../server/stand_in";
 import { badRequestsOf } from "../../server/fixtures/user";
-import { put } from "../global/registry";
+import { put } from "../utils/registry";
 import { ConnectionService } from "../global/connection_service";
 import { Application } from "../utils/application";
 import { FakeNetworkPort, type NetworkStatus } from "../platform/network";

@@ -13,7 +13,7 @@ import {
   type RequestOptions,
 } from "./request";
 import { Address } from "./address";
-import { put, reset } from "../global/registry";
+import { put, reset } from "../utils/registry";
 import { GlobalService } from "../global/global_service";
 import { FakeDevicePort } from "../platform/device";
 

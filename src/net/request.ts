@@ -11,7 +11,7 @@ import { Address } from "./address";
 import { decodeJson } from "./decode_json";
 import { encodeQuery, isPlainMap } from "./query";
 import { sendsLogin } from "./token_hosts";
-import { tryFind } from "../global/registry";
+import { tryFind } from "../utils/registry";
 import { GlobalService } from "../global/global_service";
 import { APP_VERSION } from "../platform/device";
 

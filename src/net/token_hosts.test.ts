@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Address, type AddressHosts } from "./address";
 import { LinkHosts } from "./link_hosts";
 import { buildConfig, setTokenProvider } from "./request";
-import { put, reset } from "../global/registry";
+import { put, reset } from "../utils/registry";
 import { GlobalService } from "../global/global_service";
 import { FakeDevicePort } from "../platform/device";
 

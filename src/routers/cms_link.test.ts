@@ -6,7 +6,7 @@ import { IndexNavigationTab } from "./route_enums";
 import { dispatchLink } from "./link_dispatch";
 import { setUpUser, type UserEnv } from "../test/user_env";
 import { LoginResult } from "../global/login_result";
-import { put } from "../global/registry";
+import { put } from "../utils/registry";
 import { clearSyncSteps, setSyncUserStep } from "../global/sync";
 import { ConfigService } from "../global/config_service";
 import { GlobalService } from "../global/global_service";

@@ -1,9 +1,9 @@
 import { appNavigator } from "./navigator";
 import { cmsLink, openCourseSite, safeDecode } from "./cms_link";
-import { tryFind } from "../global/registry";
+import { tryFind } from "../utils/registry";
 import { UserController } from "../global/user_controller";
 import { LoginResult } from "../global/login_result";
-import { confirm } from "../global/ui_hooks";
+import { confirm } from "../utils/ui_hooks";
 import { Address } from "../net/address";
 import { LinkHosts } from "../net/link_hosts";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../utils/event_bus";

@@ -1,10 +1,10 @@
-import { put, reset, tryFind } from "../global/registry";
+import { put, reset, tryFind } from "../utils/registry";
 import { CrashReportService, setCrashUserSource } from "../global/crash_report_service";
 import { UserService } from "../global/user_service";
 import { UserController } from "../global/user_controller";
-import { clearUserResetHooks } from "../global/user_reset_hooks";
+import { clearUserResetHooks } from "../utils/user_reset_hooks";
 import { setRootTabSink } from "../global/redirect_to_root";
-import { RecordingUi } from "../global/ui_hooks";
+import { RecordingUi } from "../utils/ui_hooks";
 import { setTokenProvider } from "../net/request";
 import { FakeCrashReporter } from "../platform/crash_reporter";
 import { accountBox, defaultBox } from "../utils/kv_box";

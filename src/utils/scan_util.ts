@@ -1,11 +1,11 @@
 import { appNavigator } from "../routers/navigator";
 import { NavigatorUtil } from "../routers/navigator_util";
 import { cmsLink } from "../routers/cms_link";
-import { tryFind } from "../global/registry";
+import { tryFind } from "./registry";
 import { UserController } from "../global/user_controller";
 import { UserService } from "../global/user_service";
 import { JanalyticsManager } from "../global/janalytics_manager";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "./ui_hooks";
 import type { ScanEntryOptions } from "../global/scan_entry_hook";
 import { VirScanRepo } from "../data/vir_scan_repo";
 import { ScanRepo, type InventoryLookup } from "../data/scan_repo";

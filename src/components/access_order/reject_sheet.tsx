@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { openDialog, type DialogHandle } from "../dialog/dialog_layer";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import styles from "./access_order.module.css";
 
 // The centred dialog that asks for a reason (a rejection's): one line of at most 25 characters,

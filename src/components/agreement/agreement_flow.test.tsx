@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { appNavigator } from "../../routers/navigator";
-import { isRegistered, put, remove, tryFind } from "../../global/registry";
+import { isRegistered, put, remove, tryFind } from "../../utils/registry";
 import { GlobalService } from "../../global/global_service";
 import { ConnectionService } from "../../global/connection_service";
 import { installCoreServices } from "../../global/start_services";

@@ -1,4 +1,4 @@
-import { find, type Type } from "../../global/registry";
+import { find, type Type } from "../../utils/registry";
 
 /** The life-cycle hooks a controller may have; the page bases call them. */
 export interface ControllerLifecycle {

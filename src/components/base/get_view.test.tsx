@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { Suspense, useState } from "react";
 import { makeAutoObservable } from "mobx";
-import { isRegistered, put, reset, tryFind } from "../../global/registry";
+import { isRegistered, put, reset, tryFind } from "../../utils/registry";
 import { AppNavigator } from "../../routers/navigator";
 import { RouteStack } from "../../routers/route_view";
 import { GetBindingView, GetDisposeView, GetKeepAliveView, usePageTag } from "./get_view";

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { Observer } from "mobx-react-lite";
-import { find, putAs, remove, tryFind, type Type } from "../../global/registry";
+import { find, putAs, remove, tryFind, type Type } from "../../utils/registry";
 import { useRoute } from "../../routers/route_view";
 import { findAndInit, initOnce, markReady, type Bindings } from "./controller";
 import { useKeepAliveSlot } from "./keep_alive";

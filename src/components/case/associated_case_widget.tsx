@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { find, put, remove, tryFind } from "../../global/registry";
+import { find, put, remove, tryFind } from "../../utils/registry";
 import type { CaseModel } from "../../model/case_model";
 import type { CaseRepo } from "../../data/inventory/case_repo";
 import type { CasePorts } from "./case_ports";

@@ -1,6 +1,6 @@
 import { Modal } from "../dialog/modal";
 import { toast } from "../toast";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 
 // What the case dialogs and sheets do around their requests: ask, tell, and cover the screen
 // while a request runs. The defaults are the app's own; tests hand in recording ones.

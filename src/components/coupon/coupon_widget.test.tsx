@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { Request, setTokenProvider } from "../../net/request";
 import { setLoginFacts } from "../../global/login_facts";
-import { putAs, reset } from "../../global/registry";
+import { putAs, reset } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../../utils/event_bus";
 import { OverlayHost } from "../overlay_host";

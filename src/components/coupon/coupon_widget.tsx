@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { find, isRegistered, put } from "../../global/registry";
+import { find, isRegistered, put } from "../../utils/registry";
 import type { CouponBean } from "../../model/claimable_coupon";
 import { CartDetailsDisplayEvent, useEvent } from "../../utils/event_bus";
 import { ImageUtils } from "../../utils/image_utils";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { readModel } from "../../data/providers";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
 import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserService } from "../../global/user_service";
 import { startScanEntry } from "../../global/scan_entry_hook";
 import { appNavigator } from "../../routers/navigator";

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { DeleteOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { ZoneItem } from "../../model/zone_item";

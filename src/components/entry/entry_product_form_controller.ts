@@ -4,7 +4,7 @@ import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
 import { readModel } from "../../data/providers";
 import type { AcceptBatchBean } from "../../model/acceptance";
 import { appNavigator } from "../../routers/navigator";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { isUnanswered, type Failure } from "../../net/answer";
 import { Modal, type ConfirmOptions } from "../dialog/modal";

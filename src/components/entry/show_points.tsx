@@ -1,5 +1,5 @@
 import { EntryPointsRepo } from "../../data/inventory/entry_points_repo";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { Address } from "../../net/address";
 import { appNavigator } from "../../routers/navigator";
 import { Modal, type ConfirmOptions } from "../dialog/modal";

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { Application } from "../../utils/application";
 import { readModel } from "../../data/providers";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { isStockCheckLock } from "../../net/answer";
 import { centsText } from "../../utils/money";

@@ -3,7 +3,7 @@ import { readModel } from "../../data/providers";
 import { EntryOnlineModel, type EntryOnlineProduct } from "../../data/inventory/entry_online";
 import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
 import { appNavigator } from "../../routers/navigator";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { toast as showToast } from "../toast";
 import { Modal, type ConfirmOptions } from "../dialog/modal";
 import type { FieldMap, FormMap } from "../map_form/field_map";

@@ -1,7 +1,7 @@
 import { useState, type MouseEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { ShopbagOutline } from "../icons/start_icons";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";
 import { Button } from "../button/button";

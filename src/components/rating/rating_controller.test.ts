@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { RecordingUi } from "../../global/ui_hooks";
+import { RecordingUi } from "../../utils/ui_hooks";
 import { EVALUATE_PATH } from "../../data/rating_repo";
 import {
   HIGH_LABELS,

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { RatingRepository, type RatingBody } from "../../data/rating_repo";
 
 // The rating of one order's ordering service. Each opening draws one of three variants: stars,

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import styles from "./receipt_page.module.css";
 
 // The parts the receipt pages share (a delivery note's and a mall box's): the head's band

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
 import { Skeleton } from "antd-mobile";
 import { useModel } from "../../data/providers";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";
 import { dispatchLink } from "../../routers/link_dispatch";

@@ -1,5 +1,5 @@
 import { ChangeNotifier, readModel, registerModel } from "../../data/providers";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { failureText, valueOr } from "../../net/answer";
 import { Store, StoreKeys } from "../../utils/kv_box";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { put, reset } from "../../global/registry";
+import { put, reset } from "../../utils/registry";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { fail, type Result } from "../../net/answer";
 import { pageByShort, type ListPage } from "../../net/paged";

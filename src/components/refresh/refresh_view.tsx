@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { SpinLoading } from "../spin_loading";
-import { find, type Type } from "../../global/registry";
+import { find, type Type } from "../../utils/registry";
 import { EmptyView } from "../empty/empty_view";
 import { AppPullToRefresh } from "./pull_refresh";
 import { isSettled, RefreshViewState, type RefreshController } from "./refresh_controller";

@@ -1,4 +1,4 @@
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { GlobalService } from "../../global/global_service";
 import { APP_VERSION } from "../../platform/device";
 import { VersionRepo, type VersionCheck } from "./version_repo";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { GlobalService } from "../../global/global_service";
 import { platform } from "../../platform";
 import { DownloadStatus } from "../../platform/app_upgrade";

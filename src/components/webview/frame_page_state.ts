@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { Address } from "../../net/address";
 import { LoginResult } from "../../global/login_result";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserService } from "../../global/user_service";
 import { platform } from "../../platform";
 import { appNavigator, type PageRoute } from "../../routers/navigator";

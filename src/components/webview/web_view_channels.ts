@@ -1,5 +1,5 @@
 import { Poster } from "../../model/ad";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { showSpecBottomSheet } from "../../global/spec_bottom_sheet";
 import { UserService } from "../../global/user_service";

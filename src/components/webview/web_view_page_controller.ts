@@ -1,5 +1,5 @@
 import { makeObservable, observable, action } from "mobx";
-import { put, remove, tryFind } from "../../global/registry";
+import { put, remove, tryFind } from "../../utils/registry";
 import { setSyncUserStep } from "../../global/sync";
 
 // The controller the in-app web view registers while it is open. `syncUser` calls its `load`

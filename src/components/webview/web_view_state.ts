@@ -3,7 +3,7 @@ import type { Poster } from "../../model/ad";
 import { Address } from "../../net/address";
 import { LoginResult } from "../../global/login_result";
 import { redirectToRoot } from "../../global/redirect_to_root";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { syncUser } from "../../global/sync";
 import { UserService } from "../../global/user_service";
 import { GlobalService } from "../../global/global_service";

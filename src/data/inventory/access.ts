@@ -1,6 +1,6 @@
 import { defineRecord, parsedInteger, text } from "../../model/record";
 import { readModel } from "../providers";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
 import { Application } from "../../utils/application";
 import { isUnanswered, type Failure, type Result } from "../../net/answer";

@@ -1,5 +1,5 @@
 import { Application } from "../../utils/application";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { appLog } from "../../utils/app_log";
 

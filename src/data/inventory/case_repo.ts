@@ -1,7 +1,7 @@
 import { gateway, inventory, inventoryUrl } from "../../net/api_paths";
 import { fail, ok, readData, readList, type Result } from "../../net/answer";
 import { request } from "../../net/request";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { CaseModel } from "../../model/case_model";
 import { AssistantModel } from "../../model/order_assistant";
 import { parseDateTime } from "../../utils/date_util";

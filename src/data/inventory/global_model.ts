@@ -1,9 +1,9 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { Application } from "../../utils/application";
 import { models, registerModel } from "../providers";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
-import { registerUserResetHook } from "../../global/user_reset_hooks";
+import { registerUserResetHook } from "../../utils/user_reset_hooks";
 import { StorageService } from "../../global/permission_service";
 import type { Warehouse } from "../../model/warehouse";
 import { defaultBox, StoreKeys } from "../../utils/kv_box";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ok, fail, type Result } from "../../net/answer";
-import { RecordingUi, setUiHooks } from "../../global/ui_hooks";
+import { RecordingUi, setUiHooks } from "../../utils/ui_hooks";
 import { Category } from "./lookup_records";
 import { InvProductListModel } from "./inv_product_list_model";
 import {

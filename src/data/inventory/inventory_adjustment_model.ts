@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { registerModel } from "../providers";
 import { AdjustmentType } from "../../model/adjustment_type";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import type { MarketProductsModel } from "../../model/market_products_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";

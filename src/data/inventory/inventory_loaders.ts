@@ -1,9 +1,9 @@
 import { readModel } from "../providers";
 import { Application } from "../../utils/application";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import type { Warehouse } from "../../model/warehouse";
 import { ok, type Result } from "../../net/answer";
 import { isEmpty } from "../../utils/is_empty";

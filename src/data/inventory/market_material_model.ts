@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { registerModel } from "../providers";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { caseDay, type CaseModel } from "../../model/case_model";
 import type { MarketProductsModel } from "../../model/market_products_model";

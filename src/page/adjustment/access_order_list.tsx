@@ -1,5 +1,5 @@
 import { InvRefreshMoreList } from "../../components/inv_list/inv_refresh_more_list";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { inventoryUrl } from "../../net/api_paths";
 import { OutListAdjustController } from "./access_orders_controllers";

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Application } from "../../utils/application";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import type { Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";

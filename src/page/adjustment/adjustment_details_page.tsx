@@ -5,7 +5,7 @@ import { Img } from "../../components/img";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { ZonePicker } from "../../components/zone/zone_picker";
 import { ZoneItem } from "../../model/zone_item";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { ImageUtils } from "../../utils/image_utils";
 import { useEvent, InventoryModifyPrize } from "../../utils/event_bus";

@@ -8,7 +8,7 @@ import { ZoneMaterialLine } from "../../components/zone/zone_material_line";
 import { ZoneItem } from "../../model/zone_item";
 import { AddMaterialFab } from "../../components/button/inv_draggable_fab";
 import { Modal } from "../../components/dialog/modal";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { readModel } from "../../data/providers";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { openAdjustmentOrderDialog } from "../../components/adjustment/adjustment_order_dialog";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
 import { MyAppBar } from "../../components/my_app_bar";
 import { showSelectPicker } from "../../components/form/select_picker";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { ClassicCreateController, KINDS, RETURN, type Kind } from "./classic_create_controller";
 import styles from "./adjustment.module.css";

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { RightOutline } from "antd-mobile-icons";
 import { MyAppBar } from "../../components/my_app_bar";
 import { showSelectPicker } from "../../components/form/select_picker";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { adjustmentTypeName, type AdjustmentType } from "../../model/adjustment_type";
 import { AdjustmentType as Types } from "../../model/adjustment_type";

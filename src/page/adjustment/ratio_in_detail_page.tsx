@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { OtherInItem } from "../../components/access_order/other_in_item";
 import type { PageProps } from "../../routers/page_types";

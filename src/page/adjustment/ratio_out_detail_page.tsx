@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { OtherDetailItem } from "../../components/access_order/other_detail_item";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";

@@ -2,10 +2,10 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { BusyGate } from "../../utils/busy_gate";
 import { Application } from "../../utils/application";
 import { readModel } from "../../data/providers";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { toast as showToast } from "../../components/toast";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { appNavigator, withName } from "../../routers/navigator";
 import { failureText, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";

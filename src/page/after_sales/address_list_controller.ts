@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction, when } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
-import { showLoadingOverlay } from "../../global/ui_hooks";
+import { showLoadingOverlay } from "../../utils/ui_hooks";
 import { Modal } from "../../components/dialog/modal";
 import { appNavigator } from "../../routers/navigator";
 import type { Result } from "../../net/answer";

@@ -4,7 +4,7 @@ import {
   showExpressTrackIngDialog,
   type ExpressTrackIngDialogInput,
 } from "../../components/express_track_ing_dialog";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { readModel } from "../../data/providers";
 import { platform } from "../../platform";
 import { NavigatorUtil } from "../../routers/navigator_util";

@@ -5,7 +5,7 @@ import { EmptyView } from "../../components/empty/empty_view";
 import { Img } from "../../components/img";
 import { MyAppBar } from "../../components/my_app_bar";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { decimalText } from "../../utils/money";

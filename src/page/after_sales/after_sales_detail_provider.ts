@@ -1,5 +1,5 @@
 import { ChangeNotifier, registerModel } from "../../data/providers";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { failureText, type Failure } from "../../net/answer";
 import type { CsDetailModel } from "../../model/after_sales";
 import type { GetOrderSkuInfoModel } from "../../model/order_sku";

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { failureText, isUnanswered } from "../../net/answer";
 import { AfterSalesRecordRepo, type LogEntry } from "./after_sales_record_repo";
 

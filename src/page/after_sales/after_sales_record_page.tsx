@@ -4,7 +4,7 @@ import { EmptyView } from "../../components/empty/empty_view";
 import { RouteRow } from "../../components/express_track_ing_dialog";
 import { MyAppBar } from "../../components/my_app_bar";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { AfterSalesRecordController } from "./after_sales_record_controller";
 import { EMPTY_IMAGE } from "./after_sales_detail_status";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { when } from "mobx";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { put, remove } from "../../global/registry";
+import { put, remove } from "../../utils/registry";
 import { isSettled } from "../../components/refresh/refresh_controller";
 import type { ExpressTrackIngDialogInput } from "../../components/express_track_ing_dialog";
 import { AssistantBean } from "../../model/order_assistant";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { isRegistered, tryFind } from "../../global/registry";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { isRegistered, tryFind } from "../../utils/registry";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { Modal } from "../../components/dialog/modal";
 import {
   showExpressTrackIngDialog,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { put, remove, tryFind } from "../../global/registry";
+import { put, remove, tryFind } from "../../utils/registry";
 import { CaseScanner } from "../../components/case/case_scanner";
 import { Form } from "../../components/form/form";
 import { FormField } from "../../components/form/form_field";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { Img } from "../../components/img";
 import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_view";

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { isRegistered, put } from "../../global/registry";
+import { isRegistered, put } from "../../utils/registry";
 import { useDisposeController, useKeepAliveController } from "../../components/base/get_view";
 import { KeepAliveTabView, useKeepAliveSlot } from "../../components/base/keep_alive";
 import { EmptyView } from "../../components/empty/empty_view";

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { unsaidMessage } from "../../net/answer";
 import { BusyGate } from "../../utils/busy_gate";
-import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { AddressBean } from "../../model/order_assistant";
 import { PickupRepo, type AddressType } from "./pickup_repo";

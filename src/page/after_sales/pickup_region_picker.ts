@@ -1,6 +1,6 @@
 import { showAddressPicker } from "../../components/form/address_picker";
 import { RegionRepo } from "../../components/form/region_repo";
-import { showLoadingOverlay } from "../../global/ui_hooks";
+import { showLoadingOverlay } from "../../utils/ui_hooks";
 import type { Region } from "../../model/address";
 
 // The region picker of the address book: the mall's region tree on three wheels, starting at

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import type { Supplier } from "../../data/inventory/lookup_records";
 import { PickupRepo } from "./pickup_repo";
 

@@ -3,7 +3,7 @@ import { CheckOutline, CloseOutline } from "antd-mobile-icons";
 import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { Supplier } from "../../data/inventory/lookup_records";
 import { SupplierListDialogController } from "./pickup_supplier_controller";
 import styles from "./pickup_sheets.module.css";

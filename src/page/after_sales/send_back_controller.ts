@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { BusyGate } from "../../utils/busy_gate";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { failureText } from "../../net/answer";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { checkCameraPermission } from "../../components/camera/permission";

@@ -6,7 +6,7 @@ import { openBottomSheet, useDialog } from "../../components/dialog/dialog_layer
 import { Img } from "../../components/img";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Wheel } from "../../components/picker/wheel";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useModel } from "../../data/providers";
 import type { PageProps } from "../../routers/page_types";
 import { AfterSalesDetailProvider } from "./after_sales_detail_provider";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { when } from "mobx";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { put, remove } from "../../global/registry";
+import { put, remove } from "../../utils/registry";
 import { isSettled } from "../../components/refresh/refresh_controller";
 import { AddressBean } from "../../model/order_assistant";
 import { Supplier } from "../../data/inventory/lookup_records";

@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { platform } from "../../platform";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { ExpressInfo } from "../../model/express";
 import type { AddressBean } from "../../model/order_assistant";
 import type { Supplier } from "../../data/inventory/lookup_records";

@@ -6,7 +6,7 @@ import { Button } from "../../components/button/button";
 import { CountdownButton } from "../../components/countdown_button";
 import { MyAppBar } from "../../components/my_app_bar";
 import { openBankListPage } from "../../global/payment/bank_card_pages";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { Address } from "../../net/address";
 import { appNavigator } from "../../routers/navigator";
 import { AddBankPageController, defaultAddBankPorts } from "./add_bank_page_controller";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { BankInfoBean } from "../../model/bank_info";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { BankCardRepo } from "./bank_card_repo";
 
 // The binding of a bank card for quick payment: the page writes every edit into `bankInfo`;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { BankInfoBean } from "../../model/bank_info";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { BankCardRepo } from "./bank_card_repo";
 
 // The banks a card can be bound with, loaded once per opening; folded to the first six.

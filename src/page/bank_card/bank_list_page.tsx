@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { DownOutline, RightOutline, UpOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { BankInfoBean } from "../../model/bank_info";
 import { appNavigator } from "../../routers/navigator";
 import { BankListController } from "./bank_list_controller";

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoading, showLoading } from "../../components/loading";
 import { RecommendData } from "../../components/recommend/recommend_data";
-import { put, tryFind } from "../../global/registry";
+import { put, tryFind } from "../../utils/registry";
 import { setSyncCartStep } from "../../global/sync";
-import { showToast } from "../../global/ui_hooks";
-import { registerUserResetHook, userResetHookNames } from "../../global/user_reset_hooks";
+import { showToast } from "../../utils/ui_hooks";
+import { registerUserResetHook, userResetHookNames } from "../../utils/user_reset_hooks";
 import { UserController } from "../../global/user_controller";
 import type { AdBean, AdListBean } from "../../model/ad_position";
 import { AgencyVipInfo, Cart, CartStats, CartSupplier, type CartSKU } from "../../model/cart";

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
-import { put, reset } from "../../global/registry";
+import { put, reset } from "../../utils/registry";
 import { RECOMMEND_GOODS } from "../../components/recommend/recommend_data";
 import { setTokenProvider } from "../../net/request";
 import { setPlatform } from "../../platform";

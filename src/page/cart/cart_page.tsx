@@ -12,7 +12,7 @@ import { OrderDetailMemberHint } from "../../components/order_detail_member_hint
 import { Check } from "../../components/tag/check";
 import { Price } from "../../components/tag/price";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { UserController } from "../../global/user_controller";
 import type { AdListBean } from "../../model/ad_position";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { isRegistered } from "../../global/registry";
+import { isRegistered } from "../../utils/registry";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { OftenBuyListController } from "./often_buy_controller";
 import { OftenBuyTab } from "./often_buy_page";

@@ -10,7 +10,7 @@ import { remainingExtent, useScrollWatch } from "../../components/refresh/scroll
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { Img } from "../../components/img";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { put, tryFind } from "../../global/registry";
+import { put, tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import type { OftenBuyModelDataList } from "../../model/oftenbuy_model";
 import { appNavigator } from "../../routers/navigator";

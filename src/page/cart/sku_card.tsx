@@ -4,7 +4,7 @@ import { Img } from "../../components/img";
 import { LeftSlider } from "../../components/left_slider";
 import { Check } from "../../components/tag/check";
 import { Price } from "../../components/tag/price";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import type { CartSKU } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
 import { moneyText } from "../../utils/money";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type TouchEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { LeftOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import type { PageProps } from "../../routers/page_types";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";

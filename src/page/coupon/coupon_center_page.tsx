@@ -6,7 +6,7 @@ import { CouponTicketCard, TicketButton, TicketStamp } from "../../components/co
 import { MyAppBar } from "../../components/my_app_bar";
 import { MySwiperCommodity } from "../../components/product_card/my_swiper_commodity";
 import { RefreshMoreList } from "../../components/refresh/refresh_more_list";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import {
   TAKEN_CLAIMABLE,
   TAKEN_CLAIMED,

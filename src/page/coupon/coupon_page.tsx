@@ -2,7 +2,7 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import { COUPON_TABS, CouponController, type CouponListKey } from "./coupon_controller";
 import { CouponPanel } from "./coupon_panel";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { isRegistered, tryFind } from "../../global/registry";
+import { isRegistered, tryFind } from "../../utils/registry";
 import { LoginResult } from "../../global/login_result";
 import { appNavigator } from "../../routers/navigator";
 import { buildRouteParams } from "../../routers/route_args";

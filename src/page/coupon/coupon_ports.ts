@@ -1,6 +1,6 @@
 import { closeLoading, showLoading } from "../../components/loading";
 import { toast } from "../../components/toast";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";
 import { LoginResult } from "../../global/login_result";

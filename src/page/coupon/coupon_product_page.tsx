@@ -5,7 +5,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { ProductCard } from "../../components/product_card/product_card";
 import { remainingExtent, useScrollWatch } from "../../components/refresh/scroll_end";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { textForm } from "../../utils/translate_utils";
 import { CouponProductController } from "./coupon_product_controller";

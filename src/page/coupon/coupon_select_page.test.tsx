@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { CouponSelectModel } from "../../model/coupon_select";
-import { reset } from "../../global/registry";
+import { reset } from "../../utils/registry";
 import type { PageRoute } from "../../routers/navigator";
 import type { CouponSelectArgs } from "./coupon_select_controller";
 import CouponSelectPage from "./coupon_select_page";

@@ -5,7 +5,7 @@ import { CouponCard } from "../../components/coupon/coupon_card";
 import { EmptyView } from "../../components/empty/empty_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Price } from "../../components/tag/price";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { useRoute } from "../../routers/route_view";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { findAndInit, markReady } from "../../components/base/controller";
 import { usePageTag } from "../../components/base/get_view";
-import { put, remove, tryFind } from "../../global/registry";
+import { put, remove, tryFind } from "../../utils/registry";
 import { CouponController } from "./coupon_controller";
 
 // The used and expired pages share the coupon page's controller when they are opened above it;

@@ -2,7 +2,7 @@ import { lazy, Suspense } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { type PageProps } from "../../routers/page_types";
 import { pushUnlistedPage } from "../../routers/unlisted_pages";
@@ -10,7 +10,7 @@ import { DemoController } from "./demo_controller";
 import { readModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import styles from "./debug.module.css";
 
 // "/demo": the test page. Below its own fields and button it shows the developers' links: a

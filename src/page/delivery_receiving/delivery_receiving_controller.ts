@@ -8,7 +8,7 @@ import {
   runInAction,
 } from "mobx";
 import dayjs from "dayjs";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";
 import {

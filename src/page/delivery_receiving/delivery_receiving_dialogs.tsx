@@ -5,7 +5,7 @@ import {
   showFixedLayoutDialog,
 } from "../../components/dialog/fixed_layout_dialogs";
 import { showThreeLinesFieldDialog } from "../../components/dialog/three_lines_field_dialog";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { pushUnlistedPage } from "../../routers/unlisted_pages";
 import type { NamesRequest } from "./delivery_receiving_controller";
 import { DeliveryListsRepo } from "./delivery_lists_repo";

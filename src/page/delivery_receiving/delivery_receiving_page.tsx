@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { CheckCircleOutline, ClockCircleOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { RoundCheckBoxERP } from "../../components/round_check_box";

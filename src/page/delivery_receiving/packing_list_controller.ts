@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { failureText } from "../../net/answer";
 import type { ReceiveListBoxData } from "../../model/delivery_order";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { DeliveryListsRepo } from "./delivery_lists_repo";
 import { boxOpeningOf, ONLINE_ROUTE } from "./delivery_lists_rules";

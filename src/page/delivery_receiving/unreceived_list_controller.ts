@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { failureText } from "../../net/answer";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import { EventBusUtil, UnreceivedListEvent } from "../../utils/event_bus";
 import { DeliveryListsRepo } from "./delivery_lists_repo";
 import { deliveryCardOf, type DeliveryCard } from "./delivery_lists_rules";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { readModel } from "../../data/providers";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { Modal } from "../../components/dialog/modal";
 import { showInforNotice } from "../../components/dialog/general_infor_dialog";
 import { InvProductListRepo } from "../../data/inventory/inv_product_list_repo";

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { appNavigator, withName } from "../../routers/navigator";
-import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { unsaidMessage } from "../../net/answer";
 import { BusyGate } from "../../utils/busy_gate";
 import { readModel } from "../../data/providers";

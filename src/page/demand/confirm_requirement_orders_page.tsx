@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { DownOutline, UpOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { GradientAppbar } from "../../components/qel_app_bar";
 import { Img } from "../../components/img";

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { UserController } from "../../global/user_controller";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { toast as showToast } from "../../components/toast";
 import { showRequirementCancelDialog } from "../../components/dialog/requirement_cancel_dialog";
 import type { InventoryApplyCaseVoList, RequirmentOrderDetailsRecords } from "./demand_records";

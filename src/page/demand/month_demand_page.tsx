@@ -2,7 +2,7 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { ProgressCircle, SwipeAction } from "antd-mobile";
 import { CloseOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";

@@ -1,10 +1,10 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Application } from "../../utils/application";
 import { readModel } from "../../data/providers";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { StorageService } from "../../global/permission_service";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { toast as showToast } from "../../components/toast";
 import { Modal } from "../../components/dialog/modal";
 import { appNavigator, withName } from "../../routers/navigator";

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { FloatingPanel, type FloatingPanelRef } from "antd-mobile";
 import { CloseOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import type { PageProps } from "../../routers/page_types";
 import type { AdjustmentType } from "../../model/adjustment_type";

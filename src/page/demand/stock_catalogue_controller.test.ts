@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ok } from "../../net/answer";
-import { RecordingUi, setUiHooks } from "../../global/ui_hooks";
+import { RecordingUi, setUiHooks } from "../../utils/ui_hooks";
 import { InvProductListModel } from "../../data/inventory/inv_product_list_model";
 import { StockCatalogueRecord, type InvProductListRepo } from "../../data/inventory/inv_product_list_repo";
 import { registerStockFlow } from "../../data/inventory/stock_pick_registry";

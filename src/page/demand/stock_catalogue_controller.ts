@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { readModel } from "../../data/providers";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { AdjustmentType, adjustmentTypeName } from "../../model/adjustment_type";
 import {

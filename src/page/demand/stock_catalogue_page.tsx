@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill, CloseCircleFill, SearchOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { openCommonSearchDrawer } from "../../components/search_drawer/common_search_drawer";

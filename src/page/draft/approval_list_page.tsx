@@ -5,7 +5,7 @@ import { GeneralDialogQEL, showFixedLayoutDialog } from "../../components/dialog
 import { MyAppBar } from "../../components/my_app_bar";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";

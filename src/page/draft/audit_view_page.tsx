@@ -10,7 +10,7 @@ import {
 import { closeLoading, showLoading } from "../../components/loading";
 import { MyAppBar } from "../../components/my_app_bar";
 import { toast } from "../../components/toast";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { DetailList, DraftMasterCodeAgencyList, Invoice } from "../../model/draft";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { buildRouteParams } from "../../routers/route_args";

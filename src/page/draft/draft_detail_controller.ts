@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { closeLoading, showLoading } from "../../components/loading";
 import { toast } from "../../components/toast";
 import { Modal } from "../../components/dialog/modal";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { unsaidMessage } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";

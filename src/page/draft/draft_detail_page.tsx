@@ -6,7 +6,7 @@ import { Button } from "../../components/button/button";
 import { LeftSlider } from "../../components/left_slider";
 import { MyAppBar } from "../../components/my_app_bar";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { useRoute } from "../../routers/route_view";

@@ -3,7 +3,7 @@ import { BusyGate } from "../../utils/busy_gate";
 import { closeLoading, showLoading } from "../../components/loading";
 import { toast } from "../../components/toast";
 import { Modal } from "../../components/dialog/modal";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { appNavigator } from "../../routers/navigator";

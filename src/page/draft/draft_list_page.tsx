@@ -6,7 +6,7 @@ import { LeftSlider } from "../../components/left_slider";
 import { MyAppBar } from "../../components/my_app_bar";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { ImageUtils } from "../../utils/image_utils";
 import { CHECK_MARK, UNCHECK_MARK } from "./draft_dialogs";
 import { thumbnailOf } from "./draft_pictures";

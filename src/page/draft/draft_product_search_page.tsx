@@ -5,7 +5,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { Button } from "../../components/button/button";
 import { MyAppBar } from "../../components/my_app_bar";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { DraftProductSearchEvent, EventBusUtil } from "../../utils/event_bus";
 import { ImageUtils } from "../../utils/image_utils";

@@ -6,7 +6,7 @@ import { LoadingIndicator } from "../../components/loading";
 import { QelAppBar } from "../../components/qel_app_bar";
 import { Img } from "../../components/img";
 import { toast } from "../../components/toast";
-import { put, tryFind } from "../../global/registry";
+import { put, tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import type {
   FullGiftCommoditiesModeProducts,

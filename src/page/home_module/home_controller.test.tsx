@@ -10,7 +10,7 @@ import type { HomePopUps, SharedActivityArgs, SharedProductArgs } from "./home_p
 import type { UpgradeBenefit } from "../../components/member_dialogs/member_grade_pop_ups";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { put, remove } from "../../global/registry";
+import { put, remove } from "../../utils/registry";
 import { setAppRunner } from "../../global/app_runner";
 import { clearSyncSteps, syncUser } from "../../global/sync";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { AdImage, convertAdItem, isCategoryItem } from "../../components/ad";

@@ -11,7 +11,7 @@ import type { TabFrameParts } from "./tab_frame_parts";
 import { CUSTOMER_SERVICE_CONTACT_PATH, TabFrameRepo } from "./tab_frame_repo";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { WeChatService } from "../../global/wechat_service";
 import { UriService } from "../../global/uri_service";
 import { JPushService } from "../../global/jpush_service";

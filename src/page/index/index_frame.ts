@@ -1,5 +1,5 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { UriService } from "../../global/uri_service";
 import { WeChatService } from "../../global/wechat_service";

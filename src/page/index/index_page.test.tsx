@@ -5,7 +5,7 @@ import { appNavigator } from "../../routers/navigator";
 import { IndexNavigationTab } from "../../routers/route_enums";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { ConfigService } from "../../global/config_service";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
 import { syncUser } from "../../global/sync";
 import { pageLoaders } from "../../route_pages";

@@ -10,7 +10,7 @@ import {
   UserCircleOutline,
   UserOutline,
 } from "../../components/icons/start_icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { isStoreReviewMode } from "../../global/config_service";
 import { Application } from "../../utils/application";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";

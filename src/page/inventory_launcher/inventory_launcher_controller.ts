@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { ControllerLifecycle } from "../../components/base/controller";
 import { closeLoading, showLoading } from "../../components/loading";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";
 import type { InvoiceManagSysOrgJson } from "../../model/user";

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { LeftOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { Modal } from "../../components/dialog/modal";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import { InventoryLauncherController } from "./inventory_launcher_controller";
 import { OrgSelected } from "./org_selected";

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import type { InvoiceDetail, OrderDetailDtos } from "./invoice_detail_item_model";
 import { InvoiceDetailItemRepo } from "./invoice_detail_item_repo";
 

@@ -6,7 +6,7 @@ import { Img } from "../../components/img";
 import { InvoicePdfBand } from "../../components/invoice_pdf_band";
 import { MyAppBar } from "../../components/my_app_bar";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import type { DoOrderDetailDtos, OrderDetailDtos } from "./invoice_detail_item_model";

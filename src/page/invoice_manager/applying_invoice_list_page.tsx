@@ -3,7 +3,7 @@ import { SpinLoading } from "../../components/spin_loading";
 import { useKeepAliveController, usePageTag } from "../../components/base/get_view";
 import { EmptyView } from "../../components/empty/empty_view";
 import { RefreshView } from "../../components/refresh/refresh_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { ApplyingInvoiceListPageController, foldedCodes } from "./applying_invoice_list_controller";
 import type { InvoiceOpenResultBean } from "./bean/invoice_open_beans";
 import { IssuedSearchBox } from "./issued_search_box";

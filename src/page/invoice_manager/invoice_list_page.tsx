@@ -8,7 +8,7 @@ import { EmptyView } from "../../components/empty/empty_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { RefreshView } from "../../components/refresh/refresh_view";
 import { RoundCheckBox } from "../../components/round_check_box";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { ListBean } from "../../model/invoice_list_model";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { ImageUtils } from "../../utils/image_utils";

@@ -5,7 +5,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { EmptyView } from "../../components/empty/empty_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { RefreshView } from "../../components/refresh/refresh_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { ImageUtils } from "../../utils/image_utils";
 import type { InvoiceBean } from "./bean/invoice_bean";

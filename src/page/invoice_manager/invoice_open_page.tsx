@@ -10,7 +10,7 @@ import { EmptyView } from "../../components/empty/empty_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { RefreshView } from "../../components/refresh/refresh_view";
 import { RoundCheckBox } from "../../components/round_check_box";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { ImageUtils } from "../../utils/image_utils";
 import { InvoiceOpenPageController } from "./invoice_open_controller";

@@ -3,7 +3,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { Img } from "../../components/img";
 import { InvoicePdfBand } from "../../components/invoice_pdf_band";
 import { MyAppBar } from "../../components/my_app_bar";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import type { InvoiceOrderDetailBean } from "./bean/invoice_issued_beans";
 import { goodsCardTexts, headerPoCodes, invoiceDetailRows, pdfRouteArgs } from "./issued_invoice_views";

@@ -6,7 +6,7 @@ import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { EmptyView } from "../../components/empty/empty_view";
 import { RefreshView } from "../../components/refresh/refresh_view";
 import { RoundCheckBox } from "../../components/round_check_box";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { ImageUtils } from "../../utils/image_utils";
 import { issuedCardLines, kindTag } from "./issued_invoice_views";
 import { IssuedSearchBox } from "./issued_search_box";

@@ -3,7 +3,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { EmptyView } from "../../components/empty/empty_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { RefreshView } from "../../components/refresh/refresh_view";
-import { find, put } from "../../global/registry";
+import { find, put } from "../../utils/registry";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { ImageUtils } from "../../utils/image_utils";
 import { PrintRecordController, RecordState } from "./print_record_controller";

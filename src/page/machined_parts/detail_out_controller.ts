@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { unsaidMessage } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import { MachinedPartsRepo } from "./machined_parts_repo";

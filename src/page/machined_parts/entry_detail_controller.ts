@@ -1,8 +1,8 @@
 import { makeAutoObservable } from "mobx";
 import { readModel } from "../../data/providers";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { toast as showToast } from "../../components/toast";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";

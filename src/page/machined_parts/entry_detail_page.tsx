@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill, CheckCircleOutline, MessageOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { QelAppBar } from "../../components/qel_app_bar";
 import { GradientButton } from "../../components/button/gradient_button";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RecordingUi } from "../../global/ui_hooks";
+import { RecordingUi } from "../../utils/ui_hooks";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { registerUpdateView } from "../../utils/update_view_manager";
 import { DetailInController, type LineDialogArgs } from "./detail_in_controller";

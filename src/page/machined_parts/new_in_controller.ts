@@ -2,7 +2,7 @@ import { computed, makeObservable, observableRef, observableShallow, runInAction
 import { AcceptanceInfo } from "../../model/acceptance";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Express, Supplier } from "../../data/inventory/lookup_records";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { unsaidMessage } from "../../net/answer";
 import { BusyGate } from "../../utils/busy_gate";

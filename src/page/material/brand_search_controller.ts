@@ -3,7 +3,7 @@ import { readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Brand } from "../../data/inventory/lookup_records";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 
 // The brand picker ("/brand/search"): every brand in sections by its index letter, a name

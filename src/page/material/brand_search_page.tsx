@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Button } from "../../components/inventory_button/button";

@@ -10,10 +10,10 @@ import type { AppLifecycleListener, AppLifecycleState } from "../../platform/app
 import type { PickedFile } from "../../platform/media_picker";
 import { createObjectUrl, revokeObjectUrl } from "../../platform/object_urls";
 import { Application } from "../../utils/application";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { CameraService } from "../../global/camera_service";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import { isUnanswered } from "../../net/answer";
 import { handOffAndWait, type MatHandOffOptions } from "../../data/inventory/mat_hand_off";
 import type { MatJson } from "../../data/inventory/mat_record";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { LeftOutline, PictureOutline, SearchOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useRouteAware } from "../../global/app_observer";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { appNavigator } from "../../routers/navigator";

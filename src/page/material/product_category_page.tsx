@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { GroupList } from "../../components/group_list/group_list";
 import { ProductSearchItem } from "../../components/product_lookup/product_search_item";

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useRouteAware } from "../../global/app_observer";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";

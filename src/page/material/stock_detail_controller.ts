@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import type { StockDetail, StockDetailLicenseResources } from "./stock_records";
 import { StockRepo } from "./stock_repo";

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import type { WarehousePickDialogProps } from "../../components/picker/pick_sheets";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import { refreshConsole } from "../../data/inventory/console_notice";
 import { GlobalModel } from "../../data/inventory/global_model";
 import type { Warehouse } from "../../model/warehouse";

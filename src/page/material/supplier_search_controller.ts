@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Supplier } from "../../data/inventory/lookup_records";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 
 // The supplier picker ("/supplier/search"): the clinic's suppliers (ordinary, or the makers of

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { CheckOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Button } from "../../components/button/button";

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { AdModal } from "../../components/ad/ad_modal";
 import { queuePopUp } from "../../components/pop_up_queue";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import type { AdBean } from "../../model/ad_position";
 import type { MemberLevelInfo, MemberTask } from "../../model/member";
 import type { VipInfo } from "../../model/vip_info";

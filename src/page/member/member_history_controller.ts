@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction, when } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import type { FormFieldOption } from "../../components/form/form_schema";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import type { MemberHistory } from "../../model/member";
 import type { Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";

@@ -5,7 +5,7 @@ import { EmptyView } from "../../components/empty/empty_view";
 import { showSelectPicker } from "../../components/form/select_picker";
 import { MyAppBar } from "../../components/my_app_bar";
 import { RefreshView } from "../../components/refresh/refresh_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { MemberHistory } from "../../model/member";
 import { appNavigator } from "../../routers/navigator";
 import { ImageUtils } from "../../utils/image_utils";

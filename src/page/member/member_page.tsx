@@ -9,7 +9,7 @@ import { LightSource } from "../../components/light_source";
 import { MemberTag } from "../../components/member_tag";
 import { MyAppBar } from "../../components/my_app_bar";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
-import { put, tryFind } from "../../global/registry";
+import { put, tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import type { MemberL } from "../../model/member";
 import type { VipInfoInterests } from "../../model/vip_info";

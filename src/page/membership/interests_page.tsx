@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { LeftOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { ConfigService } from "../../global/config_service";
 import { MEMBERSHIP_PAGE_NAME, MembershipController } from "./membership_controller";
 import { GRADE_INFO_LIST as GRADE_INFO_PATH } from "../../data/member_points_repo";

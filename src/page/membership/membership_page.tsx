@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Swiper } from "antd-mobile";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";

@@ -13,7 +13,7 @@ import { LOGIN_TYPE } from "../../data/account_repo";
 import { ORDER_NUMBER } from "../../global/common_repo";
 import { GRADE_INFO_LIST as VIP_GRADE_LIST } from "../../data/member_points_repo";
 import { MemberLevelInfo } from "../../model/member";
-import { remove } from "../../global/registry";
+import { remove } from "../../utils/registry";
 import { syncUser, clearSyncSteps } from "../../global/sync";
 import { LogsInterceptors } from "../../net/logs_interceptors";
 import { Request } from "../../net/request";

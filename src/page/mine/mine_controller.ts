@@ -1,12 +1,12 @@
 import dayjs from "dayjs";
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { put, tryFind } from "../../global/registry";
+import { put, tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";
 import { TalvenPushManager } from "../../global/jpush_service";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { setSyncUserStep } from "../../global/sync";
-import { registerUserResetHook, userResetHookNames } from "../../global/user_reset_hooks";
+import { registerUserResetHook, userResetHookNames } from "../../utils/user_reset_hooks";
 import {
   MemberAdventModal,
   MemberToUpgradeModal,

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { LoopOutline, RightOutline, ScanningOutline } from "antd-mobile-icons";
-import { find, tryFind } from "../../global/registry";
+import { find, tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";
 import { PermissionService } from "../../global/permission_service";

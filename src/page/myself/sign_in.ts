@@ -1,7 +1,7 @@
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserService } from "../../global/user_service";
 import { UserController } from "../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { SIGN_IN_FAILED, tokenText } from "./sign_in_repo";
 
 export { SIGN_IN_FAILED } from "./sign_in_repo";

@@ -10,11 +10,11 @@ import {
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import type { PickedFile } from "../../platform/media_picker";
 import { createObjectUrl, revokeObjectUrl } from "../../platform/object_urls";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { CameraService } from "../../global/camera_service";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
 import { isUnanswered } from "../../net/answer";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { logError } from "../../utils/log_error";

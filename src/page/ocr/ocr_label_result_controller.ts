@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import { MAT_SEARCH_PRODUCT_PAGE_PATH } from "../../data/inventory/mat_search_repo";
 import { appNavigator } from "../../routers/navigator";
 import type { Callback } from "../../routers/route_args";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import { browserHaptics, type HapticsPort } from "../../platform/haptics";
 import { LABEL_FIELDS, makeLabelFields, valueOf, type LabelFields } from "./label_fields";
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { UnorderedListOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { createField, Form, FormFieldSchema } from "../../components/form";
 import type { PageProps } from "../../routers/page_types";

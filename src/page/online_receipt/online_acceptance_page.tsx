@@ -6,7 +6,7 @@ import {
   SearchOutline,
   UpOutline,
 } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { QelSearchAppBar } from "../../components/qel_app_bar";
 import { ZoneTool } from "../../components/zone/zone_tool";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { Form } from "../../components/form/form";
 import { createFormItem } from "../../components/map_form/create_form_item";

@@ -1,4 +1,4 @@
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";

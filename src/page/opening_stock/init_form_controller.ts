@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
 import { validateAll } from "../../components/map_form/validate";
 import type { FieldMap } from "../../components/map_form/field_map";

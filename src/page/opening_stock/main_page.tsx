@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { observer } from "mobx-react-lite";
 import { MyAppBar } from "../../components/my_app_bar";

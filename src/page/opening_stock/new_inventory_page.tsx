@@ -3,7 +3,7 @@ import { RightOutline } from "antd-mobile-icons";
 import { MyAppBar } from "../../components/my_app_bar";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { showSelectPicker } from "../../components/form/select_picker";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { NewInventoryController } from "./opening_controllers";
 import styles from "./opening_stock.module.css";

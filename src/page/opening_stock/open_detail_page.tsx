@@ -1,7 +1,7 @@
 import { useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { SearchOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { FloatingButton } from "../../components/button/floating_button";

@@ -1,5 +1,5 @@
 import { ChangeNotifier, registerModel } from "../../data/providers";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import type { ZoneItem } from "../../model/zone_item";
 import type { InventoryInitStockGroups, OpenDetailBean, Unit } from "./open_detail_records";
 import type { Failure } from "../../net/answer";

@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import type { Warehouse } from "../../model/warehouse";
 import type { ZoneItem } from "../../model/zone_item";
 import type { FormFieldOption } from "../../components/form/form_schema";

@@ -4,7 +4,7 @@ import { CartCountView } from "../../components/cart_count_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { NetworkImage } from "../../components/network_image";
 import { toast } from "../../components/toast";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { ChooseGiftSpecController } from "./choose_gift_spec_controller";

@@ -4,7 +4,7 @@ import type { ConfirmOptions } from "../../components/dialog/modal";
 import { RecommendData } from "../../components/recommend/recommend_data";
 import { CommonModel } from "../../global/common_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import { syncCart } from "../../global/sync";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";

@@ -7,7 +7,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { OrderDetailMemberHint } from "../../components/order_detail_member_hint";
 import { OrderInvoiceInfo } from "../../components/order_invoice_info";
 import { Price } from "../../components/tag/price";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { MemberLevel } from "../../model/member";
 import type { SupplierOrder } from "../../model/order_confirm";
 import type { PageProps } from "../../routers/page_types";

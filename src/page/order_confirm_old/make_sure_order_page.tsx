@@ -4,7 +4,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { EmptyView } from "../../components/empty/empty_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { OrderInvoiceInfo } from "../../components/order_invoice_info";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { useRoute } from "../../routers/route_view";

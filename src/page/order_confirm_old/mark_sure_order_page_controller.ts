@@ -7,7 +7,7 @@ import { redirectToRoot } from "../../global/redirect_to_root";
 import { showInOpenOrderDetail } from "../../global/open_order_detail";
 import { runSalesAgreementCheck } from "../../global/sales_agreement_check";
 import { syncCart } from "../../global/sync";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import type { AgencyVipInfo } from "../../model/cart";
 import type { CartDraftViewModel } from "../../model/cart_draft_view";
 import type { CartReceiveAddressDataListBean } from "../../model/address";

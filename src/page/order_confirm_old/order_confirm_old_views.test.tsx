@@ -11,7 +11,7 @@ import { ReceiverBlockState } from "./receiver_block_state";
 import type { OrderConfirmOldRepo } from "./order_confirm_old_repo";
 import MakeSureOrderPage from "./make_sure_order_page";
 import { MarkSureOrderPageController } from "./mark_sure_order_page_controller";
-import { isRegistered } from "../../global/registry";
+import { isRegistered } from "../../utils/registry";
 
 // The drawing of the older confirmation's pieces: goods lines, the submit bar, the gift rows,
 // the goods list's folding and the receiver block without an address.

@@ -2,7 +2,7 @@ import { CheckCircleFill, EditSOutline, EnvironmentOutline } from "antd-mobile-i
 import { observer } from "mobx-react-lite";
 import { Skeleton } from "../../components/empty/skeleton";
 import { Modal, useCloseDialog } from "../../components/dialog/modal";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import { SERVICE_PHONE } from "../../global/service_phone";
 import { Application } from "../../utils/application";
 import { browserSystemOpener, type SystemOpenerPort } from "../../platform/system_opener";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { RecordingUi } from "../../global/ui_hooks";
+import { RecordingUi } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { RouteStack } from "../../routers/route_view";
 import { OrderCoupon } from "../../model/order_detail_parts";

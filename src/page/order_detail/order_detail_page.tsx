@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { PostSale, type PostSaleStage } from "../../model/post_sale";
 import { Observer, observer } from "mobx-react-lite";
 import { DownOutline, EnvironmentOutline, RightOutline, UpOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { registerOpenOrderDetail } from "../../global/open_order_detail";
 import { pushUnlistedPage } from "../../routers/unlisted_pages";
 import { appNavigator } from "../../routers/navigator";

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { Invoice, OrderInvoice } from "../../model/order_detail_parts";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { infoFieldsOf, type InvoiceAmountValues, type InvoiceField } from "./invoice_list_rows";
 import { OrderInvoiceRepo } from "./order_invoice_repo";
 

@@ -5,7 +5,7 @@ import { Modal } from "../../components/dialog/modal";
 import { InvoicePdfBand } from "../../components/invoice_pdf_band";
 import { MyAppBar } from "../../components/my_app_bar";
 import { ExpandablePanel } from "../../components/panel/expandable_panel";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { Invoice } from "../../model/order_detail_parts";
 import type { PageProps } from "../../routers/page_types";
 import { InvoiceListController, type InvoiceListArgs } from "./invoice_list_controller";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { RefreshMoreListState } from "../../components/refresh/refresh_more_list_state";
 import type { PageLoader } from "../../net/paged";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { startScanEntry } from "../../global/scan_entry_hook";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type TouchEvent, type WheelEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { ScanningOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { usePageTag, useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Img } from "../../components/img";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
 import { GradientButton } from "../../components/button/gradient_button";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import type { ConfirmSummary } from "./other_out_controllers";
 import { useBusyGate } from "../../utils/busy_gate";
 import { NO_REASON_TEXT, REASON_MAX, reasonOf } from "./other_out_rules";

@@ -11,7 +11,7 @@ import { Application } from "../../utils/application";
 import { Access } from "../../data/inventory/access";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { WarehouseLoader } from "../../data/inventory/inventory_loaders";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import type { Warehouse } from "../../model/warehouse";
 import { readModel } from "../../data/providers";
 import { MemoBean } from "./other_stock_records";

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
-import { tryFind } from "../../global/registry";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { Application } from "../../utils/application";
 import { EmptiedCounts } from "../../utils/emptied_counts";

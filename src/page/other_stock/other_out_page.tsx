@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { QelSearchAppBar } from "../../components/qel_app_bar";
 import { INVENTORY_GRADIENT, linearGradient } from "../../components/gradient";
@@ -10,7 +10,7 @@ import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { OtherOutItem } from "../../components/access_order/other_out_item";
 import { Application } from "../../utils/application";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";
 import { OtherOutPageController } from "./other_out_controllers";

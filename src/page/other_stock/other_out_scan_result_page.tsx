@@ -6,7 +6,7 @@ import { EntryProductSelect } from "../../components/entry/entry_product_select"
 import { Button } from "../../components/inventory_button/button";
 import { Img } from "../../components/img";
 import { MyAppBar } from "../../components/my_app_bar";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import type { EntryJson } from "../../data/inventory/entry_model";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import styles from "./other_stock.module.css";

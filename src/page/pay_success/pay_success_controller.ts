@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { AdBean } from "../../model/ad";
 import type { PaySuccessOrderModel } from "../../model/pay_success_order_model";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserService } from "../../global/user_service";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { syncUser } from "../../global/sync";

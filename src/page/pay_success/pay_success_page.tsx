@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { appNavigator } from "../../routers/navigator";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";

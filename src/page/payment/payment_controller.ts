@@ -7,8 +7,8 @@ import { PayType, TransferType, payChannelName, payStateQueryCode } from "../../
 import { PaymentFactory, type PaymentMaker } from "../../global/payment/payment";
 import { QuickPayment } from "../../global/payment/payment_methods";
 import type { BankInfoBean } from "../../model/bank_info";
-import { tryFind } from "../../global/registry";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { tryFind } from "../../utils/registry";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { UserController } from "../../global/user_controller";
 import type { SupplierBankAccount } from "../../model/wallet";
 import { platform } from "../../platform";

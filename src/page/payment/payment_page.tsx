@@ -7,7 +7,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { PaymentItem } from "../../components/payment_item/payment_item";
 import { WarningBar } from "../../components/tag/warning_bar";
 import { PayType } from "../../global/payment/pay_type";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { SERVICE_PHONE } from "../../global/service_phone";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { toast } from "../../components/toast";
 import { FormFieldSchema, FormFieldType, validateSchemas } from "../../components/form/form_schema";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { OrderDetailBean } from "../../model/order_detail";
 import { platform } from "../../platform";
 import { appLog } from "../../utils/app_log";

@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { runUserResetHooks } from "../../global/user_reset_hooks";
+import { runUserResetHooks } from "../../utils/user_reset_hooks";
 import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
 import { channelRows, PointsController } from "./points_controller";
 import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";

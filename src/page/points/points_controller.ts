@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { AdBean } from "../../model/ad";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";
-import { registerUserResetHook } from "../../global/user_reset_hooks";
+import { registerUserResetHook } from "../../utils/user_reset_hooks";
 import { cmsFilter } from "../../routers/cms_link";
 import { VipInfo } from "../../model/vip_info";
 import { PointsRepo } from "./points_repo";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import { SpinLoading } from "../../components/spin_loading";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { cmsLink } from "../../routers/cms_link";
 import { LinkHosts } from "../../net/link_hosts";
 import { useKeepAliveController, usePageTag } from "../../components/base/get_view";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { cmsLink } from "../../routers/cms_link";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";

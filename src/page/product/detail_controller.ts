@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction, action } from "mobx";
 import { CommonModel } from "../../global/common_model";
-import { tryFind } from "../../global/registry";
-import { showToast } from "../../global/ui_hooks";
+import { tryFind } from "../../utils/registry";
+import { showToast } from "../../utils/ui_hooks";
 import { UserController } from "../../global/user_controller";
 import type { AdListBean } from "../../model/ad_position";
 import type { Product } from "../../model/product";

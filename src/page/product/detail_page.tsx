@@ -19,7 +19,7 @@ import { SingleTag } from "../../components/product_card/single_tag";
 import { SpecialTag } from "../../components/product_card/special_tag";
 import { RecommendList, type RecommendListHandle } from "../../components/recommend/recommend_list";
 import { CommonModel } from "../../global/common_model";
-import { put, tryFind } from "../../global/registry";
+import { put, tryFind } from "../../utils/registry";
 import { syncUser } from "../../global/sync";
 import { LoginResult } from "../../global/login_result";
 import { UserController } from "../../global/user_controller";

@@ -13,7 +13,7 @@ import { SpecialTag } from "../../components/product_card/special_tag";
 import { CUSTOMER_SERVICE_ROUTE } from "../../components/button/floating_button";
 import { SuitTag } from "../../components/tag/suit_tag";
 import type { SpecSheetRequest } from "../../global/spec_bottom_sheet";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import type { SKU, Spec } from "../../model/product";
 import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { CommonModel } from "../../global/common_model";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import type { SpecSheetRequest } from "../../global/spec_bottom_sheet";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { UserController } from "../../global/user_controller";
 import { RecommendData } from "../../components/recommend/recommend_data";
 import type { SKU, Spec } from "../../model/product";

@@ -10,7 +10,7 @@ import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
 import type { EntryPanelOptions } from "../../components/entry/entry_panel";
 import type { ScanEntryOptions } from "../../global/scan_entry_hook";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import type { MessageOptions } from "../../components/inventory_message";
 import { centsToYuan } from "../../utils/money";

@@ -5,7 +5,7 @@ import { InventoryContextRepo } from "../../data/inventory/inventory_context_rep
 import type { Express, Supplier } from "../../data/inventory/lookup_records";
 import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator, withName } from "../../routers/navigator";
 import { toDateTimeMinute } from "../../utils/date_util";
 import { ReceiptRepo, type CodeCheck } from "./receipt_repo";

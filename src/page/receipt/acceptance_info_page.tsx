@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { ScanningOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { readModel } from "../../data/providers";
 import { useDisposeController } from "../../components/base/get_view";
 import { Form } from "../../components/form/form";

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { observer } from "mobx-react-lite";
 import { EditSOutline, SearchOutline } from "antd-mobile-icons";
 import { DownOutline, UpOutline } from "../../components/icons/card_icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { QelSearchAppBar } from "../../components/qel_app_bar";
 import { ZoneTool } from "../../components/zone/zone_tool";

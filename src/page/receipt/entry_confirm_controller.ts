@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { Application } from "../../utils/application";
 import { readModel } from "../../data/providers";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { FormFieldSchema, validateSchemas } from "../../components/form/form_schema";
 import { GlobalModel } from "../../data/inventory/global_model";

@@ -11,7 +11,7 @@ import type { EntryPanelOptions } from "../../components/entry/entry_panel";
 import { hasEntryPoints, showEntryPoints } from "../../components/entry/show_points";
 import type { MessageOptions } from "../../components/inventory_message";
 import type { ScanEntryOptions } from "../../global/scan_entry_hook";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { entryScan } from "../../utils/scan_util";
 import { centsToYuan } from "../../utils/money";

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { EditSOutline, MessageOutline, SearchOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { BackArrow, SearchView } from "../../components/app_bar_common";
 import { FloatingButton } from "../../components/button/floating_button";
@@ -10,7 +10,7 @@ import { Button } from "../../components/inventory_button/button";
 import { linearGradient } from "../../components/gradient";
 import { showEntryPanel } from "../../components/entry/entry_panel";
 import { Message } from "../../components/inventory_message";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { EntryDetailController, SERVICE_ROUTE } from "./entry_detail_controller";

@@ -10,7 +10,7 @@ import type { Express, Supplier } from "../../data/inventory/lookup_records";
 import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
 import { FormFieldSchema, schemaProblem } from "../../components/form/form_schema";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator, withName, type PageRoute } from "../../routers/navigator";
 import {
   DELIVERY_NOTE_TEXT,

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { Form } from "../../components/form/form";
 import { FormField } from "../../components/form/form_field";

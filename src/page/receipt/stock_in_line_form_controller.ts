@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { BusyGate } from "../../utils/busy_gate";
 import { StockInRepo } from "./stock_in_repo";
 import type { EntryRecordModel, Product } from "./stock_in_records";

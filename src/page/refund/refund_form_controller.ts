@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { TextEditingController } from "../../components/text_editing_controller";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { failureText } from "../../net/answer";
 import type { GetOrderSkuInfoDataBean } from "../../model/order_sku";
 import type { RefoundFormInputs } from "../../model/after_sales_apply";

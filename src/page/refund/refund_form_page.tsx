@@ -7,7 +7,7 @@ import { CartCount2Qel } from "../../components/compact_steppers";
 import { Img } from "../../components/img";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Application } from "../../utils/application";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { PickedFile } from "../../platform/media_picker";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { pushUnlistedPage } from "../../routers/unlisted_pages";

@@ -4,7 +4,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { openDialog, useDialog } from "../../components/dialog/dialog_layer";
 import { EmptyView } from "../../components/empty/empty_view";
 import { MyAppBar } from "../../components/my_app_bar";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { CsOrderListData } from "../../model/after_sales";
 import { pushUnlistedPage } from "../../routers/unlisted_pages";
 import type { PageRoute } from "../../routers/navigator";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { MyAppBar } from "../../components/my_app_bar";
 import { SeparatorQEL } from "../../components/tag/separator_qel";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import type { CsRecordsDataListBean } from "../../model/after_sales";
 import type { PageProps } from "../../routers/page_types";
 import { ScreenAdaper } from "../../utils/screen_adapter";

@@ -5,7 +5,7 @@ import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget
 import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
 import { GradientButton } from "../../components/button/gradient_button";
 import { QelClip } from "../../components/tag/qel_clip";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import type { RecordUniqueBean } from "../../model/rework";
 import { ReworkRecordController } from "./rework_record_controller";
 import styles from "./rework.module.css";

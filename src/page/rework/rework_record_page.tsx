@@ -1,7 +1,7 @@
 import { Observer } from "mobx-react-lite";
 import { GradientButton } from "../../components/button/gradient_button";
 import { QelAppBar } from "../../components/qel_app_bar";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { ReworkRecordController } from "./rework_record_controller";
 import styles from "./rework.module.css";

@@ -5,7 +5,7 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { OFTEN_BUY_PAGE } from "../../data/often_buy_list_repo";
-import { isRegistered, tryFind } from "../../global/registry";
+import { isRegistered, tryFind } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import { OftenBuySearch } from "./oftenbuy_search";
 import { OftenBuySearchController } from "./oftenbuy_search_controller";

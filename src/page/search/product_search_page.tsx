@@ -17,7 +17,7 @@ import { openFilterMenu } from "../../components/filter/filter_menu";
 import { Img } from "../../components/img";
 import { SearchSortBar } from "../../components/search_sort_bar";
 import { CommonModel } from "../../global/common_model";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useModel } from "../../data/providers";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import type { PageProps } from "../../routers/page_types";

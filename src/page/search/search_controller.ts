@@ -4,7 +4,7 @@ import { FilterParams } from "../../components/filter/filter_params";
 import { closeLoading, showLoading } from "../../components/loading";
 import { CommonModel } from "../../global/common_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { startScanEntry } from "../../global/scan_entry_hook";
 import { setSyncUserStep } from "../../global/sync";
 import { UserController } from "../../global/user_controller";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { AdImage, convertAdItem } from "../../components/ad";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";

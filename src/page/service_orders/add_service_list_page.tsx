@@ -1,6 +1,6 @@
 import { Observer } from "mobx-react-lite";
 import { SpinLoading } from "../../components/spin_loading";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { EmptyView } from "../../components/empty/empty_view";

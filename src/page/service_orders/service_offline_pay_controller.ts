@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { FieldMap } from "../../components/map_form";
 import { validate } from "../../components/map_form/validate";
-import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { platform } from "../../platform";
 import { appNavigator } from "../../routers/navigator";
 import { BusyGate } from "../../utils/busy_gate";

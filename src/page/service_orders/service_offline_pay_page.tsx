@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { Button } from "../../components/button/button";
 import { Form } from "../../components/form/form";

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
-import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import type { Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";

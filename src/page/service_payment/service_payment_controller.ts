@@ -2,9 +2,9 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import { PayResultWatcher } from "../../global/payment/pay_result_watcher";
 import { PayType, TransferType, payStateQueryCode } from "../../global/payment/pay_type";
 import { PaymentFactory, type PaymentMaker } from "../../global/payment/payment";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { refreshWalletVip } from "../../global/wallet_vip_refresh";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { UserController } from "../../global/user_controller";
 import { platform } from "../../platform";
 import type { AppLifecyclePort } from "../../platform/app_lifecycle";

@@ -5,7 +5,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { MyAppBar } from "../../components/my_app_bar";
 import { PaymentItem } from "../../components/payment_item/payment_item";
 import { PayType } from "../../global/payment/pay_type";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { isService, ServicePaymentController } from "./service_payment_controller";
 import styles from "./service_payment_page.module.css";

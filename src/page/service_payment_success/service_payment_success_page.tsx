@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { SpinLoading } from "../../components/spin_loading";
 import { CheckCircleFill } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { appNavigator } from "../../routers/navigator";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";

@@ -7,7 +7,7 @@ import { VersionModal } from "../../components/version/version_modal";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Img } from "../../components/img";
 import { privacyPolicyUrl } from "../../components/agreement/agreement_links";
-import { put, tryFind } from "../../global/registry";
+import { put, tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { Address } from "../../net/address";
 import { appNavigator } from "../../routers/navigator";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { fail, ok, type Result } from "../../net/answer";
 import { UserLicenceRepo, type LicenceBody } from "./user_licence_repo";
 

@@ -5,7 +5,7 @@ import { FormField } from "../../components/form/form_field";
 import { FormFieldSchema, validateSchemas } from "../../components/form/form_schema";
 import { MyAppBar } from "../../components/my_app_bar";
 import { SingleChildScrollViewWithDone } from "../../components/single_child_scroll_view_with_done";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import { UserLicenceController } from "./user_licence_controller";
 import styles from "./user_licence.module.css";

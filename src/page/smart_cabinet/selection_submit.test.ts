@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { put, reset as resetRegistry } from "../../global/registry";
+import { put, reset as resetRegistry } from "../../utils/registry";
 import {
   CostCenterController,
   OrgUserController,

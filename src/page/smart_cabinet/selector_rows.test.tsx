@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { put, reset as resetRegistry, tryFind } from "../../global/registry";
+import { put, reset as resetRegistry, tryFind } from "../../utils/registry";
 import { OrgUserController } from "../../data/lookup/lookup_controllers";
 import { CostCenterBean } from "../../model/stock_in";
 import { OrganizationBean, OrgUserBean } from "../../model/user";

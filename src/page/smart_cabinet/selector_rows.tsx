@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
-import { putAs, remove, tryFind, type Type } from "../../global/registry";
+import { putAs, remove, tryFind, type Type } from "../../utils/registry";
 import { initOnce } from "../../components/base/controller";
 import { showSelectPicker } from "../../components/form/select_picker";
 import type { FormFieldOption } from "../../components/form/form_schema";

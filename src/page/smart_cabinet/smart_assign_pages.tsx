@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { QelAppBar } from "../../components/qel_app_bar";
 import { EmptyView } from "../../components/empty/empty_view";

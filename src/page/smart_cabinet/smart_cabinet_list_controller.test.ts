@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction, when } from "mobx";
-import { RecordingUi } from "../../global/ui_hooks";
-import { reset as resetRegistry, tryFind } from "../../global/registry";
+import { RecordingUi } from "../../utils/ui_hooks";
+import { reset as resetRegistry, tryFind } from "../../utils/registry";
 import { HisStatus } from "../../model/his_status";
 import { SmartCabinetBean } from "../../model/smart_cabinet";
 import { signedInStandIn } from "../../test/signed_in_stand_in";

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import { Modal } from "../../components/dialog/modal";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { HisStatus } from "../../model/his_status";
 import type { SmartCabinetBean } from "../../model/smart_cabinet";
 import { ok, type Result } from "../../net/answer";

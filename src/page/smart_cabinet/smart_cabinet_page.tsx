@@ -2,7 +2,7 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Popover } from "antd-mobile";
 import { FilterOutline, MoreOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { QelAppBar } from "../../components/qel_app_bar";
 import { appNavigator } from "../../routers/navigator";

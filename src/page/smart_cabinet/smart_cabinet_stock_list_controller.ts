@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import type { VirBean } from "../../model/virtual_warehouse";
 import { ok, type Result } from "../../net/answer";
 import { pageByShort, type ListPage } from "../../net/paged";

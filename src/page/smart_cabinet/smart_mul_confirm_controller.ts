@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import type { SmartCabinetBean } from "../../model/smart_cabinet";
 import { CabinetUseRepo, idDigits } from "./cabinet_use_repo";
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { tryFind } from "../../global/registry";
+import { tryFind } from "../../utils/registry";
 import {
   CostCenterController,
   OrgUserController,

@@ -9,7 +9,7 @@ import { SPLASH_AD_IMAGE } from "../../../server/fixtures/home_content_pages";
 import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
 import { SplashController, splashImageUrl } from "./splash_controller";
 import { ConfigService, startStoreReviewCheck } from "../../global/config_service";
-import { reset } from "../../global/registry";
+import { reset } from "../../utils/registry";
 
 let stand: RunningStandIn;
 beforeAll(async () => {

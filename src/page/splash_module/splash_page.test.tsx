@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { appNavigator } from "../../routers/navigator";
-import { remove } from "../../global/registry";
+import { remove } from "../../utils/registry";
 import { defaultBox, StoreKeys } from "../../utils/kv_box";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { SplashController } from "./splash_controller";

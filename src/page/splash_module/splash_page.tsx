@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import type { PageProps } from "../../routers/page_types";
 import { preloadPage } from "../../routers/route_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { ImageUtils } from "../../utils/image_utils";
 import { dismissBootSplash } from "../../global/boot_splash";

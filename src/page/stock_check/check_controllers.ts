@@ -8,7 +8,7 @@ import {
   runInAction,
 } from "mobx";
 import { Application } from "../../utils/application";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { REQUEST_FAILED, type Failure } from "../../net/answer";
 import type { ZoneItem } from "../../model/zone_item";
 import { loadAvatar, loadUserInfo } from "../../data/inventory/inventory_loaders";

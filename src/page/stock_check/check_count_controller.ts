@@ -3,7 +3,7 @@ import { Application } from "../../utils/application";
 import { validateAll } from "../../components/map_form/validate";
 import type { LabelEntry } from "../../components/printer/label_entry";
 import { TalvenPrinterManager } from "../../components/printer/talven_printer_manager";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import type { FieldMap } from "../../components/map_form/field_map";
 import { appNavigator } from "../../routers/navigator";
 import { BusyGate } from "../../utils/busy_gate";

@@ -1,6 +1,6 @@
 import { Application } from "../../utils/application";
 import type { ConfirmOptions } from "../../components/dialog/modal";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import type { CheckModel } from "./check_model";
 import type { PoolProduct } from "./check_records";

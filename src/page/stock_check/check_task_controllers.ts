@@ -5,7 +5,7 @@ import { validate as validateForm } from "../../components/map_form/validate";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { loadCategories } from "../../data/inventory/inventory_loaders";
 import type { Category } from "../../data/inventory/lookup_records";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { REQUEST_FAILED, type Failure } from "../../net/answer";
 import { readModel } from "../../data/providers";
 import { appNavigator, type PageRoute } from "../../routers/navigator";

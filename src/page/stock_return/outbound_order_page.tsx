@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { LoadingAndEmptyView } from "../../components/empty/loading_and_empty_view";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { GradientAppbar } from "../../components/qel_app_bar";
 import { LoadingAndEmptyView } from "../../components/empty/loading_and_empty_view";

@@ -3,7 +3,7 @@ import { appNavigator } from "../../routers/navigator";
 import type { ListPage } from "../../net/paged";
 import { ok, type Result } from "../../net/answer";
 import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import type { InventoryRefundDetails, ReturnStorageOrderRecords } from "./return_order_records";
 import { detailHeader, refundIdOf, type DetailHeader } from "./return_order_rules";
 import { StockReturnRepo } from "./stock_return_repo";

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { appNavigator } from "../../routers/navigator";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
 import type { CaseModel } from "../../model/case_model";
 import type { InventoryOutMatDetailVoList } from "../../model/confirm_inventory_out_detail";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { put, tryFind } from "../../global/registry";
+import { put, tryFind } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { GradientAppbar } from "../../components/qel_app_bar";
 import { Img } from "../../components/img";

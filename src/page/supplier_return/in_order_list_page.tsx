@@ -7,7 +7,7 @@ import {
 } from "../../components/inv_list/inv_refresh_more_list";
 import { EmptyView } from "../../components/empty/empty_view";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { InOrderListBean } from "../../model/stock_in";
 import { InOrderListController } from "./return_controllers";
 import { ManualHint, OrderRow } from "./order_row";

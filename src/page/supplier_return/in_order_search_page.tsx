@@ -5,7 +5,7 @@ import {
   type InvRefreshMoreListState,
 } from "../../components/inv_list/inv_refresh_more_list";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { InOrderListBean } from "../../model/stock_in";
 import { InOrderListSearchController } from "./return_controllers";
 import { MANUAL_LINK, ManualHint, OrderRow } from "./order_row";

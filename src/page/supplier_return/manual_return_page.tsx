@@ -11,7 +11,7 @@ import { Modal } from "../../components/dialog/modal";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { openAdjustmentLineSheet } from "../../components/adjustment/adjustment_line_sheet";
 import { openAdjustmentOrderDialog } from "../../components/adjustment/adjustment_order_dialog";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { AdjustmentType } from "../../model/adjustment_type";

@@ -3,7 +3,7 @@ import { Application } from "../../utils/application";
 import { readModel } from "../../data/providers";
 import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { appNavigator } from "../../routers/navigator";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import { SUPPLIER_SEARCH_ROUTE } from "./return_controllers";
 
 // "新建退回厂家" ("/in/newReturnFactoryPage"): the supplier and the purchase-order number of a

@@ -3,7 +3,7 @@ import { RightOutline } from "antd-mobile-icons";
 import { MyAppBar } from "../../components/my_app_bar";
 import { WarningBar } from "../../components/tag/warning_bar";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { NewReturnFactoryController, type OnFinish } from "./new_return_controller";
 import styles from "./supplier_return.module.css";

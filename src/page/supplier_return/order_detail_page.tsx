@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { observer } from "mobx-react-lite";
 import { MyAppBar } from "../../components/my_app_bar";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";

@@ -7,7 +7,7 @@ import { GradientButton } from "../../components/button/gradient_button";
 import { AddMaterialFab } from "../../components/button/inv_draggable_fab";
 import { ZoneMaterialLine } from "../../components/zone/zone_material_line";
 import { useDisposeController } from "../../components/base/get_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { readModel } from "../../data/providers";
 import { registerStockFlow } from "../../data/inventory/stock_pick_registry";
 import { InvProductListModel, TRANSFER_LIST_MODE } from "../../data/inventory/inv_product_list_model";

@@ -1,6 +1,6 @@
 import { InvRefreshMoreList } from "../../components/inv_list/inv_refresh_more_list";
 import { useDisposeController } from "../../components/base/get_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import type { TransferListBean } from "../../model/transfer";
 import { DateFormatUtils } from "../../utils/date_util";
 import { TransferListController } from "./transfer_controllers";

@@ -5,7 +5,7 @@ import { GradientAppbar } from "../../components/qel_app_bar";
 import { GradientButton } from "../../components/button/gradient_button";
 import { ZoneMaterialLine } from "../../components/zone/zone_material_line";
 import { useDisposeController } from "../../components/base/get_view";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { ZoneItem } from "../../model/zone_item";
 import type { TransferMatEntity } from "../../model/transfer";
 import { DateFormatUtils } from "../../utils/date_util";

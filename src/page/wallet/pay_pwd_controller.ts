@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { tryFind } from "../../global/registry";
-import { showToast } from "../../global/ui_hooks";
+import { tryFind } from "../../utils/registry";
+import { showToast } from "../../utils/ui_hooks";
 import { UserController } from "../../global/user_controller";
 import { PAYMENT_PASSWORD_LENGTH } from "../../model/payment_password";
 import { BusyGate } from "../../utils/busy_gate";

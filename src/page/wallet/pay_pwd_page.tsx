@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_view";
 import { PayPwdController } from "./pay_pwd_controller";

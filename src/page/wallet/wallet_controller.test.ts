@@ -6,7 +6,7 @@ import { PurchaseCardBean } from "../../model/wallet";
 import { walletCards } from "../../../server/fixtures/wallet_cards";
 import { byPrice, UserWalletBinding, UserWalletController, type WalletUser } from "./wallet_controller";
 import { refreshWalletVip } from "../../global/wallet_vip_refresh";
-import { remove } from "../../global/registry";
+import { remove } from "../../utils/registry";
 import { CUMULATIVE, PREPARE_PAYMENT, PURCHASE_CARD, REQUEST_ERROR, VIP_STATE } from "./wallet_repo";
 import { SET_PAYMENT_PWD } from "../../data/payment_repo";
 import { PayPwdController, SET_FAILED, WRONG_PASSWORD } from "./pay_pwd_controller";

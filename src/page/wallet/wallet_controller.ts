@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { isRegistered, put, tryFind } from "../../global/registry";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { isRegistered, put, tryFind } from "../../utils/registry";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { UserController } from "../../global/user_controller";
 import { setWalletVipRefresher } from "../../global/wallet_vip_refresh";
 import { PurchaseCardBean, VipCardEntity, WalletCumulativeBean } from "../../model/wallet";

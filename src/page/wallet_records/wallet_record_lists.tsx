@@ -1,7 +1,7 @@
 import { Observer } from "mobx-react-lite";
 import { SpinLoading } from "../../components/spin_loading";
 import { DownFill } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useKeepAliveController, usePageTag } from "../../components/base/get_view";
 import { EmptyView } from "../../components/empty/empty_view";
 import { RefreshView } from "../../components/refresh/refresh_view";

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Application } from "../../utils/application";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { UpdateViewKeys } from "../../model/update_view";
 import { registerUpdateView } from "../../utils/update_view_manager";

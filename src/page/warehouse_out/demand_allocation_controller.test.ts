@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Application } from "../../utils/application";
-import { RecordingUi, setUiHooks } from "../../global/ui_hooks";
+import { RecordingUi, setUiHooks } from "../../utils/ui_hooks";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import {
   NOTHING_TICKED,

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { SwipeAction } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { ClockCircleOutline, DownOutline, UpOutline } from "antd-mobile-icons";
-import { put } from "../../global/registry";
+import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { useOnScreen } from "../../components/base/on_screen";
 import { GradientAppbar } from "../../components/qel_app_bar";

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import { typeNumber } from "../../utils/typed_number";
 import {
   InventoryTaskDetailAo,

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { UpdateViewKeys } from "../../model/update_view";
 import { IUpdateViewManager } from "../../utils/update_view_manager";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { CloseOutline, ExclamationCircleFill, UserOutline } from "antd-mobile-icons";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { readModel } from "../../data/providers";
 import { CaseModelProvider } from "../../data/inventory/case_model_provider";
 import { openBottomSheet, openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";

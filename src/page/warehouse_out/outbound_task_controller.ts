@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Application } from "../../utils/application";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { CrashReportService } from "../../global/crash_report_service";
 import { readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";

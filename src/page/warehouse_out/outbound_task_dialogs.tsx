@@ -4,7 +4,7 @@ import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget
 import { useCloseDialog } from "../../components/dialog/modal";
 import { showSelectPicker } from "../../components/form/select_picker";
 import { pastedInto, typedInto } from "../../components/number_input";
-import { showToast } from "../../global/ui_hooks";
+import { showToast } from "../../utils/ui_hooks";
 import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import { useBusyGate } from "../../utils/busy_gate";
 import type { CostMember } from "./task_detail";

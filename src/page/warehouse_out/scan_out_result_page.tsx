@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Application } from "../../utils/application";
-import { put } from "../../global/registry";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { put } from "../../utils/registry";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { readModel } from "../../data/providers";
 import { useDisposeController } from "../../components/base/get_view";
 import { openBottomSheet } from "../../components/dialog/dialog_layer";

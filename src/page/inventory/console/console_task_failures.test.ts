@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../../../../server/stand_in";
 import { Application } from "../../../utils/application";
-import { remove } from "../../../global/registry";
+import { remove } from "../../../utils/registry";
 import { models, readModel } from "../../../data/providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";

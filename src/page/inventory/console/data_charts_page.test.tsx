@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDomStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
 import { Application } from "../../../utils/application";
-import { put, remove } from "../../../global/registry";
+import { put, remove } from "../../../utils/registry";
 import { models, readModel } from "../../../data/providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { ACCESS_AUTH_PATH } from "../../../data/inventory/access_repo";

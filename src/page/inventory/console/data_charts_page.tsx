@@ -2,7 +2,7 @@ import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { DownFill } from "antd-mobile-icons";
 import { Address } from "../../../net/address";
-import { tryFind } from "../../../global/registry";
+import { tryFind } from "../../../utils/registry";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { WebView } from "../../../components/webview/web_view_page";
 import { openBottomSheet } from "../../../components/dialog/dialog_layer";

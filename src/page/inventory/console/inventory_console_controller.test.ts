@@ -3,7 +3,7 @@ import { autorun, runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
 import { Application } from "../../../utils/application";
-import { put, remove } from "../../../global/registry";
+import { put, remove } from "../../../utils/registry";
 import { NETWORK_DOWN_TEXT } from "../../../global/permission_service";
 import { models, readModel } from "../../../data/providers";
 import { flushBarsShown } from "../../../components/flush_bar";

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Application } from "../../../utils/application";
-import { tryFind } from "../../../global/registry";
+import { tryFind } from "../../../utils/registry";
 import { UserController, UserRepo } from "../../../global/user_controller";
 import { NETWORK_DOWN_TEXT } from "../../../global/permission_service";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { Access } from "../../../data/inventory/access";
 import { AccessRepo } from "../../../data/inventory/access_repo";
 import { GlobalModel } from "../../../data/inventory/global_model";

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { DownFill, RightOutline } from "antd-mobile-icons";
 import { SpinLoading } from "../../../components/spin_loading";
-import { put, tryFind } from "../../../global/registry";
+import { put, tryFind } from "../../../utils/registry";
 import { UserController } from "../../../global/user_controller";
 import { Application } from "../../../utils/application";
 import { useDisposeController } from "../../../components/base/get_view";

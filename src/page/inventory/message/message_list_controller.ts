@@ -1,6 +1,6 @@
 import { Application } from "../../../utils/application";
-import { tryFind } from "../../../global/registry";
-import { confirm, showToast } from "../../../global/ui_hooks";
+import { tryFind } from "../../../utils/registry";
+import { confirm, showToast } from "../../../utils/ui_hooks";
 import { Access } from "../../../data/inventory/access";
 import type { AccessRepo } from "../../../data/inventory/access_repo";
 import { GlobalModel } from "../../../data/inventory/global_model";

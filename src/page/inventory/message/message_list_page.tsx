@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { RefreshView } from "../../../components/refresh/refresh_view";

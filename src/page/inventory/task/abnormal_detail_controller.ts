@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, confirm, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, confirm, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { IUpdateViewManager, UpdateViewKeys } from "../../../utils/update_view_manager";
 import { EmptiedCounts, requiredCount } from "../../../utils/emptied_counts";
 import { AbnormalRepo } from "./abnormal_repo";

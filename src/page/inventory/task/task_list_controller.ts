@@ -6,7 +6,7 @@ import { GlobalModel } from "../../../data/inventory/global_model";
 import { readModel } from "../../../data/providers";
 import { registerUpdateView } from "../../../utils/update_view_manager";
 import { isEmpty } from "../../../utils/is_empty";
-import { showToast } from "../../../global/ui_hooks";
+import { showToast } from "../../../utils/ui_hooks";
 import { failureText } from "../../../net/answer";
 import type { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list";
 import type { PageLoader } from "../../../net/paged";

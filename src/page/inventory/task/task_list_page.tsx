@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import { Application } from "../../../utils/application";
 import { useDisposeController } from "../../../components/base/get_view";
 import { KeepAliveTabView } from "../../../components/base/keep_alive";

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Application } from "../../../utils/application";
-import { tryFind } from "../../../global/registry";
+import { tryFind } from "../../../utils/registry";
 import { UserController } from "../../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
 import type { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list";
 import type { PageLoader } from "../../../net/paged";
 import type { ExpireForList } from "./warning_records";

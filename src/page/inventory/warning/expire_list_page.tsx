@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import { useDisposeController } from "../../../components/base/get_view";
 import { KeepAliveTabView } from "../../../components/base/keep_alive";
 import { MyAppBar } from "../../../components/my_app_bar";

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { SearchOutline } from "antd-mobile-icons";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import { useDisposeController } from "../../../components/base/get_view";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { InvRefreshMoreList } from "../../../components/inv_list/inv_refresh_more_list";

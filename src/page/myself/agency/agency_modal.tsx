@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { openDialog, type DialogHandle } from "../../../components/dialog/dialog_layer";
-import { showToast } from "../../../global/ui_hooks";
+import { showToast } from "../../../utils/ui_hooks";
 import { AgencyCard, AgencyRow, PICK_HINT } from "./agency_card";
 import { filterByInitials, findById, orgIdText, orgNameOf, type OrgEntry } from "./org_entry";
 

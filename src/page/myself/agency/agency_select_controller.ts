@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { showToast } from "../../../global/ui_hooks";
+import { showToast } from "../../../utils/ui_hooks";
 import { isEmpty } from "../../../utils/is_empty";
 import { AgencyRepo } from "./agency_repo";
 import { findById, OrgEntry, orgIdText, orgShortNameOf } from "./org_entry";

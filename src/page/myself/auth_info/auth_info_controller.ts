@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { CommonModel } from "../../../global/common_model";
-import { tryFind } from "../../../global/registry";
+import { tryFind } from "../../../utils/registry";
 import { UserController } from "../../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { validate } from "../../../components/map_form/validate";
 import type { FieldMap } from "../../../components/map_form/field_map";
 import { IndexNavigationTab } from "../../../routers/route_enums";

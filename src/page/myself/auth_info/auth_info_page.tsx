@@ -5,7 +5,7 @@ import { Modal } from "../../../components/dialog/modal";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { SingleChildScrollViewWithDone } from "../../../components/single_child_scroll_view_with_done";
 import { redirectToRoot } from "../../../global/redirect_to_root";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import type { PickedFile } from "../../../platform/media_picker";
 import type { PageProps } from "../../../routers/page_types";
 import type { Auth } from "./auth";

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Application } from "../../../utils/application";
-import { tryFind } from "../../../global/registry";
+import { tryFind } from "../../../utils/registry";
 import { UserController } from "../../../global/user_controller";
 import { JanalyticsManager } from "../../../global/janalytics_manager";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { validateSchema, type FormSchema } from "../form/form_schema";
 import type { OrgEntry } from "../agency/org_entry";
 import { completeSignIn, NO_ORGANISATION } from "../sign_in";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { usePageTag, useDisposeController } from "../../../components/base/get_view";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/page_types";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../../../utils/event_bus";

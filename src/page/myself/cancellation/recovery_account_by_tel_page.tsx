@@ -3,7 +3,7 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../../components/base/get_view";
 import { MyAppBar } from "../../../components/my_app_bar";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import type { PageRoute } from "../../../routers/navigator";
 import { CaptchaFrame } from "../captcha/captcha_overlay";
 import { maskedMobile, RecoveryAccountByTelController } from "./recovery_account_by_tel_controller";

@@ -2,7 +2,7 @@ import { Button } from "../../../components/inventory_button/button";
 import { useState } from "react";
 import { CheckOutline } from "antd-mobile-icons";
 import { MyAppBar } from "../../../components/my_app_bar";
-import { showToast } from "../../../global/ui_hooks";
+import { showToast } from "../../../utils/ui_hooks";
 import { appNavigator, type PageRoute } from "../../../routers/navigator";
 import RecoveryAccountByTelPage from "./recovery_account_by_tel_page";
 import styles from "./cancellation.module.css";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { RecordingUi } from "../../../global/ui_hooks";
+import { RecordingUi } from "../../../utils/ui_hooks";
 import { FormCaptcha, FormPassword } from "./form_fields";
 import { FormPage } from "./form_page";
 import type { StartCountDown } from "./form_schema";

@@ -9,7 +9,7 @@ import {
 } from "react";
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from "antd-mobile-icons";
 import { Button } from "../../../components/button/button";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { useBusyGate } from "../../../utils/busy_gate";
 import { BindPhoneRepo } from "../bind_phone/bind_phone_repo";
 import { renderKeyboardType } from "./keyboard_type";

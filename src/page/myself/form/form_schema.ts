@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { showToast } from "../../../global/ui_hooks";
+import { showToast } from "../../../utils/ui_hooks";
 import { isEmpty } from "../../../utils/is_empty";
 import { castString } from "../../../utils/translate_utils";
 import type { RadioOption } from "../../../components/list_tile";

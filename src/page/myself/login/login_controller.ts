@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Application } from "../../../utils/application";
-import { tryFind } from "../../../global/registry";
+import { tryFind } from "../../../utils/registry";
 import { UserService } from "../../../global/user_service";
 import { UserController } from "../../../global/user_controller";
 import { LoginResult } from "../../../global/login_result";
 import { JanalyticsManager } from "../../../global/janalytics_manager";
 import { TalvenPushManager } from "../../../global/jpush_service";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import {
   isAuthResponse,
   wechatSettingsFromEnv,

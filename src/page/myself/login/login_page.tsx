@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { usePageTag, useDisposeController } from "../../../components/base/get_view";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import { Button } from "../../../components/button/button";
 import { DropdownList } from "../../../components/dropdown_list";
 import { LoadingIndicator } from "../../../components/loading";

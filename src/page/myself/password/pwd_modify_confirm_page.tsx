@@ -1,4 +1,4 @@
-import { tryFind } from "../../../global/registry";
+import { tryFind } from "../../../utils/registry";
 import { PwdModifyController } from "./pwd_modify_controller";
 import { ConfirmView } from "./password_views";
 

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { FormFieldSchema, validateSchema, validateSchemas } from "../../../components/form/form_schema";
 import { PwdModifyForForm } from "../../../model/user";
 import { isEmpty } from "../../../utils/is_empty";

@@ -1,5 +1,5 @@
 import { useDisposeController } from "../../../components/base/get_view";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/page_types";
 import { useRoute } from "../../../routers/route_view";

@@ -1,4 +1,4 @@
-import { tryFind } from "../../../global/registry";
+import { tryFind } from "../../../utils/registry";
 import { TradePwdModifyController } from "./trade_pwd_modify_controller";
 import { ConfirmView } from "./password_views";
 

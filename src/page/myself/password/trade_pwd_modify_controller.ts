@@ -1,4 +1,4 @@
-import { tryFind } from "../../../global/registry";
+import { tryFind } from "../../../utils/registry";
 import { UserController } from "../../../global/user_controller";
 import { PasswordRepo, PAYMENT_PASSWORD_PATHS } from "./password_repo";
 import { PwdModifyController, type PwdModifyDeps } from "./pwd_modify_controller";

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { PAYMENT_PASSWORD_LENGTH } from "../../../model/payment_password";
 import { PasswordRepo, PAYMENT_PASSWORD_PATHS } from "./password_repo";
 import { reloadPaymentAccount } from "./trade_pwd_modify_controller";

@@ -5,7 +5,7 @@ import { Button } from "../../../components/button/button";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { PasswordBox } from "../../../components/password_box";
 import { unfocus } from "../../../components/form/form_utils";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import { useRoute } from "../../../routers/route_view";
 import { closeRoute } from "../close_page";
 import { TradePwdSetController } from "./trade_pwd_set_controller";

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Application } from "../../../utils/application";
 import { JanalyticsManager } from "../../../global/janalytics_manager";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
-import { tryFind } from "../../../global/registry";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
+import { tryFind } from "../../../utils/registry";
 import { UserService } from "../../../global/user_service";
 import { FormFieldSchema, validateSchema, validateSchemas } from "../../../components/form/form_schema";
 import { RegisterForForm } from "../../../model/user";

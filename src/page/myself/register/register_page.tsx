@@ -5,7 +5,7 @@ import { CountdownButton } from "../../../components/countdown_button";
 import { FormField } from "../../../components/form";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { SingleChildScrollViewWithDone } from "../../../components/single_child_scroll_view_with_done";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/page_types";
 import { AgreementRow } from "../agreement/agreement_row";

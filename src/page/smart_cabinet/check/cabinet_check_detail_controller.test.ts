@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { when } from "mobx";
-import { put, remove } from "../../../global/registry";
-import { RecordingUi } from "../../../global/ui_hooks";
+import { put, remove } from "../../../utils/registry";
+import { RecordingUi } from "../../../utils/ui_hooks";
 import { Product, ProductAction } from "../../../model/cabinet_check";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { CHECK_DETAIL, CHECK_ITEM_SUBMIT, CHECK_SUBMIT } from "./cabinet_check_repo";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { ScanningOutline, SearchOutline } from "antd-mobile-icons";
-import { put, tryFind } from "../../../global/registry";
+import { put, tryFind } from "../../../utils/registry";
 import { useDisposeController } from "../../../components/base/get_view";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { EmptyView } from "../../../components/empty/empty_view";

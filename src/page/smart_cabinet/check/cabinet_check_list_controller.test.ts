@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { when } from "mobx";
 import { setToastFacility, toastModule } from "../../../components/toast";
-import { RecordingUi } from "../../../global/ui_hooks";
+import { RecordingUi } from "../../../utils/ui_hooks";
 import { CabinetCheck } from "../../../model/cabinet_check";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { BOX_PAGE, CHECK_ADD, CHECK_DEL, CHECK_PAGE, type ExportRow } from "./cabinet_check_repo";

@@ -3,7 +3,7 @@ import { RefreshController } from "../../../components/refresh/refresh_controlle
 import { FormFieldSchema, type FormFieldOption } from "../../../components/form/form_schema";
 import { validateSchemas } from "../../../components/form/form_schema";
 import { Modal } from "../../../components/dialog/modal";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { CabinetBox, CabinetCheck } from "../../../model/cabinet_check";
 import { ok, type Result } from "../../../net/answer";
 import type { ListPage } from "../../../net/paged";

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import { AddOutline, CheckOutline } from "antd-mobile-icons";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
 import { QelAppBar } from "../../../components/qel_app_bar";
 import { EmptyView } from "../../../components/empty/empty_view";

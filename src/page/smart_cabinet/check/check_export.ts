@@ -1,5 +1,5 @@
 import ExcelJS from "exceljs";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { platform } from "../../../platform";
 import { appLog } from "../../../utils/app_log";
 import type { ExportRow } from "./cabinet_check_repo";

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { tryFind } from "../../../global/registry";
-import { showToast } from "../../../global/ui_hooks";
+import { tryFind } from "../../../utils/registry";
+import { showToast } from "../../../utils/ui_hooks";
 import type { VirBean } from "../../../model/virtual_warehouse";
 import { appNavigator } from "../../../routers/navigator";
 import { SmartCabinetRepo } from "../smart_cabinet_repo";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
 import { SafeBottomArea } from "../../../components/button/safe_bottom_area";
 import { QelAppBar } from "../../../components/qel_app_bar";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import type { PageProps } from "../../../routers/page_types";
 import { VirConfirmWidget } from "./vir_item_widget";
 import { VirConfirmListController } from "./vir_confirm_list_controller";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RecordingUi } from "../../../global/ui_hooks";
+import { RecordingUi } from "../../../utils/ui_hooks";
 import type { PermissionStatus } from "../../../platform/permissions";
 import { appNavigator } from "../../../routers/navigator";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { checkCameraPermission } from "../../../components/camera/permission";
-import { tryFind } from "../../../global/registry";
-import { showToast } from "../../../global/ui_hooks";
+import { tryFind } from "../../../utils/registry";
+import { showToast } from "../../../utils/ui_hooks";
 import { UserController } from "../../../global/user_controller";
 import type { PermissionStatus } from "../../../platform/permissions";
 import { appNavigator } from "../../../routers/navigator";

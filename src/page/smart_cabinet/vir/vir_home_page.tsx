@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../../components/base/get_view";
 import { QelAppBar } from "../../../components/qel_app_bar";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import type { PageProps } from "../../../routers/page_types";
 import { ImageUtils } from "../../../utils/image_utils";
 import { VirHomeController } from "./vir_home_controller";

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { RefreshController } from "../../../components/refresh/refresh_controller";
-import { tryFind } from "../../../global/registry";
-import { showToast } from "../../../global/ui_hooks";
+import { tryFind } from "../../../utils/registry";
+import { showToast } from "../../../utils/ui_hooks";
 import type { VirBean } from "../../../model/virtual_warehouse";
 import { ok, type Result } from "../../../net/answer";
 import { pageByShort, type ListPage } from "../../../net/paged";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { when } from "mobx";
-import { put, reset as resetRegistry } from "../../../global/registry";
-import { RecordingUi } from "../../../global/ui_hooks";
+import { put, reset as resetRegistry } from "../../../utils/registry";
+import { RecordingUi } from "../../../utils/ui_hooks";
 import { VIR_IN_CHECK, VIR_OUT_CHECK } from "../../../data/vir_scan_repo";
 import type { VirItemBean } from "../../../model/virtual_warehouse";
 import type { PermissionStatus } from "../../../platform/permissions";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { checkCameraPermission } from "../../../components/camera/permission";
-import { tryFind } from "../../../global/registry";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { tryFind } from "../../../utils/registry";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { VirScanRepo } from "../../../data/vir_scan_repo";
 import type { VirItemBean } from "../../../model/virtual_warehouse";
 import type { PermissionStatus } from "../../../platform/permissions";

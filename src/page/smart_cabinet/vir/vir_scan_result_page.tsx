@@ -3,7 +3,7 @@ import { SpinLoading } from "../../../components/spin_loading";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
 import { ImageView } from "../../../components/image_view";
 import { QelAppBar } from "../../../components/qel_app_bar";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import type { PageProps } from "../../../routers/page_types";
 import { ImageUtils } from "../../../utils/image_utils";
 import { nullCheckString, toMinute } from "../../../utils/date_util";

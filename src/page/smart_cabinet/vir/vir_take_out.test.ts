@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { when } from "mobx";
-import { put, reset as resetRegistry } from "../../../global/registry";
-import { RecordingUi } from "../../../global/ui_hooks";
+import { put, reset as resetRegistry } from "../../../utils/registry";
+import { RecordingUi } from "../../../utils/ui_hooks";
 import type { VirBean } from "../../../model/virtual_warehouse";
 import { appNavigator } from "../../../routers/navigator";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";

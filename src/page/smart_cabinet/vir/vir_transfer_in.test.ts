@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RecordingUi } from "../../../global/ui_hooks";
+import { RecordingUi } from "../../../utils/ui_hooks";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { ITEM_PAGE, SmartCabinetRepo } from "../smart_cabinet_repo";
 import { VirTransferInController, stockInTimeText } from "./vir_transfer_in_controller";

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import type { ConsignItem, ConsignTransfer } from "../../../model/consignment";
 import { formatString, parseDateTime } from "../../../utils/date_util";
 import { VirTransferInRepo } from "./vir_transfer_in_repo";

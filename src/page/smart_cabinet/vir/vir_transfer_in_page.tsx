@@ -4,7 +4,7 @@ import { useDisposeController, usePageTag } from "../../../components/base/get_v
 import { SafeBottomArea } from "../../../components/button/safe_bottom_area";
 import { ImageView } from "../../../components/image_view";
 import { QelAppBar } from "../../../components/qel_app_bar";
-import { put } from "../../../global/registry";
+import { put } from "../../../utils/registry";
 import type { ConsignItem } from "../../../model/consignment";
 import type { PageProps } from "../../../routers/page_types";
 import { nullCheckString } from "../../../utils/date_util";

@@ -1,4 +1,4 @@
-import { appLog } from "../utils/app_log";
+import { appLog } from "./app_log";
 // What other features clear when the user changes. The user controller runs these hooks; the
 // features register them at start (the cart feature registers "cart" under "userData" with
 // `() => ensureCartController().reset()`), so the core never imports them.

@@ -1,4 +1,4 @@
-import { appLog } from "../utils/app_log";
+import { appLog } from "./app_log";
 // The few pieces of feedback UI that the core services need: a toast, the loading overlay and
 // a yes/no confirmation. The services call these functions; the UI layer connects the real
 // components once at start with `setUiHooks`. Until then a toast goes to the console, the
