@@ -73,8 +73,9 @@ const noCrossFeatureImports = {
 const srcRoot = path.join(root, "src") + path.sep;
 
 /**
- * The layers of src/, bottom to top. A file of src/ itself (main, my_app, the route table) is the
- * app's entry, at the top. net and platform stand side by side.
+ * The layers of src/, bottom to top. A file of src/ itself (main, my_app, the route table) and
+ * src/start/ (what the start wires together) are the app's entry, at the top. net and platform
+ * stand side by side.
  */
 const LAYERS = {
   utils: 0,
@@ -95,7 +96,7 @@ function layerOf(file) {
   const parts = file.slice(srcRoot.length).split(path.sep);
   const rank = LAYERS[parts[0]];
   if (rank !== undefined) return { name: `src/${parts[0]}`, rank };
-  return parts.length === 1 ? { name: "the app's entry", rank: ENTRY } : null;
+  return parts.length === 1 || parts[0] === "start" ? { name: "the app's entry", rank: ENTRY } : null;
 }
 
 const layersDownwards = {

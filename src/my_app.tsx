@@ -5,7 +5,7 @@ import { Providers } from "./data/providers";
 import { appNavigator } from "./routers/navigator";
 import { RouteStack } from "./routers/route_view";
 import { Address } from "./net/address";
-import { appObserver } from "./global/app_observer";
+import { appObserver } from "./routers/app_observer";
 import { OverlayHost } from "./components/overlay_host";
 import { AppUpdateBar } from "./components/app_update_bar";
 import { tryFind } from "./utils/registry";

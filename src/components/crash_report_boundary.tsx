@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { tryFind } from "../utils/registry";
-import { CrashReportService } from "../global/crash_report_service";
+import { CrashReportService } from "../platform/crash_report_service";
 
 // Catches a render failure anywhere below it, reports it and offers to start the app again
 // instead of leaving a blank screen.

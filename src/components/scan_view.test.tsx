@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { appNavigator } from "../routers/navigator";
 import { RouteStack } from "../routers/route_view";
 import { buildRouteParams } from "../routers/route_args";
-import { appObserver } from "../global/app_observer";
+import { appObserver } from "../routers/app_observer";
 import { setPlatform } from "../platform";
 import { FakeCameraScanner, squareCorners } from "../platform/camera_scanner_fake";
 import { FakeVisibility } from "../platform/visibility";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useRouteAware } from "../global/app_observer";
+import { useRouteAware } from "../routers/app_observer";
 import { platform } from "../platform";
 import type { CameraScannerController } from "../platform/camera_scanner";
 import { appNavigator } from "../routers/navigator";

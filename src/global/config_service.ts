@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { find, put, tryFind } from "../utils/registry";
-import { GlobalService } from "./global_service";
+import { GlobalService } from "../platform/global_service";
 import { APP_VERSION } from "../platform/device";
 import { compareVersion } from "../utils/format_util";
 import { appLog } from "../utils/app_log";

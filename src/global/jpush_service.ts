@@ -1,5 +1,5 @@
 import { find, tryFind } from "../utils/registry";
-import { GlobalService } from "./global_service";
+import { GlobalService } from "../platform/global_service";
 import { UserController } from "./user_controller";
 import { UserService } from "./user_service";
 import { platform } from "../platform";

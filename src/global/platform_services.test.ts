@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { find, isRegistered, put, reset, tryFind } from "../utils/registry";
 import { DependencyInjection, privacySteps } from "./dependency_injection";
-import { installCoreServices } from "./start_services";
-import { GlobalService } from "./global_service";
-import { ConnectionService } from "./connection_service";
+import { installCoreServices } from "../start/core_services";
+import { GlobalService } from "../platform/global_service";
+import { ConnectionService } from "../platform/connection_service";
 import { CameraService } from "./camera_service";
 import { WeChatService } from "./wechat_service";
 import { UriService } from "./uri_service";
-import { AppObserver } from "./app_observer";
+import { AppObserver } from "../routers/app_observer";
 import { clearSyncSteps, setSyncCartStep, setSyncUserStep, syncCart, syncUser } from "./sync";
 import { resetPlatform, setPlatform } from "../platform";
 import { FakeDevicePort, parseUserAgent } from "../platform/device";

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { find, tryFind } from "../utils/registry";
 import { UserService } from "./user_service";
-import { CrashReportService } from "./crash_report_service";
+import { CrashReportService } from "../platform/crash_report_service";
 import { LoginResult } from "./login_result";
 import { redirectToRoot } from "./redirect_to_root";
 import { runUserResetHooks } from "../utils/user_reset_hooks";
@@ -10,7 +10,7 @@ import { IndexNavigationTab } from "../routers/route_enums";
 import { LoginWapBean, UserAccountBean, UserInfoBean } from "../model/user";
 import { appLog } from "../utils/app_log";
 
-export { UserRepo } from "./user_repo";
+export { UserRepo } from "../data/user_repo";
 
 // The observable, app-wide state of the signed-in user. Screens read its records and flags;
 // the app shell rebuilds when it signals an update (login, logout, the inventory flags).

@@ -1,6 +1,6 @@
 import { observable, runInAction } from "mobx";
 import { find } from "../utils/registry";
-import { UserRepo } from "./user_repo";
+import { UserRepo } from "../data/user_repo";
 import { confirm, showLoadingOverlay, showToast } from "../utils/ui_hooks";
 import { valueOr } from "../net/answer";
 import {

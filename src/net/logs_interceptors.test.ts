@@ -14,7 +14,7 @@ import { codeOf, isRequestError, Request, request, type RequestArgs } from "./re
 import type { Fault } from "../../server/stand_in";
 import { badRequestsOf } from "../../server/fixtures/user";
 import { put } from "../utils/registry";
-import { ConnectionService } from "../global/connection_service";
+import { ConnectionService } from "../platform/connection_service";
 import { Application } from "../utils/application";
 import { FakeNetworkPort, type NetworkStatus } from "../platform/network";
 import { appNavigator } from "../routers/navigator";

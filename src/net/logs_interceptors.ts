@@ -4,11 +4,11 @@ import { decodeJson } from "./decode_json";
 import { REQUEST_FAILED } from "./answer";
 import { codeOf, repeatedConfig, request, Request, type RequestInterceptor } from "./request";
 import { tryFind } from "../utils/registry";
-import { ConnectionService } from "../global/connection_service";
-import { CrashReportService } from "../global/crash_report_service";
-import { GlobalService } from "../global/global_service";
+import { ConnectionService } from "../platform/connection_service";
+import { CrashReportService } from "../platform/crash_report_service";
+import { GlobalService } from "../platform/global_service";
 import { UserController } from "../global/user_controller";
-import { UserApi } from "../global/user_api";
+import { UserApi } from "./user_api";
 import { redirectToRoot } from "../global/redirect_to_root";
 import { closeLoadingOverlay, showLoadingOverlay, showRequestToast } from "../utils/ui_hooks";
 import { Application } from "../utils/application";
@@ -22,7 +22,7 @@ import {
   redactText,
   redactUrl,
   redactValue,
-} from "../utils/redact";
+} from "./redact";
 import { isJsonMap } from "../utils/translate_utils";
 import { appLog } from "../utils/app_log";
 

@@ -14,7 +14,7 @@ import {
 } from "./request";
 import { Address } from "./address";
 import { put, reset } from "../utils/registry";
-import { GlobalService } from "../global/global_service";
+import { GlobalService } from "../platform/global_service";
 import { FakeDevicePort } from "../platform/device";
 
 const CART_CNT = gateway("/shop/cart/getCartCnt");

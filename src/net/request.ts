@@ -12,7 +12,7 @@ import { decodeJson } from "./decode_json";
 import { encodeQuery, isPlainMap } from "./query";
 import { sendsLogin } from "./token_hosts";
 import { tryFind } from "../utils/registry";
-import { GlobalService } from "../global/global_service";
+import { GlobalService } from "../platform/global_service";
 import { APP_VERSION } from "../platform/device";
 
 // The one way to the back ends: `request` over one shared client (src/net/http_client.ts). It adds

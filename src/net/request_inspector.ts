@@ -3,14 +3,7 @@ import { action, makeObservable, observable, observableShallow } from "mobx";
 import { encodeQuery } from "./query";
 import { printRequestData } from "./logs_interceptors";
 import { Request, type RequestInterceptor } from "./request";
-import {
-  isSensitivePath,
-  REDACTED,
-  redactHeaders,
-  redactText,
-  redactUrl,
-  redactValue,
-} from "../utils/redact";
+import { isSensitivePath, REDACTED, redactHeaders, redactText, redactUrl, redactValue } from "./redact";
 
 // The developers' request inspector: while it is switched on (the environment switch page's
 // "接口"), every exchange of the shared client is kept in memory, newest first, for the screen

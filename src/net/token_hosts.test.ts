@@ -3,7 +3,7 @@ import { Address, type AddressHosts } from "./address";
 import { LinkHosts } from "./link_hosts";
 import { buildConfig, setTokenProvider } from "./request";
 import { put, reset } from "../utils/registry";
-import { GlobalService } from "../global/global_service";
+import { GlobalService } from "../platform/global_service";
 import { FakeDevicePort } from "../platform/device";
 
 // The login token and the device id go to the selected environment's back ends only; a full

@@ -1,4 +1,4 @@
-import { redactEverywhere, redactValue } from "../utils/redact";
+import { redactEverywhere, redactValue } from "../net/redact";
 
 // The crash-reporting client. In the browser it is Sentry, loaded only when it is started (the
 // user accepted the privacy agreement and a DSN is set), so the first screen does not carry

@@ -1,11 +1,11 @@
 import { appNavigator } from "./navigator";
 import { Nav } from "./navigator_util";
 import { IndexNavigationTab } from "./route_enums";
-import type { LinkItem } from "./link_dispatch";
+import type { LinkItem } from "../global/link_dispatch";
 import { tryFind } from "../utils/registry";
 import { UserController } from "../global/user_controller";
 import { UserService } from "../global/user_service";
-import { GlobalService } from "../global/global_service";
+import { GlobalService } from "../platform/global_service";
 import { LoginResult } from "../global/login_result";
 import { isStoreReviewMode } from "../global/config_service";
 import { JanalyticsManager } from "../global/janalytics_manager";

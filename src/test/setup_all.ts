@@ -1,7 +1,7 @@
 import { afterEach } from "vitest";
 import { appLog } from "../utils/app_log";
 import { popUpQueue } from "../components/pop_up_queue";
-import { installPageLoaders } from "../page_loaders";
+import { installPageLoaders } from "../start/page_loaders";
 
 // The navigator finds pages as the app's start hands them over.
 installPageLoaders();

@@ -1,5 +1,5 @@
 import { put, reset, tryFind } from "../utils/registry";
-import { CrashReportService, setCrashUserSource } from "../global/crash_report_service";
+import { CrashReportService, setCrashUserSource } from "../platform/crash_report_service";
 import { UserService } from "../global/user_service";
 import { UserController } from "../global/user_controller";
 import { clearUserResetHooks } from "../utils/user_reset_hooks";

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { IUpdateView, UpdateView, UpdateViewKeys } from "../model/update_view";
+import { IUpdateView, UpdateView, UpdateViewKeys } from "./update_view";
 
 export { IUpdateView, UpdateView, UpdateViewKeys };
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
+import { setLinkDispatcher, type LinkItem } from "../../global/link_dispatch";
 import { appNavigator } from "../../routers/navigator";
 import { setSessionFacts } from "../../global/session_facts";
 import { AdListBean } from "../../model/ad_position";

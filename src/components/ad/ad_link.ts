@@ -1,4 +1,4 @@
-import { dispatchLink } from "../../routers/link_dispatch";
+import { dispatchLink } from "../../global/link_dispatch";
 
 /** Follows an entry's link; an entry without one does nothing. */
 export function followEntry(entry: { jumpParam?: unknown } | null | undefined): void {

@@ -5,7 +5,7 @@ import { Carousel } from "./carousel";
 import { AD_PLACEHOLDER } from "./ad_image";
 import { openDialog } from "../dialog/dialog_layer";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { dispatchLink, type LinkItem } from "../../routers/link_dispatch";
+import { dispatchLink, type LinkItem } from "../../global/link_dispatch";
 import { ImageUtils } from "../../utils/image_utils";
 import { isEmpty } from "../../utils/is_empty";
 import styles from "./ad_modal.module.css";

@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import { AdBean } from "../../model/ad_position";
 import { CONTENT_PAGE_PATH, ContentPageRepo, readContentBlock } from "../../data/content_page_repo";
 import { readListValue } from "../../net/answer";
-import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
+import { setLinkDispatcher, type LinkItem } from "../../global/link_dispatch";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { ContentFeed, convertAdItem } from "./content_feed";
 import type { FlashSaleProduct } from "./sales_item";

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { appNavigator } from "../../routers/navigator";
 import { isRegistered, put, remove, tryFind } from "../../utils/registry";
-import { GlobalService } from "../../global/global_service";
-import { ConnectionService } from "../../global/connection_service";
-import { installCoreServices } from "../../global/start_services";
+import { GlobalService } from "../../platform/global_service";
+import { ConnectionService } from "../../platform/connection_service";
+import { installCoreServices } from "../../start/core_services";
 import { setPlatform } from "../../platform";
 import { FakeDevicePort } from "../../platform/device";
 import { FakeNetworkPort } from "../../platform/network";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ScanUtil } from "../../utils/scan_util";
+import { ScanUtil } from "../../routers/scan_road";
 import {
   CaseRepo,
   MATERIAL_QR_INFO,

@@ -1,4 +1,4 @@
-import { ScanResultType, type ScanResult } from "../../utils/scan_util";
+import { ScanResultType, type ScanResult } from "../../routers/scan_road";
 import { CaseRepo, type PatientInfo } from "../../data/inventory/case_repo";
 import { withLoading, type CasePorts } from "./case_ports";
 

@@ -1,5 +1,5 @@
 import { ScanningOutline } from "antd-mobile-icons";
-import { ScanResultType, ScanUtil } from "../../utils/scan_util";
+import { ScanResultType, ScanUtil } from "../../routers/scan_road";
 import { CaseRepo, type PatientInfo } from "../../data/inventory/case_repo";
 import { appCasePorts, type CasePorts } from "./case_ports";
 import { patientOfScan } from "./case_scan";

@@ -6,7 +6,7 @@ import { DialogNavigator } from "../dialog/dialog_layer";
 import { setToastFacility, toastModule } from "../toast";
 import { appNavigator } from "../../routers/navigator";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
-import { UserApi } from "../../global/user_api";
+import { UserApi } from "../../net/user_api";
 import { LoginWapBean } from "../../model/user";
 import { CouponList } from "../../model/pay_success_order_model";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";

@@ -6,7 +6,7 @@ import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { inventory } from "../../net/api_paths";
 import { asGiven } from "../../net/paged";
 import { InvRefreshMoreList, type InvRefreshMoreListState } from "./inv_refresh_more_list";
-import { loadInvPage } from "./inv_paged_list_repo";
+import { loadInvPage } from "../../data/inventory/inv_paged_list_repo";
 
 // The inventory paged list on screen: a failed first page says the server's message with
 // "重试", which loads it again; a whole list ends with its footer; an empty one shows its view.

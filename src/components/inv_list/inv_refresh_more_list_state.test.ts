@@ -5,7 +5,7 @@ import { inventory } from "../../net/api_paths";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
 import { asGiven } from "../../net/paged";
 import { InvRefreshMoreListState, tipAfter } from "./inv_refresh_more_list_state";
-import { loadInvPage, type InvPageRequest } from "./inv_paged_list_repo";
+import { loadInvPage, type InvPageRequest } from "../../data/inventory/inv_paged_list_repo";
 
 // The inventory paged list's paging against the stand-in, over the inventory page loader: the
 // 21 receipts waiting in the main warehouse (330101) in pages of 10, the stock-out list that is a bare

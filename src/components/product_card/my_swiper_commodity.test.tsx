@@ -1,7 +1,7 @@
 import { appLog } from "../../utils/app_log";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
+import { setLinkDispatcher, type LinkItem } from "../../global/link_dispatch";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
 import { defaultBox, StoreKeys } from "../../utils/kv_box";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Swiper } from "antd-mobile";
 import { SpinLoading } from "../spin_loading";
-import { dispatchLink } from "../../routers/link_dispatch";
+import { dispatchLink } from "../../global/link_dispatch";
 import { isEmpty } from "../../utils/is_empty";
 import { isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
 import { useOnScreen } from "../base/on_screen";

@@ -19,7 +19,7 @@ import { PRODUCT_DETAIL } from "../../data/product_repo";
 import DOMPurify from "dompurify";
 import { sanitizeName, type PriceRight } from "./card_parts";
 import { CardProduct } from "./card_product";
-import { UserApi } from "../../global/user_api";
+import { UserApi } from "../../net/user_api";
 import type { Fault } from "../../../server/stand_in";
 
 const USER_ACCESS = UserApi.userAccess;

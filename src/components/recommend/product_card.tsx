@@ -5,7 +5,7 @@ import { useModel } from "../../data/providers";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";
-import { dispatchLink } from "../../routers/link_dispatch";
+import { dispatchLink } from "../../global/link_dispatch";
 import { isEmpty } from "../../utils/is_empty";
 import { SingleTag, couponPriceOf } from "../product_card/single_tag";
 import { SpecialTag } from "../product_card/special_tag";

@@ -1,5 +1,5 @@
 import { tryFind } from "../../utils/registry";
-import { GlobalService } from "../../global/global_service";
+import { GlobalService } from "../../platform/global_service";
 import { APP_VERSION } from "../../platform/device";
 import { VersionRepo, type VersionCheck } from "./version_repo";
 

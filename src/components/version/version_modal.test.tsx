@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { appNavigator } from "../../routers/navigator";
 import { put, remove } from "../../utils/registry";
-import { GlobalService } from "../../global/global_service";
+import { GlobalService } from "../../platform/global_service";
 import { setPlatform } from "../../platform";
 import { FakeAppUpgrade, DownloadStatus } from "../../platform/app_upgrade";
 import { FakeDevicePort } from "../../platform/device";

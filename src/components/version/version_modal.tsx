@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { tryFind } from "../../utils/registry";
-import { GlobalService } from "../../global/global_service";
+import { GlobalService } from "../../platform/global_service";
 import { platform } from "../../platform";
 import { DownloadStatus } from "../../platform/app_upgrade";
 import { compareVersion } from "../../utils/format_util";

@@ -1,5 +1,5 @@
 import { Application } from "../../utils/application";
-import { redactUrl } from "../../utils/redact";
+import { redactUrl } from "../../net/redact";
 import { originOf, WebSettings } from "./web_settings";
 import { appLog } from "../../utils/app_log";
 

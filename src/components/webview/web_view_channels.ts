@@ -5,7 +5,7 @@ import { showSpecBottomSheet } from "../../global/spec_bottom_sheet";
 import { UserService } from "../../global/user_service";
 import { platform } from "../../platform";
 import { appNavigator } from "../../routers/navigator";
-import { dispatchLink } from "../../routers/link_dispatch";
+import { dispatchLink } from "../../global/link_dispatch";
 import { castString, isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { valueOr } from "../../net/answer";
 import { closeLoading, showLoading } from "../loading";

@@ -12,7 +12,7 @@ import { FakeGallerySaver } from "../../platform/gallery_saver";
 import { FakeWeChatPort } from "../../platform/wechat";
 import { FakeSharePort } from "../../platform/share";
 import { appNavigator } from "../../routers/navigator";
-import { setLinkDispatcher } from "../../routers/link_dispatch";
+import { setLinkDispatcher } from "../../global/link_dispatch";
 import { loading } from "../loading";
 import { overlayMounted } from "../overlay_state";
 import { setToastFacility, toastModule } from "../toast";

@@ -1,5 +1,5 @@
 import { Application } from "../../utils/application";
-import { UserRepo } from "../../global/user_repo";
+import { UserRepo } from "../user_repo";
 import type { Result } from "../../net/answer";
 import { isEmpty } from "../../utils/is_empty";
 import { Access } from "./access";

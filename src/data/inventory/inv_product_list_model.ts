@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../utils/change_notifier";
 import { readModel, registerModel } from "../providers";
 import { EventBusUtil, InvProductListEvent } from "../../utils/event_bus";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
+import { invFailureText } from "./inv_paged_list_repo";
 import { InventoryAdjustmentModel } from "./inventory_adjustment_model";
 import { Application } from "../../utils/application";
 import { Category } from "./lookup_records";

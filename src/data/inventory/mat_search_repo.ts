@@ -2,7 +2,7 @@ import type { Result } from "../../net/answer";
 import { inventory } from "../../net/api_paths";
 import type { ListPage } from "../../net/paged";
 import { defineRecord, integerIfInteger, lenientInteger, lenientReal, lenientText } from "../../model/record";
-import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
+import { loadInvPage } from "./inv_paged_list_repo";
 
 // The material search of the stock pages: one page of the warehouse's materials by category,
 // brands, stock and drugs (the grouped material list asks it per category tab).

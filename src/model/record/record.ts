@@ -2,7 +2,7 @@
 // (`fromJson`), its writer (`toJson`) and its TypeScript type follow. See index.ts for a
 // complete example.
 
-import { isSecretKey } from "../../utils/redact";
+import { isSecretKey } from "../../net/redact";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { fail, Field, RecordReadError, type NullWrite } from "./field";
 

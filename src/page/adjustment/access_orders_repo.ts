@@ -2,7 +2,7 @@ import { inventory, inventoryUrl } from "../../net/api_paths";
 import { fail, ok, readData, readDone, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import type { ListPage } from "../../net/paged";
-import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
+import { loadInvPage } from "../../data/inventory/inv_paged_list_repo";
 import { OtherOutDetailBean } from "../../model/other_out_detail_bean";
 import { OutItemBean } from "./access_list_records";
 

@@ -23,7 +23,7 @@ import { isJsonMap } from "../../utils/translate_utils";
 import { WAREHOUSE_LIST_PATH as CLINIC_WAREHOUSES_PATH } from "../../data/lookup/lookup_repo";
 import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
 import { isWebAddress } from "./adjustment_rules";
-import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
+import { loadInvPage } from "../../data/inventory/inv_paged_list_repo";
 import type { ListPage } from "../../net/paged";
 import { AdjustmentOrderDetailsData, InventoryChangeRecords } from "./stock_change_records";
 

@@ -4,7 +4,7 @@ import { runInAction } from "mobx";
 import { OverlayHost } from "../../components/overlay_host";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { AdListBean } from "../../model/ad_position";
-import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
+import { setLinkDispatcher, type LinkItem } from "../../global/link_dispatch";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";

@@ -3,7 +3,7 @@ import { inventory, inventoryUrl } from "../../net/api_paths";
 import type { ListPage } from "../../net/paged";
 import { isPlainMap } from "../../net/query";
 import { request } from "../../net/request";
-import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
+import { loadInvPage } from "../../data/inventory/inv_paged_list_repo";
 import { droppedRow, type MatJson } from "../../data/inventory/mat_record";
 import { MAT_SEARCH_PRODUCT_PAGE_PATH } from "../../data/inventory/mat_search_repo";
 import { STOCK_PAGE_PATH } from "../../data/inventory/inv_product_list_repo";

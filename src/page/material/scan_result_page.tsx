@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { put } from "../../utils/registry";
-import { useRouteAware } from "../../global/app_observer";
+import { useRouteAware } from "../../routers/app_observer";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { onDialogsChange, openDialogsOf } from "../../components/dialog/dialog_layer";

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Brand, Supplier } from "../../data/inventory/lookup_records";
-import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
+import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { MaterialRepo, type SupplierDraft } from "./material_repo";
 

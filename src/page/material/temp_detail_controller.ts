@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { FormFieldSchema, schemaProblem } from "../../components/form/form_schema";
-import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
+import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";

@@ -7,7 +7,7 @@ import { AdBean } from "../../model/ad";
 import { MemberLevelInfo } from "../../model/member";
 import { PendingSignIn } from "../../model/pending_sign_in";
 import type { VipInfo } from "../../model/vip_info";
-import { UserRepo } from "../../global/user_repo";
+import { UserRepo } from "../../data/user_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { AccountRepo, LOGIN_TYPE } from "../../data/account_repo";
 import { MemberPointsRepo } from "../../data/member_points_repo";

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEve
 import { observer } from "mobx-react-lite";
 import { CameraOutline, DownFill, LeftOutline, PictureOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
-import { useRouteAware } from "../../global/app_observer";
+import { useRouteAware } from "../../routers/app_observer";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { TwoFingerPointerWidget } from "../../components/two_finger_pointer";
 import { appNavigator } from "../../routers/navigator";

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 
 import { observer } from "mobx-react-lite";
 import { LeftOutline, PictureOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
-import { useRouteAware } from "../../global/app_observer";
+import { useRouteAware } from "../../routers/app_observer";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_context";

@@ -3,7 +3,7 @@ import type { AcceptanceDetailBean, AcceptanceOnlineBean } from "../../model/acc
 import { BusyGate } from "../../utils/busy_gate";
 import { AcceptanceStatus, isAcceptanceStatus, onlineStatusCode } from "../../model/acceptance_status";
 import type { ZoneItem } from "../../model/zone_item";
-import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
+import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
 import type { MessageOptions } from "../../components/inventory_message";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";

@@ -16,7 +16,7 @@ import { ZoneItem } from "../../model/zone_item";
 import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";
-import { entryScan } from "../../utils/scan_util";
+import { entryScan } from "../../routers/scan_road";
 import { isJsonMap } from "../../utils/translate_utils";
 import { OpenDetailProvider } from "./open_detail_provider";
 import { InventoryInitStockGroups, type OpenDetailBean } from "./open_detail_records";

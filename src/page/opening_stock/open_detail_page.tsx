@@ -14,7 +14,7 @@ import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
-import { entryScan } from "../../utils/scan_util";
+import { entryScan } from "../../routers/scan_road";
 import { useUpdateView } from "../../utils/update_view_manager";
 import { isJsonMap } from "../../utils/translate_utils";
 import { showAuditDialog } from "./audit_dialog";

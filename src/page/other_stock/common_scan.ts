@@ -1,4 +1,4 @@
-import { handlerScanResult, ScanResultType, ScanUtil, type ScanResult } from "../../utils/scan_util";
+import { handlerScanResult, ScanResultType, ScanUtil, type ScanResult } from "../../routers/scan_road";
 import { isJsonMap } from "../../utils/translate_utils";
 import { qrMaterialOf } from "./other_stock_rules";
 

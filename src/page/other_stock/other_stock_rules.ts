@@ -4,7 +4,7 @@ import type {
 } from "../../model/other_out_detail_bean";
 import { wholeOf, wholeOrNull } from "../../model/other_out_detail_bean";
 import type { Warehouse } from "../../model/warehouse";
-import { expiryOfCodeDate, type ProductCodeParams } from "../../utils/scan_util";
+import { expiryOfCodeDate, type ProductCodeParams } from "../../routers/scan_road";
 import { YUAN_SIGN } from "../../utils/money";
 
 // What the access-order pages show and decide, as plain functions: the list filter, the drug

@@ -6,7 +6,7 @@ import { AcceptanceStatus, isAcceptanceStatus, offlineStatusCode } from "../../m
 import type { ZoneItem } from "../../model/zone_item";
 import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry_model";
 import { readModel } from "../../data/providers";
-import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
+import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
 import type { EntryPanelOptions } from "../../components/entry/entry_panel";
 import type { ScanEntryOptions } from "../../global/scan_entry_hook";
@@ -154,7 +154,7 @@ export class AcceptanceController {
     this.confirm = o.confirm ?? ((opts) => Modal.confirm(opts));
     this.entryPanel = o.entryPanel ?? (async () => {});
     // the scanner's code comes when the add button is first used
-    this.scan = o.scan ?? ((opts) => import("../../utils/scan_util").then((m) => m.entryScan(opts)));
+    this.scan = o.scan ?? ((opts) => import("../../routers/scan_road").then((m) => m.entryScan(opts)));
     this.completionSheet = o.completionSheet ?? (async () => undefined);
     this.success = o.success ?? (() => {});
     this.painted = o.painted ?? (() => new Promise<void>((done) => void afterNextPaint(done)));

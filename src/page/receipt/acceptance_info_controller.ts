@@ -3,7 +3,7 @@ import { Application } from "../../utils/application";
 import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Express, Supplier } from "../../data/inventory/lookup_records";
-import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
+import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator, withName } from "../../routers/navigator";

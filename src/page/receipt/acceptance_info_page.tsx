@@ -7,7 +7,7 @@ import { Form } from "../../components/form/form";
 import { FormField } from "../../components/form/form_field";
 import { FormFieldSchema, validateSchemas } from "../../components/form/form_schema";
 import { EntryModel } from "../../data/inventory/entry_model";
-import { entryScan } from "../../utils/scan_util";
+import { entryScan } from "../../routers/scan_road";
 import type { PageProps } from "../../routers/page_types";
 import { AcceptanceInfoController } from "./acceptance_info_controller";
 import styles from "./receipt.module.css";

@@ -45,7 +45,7 @@ const CARD_ESTIMATE = 168;
 
 const loadEntryPanel = () => import("../../components/entry/entry_panel");
 const loadCompletionSheet = () => import("./submit_acceptance_dialog");
-const loadScanner = () => import("../../utils/scan_util");
+const loadScanner = () => import("../../routers/scan_road");
 const loadMessage = () => import("../../components/inventory_message");
 /** The entry sheet's code, fetched when the finger comes down on a card. */
 const preloadEntryPanel = () => void loadEntryPanel().catch(() => undefined);

@@ -7,7 +7,7 @@ import { GlobalModel } from "../../data/inventory/global_model";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import { loadExpresses } from "../../data/inventory/inventory_loaders";
 import type { Express, Supplier } from "../../data/inventory/lookup_records";
-import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
+import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
 import { FormFieldSchema, schemaProblem } from "../../components/form/form_schema";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";

@@ -3,7 +3,7 @@ import { Application } from "../../utils/application";
 import { AcceptanceStatus } from "../../model/acceptance_status";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { readModel } from "../../data/providers";
-import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
+import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import type { ListPage } from "../../net/paged";
 import type { Result } from "../../net/answer";

@@ -7,7 +7,7 @@ import type { EntrySaveRepository } from "../../components/entry/entry_save_port
 import { isJsonMap } from "../../utils/translate_utils";
 import { ZoneItem } from "../../model/zone_item";
 import { ZONE_LIST_PATH } from "../../data/inventory/inventory_context_repo";
-import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
+import { loadInvPage } from "../../data/inventory/inv_paged_list_repo";
 import type { ListPage } from "../../net/paged";
 import { EntryForList } from "./receipt_list_records";
 import { headerJson, type EntryHeader } from "./entry_header";

@@ -2,7 +2,7 @@ import { inventory, inventoryUrl } from "../../net/api_paths";
 import { readDone, readList, readRecord, type Failure, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import type { ListPage } from "../../net/paged";
-import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
+import { loadInvPage } from "../../data/inventory/inv_paged_list_repo";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { ZoneItem } from "../../model/zone_item";
 import { EntryRecord, EntryRecordForList, StockInLogEntry } from "./stock_in_records";

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";
-import { GlobalService } from "../../global/global_service";
+import { GlobalService } from "../../platform/global_service";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { compareVersion } from "../../utils/format_util";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { appNavigator } from "../../routers/navigator";
-import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
+import { setLinkDispatcher, type LinkItem } from "../../global/link_dispatch";
 import { defaultBox, Store, StoreKeys } from "../../utils/kv_box";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { SplashBean } from "../../model/ad";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
-import { dispatchLink } from "../../routers/link_dispatch";
+import { dispatchLink } from "../../global/link_dispatch";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import type { ControllerLifecycle } from "../../components/base/controller";
 import { Store, StoreKeys } from "../../utils/kv_box";

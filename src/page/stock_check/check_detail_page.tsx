@@ -15,7 +15,7 @@ import { useModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
-import { entryScan } from "../../utils/scan_util";
+import { entryScan } from "../../routers/scan_road";
 import { isJsonMap } from "../../utils/translate_utils";
 import { CheckDetailController, type CheckDetailArgs } from "./check_controllers";
 import { CheckProduct } from "./check_product";

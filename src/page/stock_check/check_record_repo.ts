@@ -2,7 +2,7 @@ import { inventory, inventoryUrl } from "../../net/api_paths";
 import { fail, ok, readData, readDone, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import { codeOf, request } from "../../net/request";
-import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
+import { loadInvPage } from "../../data/inventory/inv_paged_list_repo";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import { isJsonMap } from "../../utils/translate_utils";
 import type { ZoneItem } from "../../model/zone_item";

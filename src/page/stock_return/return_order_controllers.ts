@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { appNavigator } from "../../routers/navigator";
 import type { ListPage } from "../../net/paged";
 import { ok, type Result } from "../../net/answer";
-import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
+import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
 import { showToast } from "../../utils/ui_hooks";
 import type { InventoryRefundDetails, ReturnStorageOrderRecords } from "./return_order_records";
 import { detailHeader, refundIdOf, type DetailHeader } from "./return_order_rules";

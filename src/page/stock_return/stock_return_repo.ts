@@ -6,7 +6,7 @@ import { ConfirmInventoryOutDetailModel } from "../../model/confirm_inventory_ou
 import { GetInventoryOutListData } from "./stock_return_records";
 import { returnBody, type OutListMode } from "./stock_return_rules";
 import type { InventoryOutMatDetailVoList } from "../../model/confirm_inventory_out_detail";
-import { INV_PAGE_SIZE, readInvPage } from "../../components/inv_list/inv_paged_list_repo";
+import { INV_PAGE_SIZE, readInvPage } from "../../data/inventory/inv_paged_list_repo";
 import type { ListPage } from "../../net/paged";
 import { InventoryRefundData, ReturnStorageOrderRecords } from "./return_order_records";
 import { refundIdOf } from "./return_order_rules";

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Application } from "../../utils/application";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { NavigatorUtil } from "../../routers/navigator_util";
-import { UpdateViewKeys } from "../../model/update_view";
+import { UpdateViewKeys } from "../../utils/update_view";
 import { registerUpdateView } from "../../utils/update_view_manager";
 import { moneyText } from "../../utils/money";
 import type { CostCenterHasApplyModel } from "./cost_center_has_apply";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { NavigatorUtil } from "../../routers/navigator_util";
-import { UpdateViewKeys } from "../../model/update_view";
+import { UpdateViewKeys } from "../../utils/update_view";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { OutboundTaskRepo } from "./outbound_task_repo";
 import { DATE_PICKER_MAX, weekdayOf, ymd } from "./outbound_task_controller";

@@ -3,7 +3,7 @@ import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { CaseModel } from "../../model/case_model";
 import { InventoryTaskMatDetailVoList } from "../../model/outbound_task_line";
 import { ZoneItem } from "../../model/zone_item";
-import { ScanResultType } from "../../utils/scan_util";
+import { ScanResultType } from "../../routers/scan_road";
 import { ok } from "../../net/answer";
 import { TaskDetail, type CostMember } from "./task_detail";
 import { membersPath, OutboundTaskRepo } from "./outbound_task_repo";

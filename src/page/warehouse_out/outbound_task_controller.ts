@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Application } from "../../utils/application";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import { CrashReportService } from "../../global/crash_report_service";
+import { CrashReportService } from "../../platform/crash_report_service";
 import { readModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
@@ -13,7 +13,7 @@ import type {
   InventoryTaskMatDetailVoList,
   InventoryTaskMatExtendDetailVoList,
 } from "../../model/outbound_task_line";
-import { ScanResultType, type ScanResult } from "../../utils/scan_util";
+import { ScanResultType, type ScanResult } from "../../routers/scan_road";
 import type { JsonMap } from "../../utils/translate_utils";
 import type { CostMember, TaskDetail } from "./task_detail";
 import {

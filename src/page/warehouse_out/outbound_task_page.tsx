@@ -29,7 +29,7 @@ import type {
   InventoryTaskMatDetailVoList,
   InventoryTaskMatExtendDetailVoList,
 } from "../../model/outbound_task_line";
-import { ScanUtil } from "../../utils/scan_util";
+import { ScanUtil } from "../../routers/scan_road";
 import { isJsonMap } from "../../utils/translate_utils";
 import {
   INVENTORY_HOME,

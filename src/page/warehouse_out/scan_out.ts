@@ -5,7 +5,7 @@ import {
   expiryOfCodeDate,
   handlerScanResult,
   type ScanResult,
-} from "../../utils/scan_util";
+} from "../../routers/scan_road";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import type { InventoryTaskMatDetailVoList } from "../../model/outbound_task_line";
 

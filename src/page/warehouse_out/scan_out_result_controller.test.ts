@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { InventoryTaskMatDetailVoList } from "../../model/outbound_task_line";
 import type { Result } from "../../net/answer";
-import { ScanResultType, type ScanResult } from "../../utils/scan_util";
+import { ScanResultType, type ScanResult } from "../../routers/scan_road";
 import type { JsonMap } from "../../utils/translate_utils";
 import { ScanOut, scanOutCandidates, SCAN_OUT_RESULT, type OutboundTaskScanTarget } from "./scan_out";
 import {

@@ -15,7 +15,7 @@ import { FitText } from "../../../components/picker/wheel";
 import { toast } from "../../../components/toast";
 import { linearGradient } from "../../../components/gradient";
 import { useModel } from "../../../data/providers";
-import { useRouteAware } from "../../../global/app_observer";
+import { useRouteAware } from "../../../routers/app_observer";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { appNavigator } from "../../../routers/navigator";
 import { preloadRoutes, usePreloadRoutes } from "../../../routers/route_preload";

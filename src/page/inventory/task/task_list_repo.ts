@@ -3,7 +3,7 @@ import { ok, readData, unreadable, type Result } from "../../../net/answer";
 import { request } from "../../../net/request";
 import type { ListPage } from "../../../net/paged";
 import { InvTaskListBadgeEntity, type InvTaskListBadgeBean } from "../../../model/task";
-import { loadInvPage } from "../../../components/inv_list/inv_paged_list_repo";
+import { loadInvPage } from "../../../data/inventory/inv_paged_list_repo";
 import { ConsoleTask } from "../console/console_records";
 import type { TaskTab } from "./task_rules";
 

@@ -2,7 +2,7 @@ import { inventory, inventoryUrl } from "../../../net/api_paths";
 import { readRecord, type Result } from "../../../net/answer";
 import { request } from "../../../net/request";
 import type { ListPage } from "../../../net/paged";
-import { invFailureText, loadInvPage } from "../../../components/inv_list/inv_paged_list_repo";
+import { invFailureText, loadInvPage } from "../../../data/inventory/inv_paged_list_repo";
 import { Expire, ExpireForList, SupplementListRecords } from "./warning_records";
 
 // The warnings' calls: the pages of the two lists (10 rows a page from page 1, until the

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { CircleFABMenu, CLUSTER, menuDrop, menuStart, openLift, slotOffset } from "./circle_fab_menu";
 import { RouteContext } from "../../../routers/route_context";
 import type { PageRoute } from "../../../routers/navigator";
-import { appObserver } from "../../../global/app_observer";
+import { appObserver } from "../../../routers/app_observer";
 import { invFabDrop } from "../../../components/button/inv_draggable_fab";
 
 // The floating menus. The quick menu: at most six items, hidden until the main button opens the fan, a tap on an

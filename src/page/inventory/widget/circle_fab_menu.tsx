@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useRouteAware } from "../../../global/app_observer";
+import { useRouteAware } from "../../../routers/app_observer";
 import { DragLayer, type Point, type Size } from "../../../components/button/draggable_fab";
 import { preloadRoutes, usePreloadRoutes } from "../../../routers/route_preload";
 import { ImageUtils } from "../../../utils/image_utils";

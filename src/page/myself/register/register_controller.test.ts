@@ -5,7 +5,7 @@ import { Application } from "../../../utils/application";
 import { Request } from "../../../net/request";
 import { setToastFacility, toastModule } from "../../../components/toast";
 import { accountBox } from "../../../utils/kv_box";
-import { REDACTED, redactValue } from "../../../utils/redact";
+import { REDACTED, redactValue } from "../../../net/redact";
 import { captchaFields } from "../captcha/captcha_message";
 import { AGREEMENT_FIRST, RegisterController, SIGN_IN_AFTER_REGISTER_FAILED } from "./register_controller";
 import { RegisterPaths } from "./register_repo";

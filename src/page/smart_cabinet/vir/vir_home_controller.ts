@@ -6,7 +6,7 @@ import { UserController } from "../../../global/user_controller";
 import type { PermissionStatus } from "../../../platform/permissions";
 import { appNavigator } from "../../../routers/navigator";
 import { Store, StoreKeys, todayMarker } from "../../../utils/kv_box";
-import { CAMERA_DENIED_MESSAGE } from "../../../utils/scan_util";
+import { CAMERA_DENIED_MESSAGE } from "../../../routers/scan_road";
 import { ActionType } from "./action_type";
 import { openExpiryDialog, openNearExpiryDialog } from "./vir_home_dialogs";
 import { VirHomeRepo } from "./vir_home_repo";

@@ -9,7 +9,7 @@ import { RefreshView } from "../../../components/refresh/refresh_view";
 import { put } from "../../../utils/registry";
 import { showToast } from "../../../utils/ui_hooks";
 import { appNavigator } from "../../../routers/navigator";
-import { CAMERA_DENIED_MESSAGE } from "../../../utils/scan_util";
+import { CAMERA_DENIED_MESSAGE } from "../../../routers/scan_road";
 import { VirItemWidget } from "./vir_item_widget";
 import { VirPendingListController } from "./vir_pending_list_controller";
 import styles from "./vir.module.css";

@@ -6,7 +6,7 @@ import { VirScanRepo } from "../../../data/vir_scan_repo";
 import type { VirItemBean } from "../../../model/virtual_warehouse";
 import type { PermissionStatus } from "../../../platform/permissions";
 import { appNavigator } from "../../../routers/navigator";
-import { CAMERA_DENIED_MESSAGE } from "../../../utils/scan_util";
+import { CAMERA_DENIED_MESSAGE } from "../../../routers/scan_road";
 import { ActionType, scanResultOf, type VirActionResultArg, type VirScanResult } from "./action_type";
 import { VirHomeController } from "./vir_home_controller";
 

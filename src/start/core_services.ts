@@ -1,10 +1,10 @@
-import { setPrivacyStep, setStartStep } from "./dependency_injection";
+import { setPrivacyStep, setStartStep } from "../global/dependency_injection";
 import { isRegistered, put, putAsync, tryFind } from "../utils/registry";
-import { CameraService } from "./camera_service";
-import { ConnectionService } from "./connection_service";
-import { GlobalService } from "./global_service";
-import { UriService } from "./uri_service";
-import { WeChatService } from "./wechat_service";
+import { CameraService } from "../global/camera_service";
+import { ConnectionService } from "../platform/connection_service";
+import { GlobalService } from "../platform/global_service";
+import { UriService } from "../global/uri_service";
+import { WeChatService } from "../global/wechat_service";
 import { Request } from "../net/request";
 import { installUserServices } from "./user_start";
 import { installLinkServices } from "./link_start";

@@ -1,7 +1,7 @@
-import { installRouteTable } from "./routers/route_table";
-import { installStartPages } from "./routers/start_routes";
-import { installTabPages, loadTabPages } from "./routers/tab_pages";
-import { setAgencyPicker } from "./routers/agency_picker";
+import { installRouteTable } from "../routers/route_table";
+import { installStartPages } from "../routers/start_routes";
+import { installTabPages, loadTabPages } from "../routers/tab_pages";
+import { setAgencyPicker } from "../routers/agency_picker";
 
 // Where the navigator finds the pages: the start's pages (the splash and the tab frame), the
 // tabs' pages and the route table, each behind a lazy import. The route view and the tab frame
@@ -9,24 +9,24 @@ import { setAgencyPicker } from "./routers/agency_picker";
 
 export function installPageLoaders(): void {
   installStartPages({
-    "/splash": () => import("./page/splash_module/splash_page"),
+    "/splash": () => import("../page/splash_module/splash_page"),
     // the tab frame comes with its tab pages, so the first tab shows at once; a first tab whose
     // code did not come shows its own retry in the frame
     "/index": async () => {
-      const page = await import("./page/index/index_page");
+      const page = await import("../page/index/index_page");
       await loadTabPages().catch(() => undefined);
       return page;
     },
   });
   installTabPages({
-    home: () => import("./page/home_module/home_page"),
-    service: () => import("./page/service_module/service_page"),
-    cart: () => import("./page/cart/cart_page"),
-    mine: () => import("./page/mine/mine_page"),
+    home: () => import("../page/home_module/home_page"),
+    service: () => import("../page/service_module/service_page"),
+    cart: () => import("../page/cart/cart_page"),
+    mine: () => import("../page/mine/mine_page"),
   });
-  installRouteTable(() => import("./route_pages"));
+  installRouteTable(() => import("../route_pages"));
   setAgencyPicker(async (args, onConfirm) => {
-    const { AgencyModalSelect } = await import("./page/myself/agency/agency_modal_select");
+    const { AgencyModalSelect } = await import("../page/myself/agency/agency_modal_select");
     AgencyModalSelect.confirm(
       (entry) => onConfirm({ orgId: entry.orgId, orgType: entry.orgType }),
       args.token,

@@ -1,12 +1,12 @@
-import { setSpecBottomSheet } from "./global/spec_bottom_sheet";
-import { configureTabFrameParts } from "./global/tab_frame_seams";
-import { setPaySuccessSheet } from "./global/pay_success_sheet";
-import { setReworkButton } from "./components/rework_slot";
-import { setSalesAgreementCheck } from "./global/sales_agreement_check";
-import { setEntrySaveRepository } from "./components/entry/entry_save_port";
-import { registerMatHandOff } from "./data/inventory/mat_hand_off";
-import { setConsoleOpening } from "./data/inventory/console_opening_seam";
-import { appNavigator } from "./routers/navigator";
+import { setSpecBottomSheet } from "../global/spec_bottom_sheet";
+import { configureTabFrameParts } from "../global/tab_frame_seams";
+import { setPaySuccessSheet } from "../global/pay_success_sheet";
+import { setReworkButton } from "../components/rework_slot";
+import { setSalesAgreementCheck } from "../global/sales_agreement_check";
+import { setEntrySaveRepository } from "../components/entry/entry_save_port";
+import { registerMatHandOff } from "../data/inventory/mat_hand_off";
+import { setConsoleOpening } from "../data/inventory/console_opening_seam";
+import { appNavigator } from "../routers/navigator";
 
 /**
  * The seams the core offers features, filled at start behind lazy imports: the product
@@ -16,20 +16,20 @@ import { appNavigator } from "./routers/navigator";
  * receipt's save calls of the material entry form.
  */
 export function installFeatureSeams(): void {
-  setSpecBottomSheet(async (args) => (await import("./page/product/spec_bottom_sheet")).showSpecSheet(args));
+  setSpecBottomSheet(async (args) => (await import("../page/product/spec_bottom_sheet")).showSpecSheet(args));
   setPaySuccessSheet(async (code) =>
-    (await import("./page/pay_success/pay_success_sheet")).showPaySuccessSheet(code),
+    (await import("../page/pay_success/pay_success_sheet")).showPaySuccessSheet(code),
   );
-  setReworkButton(() => import("./page/rework/rework_button"));
-  setEntrySaveRepository(async () => new (await import("./page/receipt/receipt_repo")).ReceiptRepo());
+  setReworkButton(() => import("../page/rework/rework_button"));
+  setEntrySaveRepository(async () => new (await import("../page/receipt/receipt_repo")).ReceiptRepo());
   registerMatHandOff(undefined, async (materials, { showGuide = true, ...options }) =>
-    (await import("./components/entry/entry_panel")).showEntryPanel(materials, showGuide, options),
+    (await import("../components/entry/entry_panel")).showEntryPanel(materials, showGuide, options),
   );
   registerMatHandOff("otherIn", async (materials, options) =>
-    (await import("./page/other_stock/other_in_panel")).otherInHandOff(materials, options),
+    (await import("../page/other_stock/other_in_panel")).otherInHandOff(materials, options),
   );
   registerMatHandOff("otherOut", async (materials, options) =>
-    (await import("./page/other_stock/other_out_scan_result_page")).openOtherOutScanResult(
+    (await import("../page/other_stock/other_out_scan_result_page")).openOtherOutScanResult(
       materials,
       options.callbacks ?? {},
     ),
@@ -44,13 +44,13 @@ export function installFeatureSeams(): void {
     });
   });
   registerMatHandOff("check", async (materials, options) =>
-    (await import("./page/stock_check/check_panel")).showCheckPanelFromLookup(materials, options),
+    (await import("../page/stock_check/check_panel")).showCheckPanelFromLookup(materials, options),
   );
   // the opening count's sheet has a view of its own for a code that matched nothing
   registerMatHandOff(
     "init",
     async (materials) => {
-      await (await import("./page/opening_stock/init_panel")).showInitPanelFromLookup(materials);
+      await (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials);
     },
     { takesEmpty: true },
   );
@@ -59,8 +59,8 @@ export function installFeatureSeams(): void {
     "entryOnline",
     async (materials, { edit, isDiscern }) => {
       const [{ showEntryOnlinePanel }, { productFromJsonScan }] = await Promise.all([
-        import("./components/online_entry/entry_online_panel"),
-        import("./data/inventory/entry_online"),
+        import("../components/online_entry/entry_online_panel"),
+        import("../data/inventory/entry_online"),
       ]);
       await showEntryOnlinePanel(materials.map(productFromJsonScan), { edit, isDiscern });
     },
@@ -68,17 +68,17 @@ export function installFeatureSeams(): void {
   );
   // "进销存" tapped: the console's calls that follow the rights go out while it is drawn
   setConsoleOpening(async () => {
-    const { askConsoleOpening } = await import("./page/inventory/console/console_opening");
+    const { askConsoleOpening } = await import("../page/inventory/console/console_opening");
     return () => void askConsoleOpening();
   });
   setSalesAgreementCheck(async () => {
-    const { SalesCompanyChange } = await import("./page/sales_agreement/sales_company_change");
+    const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");
     return new SalesCompanyChange().runCheck();
   });
   configureTabFrameParts({
     // a check whose code could not be fetched lets the purchase go on, as a failed check does
     salesCompanyCheck: () =>
-      void import("./page/sales_agreement/sales_company_change").then(
+      void import("../page/sales_agreement/sales_company_change").then(
         (m) => m.runTabFrameCheck(),
         () => undefined,
       ),
@@ -90,5 +90,5 @@ export function installFeatureSeams(): void {
  * sales-agreement check), so that tab's first requests do not wait on it.
  */
 export function preloadFeatureSeams(): void {
-  void import("./page/sales_agreement/sales_company_change").catch(() => undefined);
+  void import("../page/sales_agreement/sales_company_change").catch(() => undefined);
 }

@@ -1,12 +1,12 @@
-import { setPrivacyStep, setStartStep } from "./dependency_injection";
+import { setPrivacyStep, setStartStep } from "../global/dependency_injection";
 import { isRegistered, putAsync, tryFind } from "../utils/registry";
-import { startStoreReviewCheck } from "./config_service";
-import { JPushService } from "./jpush_service";
-import { JanalyticsManager } from "./janalytics_manager";
+import { startStoreReviewCheck } from "../global/config_service";
+import { JPushService } from "../global/jpush_service";
+import { JanalyticsManager } from "../global/janalytics_manager";
 import { registerUserResetHook } from "../utils/user_reset_hooks";
-import { setLinkDispatcher } from "../routers/link_dispatch";
+import { setLinkDispatcher } from "../global/link_dispatch";
 import { cmsLink } from "../routers/cms_link";
-import { setScanEntry } from "./scan_entry_hook";
+import { setScanEntry } from "../global/scan_entry_hook";
 
 // Puts store-review mode, push and analytics at their places in the start order, switches the
 // device off for pushes when the user logs out, and connects the content-link dispatcher for
@@ -22,7 +22,7 @@ export function installLinkDispatcher(): void {
 
 /** Lets content links that ask for a scan start the camera scan and its lookups (their code loads with the first scan). */
 export function installScanEntry(): void {
-  setScanEntry(async (options) => (await import("../utils/scan_util")).entryScan(options));
+  setScanEntry(async (options) => (await import("../routers/scan_road")).entryScan(options));
 }
 
 /** The push service's part of logout and account recovery. */

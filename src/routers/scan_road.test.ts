@@ -6,13 +6,13 @@ import {
   ScanResultType,
   ScanUtil,
   type ScanResult,
-} from "./scan_util";
-import { defaultBox } from "./kv_box";
-import { appNavigator } from "../routers/navigator";
-import { cmsLink } from "../routers/cms_link";
+} from "./scan_road";
+import { defaultBox } from "../utils/kv_box";
+import { appNavigator } from "./navigator";
+import { cmsLink } from "./cms_link";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
-import { installScanEntry } from "../global/link_start";
+import { installScanEntry } from "../start/link_start";
 import { setScanEntry } from "../global/scan_entry_hook";
 import { LinkHosts } from "../net/link_hosts";
 import { setPlatform } from "../platform";

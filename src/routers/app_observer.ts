@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import type { AppNavigator, PageRoute } from "../routers/navigator";
-import { useRoute } from "../routers/route_context";
+import type { AppNavigator, PageRoute } from "./navigator";
+import { useRoute } from "./route_context";
 import { appLog } from "../utils/app_log";
 
 // The app's route observer (the one instance is `appObserver`, attached by the app's root).

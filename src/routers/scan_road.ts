@@ -1,11 +1,11 @@
-import { appNavigator } from "../routers/navigator";
-import { NavigatorUtil } from "../routers/navigator_util";
-import { cmsLink } from "../routers/cms_link";
-import { tryFind } from "./registry";
+import { appNavigator } from "./navigator";
+import { NavigatorUtil } from "./navigator_util";
+import { cmsLink } from "./cms_link";
+import { tryFind } from "../utils/registry";
 import { UserController } from "../global/user_controller";
 import { UserService } from "../global/user_service";
 import { JanalyticsManager } from "../global/janalytics_manager";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "./ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../utils/ui_hooks";
 import type { ScanEntryOptions } from "../global/scan_entry_hook";
 import { VirScanRepo } from "../data/vir_scan_repo";
 import { ScanRepo, type InventoryLookup } from "../data/scan_repo";
@@ -18,8 +18,8 @@ import {
   type ScanPageArgs,
   type ScannerResultPort,
 } from "../platform/scanner_result";
-import { isFormatDateTime, toDate } from "./date_util";
-import { isJsonMap, type JsonMap } from "./translate_utils";
+import { isFormatDateTime, toDate } from "../utils/date_util";
+import { isJsonMap, type JsonMap } from "../utils/translate_utils";
 
 // Every scan button goes through `ScanUtil.scan`: it checks the camera permission, opens the
 // scan page and sorts the scanned text by its shape. Delivery box codes, receipt links without a

@@ -1,4 +1,4 @@
-import { api, gateway, inventory, paymentService, userService } from "../net/api_paths";
+import { api, gateway, inventory, paymentService, userService } from "./api_paths";
 
 // Paths of the user-related back-end calls (mall back end unless marked).
 export const UserApi = {

@@ -1,14 +1,9 @@
 import { find, tryFind } from "../utils/registry";
 import { GlobalService } from "./global_service";
-import { platform } from "../platform";
-import { APP_VERSION } from "../platform/device";
-import type {
-  CrashBreadcrumb,
-  CrashReporterPort,
-  CrashReportOptions,
-  CrashUser,
-} from "../platform/crash_reporter";
-import { redactText, redactValue } from "../utils/redact";
+import { platform } from "./";
+import { APP_VERSION } from "./device";
+import type { CrashBreadcrumb, CrashReporterPort, CrashReportOptions, CrashUser } from "./crash_reporter";
+import { redactText, redactValue } from "../net/redact";
 import { appLog } from "../utils/app_log";
 
 // The app's one entry for sending an error, with the current user on the scope. The client

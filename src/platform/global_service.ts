@@ -1,9 +1,9 @@
 import { find } from "../utils/registry";
-import { platform } from "../platform";
-import { placeholderDeviceId, type DeviceInfo, type DevicePort, type PackageInfo } from "../platform/device";
+import { platform } from "./";
+import { placeholderDeviceId, type DeviceInfo, type DevicePort, type PackageInfo } from "./device";
 import { defaultBox, StoreKeys } from "../utils/kv_box";
 
-export type { DeviceInfo, PackageInfo } from "../platform/device";
+export type { DeviceInfo, PackageInfo } from "./device";
 
 /**
  * Package and device information. Without consent the device id is a random

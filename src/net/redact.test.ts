@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gateway } from "../net/api_paths";
+import { gateway } from "./api_paths";
 import {
   isSensitivePath,
   redactEverywhere,

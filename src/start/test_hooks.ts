@@ -1,18 +1,18 @@
-import { setPlatform } from "./platform";
-import { testHooksEnabled } from "./platform/journey_switches";
-import { CrashReportService } from "./global/crash_report_service";
-import { registeredKeys, tryFind } from "./utils/registry";
-import type { AppNavigator } from "./routers/navigator";
-import type { HeldCodes } from "./platform/camera_scanner_fake";
-import type { FakePrinterScript } from "./platform/printer_driver_fake";
-import { FakeMediaPicker, fakePickedFile } from "./platform/media_picker";
-import { FakeCameraPort } from "./platform/camera";
-import { readModel } from "./data/providers";
-import { browserPaymentHandOffs, type PaymentHandOff } from "./platform/payment_apps";
-import { FakeWeChatPort } from "./platform/wechat";
-import { FakeGallerySaver } from "./platform/gallery_saver";
+import { setPlatform } from "../platform";
+import { testHooksEnabled } from "../platform/journey_switches";
+import { CrashReportService } from "../platform/crash_report_service";
+import { registeredKeys, tryFind } from "../utils/registry";
+import type { AppNavigator } from "../routers/navigator";
+import type { HeldCodes } from "../platform/camera_scanner_fake";
+import type { FakePrinterScript } from "../platform/printer_driver_fake";
+import { FakeMediaPicker, fakePickedFile } from "../platform/media_picker";
+import { FakeCameraPort } from "../platform/camera";
+import { readModel } from "../data/providers";
+import { browserPaymentHandOffs, type PaymentHandOff } from "../platform/payment_apps";
+import { FakeWeChatPort } from "../platform/wechat";
+import { FakeGallerySaver } from "../platform/gallery_saver";
 // already in the start's code through the route table
-import { recordMatHandOffs } from "./data/inventory/mat_hand_off";
+import { recordMatHandOffs } from "../data/inventory/mat_hand_off";
 
 // Switches for browser journeys: the app's navigator, the fake camera scanner (and a scripted
 // picker) in place of the device's, and the crash reporter's address (the stand-in's sink).
@@ -108,7 +108,6 @@ declare global {
   }
 }
 
-
 const paymentCalls: { type: string; args: unknown }[] = [];
 let sharing: { wechat: FakeWeChatPort; gallery: FakeGallerySaver } | null = null;
 
@@ -119,12 +118,12 @@ export function installTestHooks(
 ): void {
   if (!enabled) return;
   target.__appNavigator = appNavigator;
-  let scanner: import("./platform/camera_scanner_fake").FakeCameraScanner | null = null;
-  let printer: import("./platform/printer_driver_fake").FakePrinterDriver | null = null;
+  let scanner: import("../platform/camera_scanner_fake").FakeCameraScanner | null = null;
+  let printer: import("../platform/printer_driver_fake").FakePrinterDriver | null = null;
   let camera: FakeCameraPort | null = null;
   target.__lanhedeTest = {
     async useFakeScanner() {
-      const { FakeCameraScanner } = await import("./platform/camera_scanner_fake");
+      const { FakeCameraScanner } = await import("../platform/camera_scanner_fake");
       scanner = new FakeCameraScanner();
       setPlatform({ scanner });
     },
@@ -138,7 +137,7 @@ export function installTestHooks(
       setPlatform({ mediaPicker: new FakeMediaPicker(names.map((n) => fakePickedFile(n))) });
     },
     async openImageSelection(options) {
-      const { showImageSelection } = await import("./components/camera/image_selection");
+      const { showImageSelection } = await import("../components/camera/image_selection");
       return new Promise((resolve) =>
         showImageSelection(
           (picked) => resolve((Array.isArray(picked) ? picked : [picked]).map((p) => p.name)),
@@ -147,7 +146,7 @@ export function installTestHooks(
       );
     },
     async openPreviewGroups(groups, options = {}) {
-      const { ImgPreviewGroup } = await import("./components/img_preview_items");
+      const { ImgPreviewGroup } = await import("../components/img_preview_items");
       return appNavigator.push("/img/preview", {
         urls: groups.map((g) => ImgPreviewGroup.of(g.urls, g.name)),
         index: options.index ?? 0,
@@ -158,17 +157,17 @@ export function installTestHooks(
       await tryFind(CrashReportService)?.handleException(new Error(message));
     },
     async openUnlistedPage(name, inputs) {
-      const { unlistedPageLoaders } = await import("./route_pages");
+      const { unlistedPageLoaders } = await import("../route_pages");
       if (!(name in unlistedPageLoaders)) throw new Error(`no unlisted page ${name}`);
       const { default: page } = await unlistedPageLoaders[name as keyof typeof unlistedPageLoaders]();
       void appNavigator.push(name, inputs ?? null, page);
     },
     async openNetworkInspector() {
-      const { openNetworkInspector } = await import("./components/network_inspector/open_network_inspector");
+      const { openNetworkInspector } = await import("../components/network_inspector/open_network_inspector");
       void openNetworkInspector();
     },
     async useFakePrinter(script) {
-      const { FakePrinterDriver } = await import("./platform/printer_driver_fake");
+      const { FakePrinterDriver } = await import("../platform/printer_driver_fake");
       printer = new FakePrinterDriver(script);
       setPlatform({ printer });
     },
@@ -184,7 +183,7 @@ export function installTestHooks(
       );
     },
     async useFakeCamera() {
-      const { labelPicture } = await import("./platform/camera_fixture");
+      const { labelPicture } = await import("../platform/camera_fixture");
       camera = new FakeCameraPort(undefined, labelPicture);
       setPlatform({ camera });
     },
@@ -201,11 +200,11 @@ export function installTestHooks(
       return structuredClone(recordMatHandOffs());
     },
     async notifyConsolePage(message, kind, params) {
-      const { InventorySubmitSuccess, notifyConsolePage } = await import("./data/inventory/console_notice");
+      const { InventorySubmitSuccess, notifyConsolePage } = await import("../data/inventory/console_notice");
       return notifyConsolePage(new InventorySubmitSuccess(message, kind, "", params));
     },
     async adjustmentOrder() {
-      const { InventoryAdjustmentModel } = await import("./data/inventory/inventory_adjustment_model");
+      const { InventoryAdjustmentModel } = await import("../data/inventory/inventory_adjustment_model");
       const m = readModel(InventoryAdjustmentModel);
       const {
         inventoryId,
@@ -227,18 +226,18 @@ export function installTestHooks(
       );
     },
     openPaySuccessSheet(orderMasterCode) {
-      void import("./page/pay_success/pay_success_sheet").then((m) =>
+      void import("../page/pay_success/pay_success_sheet").then((m) =>
         m.showPaySuccessSheet(orderMasterCode),
       );
     },
     async useRatingVariant(variant) {
-      const { setRatingDraw } = await import("./components/rating/rating_controller");
+      const { setRatingDraw } = await import("../components/rating/rating_controller");
       setRatingDraw(variant === null ? null : () => variant / 3);
     },
     async useFakePayments(answer = true) {
       const [{ setPaymentMaker }, { PayType }] = await Promise.all([
-        import("./global/payment/payment"),
-        import("./global/payment/pay_type"),
+        import("../global/payment/payment"),
+        import("../global/payment/pay_type"),
       ]);
       const app = new Set([PayType.wechat, PayType.aliPay, PayType.union]);
       paymentCalls.length = 0;
@@ -254,7 +253,7 @@ export function installTestHooks(
       return browserPaymentHandOffs();
     },
     async payWith(type, args) {
-      const { PaymentFactory } = await import("./global/payment/payment");
+      const { PaymentFactory } = await import("../global/payment/payment");
       return new PaymentFactory().initializePayment(type).pay(args);
     },
     async useFakeSharing() {
@@ -293,7 +292,7 @@ export function installTestHooks(
     },
     registryKeys: registeredKeys,
     async notifyUpdateView(key, value) {
-      const { IUpdateViewManager } = await import("./utils/update_view_manager");
+      const { IUpdateViewManager } = await import("../utils/update_view_manager");
       IUpdateViewManager.instance.notifyIUpdateView(key, value);
     },
   };

@@ -1,6 +1,6 @@
-import { Address } from "./net/address";
-import { APP_VERSION } from "./platform/device";
-import type { CrashReportOptions } from "./platform/crash_reporter";
+import { Address } from "../net/address";
+import { APP_VERSION } from "../platform/device";
+import type { CrashReportOptions } from "../platform/crash_reporter";
 
 // The crash-reporting options. The DSN is the build setting VITE_SENTRY_DSN; when it is
 // empty crash reporting stays off, whatever the user agreed to.

@@ -1,4 +1,4 @@
-import { decodeJson } from "../net/decode_json";
+import { decodeJson } from "./decode_json";
 
 // Redaction of what the app writes to logs, crash breadcrumbs, reports and the request
 // inspector: passwords, SMS, message and verification codes, trade and payment passwords,

@@ -1,8 +1,8 @@
 import { find } from "../utils/registry";
-import { platform } from "../platform";
-import type { NetworkPort, NetworkStatus } from "../platform/network";
+import { platform } from "./";
+import type { NetworkPort, NetworkStatus } from "./network";
 
-export type { NetworkStatus } from "../platform/network";
+export type { NetworkStatus } from "./network";
 
 /**
  * The network status, read once when the service starts. It exists only after

@@ -1,4 +1,4 @@
-import { UserApi } from "./user_api";
+import { UserApi } from "../net/user_api";
 import { request } from "../net/request";
 import { inventoryUrl } from "../net/api_paths";
 import {

@@ -1,14 +1,14 @@
-import { setStartStep } from "./dependency_injection";
+import { setStartStep } from "../global/dependency_injection";
 import { put, tryFind } from "../utils/registry";
-import { CrashReportService, setCrashUserSource } from "./crash_report_service";
-import { UserService } from "./user_service";
-import { UserController } from "./user_controller";
+import { CrashReportService, setCrashUserSource } from "../platform/crash_report_service";
+import { UserService } from "../global/user_service";
+import { UserController } from "../global/user_controller";
 import { installLogsInterceptors } from "../net/logs_interceptors";
 import { setTokenProvider } from "../net/request";
-import { setLoginFacts } from "./login_facts";
-import { setSessionFacts } from "./session_facts";
-import { StorageService } from "./permission_service";
-import { setRootTabSink } from "./redirect_to_root";
+import { setLoginFacts } from "../global/login_facts";
+import { setSessionFacts } from "../global/session_facts";
+import { StorageService } from "../global/permission_service";
+import { setRootTabSink } from "../global/redirect_to_root";
 
 // Puts crash reporting, the login state and the user controller at their places in the start
 // order, sends the stored token with every request and adds the logging interceptor. Called
