@@ -2,8 +2,7 @@ import { OftenBuyModel } from "../model/oftenbuy_model";
 import { gateway } from "../net/api_paths";
 import { fail, failureOf, GATEWAY_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../net/answer";
 import { codeOf, request } from "../net/request";
-import { tryFind } from "../utils/registry";
-import { UserController } from "../global/user_controller";
+import { userSession } from "./user_session";
 import { CART_ADD, PRODUCT_ARRIVAL_ADD, PRODUCT_ARRIVAL_SEARCH } from "./product_repo";
 
 // The clinic's often-bought SKUs: pages of the list (searched by product name), the count of a
@@ -34,7 +33,7 @@ export class OftenBuyListRepo {
   private readonly isLogin: () => boolean;
 
   constructor({ isLogin }: OftenBuyListRepoOptions = {}) {
-    this.isLogin = isLogin ?? (() => tryFind(UserController)?.isLogin === true);
+    this.isLogin = isLogin ?? (() => userSession().isLogin());
   }
 
   /** One page of the list; nothing is sent while nobody is signed in. */

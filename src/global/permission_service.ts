@@ -3,6 +3,11 @@ import { UserController } from "./user_controller";
 import { UserService } from "./user_service";
 import type { PermissionBean } from "../model/user";
 import { appLog } from "../utils/app_log";
+import {
+  inventoryAccesses,
+  setInventoryAccessSource,
+  type InventoryAccessSource,
+} from "../data/inventory/access_source";
 
 // What the signed-in staff member may see, answered from the data the login brought along.
 // The back ends enforce the rights; these answers only decide what the screens offer.
@@ -48,23 +53,12 @@ export class PermissionService {
   }
 }
 
-/** An element of the inventory access list of the current warehouse. */
-export interface InventoryAccess {
-  functionCode?: string | null;
-}
-
-type InventoryAccessSource = () => readonly InventoryAccess[] | null | undefined;
-let inventoryAccessSource: InventoryAccessSource = () => [];
-
 /**
  * The mall purchase right as far as the app knows it: "unknown" while the user's access list
  * never came because its load got no answer and the login's permission list does not grant it.
  * An unanswered call never decides a right.
  */
 export type PurchaseRight = "granted" | "denied" | "unknown";
-
-/** What a check against unknown rights tells the user (the request layer's network text). */
-export const NETWORK_DOWN_TEXT = "网络信号差，请检查您的网络设置";
 
 /** The price-visibility rights of the mall and of the inventory. */
 export class StorageService {
@@ -73,7 +67,7 @@ export class StorageService {
    * (the shared inventory model holds it).
    */
   static setInventoryAccessSource(source: InventoryAccessSource | null): void {
-    inventoryAccessSource = source ?? (() => []);
+    setInventoryAccessSource(source);
   }
 
   /**
@@ -126,7 +120,7 @@ export class StorageService {
 
   /** The inventory price right of the current warehouse. */
   static getInventoryUserPermissionAttrByKey(): boolean {
-    const list = inventoryAccessSource() ?? [];
+    const list = inventoryAccesses();
     return list.some((a) => {
       appLog.debug(a.functionCode);
       return a.functionCode === VISIBLE_PRICE;

@@ -38,6 +38,9 @@ export interface Failure {
 /** The message of a failure that brings none of its own. */
 export const REQUEST_FAILED = "请求失败";
 
+/** What a check against unknown rights tells the user (the request layer's network text). */
+export const NETWORK_DOWN_TEXT = "网络信号差，请检查您的网络设置";
+
 /** What a view says in place of content that could not come because the network is down. */
 export const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
 

@@ -7,9 +7,8 @@ import { tryFind } from "../utils/registry";
 import { ConnectionService } from "../platform/connection_service";
 import { CrashReportService } from "../platform/crash_report_service";
 import { GlobalService } from "../platform/global_service";
-import { UserController } from "../global/user_controller";
 import { UserApi } from "./user_api";
-import { redirectToRoot } from "../global/redirect_to_root";
+import { requestSession } from "./request_session";
 import { closeLoadingOverlay, showLoadingOverlay, showRequestToast } from "../utils/ui_hooks";
 import { Application } from "../utils/application";
 import { platform } from "../platform";
@@ -367,8 +366,7 @@ export class LogsInterceptors implements RequestInterceptor {
   private async tokenLogin(): Promise<boolean> {
     showLoadingOverlay();
     try {
-      const controller = tryFind(UserController);
-      return (controller ? await controller.getLogInWap() : null) !== null;
+      return await requestSession().renewLogin();
     } finally {
       closeLoadingOverlay();
     }
@@ -376,9 +374,9 @@ export class LogsInterceptors implements RequestInterceptor {
 
   /** The token login failed: the user is logged out and sent home. */
   private async signOut(): Promise<void> {
-    await tryFind(UserController)?.logOut();
+    await requestSession().signOut();
     showRequestToast("登录状态失效，请重新登录");
-    await redirectToRoot();
+    await requestSession().toRoot();
   }
 
   private async showFailure(config: Config | undefined, body: Record<string, unknown>): Promise<void> {
@@ -440,7 +438,7 @@ export async function collectError(error: unknown): Promise<void> {
 
   const connection = tryFind(ConnectionService);
   const network = connection ? ((await connection.isWeakNetwork()) ? "弱网" : "良好") : "未知";
-  const login = tryFind(UserController)?.loginWapBean;
+  const login = requestSession().login();
   const device = tryFind(GlobalService)?.deviceInfo;
   const signalStrength = await platform.network.wifiSignalStrength().catch(() => null);
   const snapshot = {

@@ -9,6 +9,7 @@ import { setLoginFacts } from "../global/login_facts";
 import { setSessionFacts } from "../global/session_facts";
 import { StorageService } from "../global/permission_service";
 import { setRootTabSink } from "../global/redirect_to_root";
+import { connectSessionReaders } from "../global/session_readers";
 
 // Puts crash reporting, the login state and the user controller at their places in the start
 // order, sends the stored token with every request and adds the logging interceptor. Called
@@ -20,6 +21,7 @@ let installed = false;
 export function installUserServices(): void {
   if (installed) return;
   installed = true;
+  connectSessionReaders();
   installLogsInterceptors();
   setTokenProvider(() => tryFind(UserService)?.token);
   setCrashUserSource(() => tryFind(UserController)?.loginWapBean.userId);

@@ -2,9 +2,12 @@ import { afterEach } from "vitest";
 import { appLog } from "../utils/app_log";
 import { popUpQueue } from "../components/pop_up_queue";
 import { installPageLoaders } from "../start/page_loaders";
+import { connectSessionReaders } from "../global/session_readers";
 
 // The navigator finds pages as the app's start hands them over.
 installPageLoaders();
+// the layers below the login state read it as the start connects it
+connectSessionReaders();
 
 // The app's own diagnostic lines are kept per test (see appLog); each test starts with none.
 afterEach(() => {

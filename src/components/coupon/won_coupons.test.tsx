@@ -5,7 +5,7 @@ import { OverlayHost } from "../overlay_host";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import { setToastFacility, toastModule } from "../toast";
 import { appNavigator } from "../../routers/navigator";
-import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
+import { NETWORK_DOWN_TEXT } from "../../net/answer";
 import { UserApi } from "../../net/user_api";
 import { LoginWapBean } from "../../model/user";
 import { CouponList } from "../../model/pay_success_order_model";

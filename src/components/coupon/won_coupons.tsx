@@ -1,4 +1,5 @@
-import { NETWORK_DOWN_TEXT, StorageService } from "../../global/permission_service";
+import { StorageService } from "../../global/permission_service";
+import { NETWORK_DOWN_TEXT } from "../../net/answer";
 import { toast } from "../toast";
 import { appNavigator } from "../../routers/navigator";
 import { openDialog } from "../dialog/dialog_layer";

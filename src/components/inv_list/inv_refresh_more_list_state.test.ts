@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { inventory } from "../../net/api_paths";
-import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
+import { NETWORK_DOWN_TEXT } from "../../net/answer";
 import { asGiven } from "../../net/paged";
 import { InvRefreshMoreListState, tipAfter } from "./inv_refresh_more_list_state";
 import { loadInvPage, type InvPageRequest } from "../../data/inventory/inv_paged_list_repo";

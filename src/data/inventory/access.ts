@@ -1,7 +1,7 @@
 import { defineRecord, parsedInteger, text } from "../../model/record";
 import { readModel } from "../providers";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
-import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
+import { NETWORK_DOWN_TEXT } from "../../net/answer";
 import { Application } from "../../utils/application";
 import { isUnanswered, type Failure, type Result } from "../../net/answer";
 import { isEmpty } from "../../utils/is_empty";

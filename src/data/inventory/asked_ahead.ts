@@ -1,6 +1,5 @@
 import { Application } from "../../utils/application";
-import { tryFind } from "../../utils/registry";
-import { UserController } from "../../global/user_controller";
+import { userSession } from "../user_session";
 import { appLog } from "../../utils/app_log";
 
 // A call asked for ahead of the page that needs it (a finger on its opener), so the page finds
@@ -10,7 +9,7 @@ import { appLog } from "../../utils/app_log";
 
 /** Whose answer it is: the user and the clinic. "" when signed out. */
 export function userOwner(): string {
-  const login = tryFind(UserController)?.loginWapBean;
+  const login = userSession().login();
   const owner = login ? `${login.userId ?? ""}@${login.agencyId ?? ""}` : "";
   return owner === "@" ? "" : owner;
 }

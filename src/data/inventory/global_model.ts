@@ -1,10 +1,9 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { Application } from "../../utils/application";
 import { models, registerModel } from "../providers";
-import { tryFind } from "../../utils/registry";
-import { UserController } from "../../global/user_controller";
+import { userSession } from "../user_session";
 import { registerUserResetHook } from "../../utils/user_reset_hooks";
-import { StorageService } from "../../global/permission_service";
+import { setInventoryAccessSource } from "./access_source";
 import type { Warehouse } from "../../model/warehouse";
 import { defaultBox, StoreKeys } from "../../utils/kv_box";
 import { AccessFunction } from "./access_function";
@@ -23,7 +22,7 @@ import type { Brand, Category, Express, Supplier, UserByAgency } from "./lookup_
 export type AccessState = "unknown" | "loaded" | "failed";
 
 function agencyIdOfLogin(): string {
-  return tryFind(UserController)?.loginWapBean.agencyId ?? "";
+  return userSession().login()?.agencyId ?? "";
 }
 
 export class GlobalModel extends ChangeNotifier {
@@ -167,7 +166,7 @@ export function registerGlobalModel(): void {
   registerModel(GlobalModel);
   registerUserResetHook("login", "globalModel", () => models().peek(GlobalModel)?.reset());
   registerUserResetHook("configData", "globalModel", () => models().peek(GlobalModel)?.reset());
-  StorageService.setInventoryAccessSource(() => models().peek(GlobalModel)?.accesses ?? []);
+  setInventoryAccessSource(() => models().peek(GlobalModel)?.accesses ?? []);
 }
 
 registerGlobalModel();

@@ -13,7 +13,7 @@ import { inventoryUrl } from "../../net/api_paths";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { isPlainMap } from "../../net/query";
 import { pageByTotal, type ListPage } from "../../net/paged";
-import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
+import { NETWORK_DOWN_TEXT } from "../../net/answer";
 
 // The pages of the inventory lists: how their repositories ask for one page and read its
 // envelope. The paging of these lists ends on the answer's total; an answer whose `data` has no

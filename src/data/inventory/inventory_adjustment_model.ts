@@ -1,8 +1,7 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { registerModel } from "../providers";
 import { AdjustmentType } from "../../model/adjustment_type";
-import { tryFind } from "../../utils/registry";
-import { UserController } from "../../global/user_controller";
+import { userSession } from "../user_session";
 import type { MarketProductsModel } from "../../model/market_products_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 
@@ -58,7 +57,7 @@ export class InventoryAdjustmentModel extends ChangeNotifier {
 
   /** The signed-in user's name, who makes the order ("" when unknown). */
   getApplyUserName(): string {
-    return tryFind(UserController)?.realName ?? "";
+    return userSession().realName();
   }
 
   /** Adds the material and the line, each unless one with the same `matId` is there. */

@@ -1,8 +1,6 @@
 import { readModel } from "../providers";
 import { Application } from "../../utils/application";
-import { tryFind } from "../../utils/registry";
-import { UserController } from "../../global/user_controller";
-import { UserService } from "../../global/user_service";
+import { userSession } from "../user_session";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import type { Warehouse } from "../../model/warehouse";
 import { ok, type Result } from "../../net/answer";
@@ -172,12 +170,11 @@ export async function loadUserInfo({
   isShowLoading = true,
 }: { isShowLoading?: boolean } = {}): Promise<void> {
   const model = readModel(GlobalModel);
-  const user = tryFind(UserController);
-  model.agencyId = user?.loginWapBean.agencyId ?? "";
+  model.agencyId = userSession().login()?.agencyId ?? "";
   if (model.agencyName !== "" && model.agencyId !== "") return;
-  const service = tryFind(UserService);
-  if (!service) return;
-  const info = await behindOverlay(isShowLoading, () => service.requestUserInfo());
+  const load = userSession().userInfoLoader();
+  if (!load) return;
+  const info = await behindOverlay(isShowLoading, load);
   if (!info) return;
   // a record without a name keeps the names known so far
   if (info.orgName) model.setAgencyName(info.orgName);

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { registerModel } from "../providers";
-import { tryFind } from "../../utils/registry";
-import { UserController } from "../../global/user_controller";
+import { userSession } from "../user_session";
 import { caseDay, type CaseModel } from "../../model/case_model";
 import type { MarketProductsModel } from "../../model/market_products_model";
 import { setCaseRemoval } from "./case_model_provider";
@@ -40,7 +39,7 @@ export class MarketMaterialModel extends ChangeNotifier {
   titleCount: string | null = null;
   newCaseModels: CaseModel[] = [];
 
-  constructor(private readonly applicant: () => string = () => tryFind(UserController)?.realName ?? "") {
+  constructor(private readonly applicant: () => string = () => userSession().realName()) {
     super();
   }
 

@@ -1,7 +1,6 @@
 import { cabinetService, inventory, inventoryUrl } from "../../net/api_paths";
 import { ok, readList, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
-import { toast } from "../../components/toast";
 import { CostCenterBean } from "../../model/stock_in";
 import { OrganizationBean, OrgUserBean } from "../../model/user";
 import { Warehouse } from "../../model/warehouse";
@@ -24,13 +23,6 @@ const readOrgUser: Reader<OrgUserBean> = (json) => OrgUserBean.tryFromJson(json)
 const readCostCentre: Reader<CostCenterBean> = (json) => CostCenterBean.tryFromJson(json);
 const readWarehouse: Reader<Warehouse> = (json) => Warehouse.tryFromJson(json);
 
-/** The list of a result; a failure is shown as a toast and gives an empty list. */
-function listOrToast<T>(result: Result<T[]>): T[] {
-  if (result.ok) return result.value;
-  toast(result.message);
-  return [];
-}
-
 export class AgencyRepo {
   /** The purchaser organisations related to the cabinets. */
   async requestAgencyBeanList(boxIdList: readonly string[]): Promise<Result<OrganizationBean[]>> {
@@ -39,10 +31,6 @@ export class AgencyRepo {
       options: { method: "post" },
     });
     return readList(answer, readOrganization);
-  }
-
-  async getAgencyBeanList(boxIdList: readonly string[]): Promise<OrganizationBean[]> {
-    return listOrToast(await this.requestAgencyBeanList(boxIdList));
   }
 }
 
@@ -55,10 +43,6 @@ export class OrgUserRepo {
     });
     return readList(answer, readOrgUser);
   }
-
-  async getOrgUserList(orgId: string): Promise<OrgUserBean[]> {
-    return listOrToast(await this.requestOrgUserList(orgId));
-  }
 }
 
 export class CostCenterRepo {
@@ -68,10 +52,6 @@ export class CostCenterRepo {
       queryParameters: { agencyId: userOrgId, mobile: telephone },
     });
     return readList(answer, readCostCentre);
-  }
-
-  async getCostCenterList(userOrgId: string, telephone: string): Promise<CostCenterBean[]> {
-    return listOrToast(await this.requestCostCenterList(userOrgId, telephone));
   }
 }
 
@@ -83,9 +63,5 @@ export class WarehouseRepo {
     });
     const result = readList(answer, readWarehouse);
     return result.ok ? ok(result.value.filter((w) => w.type !== DRUG_WAREHOUSE)) : result;
-  }
-
-  async getOutInventoryListAll(userOrgId: string): Promise<Warehouse[]> {
-    return listOrToast(await this.requestOutInventoryListAll(userOrgId));
   }
 }

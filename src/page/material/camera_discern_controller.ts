@@ -12,7 +12,7 @@ import { createObjectUrl, revokeObjectUrl } from "../../platform/object_urls";
 import { Application } from "../../utils/application";
 import { tryFind } from "../../utils/registry";
 import { CameraService } from "../../global/camera_service";
-import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
+import { NETWORK_DOWN_TEXT } from "../../net/answer";
 import { showToast } from "../../utils/ui_hooks";
 import { isUnanswered } from "../../net/answer";
 import { handOffAndWait, type MatHandOffOptions } from "../../data/inventory/mat_hand_off";

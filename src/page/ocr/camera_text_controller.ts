@@ -12,7 +12,7 @@ import type { PickedFile } from "../../platform/media_picker";
 import { createObjectUrl, revokeObjectUrl } from "../../platform/object_urls";
 import { tryFind } from "../../utils/registry";
 import { CameraService } from "../../global/camera_service";
-import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
+import { NETWORK_DOWN_TEXT } from "../../net/answer";
 import { isUnanswered } from "../../net/answer";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { readModel } from "../../data/providers";

@@ -4,7 +4,7 @@ import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { FakeCameraPort } from "../../platform/camera";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
 import { GlobalModel } from "../../data/inventory/global_model";
-import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
+import { NETWORK_DOWN_TEXT } from "../../net/answer";
 import { BAIDU_BASIC_GENERAL_PATH } from "./ocr_repo";
 import { NO_CAMERA_TEXT, NO_ZONE_TEXT, type ShownPicture } from "./camera_text_controller";
 import { OcrController } from "./ocr_controller";

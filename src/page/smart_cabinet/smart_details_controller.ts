@@ -6,7 +6,7 @@ import {
   CostCenterController,
   OrgUserController,
   WarehouseController,
-} from "../../data/lookup/lookup_controllers";
+} from "../../components/lookup/lookup_controllers";
 import { HisStatus } from "../../model/his_status";
 import { CaseModel } from "../../model/case_model";
 import type { OrgUserBean } from "../../model/user";

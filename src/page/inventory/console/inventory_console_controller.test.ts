@@ -4,7 +4,7 @@ import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
 import { Application } from "../../../utils/application";
 import { put, remove } from "../../../utils/registry";
-import { NETWORK_DOWN_TEXT } from "../../../global/permission_service";
+import { NETWORK_DOWN_TEXT } from "../../../net/answer";
 import { models, readModel } from "../../../data/providers";
 import { flushBarsShown } from "../../../components/flush_bar";
 import { Message, type MessageOptions } from "../../../components/inventory_message";

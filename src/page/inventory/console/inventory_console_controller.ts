@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Application } from "../../../utils/application";
 import { tryFind } from "../../../utils/registry";
 import { UserController, UserRepo } from "../../../global/user_controller";
-import { NETWORK_DOWN_TEXT } from "../../../global/permission_service";
+import { NETWORK_DOWN_TEXT } from "../../../net/answer";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { Access } from "../../../data/inventory/access";
 import { AccessRepo } from "../../../data/inventory/access_repo";

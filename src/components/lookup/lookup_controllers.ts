@@ -3,7 +3,7 @@ import type { OrganizationBean, OrgUserBean } from "../../model/user";
 import type { Warehouse } from "../../model/warehouse";
 import { isEmpty } from "../../utils/is_empty";
 import { DataController, type LookupRequest } from "./data_controller";
-import { AgencyRepo, CostCenterRepo, OrgUserRepo, WarehouseRepo } from "./lookup_repo";
+import { AgencyRepo, CostCenterRepo, OrgUserRepo, WarehouseRepo } from "../../data/lookup/lookup_repo";
 
 // The pick lists of the smart-cabinet forms. The forms make a controller when they build the
 // matching row and call `changeOrgId` when the organisation or user changes.

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { Request, setTokenProvider } from "../../net/request";
-import { setToastFacility, toastModule } from "../../components/toast";
-import { ViewState } from "../../components/base/view_state";
+import { setToastFacility, toastModule } from "../toast";
+import { ViewState } from "../base/view_state";
 import type { Fault } from "../../../server/stand_in";
 import type { Result } from "../../net/answer";
 import {
@@ -14,7 +14,7 @@ import {
   OrgUserRepo,
   WAREHOUSE_LIST_PATH as WAREHOUSE_PATH,
   WarehouseRepo,
-} from "./lookup_repo";
+} from "../../data/lookup/lookup_repo";
 import {
   AgencyController,
   CostCenterController,
@@ -51,24 +51,33 @@ afterEach(async () => {
 const reached = (path: string) =>
   vi.waitFor(() => expect(stand.calls.some((c) => c.path === path)).toBe(true), { interval: 5 });
 
+/** A lookup's rows, each as a readable label; a failure as its message. */
+function rows<T>(result: Result<T[]>, label: (row: T) => string): string[] | { failed: string } {
+  return result.ok ? result.value.map(label) : { failed: result.message };
+}
+
 /** Each lookup, called the way the forms call it, with a readable label per record. */
-const lookups: [string, string, () => Promise<string[]>][] = [
+const lookups: [string, string, () => Promise<string[] | { failed: string }>][] = [
   [
     "organisations of the cabinets",
     AGENCY_PATH,
     async () =>
-      (await new AgencyRepo().getAgencyBeanList(["51001", "51002"])).map((o) => `${o.orgId} ${o.orgName}`),
+      rows(
+        await new AgencyRepo().requestAgencyBeanList(["51001", "51002"]),
+        (o) => `${o.orgId} ${o.orgName}`,
+      ),
   ],
   [
     "users of the clinic",
     USER_PATH,
-    async () => (await new OrgUserRepo().getOrgUserList("3301")).map((u) => `${u.userId} ${u.userName}`),
+    async () => rows(await new OrgUserRepo().requestOrgUserList("3301"), (u) => `${u.userId} ${u.userName}`),
   ],
   [
     "cost centres of the doctor",
     COST_PATH,
     async () =>
-      (await new CostCenterRepo().getCostCenterList("3301", "13800138000")).map(
+      rows(
+        await new CostCenterRepo().requestCostCenterList("3301", "13800138000"),
         (c) => `${c.costId} ${c.costName}`,
       ),
   ],
@@ -76,7 +85,8 @@ const lookups: [string, string, () => Promise<string[]>][] = [
     "warehouses of the clinic",
     WAREHOUSE_PATH,
     async () =>
-      (await new WarehouseRepo().getOutInventoryListAll("3301")).map(
+      rows(
+        await new WarehouseRepo().requestOutInventoryListAll("3301"),
         (w) => `${w.inventoryId} ${w.inventoryName}`,
       ),
   ],
@@ -95,10 +105,9 @@ describe("lookup repositories", () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each(lookups)("a failed call for the %s gives no rows and says so", async (_what, path, call) => {
+  it.each(lookups)("a failed call for the %s gives no rows and says why", async (_what, path, call) => {
     await stand.fault({ path, status: 500, times: 1 });
-    expect(await call()).toEqual([]);
-    expect(toasts).toEqual(["请求失败"]);
+    expect(await call()).toEqual({ failed: "请求失败" });
   });
 
   it.each<[string, Fault, string, string, string]>([

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { toast } from "../../components/toast";
-import { ViewState } from "../../components/base/view_state";
-import type { ControllerLifecycle } from "../../components/base/controller";
+import { toast } from "../toast";
+import { ViewState } from "../base/view_state";
+import type { ControllerLifecycle } from "../base/controller";
 import { fail, REQUEST_FAILED, type Result } from "../../net/answer";
 
 /** One load of a lookup list: what it asks for (a key of its parameters) and the answer. */
