@@ -6,20 +6,8 @@ import boundaries from "./eslint/boundaries.js";
 import money from "./eslint/money.js";
 import tests from "./eslint/tests.js";
 
-const corePaths = [
-  "src/global/**",
-  "src/net/**",
-  "src/routers/**",
-  "src/utils/**",
-  "src/model/**",
-  "src/components/**",
-  "src/platform/**",
-  "src/data/**",
-  "src/main.tsx",
-  "src/application.ts",
-  "src/providers.tsx",
-  "src/my_app.tsx",
-];
+/** The app's start: the entry's files and what it wires together. */
+const startPaths = ["src/*.{ts,tsx}", "src/start/**"];
 
 /** The lenient JSON helpers, refused in controllers (the text-to-number parsers stay allowed). */
 const noJsonHelpers = {
@@ -28,10 +16,6 @@ const noJsonHelpers = {
   allowTypeImports: true,
   message: "Controllers read no JSON: read it in the repository or a record.",
 };
-/** The core block's patterns, repeated where a later block sets the same rule for core files. */
-const coreImportPatterns = [
-  { regex: "(^|/)page/", message: "The core must not import features (src/page/) statically." },
-];
 
 export default tseslint.config(
   {
@@ -61,15 +45,16 @@ export default tseslint.config(
     },
   },
   {
-    // the core never imports a feature statically; the route table reaches pages lazily
-    files: corePaths,
+    // the start never imports a feature statically: the route table and the seams reach pages
+    // lazily, so the first screen does not carry them
+    files: startPaths,
     ignores: ["**/*.test.ts", "**/*.test.tsx"],
     rules: {
       "no-restricted-imports": [
         "error",
         {
           patterns: [
-            { regex: "(^|/)page/", message: "The core must not import features (src/page/) statically." },
+            { regex: "(^|/)page/", message: "The start must not import features (src/page/) statically." },
           ],
         },
       ],
@@ -91,13 +76,7 @@ export default tseslint.config(
   {
     // controllers read no JSON: the lenient JSON helpers belong to repositories and records
     files: ["src/**/*_controller.ts", "src/**/*_controller.tsx"],
-    ignores: corePaths,
     rules: { "no-restricted-imports": ["error", { patterns: [noJsonHelpers] }] },
-  },
-  {
-    // the core's controllers keep the core's own restriction beside it
-    files: corePaths.map((p) => `${p}/*_controller.{ts,tsx}`).filter((p) => p.includes("**")),
-    rules: { "no-restricted-imports": ["error", { patterns: [noJsonHelpers, ...coreImportPatterns] }] },
   },
   {
     // tests, their helpers and the journeys wait for state, never for a fixed time

@@ -55,6 +55,26 @@ describe("no imports between features", () => {
   });
 });
 
+describe("each layer imports only the layers below it", () => {
+  const imports = fixture("layers.ts");
+
+  it("refuses static, type-only, re-exported and dynamic imports of a higher layer", async () => {
+    expect(await lintAs(imports, "src/data/layers_fixture.ts")).toEqual(
+      refusedLines(imports, "boundaries/layers-downwards"),
+    );
+  });
+
+  it.each(["src/data/layers_fixture.test.ts", "src/start/layers_fixture.ts"])(
+    "lets %s reach every layer",
+    async (file) => {
+      const refused = (await lintAs(imports, file)).filter(
+        ([, rule]) => rule === "boundaries/layers-downwards",
+      );
+      expect(refused).toEqual([]);
+    },
+  );
+});
+
 it("keeps the fixtures out of the normal lint run", async () => {
   expect(await eslint.isPathIgnored(path.join(import.meta.dirname, "fixtures", "sleeps.ts"))).toBe(true);
 });

@@ -21,6 +21,7 @@ import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
 import { installFeatureSeams, preloadFeatureSeams } from "./start/feature_seams";
 import { installPageLoaders } from "./start/page_loaders";
+import { setNavigation } from "./global/navigation";
 import { loadRouteTable } from "./routers/route_table";
 import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
 import { preloadKit } from "./components/toast_preload";
@@ -100,6 +101,7 @@ export async function runReportedApp(): Promise<void> {
 
 export async function main(): Promise<void> {
   installPageLoaders();
+  setNavigation(appNavigator);
   ScreenAdaper.install();
   connectUiHooks();
   installCoreServices();

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { runInAction } from "mobx";
 import { JPushService, pushUrlOf, TalvenPushManager } from "./jpush_service";
 import { GlobalService } from "../platform/global_service";
-import { installPushResetHook } from "../start/link_start";
+import { installLinkDispatcher, installPushResetHook } from "../start/link_start";
+import { setLinkDispatcher } from "./link_dispatch";
 import { put, putAsync } from "../utils/registry";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../test/user_env";
@@ -160,8 +161,15 @@ describe("push set-up", () => {
 });
 
 describe("opened notifications", () => {
-  beforeEach(() => LinkHosts.configure({ web: "https://m.lanhede.test" }));
-  afterEach(() => LinkHosts.configure(null));
+  // the start hands the links' dispatcher to the push service
+  beforeEach(() => {
+    LinkHosts.configure({ web: "https://m.lanhede.test" });
+    installLinkDispatcher();
+  });
+  afterEach(() => {
+    LinkHosts.configure(null);
+    setLinkDispatcher(null);
+  });
 
   it.each<[string, unknown, string | null]>([
     ["extras with a url", { extras: { url: "https://m.lanhede.test/cart" } }, "/cartPage"],

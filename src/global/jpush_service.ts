@@ -7,7 +7,7 @@ import type { PushPayload, PushPort } from "../platform/push";
 import { gateway, messageService } from "../net/api_paths";
 import { readDone } from "../net/answer";
 import { request } from "../net/request";
-import { cmsLink } from "../routers/cms_link";
+import { dispatchLink } from "./link_dispatch";
 import { isEmpty } from "../utils/is_empty";
 import { claimText, readJwtPayload } from "../utils/jwt_payload";
 import { Store, StoreKeys } from "../utils/kv_box";
@@ -175,7 +175,7 @@ export class JPushService {
     this.port.addEventHandler({
       onOpenNotification: (payload) => {
         const url = pushUrlOf(payload);
-        if (url !== null) cmsLink({ jumpParam: url });
+        if (url !== null) void dispatchLink({ jumpParam: url });
       },
     });
     this.port.setup({ appKey: this.appKey, channel: "theChannel", production: true, debug: false });

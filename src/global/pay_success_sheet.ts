@@ -1,4 +1,4 @@
-import { appNavigator } from "../routers/navigator";
+import { navigation } from "./navigation";
 import { appLog } from "../utils/app_log";
 
 // The sheet shown once a shop payment is confirmed, reached from the payment pages, which must
@@ -26,8 +26,8 @@ export async function showPaySuccessSheet(orderMasterCode: string): Promise<void
       appLog.error("pay-success sheet failed", e);
     }
   }
-  const root = appNavigator.stack[0];
-  void appNavigator.pushAndRemoveUntil(
+  const root = navigation().stack[0];
+  void navigation().pushAndRemoveUntil(
     "/paySuccess",
     { keyOrderMasterCode: orderMasterCode },
     (r) => r === root,

@@ -4,7 +4,7 @@ import { find, put, reset, tryFind } from "../utils/registry";
 import { UserController } from "./user_controller";
 import { Application } from "../utils/application";
 import { AppNavigator } from "../routers/navigator";
-import { IndexNavigationTab } from "../routers/route_enums";
+import { IndexNavigationTab } from "../model/route_enums";
 import { defaultBox } from "../utils/kv_box";
 
 class OldService {}

@@ -4,8 +4,8 @@ import { reset as resetRegistry, tryFind } from "../utils/registry";
 import { runApp } from "./app_runner";
 import { UserController } from "./user_controller";
 import { Application } from "../utils/application";
-import { appNavigator, type AppNavigator } from "../routers/navigator";
-import { IndexNavigationTab } from "../routers/route_enums";
+import { navigation, type Navigation } from "./navigation";
+import { IndexNavigationTab } from "../model/route_enums";
 import { defaultBox, StoreKeys } from "../utils/kv_box";
 
 // Rebuilding the running app from its root, without reloading the page (the environment switch
@@ -24,7 +24,7 @@ export function setRootRemount(fn: (() => void) | null): void {
 }
 
 export interface RebuildOptions {
-  navigator?: AppNavigator;
+  navigator?: Navigation;
   /** Empties the service registry. */
   emptyRegistry?: () => void;
   /** The start-up steps that fill the registry and read the stored flags again. */
@@ -49,7 +49,7 @@ async function startUpAgain(): Promise<void> {
 export async function rebuildFromRoot(
   tab: IndexNavigationTab = IndexNavigationTab.home,
   {
-    navigator = appNavigator,
+    navigator = navigation(),
     emptyRegistry = resetRegistry,
     startUp = startUpAgain,
     runRoot = runApp,

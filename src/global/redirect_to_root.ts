@@ -1,5 +1,5 @@
-import { appNavigator } from "../routers/navigator";
-import { IndexNavigationTab } from "../routers/route_enums";
+import { navigation } from "./navigation";
+import { IndexNavigationTab } from "../model/route_enums";
 
 // The way back to the tab frame. The tab the frame shows is the login state's (`UserController
 // .tabIndex`); the login state puts its setter here at start (`setRootTabSink`), so that this
@@ -22,7 +22,7 @@ export function setRootTabSink(sink: RootTabSink | null): void {
 export async function redirectToRoot({
   tab = IndexNavigationTab.home,
 }: { tab?: IndexNavigationTab } = {}): Promise<void> {
-  if (appNavigator.stack.length === 0) return;
+  if (navigation().stack.length === 0) return;
   rootTabSink?.(tab.index);
-  void appNavigator.pushAndRemoveUntil("/index", tab, () => false);
+  void navigation().pushAndRemoveUntil("/index", tab, () => false);
 }

@@ -1,4 +1,4 @@
-import { appNavigator } from "../routers/navigator";
+import { navigation } from "./navigation";
 import type { Product } from "../model/product";
 import { showToast } from "../utils/ui_hooks";
 import { appLog } from "../utils/app_log";
@@ -55,7 +55,7 @@ export async function showSpecBottomSheet(args: SpecSheetArgs): Promise<void> {
   };
   if (!sheet) {
     if (request.productId !== null && request.productId !== "") {
-      await appNavigator.push("/product/detail", { id: request.productId, launchId: request.launchId });
+      await navigation().push("/product/detail", { id: request.productId, launchId: request.launchId });
     } else {
       showToast(SPEC_SHEET_UNAVAILABLE);
     }

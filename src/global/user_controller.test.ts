@@ -5,7 +5,7 @@ import { LoginResult } from "./login_result";
 import { registerUserResetHook, type UserResetPhase } from "../utils/user_reset_hooks";
 import { Request } from "../net/request";
 import { appNavigator } from "../routers/navigator";
-import { IndexNavigationTab } from "../routers/route_enums";
+import { IndexNavigationTab } from "../model/route_enums";
 import { accountBox } from "../utils/kv_box";
 
 let stand: RunningStandIn;

@@ -5,8 +5,8 @@ import { CrashReportService } from "../platform/crash_report_service";
 import { LoginResult } from "./login_result";
 import { redirectToRoot } from "./redirect_to_root";
 import { runUserResetHooks } from "../utils/user_reset_hooks";
-import { appNavigator } from "../routers/navigator";
-import { IndexNavigationTab } from "../routers/route_enums";
+import { navigation } from "./navigation";
+import { IndexNavigationTab } from "../model/route_enums";
 import { LoginWapBean, UserAccountBean, UserInfoBean } from "../model/user";
 import { appLog } from "../utils/app_log";
 
@@ -191,7 +191,7 @@ export class UserController {
   /** True when logged in, or after the login page closed with a successful login. */
   async checkToLogin(): Promise<boolean> {
     if (this.isLogin) return true;
-    const result = await appNavigator.push("/LoginPage");
+    const result = await navigation().push("/LoginPage");
     return result === LoginResult.loginSuccess;
   }
 
@@ -201,7 +201,7 @@ export class UserController {
    */
   async checkToLoginAndRedirect(): Promise<boolean> {
     if (this.isLogin) return true;
-    const result = await appNavigator.push("/LoginPage");
+    const result = await navigation().push("/LoginPage");
     if (result === LoginResult.loginSuccess) void redirectToRoot({ tab: IndexNavigationTab.mine });
     return false;
   }

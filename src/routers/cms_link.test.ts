@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
 import { cmsFilter, cmsLink, customerServiceUrl, getUrlParams } from "./cms_link";
 import { appNavigator } from "./navigator";
-import { IndexNavigationTab } from "./route_enums";
+import { IndexNavigationTab } from "../model/route_enums";
 import { dispatchLink } from "../global/link_dispatch";
 import { setUpUser, type UserEnv } from "../test/user_env";
 import { LoginResult } from "../global/login_result";

@@ -1,6 +1,6 @@
 import { appNavigator } from "./navigator";
 import { Nav } from "./navigator_util";
-import { IndexNavigationTab } from "./route_enums";
+import { IndexNavigationTab } from "../model/route_enums";
 import type { LinkItem } from "../global/link_dispatch";
 import { tryFind } from "../utils/registry";
 import { UserController } from "../global/user_controller";

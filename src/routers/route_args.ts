@@ -1,5 +1,5 @@
 import { castString, isJsonMap, type JsonMap } from "../utils/translate_utils";
-import { ActionType, IndexNavigationTab } from "./route_enums";
+import { ActionType, IndexNavigationTab } from "../model/route_enums";
 import { isPostSaleWrapper } from "../model/post_sale";
 
 // The argument contracts of the routes whose pages take parameters: for each route, which

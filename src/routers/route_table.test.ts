@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ROUTE_NAMES, isRouteName } from "./route_names";
 import { buildRouteParams, routeArgs } from "./route_args";
-import { ActionType, IndexNavigationTab } from "./route_enums";
+import { ActionType, IndexNavigationTab } from "../model/route_enums";
 import { PostSale, type PostSaleWrapper } from "../model/post_sale";
 
 describe("route table", () => {

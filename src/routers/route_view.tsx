@@ -8,11 +8,6 @@ import { isRouteName } from "./route_names";
 import { NotFoundPage } from "./not_found_page";
 import { RouteContext } from "./route_context";
 import { appLog } from "../utils/app_log";
-import {
-  loadedDialogKit,
-  preloadDialogKit,
-  subscribeDialogKit,
-} from "../components/dialog/dialog_kit_loader";
 import { bootSplashShown } from "../global/boot_splash";
 import { retryingView } from "./lazy_load";
 
@@ -72,17 +67,33 @@ function reportUnknown(name: string): void {
   unknownRouteReporter?.(name);
 }
 
+/** The spinner of a page whose code is loading, which comes with code of its own. */
+export interface PageSpinner {
+  /** The spinner, once its code has come. */
+  loaded(): ComponentType<{ color: "primary" }> | null;
+  subscribe(listener: () => void): () => void;
+  /** Fetches its code. */
+  preload(): void;
+}
+
+let spinner: PageSpinner = { loaded: () => null, subscribe: () => () => {}, preload: () => {} };
+
+/** Takes the spinner (the start hands over the dialog drawing's). */
+export function setPageSpinner(next: PageSpinner): void {
+  spinner = next;
+}
+
 /**
- * The spinner while a page's code loads; it comes with the dialog drawing (at once when that is
- * loaded). A page that loads where no one sees its spinner (beneath another page, or under the
- * start picture) does not fetch it.
+ * The spinner while a page's code loads (at once when its code is loaded). A page that loads
+ * where no one sees its spinner (beneath another page, or under the start picture) does not
+ * fetch it.
  */
 function Loading({ seen }: { seen: boolean }) {
-  const kit = useSyncExternalStore(subscribeDialogKit, loadedDialogKit);
-  if (!kit && seen && !bootSplashShown()) preloadDialogKit();
+  const Spinner = useSyncExternalStore(spinner.subscribe, spinner.loaded);
+  if (!Spinner && seen && !bootSplashShown()) spinner.preload();
   return (
     <div style={{ display: "flex", justifyContent: "center", paddingTop: "40vh" }}>
-      {kit ? <kit.SpinLoading color="primary" /> : null}
+      {Spinner ? <Spinner color="primary" /> : null}
     </div>
   );
 }

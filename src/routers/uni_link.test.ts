@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { handleAppLink, parseAppLink, redirectToRoot, uniLink } from "./uni_link";
 import { appNavigator } from "./navigator";
-import { IndexNavigationTab } from "./route_enums";
+import { IndexNavigationTab } from "../model/route_enums";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
 import { LoginResult } from "../global/login_result";

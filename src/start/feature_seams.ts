@@ -7,6 +7,8 @@ import { setEntrySaveRepository } from "../components/entry/entry_save_port";
 import { registerMatHandOff } from "../data/inventory/mat_hand_off";
 import { setConsoleOpening } from "../data/inventory/console_opening_seam";
 import { appNavigator } from "../routers/navigator";
+import { setBankCardPages } from "../global/payment/bank_card_pages";
+import { setTradePasswordDialog } from "../global/payment/payment_methods";
 
 /**
  * The seams the core offers features, filled at start behind lazy imports: the product
@@ -19,6 +21,26 @@ export function installFeatureSeams(): void {
   setSpecBottomSheet(async (args) => (await import("../page/product/spec_bottom_sheet")).showSpecSheet(args));
   setPaySuccessSheet(async (code) =>
     (await import("../page/pay_success/pay_success_sheet")).showPaySuccessSheet(code),
+  );
+  // the bank-card pages, pushed as pages of their own
+  setBankCardPages({
+    openAddBankPage: async () =>
+      appNavigator.push("AddBankPage", null, (await import("../page/bank_card/add_bank_page")).default),
+    openBankListPage: async () =>
+      appNavigator.push(
+        "BankListChoosePage",
+        null,
+        (await import("../page/bank_card/bank_list_page")).default,
+      ),
+    openQuickPayByCodePage: async (args) =>
+      appNavigator.push(
+        "QuickPayByCodePage",
+        args,
+        (await import("../page/bank_card/quick_pay_by_code_page")).default,
+      ),
+  });
+  setTradePasswordDialog(async (confirm) =>
+    (await import("../components/account_period_dialog")).showAccountPeriodDialog(confirm),
   );
   setReworkButton(() => import("../page/rework/rework_button"));
   setEntrySaveRepository(async () => new (await import("../page/receipt/receipt_repo")).ReceiptRepo());

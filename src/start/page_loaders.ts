@@ -2,6 +2,12 @@ import { installRouteTable } from "../routers/route_table";
 import { installStartPages } from "../routers/start_routes";
 import { installTabPages, loadTabPages } from "../routers/tab_pages";
 import { setAgencyPicker } from "../routers/agency_picker";
+import { setPageSpinner } from "../routers/route_view";
+import {
+  loadedDialogKit,
+  preloadDialogKit,
+  subscribeDialogKit,
+} from "../components/dialog/dialog_kit_loader";
 
 // Where the navigator finds the pages: the start's pages (the splash and the tab frame), the
 // tabs' pages and the route table, each behind a lazy import. The route view and the tab frame
@@ -25,6 +31,12 @@ export function installPageLoaders(): void {
     mine: () => import("../page/mine/mine_page"),
   });
   installRouteTable(() => import("../route_pages"));
+  // a page's loading spinner comes with the dialog drawing
+  setPageSpinner({
+    loaded: () => loadedDialogKit()?.SpinLoading ?? null,
+    subscribe: subscribeDialogKit,
+    preload: preloadDialogKit,
+  });
   setAgencyPicker(async (args, onConfirm) => {
     const { AgencyModalSelect } = await import("../page/myself/agency/agency_modal_select");
     AgencyModalSelect.confirm(

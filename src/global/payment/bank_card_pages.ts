@@ -1,23 +1,30 @@
-import { appNavigator } from "../../routers/navigator";
 import type { QuickPayCodeArgs } from "./payment_methods";
 
-// The card pages are pushed as pages of their own, not by route name; their code is loaded
-// when first opened.
+// The card pages are pushed as pages of their own, not by route name; the bank-card feature's
+// pages are handed over at start (their code is loaded when first opened).
 
-/** Opens the binding page; resolves with the bound card, or undefined when left without one. */
-export async function openAddBankPage(): Promise<unknown> {
-  const { default: AddBankPage } = await import("../../page/bank_card/add_bank_page");
-  return appNavigator.push("AddBankPage", null, AddBankPage);
+export interface BankCardPages {
+  /** Opens the binding page; resolves with the bound card, or undefined when left without one. */
+  openAddBankPage(): Promise<unknown>;
+  /** Opens the bank list; resolves with the bank tapped, or undefined. */
+  openBankListPage(): Promise<unknown>;
+  /** Opens the SMS confirmation of a bound-card payment; resolves with true once paid. */
+  openQuickPayByCodePage(args: QuickPayCodeArgs): Promise<unknown>;
 }
 
-/** Opens the bank list; resolves with the bank tapped, or undefined. */
-export async function openBankListPage(): Promise<unknown> {
-  const { default: BankListChoosePage } = await import("../../page/bank_card/bank_list_page");
-  return appNavigator.push("BankListChoosePage", null, BankListChoosePage);
+let pages: BankCardPages | null = null;
+
+/** Takes the bank-card feature's pages (the start does). */
+export function setBankCardPages(next: BankCardPages | null): void {
+  pages = next;
 }
 
-/** Opens the SMS confirmation of a bound-card payment; resolves with true once paid. */
-export async function openQuickPayByCodePage(args: QuickPayCodeArgs): Promise<unknown> {
-  const { default: QuickPayByCodePage } = await import("../../page/bank_card/quick_pay_by_code_page");
-  return appNavigator.push("QuickPayByCodePage", args, QuickPayByCodePage);
+function given(): BankCardPages {
+  if (!pages) throw new Error("the bank-card pages were not handed over");
+  return pages;
 }
+
+export const openAddBankPage = (): Promise<unknown> => given().openAddBankPage();
+export const openBankListPage = (): Promise<unknown> => given().openBankListPage();
+export const openQuickPayByCodePage = (args: QuickPayCodeArgs): Promise<unknown> =>
+  given().openQuickPayByCodePage(args);

@@ -1,12 +1,11 @@
-import { closeLoading, showLoading } from "../../components/loading";
-import { toast } from "../../components/toast";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { decodeJson } from "../../net/decode_json";
 import { defineRecord, text } from "../../model/record";
 import { platform } from "../../platform";
 import type { PaymentAppsPort } from "../../platform/payment_apps";
 import { paymentAppSettingsFromEnv, type PaymentAppSettings } from "../../platform/payment_apps";
 import type { WeChatPort } from "../../platform/wechat";
-import { appNavigator } from "../../routers/navigator";
+import { navigation } from "../navigation";
 import { appLog } from "../../utils/app_log";
 import { isJsonMap } from "../../utils/translate_utils";
 import { openQuickPayByCodePage } from "./bank_card_pages";
@@ -51,9 +50,16 @@ export interface PaymentDeps {
   openPaySuccess?: (orderMasterCode: string) => void;
 }
 
+let tradePasswordDialog: PasswordDialog | null = null;
+
+/** Takes the trade password's dialog (the start hands over the shared component's). */
+export function setTradePasswordDialog(dialog: PasswordDialog | null): void {
+  tradePasswordDialog = dialog;
+}
+
 const showTrade: PasswordDialog = async (confirm) => {
-  const { showAccountPeriodDialog } = await import("../../components/account_period_dialog");
-  return showAccountPeriodDialog(confirm);
+  if (!tradePasswordDialog) throw new Error("no trade password dialog was handed over");
+  return tradePasswordDialog(confirm);
 };
 
 class Surroundings {
@@ -76,14 +82,14 @@ class Surroundings {
     this.wechat = deps.wechat ?? (() => platform.wechat);
     this.settings = deps.settings ?? paymentAppSettingsFromEnv();
     this.askPassword = deps.askPassword ?? showTrade;
-    this.say = deps.toast ?? ((t) => toast(t));
-    this.loading = deps.loading ?? { show: () => showLoading(), close: () => closeLoading() };
+    this.say = deps.toast ?? ((t) => showToast(t));
+    this.loading = deps.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() };
     this.openCodePage = deps.openCodePage ?? openQuickPayByCodePage;
     this.openPaySuccess =
       deps.openPaySuccess ??
       ((code) => {
-        const root = appNavigator.stack[0];
-        void appNavigator.pushAndRemoveUntil("/paySuccess", { keyOrderMasterCode: code }, (r) => r === root);
+        const root = navigation().stack[0];
+        void navigation().pushAndRemoveUntil("/paySuccess", { keyOrderMasterCode: code }, (r) => r === root);
       });
     this.unionPayGiven = deps.unionPay;
   }

@@ -18,7 +18,7 @@ import { UserController } from "../../global/user_controller";
 import type { AdListBean } from "../../model/ad_position";
 import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
-import { IndexNavigationTab } from "../../routers/route_enums";
+import { IndexNavigationTab } from "../../model/route_enums";
 import type { PageProps } from "../../routers/page_types";
 import { centsText, centsToYuan } from "../../utils/money";
 import { cartFigures } from "./cart_figures";

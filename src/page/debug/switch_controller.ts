@@ -12,7 +12,7 @@ import { Address } from "../../net/address";
 import { requestClient, type RequestClientPort } from "../../net/request_client";
 import { requestInspector, type RequestInspector } from "../../net/request_inspector";
 import { Nav } from "../../routers/navigator_util";
-import { IndexNavigationTab } from "../../routers/route_enums";
+import { IndexNavigationTab } from "../../model/route_enums";
 import { Store } from "../../utils/kv_box";
 
 // The environment switch of the developers' page "/debug": one of the three back-end

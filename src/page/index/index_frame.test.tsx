@@ -23,7 +23,7 @@ import { Application } from "../../utils/application";
 import { Address } from "../../net/address";
 import { LinkHosts } from "../../net/link_hosts";
 import { appNavigator } from "../../routers/navigator";
-import { IndexNavigationTab as Tab } from "../../routers/route_enums";
+import { IndexNavigationTab as Tab } from "../../model/route_enums";
 import { setPlatform } from "../../platform";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
 import { FakeAppLinks } from "../../platform/app_links";

@@ -13,7 +13,7 @@ import { Application } from "../../utils/application";
 import { Address } from "../../net/address";
 import { appNavigator, type BackHandler } from "../../routers/navigator";
 import { NavigatorUtil } from "../../routers/navigator_util";
-import { IndexNavigationTab } from "../../routers/route_enums";
+import { IndexNavigationTab } from "../../model/route_enums";
 import { cmsLink } from "../../routers/cms_link";
 import { handleAppLink } from "../../routers/uni_link";
 import { platform } from "../../platform";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { RouteStack } from "../../routers/route_view";
 import { appNavigator } from "../../routers/navigator";
-import { IndexNavigationTab } from "../../routers/route_enums";
+import { IndexNavigationTab } from "../../model/route_enums";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { ConfigService } from "../../global/config_service";
 import { put } from "../../utils/registry";

@@ -14,7 +14,7 @@ import { put } from "../../utils/registry";
 import { isStoreReviewMode } from "../../global/config_service";
 import { Application } from "../../utils/application";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { IndexNavigationTab } from "../../routers/route_enums";
+import { IndexNavigationTab } from "../../model/route_enums";
 import type { PageProps } from "../../routers/page_types";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { TabPageLoading, tabPage, tabPageLoaded, type TabPageName } from "../../routers/tab_pages";

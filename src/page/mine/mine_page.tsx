@@ -22,7 +22,7 @@ import { MemberLevel } from "../../model/member";
 import type { VipInfo, VipInfoInterests } from "../../model/vip_info";
 import { appNavigator } from "../../routers/navigator";
 import { cmsLink } from "../../routers/cms_link";
-import { IndexNavigationTab } from "../../routers/route_enums";
+import { IndexNavigationTab } from "../../model/route_enums";
 import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
 import { ensureMineController, MineController } from "./mine_controller";

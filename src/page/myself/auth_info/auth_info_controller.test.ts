@@ -5,7 +5,7 @@ import { Request } from "../../../net/request";
 import { hostsFromEnv } from "../../../net/address";
 import { setToastFacility, toastModule } from "../../../components/toast";
 import { UploadRepo } from "../../../components/form/upload_repo";
-import { IndexNavigationTab } from "../../../routers/route_enums";
+import { IndexNavigationTab } from "../../../model/route_enums";
 import type { PickedFile } from "../../../platform/media_picker";
 import { Auth } from "./auth";
 import { AuthInfoController, BUSINESS, NO_BUSINESS_LICENCE, type AuthInfoDeps } from "./auth_info_controller";

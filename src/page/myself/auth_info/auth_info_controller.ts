@@ -5,7 +5,7 @@ import { UserController } from "../../../global/user_controller";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { validate } from "../../../components/map_form/validate";
 import type { FieldMap } from "../../../components/map_form/field_map";
-import { IndexNavigationTab } from "../../../routers/route_enums";
+import { IndexNavigationTab } from "../../../model/route_enums";
 import type { PickedFile } from "../../../platform/media_picker";
 import { Auth } from "./auth";
 import { AuthInfoRepo, fileTypeOf, licenceKey, UPLOAD_FAILED } from "./auth_info_repo";
