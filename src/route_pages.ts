@@ -1,7 +1,6 @@
 import type { RouteName } from "./routers/route_names";
 import { retryingLoaders } from "./routers/lazy_load";
-import type { PageLoader, PageModule, UnlistedPageLoader } from "./routers/page_types";
-import type { UnlistedPageName } from "./routers/unlisted_pages";
+import type { PageLoader, PageModule, UnlistedPageLoader, UnlistedPageName } from "./routers/page_types";
 import { startLoaders } from "./routers/start_routes";
 
 // The route table: the pages of the routes, each behind a lazy import so the first screen ships

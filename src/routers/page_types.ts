@@ -1,7 +1,6 @@
 import type { ComponentType } from "react";
 import type { PageRoute } from "./navigator";
 import type { RouteName } from "./route_names";
-import type { UnlistedPageName } from "./unlisted_pages";
 
 // What a page is to the navigator: the props every routed page gets, and the lazy loaders the
 // route table is made of. The table itself (every page behind a lazy import) sits above the
@@ -15,6 +14,17 @@ export interface PageProps<P = Record<string, unknown>> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageModule = { default: ComponentType<PageProps<any>> };
 export type PageLoader = () => Promise<PageModule>;
+
+/** The developers' pages and inner pages the table does not list (see `pushUnlistedPage`). */
+export type UnlistedPageName =
+  | "/debug"
+  | "/about"
+  | "/recoveryAccount"
+  | "/demo/components"
+  | "/RefoundAndAfterSaleProcess"
+  | "/refound"
+  | "/UnreceivedList"
+  | "/QelReturnsdetail";
 
 /** A developers' page pushed as a component under its name (see `pushUnlistedPage`). */
 export type UnlistedPageLoader = () => Promise<{ default: ComponentType<{ route: PageRoute }> }>;

@@ -1,20 +1,11 @@
 import { appNavigator } from "./navigator";
+import type { UnlistedPageName } from "./page_types";
 import { loadRouteTable } from "./route_table";
 import type { RefoundFormInputs, RefoundProcessInputs } from "../model/after_sales_apply";
 
 // Developers' pages and a few inner pages that the route table does not list: each is pushed as
 // a component under its name, behind a lazy import of the table, so that no other page can open
 // it by a link and the first screen does not carry it.
-
-export type UnlistedPageName =
-  | "/debug"
-  | "/about"
-  | "/recoveryAccount"
-  | "/demo/components"
-  | "/RefoundAndAfterSaleProcess"
-  | "/refound"
-  | "/UnreceivedList"
-  | "/QelReturnsdetail";
 
 /** What the unlisted pages that take inputs are opened with. */
 export interface UnlistedPageInputs {
