@@ -94,7 +94,7 @@ export default tseslint.config(
         {
           selector:
             "ImportDeclaration[source.value='antd-mobile'] > ImportSpecifier[imported.name='SpinLoading'], ExportNamedDeclaration[source.value='antd-mobile'] > ExportSpecifier[local.name='SpinLoading']",
-          message: "Use SpinLoading of src/components/spin_loading.tsx.",
+          message: "Use SpinLoading of src/components/kit/spin_loading.tsx.",
         },
       ],
     },

@@ -52,7 +52,7 @@ const noCrossFeatureImports = {
     schema: [{ type: "object", properties: { allow: { type: "array", items: { type: "string" } } } }],
     messages: {
       cross:
-        "'{{from}}' must not import the feature '{{to}}': open its page by route name (the route table loads it), or move what both use to src/components/ or src/model/.",
+        "'{{from}}' must not import the feature '{{to}}': open its page by route name (the route table loads it), or move what both use to a group of src/components/ or to src/model/.",
     },
   },
   create(context) {

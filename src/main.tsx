@@ -6,11 +6,11 @@ import { Application } from "./utils/application";
 import { defaultBox, StoreKeys } from "./utils/kv_box";
 import { ScreenAdaper } from "./utils/screen_adapter";
 import { connectUiHooks } from "./start/connect_ui";
-import { registerDone } from "./components/single_child_scroll_view_with_done";
+import { registerDone } from "./components/ui/single_child_scroll_view_with_done";
 import { MyApp, RestartableRoot, restartApp } from "./my_app";
 import { tryFind } from "./utils/registry";
 import { CrashReportService } from "./platform/crash_report_service";
-import { CrashReportBoundary } from "./components/crash_report_boundary";
+import { CrashReportBoundary } from "./components/app/crash_report_boundary";
 import { sentryDsn, sentryOptions } from "./start/sentry";
 import { appNavigator } from "./routers/navigator";
 import { installTestHooks } from "./start/test_hooks";
@@ -23,8 +23,8 @@ import { installFeatureSeams, preloadFeatureSeams } from "./start/feature_seams"
 import { installPageLoaders } from "./start/page_loaders";
 import { setNavigation } from "./global/navigation";
 import { loadRouteTable } from "./routers/route_table";
-import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
-import { preloadKit } from "./components/toast_preload";
+import { preloadDialogKit } from "./components/ui/dialog/dialog_kit_loader";
+import { preloadKit } from "./components/kit/toast_preload";
 import { appCache } from "./global/app_cache";
 import { keepChunksWithoutStyleSheets } from "./routers/lazy_load";
 
@@ -49,9 +49,9 @@ function afterStart(): void {
     window.removeEventListener("pointerdown", early, true);
     window.removeEventListener("keydown", early, true);
     preloadKit("antd-mobile's render", () =>
-      import("./components/antd_render").then((m) => m.installAntdRender()),
+      import("./components/kit/antd_render").then((m) => m.installAntdRender()),
     );
-    preloadKit("the toast drawing", () => import("./components/toast_kit"));
+    preloadKit("the toast drawing", () => import("./components/kit/toast_kit"));
     preloadDialogKit();
     // every page past the first screen is opened through the route table
     void loadRouteTable().catch(() => undefined);

@@ -14,9 +14,9 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   ...retryingLoaders<RouteName, PageModule>({
     "/demo": () => import("./page/debug/demo_page"),
     "/serviceCustomer": () => import("./routers/customer_service_page"),
-    "/scan": () => import("./components/scan_view"),
-    "/img/preview": () => import("./components/img_preview"),
-    "/pdf": () => import("./components/pdf_view"),
+    "/scan": () => import("./components/webview/scan_view"),
+    "/img/preview": () => import("./components/webview/img_preview"),
+    "/pdf": () => import("./components/webview/pdf_view"),
     "/webview": () => import("./components/webview/web_view_page"),
     "/webview/temp": () => import("./components/webview/web_view_temp_page"),
     "/webview/sorvek": () => import("./components/webview/web_view_sorvek_page"),

@@ -1,7 +1,7 @@
 import { setUiHooks } from "../utils/ui_hooks";
-import { toast } from "../components/toast";
-import { closeLoading, showLoading } from "../components/loading";
-import { showConfirmCancelDialog } from "../components/dialog/confirm_cancel_dialog";
+import { toast } from "../components/kit/toast";
+import { closeLoading, showLoading } from "../components/kit/loading";
+import { showConfirmCancelDialog } from "../components/ui/dialog/confirm_cancel_dialog";
 
 /** Connects the feedback the core services give (toast, overlay, confirmation) to the real components. */
 export function connectUiHooks(): void {

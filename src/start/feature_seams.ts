@@ -1,9 +1,9 @@
 import { setSpecBottomSheet } from "../global/spec_bottom_sheet";
 import { configureTabFrameParts } from "../global/tab_frame_seams";
 import { setPaySuccessSheet } from "../global/pay_success_sheet";
-import { setReworkButton } from "../components/rework_slot";
+import { setReworkButton } from "../components/mall/rework_slot";
 import { setSalesAgreementCheck } from "../global/sales_agreement_check";
-import { setEntrySaveRepository } from "../components/entry/entry_save_port";
+import { setEntrySaveRepository } from "../components/inventory/entry/entry_save_port";
 import { registerMatHandOff } from "../data/inventory/mat_hand_off";
 import { setConsoleOpening } from "../data/inventory/console_opening_seam";
 import { appNavigator } from "../routers/navigator";
@@ -40,12 +40,12 @@ export function installFeatureSeams(): void {
       ),
   });
   setTradePasswordDialog(async (confirm) =>
-    (await import("../components/account_period_dialog")).showAccountPeriodDialog(confirm),
+    (await import("../components/mall/account_period_dialog")).showAccountPeriodDialog(confirm),
   );
   setReworkButton(() => import("../page/rework/rework_button"));
   setEntrySaveRepository(async () => new (await import("../page/receipt/receipt_repo")).ReceiptRepo());
   registerMatHandOff(undefined, async (materials, { showGuide = true, ...options }) =>
-    (await import("../components/entry/entry_panel")).showEntryPanel(materials, showGuide, options),
+    (await import("../components/inventory/entry/entry_panel")).showEntryPanel(materials, showGuide, options),
   );
   registerMatHandOff("otherIn", async (materials, options) =>
     (await import("../page/other_stock/other_in_panel")).otherInHandOff(materials, options),
@@ -81,7 +81,7 @@ export function installFeatureSeams(): void {
     "entryOnline",
     async (materials, { edit, isDiscern }) => {
       const [{ showEntryOnlinePanel }, { productFromJsonScan }] = await Promise.all([
-        import("../components/online_entry/entry_online_panel"),
+        import("../components/inventory/online_entry/entry_online_panel"),
         import("../data/inventory/entry_online"),
       ]);
       await showEntryOnlinePanel(materials.map(productFromJsonScan), { edit, isDiscern });

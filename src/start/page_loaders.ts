@@ -7,7 +7,7 @@ import {
   loadedDialogKit,
   preloadDialogKit,
   subscribeDialogKit,
-} from "../components/dialog/dialog_kit_loader";
+} from "../components/ui/dialog/dialog_kit_loader";
 
 // Where the navigator finds the pages: the start's pages (the splash and the tab frame), the
 // tabs' pages and the route table, each behind a lazy import. The route view and the tab frame

@@ -137,7 +137,7 @@ export function installTestHooks(
       setPlatform({ mediaPicker: new FakeMediaPicker(names.map((n) => fakePickedFile(n))) });
     },
     async openImageSelection(options) {
-      const { showImageSelection } = await import("../components/camera/image_selection");
+      const { showImageSelection } = await import("../components/ui/camera/image_selection");
       return new Promise((resolve) =>
         showImageSelection(
           (picked) => resolve((Array.isArray(picked) ? picked : [picked]).map((p) => p.name)),
@@ -146,7 +146,7 @@ export function installTestHooks(
       );
     },
     async openPreviewGroups(groups, options = {}) {
-      const { ImgPreviewGroup } = await import("../components/img_preview_items");
+      const { ImgPreviewGroup } = await import("../components/ui/img_preview_items");
       return appNavigator.push("/img/preview", {
         urls: groups.map((g) => ImgPreviewGroup.of(g.urls, g.name)),
         index: options.index ?? 0,
@@ -163,7 +163,8 @@ export function installTestHooks(
       void appNavigator.push(name, inputs ?? null, page);
     },
     async openNetworkInspector() {
-      const { openNetworkInspector } = await import("../components/network_inspector/open_network_inspector");
+      const { openNetworkInspector } =
+        await import("../components/app/network_inspector/open_network_inspector");
       void openNetworkInspector();
     },
     async useFakePrinter(script) {
@@ -231,7 +232,7 @@ export function installTestHooks(
       );
     },
     async useRatingVariant(variant) {
-      const { setRatingDraw } = await import("../components/rating/rating_controller");
+      const { setRatingDraw } = await import("../components/mall/rating/rating_controller");
       setRatingDraw(variant === null ? null : () => variant / 3);
     },
     async useFakePayments(answer = true) {

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { act, render, screen, within } from "@testing-library/react";
-import { OverlayHost } from "../components/overlay_host";
-import { DialogNavigator } from "../components/dialog/dialog_layer";
-import { setToastFacility, toastModule } from "../components/toast";
-import { UploadRepo, type PrepareUpload } from "../components/form/upload_repo";
+import { OverlayHost } from "../components/app/overlay_host";
+import { DialogNavigator } from "../components/ui/dialog/dialog_layer";
+import { setToastFacility, toastModule } from "../components/kit/toast";
+import { UploadRepo, type PrepareUpload } from "../data/upload_repo";
 import { setTokenProvider } from "../net/request";
 import { setPlatform } from "../platform";
 import { FakeMediaPicker } from "../platform/media_picker";

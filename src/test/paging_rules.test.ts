@@ -5,7 +5,7 @@ import type { Result } from "../net/answer";
 import { inventory } from "../net/api_paths";
 import type { ListPage } from "../net/paged";
 import { CouponCenterRepo, CENTRE_PAGE_SIZE } from "../page/coupon/coupon_center_repo";
-import { SHOP_COUPON_LIST } from "../components/coupon/coupon_repo";
+import { SHOP_COUPON_LIST } from "../data/coupon_repo";
 import { MESSAGE_LIST_PATH, MessageRepo } from "../page/inventory/message/message_repo";
 import { TaskListRepo } from "../page/inventory/task/task_list_repo";
 import type { TaskTab } from "../page/inventory/task/task_rules";

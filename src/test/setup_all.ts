@@ -1,6 +1,6 @@
 import { afterEach } from "vitest";
 import { appLog } from "../utils/app_log";
-import { popUpQueue } from "../components/pop_up_queue";
+import { popUpQueue } from "../components/kit/pop_up_queue";
 import { installPageLoaders } from "../start/page_loaders";
 import { connectSessionReaders } from "../global/session_readers";
 import { setNavigation } from "../global/navigation";

@@ -2,8 +2,8 @@ import { createRequire } from "node:module";
 import { afterAll, afterEach, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { options } from "preact";
-import { installAntdRender } from "../components/antd_render";
-import { loadDialogKit } from "../components/dialog/dialog_kit_loader";
+import { installAntdRender } from "../components/kit/antd_render";
+import { loadDialogKit } from "../components/ui/dialog/dialog_kit_loader";
 
 // Lazily loaded pages and the stand-in answer slower when the whole suite runs in parallel.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { act } from "@testing-library/react";
 import { appNavigator } from "../routers/navigator";
-import { DialogNavigator } from "../components/dialog/dialog_layer";
+import { DialogNavigator } from "../components/ui/dialog/dialog_layer";
 import { startDomStandIn, type RunningStandIn } from "./stand_in_server";
 import { setUpUser, type UserEnv } from "./user_env";
 import { defaultBox, todayMarker } from "../utils/kv_box";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from "vitest";
-import { setToastFacility, toastModule } from "../components/toast";
+import { setToastFacility, toastModule } from "../components/kit/toast";
 
 // The toasts a component test shows, captured in place of the screen's toast: each test starts
 // with none, and the screen's toast is back once it ends.

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { SpinLoading } from "../spin_loading";
+import { SpinLoading } from "../kit/spin_loading";
 import { ViewState } from "./view_state";
 
 export interface StateWidgetProps {

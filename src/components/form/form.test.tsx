@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { useState } from "react";
 import dayjs from "dayjs";
 import { appNavigator } from "../../routers/navigator";
-import { OverlayHost } from "../overlay_host";
-import { DialogNavigator } from "../dialog/dialog_layer";
+import { OverlayHost } from "../app/overlay_host";
+import { DialogNavigator } from "../ui/dialog/dialog_layer";
 import { Form } from "./form";
 import { FormField } from "./form_field";
 import { FormFieldSchema } from "./form_schema";

@@ -1,8 +1,8 @@
 import { Fragment, type MouseEvent, type ReactNode, type RefObject } from "react";
 import { CheckCircleFill } from "antd-mobile-icons";
-import { MyAppBar, type AppBarAction, type AppBarSearch } from "../my_app_bar";
-import { GradientIcon } from "../button/gradient_icon";
-import { SingleChildScrollViewWithDone } from "../single_child_scroll_view_with_done";
+import { MyAppBar, type AppBarAction, type AppBarSearch } from "../kit/my_app_bar";
+import { GradientIcon } from "../ui/button/gradient_icon";
+import { SingleChildScrollViewWithDone } from "../ui/single_child_scroll_view_with_done";
 import { isEmpty } from "../../utils/is_empty";
 import { FormButtons, type FormButtonMap } from "./form_buttons";
 import { unfocus } from "./form_utils";

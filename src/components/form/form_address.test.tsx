@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { useState } from "react";
 import { appNavigator } from "../../routers/navigator";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { OverlayHost } from "../overlay_host";
-import { DialogNavigator } from "../dialog/dialog_layer";
-import { loading } from "../loading";
-import { REGIONS_PATH } from "./region_repo";
+import { OverlayHost } from "../app/overlay_host";
+import { DialogNavigator } from "../ui/dialog/dialog_layer";
+import { loading } from "../kit/loading";
+import { REGIONS_PATH } from "../../data/region_repo";
 import { FormTileAddress } from "./form_tile_address";
 
 let server: RunningStandIn;

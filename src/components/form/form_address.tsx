@@ -1,12 +1,12 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { closeLoading, showLoading } from "../loading";
+import { closeLoading, showLoading } from "../kit/loading";
 import { valueOr } from "../../net/answer";
 import type { Region } from "../../model/address";
 import { isEmpty } from "../../utils/is_empty";
 import { findBranch, showAddressPicker } from "./address_picker";
 import { ChoiceDisplay } from "./form_select";
 import { unfocus } from "./form_utils";
-import { RegionRepo } from "./region_repo";
+import { RegionRepo } from "../../data/region_repo";
 
 // The value part of an address field: the administrative region on three levels. It loads
 // the region tree when it is created, shows the three chosen names run together, and a tap

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Calendar } from "antd-mobile";
 import dayjs from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
-import { openDialog, type DialogHandle } from "../dialog/dialog_layer";
+import { openDialog, type DialogHandle } from "../ui/dialog/dialog_layer";
 import { isEmpty } from "../../utils/is_empty";
 import { ChoiceDisplay } from "./form_select";
 import { unfocus } from "./form_utils";

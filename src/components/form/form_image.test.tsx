@@ -6,7 +6,7 @@ import { CountingUploadRepo, installUploadHost } from "../../test/form_kit_fixtu
 import { appNavigator } from "../../routers/navigator";
 import { FormImage, imageCells } from "./form_image";
 import { UPLOAD_FAILED } from "./upload_img";
-import { PREPARE_UPLOAD_PATH, type UploadRepo } from "./upload_repo";
+import { PREPARE_UPLOAD_PATH, type UploadRepo } from "../../data/upload_repo";
 
 const host = installUploadHost();
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { UploadOutline } from "antd-mobile-icons";
-import { showImageSelection, type PickedMedia } from "../camera/image_selection";
+import { showImageSelection, type PickedMedia } from "../ui/camera/image_selection";
 import type { PickedFile } from "../../platform/media_picker";
 import { ImageAddTile, ImageThumbCell, type ImageCellClasses } from "./image_cells";
 import { DEFAULT_SERVICE_NAME, uploadImg } from "./upload_img";
-import type { UploadRepo } from "./upload_repo";
+import type { UploadRepo } from "../../data/upload_repo";
 import styles from "./form.module.css";
 
 // The value part of an image field: thumbnails of the pictures in four columns, then an add

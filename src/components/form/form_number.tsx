@@ -3,7 +3,7 @@ import { hintText } from "./form_utils";
 import styles from "./form.module.css";
 
 import { numberText, standsFor, type NumberRule, type TypedNumber } from "../../utils/typed_number";
-import { pastedInto, typedInto } from "../number_input";
+import { pastedInto, typedInto } from "../ui/number_input";
 
 // The number input of the schema-driven forms, on the rule of typed numbers: digits and, where
 // the field has decimals, one point and at most `precision` decimals (without a precision any

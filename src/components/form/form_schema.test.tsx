@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setToastFacility, toastModule } from "../toast";
+import { setToastFacility, toastModule } from "../kit/toast";
 import { FormFieldSchema, validateSchema, validateSchemas, type FormFieldSchemaInit } from "./form_schema";
 
 const shown: string[] = [];

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { isEmpty } from "../../utils/is_empty";
 import { decimalText } from "../../utils/money";
-import { toast } from "../toast";
+import { toast } from "../kit/toast";
 
 // One field of a schema-driven form, described by a plain record, and the two checks that
 // run over such records before a page submits. The page owns every value: a row never writes

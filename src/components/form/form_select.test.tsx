@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { installSheetHost } from "../../test/form_kit_fixture";
-import { DialogNavigator } from "../dialog/dialog_layer";
+import { DialogNavigator } from "../ui/dialog/dialog_layer";
 import type { FormFieldOption, FormOptionValue } from "./form_schema";
 import { FormTileSelect } from "./form_tile_select";
 import { showSelectPicker } from "./select_picker";

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ProgressCircle } from "antd-mobile";
 import { DeleteOutline } from "antd-mobile-icons";
-import { Img } from "../img";
+import { Img } from "../ui/img";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";
 

@@ -25,4 +25,4 @@ export { PinYinTextEditController } from "./pin_yin_text_edit_controller";
 export { showSelectPicker, type SelectPickerArgs } from "./select_picker";
 export { showAddressPicker, type AddressPickerArgs } from "./address_picker";
 export { uploadImg, uploadSuffix, type UploadFile, type UploadOptions } from "./upload_img";
-export { PREPARE_UPLOAD_PATH, UploadRepo } from "./upload_repo";
+export { PREPARE_UPLOAD_PATH, UploadRepo } from "../../data/upload_repo";

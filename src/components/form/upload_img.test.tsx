@@ -3,9 +3,9 @@ import { setTokenProvider } from "../../net/request";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN } from "../../test/user_env";
 import { ossOf, TEXT_PARTS } from "../../../server/modules/oss_upload";
-import { setToastFacility, toastModule } from "../toast";
+import { setToastFacility, toastModule } from "../kit/toast";
 import { UPLOAD_FAILED, uploadImg, uploadSuffix } from "./upload_img";
-import { PREPARE_UPLOAD_PATH } from "./upload_repo";
+import { PREPARE_UPLOAD_PATH } from "../../data/upload_repo";
 
 let server: RunningStandIn;
 const toasts: string[] = [];

@@ -1,5 +1,5 @@
-import { toast } from "../toast";
-import { storageForm, UploadRepo } from "./upload_repo";
+import { toast } from "../kit/toast";
+import { storageForm, UploadRepo } from "../../data/upload_repo";
 
 // The object-storage upload of one picked file: the back end prepares it, the file goes
 // straight to the storage host (see `UploadRepo`), and the picture's address is the host

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { ListTileRadio, type RadioOption } from "../list_tile";
+import { ListTileRadio, type RadioOption } from "../ui/list_tile";
 import type { DateBound, FieldMap, OptionMap } from "./field_map";
 import { ListTileDate, ListTileDateRange } from "./list_tile_date";
 import { ListTileImage } from "./list_tile_image";

@@ -14,10 +14,10 @@ export { ListTileSelect, type ListTileSelectProps } from "./list_tile_select";
 export { ListTileDate, ListTileDateRange } from "./list_tile_date";
 export type { ListTileDateProps, ListTileDateRangeProps } from "./list_tile_date";
 export { ListTileImage, type ListTileImageProps } from "./list_tile_image";
-export { ListTileRadio, type ListTileRadioProps, type RadioOption } from "../list_tile";
+export { ListTileRadio, type ListTileRadioProps, type RadioOption } from "../ui/list_tile";
 export {
   EntryPanelTimeDialog,
   showEntryPanelTimeDialog,
   type EntryPanelTimeDialogProps,
   type TextBuffer,
-} from "../entry_panel_time_dialog";
+} from "./entry_panel_time_dialog";

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { installSheetHost } from "../../test/form_kit_fixture";
 import dayjs from "dayjs";
-import { EntryPanelTimeDialog, showEntryPanelTimeDialog, type TextBuffer } from "../entry_panel_time_dialog";
+import { EntryPanelTimeDialog, showEntryPanelTimeDialog, type TextBuffer } from "./entry_panel_time_dialog";
 import { ListTileDate, ListTileDateRange } from "./list_tile_date";
 
 const toasts: string[] = [];

@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { fakePickedFile, pickedFile, type PickedFile } from "../../platform/media_picker";
-import { setToastFacility, toastModule } from "../toast";
+import { setToastFacility, toastModule } from "../kit/toast";
 import { CountingUploadRepo, installUploadHost } from "../../test/form_kit_fixture";
 import { appNavigator } from "../../routers/navigator";
-import { PREPARE_UPLOAD_PATH } from "../form/upload_repo";
+import { PREPARE_UPLOAD_PATH } from "../../data/upload_repo";
 import { ListTileImage, takenFile, type ListTileImageProps } from "./list_tile_image";
 
 const host = installUploadHost();

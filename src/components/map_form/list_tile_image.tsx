@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { CameraOutline } from "antd-mobile-icons";
-import { showImageSelection, type PickedMedia } from "../camera/image_selection";
+import { showImageSelection, type PickedMedia } from "../ui/camera/image_selection";
 import { imageCells } from "../form/form_image";
 import { ImageAddTile, ImageThumbCell, type ImageCellClasses } from "../form/image_cells";
 import { unfocus } from "../form/form_utils";
 import { DEFAULT_SERVICE_NAME, uploadImg } from "../form/upload_img";
-import type { UploadRepo } from "../form/upload_repo";
+import type { UploadRepo } from "../../data/upload_repo";
 import { fitImage, type PickedFile } from "../../platform/media_picker";
-import { toast } from "../toast";
+import { toast } from "../kit/toast";
 import type { Insets } from "./field_map";
 import { Caption, hiddenStyle, useTileStyle } from "./row_parts";
 import styles from "./map_form.module.css";

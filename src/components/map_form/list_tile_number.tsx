@@ -11,7 +11,7 @@ import {
   useTileStyle,
 } from "./row_parts";
 import { numberText, stepFlags, syncedText } from "./number_text";
-import { pastedInto, typedInto } from "../number_input";
+import { pastedInto, typedInto } from "../ui/number_input";
 import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import styles from "./map_form.module.css";
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { installSheetHost } from "../../test/form_kit_fixture";
 import { useState } from "react";
-import { DialogNavigator } from "../dialog/dialog_layer";
+import { DialogNavigator } from "../ui/dialog/dialog_layer";
 import type { OptionMap } from "./field_map";
 import { ListTileSelect, type ListTileSelectProps } from "./list_tile_select";
 

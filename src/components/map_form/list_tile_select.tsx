@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from "react";
-import { openBottomSheet, type DialogHandle } from "../dialog/dialog_layer";
-import { Wheel } from "../picker/wheel";
+import { openBottomSheet, type DialogHandle } from "../ui/dialog/dialog_layer";
+import { Wheel } from "../ui/picker/wheel";
 import { isEmpty } from "../../utils/is_empty";
 import type { Insets, OptionMap } from "./field_map";
 import { ChoiceRow, SheetFrame } from "./pick_parts";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setToastFacility, toastModule } from "../toast";
+import { setToastFacility, toastModule } from "../kit/toast";
 import type { FieldMap, FormMap } from "./field_map";
 import { validate, validateAll } from "./validate";
 

@@ -1,6 +1,6 @@
 import dayjs from "dayjs";
 import { isEmpty } from "../../utils/is_empty";
-import { toast } from "../toast";
+import { toast } from "../kit/toast";
 import { fieldsOf, type FieldMap, type FormMap, type RuleMap } from "./field_map";
 
 // The check of a map-driven form before it is sent: the fields in the order of the form map,

@@ -6,7 +6,7 @@ import { resetPlatform, setPlatform } from "../../platform";
 import { FakeMediaAccess } from "../../platform/media_access";
 import { FakeSharePort } from "../../platform/share";
 import { appNavigator } from "../../routers/navigator";
-import { setToastFacility, toastModule } from "../toast";
+import { setToastFacility, toastModule } from "../kit/toast";
 import { FramePageState, tempAddressAfterLogin, type FramePageKind } from "./frame_page_state";
 import type { FrameWindow } from "./frame_tracker";
 import { WebSettings } from "./web_settings";

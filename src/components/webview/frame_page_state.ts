@@ -5,7 +5,7 @@ import { tryFind } from "../../utils/registry";
 import { UserService } from "../../global/user_service";
 import { platform } from "../../platform";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
-import { Modal } from "../dialog/modal";
+import { Modal } from "../ui/dialog/modal";
 import { shareSystem, shareWeChat } from "./share_routines";
 import { FrameHost, type PageReport } from "./frame_host";
 import {

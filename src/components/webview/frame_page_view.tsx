@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "../spin_loading";
+import { SpinLoading } from "../kit/spin_loading";
 import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_view";
 import { frameAllow, FRAME_SANDBOX } from "./frame_policy";

@@ -1,5 +1,5 @@
 import { platform } from "../../platform";
-import { Modal } from "../dialog/modal";
+import { Modal } from "../ui/dialog/modal";
 import { schemeOf, SYSTEM_SCHEMES } from "./web_address";
 import { appLog } from "../../utils/app_log";
 

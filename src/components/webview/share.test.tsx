@@ -4,10 +4,10 @@ import { Address, hostsFromEnv } from "../../net/address";
 import { resetPlatform, setPlatform } from "../../platform";
 import { FakeSharePort } from "../../platform/share";
 import { FakeWeChatPort } from "../../platform/wechat";
-import { DialogNavigator } from "../dialog/dialog_layer";
-import { loading } from "../loading";
-import { OverlayHost } from "../overlay_host";
-import { setToastFacility, toastModule } from "../toast";
+import { DialogNavigator } from "../ui/dialog/dialog_layer";
+import { loading } from "../kit/loading";
+import { OverlayHost } from "../app/overlay_host";
+import { setToastFacility, toastModule } from "../kit/toast";
 import { fetchableAddress, shareFileName, shareSystem, shareWeChat } from "./share_routines";
 import { PASS_PHRASE_PREFIX, passPhraseText, Share } from "./share";
 

@@ -1,8 +1,8 @@
 import { platform } from "../../platform";
 import type { WeChatShare } from "../../platform/wechat";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
-import { closeLoading, showLoading } from "../loading";
-import { toast } from "../toast";
+import { closeLoading, showLoading } from "../kit/loading";
+import { toast } from "../kit/toast";
 
 // The share routines the community web page calls through the script bridge, and the way to
 // WeChat that the share panel uses too. Each bridge routine takes the bridge's argument list,

@@ -1,6 +1,6 @@
 import { platform } from "../../platform";
 import { textForm } from "../../utils/translate_utils";
-import { toast } from "../toast";
+import { toast } from "../kit/toast";
 import { fetchableAddress, MAX_SHARE_BYTES } from "./share_routines";
 
 // Pictures of web pages: saving a picture a page hands over (as a data address or a web

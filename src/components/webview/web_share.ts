@@ -6,7 +6,7 @@ import { Share } from "./share";
 import { sendToWeChat } from "./share_routines";
 import { DEFAULT_WEB_TITLE } from "./web_address";
 import { WebSettings } from "./web_settings";
-import { WebViewRepo } from "./web_view_repo";
+import { WebViewRepo } from "../../data/web_view_repo";
 import { appLog } from "../../utils/app_log";
 
 // What a web page shares: the share a web view page starts with (its configuration, or the

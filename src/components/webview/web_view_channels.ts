@@ -8,7 +8,7 @@ import { appNavigator } from "../../routers/navigator";
 import { dispatchLink } from "../../global/link_dispatch";
 import { castString, isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { valueOr } from "../../net/answer";
-import { closeLoading, showLoading } from "../loading";
+import { closeLoading, showLoading } from "../kit/loading";
 import { openCategoryPage } from "./category_route";
 import { openOutside } from "./open_outside";
 import { posterRenderer } from "./poster_render";

@@ -3,8 +3,8 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { resetPlatform, setPlatform } from "../../platform";
 import { FakeSystemOpener } from "../../platform/system_opener";
-import { DialogNavigator } from "../dialog/dialog_layer";
-import { OverlayHost } from "../overlay_host";
+import { DialogNavigator } from "../ui/dialog/dialog_layer";
+import { OverlayHost } from "../app/overlay_host";
 import { openOutside } from "./open_outside";
 import { WebView } from "./web_view_page";
 

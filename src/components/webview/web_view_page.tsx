@@ -5,7 +5,7 @@ import type { PageProps } from "../../routers/page_types";
 import type { RouteParams } from "../../routers/route_args";
 import { useRoute } from "../../routers/route_view";
 import type { JsonMap } from "../../utils/translate_utils";
-import { MyAppBar } from "../my_app_bar";
+import { MyAppBar } from "../kit/my_app_bar";
 import { frameAllow, FRAME_SANDBOX } from "./frame_policy";
 import { registerWebViewPageController } from "./web_view_page_controller";
 import { WebViewState, type FrameWindow } from "./web_view_state";

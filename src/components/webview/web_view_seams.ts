@@ -1,5 +1,5 @@
 import { ActionSheet } from "antd-mobile";
-import { installAntdRender } from "../antd_render";
+import { installAntdRender } from "../kit/antd_render";
 
 // What the web view's bridge takes from features it must not depend on: the inventory's
 // current warehouse and the photo choice. Each has a plain default so the bridge works on

@@ -13,16 +13,16 @@ import { FakeWeChatPort } from "../../platform/wechat";
 import { FakeSharePort } from "../../platform/share";
 import { appNavigator } from "../../routers/navigator";
 import { setLinkDispatcher } from "../../global/link_dispatch";
-import { loading } from "../loading";
-import { overlayMounted } from "../overlay_state";
-import { setToastFacility, toastModule } from "../toast";
+import { loading } from "../kit/loading";
+import { overlayMounted } from "../kit/overlay_state";
+import { setToastFacility, toastModule } from "../kit/toast";
 import { FakeAlipayShare } from "../../platform/alipay_share";
 import { setPosterRenderer } from "./poster_render";
 import { PAY_FOR_ME_TITLE, shareToAlipayWebPage, shareToWechatWebPage } from "./web_share";
 import { WebSettings } from "./web_settings";
 import { setCurrentWarehouseReader, setPictureSource } from "./web_view_seams";
 import { WebViewState, type FrameWindow, type WebViewParams } from "./web_view_state";
-import { WebViewRepo } from "./web_view_repo";
+import { WebViewRepo } from "../../data/web_view_repo";
 
 /** Counts the activity-share lookups as they start and as they are answered. */
 class CountingWebViewRepo extends WebViewRepo {

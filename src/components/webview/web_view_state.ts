@@ -30,7 +30,7 @@ import { activityShare, initialShare } from "./web_share";
 import { originOf, WebSettings } from "./web_settings";
 import { originTest, webLog, type TrustChoice } from "./web_trust";
 import { channelAllowed, runChannel } from "./web_view_channels";
-import { WebViewRepo } from "./web_view_repo";
+import { WebViewRepo } from "../../data/web_view_repo";
 import { appLog } from "../../utils/app_log";
 
 // The state and behaviour of one in-app web view page: what its app bar shows, what its frame

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { PageProps } from "../../routers/page_types";
 import type { RouteParams } from "../../routers/route_args";
-import { MyAppBar } from "../my_app_bar";
+import { MyAppBar } from "../kit/my_app_bar";
 import { PageFrame, useFramePage } from "./frame_page_view";
 import styles from "./web_view.module.css";
 

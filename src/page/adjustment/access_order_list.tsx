@@ -1,4 +1,4 @@
-import { InvRefreshMoreList } from "../../components/inv_list/inv_refresh_more_list";
+import { InvRefreshMoreList } from "../../components/inventory/inv_list/inv_refresh_more_list";
 import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { inventoryUrl } from "../../net/api_paths";

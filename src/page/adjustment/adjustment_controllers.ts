@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { readModel } from "../../data/providers";
-import { toast as showToast } from "../../components/toast";
-import { showInforNotice } from "../../components/dialog/general_infor_dialog";
+import { toast as showToast } from "../../components/kit/toast";
+import { showInforNotice } from "../../components/ui/dialog/general_infor_dialog";
 import { appNavigator, withName } from "../../routers/navigator";
 import { failureText, type Result } from "../../net/answer";
 import { GlobalModel } from "../../data/inventory/global_model";

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { GradientAppbar } from "../../components/qel_app_bar";
-import { Img } from "../../components/img";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { ZonePicker } from "../../components/zone/zone_picker";
+import { GradientAppbar } from "../../components/kit/qel_app_bar";
+import { Img } from "../../components/ui/img";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
 import { ZoneItem } from "../../model/zone_item";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";

@@ -1,10 +1,10 @@
 import { useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import {
   InvRefreshMoreList,
   type InvRefreshMoreListState,
-} from "../../components/inv_list/inv_refresh_more_list";
+} from "../../components/inventory/inv_list/inv_refresh_more_list";
 import { useModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { useUpdateView, UpdateViewKeys } from "../../utils/update_view_manager";

@@ -21,7 +21,7 @@ import { Warehouse } from "../../model/warehouse";
 import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { isJsonMap } from "../../utils/translate_utils";
 import { WAREHOUSE_LIST_PATH as CLINIC_WAREHOUSES_PATH } from "../../data/lookup/lookup_repo";
-import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
+import { UPLOAD_PATH } from "../../data/web_view_repo";
 import { isWebAddress } from "./adjustment_rules";
 import { loadInvPage } from "../../data/inventory/inv_paged_list_repo";
 import type { ListPage } from "../../net/paged";

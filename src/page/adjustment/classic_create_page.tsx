@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { showSelectPicker } from "../../components/form/select_picker";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";

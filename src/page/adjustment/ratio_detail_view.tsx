@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { QelSearchAppBar } from "../../components/qel_app_bar";
+import { QelSearchAppBar } from "../../components/kit/qel_app_bar";
 import { ImageUtils } from "../../utils/image_utils";
 import type { Totals } from "./access_orders_rules";
 import styles from "./access_orders.module.css";

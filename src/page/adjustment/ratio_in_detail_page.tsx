@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { OtherInItem } from "../../components/access_order/other_in_item";
+import { OtherInItem } from "../../components/inventory/access_order/other_in_item";
 import type { PageProps } from "../../routers/page_types";
 import { ScaleInDetailPageController } from "./access_orders_controllers";
 import { IN_GRADIENT, inHeaderRows, totalsOf } from "./access_orders_rules";

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { OtherDetailItem } from "../../components/access_order/other_detail_item";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
+import { OtherDetailItem } from "../../components/inventory/access_order/other_detail_item";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";

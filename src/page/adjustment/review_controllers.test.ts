@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, ok, type Result } from "../../net/answer";
 import type { InventorySubmitSuccess } from "../../data/inventory/console_notice";
-import { InvRefreshMoreListState } from "../../components/inv_list/inv_refresh_more_list_state";
+import { InvRefreshMoreListState } from "../../components/inventory/inv_list/inv_refresh_more_list_state";
 import { AdjustmentType } from "../../model/adjustment_type";
 import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { MatListByProductIdData } from "../../model/mat_list_by_product_id";

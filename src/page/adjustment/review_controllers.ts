@@ -4,7 +4,7 @@ import { Application } from "../../utils/application";
 import { readModel } from "../../data/providers";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
-import { toast as showToast } from "../../components/toast";
+import { toast as showToast } from "../../components/kit/toast";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { appNavigator, withName } from "../../routers/navigator";
 import { failureText, type Result } from "../../net/answer";

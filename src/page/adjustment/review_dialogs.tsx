@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { openBottomSheet, openDialog } from "../../components/dialog/dialog_layer";
-import { Modal } from "../../components/dialog/modal";
-import { GeneralInforDialog } from "../../components/dialog/general_infor_dialog";
-import { Img } from "../../components/img";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { HelpTip } from "../../components/tag/help_tip";
+import { openBottomSheet, openDialog } from "../../components/ui/dialog/dialog_layer";
+import { Modal } from "../../components/ui/dialog/modal";
+import { GeneralInforDialog } from "../../components/ui/dialog/general_infor_dialog";
+import { Img } from "../../components/ui/img";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { HelpTip } from "../../components/ui/tag/help_tip";
 import { ImageUtils } from "../../utils/image_utils";
 import { EventBusUtil, InventoryModifyPrize } from "../../utils/event_bus";
 import { textAfterPaste } from "../../utils/typed_number";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction, when } from "mobx";
-import { RefreshController } from "../../components/refresh/refresh_controller";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
 import { showLoadingOverlay } from "../../utils/ui_hooks";
-import { Modal } from "../../components/dialog/modal";
+import { Modal } from "../../components/ui/dialog/modal";
 import { appNavigator } from "../../routers/navigator";
 import type { Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";

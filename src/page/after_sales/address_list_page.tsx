@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "../../components/spin_loading";
+import { SpinLoading } from "../../components/kit/spin_loading";
 import { CloseCircleFill, DeleteOutline, EditSOutline, SearchOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { EmptyView } from "../../components/empty/empty_view";
-import { RefreshView } from "../../components/refresh/refresh_view";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { RefreshView } from "../../components/ui/refresh/refresh_view";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import type { PageProps } from "../../routers/page_types";
 import type { AddressBean } from "../../model/order_assistant";
 import { addressText, maskPhone } from "./pickup_rules";

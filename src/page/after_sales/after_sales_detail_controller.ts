@@ -1,9 +1,6 @@
 import { action, makeObservable, observableRef, reaction, type IReactionDisposer } from "mobx";
-import { Modal } from "../../components/dialog/modal";
-import {
-  showExpressTrackIngDialog,
-  type ExpressTrackIngDialogInput,
-} from "../../components/express_track_ing_dialog";
+import { Modal } from "../../components/ui/dialog/modal";
+import { showExpressTrackIngDialog, type ExpressTrackIngDialogInput } from "./express_track_ing_dialog";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { readModel } from "../../data/providers";
 import { platform } from "../../platform";

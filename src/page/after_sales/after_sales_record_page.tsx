@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { EmptyView } from "../../components/empty/empty_view";
-import { RouteRow } from "../../components/express_track_ing_dialog";
-import { MyAppBar } from "../../components/my_app_bar";
-import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { RouteRow } from "./express_track_ing_dialog";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
 import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { AfterSalesRecordController } from "./after_sales_record_controller";

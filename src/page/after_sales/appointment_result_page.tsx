@@ -1,4 +1,4 @@
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { ImageUtils } from "../../utils/image_utils";
 import styles from "./appointment_result_page.module.css";

@@ -1,11 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { isRegistered, tryFind } from "../../utils/registry";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import { Modal } from "../../components/dialog/modal";
-import {
-  showExpressTrackIngDialog,
-  type ExpressTrackIngDialogInput,
-} from "../../components/express_track_ing_dialog";
+import { Modal } from "../../components/ui/dialog/modal";
+import { showExpressTrackIngDialog, type ExpressTrackIngDialogInput } from "./express_track_ing_dialog";
 import { uploadImg as uploadToStorage, type UploadFile } from "../../components/form/upload_img";
 import {
   AssistantBean,

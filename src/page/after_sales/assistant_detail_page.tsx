@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { put, remove, tryFind } from "../../utils/registry";
-import { CaseScanner } from "../../components/case/case_scanner";
+import { CaseScanner } from "../../components/inventory/case/case_scanner";
 import { Form } from "../../components/form/form";
 import { FormField } from "../../components/form/form_field";
 import { validateSchemas } from "../../components/form/form_schema";
-import { WarningBar } from "../../components/tag/warning_bar";
+import { WarningBar } from "../../components/ui/tag/warning_bar";
 import { appNavigator } from "../../routers/navigator";
 import type { PageRoute } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { tryFind } from "../../utils/registry";
-import { Img } from "../../components/img";
+import { Img } from "../../components/ui/img";
 import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_view";
 import type { AssistantBean } from "../../model/order_assistant";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { fail, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
-import { RefreshController } from "../../components/refresh/refresh_controller";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
 import type { AssistantBean } from "../../model/order_assistant";
 import { ASSISTANT_PAGE_SIZE, AssistantRepo, type AssistantType } from "./assistant_repo";
 

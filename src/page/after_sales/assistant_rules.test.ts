@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setToastFacility, toastModule } from "../../components/toast";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
 import { validateSchemas } from "../../components/form/form_schema";
 import { AssistantBean } from "../../model/order_assistant";
 import { AssistantController } from "./assistant_controller";

@@ -1,5 +1,5 @@
 import { showAddressPicker } from "../../components/form/address_picker";
-import { RegionRepo } from "../../components/form/region_repo";
+import { RegionRepo } from "../../data/region_repo";
 import { showLoadingOverlay } from "../../utils/ui_hooks";
 import type { Region } from "../../model/address";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { CheckOutline, CloseOutline } from "antd-mobile-icons";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
 import type { Supplier } from "../../data/inventory/lookup_records";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, within } from "@testing-library/react";
 import { appNavigator } from "../../routers/navigator";
-import { OverlayHost } from "../../components/overlay_host";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { OverlayHost } from "../../components/app/overlay_host";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { showPickupTimePicker } from "./pickup_time_picker";
 
 // The pickup-time sheet: the wheel starts at the given entry, "确认" hands on the entry in the

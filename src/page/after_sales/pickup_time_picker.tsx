@@ -1,8 +1,8 @@
 import { useRef } from "react";
 import { CloseOutline } from "antd-mobile-icons";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import { useSheetCloser, Wheel } from "../../components/picker/wheel";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
+import { useSheetCloser, Wheel } from "../../components/ui/picker/wheel";
 import styles from "./pickup_sheets.module.css";
 
 // The pickup-time sheet of the booking: today's times on a wheel, the day's label to the left

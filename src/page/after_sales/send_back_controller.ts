@@ -3,7 +3,7 @@ import { BusyGate } from "../../utils/busy_gate";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { failureText } from "../../net/answer";
 import { NavigatorUtil } from "../../routers/navigator_util";
-import { checkCameraPermission } from "../../components/camera/permission";
+import { checkCameraPermission } from "../../components/ui/camera/permission";
 import { UNKNOWN_ERROR } from "./after_sales_detail_repo";
 import { SendBackRepo } from "./send_back_repo";
 

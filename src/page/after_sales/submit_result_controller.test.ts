@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { when } from "mobx";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { put, remove } from "../../utils/registry";
-import { isSettled } from "../../components/refresh/refresh_controller";
+import { isSettled } from "../../components/ui/refresh/refresh_controller";
 import { AddressBean } from "../../model/order_assistant";
 import { Supplier } from "../../data/inventory/lookup_records";
 import { EXPRESS_CREATE_PATH, EXPRESS_INFO_PATH } from "./pickup_repo";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { SCAN_FILE_EMAIL } from "../../global/service_phone";
 import { ImageUtils } from "../../utils/image_utils";
 import type { PageProps } from "../../routers/page_types";

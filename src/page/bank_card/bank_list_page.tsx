@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { DownOutline, RightOutline, UpOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { put } from "../../utils/registry";
 import type { BankInfoBean } from "../../model/bank_info";
 import { appNavigator } from "../../routers/navigator";

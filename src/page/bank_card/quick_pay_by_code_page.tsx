@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { CodePassBox, type CodePassBoxState } from "../../components/password_box";
-import { MyAppBar } from "../../components/my_app_bar";
+import { CodePassBox, type CodePassBoxState } from "../../components/ui/password_box";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import type { QuickPayCodeArgs } from "../../global/payment/payment_methods";
 import { maskedPhone } from "../../model/bank_info";
 import { appNavigator, type PageRoute } from "../../routers/navigator";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { appNavigator } from "../../routers/navigator";
-import { OverlayHost } from "../../components/overlay_host";
-import { DialogNavigator, openDialog } from "../../components/dialog/dialog_layer";
-import { loadDialogKit } from "../../components/dialog/dialog_kit_loader";
+import { OverlayHost } from "../../components/app/overlay_host";
+import { DialogNavigator, openDialog } from "../../components/ui/dialog/dialog_layer";
+import { loadDialogKit } from "../../components/ui/dialog/dialog_kit_loader";
 import { ACTIVE_DIALOG_MS, showActiveDialog } from "./active_dialog";
 
 // The activity pop-up: its picture, its timed close, and that the timer of a pop-up already

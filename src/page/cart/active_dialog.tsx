@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
+import { openDialog, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
 import styles from "./cart_page.module.css";
 
 // The cart's activity pop-up: the activity picture at 32:45, at most the screen's width less 110

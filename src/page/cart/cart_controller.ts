@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoading, showLoading } from "../../components/loading";
-import { RecommendData } from "../../components/recommend/recommend_data";
+import { closeLoading, showLoading } from "../../components/kit/loading";
+import { RecommendData } from "../../components/mall/recommend/recommend_data";
 import { put, tryFind } from "../../utils/registry";
 import { setSyncCartStep } from "../../global/sync";
 import { showToast } from "../../utils/ui_hooks";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { put, reset } from "../../utils/registry";
-import { RECOMMEND_GOODS } from "../../components/recommend/recommend_data";
+import { RECOMMEND_GOODS } from "../../components/mall/recommend/recommend_data";
 import { setTokenProvider } from "../../net/request";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";

@@ -3,14 +3,14 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { PullToRefresh } from "antd-mobile";
 import { UpOutline } from "antd-mobile-icons";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { EmptyView } from "../../components/empty/empty_view";
-import { Img } from "../../components/img";
-import { RecommendList } from "../../components/recommend/recommend_list";
-import { MyAppBar } from "../../components/my_app_bar";
-import { OrderDetailMemberHint } from "../../components/order_detail_member_hint";
-import { Check } from "../../components/tag/check";
-import { Price } from "../../components/tag/price";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { Img } from "../../components/ui/img";
+import { RecommendList } from "../../components/mall/recommend/recommend_list";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { OrderDetailMemberHint } from "../../components/mall/order_detail_member_hint";
+import { Check } from "../../components/ui/tag/check";
+import { Price } from "../../components/ui/tag/price";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { tryFind } from "../../utils/registry";
 import { redirectToRoot } from "../../global/redirect_to_root";
@@ -209,7 +209,7 @@ const CartView = observer(function CartView({
   };
   const remove = async () => {
     if (kinds === 0) return void c.deleteSKU([]);
-    const { Modal } = await import("../../components/dialog/modal");
+    const { Modal } = await import("../../components/ui/dialog/modal");
     await Modal.confirm({
       content: `确定要删除这${kinds}种商品吗？`,
       onOk: () => void c.deleteSKU(ticked.map((s) => s.skuCode)),

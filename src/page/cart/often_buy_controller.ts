@@ -3,7 +3,7 @@ import { OftenBuyListRepo, type OftenBuyCartBody } from "../../data/often_buy_li
 import type { OftenBuyModelDataList } from "../../model/oftenbuy_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { syncCart } from "../../global/sync";
-import { toast } from "../../components/toast";
+import { toast } from "../../components/kit/toast";
 import { oftenBuyAddCheck } from "./often_buy_add_check";
 
 // The often-bought tab: the pages of the list with its search word, each row's count in the

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { CartCountView } from "../../components/cart_count_view";
-import { Img } from "../../components/img";
-import { LeftSlider } from "../../components/left_slider";
-import { Check } from "../../components/tag/check";
-import { Price } from "../../components/tag/price";
+import { CartCountView } from "../../components/ui/cart_count_view";
+import { Img } from "../../components/ui/img";
+import { LeftSlider } from "../../components/ui/left_slider";
+import { Check } from "../../components/ui/tag/check";
+import { Price } from "../../components/ui/tag/price";
 import { showToast } from "../../utils/ui_hooks";
 import type { CartSKU } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { CloseOutline } from "antd-mobile-icons";
-import { Price } from "../../components/tag/price";
+import { Price } from "../../components/ui/tag/price";
 import { toCents } from "../../utils/money";
 import styles from "./cart_page.module.css";
 

@@ -7,7 +7,7 @@ import {
   type Range,
   type Virtualizer,
 } from "@tanstack/react-virtual";
-import { Check } from "../../components/tag/check";
+import { Check } from "../../components/ui/tag/check";
 import type { CartSKU, CartSupplier } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
 import type { CartController } from "./cart_controller";

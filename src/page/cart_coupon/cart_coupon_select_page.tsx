@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { CheckCircleFill, ExclamationCircleOutline, RightOutline } from "antd-mobile-icons";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { CartCoupon } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Pointer
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { NetworkImage } from "../../components/network_image";
-import { EmptyView } from "../../components/empty/empty_view";
+import { NetworkImage } from "../../components/ui/network_image";
+import { EmptyView } from "../../components/ui/empty/empty_view";
 import { ImageUtils } from "../../utils/image_utils";
 import { BrandPageController, type BrandPageControllerOptions } from "./brand_page_controller";
 import { ITEM_HEIGHT, LETTER_HEIGHT, TITLE_HEIGHT, type BrandRow } from "./catalogue_rules";

@@ -1,5 +1,5 @@
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { closeLoading, showLoading } from "../../components/loading";
+import { closeLoading, showLoading } from "../../components/kit/loading";
 import { NavigatorUtil } from "../../routers/navigator_util";
 
 // What the catalogue controllers reach outside themselves besides their repository: the

@@ -3,7 +3,7 @@ import { setTokenProvider } from "../../net/request";
 import { appNavigator } from "../../routers/navigator";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN } from "../../test/user_env";
-import { TAKE_COUPON } from "../../components/coupon/coupon_repo";
+import { TAKE_COUPON } from "../../data/coupon_repo";
 import { readTicket } from "../../model/claimable_coupon";
 import { centreCouponsByTag } from "../../../server/fixtures/coupon_centre_records";
 import { bannerEntries, CouponCenterController } from "./coupon_center_controller";

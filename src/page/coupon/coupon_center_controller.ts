@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
-import type { CouponCentreTag } from "../../components/coupon/coupon_repo";
-import { goodsAddress } from "../../components/coupon/coupon_ticket_texts";
+import type { CouponCentreTag } from "../../data/coupon_repo";
+import { goodsAddress } from "../../components/mall/coupon/coupon_ticket_texts";
 import { TAKEN_CLAIMABLE, TAKEN_CLAIMED, type CouponBean } from "../../model/claimable_coupon";
 import { isUnanswered } from "../../net/answer";
 import type { PageLoader } from "../../net/paged";

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { BottomTipsWidget } from "../../components/bottom_tips_widget";
+import { BottomTipsWidget } from "../../components/ui/bottom_tips_widget";
 import { usePageTag, useDisposeController } from "../../components/base/get_view";
-import { CouponTicketCard, TicketButton, TicketStamp } from "../../components/coupon/coupon_ticket_card";
-import { MyAppBar } from "../../components/my_app_bar";
-import { MySwiperCommodity } from "../../components/product_card/my_swiper_commodity";
-import { RefreshMoreList } from "../../components/refresh/refresh_more_list";
+import { CouponTicketCard, TicketButton, TicketStamp } from "../../components/mall/coupon/coupon_ticket_card";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { MySwiperCommodity } from "../../components/mall/product_card/my_swiper_commodity";
+import { RefreshMoreList } from "../../components/ui/refresh/refresh_more_list";
 import { put } from "../../utils/registry";
 import {
   TAKEN_CLAIMABLE,

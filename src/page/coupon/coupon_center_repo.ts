@@ -1,9 +1,4 @@
-import {
-  CENTRE_TAGS,
-  CouponCentreTag,
-  SHOP_COUPON_LIST,
-  TAKE_COUPON,
-} from "../../components/coupon/coupon_repo";
+import { CENTRE_TAGS, CouponCentreTag, SHOP_COUPON_LIST, TAKE_COUPON } from "../../data/coupon_repo";
 import { ContentPageRepo } from "../../data/content_page_repo";
 import { readDone, readList, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";

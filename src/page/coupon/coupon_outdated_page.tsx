@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { CouponListPanel } from "./coupon_page";
 import { useSharedCouponController } from "./use_coupon_controller";
 import styles from "./coupon_pages.module.css";

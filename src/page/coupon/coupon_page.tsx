@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import { COUPON_TABS, CouponController, type CouponListKey } from "./coupon_controller";

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { CouponCard } from "../../components/coupon/coupon_card";
-import { EmptyView } from "../../components/empty/empty_view";
-import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
-import { VirtualRows } from "../../components/refresh/virtual_rows";
+import { CouponCard } from "../../components/mall/coupon/coupon_card";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
+import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
 import type { CouponModel } from "../../model/coupon_model";
 import styles from "./coupon_pages.module.css";
 

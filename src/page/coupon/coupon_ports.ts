@@ -1,5 +1,5 @@
-import { closeLoading, showLoading } from "../../components/loading";
-import { toast } from "../../components/toast";
+import { closeLoading, showLoading } from "../../components/kit/loading";
+import { toast } from "../../components/kit/toast";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
-import type { CardProduct } from "../../components/product_card/card_product";
-import { closeLoading, showLoading } from "../../components/loading";
+import type { CardProduct } from "../../components/mall/product_card/card_product";
+import { closeLoading, showLoading } from "../../components/kit/loading";
 import { CouponProductRepo } from "./coupon_product_repo";
 
 // The products a coupon is limited to: the ids come with the route, the products are asked for

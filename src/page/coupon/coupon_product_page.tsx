@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { ProductCard } from "../../components/product_card/product_card";
-import { remainingExtent, useScrollWatch } from "../../components/refresh/scroll_end";
-import { VirtualRows } from "../../components/refresh/virtual_rows";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { ProductCard } from "../../components/mall/product_card/product_card";
+import { remainingExtent, useScrollWatch } from "../../components/ui/refresh/scroll_end";
+import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
 import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { textForm } from "../../utils/translate_utils";

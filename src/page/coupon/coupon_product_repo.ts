@@ -1,7 +1,7 @@
 import { gateway } from "../../net/api_paths";
 import { readList, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
-import { CardProduct } from "../../components/product_card/card_product";
+import { CardProduct } from "../../components/mall/product_card/card_product";
 import { isJsonMap, textForm } from "../../utils/translate_utils";
 
 // The products a coupon is limited to, from the product service, by chunks of ids. Each

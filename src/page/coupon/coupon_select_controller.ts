@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableShallow, runInAction, action } from "mobx";
 import { CouponSelectModel, sumReductions } from "../../model/coupon_select";
 import { CouponModel } from "../../model/coupon_model";
-import { closeLoading, showLoading } from "../../components/loading";
+import { closeLoading, showLoading } from "../../components/kit/loading";
 import { CouponSelectRepo, type CouponChoice } from "./coupon_select_repo";
 
 // The coupon choice of an order: the coupons the order service offered, the order's SKU lines

@@ -1,10 +1,10 @@
 import { useCallback, useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { CouponCard } from "../../components/coupon/coupon_card";
-import { EmptyView } from "../../components/empty/empty_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { Price } from "../../components/tag/price";
+import { CouponCard } from "../../components/mall/coupon/coupon_card";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { Price } from "../../components/ui/tag/price";
 import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";

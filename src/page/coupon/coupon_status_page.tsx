@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { LeftOutline } from "antd-mobile-icons";
-import { maybePop } from "../../components/app_bar_common";
-import { MyAppBar } from "../../components/my_app_bar";
+import { maybePop } from "../../components/kit/app_bar_common";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { LoginResult } from "../../global/login_result";
 import { syncUser } from "../../global/sync";
 import { appNavigator } from "../../routers/navigator";

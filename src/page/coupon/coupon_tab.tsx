@@ -1,7 +1,7 @@
-import { CouponTabRefreshListView } from "../../components/coupon/coupon_tab_refresh_list_view";
-import { MY_COUPON_LIST } from "../../components/coupon/coupon_repo";
-import { CouponTicketCard, TicketButton, TicketStamp } from "../../components/coupon/coupon_ticket_card";
-import { goodsAddress, ticketValidity } from "../../components/coupon/coupon_ticket_texts";
+import { CouponTabRefreshListView } from "../../components/mall/coupon/coupon_tab_refresh_list_view";
+import { MY_COUPON_LIST } from "../../data/coupon_repo";
+import { CouponTicketCard, TicketButton, TicketStamp } from "../../components/mall/coupon/coupon_ticket_card";
+import { goodsAddress, ticketValidity } from "../../components/mall/coupon/coupon_ticket_texts";
 import { readTicket, type CouponBean } from "../../model/claimable_coupon";
 import { appNavigator } from "../../routers/navigator";
 

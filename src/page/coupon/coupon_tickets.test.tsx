@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { readTicket } from "../../model/claimable_coupon";
-import { ticketCondition, twoDecimals } from "../../components/coupon/coupon_ticket_texts";
+import { ticketCondition, twoDecimals } from "../../components/mall/coupon/coupon_ticket_texts";
 import { CentreCoupon } from "./coupon_center_page";
 import { CouponCenterController } from "./coupon_center_controller";
 import { CouponTabCard } from "./coupon_tab";

@@ -12,7 +12,7 @@ beforeAll(async () => {
   stand = await startDomStandIn();
   setTokenProvider(() => CLINIC_TOKEN);
   // the page's lazy part (the inventory button), loaded once for both tests
-  await import("../../components/inventory_button/button");
+  await import("../../components/inventory/inventory_button/button");
 }, 30_000);
 
 /** Renders the page and waits until its lazy parts are drawn. */

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { put } from "../../utils/registry";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { type PageProps } from "../../routers/page_types";
@@ -18,7 +18,7 @@ import styles from "./debug.module.css";
 
 /** The inventory screens' action button. */
 const InventoryButton = lazy(() =>
-  import("../../components/inventory_button/button").then((m) => ({ default: m.Button })),
+  import("../../components/inventory/inventory_button/button").then((m) => ({ default: m.Button })),
 );
 
 const LINKS = [

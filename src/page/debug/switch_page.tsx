@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { SingleChildScrollViewWithDone } from "../../components/single_child_scroll_view_with_done";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { SingleChildScrollViewWithDone } from "../../components/ui/single_child_scroll_view_with_done";
 import { put } from "../../utils/registry";
 import type { PageRoute } from "../../routers/navigator";
 import { SwitchController, type Environment } from "./switch_controller";

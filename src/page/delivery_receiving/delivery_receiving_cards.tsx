@@ -4,11 +4,11 @@ import { DatePicker, Switch } from "antd-mobile";
 import { DeleteOutline, RightOutline, ShopbagOutline } from "antd-mobile-icons";
 import dayjs from "dayjs";
 import type { ReceiveDetail, UnReceiveDetail } from "../../model/delivery_receiving";
-import { RoundCheckBoxERP } from "../../components/round_check_box";
-import { OrderCount2ERP } from "../../components/compact_steppers";
-import { useControllerText, type TextEditingController } from "../../components/text_editing_controller";
-import { showOrderOrgSelectedDrawer } from "../../components/picker/order_org_selected_drawer";
-import { Img } from "../../components/img";
+import { RoundCheckBoxERP } from "../../components/ui/round_check_box";
+import { OrderCount2ERP } from "../../components/ui/compact_steppers";
+import { useControllerText, type TextEditingController } from "../../components/ui/text_editing_controller";
+import { showOrderOrgSelectedDrawer } from "../../components/ui/picker/order_org_selected_drawer";
+import { Img } from "../../components/ui/img";
 import { decimalText, productText } from "../../utils/money";
 import { appNavigator } from "../../routers/navigator";
 import {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { VirQrReceivingModel } from "../../model/delivery_receiving";
 import { findAllInventoryModel } from "../../model/find_all_inventory_model";
-import { AgencyValidateConfig } from "../../components/dialog/agency_validate_config_repo";
+import { AgencyValidateConfig } from "../../data/agency_validate_config_repo";
 import { EventBusUtil, UnreceivedListEvent } from "../../utils/event_bus";
 import {
   countFieldText,

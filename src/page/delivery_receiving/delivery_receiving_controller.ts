@@ -17,8 +17,8 @@ import {
   type VirQrReceivingModel,
 } from "../../model/delivery_receiving";
 import type { findAllInventoryModel } from "../../model/find_all_inventory_model";
-import type { AgencyValidateConfig } from "../../components/dialog/agency_validate_config_repo";
-import { TextEditingController } from "../../components/text_editing_controller";
+import type { AgencyValidateConfig } from "../../data/agency_validate_config_repo";
+import { TextEditingController } from "../../components/ui/text_editing_controller";
 import { scaledAmount } from "../../utils/money";
 import { EventBusUtil, UnreceivedListEvent } from "../../utils/event_bus";
 import { appLog } from "../../utils/app_log";

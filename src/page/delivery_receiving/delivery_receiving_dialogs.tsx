@@ -1,10 +1,10 @@
-import { Modal } from "../../components/dialog/modal";
+import { Modal } from "../../components/ui/dialog/modal";
 import {
   GeneralDialogQEL,
   OrderSkuInfoDialog,
   showFixedLayoutDialog,
-} from "../../components/dialog/fixed_layout_dialogs";
-import { showThreeLinesFieldDialog } from "../../components/dialog/three_lines_field_dialog";
+} from "../../components/ui/dialog/fixed_layout_dialogs";
+import { showThreeLinesFieldDialog } from "../../components/ui/dialog/three_lines_field_dialog";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { pushUnlistedPage } from "../../routers/unlisted_pages";
 import type { NamesRequest } from "./delivery_receiving_controller";

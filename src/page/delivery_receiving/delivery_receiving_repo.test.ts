@@ -10,7 +10,7 @@ import {
   SAVE_DELIVERY_ORDER_RECEIPT,
   SUBMIT_RECEIPT_AND_CHECK_IN,
 } from "./delivery_receiving_repo";
-import { SAVE_AGENCY_VALIDATE_CONFIG } from "../../components/dialog/agency_validate_config_repo";
+import { SAVE_AGENCY_VALIDATE_CONFIG } from "../../data/agency_validate_config_repo";
 
 // The receipt bodies built from the order's records, and the calls against the stand-in: the
 // encoded code, the success tests of the two roads and what a receipt changes.

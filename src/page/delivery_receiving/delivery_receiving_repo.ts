@@ -7,10 +7,7 @@ import {
   findAllInventoryModelMain,
   type findAllInventoryModel,
 } from "../../model/find_all_inventory_model";
-import {
-  AgencyValidateConfigRepo,
-  type AgencyValidateConfig,
-} from "../../components/dialog/agency_validate_config_repo";
+import { AgencyValidateConfigRepo, type AgencyValidateConfig } from "../../data/agency_validate_config_repo";
 import { castString, isJsonMap } from "../../utils/translate_utils";
 
 // The calls of receiving a mall delivery order: the order, the clinic's warehouses and its

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { GalleryExampleItem, MyOrderItemAll } from "../../components/my_order_item_all";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { GalleryExampleItem, MyOrderItemAll } from "../../components/mall/my_order_item_all";
 import type { PageRoute } from "../../routers/navigator";
 import { isJsonMap } from "../../utils/translate_utils";
 import { UnreceivedListController } from "./unreceived_list_controller";

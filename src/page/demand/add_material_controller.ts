@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { readModel } from "../../data/providers";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
-import { Modal } from "../../components/dialog/modal";
-import { showInforNotice } from "../../components/dialog/general_infor_dialog";
+import { Modal } from "../../components/ui/dialog/modal";
+import { showInforNotice } from "../../components/ui/dialog/general_infor_dialog";
 import { InvProductListRepo } from "../../data/inventory/inv_product_list_repo";
 import { InvProductListModel } from "../../data/inventory/inv_product_list_model";
 import { MarketMaterialModel } from "../../data/inventory/market_material_model";

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type FocusEvent } from "react";
 import { observer } from "mobx-react-lite";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { CartCountView } from "../../components/cart_count_view";
-import { HelpTip } from "../../components/tag/help_tip";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { CartCountView } from "../../components/ui/cart_count_view";
+import { HelpTip } from "../../components/ui/tag/help_tip";
 import { appNavigator } from "../../routers/navigator";
 import { readModel } from "../../data/providers";
 import { CaseModelProvider } from "../../data/inventory/case_model_provider";

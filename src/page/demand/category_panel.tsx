@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "../../components/spin_loading";
-import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
-import { useScrollWatch } from "../../components/refresh/scroll_end";
-import { VirtualRows } from "../../components/refresh/virtual_rows";
-import { CircleButton } from "../../components/inventory_button/button";
+import { SpinLoading } from "../../components/kit/spin_loading";
+import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
+import { useScrollWatch } from "../../components/ui/refresh/scroll_end";
+import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
+import { CircleButton } from "../../components/inventory/inventory_button/button";
 import { useEvent, InvProductListEvent } from "../../utils/event_bus";
 import { usePreloadRoutes } from "../../routers/route_preload";
 import type { StockCatalogueRecord } from "../../data/inventory/inv_product_list_repo";
 import type { StockCatalogueController } from "./stock_catalogue_controller";
 import { StockPicture, sizedPicture } from "./stock_picture";
-import shared from "../../components/refresh/refresh_more_list.module.css";
+import shared from "../../components/ui/refresh/refresh_more_list.module.css";
 import styles from "./demand.module.css";
 import { wholeStock } from "../../data/inventory/stock_figure";
 

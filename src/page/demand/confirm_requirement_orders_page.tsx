@@ -2,17 +2,17 @@ import { observer } from "mobx-react-lite";
 import { DownOutline, UpOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
-import { GradientAppbar } from "../../components/qel_app_bar";
-import { Img } from "../../components/img";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { ZonePicker } from "../../components/zone/zone_picker";
-import { ZoneTool } from "../../components/zone/zone_tool";
-import { Button } from "../../components/inventory_button/button";
-import { Modal } from "../../components/dialog/modal";
-import { showFixedLayoutDialog } from "../../components/dialog/fixed_layout_dialogs";
-import { GeneralRequirementDialog } from "../../components/dialog/general_infor_dialog";
-import { showOutRelationDialog } from "../../components/case/out_relation_dialog";
-import { showAssociatedCasesDialog } from "../../components/case/associated_cases_dialog";
+import { GradientAppbar } from "../../components/kit/qel_app_bar";
+import { Img } from "../../components/ui/img";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
+import { ZoneTool } from "../../components/inventory/zone/zone_tool";
+import { Button } from "../../components/inventory/inventory_button/button";
+import { Modal } from "../../components/ui/dialog/modal";
+import { showFixedLayoutDialog } from "../../components/ui/dialog/fixed_layout_dialogs";
+import { GeneralRequirementDialog } from "../../components/ui/dialog/general_infor_dialog";
+import { showOutRelationDialog } from "../../components/inventory/case/out_relation_dialog";
+import { showAssociatedCasesDialog } from "../../components/inventory/case/associated_cases_dialog";
 import { ZoneItem } from "../../model/zone_item";
 import type {
   InventoryOutMatDetailVoList,

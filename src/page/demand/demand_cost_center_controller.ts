@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Application } from "../../utils/application";
-import { toast as showToast } from "../../components/toast";
+import { toast as showToast } from "../../components/kit/toast";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import type { DemandCostCenterData } from "./demand_records";
 import { DemandRepo } from "./demand_repo";

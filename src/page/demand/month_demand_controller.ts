@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { UserController } from "../../global/user_controller";
 import { tryFind } from "../../utils/registry";
-import { toast as showToast } from "../../components/toast";
-import { showRequirementCancelDialog } from "../../components/dialog/requirement_cancel_dialog";
+import { toast as showToast } from "../../components/kit/toast";
+import { showRequirementCancelDialog } from "../../components/ui/dialog/requirement_cancel_dialog";
 import type { InventoryApplyCaseVoList, RequirmentOrderDetailsRecords } from "./demand_records";
 import { DemandRepo, type MonthQuery } from "./demand_repo";
 import { monthTitle, previousMonth } from "./demand_rules";

@@ -3,14 +3,14 @@ import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { LeftSlider } from "../../components/left_slider";
-import { CartCountView } from "../../components/cart_count_view";
-import { GeneralInforDialog } from "../../components/dialog/general_infor_dialog";
-import { openBottomSheet, openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { DragLayer, safeInsets } from "../../components/button/draggable_fab";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { LeftSlider } from "../../components/ui/left_slider";
+import { CartCountView } from "../../components/ui/cart_count_view";
+import { GeneralInforDialog } from "../../components/ui/dialog/general_infor_dialog";
+import { openBottomSheet, openDialog, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { DragLayer, safeInsets } from "../../components/ui/button/draggable_fab";
 import { ImageUtils } from "../../utils/image_utils";
-import { showCommonPickDialog } from "../../components/picker/pick_sheets";
+import { showCommonPickDialog } from "../../components/ui/picker/pick_sheets";
 import { StockPicture } from "./stock_picture";
 import {
   DemandSupplyController,

@@ -1,5 +1,5 @@
-import { Img } from "../../components/img";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
+import { Img } from "../../components/ui/img";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
 import { ImageUtils } from "../../utils/image_utils";
 import styles from "./demand.module.css";
 

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
-import type { DialogHandle } from "../../components/dialog/dialog_layer";
+import type { DialogHandle } from "../../components/ui/dialog/dialog_layer";
 import { SHEET_OPEN_SHARE, sheetShareAfterDrag } from "./demand_rules";
 import styles from "./new_demand_order.module.css";
 

@@ -8,7 +8,7 @@ import {
   type FormFieldOption,
 } from "../../components/form/form_schema";
 import { showSelectPicker } from "../../components/form/select_picker";
-import { toast } from "../../components/toast";
+import { toast } from "../../components/kit/toast";
 
 // A developer page with a schema-driven form of every kind of row. The page keeps the values
 // in its own model, builds the schemas from it at every render and, on "提交", checks them and

@@ -3,9 +3,9 @@ import dayjs from "dayjs";
 import { Form } from "../../components/form/form";
 import { showSelectPicker } from "../../components/form/select_picker";
 import { createFormItem, validateAll, type FieldMap, type OptionMap } from "../../components/map_form";
-import { toast } from "../../components/toast";
-import { TalvenPrinterManager } from "../../components/printer/talven_printer_manager";
-import type { LabelEntry } from "../../components/printer/label_entry";
+import { toast } from "../../components/kit/toast";
+import { TalvenPrinterManager } from "../../components/inventory/printer/talven_printer_manager";
+import type { LabelEntry } from "../../components/inventory/printer/label_entry";
 
 // A developer page with a map-driven form of every kind of row: a goods receipt with its
 // header fields and one batch. The page keeps the values, builds the field maps from them at

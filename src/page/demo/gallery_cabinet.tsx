@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { Button } from "../../components/button/button";
+import { Button } from "../../components/ui/button/button";
 import { DropDown } from "../smart_cabinet/check/drop_down";
 import { DropDownSelectMode, DropDownType, type DropDownField } from "../smart_cabinet/check/drop_down_state";
 import { draggableSheet } from "../smart_cabinet/check/draggable_sheet";

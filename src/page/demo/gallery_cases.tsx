@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from "react";
-import { AssociatedCaseWidget } from "../../components/case/associated_case_widget";
-import { CaseScanner } from "../../components/case/case_scanner";
-import { showAssociatedCasesDialog } from "../../components/case/associated_cases_dialog";
-import { Button } from "../../components/button/button";
-import { toast } from "../../components/toast";
+import { AssociatedCaseWidget } from "../../components/inventory/case/associated_case_widget";
+import { CaseScanner } from "../../components/inventory/case/case_scanner";
+import { showAssociatedCasesDialog } from "../../components/inventory/case/associated_cases_dialog";
+import { Button } from "../../components/ui/button/button";
+import { toast } from "../../components/kit/toast";
 import { CaseModel } from "../../model/case_model";
 import { CaseRepo, type PatientInfo } from "../../data/inventory/case_repo";
 import { failureText } from "../../net/answer";

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Switch } from "antd-mobile";
-import { Button } from "../../components/button/button";
-import { toast } from "../../components/toast";
+import { Button } from "../../components/ui/button/button";
+import { toast } from "../../components/kit/toast";
 import { useModel } from "../../data/providers";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
-import { showEntryFormSheet } from "../../components/entry/entry_form_sheet";
+import { showEntryFormSheet } from "../../components/inventory/entry/entry_form_sheet";
 import { ReceiptRepo } from "../receipt/receipt_repo";
 
 // The gallery's part for the material entry form: a receipt of the stand-in loaded into the

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Button } from "../../components/button/button";
-import { toast } from "../../components/toast";
+import { Button } from "../../components/ui/button/button";
+import { toast } from "../../components/kit/toast";
 import { useModel } from "../../data/providers";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
-import { showEntryPanel } from "../../components/entry/entry_panel";
+import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import { ReceiptRepo } from "../receipt/receipt_repo";
 import { showSubmitAcceptanceDialog } from "../receipt/submit_acceptance_dialog";
 import type { AcceptanceBean } from "../../model/acceptance";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Button } from "../../components/button/button";
+import { Button } from "../../components/ui/button/button";
 import { appNavigator } from "../../routers/navigator";
 import { readModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
-import { ContentFeed, type FlashSaleProduct } from "../../components/ad";
-import { Button } from "../../components/button/button";
-import { EmptyView } from "../../components/empty/empty_view";
-import { Skeleton } from "../../components/empty/skeleton";
-import { toast } from "../../components/toast";
+import { ContentFeed, type FlashSaleProduct } from "../../components/mall/ad";
+import { Button } from "../../components/ui/button/button";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { Skeleton } from "../../components/ui/empty/skeleton";
+import { toast } from "../../components/kit/toast";
 import { ContentPageRepo } from "../../data/content_page_repo";
 import { CouponRecommendBean, type AdBean } from "../../model/ad_position";
 import { castInt } from "../../utils/translate_utils";
@@ -14,7 +14,7 @@ import {
   MemberAdventModal,
   MemberToUpgradeModal,
   MemberUpgradeModal,
-} from "../../components/member_dialogs/member_grade_pop_ups";
+} from "../../components/mall/member_dialogs/member_grade_pop_ups";
 import { parseShareCode, SHARE_MARKER } from "../home_module/share_code";
 
 // The gallery's part for the home feed: the stand-in's home content page drawn by the feed,

@@ -1,18 +1,21 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { Application } from "../../utils/application";
-import { BatchWidget } from "../../components/batch_widget";
-import { Button } from "../../components/button/button";
-import { applyPostSale } from "../../components/after_sale/apply_post_sale";
-import { showFixedLayoutDialog } from "../../components/dialog/fixed_layout_dialogs";
-import { GeneralInforDialog, GeneralRequirementDialog } from "../../components/dialog/general_infor_dialog";
-import { showRequirementCancelDialog } from "../../components/dialog/requirement_cancel_dialog";
-import { GroupList } from "../../components/group_list/group_list";
-import type { GroupTab } from "../../components/group_list/group_list_controller";
-import { openCommonSearchDrawer } from "../../components/search_drawer/common_search_drawer";
-import { GradientLinearProgressBar, SideShortcut } from "../../components/side_shortcut";
-import { toast } from "../../components/toast";
-import { ZonePicker } from "../../components/zone/zone_picker";
-import { ZoneTool } from "../../components/zone/zone_tool";
+import { BatchWidget } from "../../components/inventory/batch_widget";
+import { Button } from "../../components/ui/button/button";
+import { applyPostSale } from "../../components/inventory/after_sale/apply_post_sale";
+import { showFixedLayoutDialog } from "../../components/ui/dialog/fixed_layout_dialogs";
+import {
+  GeneralInforDialog,
+  GeneralRequirementDialog,
+} from "../../components/ui/dialog/general_infor_dialog";
+import { showRequirementCancelDialog } from "../../components/ui/dialog/requirement_cancel_dialog";
+import { GroupList } from "../material/group_list/group_list";
+import type { GroupTab } from "../material/group_list/group_list_controller";
+import { openCommonSearchDrawer } from "../../components/ui/search_drawer/common_search_drawer";
+import { GradientLinearProgressBar, SideShortcut } from "../../components/ui/side_shortcut";
+import { toast } from "../../components/kit/toast";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
+import { ZoneTool } from "../../components/inventory/zone/zone_tool";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import { loadCategories, WarehouseLoader } from "../../data/inventory/inventory_loaders";
 import type { Brand } from "../../data/inventory/lookup_records";

@@ -16,15 +16,15 @@ import {
   TwoColumnsItem,
   AdImage,
   type FlashSaleProduct,
-} from "../../components/ad";
-import { Button } from "../../components/button/button";
-import { EmptyView } from "../../components/empty/empty_view";
-import { Skeleton } from "../../components/empty/skeleton";
-import { RefreshMoreList } from "../../components/refresh/refresh_more_list";
-import { openDialog } from "../../components/dialog/dialog_layer";
-import { ServiceAndPrivacyAgreementDialogQEL } from "../../components/agreement/service_and_privacy_agreement_dialog_qel";
-import { VersionModal } from "../../components/version/version_modal";
-import { toast } from "../../components/toast";
+} from "../../components/mall/ad";
+import { Button } from "../../components/ui/button/button";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { Skeleton } from "../../components/ui/empty/skeleton";
+import { RefreshMoreList } from "../../components/ui/refresh/refresh_more_list";
+import { openDialog } from "../../components/ui/dialog/dialog_layer";
+import { ServiceAndPrivacyAgreementDialogQEL } from "../../components/app/agreement/service_and_privacy_agreement_dialog_qel";
+import { VersionModal } from "../../components/app/version/version_modal";
+import { toast } from "../../components/kit/toast";
 import { GalleryRepo } from "./gallery_repo";
 
 // The gallery's part for the content blocks, the paged list, the empty and skeleton views and

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { ProductCard } from "../../components/product_card/product_card";
-import { CardProduct } from "../../components/product_card/card_product";
-import { MySwiperCommodity } from "../../components/product_card/my_swiper_commodity";
-import { SingleTag } from "../../components/product_card/single_tag";
-import { SpecialTag } from "../../components/product_card/special_tag";
-import { RecommendList } from "../../components/recommend/recommend_list";
+import { ProductCard } from "../../components/mall/product_card/product_card";
+import { CardProduct } from "../../components/mall/product_card/card_product";
+import { MySwiperCommodity } from "../../components/mall/product_card/my_swiper_commodity";
+import { SingleTag } from "../../components/mall/product_card/single_tag";
+import { SpecialTag } from "../../components/mall/product_card/special_tag";
+import { RecommendList } from "../../components/mall/recommend/recommend_list";
 
 // The gallery's section of product tiles: product cards in both layouts and their price
 // rules, the promotion chips, the banner carousel, and the recommendation grid with the

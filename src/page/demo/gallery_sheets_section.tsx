@@ -1,25 +1,25 @@
 import { useRef, useState, type ReactNode } from "react";
 import { Switch } from "antd-mobile";
-import { Button } from "../../components/button/button";
-import { FloatingButton, FloatingButtonCS } from "../../components/button/floating_button";
-import { toast } from "../../components/toast";
-import { showCommonPickDialog, showWarehousePickDialog } from "../../components/picker/pick_sheets";
-import { showOrderOrgSelectedDrawer } from "../../components/picker/order_org_selected_drawer";
-import { showThreeLinesFieldDialog } from "../../components/dialog/three_lines_field_dialog";
-import { saveAgencyValidateConfig } from "../../components/dialog/agency_validate_config";
+import { Button } from "../../components/ui/button/button";
+import { FloatingButton, FloatingButtonCS } from "../../components/ui/button/floating_button";
+import { toast } from "../../components/kit/toast";
+import { showCommonPickDialog, showWarehousePickDialog } from "../../components/ui/picker/pick_sheets";
+import { showOrderOrgSelectedDrawer } from "../../components/ui/picker/order_org_selected_drawer";
+import { showThreeLinesFieldDialog } from "../../components/ui/dialog/three_lines_field_dialog";
+import { saveAgencyValidateConfig } from "../../components/ui/dialog/agency_validate_config";
 import {
   AssistantApprove2BtnDialogQel,
   GeneralDialogQEL,
   MyCartNotice2BtnDialog,
   OrderSkuInfoDialog,
   showFixedLayoutDialog,
-} from "../../components/dialog/fixed_layout_dialogs";
-import { showRechargeCardDialog } from "../../components/dialog/recharge_card_dialog";
-import { CouponWidget } from "../../components/coupon/coupon_widget";
-import { ExpandablePanel } from "../../components/panel/expandable_panel";
-import { ExpansionPanelListQel } from "../../components/panel/expansion_panel_list_qel";
-import { Popover } from "../../components/guide/popover";
-import { DropdownList, type DropdownOption } from "../../components/guide/dropdown_list";
+} from "../../components/ui/dialog/fixed_layout_dialogs";
+import { showRechargeCardDialog } from "../../components/ui/dialog/recharge_card_dialog";
+import { CouponWidget } from "../../components/mall/coupon/coupon_widget";
+import { ExpandablePanel } from "../../components/ui/panel/expandable_panel";
+import { ExpansionPanelListQel } from "../../components/ui/panel/expansion_panel_list_qel";
+import { Popover } from "../order_list/guide/popover";
+import { DropdownList, type DropdownOption } from "../order_list/guide/dropdown_list";
 import { Warehouse } from "../../model/warehouse";
 import { findAllInventoryModel } from "../../model/find_all_inventory_model";
 import { sendTokenAs } from "../../net/request_client";

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { GeneralDialogQEL, showFixedLayoutDialog } from "../../components/dialog/fixed_layout_dialogs";
-import { MyAppBar } from "../../components/my_app_bar";
-import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
-import { VirtualRows } from "../../components/refresh/virtual_rows";
+import { GeneralDialogQEL, showFixedLayoutDialog } from "../../components/ui/dialog/fixed_layout_dialogs";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
+import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
 import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";

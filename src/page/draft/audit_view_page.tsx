@@ -2,14 +2,14 @@ import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { DownOutline, UpOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { Modal } from "../../components/dialog/modal";
+import { Modal } from "../../components/ui/dialog/modal";
 import {
   AssistantApprove2BtnDialogQel,
   showFixedLayoutDialog,
-} from "../../components/dialog/fixed_layout_dialogs";
-import { closeLoading, showLoading } from "../../components/loading";
-import { MyAppBar } from "../../components/my_app_bar";
-import { toast } from "../../components/toast";
+} from "../../components/ui/dialog/fixed_layout_dialogs";
+import { closeLoading, showLoading } from "../../components/kit/loading";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { toast } from "../../components/kit/toast";
 import { put } from "../../utils/registry";
 import type { DetailList, DraftMasterCodeAgencyList, Invoice } from "../../model/draft";
 import { appNavigator, type PageRoute } from "../../routers/navigator";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { appNavigator } from "../../routers/navigator";
-import { OverlayHost } from "../../components/overlay_host";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { OverlayHost } from "../../components/app/overlay_host";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { showCreateDialog } from "./draft_create_dialog";
 
 // "新建草稿": 马上创建 makes one draft for any number of taps, also while the dialog closes

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { Button } from "../../components/button/button";
-import { openDialog } from "../../components/dialog/dialog_layer";
+import { Button } from "../../components/ui/button/button";
+import { openDialog } from "../../components/ui/dialog/dialog_layer";
 import { useBusyGate } from "../../utils/busy_gate";
 import styles from "./draft_list_page.module.css";
 

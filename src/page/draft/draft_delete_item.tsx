@@ -1,4 +1,4 @@
-import { CountOperator } from "../../components/count_operator";
+import { CountOperator } from "./count_operator";
 import { productPicture } from "./draft_pictures";
 import { ImageUtils } from "../../utils/image_utils";
 import { CHECK_MARK, UNCHECK_MARK } from "./draft_dialogs";

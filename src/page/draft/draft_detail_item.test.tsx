@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { OverlayHost } from "../../components/overlay_host";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
-import { setToastFacility, toastModule } from "../../components/toast";
+import { OverlayHost } from "../../components/app/overlay_host";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
 import { MerchandiseProductDataListBean } from "../../model/merchandise";
 import { DraftDetailItem, type DraftDetailItemProps } from "./draft_detail_item";
 import { DraftDeleteItem } from "./draft_delete_item";

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from "react";
-import { CountOperator } from "../../components/count_operator";
-import type { TextEditingController } from "../../components/text_editing_controller";
+import { CountOperator } from "./count_operator";
+import type { TextEditingController } from "../../components/ui/text_editing_controller";
 import type { MerchandiseProductDataListBean } from "../../model/merchandise";
 import { ImageUtils } from "../../utils/image_utils";
 import { castInt } from "../../utils/translate_utils";

@@ -1,8 +1,11 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { Button } from "../../components/button/button";
-import { MyCartNotice2BtnDialog, showFixedLayoutDialog } from "../../components/dialog/fixed_layout_dialogs";
-import { openDialog } from "../../components/dialog/dialog_layer";
+import { Button } from "../../components/ui/button/button";
+import {
+  MyCartNotice2BtnDialog,
+  showFixedLayoutDialog,
+} from "../../components/ui/dialog/fixed_layout_dialogs";
+import { openDialog } from "../../components/ui/dialog/dialog_layer";
 import type { MerchandiseProductDataListBean } from "../../model/merchandise";
 import { ImageUtils } from "../../utils/image_utils";
 import styles from "./draft_dialogs.module.css";

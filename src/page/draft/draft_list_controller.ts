@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BusyGate } from "../../utils/busy_gate";
-import { closeLoading, showLoading } from "../../components/loading";
-import { toast } from "../../components/toast";
-import { Modal } from "../../components/dialog/modal";
+import { closeLoading, showLoading } from "../../components/kit/loading";
+import { toast } from "../../components/kit/toast";
+import { Modal } from "../../components/ui/dialog/modal";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { JanalyticsManager } from "../../global/janalytics_manager";

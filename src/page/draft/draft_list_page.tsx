@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { Button } from "../../components/button/button";
-import { LeftSlider } from "../../components/left_slider";
-import { MyAppBar } from "../../components/my_app_bar";
-import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
-import { VirtualRows } from "../../components/refresh/virtual_rows";
+import { Button } from "../../components/ui/button/button";
+import { LeftSlider } from "../../components/ui/left_slider";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
+import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
 import { put } from "../../utils/registry";
 import { ImageUtils } from "../../utils/image_utils";
 import { CHECK_MARK, UNCHECK_MARK } from "./draft_dialogs";

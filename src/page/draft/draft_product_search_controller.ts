@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoading, showLoading } from "../../components/loading";
+import { closeLoading, showLoading } from "../../components/kit/loading";
 import type { DraftDetailBeanItem } from "./draft_model";
 import type { MerchandiseSearchRowsListBean } from "./merchandise_search_model";
 import { DraftProductSearchRepo } from "./draft_product_search_repo";

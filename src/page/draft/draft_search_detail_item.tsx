@@ -1,5 +1,5 @@
 import { AddCircleOutline, MinusCircleOutline } from "antd-mobile-icons";
-import { pastedInto, typedInto } from "../../components/number_input";
+import { pastedInto, typedInto } from "../../components/ui/number_input";
 import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import { Badge, LevelBadge, LinePicture } from "./draft_detail_item";
 import type { MerchandiseSearchRowsListBean } from "./merchandise_search_model";

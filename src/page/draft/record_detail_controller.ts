@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { closeLoading, showLoading } from "../../components/loading";
-import { toast } from "../../components/toast";
+import { closeLoading, showLoading } from "../../components/kit/loading";
+import { toast } from "../../components/kit/toast";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { appNavigator } from "../../routers/navigator";
 import { DraftApprovalRepo } from "./draft_approval_repo";

@@ -1,4 +1,4 @@
-import { CountOperator } from "../../components/count_operator";
+import { CountOperator } from "./count_operator";
 import { activityTag } from "./draft_rules";
 import { LinePicture, LineTexts } from "./draft_detail_item";
 import type { DetailListBean } from "./draft_history_model";

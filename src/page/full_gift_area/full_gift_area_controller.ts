@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { FullGiftCommoditiesMode } from "../../model/full_gift";
 import type { PlatformMode, SupplierMode } from "../../model/gift_activity";
-import { productCardRepo, type ProductCardRepo } from "../../components/product_card/product_card_repo";
+import { productCardRepo, type ProductCardRepo } from "../../data/product_card_repo";
 import { showSpecBottomSheet, type SpecSheetArgs } from "../../global/spec_bottom_sheet";
 import { DateCountDownUtil } from "../../utils/date_util";
 import { FullGiftAreaRepo } from "./full_gift_area_repo";

@@ -2,10 +2,10 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { ShopbagOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { LoadingIndicator } from "../../components/loading";
-import { QelAppBar } from "../../components/qel_app_bar";
-import { Img } from "../../components/img";
-import { toast } from "../../components/toast";
+import { LoadingIndicator } from "../../components/kit/loading";
+import { QelAppBar } from "../../components/kit/qel_app_bar";
+import { Img } from "../../components/ui/img";
+import { toast } from "../../components/kit/toast";
 import { put, tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import type {

@@ -4,4 +4,4 @@ export {
   DEFAULT_AD_MODAL_EVENT,
   type AdModalItem,
   type AdModalOptions,
-} from "../../components/ad/ad_modal";
+} from "../../components/mall/ad/ad_modal";

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cmsLink } from "../../routers/cms_link";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { NetworkImage } from "../../components/network_image";
+import { NetworkImage } from "../../components/ui/network_image";
 import type { AdListBean } from "../../model/ad_position";
 import type { HomeScrollController } from "./home_scroll_controller";
 import styles from "./home_page.module.css";

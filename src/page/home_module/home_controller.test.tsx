@@ -7,15 +7,15 @@ import { VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_re
 import { SHARE_MARKER } from "./share_code";
 import { UNREADABLE_HOME_ANSWERS } from "./home_faults.fixture";
 import type { HomePopUps, SharedActivityArgs, SharedProductArgs } from "./home_pop_ups";
-import type { UpgradeBenefit } from "../../components/member_dialogs/member_grade_pop_ups";
+import type { UpgradeBenefit } from "../../components/mall/member_dialogs/member_grade_pop_ups";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { put, remove } from "../../utils/registry";
 import { setAppRunner } from "../../global/app_runner";
 import { clearSyncSteps, syncUser } from "../../global/sync";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
-import { RECOMMEND_GOODS } from "../../components/recommend/recommend_repo";
+import { RECOMMEND_GOODS } from "../../data/recommend_repo";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";

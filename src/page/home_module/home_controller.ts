@@ -6,12 +6,12 @@ import { JanalyticsManager } from "../../global/janalytics_manager";
 import { agreementAccepted } from "../../global/dependency_injection";
 import { runApp } from "../../global/app_runner";
 import { setSyncUserStep } from "../../global/sync";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
-import { memberGradeSubject, queuePopUp } from "../../components/pop_up_queue";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
+import { memberGradeSubject, queuePopUp } from "../../components/kit/pop_up_queue";
 import dayjs from "dayjs";
-import { RecommendData } from "../../components/recommend/recommend_data";
-import type { Product } from "../../components/recommend/model/product";
-import { checkVersion } from "../../components/version/version_check";
+import { RecommendData } from "../../components/mall/recommend/recommend_data";
+import type { Product } from "../../model/recommend_product";
+import { checkVersion } from "../../components/app/version/version_check";
 import { appNavigator } from "../../routers/navigator";
 import { platform } from "../../platform";
 import type { ClipboardPort } from "../../platform/clipboard";
@@ -437,7 +437,7 @@ export class HomeController {
    * runs again (now under the crash reporter). Until then the consent-gated services stay off.
    */
   private async showAgreement(): Promise<void> {
-    const ready = await this.drawnOnTop(() => import("../../components/agreement/agreement_flow"));
+    const ready = await this.drawnOnTop(() => import("../../components/app/agreement/agreement_flow"));
     if (!ready) return;
     let agreed = false;
     await queuePopUp({
@@ -529,7 +529,7 @@ export class HomeController {
     const today = todayMarker();
     if (Store.instance.read(StoreKeys.versionDate) === today) return;
     await this.wait(this.updateReminderMs);
-    const ready = await this.drawnOnTop(() => import("../../components/version/version_modal"));
+    const ready = await this.drawnOnTop(() => import("../../components/app/version/version_modal"));
     if (!ready) return;
     await queuePopUp({
       due: () => !this.closed && Store.instance.read(StoreKeys.versionDate) !== today,

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { AD_PLACEHOLDER } from "../../components/ad";
+import { openDialog, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { AD_PLACEHOLDER } from "../../components/mall/ad";
 import type { CouponRecommendBean } from "../../model/ad_position";
 import { appNavigator } from "../../routers/navigator";
 import { Address } from "../../net/address";

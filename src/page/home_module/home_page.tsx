@@ -3,18 +3,18 @@ import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { NavigatorUtil } from "../../routers/navigator_util";
-import { AdImage, convertAdItem, isCategoryItem } from "../../components/ad";
+import { AdImage, convertAdItem, isCategoryItem } from "../../components/mall/ad";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { JImage } from "../../components/j_image";
-import { DragLayer, snapPosition } from "../../components/button/draggable_fab";
-import { CUSTOMER_SERVICE_ROUTE } from "../../components/button/floating_button";
-import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
-import { EmptyView } from "../../components/empty/empty_view";
-import { Skeleton } from "../../components/empty/skeleton";
+import { JImage } from "../../components/ui/j_image";
+import { DragLayer, snapPosition } from "../../components/ui/button/draggable_fab";
+import { CUSTOMER_SERVICE_ROUTE } from "../../components/ui/button/floating_button";
+import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { Skeleton } from "../../components/ui/empty/skeleton";
 import {
   RecommendList,
   type RecommendListHandle as ListHandle,
-} from "../../components/recommend/recommend_list";
+} from "../../components/mall/recommend/recommend_list";
 import { ImageUtils } from "../../utils/image_utils";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { HomePointsHint } from "./home_points_hint";

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { OverlayHost } from "../../components/overlay_host";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { OverlayHost } from "../../components/app/overlay_host";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { AdListBean } from "../../model/ad_position";
 import { setLinkDispatcher, type LinkItem } from "../../global/link_dispatch";
 import { appNavigator } from "../../routers/navigator";

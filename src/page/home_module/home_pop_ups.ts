@@ -1,6 +1,6 @@
 import type { AdListBean, CouponRecommendBean } from "../../model/ad_position";
 import type { Product } from "../../model/product";
-import type { UpgradeBenefit } from "../../components/member_dialogs/member_grade_pop_ups";
+import type { UpgradeBenefit } from "../../components/mall/member_dialogs/member_grade_pop_ups";
 import { appLog } from "../../utils/app_log";
 import { moneyText } from "../../utils/money";
 
@@ -67,7 +67,7 @@ export interface HomePopUps {
 interface Drawings {
   ad: typeof import("./ad_modal");
   dialogs: typeof import("./home_dialogs");
-  member: typeof import("../../components/member_dialogs/member_grade_pop_ups");
+  member: typeof import("../../components/mall/member_dialogs/member_grade_pop_ups");
 }
 
 let drawings: Drawings | null = null;
@@ -78,7 +78,7 @@ function loadDrawings(): Promise<Drawings> {
   loading ??= Promise.all([
     import("./ad_modal"),
     import("./home_dialogs"),
-    import("../../components/member_dialogs/member_grade_pop_ups"),
+    import("../../components/mall/member_dialogs/member_grade_pop_ups"),
   ]).then(
     ([ad, dialogs, member]) => (drawings = { ad, dialogs, member }),
     (e: unknown) => {

@@ -3,7 +3,7 @@ import {
   CalendarOutline,
   ScanningOutline,
   SearchOutline,
-} from "../../components/icons/start_icons";
+} from "../../components/ui/icons/start_icons";
 import { cmsLink } from "../../routers/cms_link";
 import { preloadOnPress, usePreloadRoutes } from "../../routers/route_preload";
 import { NavigatorUtil } from "../../routers/navigator_util";

@@ -1,4 +1,4 @@
-import { DragLayer, safeInsets } from "../../components/button/draggable_fab";
+import { DragLayer, safeInsets } from "../../components/ui/button/draggable_fab";
 import styles from "./index_page.module.css";
 
 // The debug build's "Network" button at the left edge, 200 below the top of the safe area: it

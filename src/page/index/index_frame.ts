@@ -8,7 +8,7 @@ import { JanalyticsManager } from "../../global/janalytics_manager";
 import { StorageService } from "../../global/permission_service";
 import { NETWORK_DOWN_TEXT } from "../../net/answer";
 import { syncCart } from "../../global/sync";
-import { toast } from "../../components/toast";
+import { toast } from "../../components/kit/toast";
 import { Application } from "../../utils/application";
 import { Address } from "../../net/address";
 import { appNavigator, type BackHandler } from "../../routers/navigator";

@@ -9,7 +9,7 @@ import {
   TeamFill,
   UserCircleOutline,
   UserOutline,
-} from "../../components/icons/start_icons";
+} from "../../components/ui/icons/start_icons";
 import { put } from "../../utils/registry";
 import { isStoreReviewMode } from "../../global/config_service";
 import { Application } from "../../utils/application";

@@ -22,7 +22,7 @@ export const defaultTabFrameParts: TabFrameParts = {
   countExposure: () => {},
   // the inspector's code loads only when a developer opens it
   openNetworkInspector: () =>
-    void import("../../components/network_inspector/open_network_inspector").then((m) =>
+    void import("../../components/app/network_inspector/open_network_inspector").then((m) =>
       m.openNetworkInspector(),
     ),
 };
@@ -40,7 +40,7 @@ export function PlainTabPage({ title }: { title: string }) {
 /** Tells a signed-in user without the price right that buying is not open to them (its drawing loads with it). */
 export async function showNoPurchaseRight(): Promise<void> {
   const { showFixedLayoutDialog, GeneralDialogQEL } =
-    await import("../../components/dialog/fixed_layout_dialogs");
+    await import("../../components/ui/dialog/fixed_layout_dialogs");
   return showFixedLayoutDialog((close) => (
     <GeneralDialogQEL message="您没有购买商品的权限！" onTap={close} />
   ));

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { ControllerLifecycle } from "../../components/base/controller";
-import { closeLoading, showLoading } from "../../components/loading";
+import { closeLoading, showLoading } from "../../components/kit/loading";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { LeftOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { Modal } from "../../components/dialog/modal";
+import { Modal } from "../../components/ui/dialog/modal";
 import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import { InventoryLauncherController } from "./inventory_launcher_controller";

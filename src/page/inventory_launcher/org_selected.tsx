@@ -1,7 +1,7 @@
 import { DownFill } from "antd-mobile-icons";
 import type { InvoiceManagSysOrgJson } from "../../model/user";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { InventoryWheelSheet } from "../../components/picker/inventory_wheel_sheet";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { InventoryWheelSheet } from "../../components/ui/picker/inventory_wheel_sheet";
 import styles from "./org_selected.module.css";
 
 // The inventory chooser of the older inventory home: a chip with the current inventory's name

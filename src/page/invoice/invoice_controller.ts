@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoading, showLoading } from "../../components/loading";
-import { toast } from "../../components/toast";
+import { closeLoading, showLoading } from "../../components/kit/loading";
+import { toast } from "../../components/kit/toast";
 import { isUnanswered } from "../../net/answer";
 import { BusyGate } from "../../utils/busy_gate";
 import { appNavigator } from "../../routers/navigator";

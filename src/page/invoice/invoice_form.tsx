@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Checkbox } from "antd-mobile";
-import { SpinLoading } from "../../components/spin_loading";
+import { SpinLoading } from "../../components/kit/spin_loading";
 import { AddOutline, CloseCircleFill, RightOutline } from "antd-mobile-icons";
-import { MyAppBar } from "../../components/my_app_bar";
-import { SingleChildScrollViewWithDone } from "../../components/single_child_scroll_view_with_done";
-import { ListTileRadio, ListTileSwitch, type RadioOption } from "../../components/list_tile";
-import { showImageSelection, type PickedMedia } from "../../components/camera/image_selection";
-import { toast } from "../../components/toast";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { SingleChildScrollViewWithDone } from "../../components/ui/single_child_scroll_view_with_done";
+import { ListTileRadio, ListTileSwitch, type RadioOption } from "../../components/ui/list_tile";
+import { showImageSelection, type PickedMedia } from "../../components/ui/camera/image_selection";
+import { toast } from "../../components/kit/toast";
 import { appNavigator } from "../../routers/navigator";
 import { validateFields, type FieldRule } from "./invoice_form_validate";
 import { InvoiceRepo } from "./invoice_repo";

@@ -1,7 +1,7 @@
 import { api, gateway } from "../../net/api_paths";
 import { failureOf, ok, readList, readRecord, type Result } from "../../net/answer";
 import { MultipartFile, request } from "../../net/request";
-import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
+import { UPLOAD_PATH } from "../../data/web_view_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { AgencyEnrollment, CompanyDetail, CompanyHit, type InvoiceRecord } from "./invoice_records";
 import { OrderRepo } from "../../data/order_repo";

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { DownOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { EmptyView } from "../../components/empty/empty_view";
-import { Img } from "../../components/img";
-import { InvoicePdfBand } from "../../components/invoice_pdf_band";
-import { MyAppBar } from "../../components/my_app_bar";
-import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { Img } from "../../components/ui/img";
+import { InvoicePdfBand } from "../../components/mall/invoice_pdf_band";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
 import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";

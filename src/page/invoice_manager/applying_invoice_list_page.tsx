@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "../../components/spin_loading";
+import { SpinLoading } from "../../components/kit/spin_loading";
 import { useKeepAliveController, usePageTag } from "../../components/base/get_view";
-import { EmptyView } from "../../components/empty/empty_view";
-import { RefreshView } from "../../components/refresh/refresh_view";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { RefreshView } from "../../components/ui/refresh/refresh_view";
 import { put } from "../../utils/registry";
 import { ApplyingInvoiceListPageController, foldedCodes } from "./applying_invoice_list_controller";
 import type { InvoiceOpenResultBean } from "./bean/invoice_open_beans";

@@ -1,7 +1,7 @@
 import { failureText, ok, REQUEST_FAILED, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
-import { RefreshController } from "../../components/refresh/refresh_controller";
-import { toast } from "../../components/toast";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
+import { toast } from "../../components/kit/toast";
 import type { InvoiceBean } from "./bean/invoice_bean";
 import { InvoiceManagerRepo } from "./invoice_manager_repo";
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { DownOutline, UpOutline } from "antd-mobile-icons";
-import { SpinLoading } from "../../components/spin_loading";
+import { SpinLoading } from "../../components/kit/spin_loading";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { EmptyView } from "../../components/empty/empty_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { RefreshView } from "../../components/refresh/refresh_view";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { RefreshView } from "../../components/ui/refresh/refresh_view";
 import { put } from "../../utils/registry";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { ImageUtils } from "../../utils/image_utils";

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { isSettled } from "../../components/refresh/refresh_controller";
+import { isSettled } from "../../components/ui/refresh/refresh_controller";
 import { INVOICE_COMPANY_ID } from "../../../server/fixtures/invoice_records";
 import { InvoiceOpenPageController } from "./invoice_open_controller";
 import { RESTORE_QUERY_PATH, RESTORE_SAVE_PATH } from "./invoice_open_repo";

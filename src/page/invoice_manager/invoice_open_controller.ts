@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, runInAction, when } from "mobx";
-import { RefreshController } from "../../components/refresh/refresh_controller";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
 import { fail, failureText, type Result } from "../../net/answer";
 import { BusyGate } from "../../utils/busy_gate";
 import type { ListPage } from "../../net/paged";

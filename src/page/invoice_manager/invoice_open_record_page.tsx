@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import { Tabs } from "antd-mobile";
 import { KeepAliveTabView } from "../../components/base/keep_alive";
-import { MyAppBar } from "../../components/my_app_bar";
-import { MyUnderlineTabIndicator } from "../../components/my_underline_tab_indicator";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { MyUnderlineTabIndicator } from "./my_underline_tab_indicator";
 import { ApplyingInvoiceListPage } from "./applying_invoice_list_page";
 import { PrintByInvoiceOpenListPage } from "./print_by_invoice_open_list_page";
 import styles from "./invoice_pages.module.css";

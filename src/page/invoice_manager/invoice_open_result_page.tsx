@@ -1,4 +1,4 @@
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { Application } from "../../utils/application";
 import { SERVICE_PHONE } from "../../global/service_phone";
 import type { PageProps } from "../../routers/page_types";

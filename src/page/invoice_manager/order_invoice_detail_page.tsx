@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { Img } from "../../components/img";
-import { InvoicePdfBand } from "../../components/invoice_pdf_band";
-import { MyAppBar } from "../../components/my_app_bar";
+import { Img } from "../../components/ui/img";
+import { InvoicePdfBand } from "../../components/mall/invoice_pdf_band";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import type { InvoiceOrderDetailBean } from "./bean/invoice_issued_beans";

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { isSettled } from "../../components/refresh/refresh_controller";
+import { isSettled } from "../../components/ui/refresh/refresh_controller";
 import { PrintByInvoiceOpenListPageController } from "./print_by_invoice_open_controller";
 import { OrderInvoiceDetailPageController } from "./order_invoice_detail_controller";
 import { ISSUED_DETAIL_PATH, ISSUED_SEARCH_PATH } from "./issued_invoice_repo";

@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, observableRef, runInAction, when } from "mobx";
-import { RefreshController } from "../../components/refresh/refresh_controller";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
 import { BusyGate } from "../../utils/busy_gate";
 import { failureText, ok, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";

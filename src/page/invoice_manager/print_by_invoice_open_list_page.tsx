@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "../../components/spin_loading";
+import { SpinLoading } from "../../components/kit/spin_loading";
 import { EnvironmentOutline } from "antd-mobile-icons";
 import { useKeepAliveController, usePageTag } from "../../components/base/get_view";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import { EmptyView } from "../../components/empty/empty_view";
-import { RefreshView } from "../../components/refresh/refresh_view";
-import { RoundCheckBox } from "../../components/round_check_box";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { RefreshView } from "../../components/ui/refresh/refresh_view";
+import { RoundCheckBox } from "../../components/ui/round_check_box";
 import { put } from "../../utils/registry";
 import { ImageUtils } from "../../utils/image_utils";
 import { issuedCardLines, kindTag } from "./issued_invoice_views";

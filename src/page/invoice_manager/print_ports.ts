@@ -1,5 +1,5 @@
-import { closeLoading, showLoading } from "../../components/loading";
-import { toast } from "../../components/toast";
+import { closeLoading, showLoading } from "../../components/kit/loading";
+import { toast } from "../../components/kit/toast";
 import { NavigatorUtil } from "../../routers/navigator_util";
 
 // What the invoice pages' controllers do outside themselves: the loading overlay, toasts, opening

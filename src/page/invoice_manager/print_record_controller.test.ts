@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { isSettled } from "../../components/refresh/refresh_controller";
+import { isSettled } from "../../components/ui/refresh/refresh_controller";
 import { PrintRecordController, RecordState } from "./print_record_controller";
 import { PRINT_LIST_PATH } from "./print_repo";
 import { recordingPorts } from "./test_ports";

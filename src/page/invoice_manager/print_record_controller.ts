@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction, when } from "mobx";
-import { RefreshController, RefreshViewState } from "../../components/refresh/refresh_controller";
+import { RefreshController, RefreshViewState } from "../../components/ui/refresh/refresh_controller";
 import { ok, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import type { ListBean } from "./print_records";

@@ -1,5 +1,5 @@
-import { Img } from "../../components/img";
-import { MyAppBar } from "../../components/my_app_bar";
+import { Img } from "../../components/ui/img";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import type { PageProps } from "../../routers/page_types";
 import { InvoiceOpenBean } from "./bean/invoice_open_beans";
 import { deliveryLines, goodsLineTexts } from "./invoice_open_views";

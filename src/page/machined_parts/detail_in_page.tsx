@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { FloatingButton } from "../../components/button/floating_button";
-import { GradientButton } from "../../components/button/gradient_button";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { FloatingButton } from "../../components/ui/button/floating_button";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import type { PageProps } from "../../routers/page_types";
 import { DetailInController } from "./detail_in_controller";
 import { openLineDialog } from "./machined_parts_info_dialog";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { GradientButton } from "../../components/button/gradient_button";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import type { PageProps } from "../../routers/page_types";
 import { DetailOutController } from "./detail_out_controller";
 import { amountText } from "./workpiece_rules";

@@ -4,11 +4,11 @@ import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
-import { toast as showToast } from "../../components/toast";
-import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
-import { applyPostSale } from "../../components/after_sale/apply_post_sale";
-import { loadBoxBatches } from "../../components/online_entry/box_batches";
-import type { OnlineSuccess } from "../../components/online_entry/confirm_online_controller";
+import { toast as showToast } from "../../components/kit/toast";
+import { Modal, type ConfirmOptions } from "../../components/ui/dialog/modal";
+import { applyPostSale } from "../../components/inventory/after_sale/apply_post_sale";
+import { loadBoxBatches } from "../../components/inventory/online_entry/box_batches";
+import type { OnlineSuccess } from "../../components/inventory/online_entry/confirm_online_controller";
 import {
   entryOnlineOf,
   EntryOnlineModel,
@@ -81,17 +81,18 @@ export class MachinedPartsEntryController {
       openPanel:
         deps.openPanel ??
         (async (products) =>
-          (await import("../../components/online_entry/entry_online_panel")).showEntryOnlinePanel(products, {
-            edit: true,
-          })),
+          (await import("../../components/inventory/online_entry/entry_online_panel")).showEntryOnlinePanel(
+            products,
+            {
+              edit: true,
+            },
+          )),
       openConfirm:
         deps.openConfirm ??
         (async (onConfirmSuccess, products) =>
-          (await import("../../components/online_entry/confirm_online_panel")).showConfirmOnlinePanel(
-            onConfirmSuccess,
-            products,
-            { isMachinedParts: true },
-          )),
+          (
+            await import("../../components/inventory/online_entry/confirm_online_panel")
+          ).showConfirmOnlinePanel(onConfirmSuccess, products, { isMachinedParts: true })),
       applyPostSale: deps.applyPostSale ?? ((w) => applyPostSale(w)),
       requestInventoryContract:
         deps.requestInventoryContract ?? (() => void tryFind(UserController)?.requestInventoryContract()),

@@ -2,19 +2,19 @@ import { observer } from "mobx-react-lite";
 import { CheckCircleFill, CheckCircleOutline, MessageOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelAppBar } from "../../components/qel_app_bar";
-import { GradientButton } from "../../components/button/gradient_button";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import { linearGradient } from "../../components/gradient";
-import { copyText, HeadRow } from "../../components/receipt/receipt_parts";
-import { EntryOnlineProductCard } from "../../components/online_entry/entry_online_product";
+import { QelAppBar } from "../../components/kit/qel_app_bar";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
+import { linearGradient } from "../../components/ui/gradient";
+import { copyText, HeadRow } from "../../components/inventory/receipt/receipt_parts";
+import { EntryOnlineProductCard } from "../../components/inventory/online_entry/entry_online_product";
 import { centsText } from "../../utils/money";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { UpdateViewKeys, useUpdateView } from "../../utils/update_view_manager";
 import { MachinedPartsEntryController } from "./entry_detail_controller";
-import receiptStyles from "../../components/receipt/receipt_page.module.css";
-import boxStyles from "../../components/online_entry/entry_online_box.module.css";
+import receiptStyles from "../../components/inventory/receipt/receipt_page.module.css";
+import boxStyles from "../../components/inventory/online_entry/entry_online_box.module.css";
 
 const styles = { ...receiptStyles, ...boxStyles };
 

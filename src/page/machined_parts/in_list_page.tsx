@@ -1,12 +1,12 @@
 import { useRef } from "react";
-import { MyAppBar } from "../../components/my_app_bar";
-import { Img } from "../../components/img";
-import { Button } from "../../components/inventory_button/button";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { Img } from "../../components/ui/img";
+import { Button } from "../../components/inventory/inventory_button/button";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import {
   InvRefreshMoreList,
   type InvRefreshMoreListState,
-} from "../../components/inv_list/inv_refresh_more_list";
+} from "../../components/inventory/inv_list/inv_refresh_more_list";
 import { appNavigator } from "../../routers/navigator";
 import { useUpdateView } from "../../utils/update_view_manager";
 import { MachinedPartsRepo } from "./machined_parts_repo";

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { MinusOutline, AddOutline, RightOutline, ScanningOutline, PictureOutline } from "antd-mobile-icons";
-import { GradientButton } from "../../components/button/gradient_button";
-import { Img } from "../../components/img";
-import { Modal, useCloseDialog } from "../../components/dialog/modal";
-import { showImageSelection } from "../../components/camera/image_selection";
-import { showCommonPickDialog } from "../../components/picker/pick_sheets";
-import { pastedInto, typedInto } from "../../components/number_input";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { Img } from "../../components/ui/img";
+import { Modal, useCloseDialog } from "../../components/ui/dialog/modal";
+import { showImageSelection } from "../../components/ui/camera/image_selection";
+import { showCommonPickDialog } from "../../components/ui/picker/pick_sheets";
+import { pastedInto, typedInto } from "../../components/ui/number_input";
 import { keyboard } from "../../platform/keyboard";
 import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import { InfoDialogController, type InfoDialogArgs, type TextField } from "./info_dialog_controller";

@@ -1,7 +1,7 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
 import { fail, ok, readData, readDone, readList, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
-import { WebViewRepo } from "../../components/webview/web_view_repo";
+import { WebViewRepo } from "../../data/web_view_repo";
 import { loadInvPage } from "../../data/inventory/inv_paged_list_repo";
 import type { ListPage } from "../../net/paged";
 import type { AcceptanceInfo } from "../../model/acceptance";

@@ -1,6 +1,6 @@
-import { MyAppBar } from "../../components/my_app_bar";
-import { Img } from "../../components/img";
-import { RefreshMoreList } from "../../components/refresh/refresh_more_list";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { Img } from "../../components/ui/img";
+import { RefreshMoreList } from "../../components/ui/refresh/refresh_more_list";
 import { appNavigator } from "../../routers/navigator";
 import { MachinedPartsRepo } from "./machined_parts_repo";
 import type { DetailOutModel } from "./workpiece_records";

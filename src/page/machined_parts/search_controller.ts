@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import type { PageLoader } from "../../net/paged";
-import type { RefreshMoreListState } from "../../components/refresh/refresh_more_list";
+import type { RefreshMoreListState } from "../../components/ui/refresh/refresh_more_list";
 import { MachinedPartsRepo } from "./machined_parts_repo";
 import { WorkpieceInventoryInDetailList } from "./workpiece_records";
 import type { LineDialogArgs } from "./detail_in_controller";

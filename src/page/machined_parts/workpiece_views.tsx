@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Img } from "../../components/img";
+import { Img } from "../../components/ui/img";
 import { ImageUtils } from "../../utils/image_utils";
 import { dash } from "./workpiece_rules";
 import styles from "./machined_parts.module.css";

@@ -129,7 +129,7 @@ export class CameraDiscernController {
     this.repo = options.repo ?? new DiscernRepo();
     this.gallery =
       options.gallery ??
-      (async () => (await import("../../components/camera/image_selection")).openGallery());
+      (async () => (await import("../../components/ui/camera/image_selection")).openGallery());
     this.compress = options.compress ?? jpegCopy;
     this.lifecycle = options.lifecycle ?? platform.lifecycle;
     this.toast = options.toast ?? showToast;

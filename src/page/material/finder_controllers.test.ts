@@ -5,7 +5,10 @@ import { Application } from "../../utils/application";
 import { Category } from "../../data/inventory/lookup_records";
 import { MAT_SPECS_PATH, MatLookupRepo } from "../../data/inventory/mat_lookup_repo";
 import type { MatJson } from "../../data/inventory/mat_record";
-import { NO_SPECS, ProductSearchItemState } from "../../components/product_lookup/product_search_item_state";
+import {
+  NO_SPECS,
+  ProductSearchItemState,
+} from "../../components/inventory/product_lookup/product_search_item_state";
 import {
   ALL_MATERIALS_PATH,
   CatalogueRepo,

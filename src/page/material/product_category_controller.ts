@@ -6,7 +6,7 @@ import { EntryModel } from "../../data/inventory/entry_model";
 import { loadCategories } from "../../data/inventory/inventory_loaders";
 import type { Category } from "../../data/inventory/lookup_records";
 import { excludeDrugsFor, hasStockFor, type MatJson } from "../../data/inventory/mat_record";
-import type { GroupTab } from "../../components/group_list/group_list_controller";
+import type { GroupTab } from "./group_list/group_list_controller";
 import type { Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import { CatalogueRepo, pathOfMode, type MatListQuery } from "./catalogue_repo";

@@ -3,7 +3,7 @@ import { Application } from "../../utils/application";
 import { appNavigator } from "../../routers/navigator";
 import { formatDate } from "../../utils/format_util";
 import { hasStockFor, type MatJson } from "../../data/inventory/mat_record";
-import type { InvRefreshMoreListState } from "../../components/inv_list/inv_refresh_more_list_state";
+import type { InvRefreshMoreListState } from "../../components/inventory/inv_list/inv_refresh_more_list_state";
 import type { Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import { CatalogueRepo, searchPathOf, type MatListQuery } from "./catalogue_repo";

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from "react";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { useSheetCloser, Wheel } from "../../components/picker/wheel";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { useSheetCloser, Wheel } from "../../components/ui/picker/wheel";
 import styles from "./stock.module.css";
 
 // The wheel sheet of the stock pages' sort order and filters: "取消" and "确定" over a wheel

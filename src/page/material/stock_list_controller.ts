@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { RefreshController } from "../../components/refresh/refresh_controller";
-import type { WarehousePickDialogProps } from "../../components/picker/pick_sheets";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
+import type { WarehousePickDialogProps } from "../../components/ui/picker/pick_sheets";
 import { showToast } from "../../utils/ui_hooks";
 import { refreshConsole } from "../../data/inventory/console_notice";
 import { GlobalModel } from "../../data/inventory/global_model";
@@ -39,7 +39,7 @@ export async function openWheel(labels: readonly string[], index: number): Promi
 }
 
 async function openWarehouseSheet(props: WarehousePickDialogProps): Promise<Warehouse | null> {
-  const { showWarehousePickDialog } = await import("../../components/picker/pick_sheets");
+  const { showWarehousePickDialog } = await import("../../components/ui/picker/pick_sheets");
   return showWarehousePickDialog(props);
 }
 

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { EmptyView } from "../../components/empty/empty_view";
-import { RefreshView } from "../../components/refresh/refresh_view";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { RefreshView } from "../../components/ui/refresh/refresh_view";
 import { StockListSearchPageController } from "./stock_search_controller";
 import { openStockDetail, STOCK_EMPTY_IMAGE, STOCK_GRADIENT, StockItem } from "./stock_item";
 import styles from "./stock.module.css";

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { RefreshController } from "../../components/refresh/refresh_controller";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
 import { Application } from "../../utils/application";
 import { fail, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";

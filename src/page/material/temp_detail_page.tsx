@@ -5,7 +5,7 @@ import { useDisposeController } from "../../components/base/get_view";
 import { Form } from "../../components/form/form";
 import { FormField } from "../../components/form/form_field";
 import { FormTileBase } from "../../components/form/form_tile_base";
-import { Img } from "../../components/img";
+import { Img } from "../../components/ui/img";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import type { MatJson } from "../../data/inventory/mat_record";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { AdModal } from "../../components/ad/ad_modal";
-import { queuePopUp } from "../../components/pop_up_queue";
+import { AdModal } from "../../components/mall/ad/ad_modal";
+import { queuePopUp } from "../../components/kit/pop_up_queue";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import type { AdBean } from "../../model/ad_position";

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction, when } from "mobx";
-import { RefreshController } from "../../components/refresh/refresh_controller";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
 import type { FormFieldOption } from "../../components/form/form_schema";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import type { MemberHistory } from "../../model/member";

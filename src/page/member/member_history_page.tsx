@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { DownFill } from "antd-mobile-icons";
 import { useKeepAliveController, usePageTag } from "../../components/base/get_view";
-import { EmptyView } from "../../components/empty/empty_view";
+import { EmptyView } from "../../components/ui/empty/empty_view";
 import { showSelectPicker } from "../../components/form/select_picker";
-import { MyAppBar } from "../../components/my_app_bar";
-import { RefreshView } from "../../components/refresh/refresh_view";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { RefreshView } from "../../components/ui/refresh/refresh_view";
 import { put } from "../../utils/registry";
 import type { MemberHistory } from "../../model/member";
 import { appNavigator } from "../../routers/navigator";

@@ -1,6 +1,6 @@
 import { forwardRef, useState } from "react";
 import { FireFill } from "antd-mobile-icons";
-import { CountDown } from "../../components/count_down";
+import { CountDown } from "../../components/ui/count_down";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import type { MemberTask } from "../../model/member";
 import { cmsLink } from "../../routers/cms_link";

@@ -4,7 +4,7 @@ import { put } from "../../utils/registry";
 import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { CoverImage } from "../../components/cover_image";
+import { CoverImage } from "./cover_image";
 import { ImageUtils } from "../../utils/image_utils";
 import type { MemberInterest } from "../../model/member";
 import { TopPageViewController } from "./top_page_view_controller";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { cmsLink } from "../../routers/cms_link";
-import { Img } from "../../components/img";
+import { Img } from "../../components/ui/img";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";
 import type { AdBean } from "../../model/ad";
 import styles from "./member_banners.module.css";

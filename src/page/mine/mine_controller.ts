@@ -10,14 +10,14 @@ import { registerUserResetHook, userResetHookNames } from "../../utils/user_rese
 import {
   MemberAdventModal,
   MemberToUpgradeModal,
-} from "../../components/member_dialogs/member_grade_pop_ups";
+} from "../../components/mall/member_dialogs/member_grade_pop_ups";
 import type { AdBean } from "../../model/ad";
 import { UserAccountBean } from "../../model/user";
 import { MemberLevelInfo, type MemberInterest } from "../../model/member";
 import { VipInfo } from "../../model/vip_info";
 import { cmsFilter } from "../../routers/cms_link";
 import { openAgencyPicker, type AgencyPicker, type PickedOrganisation } from "../../routers/agency_picker";
-import { memberGradeSubject, queuePopUp } from "../../components/pop_up_queue";
+import { memberGradeSubject, queuePopUp } from "../../components/kit/pop_up_queue";
 import { Store, todayMarker } from "../../utils/kv_box";
 import { appLog } from "../../utils/app_log";
 import { askConsoleAhead } from "../../data/inventory/console_ahead";

@@ -102,7 +102,7 @@ export abstract class CameraTextController<Z extends Zone> {
     this.gallery =
       options.gallery ??
       (async (max) =>
-        (await import("../../components/camera/image_selection")).openGallery({
+        (await import("../../components/ui/camera/image_selection")).openGallery({
           maxWidth: max,
           maxHeight: max,
         }));

@@ -4,7 +4,7 @@ import { CameraOutline, DownFill, LeftOutline, PictureOutline } from "antd-mobil
 import { put } from "../../utils/registry";
 import { useRouteAware } from "../../routers/app_observer";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { TwoFingerPointerWidget } from "../../components/two_finger_pointer";
+import { TwoFingerPointerWidget } from "./two_finger_pointer";
 import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_context";
 import type { PageProps } from "../../routers/page_types";

@@ -3,9 +3,13 @@ import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { EntryOnlineModel, type EntryOnline } from "../../data/inventory/entry_online";
 import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
 import { ok, type Result } from "../../net/answer";
-import type { ConfirmOptions } from "../../components/dialog/modal";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import type { PostSaleWrapper } from "../../model/post_sale";
-import { countBar, DONE_GRADIENT, RED } from "../../components/online_entry/entry_online_card_rules";
+import {
+  countBar,
+  DONE_GRADIENT,
+  RED,
+} from "../../components/inventory/online_entry/entry_online_card_rules";
 import { EntryOnlineDetailController, type EntryOnlineDetailDeps } from "./entry_online_detail_controller";
 
 // The older receipt of a box over the stand-in: BX202606200015-01 (two products of 5 and 2

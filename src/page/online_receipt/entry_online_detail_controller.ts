@@ -5,10 +5,10 @@ import { UserController } from "../../global/user_controller";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { startScanEntry, type ScanEntryOptions } from "../../global/scan_entry_hook";
 import { appNavigator } from "../../routers/navigator";
-import { toast as showToast } from "../../components/toast";
-import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
-import { applyPostSale } from "../../components/after_sale/apply_post_sale";
-import { loadBoxBatches } from "../../components/online_entry/box_batches";
+import { toast as showToast } from "../../components/kit/toast";
+import { Modal, type ConfirmOptions } from "../../components/ui/dialog/modal";
+import { applyPostSale } from "../../components/inventory/after_sale/apply_post_sale";
+import { loadBoxBatches } from "../../components/inventory/online_entry/box_batches";
 import {
   entryOnlineOf,
   EntryOnlineModel,
@@ -19,7 +19,7 @@ import {
 import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
 import type { MatJson } from "../../data/inventory/mat_record";
 import { PostSale, afterSaleStatusOf, type PostSaleWrapper } from "../../model/post_sale";
-import type { OnlineSuccess } from "../../components/online_entry/confirm_online_controller";
+import type { OnlineSuccess } from "../../components/inventory/online_entry/confirm_online_controller";
 
 // The older receipt of a mall box over the shared model: the box handed in by its opener, the
 // choice of products and their counts (by check mark, "商品明细" or the count sheet), products
@@ -90,17 +90,18 @@ export class EntryOnlineDetailController {
       openPanel:
         deps.openPanel ??
         (async (products, edit) =>
-          (await import("../../components/online_entry/entry_online_panel")).showEntryOnlinePanel(products, {
-            edit,
-          })),
+          (await import("../../components/inventory/online_entry/entry_online_panel")).showEntryOnlinePanel(
+            products,
+            {
+              edit,
+            },
+          )),
       openConfirm:
         deps.openConfirm ??
         (async (onConfirmSuccess, products, cancel) =>
-          (await import("../../components/online_entry/confirm_online_panel")).showConfirmOnlinePanel(
-            onConfirmSuccess,
-            products,
-            { cancel },
-          )),
+          (
+            await import("../../components/inventory/online_entry/confirm_online_panel")
+          ).showConfirmOnlinePanel(onConfirmSuccess, products, { cancel })),
       scan: deps.scan ?? ((o) => startScanEntry(o)),
       applyPostSale: deps.applyPostSale ?? ((w) => applyPostSale(w)),
       requestInventoryContract:

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AcceptanceDetailBean } from "../../model/acceptance_online";
-import { setToastFacility, toastModule } from "../../components/toast";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
 import { ModifyOnlineDialog } from "./modify_online_dialog";
 
 // The count sheet of a box line: an emptied field holds no count, so 确定 asks for it and

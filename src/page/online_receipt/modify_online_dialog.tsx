@@ -1,13 +1,13 @@
 import { useState } from "react";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
-import { CartCountView } from "../../components/cart_count_view";
-import { GradientButton } from "../../components/button/gradient_button";
-import { toast } from "../../components/toast";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
+import { CartCountView } from "../../components/ui/cart_count_view";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { toast } from "../../components/kit/toast";
 import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 import type { AcceptanceDetailBean } from "../../model/acceptance_online";
 import { openOf } from "./online_receipt_rules";
-import receiptStyles from "../../components/receipt/receipt_page.module.css";
+import receiptStyles from "../../components/inventory/receipt/receipt_page.module.css";
 import ownStyles from "./online_acceptance_page.module.css";
 
 const styles = { ...receiptStyles, ...ownStyles };

@@ -4,14 +4,14 @@ import { BusyGate } from "../../utils/busy_gate";
 import { AcceptanceStatus, isAcceptanceStatus, onlineStatusCode } from "../../model/acceptance_status";
 import type { ZoneItem } from "../../model/zone_item";
 import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
-import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
-import type { MessageOptions } from "../../components/inventory_message";
+import { Modal, type ConfirmOptions } from "../../components/ui/dialog/modal";
+import type { MessageOptions } from "../../components/inventory/inventory_message";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { PostSale, afterSaleStatusOf, type PostSaleWrapper } from "../../model/post_sale";
-import { applyPostSale } from "../../components/after_sale/apply_post_sale";
+import { applyPostSale } from "../../components/inventory/after_sale/apply_post_sale";
 import { OnlineReceiptRepo } from "./online_receipt_repo";
 import {
   acceptedSummary,

@@ -8,18 +8,18 @@ import {
 } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelSearchAppBar } from "../../components/qel_app_bar";
-import { ZoneTool } from "../../components/zone/zone_tool";
-import { ZonePicker } from "../../components/zone/zone_picker";
-import { BatchWidget } from "../../components/batch_widget";
-import { GradientButton } from "../../components/button/gradient_button";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import { EmptyView } from "../../components/empty/empty_view";
-import { Img } from "../../components/img";
-import { LeftSlider } from "../../components/left_slider";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { linearGradient } from "../../components/gradient";
-import { Message } from "../../components/inventory_message";
+import { QelSearchAppBar } from "../../components/kit/qel_app_bar";
+import { ZoneTool } from "../../components/inventory/zone/zone_tool";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
+import { BatchWidget } from "../../components/inventory/batch_widget";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { Img } from "../../components/ui/img";
+import { LeftSlider } from "../../components/ui/left_slider";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { linearGradient } from "../../components/ui/gradient";
+import { Message } from "../../components/inventory/inventory_message";
 import { ZoneItem } from "../../model/zone_item";
 import type { AcceptanceDeliverBean, AcceptanceDetailBean } from "../../model/acceptance_online";
 import { centsText, formatMoney } from "../../utils/money";
@@ -28,8 +28,14 @@ import { OnlineAcceptanceController } from "./online_acceptance_controller";
 import { countedOf, openOf } from "./online_receipt_rules";
 import { showModifyOnlineDialog } from "./modify_online_dialog";
 import { showSubmitOnlineDialog } from "./submit_online_dialog";
-import receiptStyles from "../../components/receipt/receipt_page.module.css";
-import { copyText, dash, DONE_COLORS, HeadRow, WAITING_COLORS } from "../../components/receipt/receipt_parts";
+import receiptStyles from "../../components/inventory/receipt/receipt_page.module.css";
+import {
+  copyText,
+  dash,
+  DONE_COLORS,
+  HeadRow,
+  WAITING_COLORS,
+} from "../../components/inventory/receipt/receipt_parts";
 import ownStyles from "./online_acceptance_page.module.css";
 
 const styles = { ...receiptStyles, ...ownStyles };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { setToastFacility, toastModule } from "../../components/toast";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
 import { PostSale, type PostSaleFields } from "../../model/post_sale";
 import { AppNavigator, type PageRoute } from "../../routers/navigator";
 import { afterSalesLanding } from "../../routers/navigator_util";

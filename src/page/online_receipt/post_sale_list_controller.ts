@@ -1,6 +1,6 @@
 import { AfterSaleBean } from "../../model/after_sales";
 import { isPostSaleWrapper, type PostSaleWrapper } from "../../model/post_sale";
-import { applyPostSale } from "../../components/after_sale/apply_post_sale";
+import { applyPostSale } from "../../components/inventory/after_sale/apply_post_sale";
 import { NavigatorUtil } from "../../routers/navigator_util";
 
 // The after-sales records of one delivery line ("/order/postsale/list"): the records its

@@ -1,8 +1,8 @@
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import { Button } from "../../components/inventory_button/button";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
+import { Button } from "../../components/inventory/inventory_button/button";
 import { ImageUtils } from "../../utils/image_utils";
 import type { PageProps } from "../../routers/page_types";
 import { PostSaleListController } from "./post_sale_list_controller";

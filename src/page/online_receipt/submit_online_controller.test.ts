@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { when } from "mobx";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { setToastFacility, toastModule } from "../../components/toast";
-import type { ConfirmOptions } from "../../components/dialog/modal";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import { ok, type Result } from "../../net/answer";
 import type { AcceptanceOnlineBean } from "../../model/acceptance_online";
 import { OnlineReceiptRepo, type AcceptWay, type OnlineAcceptance } from "./online_receipt_repo";

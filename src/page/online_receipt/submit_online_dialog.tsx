@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { CompletionSheet } from "../../components/receipt/completion_sheet";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { CompletionSheet } from "../../components/inventory/receipt/completion_sheet";
 import {
   SubmitOnlineController,
   type SubmitOnlineDeps,

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { ExclamationCircleFill } from "antd-mobile-icons";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { Modal } from "../../components/dialog/modal";
-import { useKeyboard } from "../../components/single_child_scroll_view_with_done";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { Modal } from "../../components/ui/dialog/modal";
+import { useKeyboard } from "../../components/ui/single_child_scroll_view_with_done";
 import { useModel } from "../../data/providers";
 import { AuditController, MISSING_PRICE_TITLE } from "./opening_controllers";
 import { OpenDetailProvider } from "./open_detail_provider";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fail, ok, type Result } from "../../net/answer";
-import type { ConfirmOptions } from "../../components/dialog/modal";
-import type { LabelEntry } from "../../components/printer/label_entry";
-import { setToastFacility, toastModule } from "../../components/toast";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
+import type { LabelEntry } from "../../components/inventory/printer/label_entry";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
 import { OpenDetailProvider } from "./open_detail_provider";
 import { InitStockDetailVos, InventoryInitStockGroups, OpenDetailBean } from "./open_detail_records";
 import { InitFormController, type InitFormInput } from "./init_form_controller";

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
+import { Modal, type ConfirmOptions } from "../../components/ui/dialog/modal";
 import { validateAll } from "../../components/map_form/validate";
 import type { FieldMap } from "../../components/map_form/field_map";
-import { TalvenPrinterManager } from "../../components/printer/talven_printer_manager";
-import type { LabelEntry } from "../../components/printer/label_entry";
+import { TalvenPrinterManager } from "../../components/inventory/printer/talven_printer_manager";
+import type { LabelEntry } from "../../components/inventory/printer/label_entry";
 import { readModel } from "../../data/providers";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { OpenDetailProvider } from "./open_detail_provider";

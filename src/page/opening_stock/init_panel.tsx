@@ -3,15 +3,15 @@ import { observer } from "mobx-react-lite";
 import { CheckCircleFill, SearchOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
 import { Form } from "../../components/form/form";
 import type { FormButtonMap } from "../../components/form/form_buttons";
 import { createFormItem } from "../../components/map_form/create_form_item";
 import type { FieldMap } from "../../components/map_form/field_map";
-import { Button } from "../../components/inventory_button/button";
-import { HideTextLabel } from "../../components/hide_text_label";
-import { Img } from "../../components/img";
-import { ZonePicker } from "../../components/zone/zone_picker";
+import { Button } from "../../components/inventory/inventory_button/button";
+import { HideTextLabel } from "../../components/ui/hide_text_label";
+import { Img } from "../../components/ui/img";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
 import { ZoneItem } from "../../model/zone_item";
 import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
@@ -31,8 +31,8 @@ import {
   startPage,
   type InitPanelOptions,
 } from "./init_rules";
-import panel from "../../components/entry/entry_panel.module.css";
-import form from "../../components/entry/entry_product_form.module.css";
+import panel from "../../components/inventory/entry/entry_panel.module.css";
+import form from "../../components/inventory/entry/entry_product_form.module.css";
 import own from "./init_panel.module.css";
 
 /** The entry sheet's classes, the entry form's (its "spec" line is the variant) and our own rows. */

@@ -1,12 +1,12 @@
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { Img } from "../../components/img";
-import { LeftSlider } from "../../components/left_slider";
-import { ZonePicker } from "../../components/zone/zone_picker";
+import { Img } from "../../components/ui/img";
+import { LeftSlider } from "../../components/ui/left_slider";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
 import { ZoneItem } from "../../model/zone_item";
 import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";
-import { pastedInto, typedInto } from "../../components/number_input";
+import { pastedInto, typedInto } from "../../components/ui/number_input";
 import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import type { OpenDetailController } from "./opening_controllers";
 import type { InventoryInitStockGroups } from "./open_detail_records";

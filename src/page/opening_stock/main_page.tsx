@@ -2,12 +2,12 @@ import { useRef } from "react";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { observer } from "mobx-react-lite";
-import { MyAppBar } from "../../components/my_app_bar";
-import { LeftSlider } from "../../components/left_slider";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { LeftSlider } from "../../components/ui/left_slider";
 import {
   InvRefreshMoreList,
   type InvRefreshMoreListState,
-} from "../../components/inv_list/inv_refresh_more_list";
+} from "../../components/inventory/inv_list/inv_refresh_more_list";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { readModel } from "../../data/providers";
 import { ImageUtils } from "../../utils/image_utils";

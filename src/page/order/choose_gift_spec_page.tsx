@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { CartCountView } from "../../components/cart_count_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { NetworkImage } from "../../components/network_image";
-import { toast } from "../../components/toast";
+import { CartCountView } from "../../components/ui/cart_count_view";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { NetworkImage } from "../../components/ui/network_image";
+import { toast } from "../../components/kit/toast";
 import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";

@@ -1,8 +1,8 @@
 import { SERVICE_PHONE } from "../../global/service_phone";
 import { useState } from "react";
 import { CheckCircleFill, EditSOutline, EnvironmentOutline } from "antd-mobile-icons";
-import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { toast } from "../../components/toast";
+import { openDialog, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { toast } from "../../components/kit/toast";
 import { Application } from "../../utils/application";
 import type { Receiver } from "../../model/order_confirm";
 import type { Result } from "../../net/answer";

@@ -5,7 +5,7 @@ import { CLINIC_TOKEN } from "../../test/user_env";
 import { MemberLevel } from "../../model/member";
 import { Receiver, SupplierOrder } from "../../model/order_confirm";
 import { InvoiceChoice } from "../../model/order_submission";
-import type { ConfirmOptions } from "../../components/dialog/modal";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import {
   DRAFT_APPROVAL,
   DRAFT_CREDIT,

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoading, showLoading } from "../../components/loading";
-import type { ConfirmOptions } from "../../components/dialog/modal";
-import { RecommendData } from "../../components/recommend/recommend_data";
+import { closeLoading, showLoading } from "../../components/kit/loading";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
+import { RecommendData } from "../../components/mall/recommend/recommend_data";
 import { CommonModel } from "../../global/common_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { showToast } from "../../utils/ui_hooks";
@@ -67,7 +67,7 @@ export const appPorts: OrderConfirmPorts = {
   popUntilIndex: () => appNavigator.popUntil(withName("/index")),
   currentName: () => appNavigator.current?.name,
   // the dialogs come with the page, not with the controller
-  confirm: async (options) => (await import("../../components/dialog/modal")).Modal.confirm(options),
+  confirm: async (options) => (await import("../../components/ui/dialog/modal")).Modal.confirm(options),
   toast: (text) => showToast(text),
   showLoading: () => showLoading(),
   closeLoading: () => closeLoading(),

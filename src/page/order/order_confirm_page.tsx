@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { EmptyView } from "../../components/empty/empty_view";
-import { Skeleton } from "../../components/empty/skeleton";
-import { MyAppBar } from "../../components/my_app_bar";
-import { OrderDetailMemberHint } from "../../components/order_detail_member_hint";
-import { OrderInvoiceInfo } from "../../components/order_invoice_info";
-import { Price } from "../../components/tag/price";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { Skeleton } from "../../components/ui/empty/skeleton";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { OrderDetailMemberHint } from "../../components/mall/order_detail_member_hint";
+import { OrderInvoiceInfo } from "../../components/mall/order_invoice_info";
+import { Price } from "../../components/ui/tag/price";
 import { put } from "../../utils/registry";
 import { MemberLevel } from "../../model/member";
 import type { SupplierOrder } from "../../model/order_confirm";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { OverlayHost } from "../../components/overlay_host";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
-import { setToastFacility, toastModule } from "../../components/toast";
+import { OverlayHost } from "../../components/app/overlay_host";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
 import { ok, type Result } from "../../net/answer";
 import { Receiver, Supplier } from "../../model/order_confirm";
 import { DeliveryAddressPanel } from "./delivery_address_panel";

@@ -1,11 +1,11 @@
 import { useRef, useState } from "react";
 import { DownOutline, UpOutline } from "antd-mobile-icons";
-import { NetworkImage } from "../../components/network_image";
-import { SingleTag } from "../../components/product_card/single_tag";
-import { SpecialTag } from "../../components/product_card/special_tag";
-import { SuitListBottomSheet } from "../../components/suit_list_bottom_sheet";
-import { SuitTag } from "../../components/tag/suit_tag";
-import { Price } from "../../components/tag/price";
+import { NetworkImage } from "../../components/ui/network_image";
+import { SingleTag } from "../../components/mall/product_card/single_tag";
+import { SpecialTag } from "../../components/mall/product_card/special_tag";
+import { SuitListBottomSheet } from "../../components/mall/suit_list_bottom_sheet";
+import { SuitTag } from "../../components/ui/tag/suit_tag";
+import { Price } from "../../components/ui/tag/price";
 import type { SKU, Supplier } from "../../model/order_confirm";
 import { ImageUtils } from "../../utils/image_utils";
 import styles from "./order_confirm_page.module.css";

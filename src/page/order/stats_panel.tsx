@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { RightOutline } from "antd-mobile-icons";
-import { Skeleton } from "../../components/empty/skeleton";
+import { Skeleton } from "../../components/ui/empty/skeleton";
 import styles from "./order_confirm_page.module.css";
 
 // The price summary of an order: one row per entry, the label at the left and, at the right,

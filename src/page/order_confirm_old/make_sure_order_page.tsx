@@ -1,9 +1,9 @@
 import { RightOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { EmptyView } from "../../components/empty/empty_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { OrderInvoiceInfo } from "../../components/order_invoice_info";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { OrderInvoiceInfo } from "../../components/mall/order_invoice_info";
 import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";

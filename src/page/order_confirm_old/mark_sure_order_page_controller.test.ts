@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { Request, setTokenProvider } from "../../net/request";
 import { CLINIC_TOKEN } from "../../test/user_env";
-import type { ConfirmOptions } from "../../components/dialog/modal";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import { ChooseGift } from "../../model/coupon";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
-import { closeLoading, showLoading } from "../../components/loading";
-import type { ConfirmOptions } from "../../components/dialog/modal";
+import { closeLoading, showLoading } from "../../components/kit/loading";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import { CommonModel } from "../../global/common_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { redirectToRoot } from "../../global/redirect_to_root";
@@ -82,7 +82,7 @@ export const appPorts: OldConfirmPorts = {
   showInOpenOrderDetail: (code) => showInOpenOrderDetail(code),
   backToOrderDetail: () => appNavigator.popUntil((r) => r.name === "/order/detail"),
   // the dialogs come with the page, not with the controller
-  confirm: async (options) => (await import("../../components/dialog/modal")).Modal.confirm(options),
+  confirm: async (options) => (await import("../../components/ui/dialog/modal")).Modal.confirm(options),
   toast: (text) => showToast(text),
   showLoading: () => showLoading(),
   closeLoading: () => closeLoading(),

@@ -1,7 +1,7 @@
 import { CheckCircleFill, EditSOutline, EnvironmentOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
-import { Skeleton } from "../../components/empty/skeleton";
-import { Modal, useCloseDialog } from "../../components/dialog/modal";
+import { Skeleton } from "../../components/ui/empty/skeleton";
+import { Modal, useCloseDialog } from "../../components/ui/dialog/modal";
 import { showToast } from "../../utils/ui_hooks";
 import { SERVICE_PHONE } from "../../global/service_phone";
 import { Application } from "../../utils/application";

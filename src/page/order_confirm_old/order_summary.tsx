@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { CheckCircleFill, RightOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
-import { Skeleton } from "../../components/empty/skeleton";
-import { OrderDetailMemberHint } from "../../components/order_detail_member_hint";
-import { Price } from "../../components/tag/price";
+import { Skeleton } from "../../components/ui/empty/skeleton";
+import { OrderDetailMemberHint } from "../../components/mall/order_detail_member_hint";
+import { Price } from "../../components/ui/tag/price";
 import { MemberLevel } from "../../model/member";
 import { formatMoney } from "../../utils/money";
 import type { MarkSureOrderPageController } from "./mark_sure_order_page_controller";

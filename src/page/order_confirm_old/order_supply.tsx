@@ -1,5 +1,5 @@
-import { Skeleton } from "../../components/empty/skeleton";
-import { Price } from "../../components/tag/price";
+import { Skeleton } from "../../components/ui/empty/skeleton";
+import { Price } from "../../components/ui/tag/price";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { centsText, centsToYuan } from "../../utils/money";
 import { centsOf } from "./mark_sure_order_page_controller";

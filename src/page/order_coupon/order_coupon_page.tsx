@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { EmptyView } from "../../components/empty/empty_view";
-import { MyAppBar } from "../../components/my_app_bar";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { put } from "../../utils/registry";
 import { showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";

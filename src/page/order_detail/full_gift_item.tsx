@@ -1,5 +1,5 @@
-import { Img } from "../../components/img";
-import { SuitTagWithMemo } from "../../components/tag/suit_tag";
+import { Img } from "../../components/ui/img";
+import { SuitTagWithMemo } from "../../components/ui/tag/suit_tag";
 import { appNavigator } from "../../routers/navigator";
 import styles from "./full_gift_item.module.css";
 

@@ -9,14 +9,14 @@ import {
 } from "../../model/order_detail";
 import type { Invoice, OrderLog } from "../../model/order_detail_parts";
 import type { SupplierBankAccount } from "../../model/wallet";
-import { publicInfoText } from "../../components/supplier_public_info";
+import { publicInfoText } from "../../components/mall/supplier_public_info";
 import { platform } from "../../platform";
 import { tryFind } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import { UserController } from "../../global/user_controller";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { CommonModel } from "../../global/common_model";
-import { toast } from "../../components/toast";
+import { toast } from "../../components/kit/toast";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { appLog } from "../../utils/app_log";
 import { centsToYuan, sumCents, toCents } from "../../utils/money";
@@ -79,7 +79,7 @@ export const appOrderDetailPorts: OrderDetailPorts = {
     return () => clearInterval(id);
   },
   openRating: async (orderCode) => {
-    const { showRatingDialog } = await import("../../components/rating/rating_dialog");
+    const { showRatingDialog } = await import("../../components/mall/rating/rating_dialog");
     await showRatingDialog(orderCode);
   },
   showLoading: () => showLoadingOverlay(),

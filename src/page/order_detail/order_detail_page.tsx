@@ -8,16 +8,16 @@ import { pushUnlistedPage } from "../../routers/unlisted_pages";
 import { appNavigator } from "../../routers/navigator";
 import { cmsLink } from "../../routers/cms_link";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { Skeleton } from "../../components/empty/skeleton";
-import { Price } from "../../components/tag/price";
-import { RecommendList } from "../../components/recommend/recommend_list";
-import { OrderDetailMemberPoints } from "../../components/order_detail_member_points";
-import { OrderInvoiceInfo } from "../../components/order_invoice_info";
-import { ReworkSlot } from "../../components/rework_slot";
-import { Modal } from "../../components/dialog/modal";
-import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { showSupplierPublicDialog } from "../../components/supplier_public_dialog";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { Skeleton } from "../../components/ui/empty/skeleton";
+import { Price } from "../../components/ui/tag/price";
+import { RecommendList } from "../../components/mall/recommend/recommend_list";
+import { OrderDetailMemberPoints } from "../../components/mall/order_detail_member_points";
+import { OrderInvoiceInfo } from "../../components/mall/order_invoice_info";
+import { ReworkSlot } from "../../components/mall/rework_slot";
+import { Modal } from "../../components/ui/dialog/modal";
+import { openDialog, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { showSupplierPublicDialog } from "../../components/mall/supplier_public_dialog";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import {
   OrderStatus,

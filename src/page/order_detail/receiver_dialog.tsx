@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { CheckCircleFill, EnvironmentOutline } from "antd-mobile-icons";
-import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { toast } from "../../components/toast";
+import { openDialog, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { toast } from "../../components/kit/toast";
 import type { OrderDetailAgencyGroup } from "../../model/order_detail";
 import type { Result } from "../../net/answer";
 import styles from "./receiver_dialog.module.css";

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { QuestionCircleOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { Modal } from "../../components/dialog/modal";
-import { InvoicePdfBand } from "../../components/invoice_pdf_band";
-import { MyAppBar } from "../../components/my_app_bar";
-import { ExpandablePanel } from "../../components/panel/expandable_panel";
+import { Modal } from "../../components/ui/dialog/modal";
+import { InvoicePdfBand } from "../../components/mall/invoice_pdf_band";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { ExpandablePanel } from "../../components/ui/panel/expandable_panel";
 import { put } from "../../utils/registry";
 import type { Invoice } from "../../model/order_detail_parts";
 import type { PageProps } from "../../routers/page_types";

@@ -1,4 +1,4 @@
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import type { PageRoute } from "../../routers/navigator";
 import styles from "./electric_notice_page.module.css";
 

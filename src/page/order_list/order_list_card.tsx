@@ -1,13 +1,13 @@
 import type { MouseEvent, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { FileOutline } from "antd-mobile-icons";
-import { Img } from "../../components/img";
-import { Price } from "../../components/tag/price";
+import { Img } from "../../components/ui/img";
+import { Price } from "../../components/ui/tag/price";
 import {
   showTrackingInformation,
   showTrackingInformation2,
-} from "../../components/tracking/tracking_information";
-import { toast } from "../../components/toast";
+} from "../../components/mall/tracking/tracking_information";
+import { toast } from "../../components/kit/toast";
 import { platform } from "../../platform";
 import { appNavigator } from "../../routers/navigator";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";

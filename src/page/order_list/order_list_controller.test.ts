@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RefreshMoreListState } from "../../components/refresh/refresh_more_list_state";
+import { RefreshMoreListState } from "../../components/ui/refresh/refresh_more_list_state";
 import { OrderModel } from "../../model/order_detail";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { RefreshMoreListState } from "../../components/refresh/refresh_more_list_state";
+import type { RefreshMoreListState } from "../../components/ui/refresh/refresh_more_list_state";
 import type { PageLoader } from "../../net/paged";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RefreshMoreListState } from "../../components/refresh/refresh_more_list_state";
+import { RefreshMoreListState } from "../../components/ui/refresh/refresh_more_list_state";
 import { OrderForList, type OrderListRow } from "./order_list_records";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { OrderListRepo, orderListTabs, sortAds, type OrderListTab } from "./order_list_repo";
-import { setToastFacility, toastModule } from "../../components/toast";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
 import { AdBean } from "../../model/ad";
 
 // Every tab of both inventory modes against the stand-in: which path it asks, its page

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { appNavigator } from "../../routers/navigator";
-import { setToastFacility, toastModule } from "../../components/toast";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
-import { GalleryExampleItem, MyOrderItemAll } from "../../components/my_order_item_all";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
+import { GalleryExampleItem, MyOrderItemAll } from "../../components/mall/my_order_item_all";
 import { setPlatform } from "../../platform";
 import { FakeSharePort } from "../../platform/share";
 import { OrderModel } from "../../model/order_detail";

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { GradientButton } from "../../components/button/gradient_button";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { GradientButton } from "../../components/ui/button/gradient_button";
 import { showToast } from "../../utils/ui_hooks";
 import type { ConfirmSummary } from "./other_out_controllers";
 import { useBusyGate } from "../../utils/busy_gate";

@@ -1,6 +1,6 @@
 import { ExclamationCircleFill } from "antd-mobile-icons";
-import { openDialog } from "../../components/dialog/dialog_layer";
-import { GradientButton } from "../../components/button/gradient_button";
+import { openDialog } from "../../components/ui/dialog/dialog_layer";
+import { GradientButton } from "../../components/ui/button/gradient_button";
 import styles from "./other_out.module.css";
 
 // The warning of the batch sheet: a batch ending earlier is left in the warehouse.

@@ -1,5 +1,5 @@
-import { GeneralInforDialog } from "../../components/dialog/general_infor_dialog";
-import { showFixedLayoutDialog } from "../../components/dialog/fixed_layout_dialogs";
+import { GeneralInforDialog } from "../../components/ui/dialog/general_infor_dialog";
+import { showFixedLayoutDialog } from "../../components/ui/dialog/fixed_layout_dialogs";
 
 // The question before an approved stock-out changes the stock.
 

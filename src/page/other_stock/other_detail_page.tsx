@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelSearchAppBar } from "../../components/qel_app_bar";
-import { OtherDetailItem } from "../../components/access_order/other_detail_item";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
+import { QelSearchAppBar } from "../../components/kit/qel_app_bar";
+import { OtherDetailItem } from "../../components/inventory/access_order/other_detail_item";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";

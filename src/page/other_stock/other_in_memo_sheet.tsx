@@ -1,12 +1,12 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
 import { Form } from "../../components/form/form";
 import { FormField } from "../../components/form/form_field";
 import { FormFieldSchema } from "../../components/form/form_schema";
-import { GradientButton } from "../../components/button/gradient_button";
+import { GradientButton } from "../../components/ui/button/gradient_button";
 import { Application } from "../../utils/application";
 import { Access } from "../../data/inventory/access";
 import { GlobalModel } from "../../data/inventory/global_model";

@@ -1,4 +1,4 @@
-import { showEntryPanel } from "../../components/entry/entry_panel";
+import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import type { MatHandOffOptions } from "../../data/inventory/mat_hand_off";
 import type { MatJson } from "../../data/inventory/mat_record";
 import type { EntryJson } from "../../data/inventory/entry_model";

@@ -218,7 +218,7 @@ export class OtherOutPageController {
     const success =
       this.o.success ??
       ((title: string, onTap: () => void) =>
-        void import("../../components/inventory_message").then((m) =>
+        void import("../../components/inventory/inventory_message").then((m) =>
           m.Message.success(title, { text: "查看详情 >", onTap }),
         ));
     success(SUBMITTED_TEXT, () => void nav.push(DETAIL_ROUTE, { accessId }));

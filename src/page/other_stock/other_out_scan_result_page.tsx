@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { EntryProductSelect } from "../../components/entry/entry_product_select";
-import { Button } from "../../components/inventory_button/button";
-import { Img } from "../../components/img";
-import { MyAppBar } from "../../components/my_app_bar";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { EntryProductSelect } from "../../components/inventory/entry/entry_product_select";
+import { Button } from "../../components/inventory/inventory_button/button";
+import { Img } from "../../components/ui/img";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { showToast } from "../../utils/ui_hooks";
 import type { EntryJson } from "../../data/inventory/entry_model";
 import { appNavigator, type PageRoute } from "../../routers/navigator";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { OverlayHost } from "../../components/overlay_host";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { OverlayHost } from "../../components/app/overlay_host";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { InventoryTaskMatDetailVoList as OutLine } from "../../model/outbound_task_line";
 import { showOtherOutSheet } from "./other_out_sheet";
 

@@ -1,15 +1,15 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { Img } from "../../components/img";
-import { HelpTip } from "../../components/tag/help_tip";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { CartCountView } from "../../components/cart_count_view";
-import { GradientButton } from "../../components/button/gradient_button";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { Img } from "../../components/ui/img";
+import { HelpTip } from "../../components/ui/tag/help_tip";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { CartCountView } from "../../components/ui/cart_count_view";
+import { GradientButton } from "../../components/ui/button/gradient_button";
 import {
   SingleChildScrollViewWithDone,
   useKeyboard,
-} from "../../components/single_child_scroll_view_with_done";
+} from "../../components/ui/single_child_scroll_view_with_done";
 import type {
   InventoryTaskMatDetailVoList as OutLine,
   InventoryTaskMatExtendDetailVoList as OutBatch,

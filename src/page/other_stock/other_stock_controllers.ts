@@ -9,7 +9,7 @@ import type { ZoneItem } from "../../model/zone_item";
 import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry_model";
 import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
 import { BusyGate } from "../../utils/busy_gate";
-import type { ConfirmOptions } from "../../components/dialog/modal";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import { readModel } from "../../data/providers";
 import { appNavigator, withName } from "../../routers/navigator";
 import { OtherStockRepo } from "./other_stock_repo";
@@ -56,7 +56,7 @@ function resolved(o: OtherStockOptions) {
     confirm:
       o.confirm ??
       (async (options: ConfirmOptions) => {
-        const { Modal } = await import("../../components/dialog/modal");
+        const { Modal } = await import("../../components/ui/dialog/modal");
         return Modal.confirm(options);
       }),
   };
@@ -351,7 +351,7 @@ export class OtherInPageController extends OrderLoader {
     const success =
       this.o.success ??
       ((title: string, onTap: () => void) =>
-        void import("../../components/inventory_message").then((m) =>
+        void import("../../components/inventory/inventory_message").then((m) =>
           m.Message.success(title, { text: "查看详情 >", onTap }),
         ));
     success("入库成功", () => void nav.push(DETAIL_ROUTE, { accessId: this.accessId }));
@@ -420,7 +420,7 @@ export class OtherDetailPageController extends OrderLoader {
     const open =
       this.o.openRejectSheet ??
       (async (submit: (reason: string) => Promise<boolean>) =>
-        (await import("../../components/access_order/reject_sheet")).showRejectSheet({
+        (await import("../../components/inventory/access_order/reject_sheet")).showRejectSheet({
           title: "驳回原因",
           cancelText: "取消",
           confirmText: "确定",

@@ -5,10 +5,10 @@ import { tryFind } from "../../utils/registry";
 import { UserService } from "../../global/user_service";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { syncUser } from "../../global/sync";
-import { closeLoading, showLoading } from "../../components/loading";
+import { closeLoading, showLoading } from "../../components/kit/loading";
 import { EventBusUtil, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
 import { appLog } from "../../utils/app_log";
-import { queuePopUp } from "../../components/pop_up_queue";
+import { queuePopUp } from "../../components/kit/pop_up_queue";
 import { adsAt, APP_SOURCE_TYPE, PaySuccessRepo } from "./pay_success_repo";
 
 // The pay-success page's data. On opening it tells the approval lists that states changed and
@@ -43,7 +43,7 @@ export interface PaySuccessPorts {
 
 export const appPaySuccessPorts: PaySuccessPorts = {
   showAds: async (ads) => {
-    const { AdModal } = await import("../../components/ad/ad_modal");
+    const { AdModal } = await import("../../components/mall/ad/ad_modal");
     await AdModal.show(
       ads.map((a) => a.toJson()),
       () => undefined,
@@ -51,7 +51,7 @@ export const appPaySuccessPorts: PaySuccessPorts = {
     );
   },
   openRating: (orderCode) =>
-    import("../../components/rating/rating_dialog").then((m) => m.showRatingDialog(orderCode)),
+    import("../../components/mall/rating/rating_dialog").then((m) => m.showRatingDialog(orderCode)),
   showLoading: () => showLoading(),
   closeLoading: () => closeLoading(),
   approvalChanged: () => EventBusUtil.getInstance().fire(new MyExamineAndApproveStateEvent()),

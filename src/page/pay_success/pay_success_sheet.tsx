@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { observer } from "mobx-react-lite";
-import { Button } from "../../components/button/button";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { OrderDetailMemberPoints } from "../../components/order_detail_member_points";
-import { Img } from "../../components/img";
+import { Button } from "../../components/ui/button/button";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { OrderDetailMemberPoints } from "../../components/mall/order_detail_member_points";
+import { Img } from "../../components/ui/img";
 import { appNavigator } from "../../routers/navigator";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";
 import { PaySuccessSheetController } from "./pay_success_sheet_controller";

@@ -4,7 +4,7 @@ import type { PayArgs, Payment } from "../../global/payment/payment";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { COPIED, PAY_FAILED, PaymentController, realText, type PaymentPorts } from "./payment_controller";
-import { publicInfoText } from "../../components/supplier_public_info";
+import { publicInfoText } from "../../components/mall/supplier_public_info";
 import { POLL_PAYMENT } from "./payment_repo";
 import { SUPPLIER_PREVIEW } from "../../data/payment_repo";
 import {

@@ -17,7 +17,7 @@ import type { AnalyticsAttributes } from "../../platform/analytics";
 import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { moneyText } from "../../utils/money";
-import { publicInfoText } from "../../components/supplier_public_info";
+import { publicInfoText } from "../../components/mall/supplier_public_info";
 import { parseRealText } from "../../utils/translate_utils";
 import { readPaymentArgs } from "./payment_args";
 import { PaymentRepo, type PayState } from "./payment_repo";

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { Button } from "../../components/button/button";
-import { showSupplierPublicDialog } from "../../components/supplier_public_dialog";
-import { MyAppBar } from "../../components/my_app_bar";
-import { PaymentItem } from "../../components/payment_item/payment_item";
-import { WarningBar } from "../../components/tag/warning_bar";
+import { Button } from "../../components/ui/button/button";
+import { showSupplierPublicDialog } from "../../components/mall/supplier_public_dialog";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { PaymentItem } from "../../components/mall/payment_item/payment_item";
+import { WarningBar } from "../../components/ui/tag/warning_bar";
 import { PayType } from "../../global/payment/pay_type";
 import { put } from "../../utils/registry";
 import { SERVICE_PHONE } from "../../global/service_phone";
@@ -14,8 +14,8 @@ import type { PageProps } from "../../routers/page_types";
 import { PaymentController } from "./payment_controller";
 import { QuickPayUi } from "./quick_pay_section";
 import styles from "./payment_page.module.css";
-import { PayPendingPanel } from "../../components/pay_pending_panel";
-import { PaymentHeader, PaymentRecipient } from "../../components/payment_head";
+import { PayPendingPanel } from "../../components/mall/pay_pending_panel";
+import { PaymentHeader, PaymentRecipient } from "../../components/mall/payment_head";
 
 // "/payment_page": the amount and payee of one mall order, the methods that apply to it (credit,
 // balance, Alipay, UnionPay, offline transfer), and "确认".

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { BankcardOutline, DownOutline, RightOutline, UpOutline } from "antd-mobile-icons";
-import { MulTapSlidable } from "../../components/mul_tap_slidable";
-import { PaymentItem } from "../../components/payment_item/payment_item";
+import { MulTapSlidable } from "../../components/ui/mul_tap_slidable";
+import { PaymentItem } from "../../components/mall/payment_item/payment_item";
 import { openAddBankPage } from "../../global/payment/bank_card_pages";
 import { BankInfoBean, lastFour } from "../../model/bank_info";
 import styles from "./payment_page.module.css";

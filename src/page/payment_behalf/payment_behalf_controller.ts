@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { OrderDetailBean } from "../../model/order_detail";
-import { closeLoading, showLoading } from "../../components/loading";
-import { toast } from "../../components/toast";
+import { closeLoading, showLoading } from "../../components/kit/loading";
+import { toast } from "../../components/kit/toast";
 import { shareToAlipayWebPage, shareToWechatWebPage } from "../../components/webview/web_share";
 import { Address } from "../../net/address";
 import { PaymentBehalfRepo } from "./payment_behalf_repo";

@@ -6,7 +6,7 @@ import { RouteStack } from "../../routers/route_view";
 import { resetPlatform, setPlatform } from "../../platform";
 import { FakeWeChatPort } from "../../platform/wechat";
 import { FakeAlipayShare } from "../../platform/alipay_share";
-import { setToastFacility, toastModule } from "../../components/toast";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
 import { Address } from "../../net/address";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";

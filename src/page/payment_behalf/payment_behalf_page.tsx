@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import type { OrderDetailBean } from "../../model/order_detail";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { setToastFacility, toastModule } from "../../components/toast";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
 import { OrderDetailBean } from "../../model/order_detail";
 import {
   ORDER_VOUCHER,

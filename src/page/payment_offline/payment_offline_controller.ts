@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { toast } from "../../components/toast";
+import { toast } from "../../components/kit/toast";
 import { FormFieldSchema, FormFieldType, validateSchemas } from "../../components/form/form_schema";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { OrderDetailBean } from "../../model/order_detail";

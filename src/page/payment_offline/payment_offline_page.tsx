@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { FormField } from "../../components/form/form_field";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";

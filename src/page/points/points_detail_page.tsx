@@ -1,14 +1,14 @@
 import { useRef, useState } from "react";
 import { Observer } from "mobx-react-lite";
-import { SpinLoading } from "../../components/spin_loading";
+import { SpinLoading } from "../../components/kit/spin_loading";
 import { put } from "../../utils/registry";
 import { cmsLink } from "../../routers/cms_link";
 import { LinkHosts } from "../../net/link_hosts";
 import { useKeepAliveController, usePageTag } from "../../components/base/get_view";
 import { KeepAliveTabView } from "../../components/base/keep_alive";
-import { MyAppBar } from "../../components/my_app_bar";
-import { EmptyView } from "../../components/empty/empty_view";
-import { RefreshView } from "../../components/refresh/refresh_view";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { RefreshView } from "../../components/ui/refresh/refresh_view";
 import type { PointsForList } from "../../model/points";
 import { ImageUtils } from "../../utils/image_utils";
 import {

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import type { PointsForList } from "../../model/points";
 import type { Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
-import { RefreshController } from "../../components/refresh/refresh_controller";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
 import { HISTORY_PAGE_SIZE, PointsRepo, PointsUpdateType } from "./points_repo";
 
 // The two lists of the points history, 20 movements a page: earned (`updateType` 1) and spent

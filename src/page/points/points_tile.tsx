@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import type { AdBean } from "../../model/ad";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { cmsLink } from "../../routers/cms_link";
-import { NetworkImage, AssetCover } from "../../components/network_image";
+import { NetworkImage, AssetCover } from "../../components/ui/network_image";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { isEmpty } from "../../utils/is_empty";

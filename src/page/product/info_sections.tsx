@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
-import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { Skeleton } from "../../components/empty/skeleton";
-import { PdfViewer } from "../../components/pdf_view";
-import { ProductCard } from "../../components/recommend/product_card";
+import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { Skeleton } from "../../components/ui/empty/skeleton";
+import { PdfViewer } from "../../components/webview/pdf_view";
+import { ProductCard } from "../../components/mall/recommend/product_card";
 import type { Product, Specifications } from "../../model/product";
 import type {
   SomeRootEntityData,

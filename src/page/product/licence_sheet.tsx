@@ -1,5 +1,5 @@
-import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
+import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
 import type { Licence } from "../../model/product";
 import { appNavigator } from "../../routers/navigator";
 import { licenceEntries } from "./product_texts";

@@ -1,5 +1,5 @@
-import { MyAppBar } from "../../components/my_app_bar";
-import { Img } from "../../components/img";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { Img } from "../../components/ui/img";
 import { showSpecBottomSheet } from "../../global/spec_bottom_sheet";
 import { Product, Spec } from "../../model/product";
 import type { RouteParams } from "../../routers/route_args";

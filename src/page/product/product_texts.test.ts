@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AdListBean } from "../../model/ad_position";
 import { Product, SKU } from "../../model/product";
-import { Product as CardProduct } from "../../components/recommend/model/product";
+import { Product as CardProduct } from "../../model/recommend_product";
 import { Promotion } from "../../model/promotion";
 import { VipInfo } from "../../model/vip_info";
 import {

@@ -1,8 +1,8 @@
 import type { AdListBean } from "../../model/ad_position";
 import type { Licence, Product, SKU } from "../../model/product";
 import type { Promotion } from "../../model/promotion";
-import { DEFAULT_MAX_VALUE } from "../../components/cart_count_view";
-import { Product as CardProduct } from "../../components/recommend/model/product";
+import { DEFAULT_MAX_VALUE } from "../../components/ui/cart_count_view";
+import { Product as CardProduct } from "../../model/recommend_product";
 import { moneyText } from "../../utils/money";
 import { isJsonMap, textForm } from "../../utils/translate_utils";
 import type { VipInfo } from "../../model/vip_info";

@@ -4,7 +4,7 @@ import { setPlatform } from "../../platform";
 import { FakeGallerySaver } from "../../platform/gallery_saver";
 import { FakePermissions } from "../../platform/permissions";
 import { FakeWeChatPort } from "../../platform/wechat";
-import { setToastFacility, Toast } from "../../components/toast";
+import { setToastFacility, Toast } from "../../components/kit/toast";
 import {
   posterFacts,
   posterStyle,

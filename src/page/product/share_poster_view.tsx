@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import QRCode from "qrcode";
-import { checkStoragePermission } from "../../components/camera/permission";
-import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { toast } from "../../components/toast";
+import { checkStoragePermission } from "../../components/ui/camera/permission";
+import { openDialog, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { toast } from "../../components/kit/toast";
 import { Share } from "../../components/webview/share";
 import type { Product } from "../../model/product";
 import { platform } from "../../platform";

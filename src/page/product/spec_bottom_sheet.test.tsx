@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { screen } from "@testing-library/react";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { appLog } from "../../utils/app_log";
 import { showSpecSheet } from "./spec_bottom_sheet";
 

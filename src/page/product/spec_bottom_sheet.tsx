@@ -1,17 +1,17 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { CloseOutline } from "antd-mobile-icons";
-import { Button } from "../../components/button/button";
-import { CartCountView } from "../../components/cart_count_view";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { Modal } from "../../components/dialog/modal";
-import { EmptyView } from "../../components/empty/empty_view";
-import { Skeleton } from "../../components/empty/skeleton";
-import { Img } from "../../components/img";
-import { SingleTag } from "../../components/product_card/single_tag";
-import { SpecialTag } from "../../components/product_card/special_tag";
-import { CUSTOMER_SERVICE_ROUTE } from "../../components/button/floating_button";
-import { SuitTag } from "../../components/tag/suit_tag";
+import { Button } from "../../components/ui/button/button";
+import { CartCountView } from "../../components/ui/cart_count_view";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { Modal } from "../../components/ui/dialog/modal";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { Skeleton } from "../../components/ui/empty/skeleton";
+import { Img } from "../../components/ui/img";
+import { SingleTag } from "../../components/mall/product_card/single_tag";
+import { SpecialTag } from "../../components/mall/product_card/special_tag";
+import { CUSTOMER_SERVICE_ROUTE } from "../../components/ui/button/floating_button";
+import { SuitTag } from "../../components/ui/tag/suit_tag";
 import type { SpecSheetRequest } from "../../global/spec_bottom_sheet";
 import { showToast } from "../../utils/ui_hooks";
 import type { SKU, Spec } from "../../model/product";
@@ -21,7 +21,7 @@ import { openLicence } from "./licence_sheet";
 import { isSafeId } from "./product_repo";
 import { formatAmount, limitText, stepperEnabled, stepperMax } from "./product_texts";
 import { SpecSheetController } from "./spec_sheet_controller";
-import { SuitListBottomSheet } from "../../components/suit_list_bottom_sheet";
+import { SuitListBottomSheet } from "../../components/mall/suit_list_bottom_sheet";
 import styles from "./spec_bottom_sheet.module.css";
 
 // The SKU sheet: the chosen variant's (规格) picture, price and facts, the supplier chips, one

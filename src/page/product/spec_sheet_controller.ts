@@ -4,7 +4,7 @@ import { tryFind } from "../../utils/registry";
 import type { SpecSheetRequest } from "../../global/spec_bottom_sheet";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { UserController } from "../../global/user_controller";
-import { RecommendData } from "../../components/recommend/recommend_data";
+import { RecommendData } from "../../components/mall/recommend/recommend_data";
 import type { SKU, Spec } from "../../model/product";
 import { Spec as SpecRecord } from "../../model/product";
 import { ProductRepo, type ConsultForm } from "./product_repo";

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import { MyAppBar } from "../../components/my_app_bar";
-import { PdfViewer } from "../../components/pdf_view";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { PdfViewer } from "../../components/webview/pdf_view";
 import { Specifications } from "../../model/product";
 import type { RouteParams } from "../../routers/route_args";
 import type { PageProps } from "../../routers/page_types";

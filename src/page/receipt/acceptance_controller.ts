@@ -7,12 +7,12 @@ import type { ZoneItem } from "../../model/zone_item";
 import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry_model";
 import { readModel } from "../../data/providers";
 import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
-import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
-import type { EntryPanelOptions } from "../../components/entry/entry_panel";
+import { Modal, type ConfirmOptions } from "../../components/ui/dialog/modal";
+import type { EntryPanelOptions } from "../../components/inventory/entry/entry_panel";
 import type { ScanEntryOptions } from "../../global/scan_entry_hook";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
-import type { MessageOptions } from "../../components/inventory_message";
+import type { MessageOptions } from "../../components/inventory/inventory_message";
 import { centsToYuan } from "../../utils/money";
 import { afterNextPaint } from "../../utils/next_paint";
 import {

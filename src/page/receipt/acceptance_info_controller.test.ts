@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ok, type Result } from "../../net/answer";
 import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
-import type { ConfirmOptions } from "../../components/dialog/modal";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import {
   AcceptanceInfoController,
   BOX_NOTE_TEXT,

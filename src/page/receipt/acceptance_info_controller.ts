@@ -4,7 +4,7 @@ import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Express, Supplier } from "../../data/inventory/lookup_records";
 import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
-import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
+import { Modal, type ConfirmOptions } from "../../components/ui/dialog/modal";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator, withName } from "../../routers/navigator";
 import { toDateTimeMinute } from "../../utils/date_util";

@@ -16,7 +16,7 @@ import { Cards } from "./acceptance_page";
 // picture at all.
 
 const drawn: string[] = [];
-vi.mock("../../components/img", () => ({
+vi.mock("../../components/ui/img", () => ({
   Img: ({ imgUrl }: { imgUrl: string }) => {
     drawn.push(imgUrl);
     return null;

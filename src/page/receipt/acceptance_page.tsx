@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { EditSOutline, SearchOutline } from "antd-mobile-icons";
-import { DownOutline, UpOutline } from "../../components/icons/card_icons";
+import { DownOutline, UpOutline } from "../../components/ui/icons/card_icons";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelSearchAppBar } from "../../components/qel_app_bar";
-import { ZoneTool } from "../../components/zone/zone_tool";
-import { ZonePicker } from "../../components/zone/zone_picker";
-import { BatchWidget } from "../../components/batch_widget";
-import { MulTapSlidable } from "../../components/mul_tap_slidable";
-import { FloatingButton } from "../../components/button/floating_button";
-import { GradientButton } from "../../components/button/gradient_button";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import { EmptyView } from "../../components/empty/empty_view";
-import { Img } from "../../components/img";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { linearGradient } from "../../components/gradient";
-import { VirtualRows } from "../../components/refresh/virtual_rows";
+import { QelSearchAppBar } from "../../components/kit/qel_app_bar";
+import { ZoneTool } from "../../components/inventory/zone/zone_tool";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
+import { BatchWidget } from "../../components/inventory/batch_widget";
+import { MulTapSlidable } from "../../components/ui/mul_tap_slidable";
+import { FloatingButton } from "../../components/ui/button/floating_button";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { Img } from "../../components/ui/img";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { linearGradient } from "../../components/ui/gradient";
+import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
 import { ZoneItem } from "../../model/zone_item";
 import type { AcceptBatchBean, AcceptDetailBean } from "../../model/acceptance";
 import { centsText, formatMoney } from "../../utils/money";
@@ -24,8 +24,14 @@ import { afterNextPaint } from "../../utils/next_paint";
 import { usePreloadModule } from "../../routers/route_preload";
 import type { PageProps } from "../../routers/page_types";
 import { AcceptanceController, firstBatchId, type LineState } from "./acceptance_controller";
-import styles from "../../components/receipt/receipt_page.module.css";
-import { copyText, dash, DONE_COLORS, HeadRow, WAITING_COLORS } from "../../components/receipt/receipt_parts";
+import styles from "../../components/inventory/receipt/receipt_page.module.css";
+import {
+  copyText,
+  dash,
+  DONE_COLORS,
+  HeadRow,
+  WAITING_COLORS,
+} from "../../components/inventory/receipt/receipt_parts";
 
 // The receipt page ("/acceptancePage"): the header, the shipped and accepted totals, the zone
 // bar and one card per material with its batches; while the receipt waits, the floating add
@@ -43,10 +49,10 @@ const PLACEHOLDER = "images/homepage/default.png";
 /** A card's height before it is measured: a waiting material with its six lines of facts. */
 const CARD_ESTIMATE = 168;
 
-const loadEntryPanel = () => import("../../components/entry/entry_panel");
+const loadEntryPanel = () => import("../../components/inventory/entry/entry_panel");
 const loadCompletionSheet = () => import("./submit_acceptance_dialog");
 const loadScanner = () => import("../../routers/scan_road");
-const loadMessage = () => import("../../components/inventory_message");
+const loadMessage = () => import("../../components/inventory/inventory_message");
 /** The entry sheet's code, fetched when the finger comes down on a card. */
 const preloadEntryPanel = () => void loadEntryPanel().catch(() => undefined);
 /** The scanner's and the entry sheet's code, fetched when the finger comes down on the add button. */

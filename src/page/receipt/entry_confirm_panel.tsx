@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { CloseOutline } from "antd-mobile-icons";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
 import { Form } from "../../components/form/form";
 import { FormField } from "../../components/form/form_field";
-import { Button } from "../../components/inventory_button/button";
+import { Button } from "../../components/inventory/inventory_button/button";
 import { EntryConfirmController, type EntryConfirmDeps, type PanelOrder } from "./entry_confirm_controller";
 import type { PanelActions } from "./entry_detail_controller";
 import styles from "./entry_detail.module.css";

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
 import { GlobalModel } from "../../data/inventory/global_model";
-import type { ConfirmOptions } from "../../components/dialog/modal";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import type { PageRoute } from "../../routers/navigator";
 import { aboveInventory, EntryInfoController, type EntryInfoOptions } from "./entry_info_controller";
 import { ACCEPT_SAVE_OFFLINE_PATH, ReceiptRepo } from "./receipt_repo";

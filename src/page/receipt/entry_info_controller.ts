@@ -8,7 +8,7 @@ import { InventoryContextRepo } from "../../data/inventory/inventory_context_rep
 import { loadExpresses } from "../../data/inventory/inventory_loaders";
 import type { Express, Supplier } from "../../data/inventory/lookup_records";
 import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
-import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
+import { Modal, type ConfirmOptions } from "../../components/ui/dialog/modal";
 import { FormFieldSchema, schemaProblem } from "../../components/form/form_schema";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator, withName, type PageRoute } from "../../routers/navigator";

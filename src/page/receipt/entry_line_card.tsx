@@ -1,8 +1,8 @@
 import { DownOutline, UpOutline } from "antd-mobile-icons";
-import { Img } from "../../components/img";
-import { HideTextLabel } from "../../components/hide_text_label";
-import { LeftSlider } from "../../components/left_slider";
-import { linearGradient } from "../../components/gradient";
+import { Img } from "../../components/ui/img";
+import { HideTextLabel } from "../../components/ui/hide_text_label";
+import { LeftSlider } from "../../components/ui/left_slider";
+import { linearGradient } from "../../components/ui/gradient";
 import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";
 import { formatMoney } from "../../utils/money";

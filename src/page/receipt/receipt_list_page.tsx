@@ -4,9 +4,9 @@ import { SearchOutline } from "antd-mobile-icons";
 import {
   InvRefreshMoreList,
   type InvRefreshMoreListState,
-} from "../../components/inv_list/inv_refresh_more_list";
-import { LeftSlider } from "../../components/left_slider";
-import { Img } from "../../components/img";
+} from "../../components/inventory/inv_list/inv_refresh_more_list";
+import { LeftSlider } from "../../components/ui/left_slider";
+import { Img } from "../../components/ui/img";
 import { preloadRoutes, usePreloadRoutes } from "../../routers/route_preload";
 import { RECEIPT_PAGE_ROUTE, ReceiptListController } from "./receipt_list_controller";
 import { mayDelete, rowTexts, statusColor, type EntryForList } from "./receipt_list_records";

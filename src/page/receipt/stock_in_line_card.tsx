@@ -1,7 +1,7 @@
 import { DownOutline, UpOutline } from "antd-mobile-icons";
-import { HideTextLabel } from "../../components/hide_text_label";
-import { Img } from "../../components/img";
-import { ZonePicker } from "../../components/zone/zone_picker";
+import { HideTextLabel } from "../../components/ui/hide_text_label";
+import { Img } from "../../components/ui/img";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
 import { ZoneItem } from "../../model/zone_item";
 import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";

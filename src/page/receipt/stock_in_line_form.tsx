@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Switch } from "antd-mobile";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
 import { Form } from "../../components/form/form";
 import { createFormItem } from "../../components/map_form/create_form_item";
-import { Img } from "../../components/img";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
+import { Img } from "../../components/ui/img";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
 import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { quantityText } from "../../utils/money";

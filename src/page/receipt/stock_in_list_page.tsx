@@ -6,7 +6,7 @@ import { appNavigator } from "../../routers/navigator";
 import {
   InvRefreshMoreList,
   type InvRefreshMoreListState,
-} from "../../components/inv_list/inv_refresh_more_list";
+} from "../../components/inventory/inv_list/inv_refresh_more_list";
 import { StockInRepo } from "./stock_in_repo";
 import { EntryRecordModel, type EntryRecordForList } from "./stock_in_records";
 import { badgeOf, listColor, rowLines, STOCK_IN_DETAIL_ROUTE } from "./stock_in_rules";

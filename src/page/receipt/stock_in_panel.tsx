@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { CloseOutline } from "antd-mobile-icons";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
 import { Form } from "../../components/form/form";
 import { createFormItem } from "../../components/map_form/create_form_item";
 import type { FieldMap } from "../../components/map_form/field_map";

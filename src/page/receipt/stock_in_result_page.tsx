@@ -1,7 +1,7 @@
 import { useEffect } from "react";
-import { MyAppBar } from "../../components/my_app_bar";
-import { Message } from "../../components/inventory_message";
-import type { FlushBarHandle } from "../../components/flush_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { Message } from "../../components/inventory/inventory_message";
+import type { FlushBarHandle } from "../../components/kit/flush_bar";
 import type { PageProps } from "../../routers/page_types";
 import styles from "./stock_in.module.css";
 

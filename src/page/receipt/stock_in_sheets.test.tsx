@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { Warehouse } from "../../model/warehouse";
 import { readModel } from "../../data/providers";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { when } from "mobx";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { setToastFacility, toastModule } from "../../components/toast";
-import type { ConfirmOptions } from "../../components/dialog/modal";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import { AcceptanceBean } from "../../model/acceptance";
 import { ok, type Result } from "../../net/answer";
 import { loadAgencyUsers, WarehouseLoader } from "../../data/inventory/inventory_loaders";

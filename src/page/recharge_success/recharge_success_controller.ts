@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import type { CouponList, PaySuccessOrderModel } from "../../model/pay_success_order_model";
 import { syncUser } from "../../global/sync";
-import { closeLoading, showLoading } from "../../components/loading";
+import { closeLoading, showLoading } from "../../components/kit/loading";
 import { EventBusUtil, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
 import { appLog } from "../../utils/app_log";
 import { RechargeSuccessRepo } from "./recharge_success_repo";

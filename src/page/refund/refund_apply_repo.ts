@@ -10,7 +10,7 @@ import {
 } from "../../net/answer";
 import { isRequestError, MultipartFile, request } from "../../net/request";
 import { UserController } from "../../global/user_controller";
-import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
+import { UPLOAD_PATH } from "../../data/web_view_repo";
 import { CsOrderListModel, type CsOrderListData } from "../../model/after_sales";
 import { GetOrderSkuInfoModel, type SkuInfoDataBean } from "../../model/order_sku";
 import { OrderRepo } from "../../data/order_repo";

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { TextEditingController } from "../../components/text_editing_controller";
+import { TextEditingController } from "../../components/ui/text_editing_controller";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { failureText } from "../../net/answer";
 import type { GetOrderSkuInfoDataBean } from "../../model/order_sku";

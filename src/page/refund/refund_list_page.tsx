@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
-import { Img } from "../../components/img";
-import { MyAppBar } from "../../components/my_app_bar";
-import { RefreshMoreList } from "../../components/refresh/refresh_more_list";
-import type { RefreshMoreListState } from "../../components/refresh/refresh_more_list_state";
+import { Img } from "../../components/ui/img";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { RefreshMoreList } from "../../components/ui/refresh/refresh_more_list";
+import type { RefreshMoreListState } from "../../components/ui/refresh/refresh_more_list_state";
 import type { CsorderListListBean } from "../../model/after_sales";
 import { appNavigator } from "../../routers/navigator";
 import { NavigatorUtil } from "../../routers/navigator_util";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill, RightOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { openDialog, useDialog } from "../../components/dialog/dialog_layer";
-import { EmptyView } from "../../components/empty/empty_view";
-import { MyAppBar } from "../../components/my_app_bar";
+import { openDialog, useDialog } from "../../components/ui/dialog/dialog_layer";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { put } from "../../utils/registry";
 import type { CsOrderListData } from "../../model/after_sales";
 import { pushUnlistedPage } from "../../routers/unlisted_pages";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { MyAppBar } from "../../components/my_app_bar";
-import { SeparatorQEL } from "../../components/tag/separator_qel";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { SeparatorQEL } from "../../components/ui/tag/separator_qel";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import type { CsRecordsDataListBean } from "../../model/after_sales";
 import type { PageProps } from "../../routers/page_types";

@@ -1,4 +1,4 @@
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import styles from "./returns_detail_page.module.css";
 
 // "退换货细则": the mall's fixed rules for returns and exchanges.

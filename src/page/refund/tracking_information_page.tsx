@@ -1,6 +1,6 @@
 import type { PageProps } from "../../routers/page_types";
 import { appNavigator } from "../../routers/navigator";
-import { TrackingInformation } from "../../components/tracking/tracking_information";
+import { TrackingInformation } from "../../components/mall/tracking/tracking_information";
 import styles from "./tracking_information_page.module.css";
 
 // "/myorder/TrackingInformation": the parcel tracking of a delivery as a page. The route knows

@@ -4,7 +4,7 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { tryFind } from "../../utils/registry";
-import { ReworkSlot, setReworkButton } from "../../components/rework_slot";
+import { ReworkSlot, setReworkButton } from "../../components/mall/rework_slot";
 import { ORDER_INVOICED } from "../../../server/fixtures/order_invoice_records";
 import { ReworkRecordController, reworkTag } from "./rework_record_controller";
 

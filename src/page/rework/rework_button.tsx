@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../components/base/get_view";
-import type { ReworkButtonProps } from "../../components/rework_slot";
+import type { ReworkButtonProps } from "../../components/mall/rework_slot";
 import { put, putAs, tryFind } from "../../utils/registry";
 import { ReworkRecordController, reworkTag } from "./rework_record_controller";
 import styles from "./rework.module.css";

@@ -4,7 +4,7 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { put } from "../../utils/registry";
-import type { DialogHandle } from "../../components/dialog/dialog_layer";
+import type { DialogHandle } from "../../components/ui/dialog/dialog_layer";
 import { ORDER_INVOICED } from "../../../server/fixtures/order_invoice_records";
 import { ReworkDialog } from "./rework_dialog";
 import { ReworkRecordController, type ReworkPorts } from "./rework_record_controller";

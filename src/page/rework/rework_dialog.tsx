@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { Observer } from "mobx-react-lite";
 import { CloseOutline } from "antd-mobile-icons";
-import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { GradientButton } from "../../components/button/gradient_button";
-import { QelClip } from "../../components/tag/qel_clip";
+import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { QelClip } from "../../components/ui/tag/qel_clip";
 import { tryFind } from "../../utils/registry";
 import type { RecordUniqueBean } from "../../model/rework";
 import { ReworkRecordController } from "./rework_record_controller";

@@ -1,6 +1,6 @@
 import { Observer } from "mobx-react-lite";
-import { GradientButton } from "../../components/button/gradient_button";
-import { QelAppBar } from "../../components/qel_app_bar";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { QelAppBar } from "../../components/kit/qel_app_bar";
 import { tryFind } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { ReworkRecordController } from "./rework_record_controller";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
+import { openDialog, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
 import { agreementSettings } from "./agreement_settings";
 import type { AgreementActions } from "./sales_company_change";
 import styles from "./sales_agreement.module.css";

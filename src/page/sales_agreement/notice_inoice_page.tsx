@@ -1,4 +1,4 @@
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import type { PageRoute } from "../../routers/navigator";
 import { hotlineText } from "./agreement_settings";
 import styles from "./sales_agreement.module.css";

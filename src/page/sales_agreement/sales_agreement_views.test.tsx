@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { DialogHandle } from "../../components/dialog/dialog_layer";
+import type { DialogHandle } from "../../components/ui/dialog/dialog_layer";
 import type { PageRoute } from "../../routers/navigator";
 import { AgreementDialog, agreementDialogText } from "./agreement_dialog";
 import NoticeInoicePage from "./notice_inoice_page";

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { EmptyView } from "../../components/empty/empty_view";
-import { ProductCard } from "../../components/product_card/product_card";
-import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
-import { remainingExtent, useScrollWatch } from "../../components/refresh/scroll_end";
-import { VirtualRows } from "../../components/refresh/virtual_rows";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { ProductCard } from "../../components/mall/product_card/product_card";
+import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
+import { remainingExtent, useScrollWatch } from "../../components/ui/refresh/scroll_end";
+import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
 import { ImageUtils } from "../../utils/image_utils";
 import { usePreloadRoutes } from "../../routers/route_preload";
 import type { ClassifySearchReVealListState } from "./classify_search_reveal_list_state";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SortModel } from "../../components/search_sort_bar";
+import { SortModel } from "./search_sort_bar";
 import type { JsonMap } from "../../utils/translate_utils";
 import { ClassifySearchReVealListState, type SearchInputs } from "./classify_search_reveal_list_state";
 import { PRODUCT_SEARCH as PRODUCT_SEARCH_PATH } from "../../data/product_repo";

@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
-import type { SortModel } from "../../components/search_sort_bar";
-import { SortModel as Sort } from "../../components/search_sort_bar";
-import { ScrollController } from "../../components/refresh/refresh_controller";
-import { closeLoading, showLoading } from "../../components/loading";
+import type { SortModel } from "./search_sort_bar";
+import { SortModel as Sort } from "./search_sort_bar";
+import { ScrollController } from "../../components/ui/refresh/refresh_controller";
+import { closeLoading, showLoading } from "../../components/kit/loading";
 import { SearchSortModel } from "../../model/search_filter";
 import type { JsonMap } from "../../utils/translate_utils";
 import { SearchRepo, type SearchHit, type SearchReply } from "./search_repo";

@@ -1,6 +1,6 @@
 import { isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
 import { valueOr } from "../../net/answer";
-import { productCardRepo, type ProductCardRepo } from "../../components/product_card/product_card_repo";
+import { productCardRepo, type ProductCardRepo } from "../../data/product_card_repo";
 
 // The product search service speaks its own keys; the app speaks short keys for a search and
 // the product card's older keys for a product (`CardProduct` reads them). These functions

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { RightOutline, ShopbagOutline } from "antd-mobile-icons";
 import { useDisposeController } from "../../components/base/get_view";
-import { Img } from "../../components/img";
+import { Img } from "../../components/ui/img";
 import { put } from "../../utils/registry";
 import type { OftenBuyModelDataList } from "../../model/oftenbuy_model";
 import { appNavigator } from "../../routers/navigator";

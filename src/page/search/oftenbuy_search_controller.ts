@@ -1,7 +1,7 @@
 import { makeObservable, observableShallow, runInAction } from "mobx";
 import { OftenBuyListRepo } from "../../data/often_buy_list_repo";
 import type { OftenBuyModelDataList } from "../../model/oftenbuy_model";
-import { closeLoading, showLoading } from "../../components/loading";
+import { closeLoading, showLoading } from "../../components/kit/loading";
 
 // The search panel's "我常买" block: the first four SKUs of the clinic's often-bought list.
 // Signed out, a failed call or a reply without a list leaves the items as they were (so the

@@ -12,10 +12,10 @@ import {
   UnorderedListOutline,
 } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { FloatingButtonCS } from "../../components/button/floating_button";
-import { openFilterMenu } from "../../components/filter/filter_menu";
-import { Img } from "../../components/img";
-import { SearchSortBar } from "../../components/search_sort_bar";
+import { FloatingButtonCS } from "../../components/ui/button/floating_button";
+import { openFilterMenu } from "./filter/filter_menu";
+import { Img } from "../../components/ui/img";
+import { SearchSortBar } from "./search_sort_bar";
 import { CommonModel } from "../../global/common_model";
 import { put } from "../../utils/registry";
 import { useModel } from "../../data/providers";

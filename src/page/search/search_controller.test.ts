@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { SortModel } from "../../components/search_sort_bar";
-import { FilterParams } from "../../components/filter/filter_params";
+import { SortModel } from "./search_sort_bar";
+import { FilterParams } from "./filter/filter_params";
 import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
 import { KvBox, Store } from "../../utils/kv_box";
 import type { JsonMap } from "../../utils/translate_utils";

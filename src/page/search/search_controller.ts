@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { SortModel } from "../../components/search_sort_bar";
-import { FilterParams } from "../../components/filter/filter_params";
-import { closeLoading, showLoading } from "../../components/loading";
+import { SortModel } from "./search_sort_bar";
+import { FilterParams } from "./filter/filter_params";
+import { closeLoading, showLoading } from "../../components/kit/loading";
 import { CommonModel } from "../../global/common_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { tryFind } from "../../utils/registry";

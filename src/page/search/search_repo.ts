@@ -4,7 +4,7 @@ import { defineRecord, text, unchanged } from "../../model/record";
 import { gateway } from "../../net/api_paths";
 import { ok, readList, type Result } from "../../net/answer";
 import { request } from "../../net/request";
-import { CardProduct } from "../../components/product_card/card_product";
+import { CardProduct } from "../../components/mall/product_card/card_product";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { decorateSearchProducts } from "./decorate_products";
 import { ProductRepo } from "../../data/product_repo";

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
-import { AdImage, convertAdItem } from "../../components/ad";
+import { AdImage, convertAdItem } from "../../components/mall/ad";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
-import { EmptyView } from "../../components/empty/empty_view";
-import { Skeleton } from "../../components/empty/skeleton";
+import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { Skeleton } from "../../components/ui/empty/skeleton";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { SERVICE_PAGE_EMPTY, ServiceController, type ServiceControllerOptions } from "./service_controller";
 import styles from "./service_page.module.css";

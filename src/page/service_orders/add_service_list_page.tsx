@@ -1,10 +1,10 @@
 import { Observer } from "mobx-react-lite";
-import { SpinLoading } from "../../components/spin_loading";
+import { SpinLoading } from "../../components/kit/spin_loading";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { EmptyView } from "../../components/empty/empty_view";
-import { RefreshView } from "../../components/refresh/refresh_view";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { RefreshView } from "../../components/ui/refresh/refresh_view";
 import { AddServiceListPageController } from "./service_order_list_controller";
 import { yuanText, type ServiceOrderBean } from "./service_order_records";
 import styles from "./add_service_list_page.module.css";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { Button } from "../../components/button/button";
+import { Button } from "../../components/ui/button/button";
 import { Form } from "../../components/form/form";
 import { createFormItem } from "../../components/map_form";
 import type { PageProps } from "../../routers/page_types";

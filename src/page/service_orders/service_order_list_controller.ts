@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { RefreshController } from "../../components/refresh/refresh_controller";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
 import { showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import type { Result } from "../../net/answer";

@@ -13,7 +13,7 @@ import { appLog } from "../../utils/app_log";
 import { BusyGate } from "../../utils/busy_gate";
 import { parseRealText } from "../../utils/translate_utils";
 import { readServicePaymentArgs } from "./service_payment_args";
-import { showConfirmCancelDialog } from "../../components/dialog/confirm_cancel_dialog";
+import { showConfirmCancelDialog } from "../../components/ui/dialog/confirm_cancel_dialog";
 import type { RechargeAccountBean } from "../../model/wallet";
 import { payeeCopyText, SERVICE_PAYEE, type ServicePayee } from "./service_payee";
 import type { PayState } from "../../global/payment/pay_state";

@@ -1,16 +1,16 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { showCommonPickDialog } from "../../components/picker/pick_sheets";
+import { showCommonPickDialog } from "../../components/ui/picker/pick_sheets";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { PaymentItem } from "../../components/payment_item/payment_item";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { PaymentItem } from "../../components/mall/payment_item/payment_item";
 import { PayType } from "../../global/payment/pay_type";
 import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
 import { isService, ServicePaymentController } from "./service_payment_controller";
 import styles from "./service_payment_page.module.css";
-import { PayPendingPanel } from "../../components/pay_pending_panel";
-import { PaymentHeader, PaymentRecipient } from "../../components/payment_head";
+import { PayPendingPanel } from "../../components/mall/pay_pending_panel";
+import { PaymentHeader, PaymentRecipient } from "../../components/mall/payment_head";
 
 // "/service_payment": the amount and code of a service, recharge-card or silver-card order,
 // the methods (UnionPay, Alipay and, when the opener allows it, the offline transfer with the

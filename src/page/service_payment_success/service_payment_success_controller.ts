@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { closeLoading, showLoading } from "../../components/loading";
-import { toast } from "../../components/toast";
+import { closeLoading, showLoading } from "../../components/kit/loading";
+import { toast } from "../../components/kit/toast";
 import { fetchableAddress } from "../../components/webview/share_routines";
 import { syncUser } from "../../global/sync";
 import { platform } from "../../platform";

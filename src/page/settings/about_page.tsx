@@ -1,5 +1,5 @@
 import { SERVICE_PHONE } from "../../global/service_phone";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { Application } from "../../utils/application";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { ImageUtils } from "../../utils/image_utils";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
+import { openDialog, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
 import { createObjectUrl, revokeObjectUrl } from "../../platform/object_urls";
 import { appLog } from "../../utils/app_log";
 import styles from "./avatar_cropper.module.css";

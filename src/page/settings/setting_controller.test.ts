@@ -16,7 +16,7 @@ import {
 import { UPLOAD_HEAD_PORTRAIT } from "./settings_repo";
 import { REST_UPDATE_CONSIGNEE as UPDATE_CONSIGNEE } from "../../data/order_repo";
 import { HEAD_PORTRAIT as FIND_HEAD_PORTRAIT } from "../../data/account_repo";
-import { VERSION_CHECK_PATH } from "../../components/version/version_repo";
+import { VERSION_CHECK_PATH } from "../../data/version_repo";
 
 let stand: RunningStandIn;
 let env: UserEnv;

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useDisposeController } from "../../components/base/get_view";
-import { showImageSelection, type PickedMedia } from "../../components/camera/image_selection";
-import { Modal } from "../../components/dialog/modal";
-import { VersionModal } from "../../components/version/version_modal";
-import { MyAppBar } from "../../components/my_app_bar";
-import { Img } from "../../components/img";
-import { privacyPolicyUrl } from "../../components/agreement/agreement_links";
+import { showImageSelection, type PickedMedia } from "../../components/ui/camera/image_selection";
+import { Modal } from "../../components/ui/dialog/modal";
+import { VersionModal } from "../../components/app/version/version_modal";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { Img } from "../../components/ui/img";
+import { privacyPolicyUrl } from "../../components/app/agreement/agreement_links";
 import { put, tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { Address } from "../../net/address";

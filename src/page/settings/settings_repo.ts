@@ -1,7 +1,7 @@
 import { MultipartFile, request } from "../../net/request";
 import { failureOf, ok, type Result } from "../../net/answer";
 import { defineRecord, text } from "../../model/record";
-import { VersionRepo, type VersionCheck } from "../../components/version/version_repo";
+import { VersionRepo, type VersionCheck } from "../../data/version_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { AccountRepo } from "../../data/account_repo";
 import { OrderRepo } from "../../data/order_repo";

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { UploadRepo } from "../../components/form/upload_repo";
+import { UploadRepo } from "../../data/upload_repo";
 import {
   BAD_ADDRESS,
   fileTypeOf,

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../components/base/get_view";
-import { Button } from "../../components/button/button";
+import { Button } from "../../components/ui/button/button";
 import { FormField } from "../../components/form/form_field";
 import { FormFieldSchema, validateSchemas } from "../../components/form/form_schema";
-import { MyAppBar } from "../../components/my_app_bar";
-import { SingleChildScrollViewWithDone } from "../../components/single_child_scroll_view_with_done";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { SingleChildScrollViewWithDone } from "../../components/ui/single_child_scroll_view_with_done";
 import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import { UserLicenceController } from "./user_licence_controller";

@@ -2,12 +2,7 @@ import { isRequestError, request } from "../../net/request";
 import { enrollInfo } from "../../net/api_paths";
 import { fail, failureOf, ok, REQUEST_FAILED, type Result } from "../../net/answer";
 import { defineRecord, text } from "../../model/record";
-import {
-  isStorageHost,
-  storageForm,
-  UploadRepo,
-  type OssCredentials,
-} from "../../components/form/upload_repo";
+import { isStorageHost, storageForm, UploadRepo, type OssCredentials } from "../../data/upload_repo";
 import { isJsonMap } from "../../utils/translate_utils";
 import { ENROLL_PREPARE_UPLOAD, ENROLL_UPDATE } from "../../data/account_repo";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { StatusTag } from "../../components/tag/status_tag";
+import { StatusTag } from "../../components/ui/tag/status_tag";
 
 // The expiry stamp laid over an item card of the cabinet stock, by the item's warning name.
 

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { DatePicker } from "antd-mobile";
-import { Button } from "../../components/button/button";
-import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
+import { Button } from "../../components/ui/button/button";
+import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
 import { FILTER_TYPES } from "./cabinet_enums";
 import { parseDateTime, type SmartCabinetController } from "./smart_cabinet_controller";
 import styles from "./smart_cabinet.module.css";

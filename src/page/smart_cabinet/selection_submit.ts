@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import { showConfirmCancelDialog } from "../../components/dialog/confirm_cancel_dialog";
+import { showConfirmCancelDialog } from "../../components/ui/dialog/confirm_cancel_dialog";
 import type { SmartCabinetBean } from "../../model/smart_cabinet";
 import { appNavigator } from "../../routers/navigator";
 import { CabinetUseRepo, idListOf } from "./cabinet_use_repo";

@@ -10,8 +10,8 @@ import {
   CostCenterController,
   OrgUserController,
   WarehouseController,
-} from "../../components/lookup/lookup_controllers";
-import type { DataController } from "../../components/lookup/data_controller";
+} from "../../components/inventory/lookup/lookup_controllers";
+import type { DataController } from "../../components/inventory/lookup/data_controller";
 import type { CostCenterBean } from "../../model/stock_in";
 import type { OrganizationBean, OrgUserBean } from "../../model/user";
 import type { Warehouse } from "../../model/warehouse";

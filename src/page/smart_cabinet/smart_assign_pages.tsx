@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelAppBar } from "../../components/qel_app_bar";
-import { EmptyView } from "../../components/empty/empty_view";
-import { RefreshView } from "../../components/refresh/refresh_view";
+import { QelAppBar } from "../../components/kit/qel_app_bar";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { RefreshView } from "../../components/ui/refresh/refresh_view";
 import { SmartCabinetBean } from "../../model/smart_cabinet";
 import type { PageProps } from "../../routers/page_types";
 import { SmartAssignHistoryController } from "./smart_assign_history_controller";

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { Button } from "../../components/button/button";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import { EmptyView } from "../../components/empty/empty_view";
-import { RefreshView } from "../../components/refresh/refresh_view";
+import { Button } from "../../components/ui/button/button";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { RefreshView } from "../../components/ui/refresh/refresh_view";
 import { BoxConfirmTabInfo } from "./cabinet_enums";
 import { SmartCabinetListController } from "./smart_cabinet_list_controller";
 import { SmartItemWidget } from "./smart_item_widget";

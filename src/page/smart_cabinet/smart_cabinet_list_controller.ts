@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { RefreshController } from "../../components/refresh/refresh_controller";
-import { Modal } from "../../components/dialog/modal";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
+import { Modal } from "../../components/ui/dialog/modal";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { HisStatus } from "../../model/his_status";
 import type { SmartCabinetBean } from "../../model/smart_cabinet";

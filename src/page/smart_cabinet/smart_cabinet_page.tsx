@@ -4,7 +4,7 @@ import { Popover } from "antd-mobile";
 import { FilterOutline, MoreOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelAppBar } from "../../components/qel_app_bar";
+import { QelAppBar } from "../../components/kit/qel_app_bar";
 import { appNavigator } from "../../routers/navigator";
 import { BOX_CONFIRM_TABS } from "./cabinet_enums";
 import { listTag, SmartCabinetController } from "./smart_cabinet_controller";

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { RefreshController } from "../../components/refresh/refresh_controller";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
 import { showToast } from "../../utils/ui_hooks";
 import type { VirBean } from "../../model/virtual_warehouse";
 import { ok, type Result } from "../../net/answer";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelAppBar } from "../../components/qel_app_bar";
+import { QelAppBar } from "../../components/kit/qel_app_bar";
 import { SmartCabinetBean } from "../../model/smart_cabinet";
 import type { PageProps } from "../../routers/page_types";
 import { SmartMulConfirmController } from "./smart_mul_confirm_controller";

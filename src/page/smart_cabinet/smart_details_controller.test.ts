@@ -4,7 +4,7 @@ import {
   CostCenterController,
   OrgUserController,
   WarehouseController,
-} from "../../components/lookup/lookup_controllers";
+} from "../../components/inventory/lookup/lookup_controllers";
 import { CaseModel } from "../../model/case_model";
 import { HisStatus } from "../../model/his_status";
 import { SmartCabinetBean } from "../../model/smart_cabinet";

@@ -6,7 +6,7 @@ import {
   CostCenterController,
   OrgUserController,
   WarehouseController,
-} from "../../components/lookup/lookup_controllers";
+} from "../../components/inventory/lookup/lookup_controllers";
 import { HisStatus } from "../../model/his_status";
 import { CaseModel } from "../../model/case_model";
 import type { OrgUserBean } from "../../model/user";
@@ -15,7 +15,7 @@ import { appNavigator } from "../../routers/navigator";
 import { isEmpty } from "../../utils/is_empty";
 import { CabinetUseRepo } from "./cabinet_use_repo";
 import { SUBMIT_QUESTION, SUBMIT_TITLE, NEEDS_CASE, ASSIGN_ROUTE } from "./selection_submit";
-import { showConfirmCancelDialog } from "../../components/dialog/confirm_cancel_dialog";
+import { showConfirmCancelDialog } from "../../components/ui/dialog/confirm_cancel_dialog";
 
 // One usage record ("/smart_cabinet-details"), opened with a copy of a tab's record: the user
 // picks organisation, user and, with the inventory system, cost centre, receiving warehouse

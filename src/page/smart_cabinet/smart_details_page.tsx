@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelAppBar } from "../../components/qel_app_bar";
-import { Button } from "../../components/button/button";
-import { SafeBottomArea } from "../../components/button/safe_bottom_area";
-import { AssociatedCaseWidget } from "../../components/case/associated_case_widget";
+import { QelAppBar } from "../../components/kit/qel_app_bar";
+import { Button } from "../../components/ui/button/button";
+import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
+import { AssociatedCaseWidget } from "../../components/inventory/case/associated_case_widget";
 import { HisStatus } from "../../model/his_status";
 import type { PageProps } from "../../routers/page_types";
 import { SmartDetailsController } from "./smart_details_controller";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
-import { ImageView } from "../../components/image_view";
+import { ImageView } from "../../components/ui/image_view";
 import type { SmartCabinetBean } from "../../model/smart_cabinet";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";
 import { nullCheckString } from "../../utils/date_util";

@@ -4,7 +4,7 @@ import {
   CostCenterController,
   OrgUserController,
   WarehouseController,
-} from "../../components/lookup/lookup_controllers";
+} from "../../components/inventory/lookup/lookup_controllers";
 import { CaseModel } from "../../model/case_model";
 import type { UseChoice } from "./cabinet_use_repo";
 

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { Button } from "../../components/button/button";
-import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { AssociatedCaseWidget } from "../../components/case/associated_case_widget";
+import { Button } from "../../components/ui/button/button";
+import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { AssociatedCaseWidget } from "../../components/inventory/case/associated_case_widget";
 import type { OpenSheet, SelectionSubmit, SheetKind } from "./selection_submit";
 import { OrgUserRow, SubAgencyRow, SubCostCenterRow, SubWarehouseRow, warehouseIdOf } from "./selector_rows";
 import styles from "./cabinet_use.module.css";

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { appNavigator } from "../../routers/navigator";
 import { remove } from "../../utils/registry";
 import { defaultBox, StoreKeys } from "../../utils/kv_box";

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Application } from "../../utils/application";
-import type { ConfirmOptions } from "../../components/dialog/modal";
-import { rasterLabelRenderer } from "../../components/printer/label_renderer";
-import { PrintQueue } from "../../components/printer/print_queue";
-import { TalvenPrinterManager } from "../../components/printer/talven_printer_manager";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
+import { rasterLabelRenderer } from "../../components/inventory/printer/label_renderer";
+import { PrintQueue } from "../../components/inventory/printer/print_queue";
+import { TalvenPrinterManager } from "../../components/inventory/printer/talven_printer_manager";
 import { FakePrinterDriver, type FakePrinterScript } from "../../platform/printer_driver_fake";
 import { decodePng, readQrText } from "../../test/png_decode";
 import { signedInStandIn } from "../../test/signed_in_stand_in";

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { Application } from "../../utils/application";
 import { validateAll } from "../../components/map_form/validate";
-import type { LabelEntry } from "../../components/printer/label_entry";
-import { TalvenPrinterManager } from "../../components/printer/talven_printer_manager";
+import type { LabelEntry } from "../../components/inventory/printer/label_entry";
+import { TalvenPrinterManager } from "../../components/inventory/printer/talven_printer_manager";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import type { FieldMap } from "../../components/map_form/field_map";
 import { appNavigator } from "../../routers/navigator";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { InvRefreshMoreList } from "../../components/inv_list/inv_refresh_more_list";
-import type { InvRefreshMoreListState } from "../../components/inv_list/inv_refresh_more_list_state";
+import { InvRefreshMoreList } from "../../components/inventory/inv_list/inv_refresh_more_list";
+import type { InvRefreshMoreListState } from "../../components/inventory/inv_list/inv_refresh_more_list_state";
 import { CheckListController } from "./check_record_controllers";
 import type { CheckRecordForList } from "./check_record_records";
 import { listBadge, STATUS_COLORS } from "./check_record_rules";

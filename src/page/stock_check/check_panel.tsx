@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill, SearchOutline } from "antd-mobile-icons";
 import type { MatHandOffOptions } from "../../data/inventory/mat_hand_off";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { Modal } from "../../components/dialog/modal";
-import { CartCountView } from "../../components/cart_count_view";
-import { Img } from "../../components/img";
-import { Button, type ButtonEntry } from "../../components/inventory_button/button";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { ZonePicker } from "../../components/zone/zone_picker";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { Modal } from "../../components/ui/dialog/modal";
+import { CartCountView } from "../../components/ui/cart_count_view";
+import { Img } from "../../components/ui/img";
+import { Button, type ButtonEntry } from "../../components/inventory/inventory_button/button";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
 import { startScanEntry } from "../../global/scan_entry_hook";
 import { ZoneItem } from "../../model/zone_item";
 import { readModel } from "../../data/providers";
@@ -33,8 +33,8 @@ import {
 } from "./check_count_rules";
 import { findInCheck, notInCheck } from "./check_panel_flow";
 import { breaksDrugRule, DRUG_RULE, wholeText } from "./check_rules";
-import panel from "../../components/entry/entry_panel.module.css";
-import form from "../../components/entry/entry_product_form.module.css";
+import panel from "../../components/inventory/entry/entry_panel.module.css";
+import form from "../../components/inventory/entry/entry_product_form.module.css";
 import own from "./check_panel.module.css";
 
 /** The entry sheet's classes, the entry form's header parts and our own cards and rows. */

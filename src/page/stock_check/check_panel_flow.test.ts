@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Application } from "../../utils/application";
-import type { ConfirmOptions } from "../../components/dialog/modal";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { CheckModel } from "./check_model";
 import { PoolBatch, PoolProduct } from "./check_records";

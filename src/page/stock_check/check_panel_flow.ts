@@ -1,5 +1,5 @@
 import { Application } from "../../utils/application";
-import type { ConfirmOptions } from "../../components/dialog/modal";
+import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import type { CheckModel } from "./check_model";
@@ -29,7 +29,7 @@ function resolve(d: PanelFlowDeps) {
     countRepository: d.countRepository ?? new CheckCountRepo(),
     confirm:
       d.confirm ??
-      ((o: ConfirmOptions) => import("../../components/dialog/modal").then((m) => m.Modal.confirm(o))),
+      ((o: ConfirmOptions) => import("../../components/ui/dialog/modal").then((m) => m.Modal.confirm(o))),
     navigator: d.navigator ?? appNavigator,
     toast: d.toast ?? showToast,
     inventoryId: d.inventoryId ?? (() => Application.inventoryId),

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { Img } from "../../components/img";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { ZonePicker } from "../../components/zone/zone_picker";
-import { GradientLinearProgressBar } from "../../components/side_shortcut";
+import { Img } from "../../components/ui/img";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
+import { GradientLinearProgressBar } from "../../components/ui/side_shortcut";
 import { ZoneItem } from "../../model/zone_item";
 import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";

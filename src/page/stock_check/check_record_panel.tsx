@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Switch } from "antd-mobile";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { Img } from "../../components/img";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { ZonePicker } from "../../components/zone/zone_picker";
-import { pastedInto, typedInto } from "../../components/number_input";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { Img } from "../../components/ui/img";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
+import { pastedInto, typedInto } from "../../components/ui/number_input";
 import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import { ZoneItem } from "../../model/zone_item";
 import { appNavigator } from "../../routers/navigator";

@@ -1,7 +1,7 @@
 import { CheckCircleFill } from "antd-mobile-icons";
-import { Img } from "../../components/img";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { ZonePicker } from "../../components/zone/zone_picker";
+import { Img } from "../../components/ui/img";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
 import { ZoneItem } from "../../model/zone_item";
 import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";

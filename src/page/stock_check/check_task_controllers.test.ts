@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Application } from "../../utils/application";
-import { setToastFacility, toastModule } from "../../components/toast";
+import { setToastFacility, toastModule } from "../../components/kit/toast";
 import { Category } from "../../data/inventory/lookup_records";
 import type { GlobalModel } from "../../data/inventory/global_model";
 import type { PageRoute } from "../../routers/navigator";

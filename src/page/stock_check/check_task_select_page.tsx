@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { LeftSlider } from "../../components/left_slider";
-import { MyAppBar } from "../../components/my_app_bar";
+import { LeftSlider } from "../../components/ui/left_slider";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import type { PageProps } from "../../routers/page_types";
 import { preloadRoutes, usePreloadRoutes } from "../../routers/route_preload";
 import { DETAIL_ROUTE } from "./check_rules";

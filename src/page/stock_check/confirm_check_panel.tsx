@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { CloseOutline } from "antd-mobile-icons";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { Button } from "../../components/inventory_button/button";
-import { useKeyboard } from "../../components/single_child_scroll_view_with_done";
-import { Message } from "../../components/inventory_message";
+import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
+import { Button } from "../../components/inventory/inventory_button/button";
+import { useKeyboard } from "../../components/ui/single_child_scroll_view_with_done";
+import { Message } from "../../components/inventory/inventory_message";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { useModel } from "../../data/providers";
 import { CheckModel } from "./check_model";

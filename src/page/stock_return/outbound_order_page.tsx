@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { SearchOutline } from "antd-mobile-icons";
-import { VirtualRows } from "../../components/refresh/virtual_rows";
+import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
 import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { LoadingAndEmptyView } from "../../components/empty/loading_and_empty_view";
-import { Modal } from "../../components/dialog/modal";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { LoadingAndEmptyView } from "../../components/ui/empty/loading_and_empty_view";
+import { Modal } from "../../components/ui/dialog/modal";
 import type { PageProps } from "../../routers/page_types";
 import { appNavigator } from "../../routers/navigator";
 import {

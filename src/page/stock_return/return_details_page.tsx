@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
-import { GradientAppbar } from "../../components/qel_app_bar";
-import { LoadingAndEmptyView } from "../../components/empty/loading_and_empty_view";
-import { Img } from "../../components/img";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { ZonePicker } from "../../components/zone/zone_picker";
+import { GradientAppbar } from "../../components/kit/qel_app_bar";
+import { LoadingAndEmptyView } from "../../components/ui/empty/loading_and_empty_view";
+import { Img } from "../../components/ui/img";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { ZonePicker } from "../../components/inventory/zone/zone_picker";
 import { ZoneItem } from "../../model/zone_item";
 import { ImageUtils } from "../../utils/image_utils";
 import { appNavigator } from "../../routers/navigator";

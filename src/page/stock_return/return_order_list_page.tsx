@@ -3,9 +3,9 @@ import { observer } from "mobx-react-lite";
 import {
   InvRefreshMoreList,
   type InvRefreshMoreListState,
-} from "../../components/inv_list/inv_refresh_more_list";
-import { EmptyView } from "../../components/empty/empty_view";
-import { Img } from "../../components/img";
+} from "../../components/inventory/inv_list/inv_refresh_more_list";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { Img } from "../../components/ui/img";
 import { ReturnOrderListController } from "./return_order_controllers";
 import type { ReturnStorageOrderRecords } from "./return_order_records";
 import { imageEntries, orderCardTexts } from "./return_order_rules";

@@ -4,8 +4,8 @@ import { SearchOutline } from "antd-mobile-icons";
 import {
   InvRefreshMoreList,
   type InvRefreshMoreListState,
-} from "../../components/inv_list/inv_refresh_more_list";
-import { EmptyView } from "../../components/empty/empty_view";
+} from "../../components/inventory/inv_list/inv_refresh_more_list";
+import { EmptyView } from "../../components/ui/empty/empty_view";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
 import type { InOrderListBean } from "../../model/stock_in";

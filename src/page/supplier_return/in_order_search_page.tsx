@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import {
   InvRefreshMoreList,
   type InvRefreshMoreListState,
-} from "../../components/inv_list/inv_refresh_more_list";
+} from "../../components/inventory/inv_list/inv_refresh_more_list";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
 import type { InOrderListBean } from "../../model/stock_in";

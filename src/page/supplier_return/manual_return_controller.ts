@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { readModel } from "../../data/providers";
 import { appNavigator, withName } from "../../routers/navigator";
 import { showToast } from "../../utils/ui_hooks";
-import { showInforNotice } from "../../components/dialog/general_infor_dialog";
+import { showInforNotice } from "../../components/ui/dialog/general_infor_dialog";
 import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
 import { ADJUSTMENT_LIST_MODE, InvProductListModel } from "../../data/inventory/inv_product_list_model";
 import { AdjustmentType } from "../../model/adjustment_type";

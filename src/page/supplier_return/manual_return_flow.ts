@@ -4,9 +4,9 @@ import { readModel } from "../../data/providers";
 import { AdjustmentType } from "../../model/adjustment_type";
 import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { appNavigator, withName } from "../../routers/navigator";
-import { openAddProductSheet } from "../../components/adjustment/add_product_sheet";
-import { openAdjustmentLineSheet } from "../../components/adjustment/adjustment_line_sheet";
-import { SAVED } from "../../components/adjustment/line_sheet_controller";
+import { openAddProductSheet } from "../../components/inventory/adjustment/add_product_sheet";
+import { openAdjustmentLineSheet } from "../../components/inventory/adjustment/adjustment_line_sheet";
+import { SAVED } from "../../components/inventory/adjustment/line_sheet_controller";
 import { MANUAL_ROUTE } from "./new_return_controller";
 
 // What the stock catalogue's add button does while the manual return is open: the product's

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
-import { MyAppBar } from "../../components/my_app_bar";
-import { WarningBar } from "../../components/tag/warning_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { WarningBar } from "../../components/ui/tag/warning_bar";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { observer } from "mobx-react-lite";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";

@@ -4,7 +4,7 @@ import { ok, failureText, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import { appNavigator, withName } from "../../routers/navigator";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import { showInforNotice } from "../../components/dialog/general_infor_dialog";
+import { showInforNotice } from "../../components/ui/dialog/general_infor_dialog";
 import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
 import type { InOrderListBean } from "../../model/stock_in";
 import { ReturnRepo } from "./return_repo";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { CartCountView } from "../../components/cart_count_view";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { CartCountView } from "../../components/ui/cart_count_view";
 import { ImageUtils } from "../../utils/image_utils";
 import type { InventoryInDetail4ReturnList, InventoryInDetailGroup4ReturnVos } from "./return_records";
 import { RATIO_TEXT } from "./return_rules";

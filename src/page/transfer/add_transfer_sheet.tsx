@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
-import { GradientButton } from "../../components/button/gradient_button";
-import { CartCountView } from "../../components/cart_count_view";
-import { toast as showToast } from "../../components/toast";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { CartCountView } from "../../components/ui/cart_count_view";
+import { toast as showToast } from "../../components/kit/toast";
 import { failureText } from "../../net/answer";
 import type { AddTransferMatEntityData } from "../../model/transfer";
 import { TransferRepo } from "./transfer_repo";

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
-import { GradientButton } from "../../components/button/gradient_button";
-import { CartCountView } from "../../components/cart_count_view";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { Img } from "../../components/img";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { CartCountView } from "../../components/ui/cart_count_view";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { Img } from "../../components/ui/img";
 import type { TransferMatEntity } from "../../model/transfer";
 import { DateFormatUtils } from "../../utils/date_util";
 import { BatchSheetController } from "./batch_sheet_controller";

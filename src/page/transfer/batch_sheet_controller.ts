@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { toast as showToast } from "../../components/toast";
+import { toast as showToast } from "../../components/kit/toast";
 import { failureText } from "../../net/answer";
 import type { TransferMatEntity } from "../../model/transfer";
 import { TransferRepo } from "./transfer_repo";

@@ -1,11 +1,11 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
-import { MyAppBar } from "../../components/my_app_bar";
-import { LeftSlider } from "../../components/left_slider";
-import { CartCountView } from "../../components/cart_count_view";
-import { GradientButton } from "../../components/button/gradient_button";
-import { AddMaterialFab } from "../../components/button/inv_draggable_fab";
-import { ZoneMaterialLine } from "../../components/zone/zone_material_line";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { LeftSlider } from "../../components/ui/left_slider";
+import { CartCountView } from "../../components/ui/cart_count_view";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { AddMaterialFab } from "../../components/ui/button/inv_draggable_fab";
+import { ZoneMaterialLine } from "../../components/inventory/zone/zone_material_line";
 import { useDisposeController } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
 import { readModel } from "../../data/providers";

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { BusyGate } from "../../utils/busy_gate";
 import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 import { readModel } from "../../data/providers";
-import { toast as showToast } from "../../components/toast";
+import { toast as showToast } from "../../components/kit/toast";
 import { appNavigator } from "../../routers/navigator";
 import { failureText, type Result } from "../../net/answer";
 import type { PageLoader } from "../../net/paged";

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { CloseOutline } from "antd-mobile-icons";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
-import { showConfirmCancelDialog } from "../../components/dialog/confirm_cancel_dialog";
-import { GradientButton } from "../../components/button/gradient_button";
-import { Modal } from "../../components/dialog/modal";
+import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
+import { showConfirmCancelDialog } from "../../components/ui/dialog/confirm_cancel_dialog";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { Modal } from "../../components/ui/dialog/modal";
 import type { FinishSummary } from "./transfer_rules";
 import styles from "./transfer.module.css";
 import { useBusyGate } from "../../utils/busy_gate";

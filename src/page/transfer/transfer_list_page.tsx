@@ -1,4 +1,4 @@
-import { InvRefreshMoreList } from "../../components/inv_list/inv_refresh_more_list";
+import { InvRefreshMoreList } from "../../components/inventory/inv_list/inv_refresh_more_list";
 import { useDisposeController } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
 import type { TransferListBean } from "../../model/transfer";

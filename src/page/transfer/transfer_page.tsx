@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { DownOutline, UpOutline } from "antd-mobile-icons";
-import { GradientAppbar } from "../../components/qel_app_bar";
-import { GradientButton } from "../../components/button/gradient_button";
-import { ZoneMaterialLine } from "../../components/zone/zone_material_line";
+import { GradientAppbar } from "../../components/kit/qel_app_bar";
+import { GradientButton } from "../../components/ui/button/gradient_button";
+import { ZoneMaterialLine } from "../../components/inventory/zone/zone_material_line";
 import { useDisposeController } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
 import { ZoneItem } from "../../model/zone_item";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { put } from "../../utils/registry";
 import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_view";

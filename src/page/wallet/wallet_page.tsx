@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { runInAction } from "mobx";
 import { useBindingController } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
-import { showRechargeCardDialog } from "../../components/dialog/recharge_card_dialog";
+import { MyAppBar } from "../../components/kit/my_app_bar";
+import { showRechargeCardDialog } from "../../components/ui/dialog/recharge_card_dialog";
 import { find } from "../../utils/registry";
 import { showToast } from "../../utils/ui_hooks";
 import { UserController } from "../../global/user_controller";

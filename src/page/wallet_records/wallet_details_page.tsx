@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { KeepAliveTabView } from "../../components/base/keep_alive";
 import { ConsumeListPage, RechargeListPage } from "./wallet_record_lists";
 import styles from "./wallet_records.module.css";

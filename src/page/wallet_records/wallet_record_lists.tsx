@@ -1,10 +1,10 @@
 import { Observer } from "mobx-react-lite";
-import { SpinLoading } from "../../components/spin_loading";
+import { SpinLoading } from "../../components/kit/spin_loading";
 import { DownFill } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useKeepAliveController, usePageTag } from "../../components/base/get_view";
-import { EmptyView } from "../../components/empty/empty_view";
-import { RefreshView } from "../../components/refresh/refresh_view";
+import { EmptyView } from "../../components/ui/empty/empty_view";
+import { RefreshView } from "../../components/ui/refresh/refresh_view";
 import type { ConsumeForList, RechargeForList } from "../../model/wallet";
 import {
   ConsumeListController,

@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { isSettled } from "../../components/refresh/refresh_controller";
+import { isSettled } from "../../components/ui/refresh/refresh_controller";
 import { ConsumeForList, UserAccountBean } from "../../model/wallet";
 import { DAY_WITHOUT_CARDS, rechargeCardRecords } from "../../../server/fixtures/wallet_record_lists";
 import {

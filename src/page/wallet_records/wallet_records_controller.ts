@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction, when } from "mobx";
 import dayjs from "dayjs";
 import type { ConsumeForList, RechargeForList } from "../../model/wallet";
-import { RefreshController } from "../../components/refresh/refresh_controller";
+import { RefreshController } from "../../components/ui/refresh/refresh_controller";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { fail, type Result } from "../../net/answer";

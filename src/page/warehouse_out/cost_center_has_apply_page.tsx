@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import { CostCenterHasApplyController, receivedShare } from "./cost_center_has_apply_controller";
 import styles from "./cost_center_has_apply_page.module.css";
 

@@ -4,18 +4,18 @@ import { CloseOutline, ExclamationCircleFill, UserOutline } from "antd-mobile-ic
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { readModel } from "../../data/providers";
 import { CaseModelProvider } from "../../data/inventory/case_model_provider";
-import { openBottomSheet, openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { Modal } from "../../components/dialog/modal";
-import { Img } from "../../components/img";
-import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
-import { HelpTip } from "../../components/tag/help_tip";
-import { CartCountView } from "../../components/cart_count_view";
+import { openBottomSheet, openDialog, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { Modal } from "../../components/ui/dialog/modal";
+import { Img } from "../../components/ui/img";
+import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
+import { HelpTip } from "../../components/ui/tag/help_tip";
+import { CartCountView } from "../../components/ui/cart_count_view";
 import {
   SingleChildScrollViewWithDone,
   useKeyboard,
-} from "../../components/single_child_scroll_view_with_done";
-import { showOutRelationDialog } from "../../components/case/out_relation_dialog";
-import { showAssociatedCasesDialog } from "../../components/case/associated_cases_dialog";
+} from "../../components/ui/single_child_scroll_view_with_done";
+import { showOutRelationDialog } from "../../components/inventory/case/out_relation_dialog";
+import { showAssociatedCasesDialog } from "../../components/inventory/case/associated_cases_dialog";
 import type { InventoryTaskMatExtendDetailVoList } from "../../model/outbound_task_line";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import {

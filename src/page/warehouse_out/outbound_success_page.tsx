@@ -1,4 +1,4 @@
-import { MyAppBar } from "../../components/my_app_bar";
+import { MyAppBar } from "../../components/kit/my_app_bar";
 import styles from "./outbound_information_page.module.css";
 
 // "出库成功" ("/OutboundSuccess"): a title over an empty page; reached by its route name only.

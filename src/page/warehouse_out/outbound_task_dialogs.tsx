@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { AddOutline, MinusOutline, RightOutline } from "antd-mobile-icons";
-import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
-import { useCloseDialog } from "../../components/dialog/modal";
+import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
+import { useCloseDialog } from "../../components/ui/dialog/modal";
 import { showSelectPicker } from "../../components/form/select_picker";
-import { pastedInto, typedInto } from "../../components/number_input";
+import { pastedInto, typedInto } from "../../components/ui/number_input";
 import { showToast } from "../../utils/ui_hooks";
 import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import { useBusyGate } from "../../utils/busy_gate";

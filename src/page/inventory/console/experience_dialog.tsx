@@ -1,8 +1,8 @@
 import { PhoneFill } from "antd-mobile-icons";
 import { Application } from "../../../utils/application";
-import { Modal, useCloseDialog } from "../../../components/dialog/modal";
-import { Img } from "../../../components/img";
-import { linearGradient } from "../../../components/gradient";
+import { Modal, useCloseDialog } from "../../../components/ui/dialog/modal";
+import { Img } from "../../../components/ui/img";
+import { linearGradient } from "../../../components/ui/gradient";
 import { DEFAULT_IMAGE, ImageUtils } from "../../../utils/image_utils";
 import { dialAddress } from "./console_rules";
 import styles from "./experience_dialog.module.css";

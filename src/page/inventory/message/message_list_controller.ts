@@ -4,7 +4,7 @@ import { confirm, showToast } from "../../../utils/ui_hooks";
 import { Access } from "../../../data/inventory/access";
 import type { AccessRepo } from "../../../data/inventory/access_repo";
 import { GlobalModel } from "../../../data/inventory/global_model";
-import { RefreshController } from "../../../components/refresh/refresh_controller";
+import { RefreshController } from "../../../components/ui/refresh/refresh_controller";
 import { readModel } from "../../../data/providers";
 import { appNavigator } from "../../../routers/navigator";
 import { InventoryConsolePageController } from "../console/inventory_console_controller";

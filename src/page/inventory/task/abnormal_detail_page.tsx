@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../../utils/registry";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
-import { GradientAppbar } from "../../../components/qel_app_bar";
-import { LoadingAndEmptyView } from "../../../components/empty/loading_and_empty_view";
-import { CartCountView } from "../../../components/cart_count_view";
-import { ImageView } from "../../../components/image_view";
-import { SafeBottomArea } from "../../../components/button/safe_bottom_area";
+import { GradientAppbar } from "../../../components/kit/qel_app_bar";
+import { LoadingAndEmptyView } from "../../../components/ui/empty/loading_and_empty_view";
+import { CartCountView } from "../../../components/ui/cart_count_view";
+import { ImageView } from "../../../components/ui/image_view";
+import { SafeBottomArea } from "../../../components/ui/button/safe_bottom_area";
 import type { PageRoute } from "../../../routers/navigator";
 import { DEFAULT_IMAGE } from "../../../utils/image_utils";
 import { AbnormalDetailPageController } from "./abnormal_detail_controller";

@@ -8,7 +8,7 @@ import { GlobalModel } from "../../../data/inventory/global_model";
 import { Warehouse } from "../../../model/warehouse";
 import { IUpdateViewManager, registerUpdateView } from "../../../utils/update_view_manager";
 import { MAIN_WAREHOUSE } from "../../../../server/fixtures/inventory_console_records";
-import { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list_state";
+import { InvRefreshMoreListState } from "../../../components/inventory/inv_list/inv_refresh_more_list_state";
 import { AbnormalDetailPageController } from "./abnormal_detail_controller";
 import { ANOMALY_CANCEL_PATH, ANOMALY_CONFIRM_PATH } from "./abnormal_repo";
 import { TASK_BADGE_PATH } from "./task_list_repo";

@@ -8,7 +8,7 @@ import { registerUpdateView } from "../../../utils/update_view_manager";
 import { isEmpty } from "../../../utils/is_empty";
 import { showToast } from "../../../utils/ui_hooks";
 import { failureText } from "../../../net/answer";
-import type { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list";
+import type { InvRefreshMoreListState } from "../../../components/inventory/inv_list/inv_refresh_more_list";
 import type { PageLoader } from "../../../net/paged";
 import type { ConsoleTask } from "../console/console_records";
 import { applyBadges, firstTabIndex, generateTaskTabs, type TaskTab } from "./task_rules";

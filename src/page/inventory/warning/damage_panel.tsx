@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { Form } from "../../../components/form/form";
 import { createFormItem, validate, validateAll, type FieldMap } from "../../../components/map_form";
-import { openBottomSheet } from "../../../components/dialog/dialog_layer";
+import { openBottomSheet } from "../../../components/ui/dialog/dialog_layer";
 import { readModel } from "../../../data/providers";
 import { appNavigator } from "../../../routers/navigator";
 import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { put } from "../../../utils/registry";
 import { useDisposeController } from "../../../components/base/get_view";
-import { MyAppBar } from "../../../components/my_app_bar";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
 import type { PageProps } from "../../../routers/page_types";
-import { Button } from "../../../components/inventory_button/button";
+import { Button } from "../../../components/inventory/inventory_button/button";
 import { showExperienceDialog } from "../console/experience_dialog";
 import { ExpireDetailController, type ExpireDetailArgs } from "./expire_detail_controller";
 import { availableText, badgeOf, batchStockText, specText } from "./warning_rules";

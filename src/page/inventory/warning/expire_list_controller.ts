@@ -3,7 +3,7 @@ import { Application } from "../../../utils/application";
 import { tryFind } from "../../../utils/registry";
 import { UserController } from "../../../global/user_controller";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
-import type { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list";
+import type { InvRefreshMoreListState } from "../../../components/inventory/inv_list/inv_refresh_more_list";
 import type { PageLoader } from "../../../net/paged";
 import type { ExpireForList } from "./warning_records";
 import { WarningRepo } from "./warning_repo";

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { put } from "../../../utils/registry";
 import { useDisposeController } from "../../../components/base/get_view";
 import { KeepAliveTabView } from "../../../components/base/keep_alive";
-import { MyAppBar } from "../../../components/my_app_bar";
-import { InvRefreshMoreList } from "../../../components/inv_list/inv_refresh_more_list";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
+import { InvRefreshMoreList } from "../../../components/inventory/inv_list/inv_refresh_more_list";
 import { appNavigator } from "../../../routers/navigator";
 import type { ExpireForList } from "./warning_records";
 import {

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list";
+import type { InvRefreshMoreListState } from "../../../components/inventory/inv_list/inv_refresh_more_list";
 import type { PageLoader } from "../../../net/paged";
 import type { SupplementListRecords } from "./warning_records";
 import { WarningRepo } from "./warning_repo";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { Img } from "../../../components/img";
-import { LabelCornerMarker } from "../../../components/tag/label_corner_marker";
+import { Img } from "../../../components/ui/img";
+import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
 import { NavigatorUtil } from "../../../routers/navigator_util";
 import { DEFAULT_IMAGE, ImageUtils } from "../../../utils/image_utils";
 import styles from "./warning.module.css";

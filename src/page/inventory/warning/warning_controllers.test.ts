@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
-import { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list_state";
+import { InvRefreshMoreListState } from "../../../components/inventory/inv_list/inv_refresh_more_list_state";
 import { ExpireListController } from "./expire_list_controller";
 import { GapWarningController } from "./gap_warning_controller";
 import type { ExpireForList, SupplementListRecords } from "./warning_records";

@@ -5,7 +5,7 @@ import { CircleFABMenu, CLUSTER, menuDrop, menuStart, openLift, slotOffset } fro
 import { RouteContext } from "../../../routers/route_context";
 import type { PageRoute } from "../../../routers/navigator";
 import { appObserver } from "../../../routers/app_observer";
-import { invFabDrop } from "../../../components/button/inv_draggable_fab";
+import { invFabDrop } from "../../../components/ui/button/inv_draggable_fab";
 
 // The floating menus. The quick menu: at most six items, hidden until the main button opens the fan, a tap on an
 // item leaves it open, the barrier closes it; a dropped cluster keeps its main button on screen.

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useRouteAware } from "../../../routers/app_observer";
-import { DragLayer, type Point, type Size } from "../../../components/button/draggable_fab";
+import { DragLayer, type Point, type Size } from "../../../components/ui/button/draggable_fab";
 import { preloadRoutes, usePreloadRoutes } from "../../../routers/route_preload";
 import { ImageUtils } from "../../../utils/image_utils";
 import styles from "./circle_fab_menu.module.css";

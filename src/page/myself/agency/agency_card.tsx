@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { CheckOutline, DownOutline } from "antd-mobile-icons";
-import { SpinLoading } from "../../../components/spin_loading";
-import { useKeyboard } from "../../../components/single_child_scroll_view_with_done";
+import { SpinLoading } from "../../../components/kit/spin_loading";
+import { useKeyboard } from "../../../components/ui/single_child_scroll_view_with_done";
 import styles from "./agency.module.css";
 
 // The card both organisation pickers share: title, selection box, the two buttons and, while

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { RecordingUi } from "../../../utils/ui_hooks";
-import type { DialogHandle } from "../../../components/dialog/dialog_layer";
+import type { DialogHandle } from "../../../components/ui/dialog/dialog_layer";
 import { AgencySelect } from "./agency_modal";
 import { OrgEntry } from "./org_entry";
 

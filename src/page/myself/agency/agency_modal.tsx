@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { openDialog, type DialogHandle } from "../../../components/dialog/dialog_layer";
+import { openDialog, type DialogHandle } from "../../../components/ui/dialog/dialog_layer";
 import { showToast } from "../../../utils/ui_hooks";
 import { AgencyCard, AgencyRow, PICK_HINT } from "./agency_card";
 import { filterByInitials, findById, orgIdText, orgNameOf, type OrgEntry } from "./org_entry";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { openDialog, type DialogHandle } from "../../../components/dialog/dialog_layer";
+import { openDialog, type DialogHandle } from "../../../components/ui/dialog/dialog_layer";
 import { AgencyCard, AgencyEmpty, AgencyRow } from "./agency_card";
 import { AgencySelectController, type AgencySelectArgs } from "./agency_select_controller";
 import { orgIdText, type OrgEntry } from "./org_entry";

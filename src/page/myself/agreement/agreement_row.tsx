@@ -1,5 +1,5 @@
 import { CheckCircleFill } from "antd-mobile-icons";
-import { openPrivacyPolicy, openServiceAgreement } from "../../../components/agreement/agreement_links";
+import { openPrivacyPolicy, openServiceAgreement } from "../../../components/app/agreement/agreement_links";
 import styles from "./agreement_row.module.css";
 
 // The consent row under the sign-in and registration buttons: a round mark that the whole row

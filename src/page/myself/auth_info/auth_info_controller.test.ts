@@ -3,8 +3,8 @@ import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
 import { Request } from "../../../net/request";
 import { hostsFromEnv } from "../../../net/address";
-import { setToastFacility, toastModule } from "../../../components/toast";
-import { UploadRepo } from "../../../components/form/upload_repo";
+import { setToastFacility, toastModule } from "../../../components/kit/toast";
+import { UploadRepo } from "../../../data/upload_repo";
 import { IndexNavigationTab } from "../../../model/route_enums";
 import type { PickedFile } from "../../../platform/media_picker";
 import { Auth } from "./auth";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
-import { showImageSelection, type PickedMedia } from "../../../components/camera/image_selection";
-import { Modal } from "../../../components/dialog/modal";
-import { MyAppBar } from "../../../components/my_app_bar";
-import { SingleChildScrollViewWithDone } from "../../../components/single_child_scroll_view_with_done";
+import { showImageSelection, type PickedMedia } from "../../../components/ui/camera/image_selection";
+import { Modal } from "../../../components/ui/dialog/modal";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
+import { SingleChildScrollViewWithDone } from "../../../components/ui/single_child_scroll_view_with_done";
 import { redirectToRoot } from "../../../global/redirect_to_root";
 import { put } from "../../../utils/registry";
 import type { PickedFile } from "../../../platform/media_picker";

@@ -16,7 +16,7 @@ import {
   storageForm,
   UploadRepo,
   type OssCredentials,
-} from "../../../components/form/upload_repo";
+} from "../../../data/upload_repo";
 
 export { isStorageHost };
 import { isJsonMap } from "../../../utils/translate_utils";

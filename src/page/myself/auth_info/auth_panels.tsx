@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Button } from "../../../components/button/button";
+import { Button } from "../../../components/ui/button/button";
 import { FormField, FormFieldSchema } from "../../../components/form";
 import { createFormItem, type FieldMap } from "../../../components/map_form";
 import { appNavigator } from "../../../routers/navigator";

@@ -1,4 +1,4 @@
-import { openDialog } from "../../../components/dialog/dialog_layer";
+import { openDialog } from "../../../components/ui/dialog/dialog_layer";
 import styles from "./bind_phone.module.css";
 
 /** The dialog shown while a new account is being made; only its handle closes it. */

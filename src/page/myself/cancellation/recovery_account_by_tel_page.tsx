@@ -1,8 +1,8 @@
-import { Button } from "../../../components/inventory_button/button";
+import { Button } from "../../../components/inventory/inventory_button/button";
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../../components/base/get_view";
-import { MyAppBar } from "../../../components/my_app_bar";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { put } from "../../../utils/registry";
 import type { PageRoute } from "../../../routers/navigator";
 import { CaptchaFrame } from "../captcha/captcha_overlay";

@@ -1,5 +1,5 @@
-import { Button } from "../../../components/inventory_button/button";
-import { MyAppBar } from "../../../components/my_app_bar";
+import { Button } from "../../../components/inventory/inventory_button/button";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { appNavigator, type PageRoute } from "../../../routers/navigator";
 import RecoveryAccountReasonPage from "./recovery_account_reason_page";
 import styles from "./cancellation.module.css";

@@ -1,7 +1,7 @@
-import { Button } from "../../../components/inventory_button/button";
+import { Button } from "../../../components/inventory/inventory_button/button";
 import { useState } from "react";
 import { CheckOutline } from "antd-mobile-icons";
-import { MyAppBar } from "../../../components/my_app_bar";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { showToast } from "../../../utils/ui_hooks";
 import { appNavigator, type PageRoute } from "../../../routers/navigator";
 import RecoveryAccountByTelPage from "./recovery_account_by_tel_page";

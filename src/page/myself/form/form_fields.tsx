@@ -8,7 +8,7 @@ import {
   type Ref,
 } from "react";
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from "antd-mobile-icons";
-import { Button } from "../../../components/button/button";
+import { Button } from "../../../components/ui/button/button";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { useBusyGate } from "../../../utils/busy_gate";
 import { BindPhoneRepo } from "../bind_phone/bind_phone_repo";

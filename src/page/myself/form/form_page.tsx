@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
-import { MyAppBar, type AppBarActionItem } from "../../../components/my_app_bar";
-import { SingleChildScrollViewWithDone } from "../../../components/single_child_scroll_view_with_done";
-import { ListTileRadio, ListTileSwitch } from "../../../components/list_tile";
+import { MyAppBar, type AppBarActionItem } from "../../../components/kit/my_app_bar";
+import { SingleChildScrollViewWithDone } from "../../../components/ui/single_child_scroll_view_with_done";
+import { ListTileRadio, ListTileSwitch } from "../../../components/ui/list_tile";
 import { useRoute } from "../../../routers/route_view";
 import { castString } from "../../../utils/translate_utils";
 import { closeRoute } from "../close_page";

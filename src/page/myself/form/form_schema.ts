@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { showToast } from "../../../utils/ui_hooks";
 import { isEmpty } from "../../../utils/is_empty";
 import { castString } from "../../../utils/translate_utils";
-import type { RadioOption } from "../../../components/list_tile";
+import type { RadioOption } from "../../../components/ui/list_tile";
 
 // The schema of the account pages' forms: a plain map from field key to field map, checked
 // in insertion order. Every page builds its schema afresh from its state at every render, so

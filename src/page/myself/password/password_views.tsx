@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { Button } from "../../../components/button/button";
-import { CountdownButton } from "../../../components/countdown_button";
+import { Button } from "../../../components/ui/button/button";
+import { CountdownButton } from "../../../components/ui/countdown_button";
 import { FormField } from "../../../components/form";
-import { MyAppBar } from "../../../components/my_app_bar";
-import { SingleChildScrollViewWithDone } from "../../../components/single_child_scroll_view_with_done";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
+import { SingleChildScrollViewWithDone } from "../../../components/ui/single_child_scroll_view_with_done";
 import { useRoute } from "../../../routers/route_view";
 import { maskText } from "../../../utils/format_util";
 import { CaptchaFrame } from "../captcha/captcha_overlay";

@@ -4,7 +4,7 @@ import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
 import { Application } from "../../../utils/application";
 import { Request } from "../../../net/request";
 import { LogsInterceptors } from "../../../net/logs_interceptors";
-import { setToastFacility, toastModule } from "../../../components/toast";
+import { setToastFacility, toastModule } from "../../../components/kit/toast";
 import { appLog } from "../../../utils/app_log";
 import { captchaFields, type CaptchaFields } from "../captcha/captcha_message";
 import { LOGIN_PASSWORD_PATHS, PasswordRepo, PAYMENT_PASSWORD_PATHS } from "./password_repo";

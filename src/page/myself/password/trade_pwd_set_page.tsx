@@ -1,9 +1,9 @@
 import type { MouseEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../../components/base/get_view";
-import { Button } from "../../../components/button/button";
-import { MyAppBar } from "../../../components/my_app_bar";
-import { PasswordBox } from "../../../components/password_box";
+import { Button } from "../../../components/ui/button/button";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
+import { PasswordBox } from "../../../components/ui/password_box";
 import { unfocus } from "../../../components/form/form_utils";
 import { put } from "../../../utils/registry";
 import { useRoute } from "../../../routers/route_view";

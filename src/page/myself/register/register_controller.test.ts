@@ -3,7 +3,7 @@ import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server
 import { setUpUser, type UserEnv } from "../../../test/user_env";
 import { Application } from "../../../utils/application";
 import { Request } from "../../../net/request";
-import { setToastFacility, toastModule } from "../../../components/toast";
+import { setToastFacility, toastModule } from "../../../components/kit/toast";
 import { accountBox } from "../../../utils/kv_box";
 import { REDACTED, redactValue } from "../../../net/redact";
 import { captchaFields } from "../captcha/captcha_message";

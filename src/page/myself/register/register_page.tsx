@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
-import { Button } from "../../../components/button/button";
-import { CountdownButton } from "../../../components/countdown_button";
+import { Button } from "../../../components/ui/button/button";
+import { CountdownButton } from "../../../components/ui/countdown_button";
 import { FormField } from "../../../components/form";
-import { MyAppBar } from "../../../components/my_app_bar";
-import { SingleChildScrollViewWithDone } from "../../../components/single_child_scroll_view_with_done";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
+import { SingleChildScrollViewWithDone } from "../../../components/ui/single_child_scroll_view_with_done";
 import { put } from "../../../utils/registry";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/page_types";

@@ -10,7 +10,7 @@ import {
   ProductStockStatus,
   ProductType,
 } from "../../../model/cabinet_check";
-import { Modal } from "../../../components/dialog/modal";
+import { Modal } from "../../../components/ui/dialog/modal";
 import { appNavigator } from "../../../routers/navigator";
 import { CabinetCheckRepo } from "./cabinet_check_repo";
 import { CabinetCheckListController } from "./cabinet_check_list_controller";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { when } from "mobx";
-import { setToastFacility, toastModule } from "../../../components/toast";
+import { setToastFacility, toastModule } from "../../../components/kit/toast";
 import { RecordingUi } from "../../../utils/ui_hooks";
 import { CabinetCheck } from "../../../model/cabinet_check";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";

@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction, when } from "mobx";
-import { RefreshController } from "../../../components/refresh/refresh_controller";
+import { RefreshController } from "../../../components/ui/refresh/refresh_controller";
 import { FormFieldSchema, type FormFieldOption } from "../../../components/form/form_schema";
 import { validateSchemas } from "../../../components/form/form_schema";
-import { Modal } from "../../../components/dialog/modal";
+import { Modal } from "../../../components/ui/dialog/modal";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { CabinetBox, CabinetCheck } from "../../../model/cabinet_check";
 import { ok, type Result } from "../../../net/answer";

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
-import { openBottomSheet, type DialogHandle } from "../../../components/dialog/dialog_layer";
+import { openBottomSheet, type DialogHandle } from "../../../components/ui/dialog/dialog_layer";
 import styles from "./cabinet_check.module.css";
 
 // A bottom sheet the user drags between a quarter and nine tenths of the screen's height,

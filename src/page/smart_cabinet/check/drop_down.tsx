@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { DownFill } from "antd-mobile-icons";
-import { Button } from "../../../components/button/button";
+import { Button } from "../../../components/ui/button/button";
 import { AnchoredPanel } from "./anchored_panel";
 import { DropDownSelection, type DropDownField, type Selection } from "./drop_down_state";
 import styles from "./cabinet_check.module.css";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
-import { SafeBottomArea } from "../../../components/button/safe_bottom_area";
-import { QelAppBar } from "../../../components/qel_app_bar";
+import { SafeBottomArea } from "../../../components/ui/button/safe_bottom_area";
+import { QelAppBar } from "../../../components/kit/qel_app_bar";
 import { put } from "../../../utils/registry";
 import type { PageProps } from "../../../routers/page_types";
 import { VirConfirmWidget } from "./vir_item_widget";

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { checkCameraPermission } from "../../../components/camera/permission";
+import { checkCameraPermission } from "../../../components/ui/camera/permission";
 import { tryFind } from "../../../utils/registry";
 import { showToast } from "../../../utils/ui_hooks";
 import { UserController } from "../../../global/user_controller";

@@ -1,4 +1,4 @@
-import { Modal } from "../../../components/dialog/modal";
+import { Modal } from "../../../components/ui/dialog/modal";
 import styles from "./vir.module.css";
 
 // The two alerts of the virtual-cabinet home. Both say how many consignment goods they are

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../../components/base/get_view";
-import { QelAppBar } from "../../../components/qel_app_bar";
+import { QelAppBar } from "../../../components/kit/qel_app_bar";
 import { put } from "../../../utils/registry";
 import type { PageProps } from "../../../routers/page_types";
 import { ImageUtils } from "../../../utils/image_utils";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
-import { ImageView } from "../../../components/image_view";
+import { ImageView } from "../../../components/ui/image_view";
 import type { VirBean } from "../../../model/virtual_warehouse";
 import { nullCheckString } from "../../../utils/date_util";
 import { DynamicsAdventTag } from "../dynamics_advent_tag";

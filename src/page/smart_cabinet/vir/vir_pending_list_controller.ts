@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
-import { RefreshController } from "../../../components/refresh/refresh_controller";
+import { RefreshController } from "../../../components/ui/refresh/refresh_controller";
 import { tryFind } from "../../../utils/registry";
 import { showToast } from "../../../utils/ui_hooks";
 import type { VirBean } from "../../../model/virtual_warehouse";

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { ScanningOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
-import { SafeBottomArea } from "../../../components/button/safe_bottom_area";
-import { checkCameraPermission } from "../../../components/camera/permission";
-import { EmptyView } from "../../../components/empty/empty_view";
-import { QelAppBar } from "../../../components/qel_app_bar";
-import { RefreshView } from "../../../components/refresh/refresh_view";
+import { SafeBottomArea } from "../../../components/ui/button/safe_bottom_area";
+import { checkCameraPermission } from "../../../components/ui/camera/permission";
+import { EmptyView } from "../../../components/ui/empty/empty_view";
+import { QelAppBar } from "../../../components/kit/qel_app_bar";
+import { RefreshView } from "../../../components/ui/refresh/refresh_view";
 import { put } from "../../../utils/registry";
 import { showToast } from "../../../utils/ui_hooks";
 import { appNavigator } from "../../../routers/navigator";

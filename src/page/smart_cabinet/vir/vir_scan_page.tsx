@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { QelAppBar } from "../../../components/qel_app_bar";
+import { QelAppBar } from "../../../components/kit/qel_app_bar";
 import { platform } from "../../../platform";
 import type { CameraScannerController } from "../../../platform/camera_scanner";
 import { appNavigator } from "../../../routers/navigator";

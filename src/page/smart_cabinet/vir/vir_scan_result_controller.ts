@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { checkCameraPermission } from "../../../components/camera/permission";
+import { checkCameraPermission } from "../../../components/ui/camera/permission";
 import { tryFind } from "../../../utils/registry";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { VirScanRepo } from "../../../data/vir_scan_repo";

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "../../../components/spin_loading";
+import { SpinLoading } from "../../../components/kit/spin_loading";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
-import { ImageView } from "../../../components/image_view";
-import { QelAppBar } from "../../../components/qel_app_bar";
+import { ImageView } from "../../../components/ui/image_view";
+import { QelAppBar } from "../../../components/kit/qel_app_bar";
 import { put } from "../../../utils/registry";
 import type { PageProps } from "../../../routers/page_types";
 import { ImageUtils } from "../../../utils/image_utils";

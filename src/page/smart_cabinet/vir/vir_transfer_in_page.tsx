@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
-import { SafeBottomArea } from "../../../components/button/safe_bottom_area";
-import { ImageView } from "../../../components/image_view";
-import { QelAppBar } from "../../../components/qel_app_bar";
+import { SafeBottomArea } from "../../../components/ui/button/safe_bottom_area";
+import { ImageView } from "../../../components/ui/image_view";
+import { QelAppBar } from "../../../components/kit/qel_app_bar";
 import { put } from "../../../utils/registry";
 import type { ConsignItem } from "../../../model/consignment";
 import type { PageProps } from "../../../routers/page_types";

@@ -1,0 +1,46 @@
+import { REQUEST_FAILED } from "../../../net/answer";
+import type { EntryOnlineModel, EntryOnlineProduct } from "../../../data/inventory/entry_online";
+import type { EntryOnlineRepo } from "../../../data/inventory/entry_online_repo";
+
+// The batch lines of a product of the loaded box, fetched once when it has none: the page's
+// check, fold and edit and the count sheet's box check all go through here, so a double tap
+// asks once, and an answer for a box that was replaced meanwhile is dropped.
+
+export interface BoxBatchDeps {
+  model: EntryOnlineModel;
+  repository: Pick<EntryOnlineRepo, "allocation">;
+  toast: (text: string) => void;
+  loading: { show: () => void; close: () => void };
+}
+
+const inFlight = new WeakMap<EntryOnlineProduct, Promise<void>>();
+
+/** Gives a product of the loaded box its batch lines when it has none; a failure says why. */
+export function loadBoxBatches(product: EntryOnlineProduct, d: BoxBatchDeps): Promise<void> {
+  if (product.deliverGoodAllocations.length > 0) return Promise.resolve();
+  const running = inFlight.get(product);
+  if (running) return running;
+  const entry = d.model.entry;
+  const work = (async () => {
+    d.loading.show();
+    let answer;
+    try {
+      answer = await d.repository.allocation(entry?.doxCode ?? "", product);
+    } finally {
+      d.loading.close();
+    }
+    // the box was replaced while the answer was on its way
+    if (d.model.entry !== entry) return;
+    if (!answer.ok) {
+      d.toast(answer.message);
+      return;
+    }
+    try {
+      d.model.setBatchesFromJson(answer.value, product);
+    } catch {
+      d.toast(REQUEST_FAILED);
+    }
+  })().finally(() => inFlight.delete(product));
+  inFlight.set(product, work);
+  return work;
+}

@@ -1,0 +1,32 @@
+import type { ReactNode } from "react";
+import { showToast } from "../../../utils/ui_hooks";
+import styles from "./receipt_page.module.css";
+
+// The parts the receipt pages share (a delivery note's and a mall box's): the head's band
+// colours, its rows, copying a code and the dash of a value that is missing.
+
+/** The head's band while the receipt waits, and once it is done. */
+export const WAITING_COLORS = ["#509BFF", "#1077FF"];
+export const DONE_COLORS = ["#4DCDF3", "#1BF3C8"];
+
+/** "-" for a missing or empty text. */
+export const dash = (t: string | null | undefined) => (t === null || t === undefined || t === "" ? "-" : t);
+
+/** Copies a code to the clipboard and says so. */
+export function copyText(text: string): void {
+  void navigator.clipboard
+    ?.writeText(text)
+    .then(() => showToast("复制成功"))
+    .catch(() => {});
+}
+
+/** One row of the receipt's head: caption, value and what follows (a copy button). */
+export function HeadRow({ label, value, after }: { label: string; value: string; after?: ReactNode }) {
+  return (
+    <div className={styles.headRow}>
+      <span className={styles.headLabel}>{label}</span>
+      <span className={styles.headValue}>{value}</span>
+      {after}
+    </div>
+  );
+}

@@ -1,0 +1,275 @@
+import { useState, type MouseEvent } from "react";
+import { observer } from "mobx-react-lite";
+import { ShopbagOutline } from "../../ui/icons/start_icons";
+import { tryFind } from "../../../utils/registry";
+import { UserController } from "../../../global/user_controller";
+import { appNavigator } from "../../../routers/navigator";
+import { Button } from "../../ui/button/button";
+import { toast } from "../../kit/toast";
+import { closeLoading, showLoading } from "../../kit/loading";
+import { isEmpty } from "../../../utils/is_empty";
+import { SingleTag, couponPriceOf } from "./single_tag";
+import { SpecialTag } from "./special_tag";
+import { showSpecBottomSheet } from "../../../global/spec_bottom_sheet";
+import { countEvent } from "./count_event";
+import {
+  ArrivalButton,
+  CardImageStack,
+  HtmlName,
+  TAKE_ORDER_ICON,
+  asset,
+  formatPrice,
+  predictInteger,
+  useArrivalReminder,
+  usePriceRight,
+} from "./card_parts";
+import { promotionBadge, shownPrice } from "./card_price";
+import { isUnreadableProduct, productCardRepo } from "../../../data/product_card_repo";
+import { CardProduct } from "./card_product";
+import styles from "./product_card.module.css";
+
+// The tile of one mall product of a product list (the search results, the goods a coupon
+// applies to), drawn from the product's card record as the list holds it: picture with badges,
+// name, price or the text that replaces it, member coupon-price chip, promotion texts, an
+// arrival reminder for sold-out goods and one action (cart, photo order or consultation).
+//
+// The price shown is worked out from the record's own fields on every render and never written
+// back. While the price right is unknown (the access list loading, or its load failed) the card
+// shows no price and no cart: "暂无采购权限" only once the back end said no. The one value written back is `buttonBGC`, once a reminder is known.
+
+export interface ProductCardProps {
+  /** the product as the list holds it; absent counts as empty */
+  product?: CardProduct | null;
+  /** appended to the picture address after "&_=" */
+  source?: string | null;
+  /** true: the cart button; false: the photo-order button */
+  canAddCart?: boolean | null;
+  /** analytics event of a tap; "home-hot" selects the compact style */
+  cardType?: string | null;
+  /** "grid" (default): a vertical tile; anything else a row ("list" with a 100 × 100 picture) */
+  layout?: string;
+  /** called after the card opened the product page */
+  onTap?: () => void;
+  trackCurrentPage?: string | null;
+  trackId?: string | null;
+  trackName?: string | null;
+}
+
+/** The picture's address: the logo at width 800, else the main picture, tagged with the source. */
+export function productImageAddress(product: CardProduct, source: string | null | undefined): string {
+  const tag = encodeURIComponent(source ?? "null");
+  if (!isEmpty(product.logo)) return `${product.logo}?x-oss-process=image/resize,w_800&_=${tag}`;
+  const main = product.dataname;
+  if (isEmpty(main)) return "";
+  return main.includes("?") ? `${main}&_=${tag}` : main;
+}
+
+/** A red round cart button. */
+export function IconCart({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.iconCart}
+      aria-label="加入购物车"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <ShopbagOutline fontSize={16} />
+    </button>
+  );
+}
+
+/** Loads the product and opens its SKU sheet. */
+async function openCart(productId: string, props: ProductCardProps): Promise<void> {
+  showLoading();
+  const detail = await productCardRepo.productDetail(productId);
+  closeLoading();
+  if (!detail.ok) {
+    if (isUnreadableProduct(detail)) toast(detail.message);
+    return;
+  }
+  const product = detail.value;
+  await showSpecBottomSheet({
+    specIds: product.specs.map((s) => s.specId ?? "").filter((id) => id !== ""),
+    trackCurrentPage: props.trackCurrentPage,
+    trackId: props.trackId,
+    trackName: props.trackName,
+    productId,
+    product,
+  });
+}
+
+export const ProductCard = observer(function ProductCard(props: ProductCardProps) {
+  const { source, canAddCart, cardType, layout = "grid", onTap } = props;
+  const product = props.product ?? new CardProduct();
+  const productId = product.productId ?? "null";
+  const [, redraw] = useState(0);
+  const reminder = useArrivalReminder(productId, product.saleOut === true, () => {
+    product.buttonBGC = true;
+    redraw((n) => n + 1);
+  });
+
+  const isLogin = tryFind(UserController)?.isLogin === true;
+  const right = usePriceRight();
+  const shown = shownPrice(product, right);
+  const { price, priceIsText, priceIsNumber } = shown;
+  const compact = cardType === "home-hot";
+  const grid = layout === "grid";
+  const image = productImageAddress(product, source);
+  const soldOut = product.saleOut === true;
+  const reminded = product.buttonBGC === true || reminder.setFromCard;
+  const badge = promotionBadge(product, shown);
+  const labels = product.labels ?? [];
+
+  const openDetail = () => {
+    void appNavigator.push("/product/detail", { id: product.id ?? productId, img: image });
+  };
+
+  const tapTile = () => {
+    if (cardType === "search-product") {
+      countEvent("click_search_product_item", { id: productId, type: cardType });
+    } else if (cardType) {
+      countEvent(cardType);
+    }
+    openDetail();
+    onTap?.();
+  };
+
+  const imageClass = grid ? styles.gridImage : layout === "list" ? styles.listImage : styles.freeImage;
+  const imageBlock = (
+    <div className={styles.imageBlock} style={grid ? undefined : { width: 100 }}>
+      <CardImageStack
+        image={image}
+        imageClass={imageClass}
+        alt={product.productName ?? ""}
+        soldOut={soldOut}
+        badge={badge}
+        labels={labels}
+        rounded
+        eager
+      />
+      <SpecialTag tag={product.tag} bottomCorners height={12} />
+    </div>
+  );
+
+  const nameCn = product.productNameCn;
+  const name = isEmpty(nameCn) ? (
+    <div className={styles.plainName} data-testid="product-name">
+      {product.productName ?? ""}
+    </div>
+  ) : (
+    <HtmlName html={nameCn} />
+  );
+
+  const priceFont = compact ? 10 : priceIsNumber ? 16 : 12;
+  const predict = product.couponPrice ? predictInteger(product.couponPrice.couponPrice) : null;
+  const market = product.showPriceType === "2" || isEmpty(product.marketPrice) ? null : product.marketPrice;
+  const priceBlock = !isLogin ? (
+    <div className={styles.loginHint}>登录查看专享价</div>
+  ) : (
+    <div>
+      <div className={styles.priceRow}>
+        {isEmpty(price) ? null : (
+          <span
+            className={styles.price}
+            data-testid="card-price"
+            style={{ color: priceIsNumber ? "#FD0C2C" : "#8EB7E3", fontSize: priceFont }}
+          >
+            {formatPrice(price)}
+          </span>
+        )}
+        {predict !== null ? (
+          <span className={styles.predict} data-testid="card-predict">
+            折后最低￥<span className={styles.predictAmount}>{predict}</span>
+          </span>
+        ) : market !== null ? (
+          <span className={styles.marketPrice} data-testid="card-market-price">
+            {formatPrice(market)}
+          </span>
+        ) : null}
+      </div>
+      <SingleTag text="" price={couponPriceOf(product.skuCouponPrice)} marginTop={0} showPrice />
+    </div>
+  );
+
+  const surprise = product.showPriceType === "2" ? <span className={styles.surprise}>加购有惊喜</span> : null;
+
+  const promotions = product.promotions ?? [];
+  const promotionRow =
+    !priceIsText && promotions.length > 0 && !compact ? (
+      <div className={styles.promotionRow} data-testid="card-promotions">
+        {promotions.map((p, i) => (
+          <span key={i} className={styles.promotionChip}>
+            {p}
+          </span>
+        ))}
+      </div>
+    ) : (
+      <div style={{ height: grid ? 0 : 8 }} />
+    );
+
+  const arrival = soldOut ? (
+    <ArrivalButton reminded={reminded} busy={reminder.busy} onTap={() => void reminder.set()} />
+  ) : null;
+
+  let action = null;
+  if (product.negotiable === "1") {
+    action = (
+      <div onClick={(e) => e.stopPropagation()}>
+        <Button label="咨询客服" width={60} height={24} radius={4} fontSize={12} onTap={openDetail} />
+      </div>
+    );
+  } else if (canAddCart === true && !priceIsText && !soldOut) {
+    action = <IconCart onTap={() => void openCart(productId, props)} />;
+  } else if (canAddCart === false && !priceIsText && !soldOut) {
+    const photoOrder = (e: MouseEvent) => {
+      e.stopPropagation();
+      void appNavigator.push("/assistant/detail");
+    };
+    action = grid ? (
+      <button type="button" className={styles.takeOrder} aria-label="拍照下单" onClick={photoOrder}>
+        <img src={asset(TAKE_ORDER_ICON)} alt="" />
+      </button>
+    ) : (
+      <button type="button" className={styles.takeOrderPill} onClick={photoOrder}>
+        拍照下单
+      </button>
+    );
+  }
+
+  const classes = [styles.card, grid ? styles.grid : styles.list, compact ? styles.compact : ""].join(" ");
+  if (grid) {
+    return (
+      <div className={classes} onClick={tapTile} data-testid="product-card" data-layout="grid">
+        {imageBlock}
+        <div className={styles.body}>
+          {name}
+          {priceBlock}
+          {surprise}
+          {promotionRow}
+          {arrival ? <div className={styles.footer}>{arrival}</div> : null}
+          {action ? <div className={`${styles.footer} ${styles.gridFooter}`}>{action}</div> : null}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={classes} onClick={tapTile} data-testid="product-card" data-layout={layout}>
+      {imageBlock}
+      <div className={styles.listBody}>
+        {name}
+        <div className={styles.listBottom}>
+          <div className={styles.priceColumn}>
+            {priceBlock}
+            {surprise}
+            {promotionRow}
+          </div>
+          {arrival}
+          {action}
+        </div>
+      </div>
+    </div>
+  );
+});
