@@ -19,7 +19,7 @@ import {
 const BASE = "/ruv-are-didu/inventoryChecks";
 const SHOTS = "test-results/check-count";
 
-type HookWindow = { __lanhedeTest: import("../src/test_hooks").TestHooks };
+type HookWindow = { __lanhedeTest: import("../src/start/test_hooks").TestHooks };
 
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
 const stack = (page: Page) => page.evaluate(() => window.__appNavigator!.stack.map((r) => r.name));

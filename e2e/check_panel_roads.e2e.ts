@@ -19,7 +19,7 @@ const BASE = "/ruv-are-didu/inventoryChecks";
 const SHOTS = "test-results/check-count";
 const DRUG_RULE = "药品和其他物料不可同时盘点，请在各自仓库创建盘点单";
 
-type HookWindow = { __lanhedeTest: import("../src/test_hooks").TestHooks };
+type HookWindow = { __lanhedeTest: import("../src/start/test_hooks").TestHooks };
 
 const stack = (page: Page) => page.evaluate(() => window.__appNavigator!.stack.map((r) => r.name));
 

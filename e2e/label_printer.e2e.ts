@@ -13,7 +13,7 @@ const LP2 = { name: "LP-2 标签打印机", address: "AA:02", type: 2, connected
 // each list holds what was found so far, the first printer reported again
 const scanLists = [[LP1], [LP1, LP2, LP1], [LP1, LP2, LP1, LP2]];
 
-type HookWindow = { __lanhedeTest: import("../src/test_hooks").TestHooks };
+type HookWindow = { __lanhedeTest: import("../src/start/test_hooks").TestHooks };
 
 async function openReceiptDemo(page: Page, script: FakePrinterScript) {
   await resetStandIn(page);

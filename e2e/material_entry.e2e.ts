@@ -12,7 +12,7 @@ const PATHS = {
 };
 const SHOTS = "test-results/material-entry";
 
-type HookWindow = { __lanhedeTest: import("../src/test_hooks").TestHooks };
+type HookWindow = { __lanhedeTest: import("../src/start/test_hooks").TestHooks };
 
 async function openGallery(page: Page) {
   await startApp(page, { seenToday: true });

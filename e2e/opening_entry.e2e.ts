@@ -31,7 +31,7 @@ const SAVE_PATH = `${INV}/inventory/init/stock/add/or/update/or/delete`;
 const KEEPER = { mobile: "13600136001", password: "Zhouhs@2026" };
 const SHOTS = "test-results/opening-entry";
 
-type HookWindow = { __lanhedeTest: import("../src/test_hooks").TestHooks };
+type HookWindow = { __lanhedeTest: import("../src/start/test_hooks").TestHooks };
 
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
 const sheet = (page: Page) => page.getByTestId("init-panel");
