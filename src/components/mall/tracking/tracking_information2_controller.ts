@@ -1,43 +1,10 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import type { DoExpressInfoData, ExpressTrackingModel, ImgDtoList } from "../../../model/express";
+import type { ExpressTrackingModel, ImgDtoList } from "../../../model/express";
 import { closeLoading, showLoading } from "../../kit/loading";
 import { TrackingRepo } from "../../../data/tracking_repo";
 
-// The state of the two parcel tracking dialogs. Each loads once when first shown; an answer
-// that arrives after its dialog closed changes nothing.
-
-export class TrackingInformationController {
-  parcels: DoExpressInfoData[] = [];
-  index = 0;
-  private closed = false;
-
-  constructor(
-    readonly doCode: string,
-    readonly doId: string,
-    private readonly repo = new TrackingRepo(),
-  ) {
-    makeAutoObservable<this, "repo" | "closed">(this, { repo: false, closed: false });
-  }
-
-  async initData(): Promise<void> {
-    showLoading();
-    const got = await this.repo.parcels(this.doId);
-    if (this.closed) return;
-    closeLoading();
-    runInAction(() => {
-      this.parcels = got.ok ? got.value : [];
-    });
-  }
-
-  setIndex(i: number): void {
-    this.index = this.parcels.length ? i % this.parcels.length : 0;
-  }
-
-  dispose(): void {
-    if (!this.closed) closeLoading();
-    this.closed = true;
-  }
-}
+// The state of one waybill's tracking dialog (the warehouse service's steps and pictures). It
+// loads once when first shown; an answer that arrives after the dialog closed changes nothing.
 
 export interface TrackingInformation2Input {
   logisticsCode: string;
