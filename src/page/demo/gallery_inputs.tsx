@@ -11,7 +11,7 @@ import { Check } from "../../components/ui/tag/check";
 import { QelExpansionTile } from "../search/filter/qel_expansion_tile";
 import { FilterItemBean, FilterParams, openFilterMenu } from "../search/filter/filter_menu";
 import { SearchSortBar } from "../search/search_sort_bar";
-import { MonthPicker } from "../after_sales/month_picker";
+import { MonthPicker } from "../after_sales/assistant/month_picker";
 import { HideTextLabel } from "../../components/ui/hide_text_label";
 import { BottomTipsWidget } from "../../components/ui/bottom_tips_widget";
 import { CartCountView } from "../../components/ui/cart_count_view";

@@ -4,7 +4,7 @@ import { afterEach } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { TrackingInformation } from "./tracking_information";
 import { NO_TRACKING, TrackingInformation2 } from "./tracking_information2";
-import { TrackingInformation2Controller } from "./tracking_controllers";
+import { TrackingInformation2Controller } from "./tracking_information2_controller";
 import { DO_EXPRESS_INFO, FIND_EXPRESS_TRACKING, FIND_LOGISTICS_DETAIL } from "../../../data/tracking_repo";
 
 // Both tracking dialogs against the stand-in: the parcels of a delivery with their pages, marks,

@@ -5,7 +5,8 @@ import type { DoExpressInfoData } from "../../../model/express";
 import { openDialog, useDialog } from "../../ui/dialog/dialog_layer";
 import { getMatchImage, stepDateAndTime } from "./tracking_strip";
 import { PictureStrip, TimelineHeader, TimelineRow, TrackingFrame } from "./tracking_parts";
-import { TrackingInformationController, type TrackingInformation2Input } from "./tracking_controllers";
+import { TrackingInformationController } from "./tracking_information_controller";
+import type { TrackingInformation2Input } from "./tracking_information2_controller";
 import { TrackingInformation2 } from "./tracking_information2";
 import styles from "./tracking.module.css";
 

@@ -3,7 +3,10 @@ import { observer } from "mobx-react-lite";
 import { trackingMarkers } from "./tracking_markers";
 import { dateAndTime } from "./tracking_strip";
 import { PictureStrip, TimelineHeader, TimelineRow, TrackingFrame } from "./tracking_parts";
-import { TrackingInformation2Controller, type TrackingInformation2Input } from "./tracking_controllers";
+import {
+  TrackingInformation2Controller,
+  type TrackingInformation2Input,
+} from "./tracking_information2_controller";
 import styles from "./tracking.module.css";
 
 // The older tracking of one waybill through the warehouse service: its pictures, the courier
