@@ -16,7 +16,7 @@ import { HideTextLabel } from "../../components/ui/hide_text_label";
 import { BottomTipsWidget } from "../../components/ui/bottom_tips_widget";
 import { CartCountView } from "../../components/ui/cart_count_view";
 import { CartCount2Qel, OrderCount2ERP } from "../../components/ui/compact_steppers";
-import { CountOperator } from "../draft/count_operator";
+import { CountOperator } from "../draft/shared/count_operator";
 import { CountdownButton } from "../../components/ui/countdown_button";
 import { RoundCheckBox, RoundCheckBoxERP } from "../../components/ui/round_check_box";
 import { CodePassBox, PasswordBox, type CodePassBoxState } from "../../components/ui/password_box";
