@@ -31,7 +31,7 @@ import {
   SERVICE_ORDER_RECORD_PATH,
   ServiceOrdersRepo,
 } from "../page/service_orders/service_orders_repo";
-import { RECORDS_PAGE_SIZE } from "../page/wallet_records/wallet_records_controller";
+import { RECORDS_PAGE_SIZE } from "../page/wallet_records/wallet_record_list";
 import {
   OPERATION_RECORD_PATH,
   RECHARGE_CARD_RECORD_PATH,

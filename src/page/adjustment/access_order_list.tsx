@@ -2,7 +2,7 @@ import { InvRefreshMoreList } from "../../components/inventory/inv_list/inv_refr
 import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { inventoryUrl } from "../../net/api_paths";
-import { OutListAdjustController } from "./access_orders_controllers";
+import { OutListAdjustController } from "./out_list_adjust_controller";
 import { rowTexts, statusOf, type TabType } from "./access_orders_rules";
 import type { OutItemBean } from "./access_list_records";
 import styles from "./review.module.css";

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { ok, fail, type Result } from "../../net/answer";
 import { OtherOutDetailBean } from "../../model/other_out_detail_bean";
 import { OutItemBean } from "./access_list_records";
-import { OutListAdjustController, ScaleOutDetailPageController } from "./access_orders_controllers";
+import { OutListAdjustController } from "./out_list_adjust_controller";
+import { ScaleOutDetailPageController } from "./scale_out_detail_page_controller";
 import { TabType } from "./access_orders_rules";
 
 // The list's taps and the ratio stock-out's review with stand-ins for the calls: what is

@@ -7,15 +7,15 @@ import { AdjustmentType } from "../../model/adjustment_type";
 import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { Warehouse } from "../../model/warehouse";
+import { AdjustmentOrderController } from "./adjustment_order_controller";
 import {
-  AdjustmentOrderController,
   CreateAdjustmentController,
-  EDITOR_ROUTE,
   OTHER_IN_ROUTE,
   OTHER_OUT,
   OTHER_OUT_ROUTE,
   TRANSFER_ROUTE,
-} from "./adjustment_controllers";
+} from "./create_adjustment_controller";
+import { EDITOR_ROUTE } from "./adjustment_routes";
 
 // The editor sends one order per submission and keeps everything on a refusal; the create page
 // offers the kinds of the rights, the giving warehouse of the same kind, and leads each kind

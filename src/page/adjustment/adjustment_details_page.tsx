@@ -11,7 +11,7 @@ import { ImageUtils } from "../../utils/image_utils";
 import { useEvent, InventoryModifyPrize } from "../../utils/event_bus";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
-import { AdjustmentDetailsController } from "./review_controllers";
+import { AdjustmentDetailsController } from "./adjustment_details_controller";
 import { reviewDialogs } from "./review_dialogs";
 import {
   batchValidity,

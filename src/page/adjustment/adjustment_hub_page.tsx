@@ -8,7 +8,7 @@ import {
 import { useModel } from "../../data/providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { useUpdateView, UpdateViewKeys } from "../../utils/update_view_manager";
-import { StockChangeListController } from "./review_controllers";
+import { StockChangeListController } from "./stock_change_list_controller";
 import { badgeColour, listRowTexts, statusTextColour } from "./review_rules";
 import type { InventoryChangeRecords } from "./stock_change_records";
 import { OutListAdjust } from "./access_order_list";

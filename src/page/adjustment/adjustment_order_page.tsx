@@ -18,7 +18,7 @@ import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { AdjustmentType, adjustmentTypeName } from "../../model/adjustment_type";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
-import { AdjustmentOrderController } from "./adjustment_controllers";
+import { AdjustmentOrderController } from "./adjustment_order_controller";
 import { AdjustmentRepo } from "./adjustment_repo";
 import { expiryText, linePieces, photosOf } from "./adjustment_rules";
 import { registerAdjustmentFlows, uploadWith } from "./stock_flows";

@@ -7,7 +7,7 @@ import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustm
 import type { Warehouse } from "../../model/warehouse";
 import { Supplier } from "../../data/inventory/lookup_records";
 import { AdjustmentRepo } from "./adjustment_repo";
-import { EDITOR_ROUTE } from "./adjustment_controllers";
+import { EDITOR_ROUTE } from "./adjustment_routes";
 
 // The older "新建库存调整单" ("/inventory/CreateInventoryAdjustment"): 报损 or 退回厂家, the
 // warehouse and, for a return, the supplier; "创建" fills the shared order model and opens the

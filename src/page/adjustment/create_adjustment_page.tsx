@@ -7,7 +7,7 @@ import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { adjustmentTypeName, type AdjustmentType } from "../../model/adjustment_type";
 import { AdjustmentType as Types } from "../../model/adjustment_type";
-import { CreateAdjustmentController, OTHER_IN, OTHER_OUT } from "./adjustment_controllers";
+import { CreateAdjustmentController, OTHER_IN, OTHER_OUT } from "./create_adjustment_controller";
 import styles from "./adjustment.module.css";
 
 // "新建库存调整单" ("/inventory/create_adjustment"): the kinds the rights allow, what the kind

@@ -3,7 +3,7 @@ import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { OtherInItem } from "../../components/inventory/access_order/other_in_item";
 import type { PageProps } from "../../routers/page_types";
-import { ScaleInDetailPageController } from "./access_orders_controllers";
+import { ScaleInDetailPageController } from "./scale_in_detail_page_controller";
 import { IN_GRADIENT, inHeaderRows, totalsOf } from "./access_orders_rules";
 import { RatioDetailView } from "./ratio_detail_view";
 

@@ -7,7 +7,7 @@ import { GlobalModel } from "../../data/inventory/global_model";
 import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
-import { ScaleOutDetailPageController } from "./access_orders_controllers";
+import { ScaleOutDetailPageController } from "./scale_out_detail_page_controller";
 import {
   outGradient,
   outHeaderRows,

@@ -8,13 +8,12 @@ import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import type { Approval, AgainLines } from "./adjustment_repo";
 import {
   AdjustmentDetailsController,
-  PriceSheetController,
-  RejectController,
-  SaleLoadingState,
-  SaleResultState,
   type LaunchHandle,
   type ReviewDialogs,
-} from "./review_controllers";
+} from "./adjustment_details_controller";
+import { PriceSheetController } from "./price_sheet_controller";
+import { RejectController } from "./reject_controller";
+import { SaleLoadingState, SaleResultState } from "./sale_dialog_states";
 import { barButtons, splitReport } from "./review_rules";
 import { AdjustmentOrderDetailsData, InventoryChangeRecords } from "./stock_change_records";
 import type { ListPage } from "../../net/paged";

@@ -9,15 +9,10 @@ import { HelpTip } from "../../components/ui/tag/help_tip";
 import { ImageUtils } from "../../utils/image_utils";
 import { EventBusUtil, InventoryModifyPrize } from "../../utils/event_bus";
 import { textAfterPaste } from "../../utils/typed_number";
-import {
-  PriceSheetController,
-  REASON_LIMIT,
-  RejectController,
-  SaleLoadingState,
-  SaleResultState,
-  type LaunchHandle,
-  type ReviewDialogs,
-} from "./review_controllers";
+import { PriceSheetController } from "./price_sheet_controller";
+import { REASON_LIMIT, RejectController } from "./reject_controller";
+import { SaleLoadingState, SaleResultState } from "./sale_dialog_states";
+import type { LaunchHandle, ReviewDialogs } from "./adjustment_details_controller";
 import { firstPicture, sheetValidity, type StatusIndex } from "./review_rules";
 import type { AdjustmentOrderDetailsMats } from "./stock_change_records";
 import styles from "./review.module.css";

@@ -7,7 +7,7 @@ import { openAdjustmentLineSheet } from "../../components/inventory/adjustment/a
 import { SAVED } from "../../components/inventory/adjustment/line_sheet_controller";
 import { failureText } from "../../net/answer";
 import { AdjustmentRepo } from "./adjustment_repo";
-import { EDITOR_ROUTE } from "./adjustment_controllers";
+import { EDITOR_ROUTE } from "./adjustment_routes";
 import { openAddProductSheet } from "../../components/inventory/adjustment/add_product_sheet";
 
 // What the stock catalogue's add button does in the damage and return flows: the product's

@@ -1,4 +1,4 @@
-import { ScrollController } from "../../components/ui/refresh/refresh_controller";
+import { ScrollController } from "../../components/ui/refresh/scroll_controller";
 import { appLog } from "../../utils/app_log";
 
 // The scroll position of a tab's list, with listeners told of every scroll movement: the

@@ -5,7 +5,7 @@ import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
 import { Modal } from "../../components/ui/dialog/modal";
 import { useKeyboard } from "../../components/ui/single_child_scroll_view_with_done";
 import { useModel } from "../../data/providers";
-import { AuditController, MISSING_PRICE_TITLE } from "./opening_controllers";
+import { AuditController, MISSING_PRICE_TITLE } from "./audit_controller";
 import { OpenDetailProvider } from "./open_detail_provider";
 import styles from "./opening_stock.module.css";
 

@@ -8,7 +8,7 @@ import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";
 import { pastedInto, typedInto } from "../../components/ui/number_input";
 import type { NumberRule, TypedNumber } from "../../utils/typed_number";
-import type { OpenDetailController } from "./opening_controllers";
+import type { OpenDetailController } from "./open_detail_controller";
 import type { InventoryInitStockGroups } from "./open_detail_records";
 import { dash, priceText } from "./opening_rules";
 import styles from "./opening_stock.module.css";

@@ -12,7 +12,7 @@ import { GlobalModel } from "../../data/inventory/global_model";
 import { readModel } from "../../data/providers";
 import { ImageUtils } from "../../utils/image_utils";
 import { useUpdateView } from "../../utils/update_view_manager";
-import { OpeningListController } from "./opening_controllers";
+import { OpeningListController } from "./opening_list_controller";
 import type { InitStockTaskRow } from "./open_detail_records";
 import { OpeningStockRepo } from "./opening_stock_repo";
 import { deletable, LIST_KEY, rowBadge, rowState } from "./opening_rules";

@@ -5,7 +5,7 @@ import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import { showSelectPicker } from "../../components/form/select_picker";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { NewInventoryController } from "./opening_controllers";
+import { NewInventoryController } from "./new_inventory_controller";
 import styles from "./opening_stock.module.css";
 
 // "新建期初盘点" ("/inventory/NewInventory"): a task's name and warehouse; "创建" makes the task

@@ -19,7 +19,7 @@ import { useUpdateView } from "../../utils/update_view_manager";
 import { isJsonMap } from "../../utils/translate_utils";
 import { showAuditDialog } from "./audit_dialog";
 import { ItemOpenDetail } from "./item_open_detail";
-import { OpenDetailController } from "./opening_controllers";
+import { OpenDetailController } from "./open_detail_controller";
 import { InventoryInitStockGroups } from "./open_detail_records";
 import { DETAIL_KEY } from "./opening_rules";
 import styles from "./opening_stock.module.css";

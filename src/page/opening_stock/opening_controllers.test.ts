@@ -4,7 +4,9 @@ import { Warehouse } from "../../model/warehouse";
 import { ZoneItem } from "../../model/zone_item";
 import { OpenDetailProvider } from "./open_detail_provider";
 import { InitStockDetailVos, InventoryInitStockGroups, OpenDetailBean } from "./open_detail_records";
-import { AuditController, NewInventoryController, OpenDetailController } from "./opening_controllers";
+import { AuditController } from "./audit_controller";
+import { NewInventoryController } from "./new_inventory_controller";
+import { OpenDetailController } from "./open_detail_controller";
 import type { OpeningStockRepo } from "./opening_stock_repo";
 
 // The controllers against a repository that records its calls: one task per tap of "创建", a

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
 import { GradientButton } from "../../components/ui/button/gradient_button";
 import { showToast } from "../../utils/ui_hooks";
-import type { ConfirmSummary } from "./other_out_controllers";
+import type { ConfirmSummary } from "./other_out_page_controller";
 import { useBusyGate } from "../../utils/busy_gate";
 import { NO_REASON_TEXT, REASON_MAX, reasonOf } from "./other_out_rules";
 import styles from "./other_out.module.css";

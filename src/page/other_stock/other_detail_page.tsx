@@ -8,7 +8,7 @@ import { GlobalModel } from "../../data/inventory/global_model";
 import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
-import { OtherDetailPageController } from "./other_stock_controllers";
+import { OtherDetailPageController } from "./other_detail_page_controller";
 import {
   detailTitle,
   detailTotals,

@@ -9,7 +9,7 @@ import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { OtherInItem } from "../../components/inventory/access_order/other_in_item";
 import type { PageProps } from "../../routers/page_types";
-import { OtherInPageController } from "./other_stock_controllers";
+import { OtherInPageController } from "./other_in_page_controller";
 import { inTotals } from "./other_stock_rules";
 import styles from "./other_stock.module.css";
 

@@ -2,7 +2,7 @@ import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import type { MatHandOffOptions } from "../../data/inventory/mat_hand_off";
 import type { MatJson } from "../../data/inventory/mat_record";
 import type { EntryJson } from "../../data/inventory/entry_model";
-import type { PanelOptions } from "./other_stock_controllers";
+import type { PanelOptions } from "./other_in_page_controller";
 
 // The stock-in entry of an other stock-in: the batches of one material, handed to the order's
 // page instead of saved to a receipt; prices are plain unit prices ("单价").

@@ -2,11 +2,8 @@ import { describe, expect, it } from "vitest";
 import { InventoryTaskMatDetailVoList as OutLine } from "../../model/outbound_task_line";
 import { fail, ok, type Result } from "../../net/answer";
 import type { PageRoute } from "../../routers/navigator";
-import {
-  OtherOutPageController,
-  OtherOutSheetController,
-  type OtherOutOptions,
-} from "./other_out_controllers";
+import { OtherOutPageController, type OtherOutOptions } from "./other_out_page_controller";
+import { OtherOutSheetController } from "./other_out_sheet_controller";
 import type { OtherStockRepo } from "./other_stock_repo";
 import type { SaveAccessOutBean } from "./other_out_rules";
 

@@ -13,7 +13,7 @@ import { Application } from "../../utils/application";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";
-import { OtherOutPageController } from "./other_out_controllers";
+import { OtherOutPageController } from "./other_out_page_controller";
 import styles from "./other_stock.module.css";
 import own from "./other_out.module.css";
 

@@ -15,7 +15,7 @@ import type {
   InventoryTaskMatExtendDetailVoList as OutBatch,
 } from "../../model/outbound_task_line";
 import { appNavigator } from "../../routers/navigator";
-import { OtherOutSheetController } from "./other_out_controllers";
+import { OtherOutSheetController } from "./other_out_sheet_controller";
 import { isShown } from "./other_out_rules";
 import styles from "./other_out.module.css";
 

@@ -4,11 +4,8 @@ import { EntryModel } from "../../data/inventory/entry_model";
 import { Request } from "../../net/request";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
-import {
-  OtherDetailPageController,
-  OtherInPageController,
-  type OtherInOptions,
-} from "./other_stock_controllers";
+import { OtherDetailPageController } from "./other_detail_page_controller";
+import { OtherInPageController, type OtherInOptions } from "./other_in_page_controller";
 import { MemoBean } from "./other_stock_records";
 import { DEAL_BATCH_PATH } from "./other_stock_repo";
 

@@ -11,12 +11,9 @@ import { EmptyView } from "../../components/ui/empty/empty_view";
 import { RefreshView } from "../../components/ui/refresh/refresh_view";
 import type { PointsForList } from "../../model/points";
 import { ImageUtils } from "../../utils/image_utils";
-import {
-  PointsAddListController,
-  PointsMinusListController,
-  signedIntegral,
-  type PointsListController,
-} from "./points_list_controller";
+import { PointsAddListController } from "./points_add_list_controller";
+import { PointsMinusListController } from "./points_minus_list_controller";
+import { signedIntegral, type PointsListController } from "./points_list_controller";
 import styles from "./points_detail_page.module.css";
 
 // "/pointsDetailPage" ("健康豆明细"): the earned and the spent movements in two tabs that stay

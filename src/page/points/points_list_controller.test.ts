@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { isSettled } from "../../components/ui/refresh/refresh_controller";
-import { PointsAddListController, PointsMinusListController, signedIntegral } from "./points_list_controller";
+import { PointsAddListController } from "./points_add_list_controller";
+import { PointsMinusListController } from "./points_minus_list_controller";
+import { signedIntegral } from "./points_list_controller";
 import { INTEGRAL_DETAIL_LIST_PATH } from "./points_repo";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 

@@ -34,14 +34,6 @@ export abstract class PointsListController extends RefreshController<PointsForLi
   }
 }
 
-export class PointsAddListController extends PointsListController {
-  protected readonly updateType = PointsUpdateType.add;
-}
-
-export class PointsMinusListController extends PointsListController {
-  protected readonly updateType = PointsUpdateType.minus;
-}
-
 /** The signed amount: "+" before zero or more, a negative number as it is; "-" without one. */
 export function signedIntegral(integral: number | null): string {
   if (integral === null || !Number.isFinite(integral)) return "-";

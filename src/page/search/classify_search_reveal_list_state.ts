@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import type { SortModel } from "./search_sort_bar";
 import { SortModel as Sort } from "./search_sort_bar";
-import { ScrollController } from "../../components/ui/refresh/refresh_controller";
+import { ScrollController } from "../../components/ui/refresh/scroll_controller";
 import { closeLoading, showLoading } from "../../components/kit/loading";
 import { SearchSortModel } from "../../model/search_filter";
 import type { JsonMap } from "../../utils/translate_utils";

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { put, reset as resetRegistry } from "../../utils/registry";
-import {
-  CostCenterController,
-  OrgUserController,
-  WarehouseController,
-} from "../../components/inventory/lookup/lookup_controllers";
+import { CostCenterController } from "../../components/inventory/lookup/cost_center_controller";
+import { OrgUserController } from "../../components/inventory/lookup/org_user_controller";
+import { WarehouseController } from "../../components/inventory/lookup/warehouse_controller";
 import { CaseModel } from "../../model/case_model";
 import { SmartCabinetBean } from "../../model/smart_cabinet";
 import { ok, fail, type Result } from "../../net/answer";

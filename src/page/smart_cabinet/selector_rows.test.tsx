@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { put, reset as resetRegistry, tryFind } from "../../utils/registry";
-import { OrgUserController } from "../../components/inventory/lookup/lookup_controllers";
+import { OrgUserController } from "../../components/inventory/lookup/org_user_controller";
 import { CostCenterBean } from "../../model/stock_in";
 import { OrganizationBean, OrgUserBean } from "../../model/user";
 import { Warehouse } from "../../model/warehouse";

@@ -5,12 +5,10 @@ import { putAs, remove, tryFind, type Type } from "../../utils/registry";
 import { initOnce } from "../../components/base/controller";
 import { showSelectPicker } from "../../components/form/select_picker";
 import type { FormFieldOption } from "../../components/form/form_schema";
-import {
-  AgencyController,
-  CostCenterController,
-  OrgUserController,
-  WarehouseController,
-} from "../../components/inventory/lookup/lookup_controllers";
+import { AgencyController } from "../../components/inventory/lookup/agency_controller";
+import { CostCenterController } from "../../components/inventory/lookup/cost_center_controller";
+import { OrgUserController } from "../../components/inventory/lookup/org_user_controller";
+import { WarehouseController } from "../../components/inventory/lookup/warehouse_controller";
 import type { DataController } from "../../components/inventory/lookup/data_controller";
 import type { CostCenterBean } from "../../model/stock_in";
 import type { OrganizationBean, OrgUserBean } from "../../model/user";

@@ -2,11 +2,9 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import {
-  CostCenterController,
-  OrgUserController,
-  WarehouseController,
-} from "../../components/inventory/lookup/lookup_controllers";
+import { CostCenterController } from "../../components/inventory/lookup/cost_center_controller";
+import { OrgUserController } from "../../components/inventory/lookup/org_user_controller";
+import { WarehouseController } from "../../components/inventory/lookup/warehouse_controller";
 import { HisStatus } from "../../model/his_status";
 import { CaseModel } from "../../model/case_model";
 import type { OrgUserBean } from "../../model/user";

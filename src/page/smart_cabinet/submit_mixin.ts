@@ -1,10 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { tryFind } from "../../utils/registry";
-import {
-  CostCenterController,
-  OrgUserController,
-  WarehouseController,
-} from "../../components/inventory/lookup/lookup_controllers";
+import { CostCenterController } from "../../components/inventory/lookup/cost_center_controller";
+import { OrgUserController } from "../../components/inventory/lookup/org_user_controller";
+import { WarehouseController } from "../../components/inventory/lookup/warehouse_controller";
 import { CaseModel } from "../../model/case_model";
 import type { UseChoice } from "./cabinet_use_repo";
 

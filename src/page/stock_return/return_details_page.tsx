@@ -10,7 +10,7 @@ import { ZoneItem } from "../../model/zone_item";
 import { ImageUtils } from "../../utils/image_utils";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
-import { ReturnDetailsController } from "./return_order_controllers";
+import { ReturnDetailsController } from "./return_details_controller";
 import type { BatchBean, InventoryRefundDetails } from "./return_order_records";
 import { batchExpiry, caseRowTexts, linePicture } from "./return_order_rules";
 import styles from "./return_orders.module.css";

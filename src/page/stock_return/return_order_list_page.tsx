@@ -6,7 +6,7 @@ import {
 } from "../../components/inventory/inv_list/inv_refresh_more_list";
 import { EmptyView } from "../../components/ui/empty/empty_view";
 import { Img } from "../../components/ui/img";
-import { ReturnOrderListController } from "./return_order_controllers";
+import { ReturnOrderListController } from "./return_order_list_controller";
 import type { ReturnStorageOrderRecords } from "./return_order_records";
 import { imageEntries, orderCardTexts } from "./return_order_rules";
 import styles from "./return_orders.module.css";

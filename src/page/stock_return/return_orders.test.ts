@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Application } from "../../utils/application";
 import { fail, ok, type Result } from "../../net/answer";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { ReturnDetailsController, ReturnOrderListController } from "./return_order_controllers";
+import { ReturnDetailsController } from "./return_details_controller";
+import { ReturnOrderListController } from "./return_order_list_controller";
 import {
   BatchBean,
   BatchBeanInventoryRefundCaseMatExtendItemDtos,

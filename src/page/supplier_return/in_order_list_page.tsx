@@ -9,7 +9,7 @@ import { EmptyView } from "../../components/ui/empty/empty_view";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
 import type { InOrderListBean } from "../../model/stock_in";
-import { InOrderListController } from "./return_controllers";
+import { InOrderListController } from "./in_order_list_controller";
 import { ManualHint, OrderRow } from "./order_row";
 import styles from "./supplier_return.module.css";
 

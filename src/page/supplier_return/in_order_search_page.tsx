@@ -7,7 +7,7 @@ import {
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
 import type { InOrderListBean } from "../../model/stock_in";
-import { InOrderListSearchController } from "./return_controllers";
+import { InOrderListSearchController } from "./in_order_list_search_controller";
 import { MANUAL_LINK, ManualHint, OrderRow } from "./order_row";
 import { BAND_TEXT, HINT_AFTER } from "./in_order_list_page";
 import styles from "./supplier_return.module.css";

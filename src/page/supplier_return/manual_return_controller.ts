@@ -9,7 +9,8 @@ import { AdjustmentType } from "../../model/adjustment_type";
 import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { ReturnRepo } from "./return_repo";
-import { CONSOLE_ROUTE, sendReturn } from "./return_controllers";
+import { CONSOLE_ROUTE } from "./return_routes";
+import { sendReturn } from "./send_return";
 import { manualFigures, manualFormBody, purgeUnitChanged, type ManualFigures } from "./manual_return_rules";
 import { BusyGate } from "../../utils/busy_gate";
 

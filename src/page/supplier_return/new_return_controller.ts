@@ -4,7 +4,7 @@ import { readModel } from "../../data/providers";
 import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { appNavigator } from "../../routers/navigator";
 import { showToast } from "../../utils/ui_hooks";
-import { SUPPLIER_SEARCH_ROUTE } from "./return_controllers";
+import { SUPPLIER_SEARCH_ROUTE } from "./return_routes";
 
 // "新建退回厂家" ("/in/newReturnFactoryPage"): the supplier and the purchase-order number of a
 // return. From the return page it hands both back through `onFinish`; from the list it puts the

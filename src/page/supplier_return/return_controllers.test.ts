@@ -6,13 +6,11 @@ import type { InOrderListBean } from "../../model/stock_in";
 import type { ReturnRepo } from "./return_repo";
 import { OrderDetailBean } from "./return_records";
 import { NOTHING_LEFT_TEXT, OVER_STOCK_TEXT, RATIO_TEXT } from "./return_rules";
-import {
-  InOrderListSearchController,
-  OrderDetailController,
-  ReturnLineController,
-  SUCCESS_TEXT,
-  SUPPLIER_SEARCH_ROUTE,
-} from "./return_controllers";
+import { InOrderListSearchController } from "./in_order_list_search_controller";
+import { OrderDetailController } from "./order_detail_controller";
+import { ReturnLineController } from "./return_line_controller";
+import { SUCCESS_TEXT } from "./send_return";
+import { SUPPLIER_SEARCH_ROUTE } from "./return_routes";
 
 // The line sheet edits a copy within each batch's limits; the return page asks for a missing
 // supplier, starts every batch at 0, sends once and keeps everything on a refusal; an empty

@@ -5,7 +5,7 @@ import { CartCountView } from "../../components/ui/cart_count_view";
 import { ImageUtils } from "../../utils/image_utils";
 import type { InventoryInDetail4ReturnList, InventoryInDetailGroup4ReturnVos } from "./return_records";
 import { RATIO_TEXT } from "./return_rules";
-import type { ReturnLineController } from "./return_controllers";
+import type { ReturnLineController } from "./return_line_controller";
 import styles from "./supplier_return.module.css";
 
 // The line sheet (per batch how much of one material goes back, on a copy handed back only on

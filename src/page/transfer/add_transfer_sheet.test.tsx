@@ -3,7 +3,7 @@ import { ok } from "../../net/answer";
 import { AddTransferMatEntityData } from "../../model/transfer";
 import { Warehouse } from "../../model/warehouse";
 import { AddTransferSheetController } from "./add_transfer_sheet";
-import { SubmitTransController } from "./transfer_controllers";
+import { SubmitTransController } from "./submit_trans_controller";
 
 // The add sheet of a transfer: a count field the user emptied holds no count, so "确定" asks
 // for it and puts no line on the application.

@@ -9,7 +9,7 @@ import { toast as showToast } from "../../components/kit/toast";
 import { failureText } from "../../net/answer";
 import type { AddTransferMatEntityData } from "../../model/transfer";
 import { TransferRepo } from "./transfer_repo";
-import type { SubmitTransController } from "./transfer_controllers";
+import type { SubmitTransController } from "./submit_trans_controller";
 import { LinePicture } from "./batch_sheet";
 import { notice } from "./transfer_dialogs";
 import { dash, mergeEntries, prefillEntries, wholeCount } from "./transfer_rules";

@@ -18,7 +18,7 @@ import type { AddTransferMatEntityData } from "../../model/transfer";
 import { Warehouse } from "../../model/warehouse";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
-import { SUBMIT_TRANS_ROUTE, SubmitTransController } from "./transfer_controllers";
+import { SUBMIT_TRANS_ROUTE, SubmitTransController } from "./submit_trans_controller";
 import { linePictureOf } from "./batch_sheet";
 import { dash, wholeCount } from "./transfer_rules";
 import styles from "./transfer.module.css";

@@ -7,7 +7,8 @@ import { AddTransferMatEntityData, TransferDetailsBean, TransferMatEntity } from
 import { Warehouse } from "../../model/warehouse";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { BatchSheetController } from "./batch_sheet_controller";
-import { SubmitTransController, TransferController } from "./transfer_controllers";
+import { SubmitTransController } from "./submit_trans_controller";
+import { TransferController } from "./transfer_controller";
 import { TransferRepo } from "./transfer_repo";
 import { ExtendDetailVoList } from "./transfer_records";
 

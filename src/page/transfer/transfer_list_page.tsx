@@ -3,7 +3,7 @@ import { useDisposeController } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
 import type { TransferListBean } from "../../model/transfer";
 import { DateFormatUtils } from "../../utils/date_util";
-import { TransferListController } from "./transfer_controllers";
+import { TransferListController } from "./transfer_list_controller";
 import { dash, listRowLook } from "./transfer_rules";
 import styles from "./transfer.module.css";
 

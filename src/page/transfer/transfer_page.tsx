@@ -10,7 +10,7 @@ import { ZoneItem } from "../../model/zone_item";
 import type { TransferMatEntity } from "../../model/transfer";
 import { DateFormatUtils } from "../../utils/date_util";
 import type { PageProps } from "../../routers/page_types";
-import { TransferController } from "./transfer_controllers";
+import { TransferController } from "./transfer_controller";
 import { linePictureOf } from "./batch_sheet";
 import { dash, foldedBatch, wholeCount, zoneStrip } from "./transfer_rules";
 import styles from "./transfer.module.css";

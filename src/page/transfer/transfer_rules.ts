@@ -12,7 +12,8 @@ import type { ExtendDetailVoList } from "./transfer_records";
 
 // The rules of transfers, without state: the application's totals and its drug/material rule,
 // the gap import and the add sheet's merge, the bounds and the near-expiry warning of the batch
-// sheet, the detail's status, role and buttons, and the list row's sign and figures.
+// sheet, the route's transfer id, the detail's status, role and buttons, and the list row's sign
+// and figures.
 
 export const dash = (v: string | null | undefined): string =>
   v === null || v === undefined || v === "" ? "-" : v;
@@ -258,6 +259,16 @@ export function batchTitle(b: {
 }
 
 // ---- the detail ----------------------------------------------------------------------------
+
+/** The transfer id of the route: a whole number, else none (and nothing is asked). */
+export function transferIdOf(arg: unknown): number | null {
+  if (typeof arg === "number") return Number.isSafeInteger(arg) ? arg : null;
+  if (typeof arg === "string" && /^\d+$/.test(arg.trim())) {
+    const n = Number(arg.trim());
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
 
 export interface StatusLook {
   text: string;

@@ -6,11 +6,8 @@ import { useKeepAliveController, usePageTag } from "../../components/base/get_vi
 import { EmptyView } from "../../components/ui/empty/empty_view";
 import { RefreshView } from "../../components/ui/refresh/refresh_view";
 import type { ConsumeForList, RechargeForList } from "../../model/wallet";
-import {
-  ConsumeListController,
-  operationAmountText,
-  RechargeListController,
-} from "./wallet_records_controller";
+import { ConsumeListController, operationAmountText } from "./consume_list_controller";
+import { RechargeListController } from "./recharge_list_controller";
 import styles from "./wallet_records.module.css";
 
 // The two record lists of the prepaid account, each a tab of the wallet details that stays

@@ -6,13 +6,8 @@ import { Request } from "../../net/request";
 import { isSettled } from "../../components/ui/refresh/refresh_controller";
 import { ConsumeForList, UserAccountBean } from "../../model/wallet";
 import { DAY_WITHOUT_CARDS, rechargeCardRecords } from "../../../server/fixtures/wallet_record_lists";
-import {
-  ConsumeListController,
-  moneyText,
-  operationAmountText,
-  RechargeListController,
-  type DayPicker,
-} from "./wallet_records_controller";
+import { ConsumeListController, moneyText, operationAmountText } from "./consume_list_controller";
+import { RechargeListController, type DayPicker } from "./recharge_list_controller";
 import { OPERATION_RECORD_PATH, RECHARGE_CARD_RECORD_PATH } from "./wallet_records_repo";
 
 // The two record lists against the stand-in: the clinic's account "PA10086" has 35 operations

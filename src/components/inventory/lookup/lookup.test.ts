@@ -15,12 +15,10 @@ import {
   WAREHOUSE_LIST_PATH as WAREHOUSE_PATH,
   WarehouseRepo,
 } from "../../../data/lookup/lookup_repo";
-import {
-  AgencyController,
-  CostCenterController,
-  OrgUserController,
-  WarehouseController,
-} from "./lookup_controllers";
+import { AgencyController } from "./agency_controller";
+import { CostCenterController } from "./cost_center_controller";
+import { OrgUserController } from "./org_user_controller";
+import { WarehouseController } from "./warehouse_controller";
 import type { CostCenterBean } from "../../../model/stock_in";
 
 // the toolkit's toast needs a DOM; the toasts are recorded through the toast facility instead

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow, runInAction, whe
 import { appLog } from "../../../utils/app_log";
 import type { ListPage } from "../../../net/paged";
 import { failureText, type Result } from "../../../net/answer";
+import { ScrollController } from "./scroll_controller";
 
 // The standard paged list that a controller loads. A page subclasses `RefreshController`,
 // supplies `loadPage(pageNum)` (the loader of its repository, which knows the paging rule),
@@ -33,45 +34,6 @@ export function isSettled(state: RefreshViewState): boolean {
 
 /** The update id under which the paged lists announce their changes. */
 export const REFRESH_UPDATE_ID = "refresh_controller";
-
-/** The scroll position of a list: the view attaches its scrolling element. */
-export class ScrollController {
-  private element: HTMLElement | null = null;
-  private disposed = false;
-
-  attach(element: HTMLElement | null): void {
-    if (this.disposed) return;
-    this.element = element;
-  }
-
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
-  get offset(): number {
-    return this.element?.scrollTop ?? 0;
-  }
-
-  jumpTo(offset: number): void {
-    if (this.element) this.element.scrollTop = offset;
-  }
-
-  animateTo(offset: number): void {
-    if (!this.element) return;
-    if (typeof this.element.scrollTo === "function")
-      this.element.scrollTo({ top: offset, behavior: "smooth" });
-    else this.element.scrollTop = offset;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.element = null;
-  }
-}
 
 export interface RefreshControllerOptions {
   /** Records asked per page (the subclass hands it to its loader). Default 10. */

@@ -3,28 +3,18 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { Application } from "../../utils/application";
-import { EmptiedCounts } from "../../utils/emptied_counts";
 import type { InventoryTaskMatDetailVoList as OutLine } from "../../model/outbound_task_line";
 import type { EntryJson } from "../../data/inventory/entry_model";
 import { appNavigator, withName } from "../../routers/navigator";
 import { OtherStockRepo } from "./other_stock_repo";
 import { CONSOLE_ROUTE, DETAIL_ROUTE } from "./other_stock_rules";
-import {
-  NO_COUNT_TEXT,
-  commitCounts,
-  confirmOutcome,
-  mergeLine,
-  readyLine,
-  SaveAccessOutBean,
-  TopBean,
-  warehouseNumber,
-} from "./other_out_rules";
+import { mergeLine, SaveAccessOutBean, TopBean, warehouseNumber } from "./other_out_rules";
 import type { ScanActions } from "./common_scan";
 import type { ScanResultCallbacks } from "./other_out_scan_result_page";
 
 // The other stock-out ("其他出库"): the order lives only here until it is submitted. Materials
-// come by scan, camera or the stock search; each passes the batch sheet, whose controller is
-// below. Only the newest line fetched opens a sheet, none after the page closed; the submission
+// come by scan, camera or the stock search; each passes the batch sheet (OtherOutSheetController).
+// Only the newest line fetched opens a sheet, none after the page closed; the submission
 // is sent once and a failure keeps the lines, the totals, the expansion and the typed reason.
 
 type Nav = Pick<typeof appNavigator, "push" | "pop" | "popUntil" | "pushAndRemoveUntil" | "stack">;
@@ -226,82 +216,5 @@ export class OtherOutPageController {
 
   onClose(): void {
     this.closed = true;
-  }
-}
-
-export interface OtherOutSheetOptions {
-  toast?: (text: string) => void;
-  /** The near-expiry dialog; `go` continues the hand-back. */
-  warn?: (batchNum: string | null, date: string, go: () => void) => void;
-}
-
-/** The batch sheet of one line: the page's own record, its counts, the checks of "确定". */
-export class OtherOutSheetController {
-  counts: number[] = [];
-  ready = false;
-  /** The batches whose count field is emptied: "确定" asks for their count. */
-  readonly emptied = new EmptiedCounts<object>();
-  private readonly toast: (text: string) => void;
-
-  constructor(
-    readonly line: OutLine,
-    private readonly done: (line: OutLine) => void,
-    private readonly o: OtherOutSheetOptions = {},
-  ) {
-    this.toast = o.toast ?? showToast;
-    makeObservable(this, { counts: observable, ready: observable });
-  }
-
-  get batches() {
-    return this.line.inventoryTaskMatExtendDetailVoList ?? [];
-  }
-
-  onReady(): void {
-    if (this.ready) return;
-    const counts = readyLine(this.line);
-    runInAction(() => {
-      this.counts = counts;
-      this.ready = true;
-    });
-  }
-
-  /** The count the batch's stepper shows: none while its field is emptied. */
-  countOf(index: number): number | null {
-    const b = this.batches[index];
-    if (!b) return null;
-    return this.emptied.shown(b, this.counts[index] ?? b.pickCount);
-  }
-
-  /** A batch's count; null: its field was emptied (the count stays until one is typed). */
-  onInputValueChange(index: number, value: number | null): void {
-    const b = this.batches[index];
-    if (!b) return;
-    runInAction(() => {
-      this.emptied.mark(b, value === null);
-      if (value === null) return;
-      this.counts[index] = value;
-      b.pickCount = value;
-    });
-  }
-
-  onClickConfirmBtn(): void {
-    if (this.emptied.among(this.batches)) {
-      this.toast(NO_COUNT_TEXT);
-      return;
-    }
-    const outcome = confirmOutcome(this.line, this.counts);
-    if (outcome.kind === "toast") this.toast(outcome.text);
-    else if (outcome.kind === "warn") {
-      const warn =
-        this.o.warn ??
-        ((batchNum: string | null, date: string, go: () => void) =>
-          void import("./near_term_sheet").then((m) => m.showNearTermSheet(batchNum, date, go)));
-      warn(outcome.batchNum, outcome.date, () => this.onCallbackTapSubmit());
-    } else this.onCallbackTapSubmit();
-  }
-
-  onCallbackTapSubmit(): void {
-    commitCounts(this.line, this.counts);
-    this.done(this.line);
   }
 }

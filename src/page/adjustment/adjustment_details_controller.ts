@@ -1,6 +1,5 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BusyGate } from "../../utils/busy_gate";
-import { Application } from "../../utils/application";
 import { readModel } from "../../data/providers";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
@@ -8,7 +7,6 @@ import { toast as showToast } from "../../components/kit/toast";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import { appNavigator, withName } from "../../routers/navigator";
 import { failureText, type Result } from "../../net/answer";
-import type { ListPage } from "../../net/paged";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
 import { AdjustmentType } from "../../model/adjustment_type";
@@ -16,33 +14,20 @@ import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustm
 import { MarketProductsModel } from "../../model/market_products_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { IUpdateViewManager, UpdateViewKeys } from "../../utils/update_view_manager";
-import { TextNumberLimitFormatter } from "../../utils/text_number_limit_formatter";
-import { typeNumber } from "../../utils/typed_number";
 import { AdjustmentRepo, type Approval } from "./adjustment_repo";
-import { CONSOLE_ROUTE, EDITOR_ROUTE } from "./adjustment_controllers";
-import type {
-  AdjustmentOrderDetailsData,
-  AdjustmentOrderDetailsMats,
-  InventoryChangeRecords,
-} from "./stock_change_records";
+import { CONSOLE_ROUTE, EDITOR_ROUTE } from "./adjustment_routes";
+import type { AdjustmentOrderDetailsData, AdjustmentOrderDetailsMats } from "./stock_change_records";
 import {
   approvedParams,
   barButtons,
-  DETAILS_ROUTE,
-  detailsArgsOf,
-  launchText,
-  splitReport,
   statusFromArg,
   type BarButton,
   type DetailsArgs,
   type StatusIndex,
 } from "./review_rules";
 
-// The review of stock-change orders: the warehouse's order list, one order's details with
-// approval, rejection, recall, resubmission and a return's unit price, and the state of the
-// dialogs the review shows (the reason, the price, the after-sales launch and its report).
-
-type Push = (name: string, args?: unknown) => void;
+// The review of one stock-change order: its details with approval, rejection, recall,
+// resubmission and a return's unit price, through the dialogs the page draws (ReviewDialogs).
 
 export interface ReviewRights {
   review: boolean;
@@ -62,35 +47,6 @@ function signedInUserId(): string {
   const id = user?.userInfoBean.userId ?? user?.loginWapBean.userId ?? null;
   return id === null ? "" : String(id);
 }
-
-// ---- the order list ---------------------------------------------------------------------------
-
-export interface OrderListOptions {
-  repository?: Pick<AdjustmentRepo, "orders">;
-  inventoryId?: () => string;
-  push?: Push;
-}
-
-export class StockChangeListController {
-  private readonly repository: Pick<AdjustmentRepo, "orders">;
-  private readonly inventoryId: () => string;
-  private readonly push: Push;
-
-  constructor(o: OrderListOptions = {}) {
-    this.repository = o.repository ?? new AdjustmentRepo();
-    this.inventoryId = o.inventoryId ?? (() => Application.inventoryId ?? "");
-    this.push = o.push ?? ((name, args) => void appNavigator.push(name, args));
-  }
-
-  readonly load = (page: number): Promise<Result<ListPage<InventoryChangeRecords>>> =>
-    this.repository.orders(page, this.inventoryId());
-
-  open(row: InventoryChangeRecords): void {
-    this.push(DETAILS_ROUTE, detailsArgsOf(row));
-  }
-}
-
-// ---- the details page -------------------------------------------------------------------------
 
 /** The after-sales launch dialog while it is shown. */
 export interface LaunchHandle {
@@ -126,7 +82,7 @@ export interface DetailsOptions {
   toast?: (text: string) => void;
   notifyView?: (key: string) => void;
   notifyConsole?: (s: InventorySubmitSuccess) => void;
-  navigator?: { push: Push; pop: () => void; toConsole: () => void };
+  navigator?: { push: (name: string, args?: unknown) => void; pop: () => void; toConsole: () => void };
   loading?: { show: () => void; close: () => void };
 }
 
@@ -370,238 +326,5 @@ export class AdjustmentDetailsController {
       adjustmentsupplier: supplierName,
       adjustmentstorage: order.inventoryName ?? "",
     });
-  }
-}
-
-// ---- the reason dialog ------------------------------------------------------------------------
-
-export const NEED_REASON = "请输入驳回原因";
-export const REASON_LIMIT = 25;
-
-export class RejectController {
-  reason = "";
-  private readonly gate = new BusyGate();
-
-  constructor(
-    private readonly order: { id: number; type: string },
-    private readonly repository: Pick<AdjustmentRepo, "reject"> = new AdjustmentRepo(),
-    private readonly toast: (text: string) => void = showToast,
-    private readonly notifyView: (key: string) => void = (key) =>
-      IUpdateViewManager.instance.notifyIUpdateView(key),
-  ) {
-    makeObservable(this, { reason: observable, busy: computed, setReason: action });
-  }
-
-  setReason(text: string): void {
-    this.reason = [...text].slice(0, REASON_LIMIT).join("");
-  }
-
-  /** The reason is on its way, or the order was rejected and the sheet is closing. */
-  get busy(): boolean {
-    return this.gate.busy;
-  }
-
-  /** Sends the trimmed reason once; true when the order was rejected (the typed reason stays otherwise). */
-  async submit(): Promise<boolean> {
-    if (this.busy) return false;
-    const reason = this.reason.trim();
-    if (reason === "") {
-      this.toast(NEED_REASON);
-      return false;
-    }
-    const done = await this.gate.run(
-      async () => {
-        const answer: Result<string> = await this.repository.reject(this.order.id, this.order.type, reason);
-        if (!answer.ok) {
-          this.toast(failureText(answer));
-          return false;
-        }
-        this.notifyView(UpdateViewKeys.storageAdjustmentOrder);
-        return true;
-      },
-      (ok) => ok,
-    );
-    return done === true;
-  }
-}
-
-// ---- the price sheet --------------------------------------------------------------------------
-
-const PRICE_FILTER = new TextNumberLimitFormatter(8, 15);
-export const PRICE_LIMIT = 25;
-export const PRICE_TOO_LONG = "单价位数过多";
-
-export class PriceSheetController {
-  price: string;
-  switchOn: boolean;
-  private readonly gate = new BusyGate();
-
-  constructor(
-    private readonly line: Pick<AdjustmentOrderDetailsMats, "inventoryChangeMatDetailId" | "matPrice">,
-    readonly status: StatusIndex,
-    private readonly review: () => boolean,
-    private readonly repository: Pick<AdjustmentRepo, "changePrice"> = new AdjustmentRepo(),
-    private readonly toast: (text: string) => void = showToast,
-  ) {
-    this.price = line.matPrice ?? "";
-    this.switchOn = review();
-    makeObservable(this, {
-      price: observable,
-      switchOn: observable,
-      busy: computed,
-      edit: action,
-      toggle: action,
-    });
-  }
-
-  /** "确定" is offered: the order is not approved and the user may review. */
-  get submittable(): boolean {
-    return this.status !== 0 && this.review();
-  }
-
-  get editable(): boolean {
-    return this.switchOn && this.status !== 0;
-  }
-
-  /** An edit of the field: kept only when it is a decimal within the limits, else said why. */
-  edit(next: string): void {
-    if (!this.editable) return;
-    if ([...next].length > PRICE_LIMIT) return this.toast(PRICE_TOO_LONG);
-    const kept = PRICE_FILTER.formatEditUpdate(this.price, next);
-    if (kept === this.price && next !== this.price) {
-      const r = typeNumber(this.price, next, { decimals: 8 });
-      this.toast(r.kind === "refused" ? r.message : PRICE_TOO_LONG);
-      return;
-    }
-    this.price = kept;
-  }
-
-  toggle(): void {
-    if (this.status !== 0 && this.review()) this.switchOn = !this.switchOn;
-  }
-
-  /** The price is on its way, or was taken and the sheet is closing. */
-  get busy(): boolean {
-    return this.gate.busy;
-  }
-
-  /** Sends the price once ("" as "0"); true when it was taken. A refusal keeps the typed price. */
-  async submit(): Promise<boolean> {
-    if (this.busy || !this.submittable) return false;
-    const done = await this.gate.run(
-      async () => {
-        const answer: Result<string> = await this.repository.changePrice(
-          this.line.inventoryChangeMatDetailId,
-          this.price,
-        );
-        if (!answer.ok) {
-          this.toast(failureText(answer));
-          return false;
-        }
-        return true;
-      },
-      (ok) => ok,
-    );
-    return done === true;
-  }
-}
-
-// ---- the after-sales dialogs ------------------------------------------------------------------
-
-type Timers = {
-  setInterval: (fn: () => void, ms: number) => ReturnType<typeof setInterval>;
-  clearInterval: (id: ReturnType<typeof setInterval>) => void;
-  setTimeout: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>;
-  now: () => number;
-};
-const realTimers: Timers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (id) => clearInterval(id),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  now: () => Date.now(),
-};
-
-const CLOCK_MS = 40_000;
-const TICK_MS = 100;
-
-/** The launch dialog: dots while the approval runs, then its success line for a second. */
-export class SaleLoadingState {
-  busy = true;
-  text = "售后发起中 ...";
-  private readonly started: number;
-  private ticker: ReturnType<typeof setInterval> | null;
-
-  constructor(
-    private readonly close: () => void,
-    private readonly timers: Timers = realTimers,
-  ) {
-    this.started = timers.now();
-    makeObservable(this, { busy: observable, text: observable });
-    this.ticker = timers.setInterval(() => this.tick(), TICK_MS);
-  }
-
-  private tick(): void {
-    if (!this.busy) {
-      this.stop();
-      return;
-    }
-    const clock = ((this.timers.now() - this.started) % CLOCK_MS) / CLOCK_MS;
-    const next = launchText(clock);
-    if (next !== this.text) runInAction(() => (this.text = next));
-  }
-
-  /** Success: the line changes, and the dialog closes a second later. */
-  complete(): Promise<void> {
-    runInAction(() => (this.busy = false));
-    return new Promise((resolve) =>
-      this.timers.setTimeout(() => {
-        this.close();
-        resolve();
-      }, 1000),
-    );
-  }
-
-  stop(): void {
-    if (this.ticker !== null) this.timers.clearInterval(this.ticker);
-    this.ticker = null;
-  }
-}
-
-/** The report dialog: its two parts and the five-second count-down of its button. */
-export class SaleResultState {
-  seconds = 5;
-  readonly success: string | null;
-  readonly failure: string | null;
-  private ticker: ReturnType<typeof setInterval> | null = null;
-
-  constructor(
-    readonly report: string | null,
-    private readonly timers: Timers = realTimers,
-  ) {
-    const parts = splitReport(report);
-    this.success = parts.success;
-    this.failure = parts.failure;
-    makeObservable(this, { seconds: observable });
-  }
-
-  start(): void {
-    if (this.ticker !== null || this.seconds === 0) return;
-    this.ticker = this.timers.setInterval(() => {
-      runInAction(() => (this.seconds = Math.max(0, this.seconds - 1)));
-      if (this.seconds === 0) this.stop();
-    }, 1000);
-  }
-
-  get closable(): boolean {
-    return this.seconds === 0;
-  }
-
-  get buttonText(): string {
-    return this.seconds > 0 ? `我知道了(${this.seconds}s)` : "我知道了";
-  }
-
-  stop(): void {
-    if (this.ticker !== null) this.timers.clearInterval(this.ticker);
-    this.ticker = null;
   }
 }

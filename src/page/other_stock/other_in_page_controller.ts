@@ -1,127 +1,33 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { AcceptDetailBean, type AcceptBatchBean } from "../../model/acceptance";
-import type {
-  OtherOutDetailBean,
-  OtherOutDetailBeanInventoryAccessMatDetails as AccessMaterial,
-} from "../../model/other_out_detail_bean";
+import type { OtherOutDetailBeanInventoryAccessMatDetails as AccessMaterial } from "../../model/other_out_detail_bean";
 import type { ZoneItem } from "../../model/zone_item";
 import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry_model";
 import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
 import { BusyGate } from "../../utils/busy_gate";
-import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import { readModel } from "../../data/providers";
-import { appNavigator, withName } from "../../routers/navigator";
-import { OtherStockRepo } from "./other_stock_repo";
+import { withName } from "../../routers/navigator";
 import { dealBatchRequestOf, type MemoBean } from "./other_stock_records";
 import {
   CONSOLE_ROUTE,
   DETAIL_ROUTE,
-  filterMaterials,
   MIXING_TEXT,
   mixesDrugs,
   NOT_WHOLE_TEXT,
   OTHER_IN_ROUTE,
 } from "./other_stock_rules";
 import type { ScanActions } from "./common_scan";
+import { OrderLoader, type OtherStockOptions } from "./order_loader";
 
-// The controllers of the access orders: the other stock-in page (load, the hand-over to the
-// stock-in entry, adding by scan, camera, label or catalogue under the drug rule, the batches of
-// one material saved at once, a material removed, the confirmation into a warehouse) and the
-// order's detail with the review of a waiting stock-out. Posting actions are sent once; a failure
-// keeps what the user entered; only the newest load applies, none after the page closed.
-
-type Nav = Pick<typeof appNavigator, "push" | "pop" | "popUntil" | "pushAndRemoveUntil" | "stack">;
+// The other stock-in page: load, the hand-over to the stock-in entry, adding by scan, camera,
+// label or catalogue under the drug rule, the batches of one material saved at once, a material
+// removed, the confirmation into a warehouse. Posting actions are sent once; a failure keeps what
+// the user entered.
 
 export interface PanelOptions {
   edit: boolean;
   isSalesUnit: boolean;
   onSubmitInSheet: BatchHandOver;
-}
-
-export interface OtherStockOptions {
-  repository?: OtherStockRepo;
-  navigator?: Nav;
-  toast?: (text: string) => void;
-  loading?: { show: () => void; close: () => void };
-  confirm?: (options: ConfirmOptions) => Promise<void>;
-}
-
-function resolved(o: OtherStockOptions) {
-  return {
-    repository: o.repository ?? new OtherStockRepo(),
-    navigator: o.navigator ?? appNavigator,
-    toast: o.toast ?? showToast,
-    loading: o.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() },
-    confirm:
-      o.confirm ??
-      (async (options: ConfirmOptions) => {
-        const { Modal } = await import("../../components/ui/dialog/modal");
-        return Modal.confirm(options);
-      }),
-  };
-}
-
-/** Loads an order: the newest answer only, nothing after the page closed. */
-class OrderLoader {
-  detailBean: OtherOutDetailBean | null = null;
-  shownMaterials: AccessMaterial[] | null = null;
-  expandedIndex = -1;
-  keyword = "";
-  protected closed = false;
-  private ticket = 0;
-  protected readonly d: ReturnType<typeof resolved>;
-
-  constructor(
-    readonly accessId: string,
-    o: OtherStockOptions,
-  ) {
-    this.d = resolved(o);
-  }
-
-  protected observe(): void {
-    makeObservable<OrderLoader>(this, {
-      detailBean: observableRef,
-      shownMaterials: observableRef,
-      expandedIndex: observable,
-      keyword: observable,
-    });
-  }
-
-  /** True when the order was loaded. */
-  async requestAccessInfoApi(): Promise<boolean> {
-    const ticket = ++this.ticket;
-    this.d.loading.show();
-    const answer = await this.d.repository.accessInfo(this.accessId);
-    this.d.loading.close();
-    if (this.closed || ticket !== this.ticket || !answer.ok) return false;
-    runInAction(() => {
-      this.detailBean = answer.value;
-      this.shownMaterials = answer.value.inventoryAccessMatDetails;
-      if (this.keyword !== "") this.applyKeyword();
-    });
-    return true;
-  }
-
-  setExpandedIndex(index: number): void {
-    runInAction(() => (this.expandedIndex = index));
-  }
-
-  onSearchByKeyword(text: string): void {
-    runInAction(() => {
-      this.keyword = text;
-      this.applyKeyword();
-    });
-  }
-
-  private applyKeyword(): void {
-    const all = this.detailBean?.inventoryAccessMatDetails ?? null;
-    this.shownMaterials = all === null ? null : filterMaterials(all, this.keyword);
-  }
-
-  onClose(): void {
-    this.closed = true;
-  }
 }
 
 export interface OtherInOptions extends OtherStockOptions {
@@ -362,85 +268,5 @@ export class OtherInPageController extends OrderLoader {
     // the entry forgets this order, so that no later receipt starts from it
     const model = this.model();
     if (this.handedOrder !== null && model.checkOrder === this.handedOrder) model.reset();
-  }
-}
-
-export interface OtherDetailOptions extends OtherStockOptions {
-  mayReview?: () => boolean;
-  /** The question before an approval; true for "确定". */
-  askAgree?: () => Promise<boolean>;
-  /** The reason dialog; `submit` sends a reason and says whether it went through. */
-  openRejectSheet?: (submit: (reason: string) => Promise<boolean>) => Promise<unknown>;
-}
-
-/** The detail of an access order, with the review of a waiting stock-out. */
-export class OtherDetailPageController extends OrderLoader {
-  reviewing = false;
-  private readonly o: OtherDetailOptions;
-
-  constructor(accessId: string, o: OtherDetailOptions = {}) {
-    super(accessId, o);
-    this.o = o;
-    this.observe();
-    makeObservable(this, { reviewing: observable });
-  }
-
-  get mayReview(): boolean {
-    return this.o.mayReview?.() ?? false;
-  }
-
-  async onReady(): Promise<void> {
-    await this.requestAccessInfoApi();
-  }
-
-  /** "审核同意": asked first; "确定" sends the approval once. */
-  async onTapAgree(): Promise<void> {
-    if (this.reviewing) return;
-    const ask = this.o.askAgree ?? (async () => (await import("./other_detail_dialogs")).askStockChange());
-    if (!(await ask())) return;
-    await this.requestConfirmAccessOutApi();
-  }
-
-  async requestConfirmAccessOutApi(): Promise<boolean> {
-    const id = this.detailBean?.inventoryAccessId ?? null;
-    if (id === null || this.reviewing || this.closed) return false;
-    runInAction(() => (this.reviewing = true));
-    this.d.loading.show();
-    const answer = await this.d.repository.confirmOut(id);
-    this.d.loading.close();
-    runInAction(() => (this.reviewing = false));
-    if (!answer.ok || this.closed) return false;
-    await this.requestAccessInfoApi();
-    return true;
-  }
-
-  /** "驳回": the reason dialog sends the reason; on success the page closes. */
-  async onRebut(): Promise<void> {
-    if (this.reviewing) return;
-    const open =
-      this.o.openRejectSheet ??
-      (async (submit: (reason: string) => Promise<boolean>) =>
-        (await import("../../components/inventory/access_order/reject_sheet")).showRejectSheet({
-          title: "驳回原因",
-          cancelText: "取消",
-          confirmText: "确定",
-          hintText: "请输入驳回原因",
-          onConfirm: submit,
-        }));
-    let rejected = false;
-    await open(async (reason) => (rejected = await this.requestRejectAccessOutApi(reason)));
-    // back to the page that opened the detail, once the dialog has gone
-    if (rejected && !this.closed) this.d.navigator.pop();
-  }
-
-  async requestRejectAccessOutApi(reason: string): Promise<boolean> {
-    const id = this.detailBean?.inventoryAccessId ?? null;
-    if (id === null || this.reviewing || this.closed) return false;
-    runInAction(() => (this.reviewing = true));
-    this.d.loading.show();
-    const answer = await this.d.repository.rejectOut(id, reason);
-    this.d.loading.close();
-    runInAction(() => (this.reviewing = false));
-    return answer.ok && !this.closed;
   }
 }

@@ -1,0 +1,22 @@
+import type { OrganizationBean } from "../../../model/user";
+import { DataController, type LookupRequest } from "./data_controller";
+import { AgencyRepo } from "../../../data/lookup/lookup_repo";
+
+// A pick list of the smart-cabinet forms. The forms make it when they build the matching row.
+
+/** The organisations of the chosen cabinets. */
+export class AgencyController extends DataController<OrganizationBean> {
+  constructor(
+    readonly boxIdList: readonly string[],
+    readonly repository: AgencyRepo = new AgencyRepo(),
+  ) {
+    super();
+  }
+
+  protected requestData(): LookupRequest<OrganizationBean> {
+    return {
+      key: JSON.stringify(this.boxIdList),
+      result: this.repository.requestAgencyBeanList(this.boxIdList),
+    };
+  }
+}
