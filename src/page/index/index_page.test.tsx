@@ -78,6 +78,33 @@ describe("the tab frame", () => {
     expect(screen.getByRole("button", { name: "医生社区" })).toBeTruthy();
   });
 
+  it("a tab never shown is drawn out of reach (no focus, no screen reader) until it is chosen", async () => {
+    await openIndex();
+    const reach = () =>
+      ["home", "service", "cart", "mine"].map((name) => {
+        const el = document.querySelector(`[data-tab-page=${name}]`)!;
+        return [name, el.hasAttribute("inert"), el.getAttribute("aria-hidden")];
+      });
+    await waitFor(() => expect(screen.getByTestId("service-page")).toBeTruthy(), { timeout: 15_000 });
+    expect(reach()).toEqual([
+      ["home", false, null],
+      ["service", true, "true"],
+      ["cart", true, "true"],
+      ["mine", true, "true"],
+    ]);
+    expect(screen.queryByRole("heading", { name: "专属客服" })).toBeNull();
+
+    fireEvent.click(screen.getByRole("tab", { name: "服务" }));
+    // the home, shown before, is hidden by its style (its layout kept), not made inert
+    expect(reach()).toEqual([
+      ["home", false, null],
+      ["service", false, null],
+      ["cart", true, "true"],
+      ["mine", true, "true"],
+    ]);
+    expect(screen.getByRole("heading", { name: "专属客服" })).toBeTruthy();
+  }, 40_000);
+
   it("the community item opens its web page; back on the frame, the tab and its item are as before", async () => {
     await openIndex();
     fireEvent.click(await screen.findByRole("tab", { name: "服务" }));
