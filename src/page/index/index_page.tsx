@@ -161,10 +161,13 @@ function scrolledLately(): boolean {
 // on a layer of its own, so that nothing in it counts as on screen, in the quiet time after it
 // is drawn and as its pictures come. Its first choice then moves that layer into view: it
 // lays out, restyles and paints no page (a hidden page's first paint, its pictures' above
-// all, held up the first frame after the tap). Both are out of reach of a finger and of a
-// screen reader, as `display: none` was (the one never shown by `inert`).
-function tabPageClass(shown: boolean, seen: boolean): string {
-  if (shown) return styles.tabPage;
+// all, held up the first frame after the tap). It keeps that layer only while it stays
+// chosen: a page shown again, and the tab the frame starts on, are painted with the frame, as
+// a layer to paint anew made their choice slower (the home's return above all). Both kinds
+// of hidden page are out of reach of a finger and of a screen reader, as `display: none` was
+// (the one never shown by `inert`).
+function tabPageClass(shown: boolean, seen: boolean, layered: boolean): string {
+  if (shown) return layered ? `${styles.tabPage} ${styles.tabPageLayer}` : styles.tabPage;
   return `${styles.tabPage} ${seen ? styles.tabPageHidden : styles.tabPageUnseen}`;
 }
 
@@ -177,6 +180,11 @@ const IndexView = observer(function IndexView({ frame, route }: { frame: IndexFr
   ScreenAdaper.init();
   const allTabs = useOnTopAndStill(route);
   const seen = useRef(new Set<IndexNavigationTab>()).current;
+  // the tab chosen for the first time after the frame's start, while it stays chosen: it
+  // still stands on the layer it was painted on out of sight
+  const firstChoice = useRef<IndexNavigationTab | null>(null);
+  if (!seen.has(frame.current)) firstChoice.current = seen.size > 0 ? frame.current : null;
+  else if (firstChoice.current !== frame.current) firstChoice.current = null;
   seen.add(frame.current);
   return (
     <div className={styles.frame} data-testid="index-page" data-tab={frame.current.name}>
@@ -184,7 +192,7 @@ const IndexView = observer(function IndexView({ frame, route }: { frame: IndexFr
         {frame.tabs.map((tab) => (
           <div
             key={tab.name}
-            className={tabPageClass(tab === frame.current, seen.has(tab))}
+            className={tabPageClass(tab === frame.current, seen.has(tab), tab === firstChoice.current)}
             data-tab-page={tab.name}
             {...outOfReach(tab === frame.current, seen.has(tab))}
           >
