@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { whenQuiet, type QuietClock } from "./app_cache";
+import { FIRST_USE_MS, QUIET_MS, startWhenQuiet, whenQuiet, type QuietClock } from "./app_cache";
 
 // The offline copy waits out the app's first minutes and until the user has left the app alone
 // for a while: a touch, a key or a wheel turn puts it off again (a scroll by itself does not: a
@@ -146,5 +146,23 @@ describe("the offline copy's wait for a quiet app", () => {
     expect(runs).toBe(0);
     expect(f.listeners()).toBe(0);
     expect(f.pending()).toBe(0);
+  });
+});
+
+describe("the worker's registration at a start", () => {
+  it.each([
+    // a later start has its copy: a waiting release is looked for at once
+    { case: "a start the worker already serves", served: true, atOnce: 1, later: 1 },
+    // the first start fetches the whole build: only once the app is quiet after its first minutes
+    { case: "the first start", served: false, atOnce: 0, later: 1 },
+  ])("$case registers $atOnce time(s) at once, $later in all", ({ served, atOnce, later }) => {
+    const f = fakeClock();
+    let starts = 0;
+    startWhenQuiet({ start: () => starts++, served, clock: f.clock });
+    expect(starts).toBe(atOnce);
+    f.advance(FIRST_USE_MS - 1);
+    expect(starts).toBe(atOnce);
+    f.advance(FIRST_USE_MS + QUIET_MS);
+    expect(starts).toBe(later);
   });
 });

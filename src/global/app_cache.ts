@@ -165,11 +165,26 @@ function defaultWorker(): AppCacheWorker | null {
 
 export const appCache = new AppCache();
 
+/** Whether a worker of the app already serves this page (a start after the first one). */
+function servedByWorker(): boolean {
+  return typeof navigator !== "undefined" && !!navigator.serviceWorker?.controller;
+}
+
 /**
- * Makes the copy of the build when the app is quiet after its first minutes. A journey that asks
- * for the worker waits only for the quiet.
+ * Registers the worker. The first start has no copy yet: the whole build is fetched, so that
+ * waits until the app is quiet after its first minutes (a journey that asks for the worker waits
+ * only for the quiet). A later start already has its copy and registers at once, so a waiting
+ * release is found ("发现新版本") as soon as before; only what changed is fetched then.
  */
-export function startWhenQuiet(cache: AppCache = appCache): () => void {
+export function startWhenQuiet({
+  start = () => void appCache.start(),
+  served = servedByWorker(),
+  clock,
+}: { start?: () => void; served?: boolean; clock?: QuietClock } = {}): () => void {
+  if (served) {
+    start();
+    return () => {};
+  }
   const journey = import.meta.env.VITE_TEST_HOOKS === "1" && journeyServiceWorker();
-  return whenQuiet(() => void cache.start(), journey ? { firstUseMs: 0 } : {});
+  return whenQuiet(start, journey ? { firstUseMs: 0 } : {}, clock);
 }
