@@ -123,6 +123,16 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   await member.scrollIntoViewIfNeeded();
   // the mine tab's membership dialog, which the sign-in would bring over the home, is another journey's
   await seenMemberDialogToday(page);
+  // the member page has a daily pop-up of its own, and its mark of the day is the home's: given
+  // its positions while it is on top, it would show the day's pop-up there (the back below then
+  // closes it) and the home would have none left. Its positions come once the journey has left it.
+  let leaveMember = () => {};
+  const memberLeft = new Promise<void>((done) => (leaveMember = done));
+  const memberPositions = /\/position\/manage\/getPage\?pageName=member\b/;
+  await page.route(memberPositions, async (route) => {
+    await memberLeft;
+    await route.continue();
+  });
   await member.click();
   await expect(page.getByRole("heading", { name: "登录后更精彩" })).toBeVisible();
   await page.getByRole("tab", { name: "密码登录" }).click();
@@ -138,6 +148,7 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
     if ((await currentRoute(page)) === "/member") await page.goBack();
     await expectRoute(page, "/index", { timeout: 2000 });
   }).toPass({ timeout: 15_000 });
+  leaveMember();
   await expect(home).toBeVisible();
   // signed in, the home tab refreshed: the daily advertisement not yet seen today comes now,
   // and this month's first order is still open

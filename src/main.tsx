@@ -25,7 +25,7 @@ import { setNavigation } from "./global/navigation";
 import { loadRouteTable } from "./routers/route_table";
 import { preloadDialogKit } from "./components/ui/dialog/dialog_kit_loader";
 import { preloadKit } from "./components/kit/toast_preload";
-import { appCache } from "./global/app_cache";
+import { startWhenQuiet } from "./global/app_cache";
 import { keepChunksWithoutStyleSheets } from "./routers/lazy_load";
 
 // Browser journeys drive the navigator and the fake devices directly. The condition is written
@@ -56,8 +56,9 @@ function afterStart(): void {
     // every page past the first screen is opened through the route table
     void loadRouteTable().catch(() => undefined);
     preloadFeatureSeams();
-    // the offline copy of the app's files is made once the first screen has what it needs
-    void appCache.start();
+    // the offline copy of the app's files (the whole build: well over a thousand files) waits
+    // until the app is quiet after its first minutes
+    startWhenQuiet();
   };
   window.addEventListener("pointerdown", early, true);
   window.addEventListener("keydown", early, true);

@@ -69,6 +69,90 @@ export class AppCache {
   }
 }
 
+/**
+ * When the copy of the build is made: not in the first minutes after the start (the user signs
+ * in and opens pages then, and its downloads and the worker's writes ran beside them and beside
+ * their first scrolls), and only once the user has left the app alone (no touch, key or wheel
+ * turn) for a few seconds.
+ */
+export const FIRST_USE_MS = 120_000;
+export const QUIET_MS = 5000;
+
+/** What `whenQuiet` listens to and waits with (the window and its timers; tests give fakes). */
+export interface QuietClock {
+  target: Pick<EventTarget, "addEventListener" | "removeEventListener">;
+  /** ms since the start */
+  now: () => number;
+  setTimer: (run: () => void, ms: number) => unknown;
+  clearTimer: (timer: unknown) => void;
+  /** Runs `run` at the browser's next idle moment. */
+  idle: (run: () => void) => void;
+}
+
+/**
+ * What the user does to the page. Scroll events are not among them: a page's carousel scrolls
+ * by itself; a finger that scrolls a list touches first.
+ */
+const ACTIVITY = ["pointerdown", "keydown", "wheel", "touchstart", "touchmove"] as const;
+
+function windowClock(): QuietClock {
+  return {
+    target: window,
+    now: () => performance.now(),
+    setTimer: (run, ms) => setTimeout(run, ms),
+    clearTimer: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+    idle: (run) =>
+      typeof requestIdleCallback === "function"
+        ? requestIdleCallback(run, { timeout: 2000 })
+        : setTimeout(run, 200),
+  };
+}
+
+/**
+ * Runs `run` once, at the browser's next idle moment after `firstUseMs` since the start and
+ * `quietMs` in which the user neither touched the page, pressed a key nor turned a wheel. An
+ * input only notes its time: one timer per pause looks at when the page was last used. The
+ * returned function stops the watch.
+ */
+export function whenQuiet(
+  run: () => void,
+  { quietMs = QUIET_MS, firstUseMs = FIRST_USE_MS }: { quietMs?: number; firstUseMs?: number } = {},
+  clock: QuietClock = windowClock(),
+): () => void {
+  let usedAt = clock.now();
+  let timer: unknown = null;
+  let stopped = false;
+  let cancelled = false;
+  const used = () => {
+    usedAt = clock.now();
+  };
+  const stop = () => {
+    stopped = true;
+    if (timer !== null) clock.clearTimer(timer);
+    timer = null;
+    for (const type of ACTIVITY) clock.target.removeEventListener(type, used, true);
+  };
+  const wait = () => Math.max(quietMs - (clock.now() - usedAt), firstUseMs - clock.now());
+  const check = () => {
+    timer = null;
+    const left = wait();
+    if (left > 0) {
+      timer = clock.setTimer(check, left);
+      return;
+    }
+    stop();
+    clock.idle(() => {
+      if (!cancelled) run();
+    });
+  };
+  for (const type of ACTIVITY) clock.target.addEventListener(type, used, { capture: true, passive: true });
+  timer = clock.setTimer(check, Math.max(0, wait()));
+  return () => {
+    cancelled = true;
+    if (!stopped) stop();
+  };
+}
+
 /** The worker of this build: only production builds served from a secure origin have one. */
 function defaultWorker(): AppCacheWorker | null {
   if (!import.meta.env.PROD) return null;
@@ -80,3 +164,27 @@ function defaultWorker(): AppCacheWorker | null {
 }
 
 export const appCache = new AppCache();
+
+/** Whether a worker of the app already serves this page (a start after the first one). */
+function servedByWorker(): boolean {
+  return typeof navigator !== "undefined" && !!navigator.serviceWorker?.controller;
+}
+
+/**
+ * Registers the worker. The first start has no copy yet: the whole build is fetched, so that
+ * waits until the app is quiet after its first minutes (a journey that asks for the worker waits
+ * only for the quiet). A later start already has its copy and registers at once, so a waiting
+ * release is found ("发现新版本") as soon as before; only what changed is fetched then.
+ */
+export function startWhenQuiet({
+  start = () => void appCache.start(),
+  served = servedByWorker(),
+  clock,
+}: { start?: () => void; served?: boolean; clock?: QuietClock } = {}): () => void {
+  if (served) {
+    start();
+    return () => {};
+  }
+  const journey = import.meta.env.VITE_TEST_HOOKS === "1" && journeyServiceWorker();
+  return whenQuiet(start, journey ? { firstUseMs: 0 } : {}, clock);
+}

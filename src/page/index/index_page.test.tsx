@@ -11,6 +11,7 @@ import { syncUser } from "../../global/sync";
 import { pageLoaders } from "../../route_pages";
 import { tabPage, tabPageLoaded, tabPageLoaders } from "../../routers/tab_pages";
 import IndexPage from "./index_page";
+import styles from "./index_page.module.css";
 import { tabFrameSetUp } from "../../test/tab_frame_set_up";
 
 // The tab frame as the route "/index" draws it: the bar, the page shown, and the two content
@@ -77,6 +78,60 @@ describe("the tab frame", () => {
     ]);
     expect(screen.getByRole("button", { name: "医生社区" })).toBeTruthy();
   });
+
+  it("a tab never shown is drawn out of reach (no focus, no screen reader) until it is chosen", async () => {
+    await openIndex();
+    const reach = () =>
+      ["home", "service", "cart", "mine"].map((name) => {
+        const el = document.querySelector(`[data-tab-page=${name}]`)!;
+        return [name, el.hasAttribute("inert"), el.getAttribute("aria-hidden")];
+      });
+    await waitFor(() => expect(screen.getByTestId("service-page")).toBeTruthy(), { timeout: 15_000 });
+    expect(reach()).toEqual([
+      ["home", false, null],
+      ["service", true, "true"],
+      ["cart", true, "true"],
+      ["mine", true, "true"],
+    ]);
+    expect(screen.queryByRole("heading", { name: "专属客服" })).toBeNull();
+
+    fireEvent.click(screen.getByRole("tab", { name: "服务" }));
+    // the home, shown before, is hidden by its style (its layout kept), not made inert
+    expect(reach()).toEqual([
+      ["home", false, null],
+      ["service", false, null],
+      ["cart", true, "true"],
+      ["mine", true, "true"],
+    ]);
+    expect(screen.getByRole("heading", { name: "专属客服" })).toBeTruthy();
+  }, 40_000);
+
+  it("only a tab on its first choice keeps a layer of its own: not the start tab, not a tab chosen again", async () => {
+    await openIndex();
+    await waitFor(() => expect(screen.getByTestId("service-page")).toBeTruthy(), { timeout: 15_000 });
+    const layered = () =>
+      ["home", "service", "cart", "mine"].filter((name) => {
+        const el = document.querySelector(`[data-tab-page=${name}]`)!;
+        return el.classList.contains(styles.tabPageLayer) || el.classList.contains(styles.tabPageUnseen);
+      });
+    // the tabs never shown are painted out of sight on layers of their own; the start tab is not
+    expect(layered()).toEqual(["service", "cart", "mine"]);
+    const choices: [tab: string, layered: string[]][] = [
+      // its first choice keeps the layer it was painted on
+      ["服务", ["service", "cart", "mine"]],
+      // hidden after it was shown, it gives its layer up; the start tab is shown again without one
+      ["首页", ["cart", "mine"]],
+      // a tab shown again gets none back
+      ["服务", ["cart", "mine"]],
+      ["购物车", ["cart", "mine"]],
+      ["我的", ["mine"]],
+      ["购物车", []],
+    ];
+    for (const [tab, expected] of choices) {
+      fireEvent.click(screen.getByRole("tab", { name: tab }));
+      expect(layered(), tab).toEqual(expected);
+    }
+  }, 40_000);
 
   it("the community item opens its web page; back on the frame, the tab and its item are as before", async () => {
     await openIndex();

@@ -157,19 +157,34 @@ function scrolledLately(): boolean {
 
 // How a tab that is not chosen is kept. One that has been shown keeps its layout while hidden
 // (`content-visibility: hidden`), so choosing it again costs its paint, not its layout and
-// style. One never shown yet is laid out while hidden (`visibility: hidden`, and moved out of
-// the viewport, so that nothing in it counts as on screen), in the quiet time after it is
-// drawn, so its first choice does not lay out a whole page either. Both are out of reach of a
-// finger and of a screen reader, as `display: none` was.
-function tabPageClass(shown: boolean, seen: boolean): string {
-  if (shown) return styles.tabPage;
+// style. One never shown yet is laid out and painted out of sight: moved out of the viewport
+// on a layer of its own, so that nothing in it counts as on screen, in the quiet time after it
+// is drawn and as its pictures come. Its first choice then moves that layer into view: it
+// lays out, restyles and paints no page (a hidden page's first paint, its pictures' above
+// all, held up the first frame after the tap). It keeps that layer only while it stays
+// chosen: a page shown again, and the tab the frame starts on, are painted with the frame, as
+// a layer to paint anew made their choice slower (the home's return above all). Both kinds
+// of hidden page are out of reach of a finger and of a screen reader, as `display: none` was
+// (the one never shown by `inert`).
+function tabPageClass(shown: boolean, seen: boolean, layered: boolean): string {
+  if (shown) return layered ? `${styles.tabPage} ${styles.tabPageLayer}` : styles.tabPage;
   return `${styles.tabPage} ${seen ? styles.tabPageHidden : styles.tabPageUnseen}`;
+}
+
+/** A tab never shown is drawn but out of reach: no focus, no taps, not in the accessibility tree. */
+function outOfReach(shown: boolean, seen: boolean): { inert?: boolean; "aria-hidden"?: true } {
+  return shown || seen ? {} : { inert: true, "aria-hidden": true };
 }
 
 const IndexView = observer(function IndexView({ frame, route }: { frame: IndexFrame; route: PageRoute }) {
   ScreenAdaper.init();
   const allTabs = useOnTopAndStill(route);
   const seen = useRef(new Set<IndexNavigationTab>()).current;
+  // the tab chosen for the first time after the frame's start, while it stays chosen: it
+  // still stands on the layer it was painted on out of sight
+  const firstChoice = useRef<IndexNavigationTab | null>(null);
+  if (!seen.has(frame.current)) firstChoice.current = seen.size > 0 ? frame.current : null;
+  else if (firstChoice.current !== frame.current) firstChoice.current = null;
   seen.add(frame.current);
   return (
     <div className={styles.frame} data-testid="index-page" data-tab={frame.current.name}>
@@ -177,8 +192,9 @@ const IndexView = observer(function IndexView({ frame, route }: { frame: IndexFr
         {frame.tabs.map((tab) => (
           <div
             key={tab.name}
-            className={tabPageClass(tab === frame.current, seen.has(tab))}
+            className={tabPageClass(tab === frame.current, seen.has(tab), tab === firstChoice.current)}
             data-tab-page={tab.name}
+            {...outOfReach(tab === frame.current, seen.has(tab))}
           >
             <TabPage tab={tab} drawn={allTabs || tab === frame.current} />
           </div>

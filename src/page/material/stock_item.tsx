@@ -46,6 +46,7 @@ export function StockPicture({ url }: { url: string }) {
 export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void }) {
   const colour = zoneColour(bean.areaColor);
   const unit = bean.manageUnit ?? "";
+  const marks = expiryMarks(bean);
   return (
     <button type="button" className={styles.row} onClick={onTap} data-testid="stock-item">
       <span className={styles.rowLeft}>
@@ -61,29 +62,32 @@ export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void 
           {specLine(bean.productSpecName, bean.productSpecNameExt)}
         </span>
         <span className={styles.line}>{`厂商编码：${bean.producerCode ?? ""}`}</span>
-        <span className={styles.line} data-testid="stock-available">
+        <span className={styles.figureLine} data-testid="stock-available">
           可用库存：<em className={styles.figure}>{wholeCount(bean.availableStock)}</em>
           {unit}
         </span>
-        <span className={styles.line} data-testid="stock-count">
+        <span className={styles.figureLine} data-testid="stock-count">
           实际库存：<em className={styles.figure}>{wholeCount(bean.matCount)}</em>
           {unit}
         </span>
-        <span className={styles.line}>
+        <span className={styles.figureLine}>
           总额：<em className={styles.figure}>{plainDecimal(bean.financeTotal)}</em>
         </span>
       </span>
-      <span className={styles.marks}>
-        {expiryMarks(bean).map((m) => (
-          <img
-            key={m}
-            className={styles.mark}
-            src={ImageUtils.assetUrl(MARK_IMAGES[m])}
-            alt={MARK_TEXTS[m]}
-            data-mark={m}
-          />
-        ))}
-      </span>
+      {marks.length > 0 && (
+        <span className={styles.marks}>
+          {marks.map((m) => (
+            <img
+              key={m}
+              className={styles.mark}
+              src={ImageUtils.assetUrl(MARK_IMAGES[m])}
+              alt={MARK_TEXTS[m]}
+              decoding="async"
+              data-mark={m}
+            />
+          ))}
+        </span>
+      )}
     </button>
   );
 }

@@ -89,6 +89,7 @@ const StockListPage = observer(function StockListPage() {
           type={StockListPageController}
           tag={tag}
           estimateSize={154}
+          step={1}
           emptyView={<EmptyView text="暂无库存信息" image={STOCK_EMPTY_IMAGE} />}
           itemBuilder={(i) => {
             const bean = c.list[i];

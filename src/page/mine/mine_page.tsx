@@ -513,6 +513,21 @@ const ordersPress = preloadOnPress("/order/list");
 /** The inventory console, opened by "进销存": its code is fetched once the tab is drawn and idle. */
 const INVENTORY_ROUTE = ["/inventory"];
 
+// The inventory's console is made ready each time the tab shows, once the browser is idle.
+// Only this watches the chosen tab: the tab's content is not drawn again for every tap on the bar.
+const InventoryWhenShown = observer(function InventoryWhenShown({
+  controller,
+}: {
+  controller: MineController;
+}) {
+  const shown = user().tabIndex === IndexNavigationTab.mine.index;
+  useEffect(() => {
+    if (!shown) return;
+    return whenIdle(() => controller.prepareInventory());
+  }, [controller, shown]);
+  return null;
+});
+
 const Content = observer(function Content({
   controller,
   width,
@@ -530,14 +545,9 @@ const Content = observer(function Content({
   const serviceEntries = useMemo(() => services(), []);
   const inventoryOpens = u.isLogin && u.inventoryIsNew === true;
   usePreloadRoutes(INVENTORY_ROUTE, inventoryOpens);
-  // each time the tab shows, once the browser is idle
-  const shown = u.tabIndex === IndexNavigationTab.mine.index;
-  useEffect(() => {
-    if (!inventoryOpens || !shown) return;
-    return whenIdle(() => controller.prepareInventory());
-  }, [controller, inventoryOpens, shown]);
   return (
     <div className={styles.column}>
+      {inventoryOpens ? <InventoryWhenShown controller={controller} /> : null}
       <Profile controller={controller} />
       {showCard ? <MemberCard controller={controller} /> : null}
       <Assets controller={controller} />

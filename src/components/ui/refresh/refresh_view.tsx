@@ -32,6 +32,11 @@ export interface RefreshViewProps<C extends RefreshController<unknown>> {
   header?: ReactNode;
   /** A first guess of a row's height. */
   estimateSize?: number;
+  /**
+   * How many rows come into the page at once (the virtual rows' default when none is given):
+   * a list of costly rows takes 1, so that no frame draws several of them together.
+   */
+  step?: number;
 }
 
 function DefaultLoading() {
@@ -60,6 +65,7 @@ const RefreshList = observer(function RefreshList<C extends RefreshController<un
   emptyView,
   header,
   estimateSize,
+  step,
   failureImage = "images/inventory-empty.png",
   emptyViewSaysFailure = false,
 }: RefreshViewProps<C> & { controller: C }) {
@@ -119,6 +125,7 @@ const RefreshList = observer(function RefreshList<C extends RefreshController<un
           scrollElement={scrollEl}
           renderRow={renderRow}
           estimateSize={estimateSize}
+          step={step}
         />
       </AppPullToRefresh>
     </div>
