@@ -1,12 +1,15 @@
 import { gateway } from "../net/api_paths";
 import { ok, readData, readDone, readList, type Reader, type Result } from "../net/answer";
 import { request } from "../net/request";
-import { CouponBean } from "../model/claimable_coupon";
+import { readMallPage, type ListPage } from "../net/paged";
+import { CouponBean, readTicket } from "../model/claimable_coupon";
 import { defineRecord, text } from "../model/record";
 
-// The coupon calls of the shared coupon pieces: the coupons a user can claim (the whole-shop
-// coupons of the coupon centre, or those of a product), the take, the user's own coupons of
-// one status, and what the coupon centre offers.
+// The coupon calls of the shared coupon pieces and of the coupon centre: the coupons a user can
+// claim (the whole-shop coupons of the coupon centre, or those of a product), the take, the
+// user's own coupons of one status, and what the coupon centre offers (its tags and the coupons
+// of a tag, 10 a page from page 1; the back end gives each tag's list whole, so its first page
+// is the last).
 
 export const SHOP_COUPON_LIST = gateway("/shop/coupon/center/list");
 export const PRODUCT_COUPON_LIST = gateway("/shop/product/coupon/list");
@@ -18,6 +21,8 @@ export const MY_COUPON_LIST = gateway("/shop/coupon/list");
 
 /** The tag under which the coupon centre lists its whole-shop coupons. */
 export const SHOP_COUPON_TAG = "全场券";
+/** Coupons asked per page of a tag's list in the coupon centre. */
+export const CENTRE_PAGE_SIZE = 10;
 
 /** One tag of the coupon centre. */
 export class CouponCentreTag extends defineRecord({ id: text.id(), tagName: text }, { style: "hand" }) {}
@@ -37,9 +42,16 @@ export class CouponRepo {
     return readList(answer, readCoupon);
   }
 
-  /** Takes a coupon for the user by its token. */
-  async takeCoupon(token: string): Promise<Result<string>> {
-    return readDone(await request(TAKE_COUPON, { queryParameters: { token } }));
+  /**
+   * Takes a coupon for the user by its token; a refusal carries the server's message, which the
+   * request layer shows too unless `hideMsg`.
+   */
+  async takeCoupon(token: string, { hideMsg = false }: { hideMsg?: boolean } = {}): Promise<Result<string>> {
+    const answer = await request(TAKE_COUPON, {
+      queryParameters: { token },
+      options: hideMsg ? { hideMsg } : undefined,
+    });
+    return readDone(answer);
   }
 
   /** The user's coupons of one status, from the list at `path`. */
@@ -56,6 +68,16 @@ export class CouponRepo {
   /** The tags of the coupon centre. */
   async getCentreTags(): Promise<Result<CouponCentreTag[]>> {
     return readList(await request(CENTRE_TAGS), readTag);
+  }
+
+  /**
+   * Page `page` (from 1) of the centre's coupons of tag `tagId`; an element that is no coupon
+   * reads as an empty one.
+   */
+  async getCentreCoupons(tagId: string | null, page: number): Promise<Result<ListPage<CouponBean>>> {
+    const size = CENTRE_PAGE_SIZE;
+    const answer = await request(SHOP_COUPON_LIST, { queryParameters: { page, pageSize: size, tagId } });
+    return readMallPage(answer, (json) => ({ ok: true, value: readTicket(json) }), { page, size });
   }
 
   /** Whether a tag of the centre offers any coupon now (its first page of one). */

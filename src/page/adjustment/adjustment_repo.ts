@@ -14,14 +14,14 @@ import {
   REQUEST_FAILED,
   type Result,
 } from "../../net/answer";
-import { codeOf, MultipartFile, request } from "../../net/request";
+import { codeOf, request } from "../../net/request";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Supplier } from "../../data/inventory/lookup_records";
 import { Warehouse } from "../../model/warehouse";
 import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { isJsonMap } from "../../utils/translate_utils";
 import { WAREHOUSE_LIST_PATH as CLINIC_WAREHOUSES_PATH } from "../../data/lookup/lookup_repo";
-import { UPLOAD_PATH } from "../../data/web_view_repo";
+import { PictureUploadRepo, unusableUpload } from "../../data/picture_upload_repo";
 import { isWebAddress } from "./adjustment_rules";
 import { loadInvPage } from "../../data/inventory/inv_paged_list_repo";
 import type { ListPage } from "../../net/paged";
@@ -29,9 +29,9 @@ import { AdjustmentOrderDetailsData, InventoryChangeRecords } from "./stock_chan
 
 // The calls of a new stock adjustment: the suppliers and warehouses to choose from, all of
 // the clinic's warehouses (the giving side of a transfer), a new other stock-in order, the
-// stock records of a product in a warehouse, the damage photo upload and the stock-change
-// order itself; then the orders' pages, one order, and its review: approval, recall,
-// rejection, the lines of a resubmission and a return's unit price.
+// stock records of a product in a warehouse, the damage photo upload (the shared picture
+// upload) and the stock-change order itself; then the orders' pages, one order, and its
+// review: approval, recall, rejection, the lines of a resubmission and a return's unit price.
 
 export const SAVE_ACCESS_IN_PATH = inventory("/inventory/access/saveAccessIn");
 export const UPDATE_STATUS_PATH = inventory("/inventoryChange/updateStatus");
@@ -55,13 +55,14 @@ const APPROVED_WITH_REPORT = "10002";
 const readRecords = (json: unknown) => InventoryChangeRecords.tryFromJson(json);
 const readDetail = (json: unknown) => AdjustmentOrderDetailsData.tryFromJson(json);
 
-/** The mall's picture upload (relative to the mall base); its success code is "200". */
-export const PHOTO_UPLOAD_PATH = UPLOAD_PATH;
 /** Largest picture sent (after scaling down), in bytes. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 export class AdjustmentRepo {
-  constructor(private readonly context = new InventoryContextRepo()) {}
+  constructor(
+    private readonly context = new InventoryContextRepo(),
+    private readonly pictures = new PictureUploadRepo(),
+  ) {}
 
   suppliers(): Promise<Result<Supplier[]>> {
     return this.context.suppliers();
@@ -117,16 +118,10 @@ export class AdjustmentRepo {
   async uploadPhoto(picture: File): Promise<Result<string>> {
     if (!picture.type.startsWith("image/")) return fail("请选择图片", "-1", "unreadable");
     if (picture.size > MAX_PHOTO_BYTES) return fail("图片不能大于5MB", "-1", "unreadable");
-    const answer = await request(PHOTO_UPLOAD_PATH, {
-      data: { file: new MultipartFile(picture, picture.name) },
-      options: { method: "post", contentType: "formData", hideMsg: true },
-    });
-    const data = readData(answer, { success: "200" });
-    if (!data.ok) return data;
-    const path = isJsonMap(data.value) ? data.value.path : null;
-    return typeof path === "string" && isWebAddress(path)
-      ? ok(path)
-      : fail("图片上传失败", codeOf(answer), "unreadable");
+    const uploaded = await this.pictures.upload(picture);
+    if (!uploaded.ok) return uploaded;
+    const path = uploaded.value?.path ?? null;
+    return path !== null && isWebAddress(path) ? ok(path) : unusableUpload("图片上传失败");
   }
 
   /** Page `page` of the warehouse's stock-change orders. */

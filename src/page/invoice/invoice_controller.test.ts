@@ -12,7 +12,8 @@ import {
 } from "../../../server/fixtures/invoice_records";
 import { CONFIRM_TEXT, InvoiceController, storageKeyOf, type InvoicePorts } from "./invoice_controller";
 import { validateFields } from "./invoice_form_validate";
-import { INVOICE_CREATE_PATH, InvoiceRepo, UPLOAD_PATH } from "./invoice_repo";
+import { INVOICE_CREATE_PATH, InvoiceRepo } from "./invoice_repo";
+import { UPLOAD_PATH } from "../../data/picture_upload_repo";
 import { INVOICE_INDEX as INVOICE_LIST_PATH } from "../../data/order_repo";
 import { EMAIL_ADDR, PAPER_ADDR } from "./invoice_records";
 

@@ -1,20 +1,20 @@
 import { api, gateway } from "../../net/api_paths";
 import { failureOf, ok, readList, readRecord, type Result } from "../../net/answer";
-import { MultipartFile, request } from "../../net/request";
-import { UPLOAD_PATH } from "../../data/web_view_repo";
+import { request } from "../../net/request";
+import { PictureUploadRepo } from "../../data/picture_upload_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { AgencyEnrollment, CompanyDetail, CompanyHit, type InvoiceRecord } from "./invoice_records";
 import { OrderRepo } from "../../data/order_repo";
 
 // The back-end calls of the invoice form: the clinic's stored invoices, its registration record,
-// the company search, the save of an invoice and the upload of the business-licence picture.
+// the company search, the save of an invoice and the upload of the business-licence picture
+// (the shared picture upload).
 
 export const AGENCY_ENROLL_PATH = api("/common/agency/enroll/show");
 export const COMPANY_SEARCH_PATH = gateway("/common/company/search");
 export const COMPANY_GET_PATH = gateway("/common/company/get");
 export const INVOICE_CREATE_PATH = api("/common/invoice/create");
 export const INVOICE_UPDATE_PATH = api("/common/invoice/update");
-export { UPLOAD_PATH };
 
 export type InvoiceKind = "EMAIL" | "PAPER";
 
@@ -28,7 +28,10 @@ function apiData(answer: unknown): Result<unknown> {
 }
 
 export class InvoiceRepo {
-  constructor(private readonly orders: OrderRepo = new OrderRepo()) {}
+  constructor(
+    private readonly orders: OrderRepo = new OrderRepo(),
+    private readonly pictures = new PictureUploadRepo(),
+  ) {}
 
   /** The clinic's stored invoices of a kind. */
   invoices(kind: InvoiceKind): Promise<Result<InvoiceRecord[]>> {
@@ -79,12 +82,8 @@ export class InvoiceRepo {
 
   /** Uploads a picture; the stored picture's address, "" when the answer names none. */
   async uploadPicture(file: Blob, name: string): Promise<string> {
-    const answer = await request(UPLOAD_PATH, {
-      data: { file: new MultipartFile(file, name) },
-      options: { method: "post", contentType: "formData", hideMsg: true },
-    });
     // the upload's own code is not looked at: a stored picture has its address
-    const data = isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : null;
-    return data && typeof data.path === "string" ? data.path : "";
+    const uploaded = await this.pictures.upload(file, { name, anyCode: true });
+    return uploaded.ok ? (uploaded.value?.path ?? "") : "";
   }
 }

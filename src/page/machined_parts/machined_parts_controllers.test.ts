@@ -14,7 +14,7 @@ import {
   UPDATE_LINE_PATH,
   WAREHOUSING_PATH,
 } from "./machined_parts_repo";
-import { UPLOAD_PATH as PHOTO_UPLOAD_PATH } from "../../data/web_view_repo";
+import { UPLOAD_PATH as PHOTO_UPLOAD_PATH } from "../../data/picture_upload_repo";
 import { NewMachinedPartsInController } from "./new_in_controller";
 import { SearchController } from "./search_controller";
 import type { AgencyMembers } from "./workpiece_records";

@@ -1,31 +1,19 @@
 import { csAjaxPath, csAjaxUrl, pcShopAjaxUrl } from "../../net/api_paths";
-import {
-  CS_WEB_SUCCESS,
-  fail,
-  failureOf,
-  ok,
-  readRecord,
-  REQUEST_FAILED,
-  type Result,
-} from "../../net/answer";
-import { isRequestError, MultipartFile, request } from "../../net/request";
+import { CS_WEB_SUCCESS, fail, failureOf, ok, REQUEST_FAILED, type Result } from "../../net/answer";
+import { isRequestError, request } from "../../net/request";
 import { UserController } from "../../global/user_controller";
-import { UPLOAD_PATH } from "../../data/web_view_repo";
+import { PictureUploadRepo, unusableUpload } from "../../data/picture_upload_repo";
 import { CsOrderListModel, type CsOrderListData } from "../../model/after_sales";
 import { GetOrderSkuInfoModel, type SkuInfoDataBean } from "../../model/order_sku";
 import { OrderRepo } from "../../data/order_repo";
-import { defineRecord, lenientText, strictText } from "../../model/record";
+import { defineRecord, lenientText } from "../../model/record";
 import { isJsonMap } from "../../utils/translate_utils";
 
 // The calls of an after-sales application on a delivery line: the mall's short state of the
 // line's SKU, the PC shop's cases of the line, the customer-service site's delivery orders and
 // supported kinds of one part, the application itself (a multipart form) and the upload of one
-// photo. The customer-service and PC-shop paths succeed on the number 200; a refused
-// application carries an object code holding 409 and the reason.
-
-/** The photo upload of the task assistant (the web view's picture upload uses it too). */
-export const PHOTO_UPLOAD_PATH = UPLOAD_PATH;
-const UPLOAD_SUCCESS = "200";
+// photo (the shared picture upload). The customer-service and PC-shop paths succeed on the
+// number 200; a refused application carries an object code holding 409 and the reason.
 
 /** The part of a line an application is for. */
 export type CsType = "DELIVERY" | "RECEIVE";
@@ -58,9 +46,6 @@ export interface CsApplication {
   agencyKey: string;
 }
 
-/** The stored name of one uploaded photo. */
-class UploadedPhoto extends defineRecord({ resname: strictText }, { style: "hand" }) {}
-
 export interface RefundApplyRepoOptions {
   /** The signed-in user's agency key; the login record's by default. */
   agencyKey?: () => string;
@@ -68,6 +53,7 @@ export interface RefundApplyRepoOptions {
 
 export class RefundApplyRepo {
   private readonly agencyKey: () => string;
+  private readonly pictures = new PictureUploadRepo();
 
   constructor({ agencyKey }: RefundApplyRepoOptions = {}) {
     this.agencyKey =
@@ -165,13 +151,9 @@ export class RefundApplyRepo {
 
   /** Uploads one photo; its stored name. An answer without a stored name is a failure. */
   async uploadPhoto(file: File): Promise<Result<string>> {
-    const answer = await request(PHOTO_UPLOAD_PATH, {
-      data: { file: new MultipartFile(file, file.name) },
-      options: { method: "post", contentType: "formData", hideMsg: true },
-    });
-    const read = readRecord(answer, (json) => UploadedPhoto.tryFromJson(json), { success: UPLOAD_SUCCESS });
-    if (!read.ok) return read;
-    const name = read.value.resname ?? "";
-    return name.trim() === "" ? fail(REQUEST_FAILED, UPLOAD_SUCCESS) : ok(name);
+    const uploaded = await this.pictures.upload(file);
+    if (!uploaded.ok) return uploaded;
+    const name = uploaded.value?.resname ?? "";
+    return name.trim() === "" ? unusableUpload() : ok(name);
   }
 }
