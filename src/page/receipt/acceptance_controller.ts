@@ -1,6 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BusyGate } from "../../utils/busy_gate";
-import { STOCK_IN_DETAIL_ROUTE } from "./stock_in_rules";
+import {
+  CATALOGUE_ROUTE,
+  DISCERN_ROUTE,
+  EMPTY_TEXT,
+  MIXING_TEXT,
+  OCR_ROUTE,
+  STOCK_IN_DETAIL_ROUTE,
+} from "./receipt_routes";
 import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import { AcceptanceStatus, isAcceptanceStatus, offlineStatusCode } from "../../model/acceptance_status";
 import type { ZoneItem } from "../../model/zone_item";
@@ -35,11 +42,6 @@ import { ReceiptRepo } from "./receipt_repo";
 // and leaves the list as it was.
 
 export const INFO_ROUTE = "/acceptance/info";
-export const DISCERN_ROUTE = "/scanDiscern";
-export const OCR_ROUTE = "/ocr/label";
-export const CATALOGUE_ROUTE = "/category/product";
-export const MIXING_TEXT = "药品和其他物料不可同时入库，请在各自仓库创建入库单";
-export const EMPTY_TEXT = "请验收商品";
 export const DONE_TEXT = "操作成功";
 
 /** The completion sheet: undefined when dismissed, else the stock-in order's id (null: none answered). */

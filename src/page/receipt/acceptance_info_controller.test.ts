@@ -2,12 +2,8 @@ import { describe, expect, it } from "vitest";
 import { ok, type Result } from "../../net/answer";
 import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import type { ConfirmOptions } from "../../components/ui/dialog/modal";
-import {
-  AcceptanceInfoController,
-  BOX_NOTE_TEXT,
-  checkOutcome,
-  DELIVERY_NOTE_TEXT,
-} from "./acceptance_info_controller";
+import { AcceptanceInfoController, BOX_NOTE_TEXT, checkOutcome } from "./acceptance_info_controller";
+import { DELIVERY_NOTE_TEXT } from "./receipt_routes";
 import { createBody, type CodeCheck, type ReceiptRepo } from "./receipt_repo";
 
 // The receipt header's state with a scripted repository: which totals it shows and writes, the

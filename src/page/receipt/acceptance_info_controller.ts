@@ -9,6 +9,12 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/
 import { appNavigator, withName } from "../../routers/navigator";
 import { toDateTimeMinute } from "../../utils/date_util";
 import { ReceiptRepo, type CodeCheck } from "./receipt_repo";
+import {
+  DELIVERY_NOTE_TEXT,
+  PACKING_ROUTE,
+  SUPPLIER_ADD_ROUTE,
+  SUPPLIER_SEARCH_ROUTE,
+} from "./receipt_routes";
 import { BusyGate } from "../../utils/busy_gate";
 
 // The header page of an offline receipt ("/acceptance/info"): a new receipt begins here and an
@@ -17,12 +23,8 @@ import { BusyGate } from "../../utils/busy_gate";
 // up among the mall's box notes and delivery notes (only the newest answer applies, and none
 // after the page closed). "开始验收" sends once and is busy until answered.
 
-export const SUPPLIER_SEARCH_ROUTE = "/supplier/search";
-export const SUPPLIER_ADD_ROUTE = "/inventory/supplier/add";
 export const ONLINE_ROUTE = "/acceptanceOnlinePage";
-export const PACKING_ROUTE = "/myorder/PackingList";
 export const BOX_NOTE_TEXT = "该随货单为岚禾德分箱单，可直接操作";
-export const DELIVERY_NOTE_TEXT = "该随货单为岚禾德随货单，可直接操作";
 
 export interface AcceptanceInfoOptions {
   repository?: ReceiptRepo;

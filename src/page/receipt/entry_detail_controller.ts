@@ -17,13 +17,19 @@ import { entryScan } from "../../routers/scan_road";
 import { centsToYuan } from "../../utils/money";
 import { registerUpdateView } from "../../utils/update_view_manager";
 import { UpdateViewKeys } from "../../utils/update_view";
-import { CATALOGUE_ROUTE, DISCERN_ROUTE, EMPTY_TEXT, MIXING_TEXT, OCR_ROUTE } from "./acceptance_controller";
 import { searchLines } from "./acceptance_rules";
 import { ENTRY_ADD_ROUTE, INVENTORY_ROUTE } from "./entry_info_controller";
 import type { EntryHeader } from "./entry_header";
 import type { PanelOrder } from "./entry_confirm_controller";
 import { activeIndex, entryTotals, linesText, totalsColumns, type TotalsColumn } from "./entry_detail_rules";
-import { STOCK_IN_DETAIL_ROUTE } from "./stock_in_rules";
+import {
+  CATALOGUE_ROUTE,
+  DISCERN_ROUTE,
+  EMPTY_TEXT,
+  MIXING_TEXT,
+  OCR_ROUTE,
+  STOCK_IN_DETAIL_ROUTE,
+} from "./receipt_routes";
 import { NO_WAREHOUSE_TEXT, STOCK_CHECK_TITLE } from "./submit_acceptance_rules";
 import { ReceiptRepo } from "./receipt_repo";
 

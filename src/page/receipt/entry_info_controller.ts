@@ -17,7 +17,7 @@ import {
   PACKING_ROUTE,
   SUPPLIER_ADD_ROUTE,
   SUPPLIER_SEARCH_ROUTE,
-} from "./acceptance_info_controller";
+} from "./receipt_routes";
 import { headerJson, headerOf, type EntryHeader } from "./entry_header";
 import { ReceiptRepo } from "./receipt_repo";
 import { BusyGate } from "../../utils/busy_gate";

@@ -10,7 +10,8 @@ import { Modal } from "../../components/ui/dialog/modal";
 import { failureText, unsaidMessage } from "../../net/answer";
 import { StockInRepo } from "./stock_in_repo";
 import { EntryRecordModel, type EntryRecord, type Product, type StockInLogEntry } from "./stock_in_records";
-import { LOCK_DIALOG_TITLE, shownLines, STOCK_IN_DETAIL_ROUTE } from "./stock_in_rules";
+import { LOCK_DIALOG_TITLE, shownLines } from "./stock_in_rules";
+import { STOCK_IN_DETAIL_ROUTE } from "./receipt_routes";
 
 // "/inventory/entry/record/detail": one stock-in order. It loads the order into the shared model
 // (only the newest answer applies, none after the page closed), its log and the zones; it

@@ -9,7 +9,8 @@ import {
 } from "../../components/inventory/inv_list/inv_refresh_more_list";
 import { StockInRepo } from "./stock_in_repo";
 import { EntryRecordModel, type EntryRecordForList } from "./stock_in_records";
-import { badgeOf, listColor, rowLines, STOCK_IN_DETAIL_ROUTE } from "./stock_in_rules";
+import { badgeOf, listColor, rowLines } from "./stock_in_rules";
+import { STOCK_IN_DETAIL_ROUTE } from "./receipt_routes";
 import styles from "./stock_in.module.css";
 
 // "入库单" ("/inventory/entry/record/list"): the stock-in orders of the current warehouse, ten a

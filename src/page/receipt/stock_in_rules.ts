@@ -9,7 +9,6 @@ import type { Batch, EntryRecord, EntryRecordForList, Product, StockInLogEntry }
 // warehouses and the one it preselects.
 
 export const STOCK_IN_LIST_ROUTE = "/inventory/entry/record/list";
-export const STOCK_IN_DETAIL_ROUTE = "/inventory/entry/record/detail";
 export const STOCK_IN_RESULT_ROUTE = "/inventory/entry/result";
 export const LOCK_DIALOG_TITLE = "该物料正在盘点，请结束盘点再进行入库";
 
