@@ -23,7 +23,7 @@ import { DefectDistributionController } from "./demand_distribution_controller";
 import { DistributionSuccessController } from "./distribution_success_controller";
 import { allocatable, applicationTime, limitOf, surplusFontSize, surplusOf } from "./demand_allocation_rules";
 import type { CostCenterMatVo, InventoryTaskDetailAo } from "./demand_allocation_records";
-import { PlanTimePicker } from "./outbound_task_page";
+import { PlanTimePicker } from "./plan_time_picker";
 import styles from "./demand_allocation_page.module.css";
 import { wholeStock } from "../../data/inventory/stock_figure";
 

@@ -4,7 +4,7 @@ import { NavigatorUtil } from "../../routers/navigator_util";
 import { UpdateViewKeys } from "../../utils/update_view";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { OutboundTaskRepo } from "./outbound_task_repo";
-import { DATE_PICKER_MAX, weekdayOf, ymd } from "./outbound_task_controller";
+import { DATE_PICKER_MAX, weekdayOf, ymd } from "./plan_time";
 
 // The sheet after the outbound tasks were made: the planned date of the new task (sent as
 // "yyyy-MM-dd", shown with its weekday), then either the task or back to the list of centres.

@@ -18,11 +18,11 @@ import {
   outOrderOf,
   progressOf,
   shownLines,
-  weekdayOf,
   zoneStripeColour,
   type OutboundTaskOptions,
   type RemarkSheetArgs,
 } from "./outbound_task_controller";
+import { weekdayOf } from "./plan_time";
 
 // The outbound task page's controller against the stand-in's tasks 75001 (种植科, the implant
 // bound to cases), 75002 (修复科, two of three lines picked) and 75003 (a material under the

@@ -26,6 +26,7 @@ import {
 import { InventoryTaskMatDetailVoListProvider } from "./inventory_task_mat_detail_vo_list_provider";
 import { OutboundTaskRepo, type Allocation } from "./outbound_task_repo";
 import { DETAILITEM, DETAILSCAN, type OutScanResultDialogArgs } from "./out_scan_result_dialog_controller";
+import { DATE_PICKER_MAX, dayOf, WEEKDAYS, weekdayOf, ymd } from "./plan_time";
 
 // The outbound task page's state and what the user does there: the task loaded (keeping across
 // reloads what was done on the device: a line added here, case links, the choice of lines), the
@@ -33,29 +34,9 @@ import { DETAILITEM, DETAILSCAN, type OutScanResultDialogArgs } from "./out_scan
 // code allocated by the server, part of a line cancelled, the planned date, and the finish:
 // the case-link rule, the receiver and remark, the quantity check and the issue.
 
-const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
-export const DATE_PICKER_MAX = new Date(2060, 5, 3, 21, 11, 0);
 export const INVENTORY_HOME = "/inventory";
 export const OUT_ORDER_PAGE = "/inventory/ConfirmRequirementOrders";
 const LOCK_TEXT = "该物料正在盘点，暂不支持出库";
-
-/** The calendar day of a date or date-time text, or null when it names no day. */
-export function dayOf(text: string | null | undefined): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text?.trim() ?? "");
-  if (m === null) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
-}
-
-export const ymd = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-
-/** "周一" … "周日" of a date text; empty when it names no day. */
-export function weekdayOf(text: string | null | undefined): string {
-  const d = dayOf(text);
-  return d === null ? "" : WEEKDAYS[d.getDay()];
-}
 
 /** The progress of a line: picked ÷ left, 0 when nothing is left, at most 1. */
 export function progressOf(line: InventoryTaskMatDetailVoList): number {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { DatePicker } from "antd-mobile";
 import { CheckCircleFill, ClockCircleOutline, DownOutline, UpOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { showToast } from "../../utils/ui_hooks";
@@ -37,11 +36,12 @@ import {
   OutboundTaskController,
   pickedOf,
   progressOf,
-  ymd,
   zoneStripeColour,
 } from "./outbound_task_controller";
+import { ymd } from "./plan_time";
 import { CancelOutBoundDialog, OutboundTaskRemarkDialog } from "./outbound_task_dialogs";
 import { ScanOut, registerOutboundTaskTarget } from "./scan_out";
+import { PlanTimePicker } from "./plan_time_picker";
 import styles from "./outbound_task_page.module.css";
 
 // "/OutboundTask": one outbound task — its planned date, the receiving cost centre and its
@@ -301,57 +301,6 @@ function makeController(taskId: number): OutboundTaskController {
       ),
   });
   return c;
-}
-
-const WEEKDAY = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** The planned-time wheels: "yy年", "M月", "d日 周X", hour and minute; only "确定" changes anything. */
-export function PlanTimePicker({
-  visible,
-  min,
-  max,
-  initial,
-  onClose,
-  onConfirm,
-}: {
-  visible: boolean;
-  min: Date;
-  max: Date;
-  initial: Date;
-  onClose: () => void;
-  onConfirm: (d: Date) => void;
-}) {
-  // the day column names its weekday, so the wheels' year and month are followed
-  const [shown, setShown] = useState(initial);
-  return (
-    <DatePicker
-      visible={visible}
-      min={min}
-      max={max}
-      defaultValue={initial}
-      precision="minute"
-      className={styles.planPicker}
-      onSelect={setShown}
-      renderLabel={(type, n) => {
-        switch (type) {
-          case "year":
-            return `${String(n).slice(2)}年`;
-          case "month":
-            return `${n}月`;
-          case "day":
-            return `${n}日 ${WEEKDAY[new Date(shown.getFullYear(), shown.getMonth(), n).getDay()]}`;
-          default:
-            return two(n);
-        }
-      }}
-      onClose={() => {
-        setShown(initial);
-        onClose();
-      }}
-      onConfirm={onConfirm}
-    />
-  );
 }
 
 const Body = observer(function Body({ c }: { c: OutboundTaskController }) {
