@@ -154,7 +154,7 @@ export const STEPS: Step[] = [
   },
   {
     name: "an outbound task → its page",
-    module: "src/page/warehouse_out/outbound_task_page.tsx",
+    module: "src/page/warehouse_out/outbound_task/outbound_task_page.tsx",
     target: { selector: `${route("/OutboundTask")} [data-testid=task-line]` },
     opener: (page) =>
       page.locator(`${route("/TaskList")} [role=tabpanel]:visible [data-testid=task-row]`).first(),
