@@ -29,6 +29,7 @@ import {
   DETAILITEM,
   DETAILSCAN,
   type OutScanResultDialogArgs,
+  type ScanSheetHooks,
 } from "../shared/out_scan_result_dialog_controller";
 import { DATE_PICKER_MAX, dayOf, WEEKDAYS, weekdayOf, ymd } from "../shared/plan_time";
 
@@ -187,13 +188,6 @@ export interface RemarkSheetArgs {
    * (the sheet closes and the page leaves, so the sheet stays busy).
    */
   onConfirm: (remark: string, member: CostMember) => Promise<boolean>;
-}
-
-/** What the task page gives the scan-out sheet besides its arguments. */
-export interface ScanSheetHooks {
-  products: () => readonly InventoryTaskMatDetailVoList[];
-  updateMat: (header: InventoryTaskAo) => void;
-  keepSavedHeader: (header: InventoryTaskAo) => void;
 }
 
 export interface OutboundTaskOptions {

@@ -23,8 +23,8 @@ import {
   type NearExpiryChoice,
   type OutScanResultDialogArgs,
   type OutScanResultDialogOptions,
+  type ScanSheetHooks,
 } from "./out_scan_result_dialog_controller";
-import type { ScanSheetHooks } from "../outbound_task/outbound_task_controller";
 import styles from "./out_scan_result_dialog.module.css";
 import { wholeStock } from "../../../data/inventory/stock_figure";
 

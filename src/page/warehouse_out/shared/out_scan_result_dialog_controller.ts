@@ -46,6 +46,13 @@ export interface OutScanResultDialogArgs {
   type?: string | null;
 }
 
+/** What the task page gives the scan-out sheet besides its arguments. */
+export interface ScanSheetHooks {
+  products: () => readonly InventoryTaskMatDetailVoList[];
+  updateMat: (header: InventoryTaskAo) => void;
+  keepSavedHeader: (header: InventoryTaskAo) => void;
+}
+
 export type NearExpiryChoice = "continue" | "adjust" | null;
 
 export interface OutScanResultDialogOptions {
