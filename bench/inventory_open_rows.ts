@@ -130,13 +130,13 @@ export const STEPS: Step[] = [
   },
   {
     name: "验收单 → receipt list",
-    module: "src/page/receipt/receipt_list_page.tsx",
+    module: "src/page/receipt/acceptance/receipt_list_page.tsx",
     target: { selector: `${route("/inventory/entry/list")} [data-testid=receipt-row]` },
     opener: (page) => consoleOf(page).getByTestId("tile-1"),
   },
   {
     name: "a receipt → receipt page",
-    module: "src/page/receipt/acceptance_page.tsx",
+    module: "src/page/receipt/acceptance/acceptance_page.tsx",
     target: { selector: `${route("/acceptancePage")} [data-testid=receipt-card]` },
     opener: (page) =>
       page
@@ -154,7 +154,7 @@ export const STEPS: Step[] = [
   },
   {
     name: "an outbound task → its page",
-    module: "src/page/warehouse_out/outbound_task_page.tsx",
+    module: "src/page/warehouse_out/outbound_task/outbound_task_page.tsx",
     target: { selector: `${route("/OutboundTask")} [data-testid=task-line]` },
     opener: (page) =>
       page.locator(`${route("/TaskList")} [role=tabpanel]:visible [data-testid=task-row]`).first(),

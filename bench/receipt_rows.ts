@@ -31,7 +31,7 @@ const PAGE = '[data-route="/acceptancePage"]';
 const SCROLLER = `${PAGE} [data-testid=receipt-scroll]`;
 /** Typed into the search key by key: the maker code of line 4,012. */
 const TYPED = "gc-a2-4-4012";
-const PAGE_MODULE = "src/page/receipt/acceptance_page.tsx";
+const PAGE_MODULE = "src/page/receipt/acceptance/acceptance_page.tsx";
 const CONSOLE_MODULE = "src/page/inventory/console/inventory_console_page.tsx";
 
 type Json = Record<string, unknown>;

@@ -6,7 +6,7 @@ import { useModel } from "../../data/providers";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
 import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import { ReceiptRepo } from "../receipt/receipt_repo";
-import { showSubmitAcceptanceDialog } from "../receipt/submit_acceptance_dialog";
+import { showSubmitAcceptanceDialog } from "../receipt/acceptance/submit_acceptance_dialog";
 import type { AcceptanceBean } from "../../model/acceptance";
 import { centsText, toCents } from "../../utils/money";
 

@@ -1,0 +1,445 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { EditSOutline, SearchOutline } from "antd-mobile-icons";
+import { DownOutline, UpOutline } from "../../../components/ui/icons/card_icons";
+import { put } from "../../../utils/registry";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
+import { QelSearchAppBar } from "../../../components/kit/qel_app_bar";
+import { ZoneTool } from "../../../components/inventory/zone/zone_tool";
+import { ZonePicker } from "../../../components/inventory/zone/zone_picker";
+import { BatchWidget } from "../../../components/inventory/batch_widget";
+import { MulTapSlidable } from "../../../components/ui/mul_tap_slidable";
+import { FloatingButton } from "../../../components/ui/button/floating_button";
+import { GradientButton } from "../../../components/ui/button/gradient_button";
+import { SafeBottomArea } from "../../../components/ui/button/safe_bottom_area";
+import { EmptyView } from "../../../components/ui/empty/empty_view";
+import { Img } from "../../../components/ui/img";
+import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
+import { linearGradient } from "../../../components/ui/gradient";
+import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
+import { ZoneItem } from "../../../model/zone_item";
+import type { AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
+import { centsText, formatMoney } from "../../../utils/money";
+import { afterNextPaint } from "../../../utils/next_paint";
+import { usePreloadModule } from "../../../routers/route_preload";
+import type { PageProps } from "../../../routers/page_types";
+import { AcceptanceController, firstBatchId, type LineState } from "./acceptance_controller";
+import styles from "../../../components/inventory/receipt/receipt_page.module.css";
+import {
+  copyText,
+  dash,
+  DONE_COLORS,
+  HeadRow,
+  WAITING_COLORS,
+} from "../../../components/inventory/receipt/receipt_parts";
+
+// The receipt page ("/acceptancePage"): the header, the shipped and accepted totals, the zone
+// bar and one card per material with its batches; while the receipt waits, the floating add
+// button and "完成验收".
+//
+// A receipt may hold thousands of materials: the cards are virtual rows keyed by their material,
+// and each card observes only its material's own state, so a tap on one card draws that card
+// alone and a search keeps the cards of the materials it still shows. The entry sheet, the
+// scanner and the completion sheet are not part of the page's code: each is fetched as the
+// finger comes down on what opens it, and the entry sheet also once the cards are drawn and the
+// browser is idle.
+
+export const EMPTY_TEXT = "您还未添加物料，请根据您的快递箱装箱单， 点击下方添加按钮开始验收吧！";
+const PLACEHOLDER = "images/homepage/default.png";
+/** A card's height before it is measured: a waiting material with its six lines of facts. */
+const CARD_ESTIMATE = 168;
+
+const loadEntryPanel = () => import("../../../components/inventory/entry/entry_panel");
+const loadCompletionSheet = () => import("./submit_acceptance_dialog");
+const loadScanner = () => import("../../../routers/scan_road");
+const loadMessage = () => import("../../../components/inventory/inventory_message");
+/** The entry sheet's code, fetched when the finger comes down on a card. */
+const preloadEntryPanel = () => void loadEntryPanel().catch(() => undefined);
+/** The scanner's and the entry sheet's code, fetched when the finger comes down on the add button. */
+const preloadAdding = () => {
+  preloadEntryPanel();
+  void loadScanner().catch(() => undefined);
+};
+const preloadCompletion = () => void loadCompletionSheet().catch(() => undefined);
+
+const Header = observer(function Header({ c }: { c: AcceptanceController }) {
+  const r = c.record;
+  const doCode = dash(r?.doCode);
+  const editable = c.waitingStatus && c.freeLines && r !== null;
+  return (
+    <div className={styles.head}>
+      <HeadRow
+        label="随货单："
+        value={doCode}
+        after={
+          <>
+            <button type="button" className={styles.copy} onClick={() => copyText(doCode)}>
+              复制
+            </button>
+            <span className={styles.grow} />
+            <button
+              type="button"
+              className={styles.edit}
+              aria-label="编辑验收单"
+              style={{ opacity: editable ? 1 : 0 }}
+              disabled={!editable}
+              onClick={() => void c.toInfoPage()}
+            >
+              <EditSOutline />
+            </button>
+          </>
+        }
+      />
+      <HeadRow label="供应商：" value={dash(r?.supplierName)} />
+      <HeadRow label="采购单：" value={dash(r?.poCode)} />
+      {/* the waybill number as the courier printed it (no date reading) */}
+      <HeadRow label="快递单：" value={dash(r?.expressCode)} />
+    </div>
+  );
+});
+
+const Totals = observer(function Totals({ c }: { c: AcceptanceController }) {
+  const t = c.totals;
+  const e = c.expected;
+  return (
+    <div className={styles.sticky}>
+      <div className={styles.totals} data-testid="receipt-totals">
+        <div className={styles.totalsRow}>
+          <span />
+          <span>总金额</span>
+          <span>商品种类</span>
+          <span>商品件数</span>
+        </div>
+        {c.waitingStatus ? (
+          <div className={`${styles.totalsRow} ${styles.expected}`} data-testid="expected-row">
+            <span>应验收：</span>
+            <span className={styles.amount}>￥{formatMoney(e.amount)}</span>
+            <span>{e.kinds}</span>
+            <span>{e.pieces}</span>
+          </div>
+        ) : null}
+        <div className={`${styles.totalsRow} ${styles.accepted}`} data-testid="accepted-row">
+          <span>验收中：</span>
+          <span>￥{centsText(t.acceptedCents)}</span>
+          <span>{t.acceptedKinds}</span>
+          <span>{t.acceptedPieces}</span>
+        </div>
+      </div>
+      <div className={styles.tools}>
+        <ZoneTool
+          orderByZone={c.orderByZone}
+          filterZone={c.selectedZone}
+          onOrderToggle={(v) => c.toggleOrder(v)}
+          zoneList={c.zoneList}
+          onZoneFilter={(z) => c.selectZone(z)}
+        />
+        <button
+          type="button"
+          className={styles.searchIcon}
+          aria-label="搜索物料"
+          onClick={() => c.setSearch(true)}
+        >
+          <SearchOutline />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function validity(b: AcceptBatchBean): string {
+  if (b.bolLongTerm === 1) return "长期有效";
+  return `${dash(b.validityStartTime)} - ${dash(b.validityEndTime)}`;
+}
+
+function BatchRows({ material }: { material: AcceptDetailBean }) {
+  return (
+    <div className={styles.batches}>
+      {(material.acceptDetailList ?? []).map((b, i) => (
+        <BatchWidget
+          key={b.inventoryAcceptDetailId ?? i}
+          isOnline={false}
+          batchNo={dash(b.batchNum)}
+          expiryText={validity(b)}
+          acceptedText="0"
+          countText={`${b.acceptNum ?? b.totalNum ?? 0}${b.salesUnit ?? material.salesUnit ?? ""}`}
+          certNo={dash(b.registration)}
+          makerName={dash(b.manufacturer)}
+          uniqueCode={dash(b.uniqueNum)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The accepted share of a material on an accepted receipt (a material without pieces shows full). */
+function Progress({ material }: { material: AcceptDetailBean }) {
+  const shipped = material.totalNum ?? 0;
+  const accepted = material.acceptNum ?? shipped;
+  const share = shipped > 0 ? Math.min(1, accepted / shipped) : 1;
+  const full = material.acceptNum !== null && material.acceptNum === shipped;
+  return (
+    <div className={styles.progress} data-testid="accept-progress">
+      <div style={{ width: `${share * 100}%`, background: full ? "#07BDF5" : "#FD4A3D" }} />
+    </div>
+  );
+}
+
+/**
+ * A card's foot: the batch arrow, the accepted share of a done receipt and the batches while they
+ * are open. It alone observes whether they are open. A tap that opens them paints the turned
+ * arrow first and the batches in the frame after (a card drawn while open shows them at once).
+ */
+const CardFoot = observer(function CardFoot({
+  c,
+  material,
+  own,
+  waiting,
+}: {
+  c: AcceptanceController;
+  material: AcceptDetailBean;
+  own: LineState;
+  waiting: boolean;
+}) {
+  const hasBatches = (material.acceptDetailList ?? []).length > 0;
+  const open = hasBatches && own.open;
+  const [shown, setShown] = useState(open);
+  useEffect(() => {
+    if (!open) {
+      setShown(false);
+      return undefined;
+    }
+    return afterNextPaint(() => setShown(true));
+  }, [open]);
+  return (
+    <>
+      {hasBatches ? (
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={open ? "收起批次" : "展开批次"}
+          onClick={() => c.toggleBatches(material)}
+        >
+          {open ? <UpOutline /> : <DownOutline />}
+        </button>
+      ) : null}
+      {!waiting ? <Progress material={material} /> : null}
+      {open && shown ? <BatchRows material={material} /> : null}
+    </>
+  );
+});
+
+// A card draws again when its material changes (its zone) or the receipt's state does; opening
+// or closing its batches draws only its foot.
+const Card = observer(function Card({
+  c,
+  material,
+}: {
+  c: AcceptanceController;
+  material: AcceptDetailBean;
+}) {
+  // the controller changes a material in place (its zone) and counts the change in its own state
+  const own = c.lineState(material);
+  void own.revision;
+  const waiting = c.waitingStatus;
+  // a zone can only be sent through a saved batch row; without one the tag is read-only
+  const zones = waiting && firstBatchId(material) !== null ? c.zoneList : null;
+  // each line of facts is one text: a long list brings in several cards at a time
+  return (
+    <MulTapSlidable
+      lean
+      enabled={waiting && c.freeLines}
+      confirmLabel="删除该物料"
+      onDelete={() => void c.deleteMaterial(material)}
+    >
+      <div className={styles.card} data-testid="receipt-card">
+        <div
+          className={styles.cardMain}
+          onPointerDown={waiting ? preloadEntryPanel : undefined}
+          onClick={() => void c.onModify(material)}
+        >
+          <div className={styles.left}>
+            <span className={styles.picture}>
+              <Img
+                imgUrl={material.imgUrl ?? ""}
+                width={77}
+                height={77}
+                fit="cover"
+                placeholder={PLACEHOLDER}
+                small
+              />
+              <LabelCornerMarker
+                drugsType={material.drugsType}
+                bolTemporary={material.bolTemporary}
+                positioned
+              />
+            </span>
+            <span onClick={(e) => e.stopPropagation()}>
+              <ZonePicker
+                currentZone={ZoneItem.ofLine(material)}
+                zoneList={zones}
+                onZoneChange={(z) => void c.moveToZone(material, z)}
+              />
+            </span>
+          </div>
+          <div className={styles.facts}>
+            <div className={styles.name}>{dash(material.productName)}</div>
+            <div>{`规格：${dash(material.productSpecName)} | ${dash(material.productSpecNameExt)}`}</div>
+            <div>{`厂商编码：${dash(material.producerCode)}`}</div>
+            <div>
+              销售单价：<span className={styles.price}>{`¥${formatMoney(material.price)}`}</span>
+              {`/${material.salesUnit ?? "-"}`}
+            </div>
+            {waiting ? (
+              <div data-testid="accept-count">{`验收件数：${material.realAcceptNum}/${material.realTotalNum}`}</div>
+            ) : null}
+            <div>{`库存单位：${material.manageUnit ?? "-"}（${material.packName ?? "-"}）`}</div>
+          </div>
+        </div>
+        <CardFoot c={c} material={material} own={own} waiting={waiting} />
+      </div>
+    </MulTapSlidable>
+  );
+});
+
+/**
+ * The cards: virtual rows of the scroll element, below the header and the totals. A card is a
+ * costly row, so they come in one at a time as the list scrolls.
+ */
+export const Cards = observer(function Cards({
+  c,
+  scroller,
+  margin,
+}: {
+  c: AcceptanceController;
+  scroller: HTMLElement | null;
+  margin: number;
+}) {
+  const data = c.data;
+  const keys = c.lineKeys;
+  const renderRow = useCallback((i: number) => <Card c={c} material={data[i]} />, [c, data]);
+  const rowKey = useCallback((i: number) => keys[i], [keys]);
+  return (
+    <VirtualRows
+      count={data.length}
+      scrollElement={scroller}
+      scrollMargin={margin}
+      estimateSize={CARD_ESTIMATE}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      step={1}
+    />
+  );
+});
+
+const Body = observer(function Body({ c }: { c: AcceptanceController }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  // where the cards start inside the scroll element: below the header and the totals, whose
+  // height changes with the receipt and the search
+  const searching = c.isSearch;
+  const record = c.record;
+  const waiting = c.waitingStatus;
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !scroller) return;
+    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - margin) >= 1) setMargin(top);
+  }, [scroller, margin, searching, record, waiting]);
+  // a key typed into the search is painted first, the cards it leaves follow (the newest text wins)
+  const searchLater = useRef<(() => void) | null>(null);
+  const cancelSearch = () => {
+    searchLater.current?.();
+    searchLater.current = null;
+  };
+  useEffect(() => cancelSearch, []);
+  const data = c.data;
+  // the entry sheet opens from every card and from adding: its code comes once the cards are
+  // drawn and the browser is idle, so that a tap finds it loaded
+  usePreloadModule(loadEntryPanel, c.waitingStatus && c.loadState === "loaded");
+  const colors = c.waitingStatus ? WAITING_COLORS : DONE_COLORS;
+  const canAdd = c.waitingStatus && c.freeLines && c.loadState === "loaded";
+  return (
+    <>
+      <QelSearchAppBar
+        title={c.appBarTitle()}
+        gradientColors={colors}
+        showSearch={c.isSearch}
+        onChange={(t) => {
+          cancelSearch();
+          searchLater.current = afterNextPaint(() => {
+            searchLater.current = null;
+            c.onSearch(t);
+          });
+        }}
+        onCancelSearch={() => {
+          cancelSearch();
+          c.setSearch(false);
+        }}
+      />
+      <div className={styles.scroll} ref={setScroller} data-testid="receipt-scroll">
+        {!c.isSearch ? (
+          <div
+            className={styles.band}
+            style={{ background: linearGradient(colors, "centerLeft", "centerRight") }}
+          >
+            <Header c={c} />
+          </div>
+        ) : null}
+        {!c.isSearch ? <Totals c={c} /> : <div />}
+        <div ref={list}>
+          <Cards c={c} scroller={scroller} margin={margin} />
+        </div>
+        {data.length === 0 && c.loadState !== "loading" ? (
+          <EmptyView image="assets/image/acceptance_empty.png" text={EMPTY_TEXT} top={30} />
+        ) : null}
+      </div>
+      {canAdd && c.showAdd ? (
+        <div className={styles.contents} onPointerDown={preloadAdding}>
+          <FloatingButton
+            onTap={() => void c.onAdd()}
+            image="assets/image/ic_acceptance_add.svg"
+            label="添加物料"
+          />
+        </div>
+      ) : null}
+      {c.waitingStatus && data.length > 0 ? (
+        <SafeBottomArea>
+          <div className={styles.bottom} onPointerDown={preloadCompletion}>
+            <GradientButton
+              width={Infinity}
+              height={48}
+              radius={24}
+              text="完成验收"
+              onTap={() => void c.submit()}
+            />
+          </div>
+        </SafeBottomArea>
+      ) : null}
+    </>
+  );
+});
+
+export default function AcceptancePage({ route }: PageProps<unknown>) {
+  const tag = usePageTag("acceptance");
+  const c = useDisposeController(
+    AcceptanceController,
+    () =>
+      put(
+        new AcceptanceController(route.arguments, {
+          entryPanel: async (data, guide, options) =>
+            (await loadEntryPanel()).showEntryPanel(data, guide, options),
+          scan: async (options) => (await loadScanner()).entryScan(options),
+          completionSheet: async (props) => (await loadCompletionSheet()).showSubmitAcceptanceDialog(props),
+          success: (title, options) => void loadMessage().then((m) => m.Message.success(title, options)),
+        }),
+        tag,
+      ),
+    tag,
+  );
+  return (
+    <div className={styles.page} data-testid="acceptance-page">
+      <Body c={c} />
+    </div>
+  );
+}

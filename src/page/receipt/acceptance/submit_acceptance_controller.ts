@@ -1,0 +1,237 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { BusyGate } from "../../../utils/busy_gate";
+import { Application } from "../../../utils/application";
+import { readModel } from "../../../data/providers";
+import { tryFind } from "../../../utils/registry";
+import { UserController } from "../../../global/user_controller";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
+import { toast as showToast } from "../../../components/kit/toast";
+import { Modal, type ConfirmOptions } from "../../../components/ui/dialog/modal";
+import { validateSchemas, type FormFieldSchema } from "../../../components/form/form_schema";
+import { hasEntryPoints, showEntryPoints } from "../../../components/inventory/entry/show_points";
+import { GlobalModel } from "../../../data/inventory/global_model";
+import { Access } from "../../../data/inventory/access";
+import { loadAgencyUsers, WarehouseLoader } from "../../../data/inventory/inventory_loaders";
+import type { AcceptanceBean } from "../../../model/acceptance";
+import { ReceiptRepo } from "../receipt_repo";
+import {
+  acceptOnlyAllowed,
+  completionFields,
+  completionOf,
+  firstAdministered,
+  NO_CHOICE,
+  outcomeOf,
+  putAwayProblem,
+  showsTrial,
+  signedInReceiver,
+  STOCK_CHECK_TITLE,
+  type CompletionChoice,
+  type SummaryRow,
+  summaryRows,
+} from "../submit_acceptance_rules";
+
+// The completion sheet's state: the receiver, warehouse and remark chosen, whether the delivery
+// note had points when the sheet opened, and the two ways to finish. Both buttons are busy while
+// an answer is awaited, and for good once the receipt was completed (the sheet then closes); a
+// refusal keeps every choice and the sheet.
+
+export interface SubmitAcceptanceProps {
+  bean: AcceptanceBean;
+  /** Already formatted with two decimals. */
+  acceptedAmount: string;
+  acceptedCount: string;
+  /** What is still missing, formatted by the opener. */
+  unacceptedText: string;
+}
+
+/** How the sheet ended: the stock-in order's id (null: the back end gave none). */
+export interface SubmitAcceptanceResult {
+  stockInId: string | null;
+}
+
+export interface SubmitAcceptanceDeps {
+  repository?: Pick<ReceiptRepo, "complete">;
+  model?: GlobalModel;
+  /** Refreshes the user's rights in the current warehouse. */
+  loadAccess?: () => Promise<unknown>;
+  /** Loads the warehouses into the model and makes one current. */
+  loadWarehouses?: () => Promise<unknown>;
+  /** Loads the clinic's users into the model. */
+  loadUsers?: () => Promise<unknown>;
+  currentInventoryId?: () => string | null;
+  hasInventory?: () => boolean;
+  loginUserId?: () => string | null;
+  hasPoints?: (doCode: string) => Promise<boolean>;
+  showPoints?: (doCode: string) => Promise<void>;
+  confirm?: (options: ConfirmOptions) => Promise<void>;
+  toast?: (text: string) => void;
+  loading?: { show: () => void; close: () => void };
+}
+
+export class SubmitAcceptanceController {
+  choice: CompletionChoice = { ...NO_CHOICE };
+  hasPoints = false;
+  private readonly gate = new BusyGate();
+
+  private readonly d: Required<SubmitAcceptanceDeps>;
+  /** Set by the sheet: closes it with a result; reports false once the sheet has gone. */
+  private finish: (result: SubmitAcceptanceResult) => void = () => {};
+  private isOpen: () => boolean = () => true;
+
+  constructor(
+    readonly props: SubmitAcceptanceProps,
+    deps: SubmitAcceptanceDeps = {},
+  ) {
+    this.d = {
+      repository: deps.repository ?? new ReceiptRepo(),
+      model: deps.model ?? readModel(GlobalModel),
+      loadAccess: deps.loadAccess ?? (() => Access.load({ isShowLoading: false })),
+      loadWarehouses: deps.loadWarehouses ?? (() => WarehouseLoader.warehouseLoad()),
+      loadUsers: deps.loadUsers ?? (() => loadAgencyUsers()),
+      currentInventoryId: deps.currentInventoryId ?? (() => Application.inventoryId),
+      hasInventory: deps.hasInventory ?? (() => tryFind(UserController)?.hasInventory === true),
+      loginUserId: deps.loginUserId ?? (() => tryFind(UserController)?.loginWapBean.userId ?? null),
+      hasPoints: deps.hasPoints ?? ((code) => hasEntryPoints(code)),
+      showPoints: deps.showPoints ?? ((code) => showEntryPoints(code)),
+      confirm: deps.confirm ?? ((o) => Modal.confirm(o)),
+      toast: deps.toast ?? ((t) => showToast(t)),
+      loading: deps.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() },
+    };
+    makeAutoObservable<this, "d" | "finish" | "isOpen" | "gate">(this, {
+      d: false,
+      gate: false,
+      finish: false,
+      isOpen: false,
+      props: false,
+    });
+  }
+
+  /** A completion is on its way, or went through and the sheet is closing: both buttons send nothing. */
+  get busy(): boolean {
+    return this.gate.busy;
+  }
+
+  /** Binds the controller to its sheet. */
+  attach(finish: (result: SubmitAcceptanceResult) => void, isOpen: () => boolean): void {
+    this.finish = finish;
+    this.isOpen = isOpen;
+  }
+
+  private get doCode(): string {
+    return this.props.bean.doCode ?? "";
+  }
+
+  get trial(): boolean {
+    return showsTrial(this.d.hasInventory());
+  }
+
+  get summary(): SummaryRow[] {
+    const { bean, acceptedAmount, acceptedCount, unacceptedText } = this.props;
+    return summaryRows({
+      doCode: bean.doCode,
+      supplierName: bean.supplierName,
+      acceptedAmount,
+      acceptedCount,
+      unacceptedText,
+    });
+  }
+
+  /** The three fields, from the model's current lists (read here, so the sheet follows them). */
+  get fields(): FormFieldSchema[] {
+    const m = this.d.model;
+    return completionFields({ warehouses: m.warehouses, users: m.agencyUsers }, this.choice, {
+      chooseReceiver: (value, label) => this.set({ receiver: value, receiveName: label }),
+      chooseWarehouse: (value) => this.set({ inventoryId: value }),
+      typeMemo: (value) => this.set({ memo: value }),
+    });
+  }
+
+  set(patch: Partial<CompletionChoice>): void {
+    this.choice = { ...this.choice, ...patch };
+  }
+
+  /**
+   * The four loads of the opening, side by side; each preselects only what is still unchosen.
+   * Settles when all of them have ended (nothing waits for that but tests).
+   */
+  open(): Promise<void> {
+    const quietly = (work: () => Promise<unknown>) => work().catch(() => undefined);
+    return Promise.all([
+      quietly(this.d.loadAccess),
+      quietly(this.d.loadWarehouses).then(() => {
+        if (this.d.currentInventoryId() === null || this.choice.inventoryId !== null) return;
+        const id = firstAdministered(this.d.model.warehouses);
+        if (id !== null) this.set({ inventoryId: id });
+      }),
+      quietly(this.d.loadUsers).then(() => {
+        if (this.choice.receiver !== null) return;
+        const who = signedInReceiver(this.d.model.agencyUsers, this.d.loginUserId());
+        if (who) this.set(who);
+      }),
+      this.d
+        .hasPoints(this.doCode)
+        .catch(() => false)
+        .then((has) => {
+          if (has) runInAction(() => (this.hasPoints = true));
+        }),
+    ]).then(() => undefined);
+  }
+
+  /** "仅验收": completes the receipt without moving stock. */
+  async acceptOnly(): Promise<void> {
+    if (this.busy) return;
+    if (!validateSchemas(this.fields)) return;
+    // a clinic trying the system out may only stock in
+    if (!acceptOnlyAllowed(this.d.hasInventory())) return;
+    await this.send(false);
+  }
+
+  /** "验收并入库": completes the receipt and puts its goods into the chosen warehouse. */
+  async acceptAndPutAway(): Promise<void> {
+    if (this.busy) return;
+    const problem = putAwayProblem(this.choice);
+    if (problem !== null) {
+      this.d.toast(problem);
+      return;
+    }
+    if (!validateSchemas(this.fields)) return;
+    await this.send(true);
+  }
+
+  private async send(putAway: boolean): Promise<void> {
+    await this.gate.run(
+      async () => {
+        const hadPoints = this.hasPoints;
+        this.d.loading.show();
+        let answer;
+        try {
+          answer = await this.d.repository.complete(
+            completionOf(this.props.bean.inventoryAcceptId ?? "", this.choice),
+            putAway,
+          );
+        } finally {
+          this.d.loading.close();
+        }
+        const outcome = outcomeOf(answer);
+        if (outcome.kind === "stockCheck") {
+          await this.d.confirm({
+            title: STOCK_CHECK_TITLE,
+            content: outcome.content,
+            hideCancel: true,
+            okText: "我知道了",
+          });
+          return false;
+        }
+        if (outcome.kind === "failed") {
+          this.d.toast(outcome.message);
+          return false;
+        }
+        if (putAway && !hadPoints) await this.d.showPoints(this.doCode).catch(() => undefined);
+        if (this.isOpen()) this.finish({ stockInId: outcome.stockInId });
+        return true;
+      },
+      // completed: the sheet closes (or has gone)
+      (completed) => completed,
+    );
+  }
+}
