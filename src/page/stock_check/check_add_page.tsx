@@ -3,7 +3,7 @@ import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { Form } from "../../components/form/form";
 import { createFormItem } from "../../components/map_form";
-import { CheckAddController } from "./check_task_controllers";
+import { CheckAddController } from "./check_add_controller";
 import styles from "./check_task.module.css";
 
 // The creation of a check ("/inventory/check/add"): its scope (categories or brands), its name,

@@ -3,7 +3,7 @@ import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { Form } from "../../components/form/form";
 import type { PageProps } from "../../routers/page_types";
-import { CategorySelectController } from "./check_task_controllers";
+import { CategorySelectController } from "./category_select_controller";
 import styles from "./check_task.module.css";
 
 // The categories of a new check ("/inventory/check/category/select" {value}): the warehouse's

@@ -4,18 +4,14 @@ import { Application } from "../../utils/application";
 import { LoginWapBean } from "../../model/user";
 import { ZoneItem } from "../../model/zone_item";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import {
-  CheckDetailController,
-  CheckSubmitController,
-  type CheckDetailOptions,
-  type CheckNav,
-} from "./check_controllers";
+import { CheckDetailController, type CheckDetailOptions } from "./check_detail_controller";
+import { CheckSubmitController, type CheckNav } from "./check_submit_controller";
 import { CheckModel } from "./check_model";
 import { PoolProduct } from "./check_records";
 import { headerAhead, ITEM_PATH, POOL_PATH, SUBMIT_PATH, UPDATE_AREA_PATH } from "./check_repo";
-import { CheckTaskSelectController, type TaskNav } from "./check_task_controllers";
+import { CheckTaskSelectController } from "./check_task_select_controller";
 import { CheckTaskRepo } from "./check_task_repo";
-import type { CreateCheckBody } from "./check_task_rules";
+import type { CreateCheckBody, TaskNav } from "./check_task_rules";
 import type { CheckPanelOptions } from "./check_panel";
 import { filterMaterials } from "./check_rules";
 

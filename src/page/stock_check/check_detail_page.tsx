@@ -17,7 +17,7 @@ import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { entryScan } from "../../routers/scan_road";
 import { isJsonMap } from "../../utils/translate_utils";
-import { CheckDetailController, type CheckDetailArgs } from "./check_controllers";
+import { CheckDetailController, type CheckDetailArgs } from "./check_detail_controller";
 import { CheckProduct } from "./check_product";
 import { PoolProduct } from "./check_records";
 import { DETAIL_ROUTE, DRUG_RULE, INCOMPLETE_TEXT, INCOMPLETE_TITLE, wholeText } from "./check_rules";

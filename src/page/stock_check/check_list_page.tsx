@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { InvRefreshMoreList } from "../../components/inventory/inv_list/inv_refresh_more_list";
 import type { InvRefreshMoreListState } from "../../components/inventory/inv_list/inv_refresh_more_list_state";
-import { CheckListController } from "./check_record_controllers";
+import { CheckListController } from "./check_list_controller";
 import type { CheckRecordForList } from "./check_record_records";
 import { listBadge, STATUS_COLORS } from "./check_record_rules";
 import { wholeText } from "./check_rules";

@@ -2,12 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Application } from "../../utils/application";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import type { PageRoute } from "../../routers/navigator";
-import {
-  CheckPriceController,
-  CheckReviewController,
-  type CheckReviewOptions,
-  type ReviewNav,
-} from "./check_record_controllers";
+import { CheckPriceController } from "./check_price_controller";
+import { CheckReviewController, type CheckReviewOptions, type ReviewNav } from "./check_review_controller";
 import { CheckRecordModel } from "./check_record_model";
 import { CHANGE_PRICE_PATH, CHECK_PATH, REJECT_PATH } from "./check_record_repo";
 

@@ -15,7 +15,7 @@ import { useModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
-import { CheckReviewController } from "./check_record_controllers";
+import { CheckReviewController } from "./check_review_controller";
 import { CheckRecordProduct } from "./check_record_product";
 import type { RecordProduct } from "./check_record_records";
 import { amountText, APPROVE_TITLE, REVIEW_ROUTE } from "./check_record_rules";

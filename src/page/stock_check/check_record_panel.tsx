@@ -9,7 +9,7 @@ import { pastedInto, typedInto } from "../../components/ui/number_input";
 import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import { ZoneItem } from "../../model/zone_item";
 import { appNavigator } from "../../routers/navigator";
-import { CheckPriceController } from "./check_record_controllers";
+import { CheckPriceController } from "./check_price_controller";
 import type { RecordBatch, RecordProduct } from "./check_record_records";
 import { amountText, isClosed, isSurplus } from "./check_record_rules";
 import { wholeText } from "./check_rules";

@@ -5,17 +5,11 @@ import { Category } from "../../data/inventory/lookup_records";
 import type { GlobalModel } from "../../data/inventory/global_model";
 import type { PageRoute } from "../../routers/navigator";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import {
-  ADD_ROUTE,
-  BRAND_ROUTE,
-  CATEGORY_ROUTE,
-  CategorySelectController,
-  CheckAddController,
-  CheckTaskSelectController,
-  type TaskNav,
-} from "./check_task_controllers";
+import { BRAND_ROUTE, CATEGORY_ROUTE, CheckAddController } from "./check_add_controller";
+import { CategorySelectController } from "./category_select_controller";
+import { ADD_ROUTE, CheckTaskSelectController } from "./check_task_select_controller";
 import { CheckTaskRepo, CREATE_POOL_PATH, POOL_REMOVE_PATH } from "./check_task_repo";
-import { createName, dayText } from "./check_task_rules";
+import { createName, dayText, type TaskNav } from "./check_task_rules";
 
 // Starting a check over the stand-in: the form checks its fields in order and sends nothing
 // on a problem, sends once, and opens the new task above "/inventory"; the category picker

@@ -2,6 +2,7 @@ import dayjs from "dayjs";
 import { defineRecord, parsedNumber, text, unchanged } from "../../model/record";
 import type { Category } from "../../data/inventory/lookup_records";
 import { parseDateTime } from "../../utils/date_util";
+import type { appNavigator } from "../../routers/navigator";
 
 // What starting a check decides without drawing: the task's default name, the creation request,
 // the categories a warehouse may count and their search, and how an unfinished task reads.
@@ -159,3 +160,17 @@ export function taskTime(t: CheckTask): string {
 export function taskCount(n: number | null): string {
   return n === null || !Number.isFinite(n) ? "-" : String(Math.trunc(n));
 }
+
+/** The navigator's calls the creation form and the task list make. */
+export type TaskNav = Pick<
+  typeof appNavigator,
+  "push" | "pushAndRemoveUntil" | "replace" | "replaceRoute" | "stack"
+>;
+
+/** A whole number given as a number or as digits; anything else none. */
+export const intId = (v: unknown): number | null =>
+  typeof v === "number" && Number.isInteger(v)
+    ? v
+    : typeof v === "string" && /^\d{1,15}$/.test(v)
+      ? Number(v)
+      : null;

@@ -7,7 +7,7 @@ import type { PageProps } from "../../routers/page_types";
 import { preloadRoutes, usePreloadRoutes } from "../../routers/route_preload";
 import { DETAIL_ROUTE } from "./check_rules";
 import { ImageUtils } from "../../utils/image_utils";
-import { CheckTaskSelectController } from "./check_task_controllers";
+import { CheckTaskSelectController } from "./check_task_select_controller";
 import { finishText, scopeText, taskCount, taskId, taskTime, type CheckTask } from "./check_task_rules";
 import styles from "./check_task.module.css";
 

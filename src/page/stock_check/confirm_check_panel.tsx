@@ -8,7 +8,7 @@ import { Message } from "../../components/inventory/inventory_message";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { useModel } from "../../data/providers";
 import { CheckModel } from "./check_model";
-import { CheckSubmitController } from "./check_controllers";
+import { CheckSubmitController } from "./check_submit_controller";
 import { panelFigures } from "./check_rules";
 import styles from "./stock_check.module.css";
 

@@ -9,33 +9,23 @@ import {
 } from "mobx";
 import { Application } from "../../utils/application";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import { REQUEST_FAILED, type Failure } from "../../net/answer";
+import type { Failure } from "../../net/answer";
 import type { ZoneItem } from "../../model/zone_item";
 import { loadAvatar, loadUserInfo } from "../../data/inventory/inventory_loaders";
 import { readModel } from "../../data/providers";
-import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { CheckModel } from "./check_model";
 import type { PoolProduct } from "./check_records";
 import { BAD_POOL_ID, CheckRepo, headerAhead, plainPoolId } from "./check_repo";
-import {
-  breaksDrugRule,
-  EMPTY_POOL,
-  filterMaterials,
-  isComplete,
-  RECORD_ROUTE,
-  SUBMITTED,
-} from "./check_rules";
+import { breaksDrugRule, EMPTY_POOL, filterMaterials, isComplete } from "./check_rules";
 import type { CheckPanelOptions } from "./check_panel";
-import { BusyGate } from "../../utils/busy_gate";
+import { argText, unshownMessage } from "./check_controller_rules";
 
-// The controllers of the counting page: the page itself (its check, the list's search and zone
-// tools, the rows' batches and zone moves, the materials picked to count, "完成盘点") and the
-// submission panel. Only the newest load of the check applies, and nothing after the page
-// closed. A failure the back end explains is shown by the request layer; an answer that cannot
-// be read is shown here, and in either case the page keeps what it showed.
-
-export type CheckNav = Pick<typeof appNavigator, "push" | "pushAndRemoveUntil" | "stack">;
+// The controller of the counting page ("/inventory/check/detail"): its check, the list's search
+// and zone tools, the rows' batches and zone moves, the materials picked to count and "完成盘点".
+// Only the newest load of the check applies, and nothing after the page closed. A failure the
+// back end explains is shown by the request layer; an answer that cannot be read is shown here,
+// and in either case the page keeps what it showed.
 
 /** How the page asks before submitting an incomplete check: true for "先提交". */
 export type AskIncomplete = () => Promise<boolean>;
@@ -61,18 +51,6 @@ export interface CheckDetailOptions {
   /** The signed-in user's name and avatar, when the check names none. */
   loadUser?: () => Promise<void>;
   inventoryId?: () => string | null;
-}
-
-/** An argument given as a text or a number, as text; anything else none. */
-export function argText(value: unknown): string | null {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-/** The message of a failure the request layer did not show (an answer that cannot be read). */
-function unshownMessage(f: Failure): string | null {
-  return f.kind === "unreadable" ? f.message || REQUEST_FAILED : null;
 }
 
 export class CheckDetailController {
@@ -355,76 +333,5 @@ export class CheckDetailController {
     if (this.all.length === 0) return;
     if (!isComplete(this.all) && !(await this.askIncomplete())) return;
     if (!this.closed) await this.submitPanel();
-  }
-}
-
-export interface CheckSubmitOptions {
-  repository?: CheckRepo;
-  model?: CheckModel;
-  navigator?: CheckNav;
-  toast?: (text: string) => void;
-  success?: (text: string, onTap: () => void) => void;
-  /** Closes the panel. */
-  close?: () => void;
-}
-
-/** The submission panel: a remark and "提交盘点结果" (sent once; a refusal keeps the panel and remark). */
-export class CheckSubmitController {
-  remark = "";
-  private readonly gate = new BusyGate();
-  private readonly repository: CheckRepo;
-  private readonly model: CheckModel;
-  private readonly navigator: CheckNav;
-  private readonly toast: (text: string) => void;
-  private readonly success: (text: string, onTap: () => void) => void;
-  private readonly close: () => void;
-
-  constructor(o: CheckSubmitOptions = {}) {
-    this.repository = o.repository ?? new CheckRepo();
-    this.model = o.model ?? readModel(CheckModel);
-    this.navigator = o.navigator ?? appNavigator;
-    this.toast = o.toast ?? showToast;
-    this.success = o.success ?? (() => {});
-    this.close = o.close ?? (() => {});
-    makeObservable(this, { remark: observable, sending: computed, setRemark: action });
-  }
-
-  setRemark(value: string): void {
-    this.remark = value;
-  }
-
-  /** The check is being submitted, or was and the panel is closing. */
-  get sending(): boolean {
-    return this.gate.busy;
-  }
-
-  async submit(): Promise<boolean> {
-    const check = this.model.check;
-    const poolId = check?.inventoryCheckPoolId ?? null;
-    if (this.sending || poolId === null) return false;
-    const done = await this.gate.run(
-      async () => {
-        showLoadingOverlay();
-        let answer;
-        try {
-          answer = await this.repository.submit(poolId, this.remark === "" ? null : this.remark);
-        } finally {
-          closeLoadingOverlay();
-        }
-        if (!answer.ok) {
-          const text = unshownMessage(answer);
-          if (text !== null) this.toast(text);
-          return false;
-        }
-        this.model.clear();
-        this.close();
-        const first = this.navigator.stack[0];
-        void this.navigator.pushAndRemoveUntil("/inventory", null, (r) => r === first);
-        this.success(SUBMITTED, () => void this.navigator.push(RECORD_ROUTE, { id: poolId }));
-        return true;
-      },
-      (ok) => ok,
-    );
-    return done === true;
   }
 }

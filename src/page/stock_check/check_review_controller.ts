@@ -9,8 +9,7 @@ import {
 } from "mobx";
 import { Application } from "../../utils/application";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import { REQUEST_FAILED, type Failure, type Result } from "../../net/answer";
-import type { ListPage } from "../../net/paged";
+import type { Failure, Result } from "../../net/answer";
 import type { ZoneItem } from "../../model/zone_item";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { loadAvatar, loadUserInfo } from "../../data/inventory/inventory_loaders";
@@ -18,14 +17,13 @@ import { readModel } from "../../data/providers";
 import { appNavigator, withName } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { CheckRecordModel } from "./check_record_model";
-import type { CheckRecordForList, RecordProduct } from "./check_record_records";
+import type { RecordProduct } from "./check_record_records";
 import { CheckRecordRepo } from "./check_record_repo";
 import {
   afterWholeCheck,
   APPROVED,
   HOME_ROUTE,
   LIST_ROUTE,
-  NO_PRICE,
   NO_REASON,
   NOTHING_PICKED,
   REVIEW_ROUTE,
@@ -35,57 +33,21 @@ import {
   WHOLE_REJECTED,
   withId,
 } from "./check_record_rules";
-import { argText } from "./check_controllers";
+import { argText, unshownMessage } from "./check_controller_rules";
 import { BAD_POOL_ID, plainPoolId } from "./check_repo";
 import { BusyGate } from "../../utils/busy_gate";
 
-// The controllers of the check review: the check list, the review page (its check, search and
-// zone tools, the selection for a reject or recall, the approval, a material's price panel) and
-// the price panel. The review right only chooses the buttons; the back end enforces it. Only
-// the newest load applies, nothing after the page closed; every sending step is busy until its
-// answer, and a refusal keeps what was typed. Failures the back end explains are shown by the
-// request layer; an answer that cannot be read is shown here.
+// The check review ("/inventory/checkRecord/detail"): its check, search and zone tools, the
+// selection for a reject or recall, the approval and a material's price panel. The review right
+// only chooses the buttons; the back end enforces it. Only the newest load applies, nothing after
+// the page closed; every sending step is busy until its answer, and a refusal keeps what was
+// typed. Failures the back end explains are shown by the request layer; an answer that cannot be
+// read is shown here.
 
 export type ReviewNav = Pick<
   typeof appNavigator,
   "push" | "replace" | "popUntil" | "pushAndRemoveUntil" | "stack"
 >;
-
-function unshownMessage(f: Failure): string | null {
-  return f.kind === "unreadable" ? f.message || REQUEST_FAILED : null;
-}
-
-export interface CheckListOptions {
-  repository?: CheckRecordRepo;
-  model?: CheckRecordModel;
-  navigator?: Pick<typeof appNavigator, "push">;
-  inventoryId?: () => string;
-}
-
-/** The check list: the warehouse's checks page by page; a row opens its review. */
-export class CheckListController {
-  private readonly repository: CheckRecordRepo;
-  private readonly model: CheckRecordModel;
-  private readonly navigator: Pick<typeof appNavigator, "push">;
-  private readonly inventoryId: () => string;
-
-  constructor(o: CheckListOptions = {}) {
-    this.repository = o.repository ?? new CheckRecordRepo();
-    this.model = o.model ?? readModel(CheckRecordModel);
-    this.navigator = o.navigator ?? appNavigator;
-    this.inventoryId = o.inventoryId ?? (() => Application.inventoryId ?? "");
-  }
-
-  readonly load = (page: number): Promise<Result<ListPage<CheckRecordForList>>> =>
-    this.repository.list(page, this.inventoryId());
-
-  /** Opens the review; true when it changed the check (the list then reloads). */
-  async open(row: CheckRecordForList): Promise<boolean> {
-    this.model.clear();
-    const result = await this.navigator.push(REVIEW_ROUTE, { id: row.inventoryCheckPoolId });
-    return result === true;
-  }
-}
 
 export interface CheckReviewOptions {
   repository?: CheckRecordRepo;
@@ -420,87 +382,5 @@ export class CheckReviewController {
     } finally {
       closeLoadingOverlay();
     }
-  }
-}
-
-export interface CheckPriceOptions {
-  repository?: CheckRecordRepo;
-  model?: CheckRecordModel;
-  toast?: (text: string) => void;
-  close?: (result: string) => void;
-}
-
-/** The price panel: the switch, the price and "提交" (sent once; a refusal keeps the panel). */
-export class CheckPriceController {
-  editing = false;
-  price: number | null;
-  private readonly gate = new BusyGate();
-  private readonly repository: CheckRecordRepo;
-  private readonly model: CheckRecordModel;
-  private readonly toast: (text: string) => void;
-  private readonly close: (result: string) => void;
-
-  constructor(
-    readonly product: RecordProduct,
-    o: CheckPriceOptions = {},
-  ) {
-    this.price = product.financePrice;
-    this.repository = o.repository ?? new CheckRecordRepo();
-    this.model = o.model ?? readModel(CheckRecordModel);
-    this.toast = o.toast ?? showToast;
-    this.close = o.close ?? (() => {});
-    makeObservable(this, {
-      editing: observable,
-      price: observable,
-      sending: computed,
-      setEditing: action,
-      setPrice: action,
-    });
-  }
-
-  setEditing(on: boolean): void {
-    this.editing = on;
-  }
-
-  setPrice(value: number | null): void {
-    this.price = value;
-  }
-
-  /** The price is on its way, or was taken and the sheet is closing. */
-  get sending(): boolean {
-    return this.gate.busy;
-  }
-
-  async submit(): Promise<boolean> {
-    if (this.sending) return false;
-    const price = this.price;
-    if (price === null) {
-      this.toast(NO_PRICE);
-      return false;
-    }
-    const done = await this.gate.run(
-      async () => {
-        showLoadingOverlay();
-        let answer: Result<string>;
-        try {
-          answer = await this.repository.changePrice(
-            this.model.record?.inventoryCheckPoolId ?? null,
-            this.product.inventoryCheckMatId,
-            price,
-          );
-        } finally {
-          closeLoadingOverlay();
-        }
-        if (!answer.ok) {
-          const text = unshownMessage(answer);
-          if (text !== null) this.toast(text);
-          return false;
-        }
-        this.close("success");
-        return true;
-      },
-      (ok) => ok,
-    );
-    return done === true;
   }
 }
