@@ -10,13 +10,12 @@ import { MarketProductsModel } from "../../model/market_products_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import type { CaseModel } from "../../model/case_model";
 import { EmptiedCounts } from "../../utils/emptied_counts";
+import { NO_QUANTITY } from "./demand_rules";
 
 // The add-material sheet of a new demand: the materials (variants) of one catalogue
 // product in the warehouse, each with its stock and the quantity wanted. Quantities start from
 // the demand's lines; one cannot go below the cases linked to its line; "添加" puts every
 // material with a quantity into the demand and hands the lines their cases back.
-
-export const NO_QUANTITY = "请输入申请物料需求数量";
 
 /** The notice when a quantity would go below the cases linked to the material. */
 export const linkedCasesNotice = (n: number) => `该规格物料已关联${n}个病历，减少需求数量请先去管理病历`;

@@ -14,13 +14,8 @@ import {
   type MonthQuery,
 } from "./demand_repo";
 import { MonthDemandController } from "./month_demand_controller";
-import {
-  DemandSupplyController,
-  NewDemandOrderController,
-  NO_CENTRE,
-  NO_CENTRE_TAP,
-  SUBMITTED,
-} from "./new_demand_order_controller";
+import { DemandSupplyController, NO_CENTRE, NO_CENTRE_TAP, SUBMITTED } from "./demand_supply_controller";
+import { NewDemandOrderController } from "./new_demand_order_controller";
 
 // The demand's controllers over the stand-in: the supply sheet's choice of centre and doctor and
 // its submission (once, busy meanwhile, a refusal keeping the demand, a centre without

@@ -12,11 +12,8 @@ import { DragLayer, safeInsets } from "../../components/ui/button/draggable_fab"
 import { ImageUtils } from "../../utils/image_utils";
 import { showCommonPickDialog } from "../../components/ui/picker/pick_sheets";
 import { StockPicture } from "./stock_picture";
-import {
-  DemandSupplyController,
-  LEAVE_QUESTION,
-  NewDemandOrderController,
-} from "./new_demand_order_controller";
+import { DemandSupplyController } from "./demand_supply_controller";
+import { LEAVE_QUESTION, NewDemandOrderController } from "./new_demand_order_controller";
 import { addButtonDrop, addButtonStart, OTHER_CENTRE_WARNING } from "./demand_rules";
 import { SupplySheetFrame } from "./supply_sheet_frame";
 import styles from "./new_demand_order.module.css";
