@@ -162,7 +162,7 @@ export const STEPS: Step[] = [
   },
   {
     name: "提需求 → demand catalogue",
-    module: "src/page/demand/stock_catalogue_page.tsx",
+    module: "src/page/demand/catalogue/stock_catalogue_page.tsx",
     target: { selector: `${route("/inventory/invProductList")} [data-testid=catalogue-row]` },
     opener: (page) =>
       consoleOf(page).getByTestId("fab-menu").getByRole("button", { name: "提需求", exact: true }),

@@ -1,18 +1,18 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { appNavigator, withName } from "../../routers/navigator";
-import { showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import { unsaidMessage } from "../../net/answer";
-import { BusyGate } from "../../utils/busy_gate";
-import { readModel } from "../../data/providers";
-import { GlobalModel } from "../../data/inventory/global_model";
-import { CaseModelProvider } from "../../data/inventory/case_model_provider";
-import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
-import type { CaseModel } from "../../model/case_model";
-import type { ZoneItem } from "../../model/zone_item";
+import { appNavigator, withName } from "../../../routers/navigator";
+import { showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
+import { unsaidMessage } from "../../../net/answer";
+import { BusyGate } from "../../../utils/busy_gate";
+import { readModel } from "../../../data/providers";
+import { GlobalModel } from "../../../data/inventory/global_model";
+import { CaseModelProvider } from "../../../data/inventory/case_model_provider";
+import { InventorySubmitSuccess, notifyConsolePage } from "../../../data/inventory/console_notice";
+import type { CaseModel } from "../../../model/case_model";
+import type { ZoneItem } from "../../../model/zone_item";
 import type {
   InventoryOutMatDetailVoList,
   InventoryOutMatExtendDetailVoList,
-} from "../../model/confirm_inventory_out_detail";
+} from "../../../model/confirm_inventory_out_detail";
 import { buildCaseExtendRelation } from "./case_extend_relation";
 import { ConfirmOutRepo } from "./confirm_out_repo";
 import { caseTotalRefusal, isWaiting, shownLines, statusText, twoDecimals } from "./confirm_out_rules";

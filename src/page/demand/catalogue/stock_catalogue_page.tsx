@@ -1,18 +1,18 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill, CloseCircleFill, SearchOutline } from "antd-mobile-icons";
-import { put } from "../../utils/registry";
-import { useDisposeController } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/kit/my_app_bar";
-import { openCommonSearchDrawer } from "../../components/ui/search_drawer/common_search_drawer";
-import { Application } from "../../utils/application";
-import { ImageUtils } from "../../utils/image_utils";
-import type { PageProps } from "../../routers/page_types";
-import type { AdjustmentType } from "../../model/adjustment_type";
+import { put } from "../../../utils/registry";
+import { useDisposeController } from "../../../components/base/get_view";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
+import { openCommonSearchDrawer } from "../../../components/ui/search_drawer/common_search_drawer";
+import { Application } from "../../../utils/application";
+import { ImageUtils } from "../../../utils/image_utils";
+import type { PageProps } from "../../../routers/page_types";
+import type { AdjustmentType } from "../../../model/adjustment_type";
 import { StockCatalogueController } from "./stock_catalogue_controller";
 import { CategoryPanel } from "./category_panel";
 import { openAddMaterialSheet } from "./add_material_sheet";
-import styles from "./demand.module.css";
+import styles from "../demand.module.css";
 
 // The stock catalogue ("/inventory/invProductList"): the search field in the bar, "有库存",
 // "已准入" and the brand filter, the categories on the left and each category's list on the

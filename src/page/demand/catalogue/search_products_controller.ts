@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
-import { readModel } from "../../data/providers";
-import { appNavigator } from "../../routers/navigator";
-import { InvProductListModel } from "../../data/inventory/inv_product_list_model";
-import type { AdjustmentType } from "../../model/adjustment_type";
+import { readModel } from "../../../data/providers";
+import { appNavigator } from "../../../routers/navigator";
+import { InvProductListModel } from "../../../data/inventory/inv_product_list_model";
+import type { AdjustmentType } from "../../../model/adjustment_type";
 
 // The catalogue's search sheet ("/inventory/SearchProducts"): opening it puts the catalogue
 // back to its start (text, brands, switches, category, pages, list mode) and makes sure the

@@ -1,20 +1,20 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { readModel } from "../../data/providers";
-import { StorageService } from "../../global/permission_service";
-import { toast as showToast } from "../../components/kit/toast";
-import { Modal } from "../../components/ui/dialog/modal";
-import { appNavigator } from "../../routers/navigator";
-import { keyboard as appKeyboard, type KeyboardState } from "../../platform/keyboard";
-import { MarketMaterialModel } from "../../data/inventory/market_material_model";
-import { EmptiedCounts } from "../../utils/emptied_counts";
-import type { MarketProductsModel } from "../../model/market_products_model";
+import { readModel } from "../../../data/providers";
+import { StorageService } from "../../../global/permission_service";
+import { toast as showToast } from "../../../components/kit/toast";
+import { Modal } from "../../../components/ui/dialog/modal";
+import { appNavigator } from "../../../routers/navigator";
+import { keyboard as appKeyboard, type KeyboardState } from "../../../platform/keyboard";
+import { MarketMaterialModel } from "../../../data/inventory/market_material_model";
+import { EmptiedCounts } from "../../../utils/emptied_counts";
+import type { MarketProductsModel } from "../../../model/market_products_model";
 import {
   NO_QUANTITY,
   headerFigures,
   QUANTITY_FLOOR_TEXT,
   quantityFloor,
   type HeaderFigures,
-} from "./demand_rules";
+} from "../demand_rules";
 import { defaultHome } from "./inventory_home";
 
 // The new demand order ("/inventory/NewDemandOrder"). The order shows the demand's lines with

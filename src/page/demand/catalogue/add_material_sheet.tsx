@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState, type FocusEvent } from "react";
 import { observer } from "mobx-react-lite";
-import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
-import { CartCountView } from "../../components/ui/cart_count_view";
-import { HelpTip } from "../../components/ui/tag/help_tip";
-import { appNavigator } from "../../routers/navigator";
-import { readModel } from "../../data/providers";
-import { CaseModelProvider } from "../../data/inventory/case_model_provider";
+import { openBottomSheet, type DialogHandle } from "../../../components/ui/dialog/dialog_layer";
+import { CartCountView } from "../../../components/ui/cart_count_view";
+import { HelpTip } from "../../../components/ui/tag/help_tip";
+import { appNavigator } from "../../../routers/navigator";
+import { readModel } from "../../../data/providers";
+import { CaseModelProvider } from "../../../data/inventory/case_model_provider";
 import {
   AddMaterialController,
   type AddMaterialArgs,
   type AddMaterialOptions,
 } from "./add_material_controller";
-import { NotAdmitted, StockPicture, sizedPicture } from "./stock_picture";
-import styles from "./demand.module.css";
-import { wholeStock } from "../../data/inventory/stock_figure";
+import { NotAdmitted, StockPicture, sizedPicture } from "../stock_picture";
+import styles from "../demand.module.css";
+import { wholeStock } from "../../../data/inventory/stock_figure";
 
 // The add-material sheet: the header of the product, "规格型号" with one row per material
 // (stock and a quantity stepper) and "添加", hidden while the keyboard is up. A tap on the sheet

@@ -1,4 +1,4 @@
-import { appNavigator, withName } from "../../routers/navigator";
+import { appNavigator, withName } from "../../../routers/navigator";
 
 // The way back to the inventory console that the new demand order and its supply sheet take.
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { ok } from "../../net/answer";
-import { InvProductListModel } from "../../data/inventory/inv_product_list_model";
-import { StockCatalogueRecord, type InvProductListRepo } from "../../data/inventory/inv_product_list_repo";
+import { ok } from "../../../net/answer";
+import { InvProductListModel } from "../../../data/inventory/inv_product_list_model";
+import { StockCatalogueRecord, type InvProductListRepo } from "../../../data/inventory/inv_product_list_repo";
 import { StockCatalogueController } from "./stock_catalogue_controller";
 import { CategoryPanel } from "./category_panel";
 
@@ -11,8 +11,8 @@ import { CategoryPanel } from "./category_panel";
 // figure each one draws (its 可用库存 is its number).
 
 const drawn = vi.hoisted(() => new Map<string, number>());
-vi.mock("../../data/inventory/stock_figure", async (actual) => {
-  const real = await actual<typeof import("../../data/inventory/stock_figure")>();
+vi.mock("../../../data/inventory/stock_figure", async (actual) => {
+  const real = await actual<typeof import("../../../data/inventory/stock_figure")>();
   return {
     ...real,
     wholeStock: (value: unknown, none?: string) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { CaseModel } from "../../model/case_model";
-import { ZoneItem } from "../../model/zone_item";
-import { InventoryOutMatDetailVoList } from "../../model/confirm_inventory_out_detail";
+import { CaseModel } from "../../../model/case_model";
+import { ZoneItem } from "../../../model/zone_item";
+import { InventoryOutMatDetailVoList } from "../../../model/confirm_inventory_out_detail";
 import { buildCaseExtendRelation } from "./case_extend_relation";
 import {
   caseTotalRefusal,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { CaseModel } from "../../model/case_model";
-import { MarketProductsModel } from "../../model/market_products_model";
-import { MarketMaterialModel } from "../../data/inventory/market_material_model";
+import { signedInStandIn } from "../../../test/signed_in_stand_in";
+import { CaseModel } from "../../../model/case_model";
+import { MarketProductsModel } from "../../../model/market_products_model";
+import { MarketMaterialModel } from "../../../data/inventory/market_material_model";
 import { AddMaterialController, linkedCasesNotice, type AddMaterialArgs } from "./add_material_controller";
 
 // The add-material sheet's decisions against the stand-in's store 330102: the resin of two

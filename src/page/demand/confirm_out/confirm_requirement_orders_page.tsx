@@ -1,25 +1,25 @@
 import { observer } from "mobx-react-lite";
 import { DownOutline, UpOutline } from "antd-mobile-icons";
-import { put } from "../../utils/registry";
-import { useDisposeController } from "../../components/base/get_view";
-import { GradientAppbar } from "../../components/kit/qel_app_bar";
-import { Img } from "../../components/ui/img";
-import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
-import { ZonePicker } from "../../components/inventory/zone/zone_picker";
-import { ZoneTool } from "../../components/inventory/zone/zone_tool";
-import { Button } from "../../components/inventory/inventory_button/button";
-import { Modal } from "../../components/ui/dialog/modal";
-import { showFixedLayoutDialog } from "../../components/ui/dialog/fixed_layout_dialogs";
-import { GeneralRequirementDialog } from "../../components/ui/dialog/general_infor_dialog";
-import { showOutRelationDialog } from "../../components/inventory/case/out_relation_dialog";
-import { showAssociatedCasesDialog } from "../../components/inventory/case/associated_cases_dialog";
-import { ZoneItem } from "../../model/zone_item";
+import { put } from "../../../utils/registry";
+import { useDisposeController } from "../../../components/base/get_view";
+import { GradientAppbar } from "../../../components/kit/qel_app_bar";
+import { Img } from "../../../components/ui/img";
+import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
+import { ZonePicker } from "../../../components/inventory/zone/zone_picker";
+import { ZoneTool } from "../../../components/inventory/zone/zone_tool";
+import { Button } from "../../../components/inventory/inventory_button/button";
+import { Modal } from "../../../components/ui/dialog/modal";
+import { showFixedLayoutDialog } from "../../../components/ui/dialog/fixed_layout_dialogs";
+import { GeneralRequirementDialog } from "../../../components/ui/dialog/general_infor_dialog";
+import { showOutRelationDialog } from "../../../components/inventory/case/out_relation_dialog";
+import { showAssociatedCasesDialog } from "../../../components/inventory/case/associated_cases_dialog";
+import { ZoneItem } from "../../../model/zone_item";
 import type {
   InventoryOutMatDetailVoList,
   InventoryOutMatExtendDetailVoList,
-} from "../../model/confirm_inventory_out_detail";
-import type { PageProps } from "../../routers/page_types";
-import { moneyText } from "../../utils/money";
+} from "../../../model/confirm_inventory_out_detail";
+import type { PageProps } from "../../../routers/page_types";
+import { moneyText } from "../../../utils/money";
 import { ConfirmOutController, type ConfirmOutArgs, type ConfirmOutPorts } from "./confirm_out_controller";
 import { zoneColour } from "./confirm_out_rules";
 import styles from "./confirm_requirement_orders.module.css";

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { FloatingPanel, type FloatingPanelRef } from "antd-mobile";
 import { CloseOutline } from "antd-mobile-icons";
-import { put } from "../../utils/registry";
-import { useDisposeController } from "../../components/base/get_view";
-import type { PageProps } from "../../routers/page_types";
-import type { AdjustmentType } from "../../model/adjustment_type";
+import { put } from "../../../utils/registry";
+import { useDisposeController } from "../../../components/base/get_view";
+import type { PageProps } from "../../../routers/page_types";
+import type { AdjustmentType } from "../../../model/adjustment_type";
 import { SearchProductsController } from "./search_products_controller";
 import { SearchBox } from "./stock_catalogue_page";
-import styles from "./demand.module.css";
+import styles from "../demand.module.css";
 
 // The search sheet over a dimmed screen: a panel starting at 60 % of the height that can be
 // dragged between 40 % and 80 %; a tap on the dim closes it, taps on the panel do not.

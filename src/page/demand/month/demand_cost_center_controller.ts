@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { Application } from "../../utils/application";
-import { toast as showToast } from "../../components/kit/toast";
-import { NavigatorUtil } from "../../routers/navigator_util";
-import type { DemandCostCenterData } from "./demand_records";
-import { DemandRepo } from "./demand_repo";
+import { Application } from "../../../utils/application";
+import { toast as showToast } from "../../../components/kit/toast";
+import { NavigatorUtil } from "../../../routers/navigator_util";
+import type { DemandCostCenterData } from "../demand_records";
+import { DemandRepo } from "../demand_repo";
 
 // "我的需求" ("/inventory/DemandCostCenter"): the user's cost centres with this month's demand in
 // pieces and what has left the warehouse; a card opens the centre's month. The list loads once

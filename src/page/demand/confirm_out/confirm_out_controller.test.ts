@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { fail, ok, type Result } from "../../net/answer";
-import type { CaseModel } from "../../model/case_model";
-import type { InventorySubmitSuccess } from "../../data/inventory/console_notice";
-import { ConfirmInventoryOutDetailModel } from "../../model/confirm_inventory_out_detail";
+import { signedInStandIn } from "../../../test/signed_in_stand_in";
+import { fail, ok, type Result } from "../../../net/answer";
+import type { CaseModel } from "../../../model/case_model";
+import type { InventorySubmitSuccess } from "../../../data/inventory/console_notice";
+import { ConfirmInventoryOutDetailModel } from "../../../model/confirm_inventory_out_detail";
 import { ConfirmOutController, type ConfirmOutPorts, type RelationSheetArgs } from "./confirm_out_controller";
 import { ConfirmOutRepo } from "./confirm_out_repo";
 import { MUST_EQUAL, MUST_LINK } from "./confirm_out_rules";

@@ -1,22 +1,22 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { Application } from "../../utils/application";
-import { readModel } from "../../data/providers";
-import { tryFind } from "../../utils/registry";
-import { UserController } from "../../global/user_controller";
-import { StorageService } from "../../global/permission_service";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
-import { toast as showToast } from "../../components/kit/toast";
-import { Modal } from "../../components/ui/dialog/modal";
-import { MarketMaterialModel } from "../../data/inventory/market_material_model";
-import { BusyGate } from "../../utils/busy_gate";
+import { Application } from "../../../utils/application";
+import { readModel } from "../../../data/providers";
+import { tryFind } from "../../../utils/registry";
+import { UserController } from "../../../global/user_controller";
+import { StorageService } from "../../../global/permission_service";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
+import { toast as showToast } from "../../../components/kit/toast";
+import { Modal } from "../../../components/ui/dialog/modal";
+import { MarketMaterialModel } from "../../../data/inventory/market_material_model";
+import { BusyGate } from "../../../utils/busy_gate";
 import {
   InventorySubmitSuccess,
   isConsoleRegistered,
   notifyConsolePage,
-} from "../../data/inventory/console_notice";
-import type { CostCenterListData, CostCenterMembersData } from "./demand_records";
-import { DemandRepo } from "./demand_repo";
-import { hasOtherCentreCase } from "./demand_rules";
+} from "../../../data/inventory/console_notice";
+import type { CostCenterListData, CostCenterMembersData } from "../demand_records";
+import { DemandRepo } from "../demand_repo";
+import { hasOtherCentreCase } from "../demand_rules";
 import { defaultHome } from "./inventory_home";
 
 // The supply sheet of the new demand order. It loads the user's centres and a centre's members

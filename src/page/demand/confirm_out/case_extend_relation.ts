@@ -1,4 +1,4 @@
-import { CaseModel } from "../../model/case_model";
+import { CaseModel } from "../../../model/case_model";
 
 // The body that saves the case links of one batch of a warehouse-out order: cases new to the
 // server, existing cases to link with their counts, and links to remove. Written only.

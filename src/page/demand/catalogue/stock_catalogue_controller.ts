@@ -1,19 +1,19 @@
 import { action, makeObservable, observable } from "mobx";
-import { readModel } from "../../data/providers";
-import { showToast } from "../../utils/ui_hooks";
-import { appNavigator } from "../../routers/navigator";
-import { AdjustmentType, adjustmentTypeName } from "../../model/adjustment_type";
+import { readModel } from "../../../data/providers";
+import { showToast } from "../../../utils/ui_hooks";
+import { appNavigator } from "../../../routers/navigator";
+import { AdjustmentType, adjustmentTypeName } from "../../../model/adjustment_type";
 import {
   DEMAND_WITH_ITEMS,
   DEFAULT_LIST_MODE,
   InvProductListModel,
   TRANSFER_LIST_MODE,
-} from "../../data/inventory/inv_product_list_model";
-import type { StockCatalogueRecord } from "../../data/inventory/inv_product_list_repo";
-import { stockFlowOf } from "../../data/inventory/stock_pick_registry";
+} from "../../../data/inventory/inv_product_list_model";
+import type { StockCatalogueRecord } from "../../../data/inventory/inv_product_list_repo";
+import { stockFlowOf } from "../../../data/inventory/stock_pick_registry";
 import type { AddMaterialArgs } from "./add_material_controller";
-import { sizedPicture } from "./picture_url";
-import { afterNextPaint } from "../../utils/next_paint";
+import { sizedPicture } from "../picture_url";
+import { afterNextPaint } from "../../../utils/next_paint";
 
 // The stock catalogue page ("/inventory/invProductList"): the search text, the two switches,
 // the brand filter, the category column and what the add button and the back arrow do in the

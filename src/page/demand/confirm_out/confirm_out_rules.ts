@@ -1,7 +1,7 @@
-import { moneyText } from "../../utils/money";
-import type { ZoneItem } from "../../model/zone_item";
-import type { CaseModel } from "../../model/case_model";
-import type { InventoryOutMatDetailVoList } from "../../model/confirm_inventory_out_detail";
+import { moneyText } from "../../../utils/money";
+import type { ZoneItem } from "../../../model/zone_item";
+import type { CaseModel } from "../../../model/case_model";
+import type { InventoryOutMatDetailVoList } from "../../../model/confirm_inventory_out_detail";
 
 // The rules of a warehouse-out order's confirmation: the state in the title, the zone colours,
 // which lines show, and whether the cases of a batch that must be linked add up.

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { readModel } from "../../data/providers";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
-import { Modal } from "../../components/ui/dialog/modal";
-import { showInforNotice } from "../../components/ui/dialog/general_infor_dialog";
-import { InvProductListRepo } from "../../data/inventory/inv_product_list_repo";
-import { InvProductListModel } from "../../data/inventory/inv_product_list_model";
-import { MarketMaterialModel } from "../../data/inventory/market_material_model";
-import { MarketProductsModel } from "../../model/market_products_model";
-import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
-import type { CaseModel } from "../../model/case_model";
-import { EmptiedCounts } from "../../utils/emptied_counts";
-import { NO_QUANTITY } from "./demand_rules";
+import { readModel } from "../../../data/providers";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
+import { Modal } from "../../../components/ui/dialog/modal";
+import { showInforNotice } from "../../../components/ui/dialog/general_infor_dialog";
+import { InvProductListRepo } from "../../../data/inventory/inv_product_list_repo";
+import { InvProductListModel } from "../../../data/inventory/inv_product_list_model";
+import { MarketMaterialModel } from "../../../data/inventory/market_material_model";
+import { MarketProductsModel } from "../../../model/market_products_model";
+import type { MatListByProductIdData } from "../../../model/mat_list_by_product_id";
+import type { CaseModel } from "../../../model/case_model";
+import { EmptiedCounts } from "../../../utils/emptied_counts";
+import { NO_QUANTITY } from "../demand_rules";
 
 // The add-material sheet of a new demand: the materials (variants) of one catalogue
 // product in the warehouse, each with its stock and the quantity wanted. Quantities start from

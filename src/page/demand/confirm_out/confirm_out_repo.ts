@@ -1,11 +1,11 @@
-import { inventory, inventoryUrl } from "../../net/api_paths";
-import { fail, ok, readDone, readList, type Result } from "../../net/answer";
-import { request } from "../../net/request";
-import { ZONE_LIST_PATH } from "../../data/inventory/inventory_context_repo";
-import { CASE_MAT_COST_LIST } from "../../data/inventory/case_repo";
-import { CaseModel } from "../../model/case_model";
-import { ZoneItem } from "../../model/zone_item";
-import { ConfirmInventoryOutDetailModel } from "../../model/confirm_inventory_out_detail";
+import { inventory, inventoryUrl } from "../../../net/api_paths";
+import { fail, ok, readDone, readList, type Result } from "../../../net/answer";
+import { request } from "../../../net/request";
+import { ZONE_LIST_PATH } from "../../../data/inventory/inventory_context_repo";
+import { CASE_MAT_COST_LIST } from "../../../data/inventory/case_repo";
+import { CaseModel } from "../../../model/case_model";
+import { ZoneItem } from "../../../model/zone_item";
+import { ConfirmInventoryOutDetailModel } from "../../../model/confirm_inventory_out_detail";
 import type { CaseExtendRelation } from "./case_extend_relation";
 
 // The calls of a warehouse-out order's confirmation: the warehouse's zones, the order, the cases

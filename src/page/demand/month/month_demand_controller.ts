@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { UserController } from "../../global/user_controller";
-import { tryFind } from "../../utils/registry";
-import { toast as showToast } from "../../components/kit/toast";
-import { showRequirementCancelDialog } from "../../components/ui/dialog/requirement_cancel_dialog";
-import type { InventoryApplyCaseVoList, RequirmentOrderDetailsRecords } from "./demand_records";
-import { DemandRepo, type MonthQuery } from "./demand_repo";
-import { monthTitle, previousMonth } from "./demand_rules";
+import { UserController } from "../../../global/user_controller";
+import { tryFind } from "../../../utils/registry";
+import { toast as showToast } from "../../../components/kit/toast";
+import { showRequirementCancelDialog } from "../../../components/ui/dialog/requirement_cancel_dialog";
+import type { InventoryApplyCaseVoList, RequirmentOrderDetailsRecords } from "../demand_records";
+import { DemandRepo, type MonthQuery } from "../demand_repo";
+import { monthTitle, previousMonth } from "../demand_rules";
 
 // A cost centre's demand of the month ("/inventory/RequirmentOrderDetails"): the header with the
 // month's pieces, what has left the warehouse and the received share, the lines page by page,

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
-import { put } from "../../utils/registry";
-import { useDisposeController } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/kit/my_app_bar";
-import { LoadingAndEmptyView } from "../../components/ui/empty/loading_and_empty_view";
+import { put } from "../../../utils/registry";
+import { useDisposeController } from "../../../components/base/get_view";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
+import { LoadingAndEmptyView } from "../../../components/ui/empty/loading_and_empty_view";
 import { DemandCostCenterController } from "./demand_cost_center_controller";
 import styles from "./demand_month.module.css";
 

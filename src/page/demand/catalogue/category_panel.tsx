@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "../../components/kit/spin_loading";
-import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
-import { useScrollWatch } from "../../components/ui/refresh/scroll_end";
-import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
-import { CircleButton } from "../../components/inventory/inventory_button/button";
-import { useEvent, InvProductListEvent } from "../../utils/event_bus";
-import { usePreloadRoutes } from "../../routers/route_preload";
-import type { StockCatalogueRecord } from "../../data/inventory/inv_product_list_repo";
+import { SpinLoading } from "../../../components/kit/spin_loading";
+import { AppPullToRefresh } from "../../../components/ui/refresh/pull_refresh";
+import { useScrollWatch } from "../../../components/ui/refresh/scroll_end";
+import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
+import { CircleButton } from "../../../components/inventory/inventory_button/button";
+import { useEvent, InvProductListEvent } from "../../../utils/event_bus";
+import { usePreloadRoutes } from "../../../routers/route_preload";
+import type { StockCatalogueRecord } from "../../../data/inventory/inv_product_list_repo";
 import type { StockCatalogueController } from "./stock_catalogue_controller";
-import { StockPicture, sizedPicture } from "./stock_picture";
-import shared from "../../components/ui/refresh/refresh_more_list.module.css";
-import styles from "./demand.module.css";
-import { wholeStock } from "../../data/inventory/stock_figure";
+import { StockPicture, sizedPicture } from "../stock_picture";
+import shared from "../../../components/ui/refresh/refresh_more_list.module.css";
+import styles from "../demand.module.css";
+import { wholeStock } from "../../../data/inventory/stock_figure";
 
 // One category's list on the right of the catalogue, kept alive while another category is
 // shown. It follows the catalogue's redraw event for its index; at the end of the list it

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ok } from "../../net/answer";
-import { RecordingUi, setUiHooks } from "../../utils/ui_hooks";
-import { InvProductListModel } from "../../data/inventory/inv_product_list_model";
-import { StockCatalogueRecord, type InvProductListRepo } from "../../data/inventory/inv_product_list_repo";
-import { registerStockFlow } from "../../data/inventory/stock_pick_registry";
-import { Category } from "../../data/inventory/lookup_records";
-import type { AdjustmentType } from "../../model/adjustment_type";
+import { ok } from "../../../net/answer";
+import { RecordingUi, setUiHooks } from "../../../utils/ui_hooks";
+import { InvProductListModel } from "../../../data/inventory/inv_product_list_model";
+import { StockCatalogueRecord, type InvProductListRepo } from "../../../data/inventory/inv_product_list_repo";
+import { registerStockFlow } from "../../../data/inventory/stock_pick_registry";
+import { Category } from "../../../data/inventory/lookup_records";
+import type { AdjustmentType } from "../../../model/adjustment_type";
 import { StockCatalogueController, type CataloguePorts } from "./stock_catalogue_controller";
 import { SearchProductsController } from "./search_products_controller";
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
-import type { DialogHandle } from "../../components/ui/dialog/dialog_layer";
-import { SHEET_OPEN_SHARE, sheetShareAfterDrag } from "./demand_rules";
+import type { DialogHandle } from "../../../components/ui/dialog/dialog_layer";
+import { SHEET_OPEN_SHARE, sheetShareAfterDrag } from "../demand_rules";
 import styles from "./new_demand_order.module.css";
 
 // The frame of the supply sheet: it takes the whole screen, a white panel at the bottom that the

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor, fireEvent } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { fail, ok } from "../../net/answer";
-import { MatListByProductIdData, Stock } from "../../model/mat_list_by_product_id";
-import { MarketMaterialModel } from "../../data/inventory/market_material_model";
-import type { InvProductListRepo } from "../../data/inventory/inv_product_list_repo";
+import { fail, ok } from "../../../net/answer";
+import { MatListByProductIdData, Stock } from "../../../model/mat_list_by_product_id";
+import { MarketMaterialModel } from "../../../data/inventory/market_material_model";
+import type { InvProductListRepo } from "../../../data/inventory/inv_product_list_repo";
 import { AddMaterialController } from "./add_material_controller";
 import { AddMaterialSheet } from "./add_material_sheet";
 
