@@ -1,19 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { Button } from "../../components/ui/button/button";
-import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
-import { EmptyView } from "../../components/ui/empty/empty_view";
-import { RefreshView } from "../../components/ui/refresh/refresh_view";
+import { Button } from "../../../components/ui/button/button";
+import { SafeBottomArea } from "../../../components/ui/button/safe_bottom_area";
+import { EmptyView } from "../../../components/ui/empty/empty_view";
+import { RefreshView } from "../../../components/ui/refresh/refresh_view";
 import { BoxConfirmTabInfo } from "./cabinet_enums";
 import { SmartCabinetListController } from "./smart_cabinet_list_controller";
 import { SmartItemWidget } from "./smart_item_widget";
-import { HisStatus } from "../../model/his_status";
-import styles from "./smart_cabinet.module.css";
+import { HisStatus } from "../../../model/his_status";
+import { EMPTY_IMAGE, EMPTY_TEXT } from "../cabinet_rules";
+import styles from "../smart_cabinet.module.css";
 
 // One tab of the smart-cabinet home: the paged usage records and, when a record may be ticked
 // (never on "已确认"), the bar with the number ticked and the tab's actions.
-
-export const EMPTY_TEXT = "您还没有相关物料哦！";
-export const EMPTY_IMAGE = "assets/image/acceptance_empty.png";
 
 const ActionBar = observer(function ActionBar({ c }: { c: SmartCabinetListController }) {
   void c.revision;

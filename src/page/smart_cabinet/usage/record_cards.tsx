@@ -1,9 +1,9 @@
-import { ImageView } from "../../components/ui/image_view";
-import type { SmartCabinetBean } from "../../model/smart_cabinet";
-import { DEFAULT_IMAGE } from "../../utils/image_utils";
-import { nullCheckString } from "../../utils/date_util";
-import { isEmpty } from "../../utils/is_empty";
-import styles from "./cabinet_use.module.css";
+import { ImageView } from "../../../components/ui/image_view";
+import type { SmartCabinetBean } from "../../../model/smart_cabinet";
+import { DEFAULT_IMAGE } from "../../../utils/image_utils";
+import { nullCheckString } from "../../../utils/date_util";
+import { isEmpty } from "../../../utils/is_empty";
+import styles from "../cabinet_use.module.css";
 
 // The cards of a usage record on the detail, confirmation-result and assignment pages: the
 // picture with the name, state, size and codes, and below it a grey box of what was done.

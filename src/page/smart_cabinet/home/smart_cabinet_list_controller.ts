@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { RefreshController } from "../../components/ui/refresh/refresh_controller";
-import { Modal } from "../../components/ui/dialog/modal";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import { HisStatus } from "../../model/his_status";
-import type { SmartCabinetBean } from "../../model/smart_cabinet";
-import { ok, type Result } from "../../net/answer";
-import type { ListPage } from "../../net/paged";
-import { appNavigator } from "../../routers/navigator";
+import { RefreshController } from "../../../components/ui/refresh/refresh_controller";
+import { Modal } from "../../../components/ui/dialog/modal";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
+import { HisStatus } from "../../../model/his_status";
+import type { SmartCabinetBean } from "../../../model/smart_cabinet";
+import { ok, type Result } from "../../../net/answer";
+import type { ListPage } from "../../../net/paged";
+import { appNavigator } from "../../../routers/navigator";
 import { BoxConfirmTabInfo, FilterType } from "./cabinet_enums";
-import { SmartCabinetRepo, USAGE_TAB_PAGE_SIZE } from "./smart_cabinet_repo";
-import { CabinetUseRepo } from "./cabinet_use_repo";
+import { SmartCabinetRepo, USAGE_TAB_PAGE_SIZE } from "../smart_cabinet_repo";
+import { CabinetUseRepo } from "../cabinet_use_repo";
 import { appSelectionPorts, SelectionSubmit, type SelectionPorts } from "./selection_submit";
 
 // One tab of the smart-cabinet home: the paged usage records of one state, with the search and

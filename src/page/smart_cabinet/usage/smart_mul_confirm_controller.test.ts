@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { SmartCabinetBean } from "../../model/smart_cabinet";
-import { fail, ok, type Result } from "../../net/answer";
-import { CabinetUseRepo } from "./cabinet_use_repo";
+import { SmartCabinetBean } from "../../../model/smart_cabinet";
+import { fail, ok, type Result } from "../../../net/answer";
+import { CabinetUseRepo } from "../cabinet_use_repo";
 import { idsOfArgs, SmartMulConfirmController } from "./smart_mul_confirm_controller";
 
 // The result page of a tab's confirmation: the ids it is handed, asking nothing for none, and a

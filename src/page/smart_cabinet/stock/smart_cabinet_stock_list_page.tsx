@@ -1,22 +1,22 @@
 import { observer } from "mobx-react-lite";
 import { ScanningOutline } from "antd-mobile-icons";
-import { put } from "../../utils/registry";
-import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelAppBar } from "../../components/kit/qel_app_bar";
-import { EmptyView } from "../../components/ui/empty/empty_view";
-import { ImageView } from "../../components/ui/image_view";
-import { RefreshView } from "../../components/ui/refresh/refresh_view";
-import { appNavigator } from "../../routers/navigator";
-import { DEFAULT_IMAGE } from "../../utils/image_utils";
-import { nullCheckString } from "../../utils/date_util";
-import { DynamicsAdventTag } from "./dynamics_advent_tag";
-import { EMPTY_IMAGE, EMPTY_TEXT } from "./smart_cabinet_list";
+import { put } from "../../../utils/registry";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
+import { QelAppBar } from "../../../components/kit/qel_app_bar";
+import { EmptyView } from "../../../components/ui/empty/empty_view";
+import { ImageView } from "../../../components/ui/image_view";
+import { RefreshView } from "../../../components/ui/refresh/refresh_view";
+import { appNavigator } from "../../../routers/navigator";
+import { DEFAULT_IMAGE } from "../../../utils/image_utils";
+import { nullCheckString } from "../../../utils/date_util";
+import { DynamicsAdventTag } from "../dynamics_advent_tag";
+import { EMPTY_IMAGE, EMPTY_TEXT } from "../cabinet_rules";
 import {
   EXPIRY_FILTERS,
   SmartCabinetStockListController,
   type ExpiryFilter,
 } from "./smart_cabinet_stock_list_controller";
-import styles from "./smart_cabinet.module.css";
+import styles from "../smart_cabinet.module.css";
 
 // "/cabinet_stock_list": the items lying in the clinic's cabinets with their codes, the cabinet
 // holding them and their expiry stamp; searched from the bar, filtered by the stamp. The bar's

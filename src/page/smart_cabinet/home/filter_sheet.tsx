@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { DatePicker } from "antd-mobile";
-import { Button } from "../../components/ui/button/button";
-import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
-import { openBottomSheet, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
+import { Button } from "../../../components/ui/button/button";
+import { BottomDialogWidget } from "../../../components/ui/dialog/bottom_dialog_widget";
+import { openBottomSheet, type DialogHandle } from "../../../components/ui/dialog/dialog_layer";
 import { FILTER_TYPES } from "./cabinet_enums";
 import { parseDateTime, type SmartCabinetController } from "./smart_cabinet_controller";
-import styles from "./smart_cabinet.module.css";
+import styles from "../smart_cabinet.module.css";
 
 // "筛选" of the smart-cabinet home: the operate-time range and the source. Choices are the
 // home's and show at once; the tabs take them only with "确定" (or "重置").

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { Button } from "../../components/ui/button/button";
-import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
-import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
-import { AssociatedCaseWidget } from "../../components/inventory/case/associated_case_widget";
+import { Button } from "../../../components/ui/button/button";
+import { BottomDialogWidget } from "../../../components/ui/dialog/bottom_dialog_widget";
+import { openBottomSheet } from "../../../components/ui/dialog/dialog_layer";
+import { AssociatedCaseWidget } from "../../../components/inventory/case/associated_case_widget";
 import type { OpenSheet, SelectionSubmit, SheetKind } from "./selection_submit";
-import { OrgUserRow, SubAgencyRow, SubCostCenterRow, SubWarehouseRow, warehouseIdOf } from "./selector_rows";
-import styles from "./cabinet_use.module.css";
+import { OrgUserRow, SubAgencyRow, SubCostCenterRow, SubWarehouseRow, warehouseIdOf } from "../selector_rows";
+import styles from "../cabinet_use.module.css";
 
 // The bottom sheets of a tab's ticked records: "确认使用" (who used them and, with the inventory
 // system, where they are booked and the medical record) and "确认分配" (to whom they go). Each

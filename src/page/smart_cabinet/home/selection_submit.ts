@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { tryFind } from "../../utils/registry";
-import { UserController } from "../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import { showConfirmCancelDialog } from "../../components/ui/dialog/confirm_cancel_dialog";
-import type { SmartCabinetBean } from "../../model/smart_cabinet";
-import { appNavigator } from "../../routers/navigator";
-import { CabinetUseRepo, idListOf } from "./cabinet_use_repo";
+import { tryFind } from "../../../utils/registry";
+import { UserController } from "../../../global/user_controller";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
+import { showConfirmCancelDialog } from "../../../components/ui/dialog/confirm_cancel_dialog";
+import type { SmartCabinetBean } from "../../../model/smart_cabinet";
+import { appNavigator } from "../../../routers/navigator";
+import { CabinetUseRepo, idListOf } from "../cabinet_use_repo";
 import { SubmitMixin } from "./submit_mixin";
+import { ASSIGN_ROUTE, NEEDS_CASE, SUBMIT_QUESTION, SUBMIT_TITLE } from "../cabinet_rules";
 
 // Confirming or assigning the records ticked on a tab. The confirm sheet takes organisation,
 // user and, for a clinic with the inventory system, receiving warehouse, cost centre and the
@@ -16,10 +17,6 @@ import { SubmitMixin } from "./submit_mixin";
 // service's reason and keeps the choices, the ticks and the sheet.
 
 export const MUL_CONFIRM_ROUTE = "/smart_cabinet_mul_confirm";
-export const ASSIGN_ROUTE = "/smart_cabinet_assign";
-export const NEEDS_CASE = "请关联病历";
-export const SUBMIT_TITLE = "温馨提示";
-export const SUBMIT_QUESTION = "您确定要提交吗?";
 
 /** A sheet on screen, closed when its submission went through. */
 export interface OpenSheet {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction, when } from "mobx";
-import { RecordingUi } from "../../utils/ui_hooks";
-import { reset as resetRegistry, tryFind } from "../../utils/registry";
-import { HisStatus } from "../../model/his_status";
-import { SmartCabinetBean } from "../../model/smart_cabinet";
-import { signedInStandIn } from "../../test/signed_in_stand_in";
+import { RecordingUi } from "../../../utils/ui_hooks";
+import { reset as resetRegistry, tryFind } from "../../../utils/registry";
+import { HisStatus } from "../../../model/his_status";
+import { SmartCabinetBean } from "../../../model/smart_cabinet";
+import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { BOX_CONFIRM_TABS, BoxConfirmTabInfo, FilterType } from "./cabinet_enums";
 import { listTag, SmartCabinetController } from "./smart_cabinet_controller";
 import { SmartCabinetListController, waiting, type CabinetHome } from "./smart_cabinet_list_controller";
-import { IN_CHECK, USAGE_PAGE } from "./smart_cabinet_repo";
+import { IN_CHECK, USAGE_PAGE } from "../smart_cabinet_repo";
 
 // The tab lists of the smart-cabinet home against the stand-in (岚禾口腔: 28 usage records, 26 of
 // them waiting, 3 deliveries of which 2 lie in the virtual cabinet, 1 confirmed), and the rules

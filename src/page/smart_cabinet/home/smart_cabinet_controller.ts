@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import dayjs from "dayjs";
-import { put, remove, tryFind } from "../../utils/registry";
-import { initOnce, markReady } from "../../components/base/controller";
+import { put, remove, tryFind } from "../../../utils/registry";
+import { initOnce, markReady } from "../../../components/base/controller";
 import { BOX_CONFIRM_TABS, FilterType, type BoxConfirmTabInfo } from "./cabinet_enums";
 import { SmartCabinetListController, type SmartCabinetListOptions } from "./smart_cabinet_list_controller";
 

@@ -1,7 +1,7 @@
 // The tabs and the source filter of the smart-cabinet home. The state of one usage record,
 // `HisStatus`, is shared with the records (src/model/his_status.ts).
 
-export { HisStatus } from "../../model/his_status";
+export { HisStatus } from "../../../model/his_status";
 
 /** A tab of the home: its label and what its list asks for. The name tags its list controller. */
 export interface BoxConfirmTabInfo {

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from "mobx";
-import { tryFind } from "../../utils/registry";
+import { tryFind } from "../../../utils/registry";
 import {
   CostCenterController,
   OrgUserController,
   WarehouseController,
-} from "../../components/inventory/lookup/lookup_controllers";
-import { CaseModel } from "../../model/case_model";
-import type { UseChoice } from "./cabinet_use_repo";
+} from "../../../components/inventory/lookup/lookup_controllers";
+import { CaseModel } from "../../../model/case_model";
+import type { UseChoice } from "../cabinet_use_repo";
 
 // What a tab's confirm and assign sheets have chosen: organisation, user (with the user's
 // telephone, which the cost centres are looked up by), cost centre, receiving warehouse and the

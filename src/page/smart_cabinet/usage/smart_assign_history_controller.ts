@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { RefreshController } from "../../components/ui/refresh/refresh_controller";
-import { showToast } from "../../utils/ui_hooks";
-import type { SmartCabinetBean } from "../../model/smart_cabinet";
-import { ok, type Result } from "../../net/answer";
-import { pageByShort, type ListPage } from "../../net/paged";
-import { ASSIGN_PAGE_SIZE, CabinetUseRepo } from "./cabinet_use_repo";
+import { RefreshController } from "../../../components/ui/refresh/refresh_controller";
+import { showToast } from "../../../utils/ui_hooks";
+import type { SmartCabinetBean } from "../../../model/smart_cabinet";
+import { ok, type Result } from "../../../net/answer";
+import { pageByShort, type ListPage } from "../../../net/paged";
+import { ASSIGN_PAGE_SIZE, CabinetUseRepo } from "../cabinet_use_repo";
 
 // Every assignment of usage records, newest first, 10 a page, searched by name, user, RFID or
 // producer's code. The search stays for later pages; a new one (or an emptied field) reloads

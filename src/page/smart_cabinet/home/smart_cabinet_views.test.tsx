@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { render, screen } from "@testing-library/react";
-import { SmartCabinetBean } from "../../model/smart_cabinet";
+import { SmartCabinetBean } from "../../../model/smart_cabinet";
 import { BoxConfirmTabInfo } from "./cabinet_enums";
-import { DynamicsAdventTag } from "./dynamics_advent_tag";
+import { DynamicsAdventTag } from "../dynamics_advent_tag";
 import { SmartCabinetListController } from "./smart_cabinet_list_controller";
 import { SmartItemWidget } from "./smart_item_widget";
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { put, reset as resetRegistry } from "../../utils/registry";
+import { put, reset as resetRegistry } from "../../../utils/registry";
 import {
   CostCenterController,
   OrgUserController,
   WarehouseController,
-} from "../../components/inventory/lookup/lookup_controllers";
-import { CaseModel } from "../../model/case_model";
-import { SmartCabinetBean } from "../../model/smart_cabinet";
-import { ok, fail, type Result } from "../../net/answer";
-import { CabinetUseRepo, type AssignChoice, type UseChoice } from "./cabinet_use_repo";
+} from "../../../components/inventory/lookup/lookup_controllers";
+import { CaseModel } from "../../../model/case_model";
+import { SmartCabinetBean } from "../../../model/smart_cabinet";
+import { ok, fail, type Result } from "../../../net/answer";
+import { CabinetUseRepo, type AssignChoice, type UseChoice } from "../cabinet_use_repo";
 import { MUL_CONFIRM_ROUTE, SelectionSubmit, type SelectionPorts } from "./selection_submit";
 
 // The confirm and assign of a tab's ticked records: the order of the checks and the body sent,

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { RefreshController } from "../../components/ui/refresh/refresh_controller";
-import { showToast } from "../../utils/ui_hooks";
-import type { VirBean } from "../../model/virtual_warehouse";
-import { ok, type Result } from "../../net/answer";
-import { pageByShort, type ListPage } from "../../net/paged";
-import { SmartCabinetRepo } from "./smart_cabinet_repo";
+import { RefreshController } from "../../../components/ui/refresh/refresh_controller";
+import { showToast } from "../../../utils/ui_hooks";
+import type { VirBean } from "../../../model/virtual_warehouse";
+import { ok, type Result } from "../../../net/answer";
+import { pageByShort, type ListPage } from "../../../net/paged";
+import { SmartCabinetRepo } from "../smart_cabinet_repo";
 
 // The items lying in the clinic's cabinets, 10 a page, filtered by their expiry stamp and
 // searched by name, spec, RFID or producer's code. The filter and the search stay for all later

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
-import type { SmartCabinetBean } from "../../model/smart_cabinet";
-import { CabinetUseRepo, idDigits } from "./cabinet_use_repo";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
+import type { SmartCabinetBean } from "../../../model/smart_cabinet";
+import { CabinetUseRepo, idDigits } from "../cabinet_use_repo";
 
 // The result of confirming several records: the records as the service holds them now, asked
 // for once by their ids when the page is on screen. No ids, no request. A failure says why and

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { put, reset as resetRegistry } from "../../utils/registry";
+import { put, reset as resetRegistry } from "../../../utils/registry";
 import {
   CostCenterController,
   OrgUserController,
   WarehouseController,
-} from "../../components/inventory/lookup/lookup_controllers";
-import { CaseModel } from "../../model/case_model";
-import { HisStatus } from "../../model/his_status";
-import { SmartCabinetBean } from "../../model/smart_cabinet";
-import { OrgUserBean } from "../../model/user";
-import { fail, ok, type Result } from "../../net/answer";
-import { CabinetUseRepo } from "./cabinet_use_repo";
+} from "../../../components/inventory/lookup/lookup_controllers";
+import { CaseModel } from "../../../model/case_model";
+import { HisStatus } from "../../../model/his_status";
+import { SmartCabinetBean } from "../../../model/smart_cabinet";
+import { OrgUserBean } from "../../../model/user";
+import { fail, ok, type Result } from "../../../net/answer";
+import { CabinetUseRepo } from "../cabinet_use_repo";
 import {
   CONFIRM_ROUTE,
   inMonthOf,

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
-import { ImageView } from "../../components/ui/image_view";
-import type { SmartCabinetBean } from "../../model/smart_cabinet";
-import { DEFAULT_IMAGE } from "../../utils/image_utils";
-import { nullCheckString } from "../../utils/date_util";
+import { ImageView } from "../../../components/ui/image_view";
+import type { SmartCabinetBean } from "../../../model/smart_cabinet";
+import { DEFAULT_IMAGE } from "../../../utils/image_utils";
+import { nullCheckString } from "../../../utils/date_util";
 import type { SmartCabinetListController } from "./smart_cabinet_list_controller";
-import styles from "./smart_cabinet.module.css";
+import styles from "../smart_cabinet.module.css";
 
 // One usage record of a tab: its selection circle when it may be ticked, then its card with the
 // picture, the name and state, the size and model and the codes, the RFID with the kind of goods, the

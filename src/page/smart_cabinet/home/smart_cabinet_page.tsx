@@ -2,16 +2,16 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Popover } from "antd-mobile";
 import { FilterOutline, MoreOutline } from "antd-mobile-icons";
-import { put } from "../../utils/registry";
-import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelAppBar } from "../../components/kit/qel_app_bar";
-import { appNavigator } from "../../routers/navigator";
+import { put } from "../../../utils/registry";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
+import { QelAppBar } from "../../../components/kit/qel_app_bar";
+import { appNavigator } from "../../../routers/navigator";
 import { BOX_CONFIRM_TABS } from "./cabinet_enums";
 import { listTag, SmartCabinetController } from "./smart_cabinet_controller";
 import { SmartCabinetList } from "./smart_cabinet_list";
 import { openFilterSheet } from "./filter_sheet";
 import { openUseSheet } from "./use_sheets";
-import styles from "./smart_cabinet.module.css";
+import styles from "../smart_cabinet.module.css";
 
 // "/smart_cabinet": the usage records of the clinic's consignment cabinets in four tabs, with a
 // search and a filter for all four, a badge with each tab's record count, and the menu to the

@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../utils/registry";
-import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelAppBar } from "../../components/kit/qel_app_bar";
-import { Button } from "../../components/ui/button/button";
-import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
-import { AssociatedCaseWidget } from "../../components/inventory/case/associated_case_widget";
-import { HisStatus } from "../../model/his_status";
-import type { PageProps } from "../../routers/page_types";
+import { put } from "../../../utils/registry";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
+import { QelAppBar } from "../../../components/kit/qel_app_bar";
+import { Button } from "../../../components/ui/button/button";
+import { SafeBottomArea } from "../../../components/ui/button/safe_bottom_area";
+import { AssociatedCaseWidget } from "../../../components/inventory/case/associated_case_widget";
+import { HisStatus } from "../../../model/his_status";
+import type { PageProps } from "../../../routers/page_types";
 import { SmartDetailsController } from "./smart_details_controller";
 import { BLUE_HEADER, GREEN_HEADER, HeaderBand, RecordSummary } from "./record_cards";
-import { OrgUserRow, SubAgencyRow, SubCostCenterRow, SubWarehouseRow, warehouseIdOf } from "./selector_rows";
-import styles from "./cabinet_use.module.css";
+import { OrgUserRow, SubAgencyRow, SubCostCenterRow, SubWarehouseRow, warehouseIdOf } from "../selector_rows";
+import styles from "../cabinet_use.module.css";
 
 // "/smart_cabinet-details": one usage record with its choice rows, the medical record and the
 // bar of what may be done in its state.

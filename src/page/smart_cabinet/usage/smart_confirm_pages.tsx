@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../utils/registry";
-import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelAppBar } from "../../components/kit/qel_app_bar";
-import { SmartCabinetBean } from "../../model/smart_cabinet";
-import type { PageProps } from "../../routers/page_types";
+import { put } from "../../../utils/registry";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
+import { QelAppBar } from "../../../components/kit/qel_app_bar";
+import { SmartCabinetBean } from "../../../model/smart_cabinet";
+import type { PageProps } from "../../../routers/page_types";
 import { SmartMulConfirmController } from "./smart_mul_confirm_controller";
 import { GREEN_HEADER, HeaderBand, SmartDetailsItemWidget } from "./record_cards";
-import styles from "./cabinet_use.module.css";
+import styles from "../cabinet_use.module.css";
 
 // The results of a confirmation: "/smart_cabinet_confirm" shows the one record the detail page
 // confirmed, "/smart_cabinet_mul_confirm" the records of a tab's confirmation, asked for again.

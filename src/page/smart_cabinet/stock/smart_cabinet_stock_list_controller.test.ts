@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { when } from "mobx";
-import { RecordingUi } from "../../utils/ui_hooks";
-import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { ITEM_PAGE } from "./smart_cabinet_repo";
+import { RecordingUi } from "../../../utils/ui_hooks";
+import { signedInStandIn } from "../../../test/signed_in_stand_in";
+import { ITEM_PAGE } from "../smart_cabinet_repo";
 import { SmartCabinetStockListController } from "./smart_cabinet_stock_list_controller";
 
 // The cabinet stock list against the stand-in: 13 items in the smart cabinet, three of each

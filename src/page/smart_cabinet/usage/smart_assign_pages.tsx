@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../utils/registry";
-import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { QelAppBar } from "../../components/kit/qel_app_bar";
-import { EmptyView } from "../../components/ui/empty/empty_view";
-import { RefreshView } from "../../components/ui/refresh/refresh_view";
-import { SmartCabinetBean } from "../../model/smart_cabinet";
-import type { PageProps } from "../../routers/page_types";
+import { put } from "../../../utils/registry";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
+import { QelAppBar } from "../../../components/kit/qel_app_bar";
+import { EmptyView } from "../../../components/ui/empty/empty_view";
+import { RefreshView } from "../../../components/ui/refresh/refresh_view";
+import { SmartCabinetBean } from "../../../model/smart_cabinet";
+import type { PageProps } from "../../../routers/page_types";
 import { SmartAssignHistoryController } from "./smart_assign_history_controller";
 import { AssignCard, BLUE_HEADER, HeaderBand } from "./record_cards";
 const SEARCH_PLACEHOLDER = "请输入商品名称、领用人、RFID、厂编";
-import styles from "./cabinet_use.module.css";
+import styles from "../cabinet_use.module.css";
 
 // "/smart_cabinet_assign": the records an assignment returned; "/smart_cabinet_assign_history":
 // every assignment, searched and paged as it scrolls.

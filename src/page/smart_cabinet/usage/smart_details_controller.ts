@@ -1,21 +1,21 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { tryFind } from "../../utils/registry";
-import { UserController } from "../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
+import { tryFind } from "../../../utils/registry";
+import { UserController } from "../../../global/user_controller";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import {
   CostCenterController,
   OrgUserController,
   WarehouseController,
-} from "../../components/inventory/lookup/lookup_controllers";
-import { HisStatus } from "../../model/his_status";
-import { CaseModel } from "../../model/case_model";
-import type { OrgUserBean } from "../../model/user";
-import { SmartCabinetBean } from "../../model/smart_cabinet";
-import { appNavigator } from "../../routers/navigator";
-import { isEmpty } from "../../utils/is_empty";
-import { CabinetUseRepo } from "./cabinet_use_repo";
-import { SUBMIT_QUESTION, SUBMIT_TITLE, NEEDS_CASE, ASSIGN_ROUTE } from "./selection_submit";
-import { showConfirmCancelDialog } from "../../components/ui/dialog/confirm_cancel_dialog";
+} from "../../../components/inventory/lookup/lookup_controllers";
+import { HisStatus } from "../../../model/his_status";
+import { CaseModel } from "../../../model/case_model";
+import type { OrgUserBean } from "../../../model/user";
+import { SmartCabinetBean } from "../../../model/smart_cabinet";
+import { appNavigator } from "../../../routers/navigator";
+import { isEmpty } from "../../../utils/is_empty";
+import { CabinetUseRepo } from "../cabinet_use_repo";
+import { SUBMIT_QUESTION, SUBMIT_TITLE, NEEDS_CASE, ASSIGN_ROUTE } from "../cabinet_rules";
+import { showConfirmCancelDialog } from "../../../components/ui/dialog/confirm_cancel_dialog";
 
 // One usage record ("/smart_cabinet-details"), opened with a copy of a tab's record: the user
 // picks organisation, user and, with the inventory system, cost centre, receiving warehouse
