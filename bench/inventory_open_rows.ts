@@ -108,7 +108,7 @@ export const STEPS: Step[] = [
   },
   {
     name: "盘点 → the check's tasks",
-    module: "src/page/stock_check/check_task_select_page.tsx",
+    module: "src/page/stock_check/task/check_task_select_page.tsx",
     target: { selector: `${route("/inventory/check/task/select")} [data-testid=check-task]` },
     opener: (page) =>
       consoleOf(page).getByTestId("fab-menu").getByRole("button", { name: "盘点", exact: true }),
@@ -116,7 +116,7 @@ export const STEPS: Step[] = [
   },
   {
     name: "a check task → counting page",
-    module: "src/page/stock_check/check_detail_page.tsx",
+    module: "src/page/stock_check/count/check_detail_page.tsx",
     target: { selector: `${route("/inventory/check/detail")} [data-testid=check-products] [data-mat-id]` },
     opener: (page) => page.locator(route("/inventory/check/task/select")).getByTestId("check-task").first(),
     backTo: ["/inventory/check/task/select", "/inventory"],
@@ -162,7 +162,7 @@ export const STEPS: Step[] = [
   },
   {
     name: "提需求 → demand catalogue",
-    module: "src/page/demand/stock_catalogue_page.tsx",
+    module: "src/page/demand/catalogue/stock_catalogue_page.tsx",
     target: { selector: `${route("/inventory/invProductList")} [data-testid=catalogue-row]` },
     opener: (page) =>
       consoleOf(page).getByTestId("fab-menu").getByRole("button", { name: "提需求", exact: true }),

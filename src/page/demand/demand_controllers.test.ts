@@ -5,7 +5,7 @@ import { MarketProductsModel } from "../../model/market_products_model";
 import { CaseModel } from "../../model/case_model";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { KeyboardVisibility } from "../../platform/keyboard";
-import { DemandCostCenterController, MONTH_DEMAND_ROUTE } from "./demand_cost_center_controller";
+import { DemandCostCenterController, MONTH_DEMAND_ROUTE } from "./month/demand_cost_center_controller";
 import {
   DemandRepo,
   membersPath,
@@ -13,14 +13,14 @@ import {
   SAVE_APPLY_PATH,
   type MonthQuery,
 } from "./demand_repo";
-import { MonthDemandController } from "./month_demand_controller";
+import { MonthDemandController } from "./month/month_demand_controller";
 import {
   DemandSupplyController,
-  NewDemandOrderController,
   NO_CENTRE,
   NO_CENTRE_TAP,
   SUBMITTED,
-} from "./new_demand_order_controller";
+} from "./order/demand_supply_controller";
+import { NewDemandOrderController } from "./order/new_demand_order_controller";
 
 // The demand's controllers over the stand-in: the supply sheet's choice of centre and doctor and
 // its submission (once, busy meanwhile, a refusal keeping the demand, a centre without

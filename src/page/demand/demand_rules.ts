@@ -8,6 +8,8 @@ import { moneyText, productText, scaledAmount } from "../../utils/money";
 
 /** The refusal of a quantity below the line's lowest one. */
 export const QUANTITY_FLOOR_TEXT = "申请件数不允许为0";
+/** The notice of a demand line without a quantity. */
+export const NO_QUANTITY = "请输入申请物料需求数量";
 export const OTHER_CENTRE_WARNING = "存在不属于该成本中心的病历,详情请查看关联过电子病历的物料";
 const PLACES = 6;
 

@@ -1,0 +1,144 @@
+import { describe, expect, it } from "vitest";
+import { Category } from "../../../data/inventory/lookup_records";
+import {
+  CheckTask,
+  chosenCategories,
+  countableCategories,
+  createBody,
+  createName,
+  finishText,
+  scopeText,
+  searchCategories,
+  taskCount,
+  taskId,
+  taskTime,
+} from "./check_task_rules";
+
+describe("the default name of a new check", () => {
+  it.each([
+    [new Date(2026, 0, 1), "2026年第一季度库存盘点"],
+    [new Date(2027, 2, 31, 23, 59), "2027年第一季度库存盘点"],
+    [new Date(2027, 3, 1), "2027年第二季度库存盘点"],
+    [new Date(2026, 5, 30), "2026年第二季度库存盘点"],
+    [new Date(2026, 6, 1), "2026年第三季度库存盘点"],
+    [new Date(2026, 8, 30), "2026年第三季度库存盘点"],
+    [new Date(2026, 9, 1), "2026年第四季度库存盘点"],
+    [new Date(2026, 11, 28), "2026年第四季度库存盘点"],
+  ])("%s gives %s", (day, name) => expect(createName(day)).toBe(name));
+});
+
+describe("the creation request", () => {
+  const items = [
+    { value: "1", label: "种植耗材" },
+    { value: "2", label: "修复材料" },
+    { value: "3", label: "正畸耗材" },
+  ];
+  const base = {
+    scope: "1" as const,
+    ids: ["2", "1"],
+    items,
+    name: "2026年第四季度库存盘点",
+    inventoryId: "330101",
+    startDate: null,
+    today: new Date(2026, 11, 28, 15, 30),
+  };
+
+  it("sends its keys in order, the ids and their names in the picked order, today as a date", () => {
+    const body = createBody(base);
+    expect(Object.keys(body)).toEqual([
+      "dimension",
+      "dimensionIds",
+      "dimensionNames",
+      "inventoryCheckName",
+      "inventoryId",
+      "startTime",
+    ]);
+    expect(body).toEqual({
+      dimension: 1,
+      dimensionIds: "2,1",
+      dimensionNames: "修复材料,种植耗材",
+      inventoryCheckName: "2026年第四季度库存盘点",
+      inventoryId: 330101,
+      startTime: "2026-12-28",
+    });
+  });
+
+  it.each([
+    ["by brand", { scope: "2" as const }, { dimension: 0 }],
+    ["a chip removed", { ids: ["1"] }, { dimensionIds: "1", dimensionNames: "种植耗材" }],
+    ["an emptied name", { name: "" }, { inventoryCheckName: "" }],
+    ["no current warehouse", { inventoryId: null }, { inventoryId: null }],
+    ["a warehouse id that is no plain id", { inventoryId: "33a" }, { inventoryId: null }],
+    ["a start date", { startDate: "2027-01-05" }, { startTime: "2027-01-05" }],
+  ])("%s", (_, change, expected) => {
+    expect(createBody({ ...base, ...change })).toMatchObject(expected);
+  });
+});
+
+describe("the categories a warehouse counts", () => {
+  const cat = (id: number, categoryNameCn: string | null) => new Category({ id, categoryNameCn });
+  const all = [cat(3, "正畸耗材"), cat(0, "通用"), cat(1, "种植耗材"), cat(2, "Resin 修复"), cat(5, null)];
+  const ids = (list: Category[]) => list.map((c) => c.id);
+
+  it.each([
+    ["type 0: all but id 0", 0, [3, 1, 2, 5]],
+    ["another type: only id 0", 1, [0]],
+    ["no warehouse: only id 0", null, [0]],
+  ])("%s", (_, type, expected) => expect(ids(countableCategories(all, type))).toEqual(expected));
+
+  it.each([
+    ["", [3, 0, 1, 2, 5]],
+    ["耗材", [3, 1]],
+    ["resin", []],
+    ["Resin", [2]],
+  ])("the search %j keeps the named ones, exact case, none without a name", (keyword, expected) =>
+    expect(ids(searchCategories(all, keyword))).toEqual(expected),
+  );
+
+  it("returns the chosen ones in the cached list's order, an id not offered too", () => {
+    expect(chosenCategories(all, [2, 0, 3])).toEqual([
+      { id: 3, categoryNameCn: "正畸耗材" },
+      { id: 0, categoryNameCn: "通用" },
+      { id: 2, categoryNameCn: "Resin 修复" },
+    ]);
+  });
+});
+
+describe("an unfinished task", () => {
+  const task = (json: Record<string, unknown>) => CheckTask.fromJson(json);
+
+  it.each([
+    [{ dimension: 1 }, "按分类盘点"],
+    [{ dimension: "1" }, "按分类盘点"],
+    [{ dimension: 0 }, "按品牌盘点"],
+    [{ dimension: "0" }, "按品牌盘点"],
+    [{ dimension: 2 }, "按品牌盘点"],
+    [{}, "按品牌盘点"],
+  ])("%j shows %s", (json, text) => expect(scopeText(task(json))).toBe(text));
+
+  it.each([
+    [{ finishPercent: 35.5 }, "（已盘点35.5%）"],
+    [{ finishPercent: "12.50" }, "（已盘点12.50%）"],
+    [{ finishPercent: 0 }, "（已盘点0%）"],
+    [{}, "（已盘点-%）"],
+  ])("%j counted shows %s", (json, text) => expect(finishText(task(json))).toBe(text));
+
+  it.each([
+    [{ updateTime: "2026-12-20 17:30:00", categoryQty: 12.7, matQty: 60 }, ["2026-12-20 17:30", "12", "60"]],
+    [{ updateTime: "昨天", categoryQty: "3", matQty: null }, ["-", "3", "-"]],
+    [{}, ["-", "-", "-"]],
+  ])("%j shows time and counts %j", (json, expected) => {
+    const t = task(json);
+    expect([taskTime(t), taskCount(t.categoryQty), taskCount(t.matQty)]).toEqual(expected);
+  });
+
+  it.each([
+    [88001, "88001"],
+    ["88003", "88003"],
+    ["88003/../x", null],
+    [1.5, null],
+    [null, null],
+  ])("the id %j enters a path as %j", (id, expected) =>
+    expect(taskId(task({ inventoryCheckPoolId: id }))).toBe(expected),
+  );
+});
