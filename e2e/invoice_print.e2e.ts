@@ -94,13 +94,17 @@ test("from the mine tab: the setting cards, a period and a search paged on, two 
       dateKey: "QUARTRE",
     });
   await expect(rows.first()).toContainText("发票号：04400711");
-  // the next page follows the search
+  // the next page follows the search (the list asks for it once a scroll has come to rest at
+  // its end, which takes longer on a loaded machine)
   const scroller = page.getByTestId("invoice-list").getByTestId("refresh-view");
   await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      return bodies.at(-1);
-    })
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return bodies.at(-1);
+      },
+      { timeout: 15_000 },
+    )
     .toMatchObject({ keyword: "PO2026", page: 2, dateKey: "QUARTRE" });
   await expect(page.getByRole("searchbox", { name: "搜索发票" })).toHaveValue("PO2026");
 
