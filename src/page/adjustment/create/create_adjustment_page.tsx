@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { RightOutline } from "antd-mobile-icons";
-import { MyAppBar } from "../../components/kit/my_app_bar";
-import { showSelectPicker } from "../../components/form/select_picker";
-import { put } from "../../utils/registry";
-import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { adjustmentTypeName, type AdjustmentType } from "../../model/adjustment_type";
-import { AdjustmentType as Types } from "../../model/adjustment_type";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
+import { showSelectPicker } from "../../../components/form/select_picker";
+import { put } from "../../../utils/registry";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
+import { adjustmentTypeName, type AdjustmentType } from "../../../model/adjustment_type";
+import { AdjustmentType as Types } from "../../../model/adjustment_type";
 import { CreateAdjustmentController, OTHER_IN, OTHER_OUT } from "./create_adjustment_controller";
-import styles from "./adjustment.module.css";
+import styles from "../shared/adjustment.module.css";
 
 // "新建库存调整单" ("/inventory/create_adjustment"): the kinds the rights allow, what the kind
 // needs (a warehouse, the giving warehouse, in or out), and "创建".

@@ -1,16 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { ok, fail, type Result } from "../../net/answer";
-import { OtherOutDetailBean } from "../../model/other_out_detail_bean";
-import { OutItemBean } from "./access_list_records";
-import { OutListAdjustController } from "./out_list_adjust_controller";
+import { ok, fail, type Result } from "../../../net/answer";
+import { OtherOutDetailBean } from "../../../model/other_out_detail_bean";
 import { ScaleOutDetailPageController } from "./scale_out_detail_page_controller";
-import { TabType } from "./access_orders_rules";
 
-// The list's taps and the ratio stock-out's review with stand-ins for the calls: what is
-// opened with which id, nothing asked without an id, only the newest load applied, agreement and
-// rejection sent once, a refused rejection keeping its dialog.
+// The ratio stock-out's review with stand-ins for the calls: nothing asked without an id, only
+// the newest load applied, agreement and rejection sent once, a refused rejection keeping its
+// dialog.
 
-const row = (json: Record<string, unknown>) => OutItemBean.fromJson(json);
 const waiting = (id = 82001) =>
   OtherOutDetailBean.fromJson({ inventoryAccessId: id, accessType: "OUT", accessStatus: "WAITING" });
 
@@ -21,37 +17,6 @@ function deferred<T>() {
 }
 
 const quiet = { show: () => {}, close: () => {} };
-
-describe("OutListAdjustController", () => {
-  it("asks its own address with the current warehouse", async () => {
-    const page = vi.fn(async () => ok({ rows: [], hasMore: false }));
-    const c = new OutListAdjustController("/unit/accessPage", TabType.scaleAdjust, {
-      repository: { page },
-      inventoryId: () => "330101",
-    });
-    await c.load(2);
-    expect(page).toHaveBeenCalledWith("/unit/accessPage", 2, "330101");
-  });
-
-  it.each([
-    [
-      TabType.other,
-      { accessType: "IN", accessStatus: "CREATE", inventoryAccessId: 81006 },
-      ["/other/otherIn/OtherInPage", { accessId: "81006" }],
-    ],
-    [
-      TabType.scaleAdjust,
-      { accessStatus: "WAITING", inventoryAccessId: 82007 },
-      ["/scaleOutDetailPage", { accessId: "82007" }],
-    ],
-    [TabType.other, { accessType: "IN", accessStatus: "WAITING", inventoryAccessId: 81008 }, null],
-    [TabType.scaleAdjust, { accessType: "IN", accessStatus: "FINISHED" }, null],
-  ])("%s %j opens %j", (tab, json, pushed) => {
-    const push = vi.fn();
-    new OutListAdjustController("/x", tab, { push }).goPage(row(json));
-    expect(push.mock.calls).toEqual(pushed === null ? [] : [pushed]);
-  });
-});
 
 function outPage(
   over: Partial<ConstructorParameters<typeof ScaleOutDetailPageController>[1]> = {},

@@ -1,6 +1,6 @@
-import { GeneralInforDialog } from "../../components/ui/dialog/general_infor_dialog";
-import { showFixedLayoutDialog } from "../../components/ui/dialog/fixed_layout_dialogs";
-import { AGREE_TEXT } from "./access_orders_rules";
+import { GeneralInforDialog } from "../../../components/ui/dialog/general_infor_dialog";
+import { showFixedLayoutDialog } from "../../../components/ui/dialog/fixed_layout_dialogs";
+import { AGREE_TEXT } from "../access_orders_rules";
 
 // The question before an approved ratio stock-out changes the stock.
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { ok, fail } from "../../net/answer";
-import { Supplier } from "../../data/inventory/lookup_records";
-import { Warehouse } from "../../model/warehouse";
-import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
+import { ok, fail } from "../../../net/answer";
+import { Supplier } from "../../../data/inventory/lookup_records";
+import { Warehouse } from "../../../model/warehouse";
+import { AdjustmentType } from "../../../model/adjustment_type";
+import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
 import { ClassicCreateController, RETURN } from "./classic_create_controller";
 
 // The older creation page's choices: defaults from the lists (none before they came), what

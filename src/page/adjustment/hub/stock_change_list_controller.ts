@@ -1,10 +1,10 @@
-import { Application } from "../../utils/application";
-import { appNavigator } from "../../routers/navigator";
-import type { Result } from "../../net/answer";
-import type { ListPage } from "../../net/paged";
-import { AdjustmentRepo } from "./adjustment_repo";
-import type { InventoryChangeRecords } from "./stock_change_records";
-import { DETAILS_ROUTE, detailsArgsOf } from "./review_rules";
+import { Application } from "../../../utils/application";
+import { appNavigator } from "../../../routers/navigator";
+import type { Result } from "../../../net/answer";
+import type { ListPage } from "../../../net/paged";
+import { AdjustmentRepo } from "../adjustment_repo";
+import type { InventoryChangeRecords } from "../stock_change_records";
+import { DETAILS_ROUTE, detailsArgsOf } from "../review_rules";
 
 // The review of stock-change orders: the warehouse's order list, a row opening its details.
 

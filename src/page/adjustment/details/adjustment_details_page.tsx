@@ -1,16 +1,16 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { GradientAppbar } from "../../components/kit/qel_app_bar";
-import { Img } from "../../components/ui/img";
-import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
-import { ZonePicker } from "../../components/inventory/zone/zone_picker";
-import { ZoneItem } from "../../model/zone_item";
-import { put } from "../../utils/registry";
-import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { ImageUtils } from "../../utils/image_utils";
-import { useEvent, InventoryModifyPrize } from "../../utils/event_bus";
-import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/page_types";
+import { GradientAppbar } from "../../../components/kit/qel_app_bar";
+import { Img } from "../../../components/ui/img";
+import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
+import { ZonePicker } from "../../../components/inventory/zone/zone_picker";
+import { ZoneItem } from "../../../model/zone_item";
+import { put } from "../../../utils/registry";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
+import { ImageUtils } from "../../../utils/image_utils";
+import { useEvent, InventoryModifyPrize } from "../../../utils/event_bus";
+import { appNavigator } from "../../../routers/navigator";
+import type { PageProps } from "../../../routers/page_types";
 import { AdjustmentDetailsController } from "./adjustment_details_controller";
 import { reviewDialogs } from "./review_dialogs";
 import {
@@ -23,10 +23,10 @@ import {
   shownBatches,
   STAMPS,
   type BarButton,
-} from "./review_rules";
-import type { AdjustmentOrderDetailsMats } from "./stock_change_records";
-import styles from "./review.module.css";
-import { wholeStock } from "../../data/inventory/stock_figure";
+} from "../review_rules";
+import type { AdjustmentOrderDetailsMats } from "../stock_change_records";
+import styles from "../shared/review.module.css";
+import { wholeStock } from "../../../data/inventory/stock_figure";
 
 // One stock-change order ("/inventory/AdjustmentOrderDetails"): its head with the state's
 // stamp, the totals, a card per line (a waiting return's line opens its price sheet for a

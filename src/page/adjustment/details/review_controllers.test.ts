@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fail, ok, type Result } from "../../net/answer";
-import type { InventorySubmitSuccess } from "../../data/inventory/console_notice";
-import { InvRefreshMoreListState } from "../../components/inventory/inv_list/inv_refresh_more_list_state";
-import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
-import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
-import type { Approval, AgainLines } from "./adjustment_repo";
+import { fail, ok, type Result } from "../../../net/answer";
+import type { InventorySubmitSuccess } from "../../../data/inventory/console_notice";
+import { InvRefreshMoreListState } from "../../../components/inventory/inv_list/inv_refresh_more_list_state";
+import { AdjustmentType } from "../../../model/adjustment_type";
+import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
+import { MatListByProductIdData } from "../../../model/mat_list_by_product_id";
+import type { Approval, AgainLines } from "../adjustment_repo";
 import {
   AdjustmentDetailsController,
   type LaunchHandle,
@@ -14,9 +14,9 @@ import {
 import { PriceSheetController } from "./price_sheet_controller";
 import { RejectController } from "./reject_controller";
 import { SaleLoadingState, SaleResultState } from "./sale_dialog_states";
-import { barButtons, splitReport } from "./review_rules";
-import { AdjustmentOrderDetailsData, InventoryChangeRecords } from "./stock_change_records";
-import type { ListPage } from "../../net/paged";
+import { barButtons, splitReport } from "../review_rules";
+import { AdjustmentOrderDetailsData, InventoryChangeRecords } from "../stock_change_records";
+import type { ListPage } from "../../../net/paged";
 
 // The review: who sees which buttons, what each approval answer leads to, one request per
 // action, the resubmitted lines in the shared order, the reason and the price fields, the

@@ -41,7 +41,7 @@ export class ScaleOutDetailPageController extends RatioDetailController {
     const open =
       this.o.openRejectSheet ??
       (async (submit: (reason: string) => Promise<boolean>) =>
-        (await import("../../components/inventory/access_order/reject_sheet")).showRejectSheet({
+        (await import("../../../components/inventory/access_order/reject_sheet")).showRejectSheet({
           title: "驳回原因",
           cancelText: "取消",
           confirmText: "确定",

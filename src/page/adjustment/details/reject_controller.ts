@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { BusyGate } from "../../utils/busy_gate";
-import { toast as showToast } from "../../components/kit/toast";
-import { failureText, type Result } from "../../net/answer";
-import { IUpdateViewManager, UpdateViewKeys } from "../../utils/update_view_manager";
-import { AdjustmentRepo } from "./adjustment_repo";
+import { BusyGate } from "../../../utils/busy_gate";
+import { toast as showToast } from "../../../components/kit/toast";
+import { failureText, type Result } from "../../../net/answer";
+import { IUpdateViewManager, UpdateViewKeys } from "../../../utils/update_view_manager";
+import { AdjustmentRepo } from "../adjustment_repo";
 
 // The reason dialog of the review of a stock-change order.
 

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { launchText, splitReport } from "./review_rules";
+import { launchText, splitReport } from "../review_rules";
 
 // The state of the after-sales dialogs an approved return shows: the launch and its report.
 

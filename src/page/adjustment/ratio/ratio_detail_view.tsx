@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { QelSearchAppBar } from "../../components/kit/qel_app_bar";
-import { ImageUtils } from "../../utils/image_utils";
-import type { Totals } from "./access_orders_rules";
-import styles from "./access_orders.module.css";
+import { QelSearchAppBar } from "../../../components/kit/qel_app_bar";
+import { ImageUtils } from "../../../utils/image_utils";
+import type { Totals } from "../access_orders_rules";
+import styles from "../shared/access_orders.module.css";
 
 // The frame of a ratio adjustment page: the bar and header in the order's colours, the stamp,
 // the pinned totals, the lines and an optional bottom bar. These pages offer no search.

@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { readModel } from "../../data/providers";
-import { appNavigator } from "../../routers/navigator";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
-import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
-import type { Warehouse } from "../../model/warehouse";
-import { Supplier } from "../../data/inventory/lookup_records";
-import { AdjustmentRepo } from "./adjustment_repo";
-import { EDITOR_ROUTE } from "./adjustment_routes";
+import { readModel } from "../../../data/providers";
+import { appNavigator } from "../../../routers/navigator";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
+import { AdjustmentType } from "../../../model/adjustment_type";
+import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
+import type { Warehouse } from "../../../model/warehouse";
+import { Supplier } from "../../../data/inventory/lookup_records";
+import { AdjustmentRepo } from "../adjustment_repo";
+import { EDITOR_ROUTE } from "../adjustment_routes";
 
 // The older "新建库存调整单" ("/inventory/CreateInventoryAdjustment"): 报损 or 退回厂家, the
 // warehouse and, for a return, the supplier; "创建" fills the shared order model and opens the

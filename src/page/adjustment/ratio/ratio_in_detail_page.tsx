@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../utils/registry";
-import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { OtherInItem } from "../../components/inventory/access_order/other_in_item";
-import type { PageProps } from "../../routers/page_types";
+import { put } from "../../../utils/registry";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
+import { OtherInItem } from "../../../components/inventory/access_order/other_in_item";
+import type { PageProps } from "../../../routers/page_types";
 import { ScaleInDetailPageController } from "./scale_in_detail_page_controller";
-import { IN_GRADIENT, inHeaderRows, totalsOf } from "./access_orders_rules";
+import { IN_GRADIENT, inHeaderRows, totalsOf } from "../access_orders_rules";
 import { RatioDetailView } from "./ratio_detail_view";
 
 // A ratio stock-in ("/scaleInDetailPage"), read only: tapping or deleting a line does nothing.

@@ -1,12 +1,12 @@
-import { InvRefreshMoreList } from "../../components/inventory/inv_list/inv_refresh_more_list";
-import { put } from "../../utils/registry";
-import { useDisposeController } from "../../components/base/get_view";
-import { inventoryUrl } from "../../net/api_paths";
+import { InvRefreshMoreList } from "../../../components/inventory/inv_list/inv_refresh_more_list";
+import { put } from "../../../utils/registry";
+import { useDisposeController } from "../../../components/base/get_view";
+import { inventoryUrl } from "../../../net/api_paths";
 import { OutListAdjustController } from "./out_list_adjust_controller";
-import { rowTexts, statusOf, type TabType } from "./access_orders_rules";
-import type { OutItemBean } from "./access_list_records";
-import styles from "./review.module.css";
-import own from "./access_orders.module.css";
+import { rowTexts, statusOf, type TabType } from "../access_orders_rules";
+import type { OutItemBean } from "../access_list_records";
+import styles from "../shared/review.module.css";
+import own from "../shared/access_orders.module.css";
 
 // A list of the hub's access orders (the other orders or the ratio adjustments) of the current
 // warehouse; its controller is registered under the list's address, so the two lists keep their

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
-import { MyAppBar } from "../../components/kit/my_app_bar";
-import { showSelectPicker } from "../../components/form/select_picker";
-import { put } from "../../utils/registry";
-import { useDisposeController, usePageTag } from "../../components/base/get_view";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
+import { showSelectPicker } from "../../../components/form/select_picker";
+import { put } from "../../../utils/registry";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
 import { ClassicCreateController, KINDS, RETURN, type Kind } from "./classic_create_controller";
-import styles from "./adjustment.module.css";
+import styles from "../shared/adjustment.module.css";
 
 // "新建库存调整单" ("/inventory/CreateInventoryAdjustment"), the older creation page: kind,
 // supplier for a return, warehouse, "创建".

@@ -1,20 +1,20 @@
 import { useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { MyAppBar } from "../../components/kit/my_app_bar";
+import { MyAppBar } from "../../../components/kit/my_app_bar";
 import {
   InvRefreshMoreList,
   type InvRefreshMoreListState,
-} from "../../components/inventory/inv_list/inv_refresh_more_list";
-import { useModel } from "../../data/providers";
-import { GlobalModel } from "../../data/inventory/global_model";
-import { useUpdateView, UpdateViewKeys } from "../../utils/update_view_manager";
+} from "../../../components/inventory/inv_list/inv_refresh_more_list";
+import { useModel } from "../../../data/providers";
+import { GlobalModel } from "../../../data/inventory/global_model";
+import { useUpdateView, UpdateViewKeys } from "../../../utils/update_view_manager";
 import { StockChangeListController } from "./stock_change_list_controller";
-import { badgeColour, listRowTexts, statusTextColour } from "./review_rules";
-import type { InventoryChangeRecords } from "./stock_change_records";
+import { badgeColour, listRowTexts, statusTextColour } from "../review_rules";
+import type { InventoryChangeRecords } from "../stock_change_records";
 import { OutListAdjust } from "./access_order_list";
-import { OTHER_PAGE_PATH, RATIO_PAGE_PATH } from "./access_orders_repo";
-import { TabType } from "./access_orders_rules";
-import styles from "./review.module.css";
+import { OTHER_PAGE_PATH, RATIO_PAGE_PATH } from "../access_orders_repo";
+import { TabType } from "../access_orders_rules";
+import styles from "../shared/review.module.css";
 
 // "库存调整" ("/inventory/InventoryAdjustmentPage"): a chip per list the rights allow — the
 // damage and return orders, the other stock-in and stock-out orders, the ratio adjustments.

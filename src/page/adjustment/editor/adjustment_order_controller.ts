@@ -1,17 +1,17 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { readModel } from "../../data/providers";
-import { toast as showToast } from "../../components/kit/toast";
-import { showInforNotice } from "../../components/ui/dialog/general_infor_dialog";
-import { appNavigator, withName } from "../../routers/navigator";
-import { failureText, type Result } from "../../net/answer";
-import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
-import { AdjustmentType, adjustmentTypeName } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
-import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
-import { AdjustmentRepo } from "./adjustment_repo";
-import { buildOrderBody, changeTypeOf, orderTotals, type OrderTotals } from "./adjustment_rules";
-import { BusyGate } from "../../utils/busy_gate";
-import { CONSOLE_ROUTE } from "./adjustment_routes";
+import { readModel } from "../../../data/providers";
+import { toast as showToast } from "../../../components/kit/toast";
+import { showInforNotice } from "../../../components/ui/dialog/general_infor_dialog";
+import { appNavigator, withName } from "../../../routers/navigator";
+import { failureText, type Result } from "../../../net/answer";
+import { InventorySubmitSuccess, notifyConsolePage } from "../../../data/inventory/console_notice";
+import { AdjustmentType, adjustmentTypeName } from "../../../model/adjustment_type";
+import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
+import type { MatListByProductIdData } from "../../../model/mat_list_by_product_id";
+import { AdjustmentRepo } from "../adjustment_repo";
+import { buildOrderBody, changeTypeOf, orderTotals, type OrderTotals } from "../adjustment_rules";
+import { BusyGate } from "../../../utils/busy_gate";
+import { CONSOLE_ROUTE } from "../adjustment_routes";
 
 // The order editor of a new stock adjustment: the lines of the shared order, their totals and
 // the one submission.

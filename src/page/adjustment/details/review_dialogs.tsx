@@ -1,22 +1,22 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { openBottomSheet, openDialog } from "../../components/ui/dialog/dialog_layer";
-import { Modal } from "../../components/ui/dialog/modal";
-import { GeneralInforDialog } from "../../components/ui/dialog/general_infor_dialog";
-import { Img } from "../../components/ui/img";
-import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
-import { HelpTip } from "../../components/ui/tag/help_tip";
-import { ImageUtils } from "../../utils/image_utils";
-import { EventBusUtil, InventoryModifyPrize } from "../../utils/event_bus";
-import { textAfterPaste } from "../../utils/typed_number";
+import { openBottomSheet, openDialog } from "../../../components/ui/dialog/dialog_layer";
+import { Modal } from "../../../components/ui/dialog/modal";
+import { GeneralInforDialog } from "../../../components/ui/dialog/general_infor_dialog";
+import { Img } from "../../../components/ui/img";
+import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
+import { HelpTip } from "../../../components/ui/tag/help_tip";
+import { ImageUtils } from "../../../utils/image_utils";
+import { EventBusUtil, InventoryModifyPrize } from "../../../utils/event_bus";
+import { textAfterPaste } from "../../../utils/typed_number";
 import { PriceSheetController } from "./price_sheet_controller";
 import { REASON_LIMIT, RejectController } from "./reject_controller";
 import { SaleLoadingState, SaleResultState } from "./sale_dialog_states";
 import type { LaunchHandle, ReviewDialogs } from "./adjustment_details_controller";
-import { firstPicture, sheetValidity, type StatusIndex } from "./review_rules";
-import type { AdjustmentOrderDetailsMats } from "./stock_change_records";
-import styles from "./review.module.css";
-import { wholeStock } from "../../data/inventory/stock_figure";
+import { firstPicture, sheetValidity, type StatusIndex } from "../review_rules";
+import type { AdjustmentOrderDetailsMats } from "../stock_change_records";
+import styles from "../shared/review.module.css";
+import { wholeStock } from "../../../data/inventory/stock_figure";
 
 // The dialogs and the sheet of the order review: the approval's confirmation, the reason of a
 // rejection, a return line's unit price, the after-sales launch and its report, and the two

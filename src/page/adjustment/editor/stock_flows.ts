@@ -1,14 +1,14 @@
-import { registerStockFlow } from "../../data/inventory/stock_pick_registry";
-import { readModel } from "../../data/providers";
-import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
-import { appNavigator } from "../../routers/navigator";
-import { openAdjustmentLineSheet } from "../../components/inventory/adjustment/adjustment_line_sheet";
-import { SAVED } from "../../components/inventory/adjustment/line_sheet_controller";
-import { failureText } from "../../net/answer";
-import { AdjustmentRepo } from "./adjustment_repo";
-import { EDITOR_ROUTE } from "./adjustment_routes";
-import { openAddProductSheet } from "../../components/inventory/adjustment/add_product_sheet";
+import { registerStockFlow } from "../../../data/inventory/stock_pick_registry";
+import { readModel } from "../../../data/providers";
+import { AdjustmentType } from "../../../model/adjustment_type";
+import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
+import { appNavigator } from "../../../routers/navigator";
+import { openAdjustmentLineSheet } from "../../../components/inventory/adjustment/adjustment_line_sheet";
+import { SAVED } from "../../../components/inventory/adjustment/line_sheet_controller";
+import { failureText } from "../../../net/answer";
+import { AdjustmentRepo } from "../adjustment_repo";
+import { EDITOR_ROUTE } from "../adjustment_routes";
+import { openAddProductSheet } from "../../../components/inventory/adjustment/add_product_sheet";
 
 // What the stock catalogue's add button does in the damage and return flows: the product's
 // stock records, then the line sheet; a saved line leads back to the order.

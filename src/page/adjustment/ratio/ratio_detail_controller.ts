@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
 import type {
   OtherOutDetailBean,
   OtherOutDetailBeanInventoryAccessMatDetails as AccessMaterial,
-} from "../../model/other_out_detail_bean";
-import { AccessOrdersRepo } from "./access_orders_repo";
+} from "../../../model/other_out_detail_bean";
+import { AccessOrdersRepo } from "../access_orders_repo";
 
 // The ratio adjustment pages of the adjustment hub: the order, one expanded line. Only the
 // newest load applies, none after the page closed.

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { BusyGate } from "../../utils/busy_gate";
-import { toast as showToast } from "../../components/kit/toast";
-import { failureText, type Result } from "../../net/answer";
-import { TextNumberLimitFormatter } from "../../utils/text_number_limit_formatter";
-import { typeNumber } from "../../utils/typed_number";
-import { AdjustmentRepo } from "./adjustment_repo";
-import type { AdjustmentOrderDetailsMats } from "./stock_change_records";
-import type { StatusIndex } from "./review_rules";
+import { BusyGate } from "../../../utils/busy_gate";
+import { toast as showToast } from "../../../components/kit/toast";
+import { failureText, type Result } from "../../../net/answer";
+import { TextNumberLimitFormatter } from "../../../utils/text_number_limit_formatter";
+import { typeNumber } from "../../../utils/typed_number";
+import { AdjustmentRepo } from "../adjustment_repo";
+import type { AdjustmentOrderDetailsMats } from "../stock_change_records";
+import type { StatusIndex } from "../review_rules";
 
 // The price sheet of a waiting return's line, in the review of a stock-change order.
 

@@ -1,22 +1,22 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { BusyGate } from "../../utils/busy_gate";
-import { readModel } from "../../data/providers";
-import { tryFind } from "../../utils/registry";
-import { UserController } from "../../global/user_controller";
-import { toast as showToast } from "../../components/kit/toast";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
-import { appNavigator, withName } from "../../routers/navigator";
-import { failureText, type Result } from "../../net/answer";
-import { GlobalModel } from "../../data/inventory/global_model";
-import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
-import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
-import { MarketProductsModel } from "../../model/market_products_model";
-import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
-import { IUpdateViewManager, UpdateViewKeys } from "../../utils/update_view_manager";
-import { AdjustmentRepo, type Approval } from "./adjustment_repo";
-import { CONSOLE_ROUTE, EDITOR_ROUTE } from "./adjustment_routes";
-import type { AdjustmentOrderDetailsData, AdjustmentOrderDetailsMats } from "./stock_change_records";
+import { BusyGate } from "../../../utils/busy_gate";
+import { readModel } from "../../../data/providers";
+import { tryFind } from "../../../utils/registry";
+import { UserController } from "../../../global/user_controller";
+import { toast as showToast } from "../../../components/kit/toast";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
+import { appNavigator, withName } from "../../../routers/navigator";
+import { failureText, type Result } from "../../../net/answer";
+import { GlobalModel } from "../../../data/inventory/global_model";
+import { InventorySubmitSuccess, notifyConsolePage } from "../../../data/inventory/console_notice";
+import { AdjustmentType } from "../../../model/adjustment_type";
+import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
+import { MarketProductsModel } from "../../../model/market_products_model";
+import type { MatListByProductIdData } from "../../../model/mat_list_by_product_id";
+import { IUpdateViewManager, UpdateViewKeys } from "../../../utils/update_view_manager";
+import { AdjustmentRepo, type Approval } from "../adjustment_repo";
+import { CONSOLE_ROUTE, EDITOR_ROUTE } from "../adjustment_routes";
+import type { AdjustmentOrderDetailsData, AdjustmentOrderDetailsMats } from "../stock_change_records";
 import {
   approvedParams,
   barButtons,
@@ -24,7 +24,7 @@ import {
   type BarButton,
   type DetailsArgs,
   type StatusIndex,
-} from "./review_rules";
+} from "../review_rules";
 
 // The review of one stock-change order: its details with approval, rejection, recall,
 // resubmission and a return's unit price, through the dialogs the page draws (ReviewDialogs).

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { put } from "../../utils/registry";
-import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { OtherDetailItem } from "../../components/inventory/access_order/other_detail_item";
-import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
-import { GlobalModel } from "../../data/inventory/global_model";
-import { readModel } from "../../data/providers";
-import { appNavigator } from "../../routers/navigator";
-import type { PageProps } from "../../routers/page_types";
+import { put } from "../../../utils/registry";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
+import { OtherDetailItem } from "../../../components/inventory/access_order/other_detail_item";
+import { SafeBottomArea } from "../../../components/ui/button/safe_bottom_area";
+import { GlobalModel } from "../../../data/inventory/global_model";
+import { readModel } from "../../../data/providers";
+import { appNavigator } from "../../../routers/navigator";
+import type { PageProps } from "../../../routers/page_types";
 import { ScaleOutDetailPageController } from "./scale_out_detail_page_controller";
 import {
   outGradient,
@@ -15,9 +15,9 @@ import {
   showsReviewBar,
   stampOf,
   totalsOf,
-} from "./access_orders_rules";
+} from "../access_orders_rules";
 import { RatioDetailView } from "./ratio_detail_view";
-import styles from "./access_orders.module.css";
+import styles from "../shared/access_orders.module.css";
 
 // A ratio stock-out ("/scaleOutDetailPage"): its header in the colours of its state with its
 // stamp, the recorded totals, its lines; a waiting one offers its reviewer "驳回" and "审核同意".
@@ -28,7 +28,7 @@ const mayReview = () => readModel(GlobalModel).accessFunction[REVIEW_RIGHT] === 
 /** The rights of the current warehouse, when the page opened before anything asked for them. */
 function ensureRights(): void {
   if (readModel(GlobalModel).accessState === "loaded") return;
-  void import("../../data/inventory/access").then((m) => m.Access.load({ isShowLoading: false }));
+  void import("../../../data/inventory/access").then((m) => m.Access.load({ isShowLoading: false }));
 }
 
 const Body = observer(function Body({ c }: { c: ScaleOutDetailPageController }) {

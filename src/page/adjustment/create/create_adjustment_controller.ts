@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { readModel } from "../../data/providers";
-import { toast as showToast } from "../../components/kit/toast";
-import { appNavigator } from "../../routers/navigator";
-import { failureText } from "../../net/answer";
-import { GlobalModel } from "../../data/inventory/global_model";
-import type { Supplier } from "../../data/inventory/lookup_records";
-import { AdjustmentType } from "../../model/adjustment_type";
-import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
-import type { Warehouse } from "../../model/warehouse";
-import { AdjustmentRepo } from "./adjustment_repo";
-import { typesByRights } from "./adjustment_rules";
-import { EDITOR_ROUTE } from "./adjustment_routes";
+import { readModel } from "../../../data/providers";
+import { toast as showToast } from "../../../components/kit/toast";
+import { appNavigator } from "../../../routers/navigator";
+import { failureText } from "../../../net/answer";
+import { GlobalModel } from "../../../data/inventory/global_model";
+import type { Supplier } from "../../../data/inventory/lookup_records";
+import { AdjustmentType } from "../../../model/adjustment_type";
+import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
+import type { Warehouse } from "../../../model/warehouse";
+import { AdjustmentRepo } from "../adjustment_repo";
+import { typesByRights } from "../adjustment_rules";
+import { EDITOR_ROUTE } from "../adjustment_routes";
 
 // The create page of a new stock adjustment: the kinds the rights allow, the warehouse or the
 // giving warehouse, in or out, and where "创建" leads.

@@ -1,10 +1,10 @@
-import { Application } from "../../utils/application";
-import { appNavigator } from "../../routers/navigator";
-import type { Result } from "../../net/answer";
-import type { ListPage } from "../../net/paged";
-import { AccessOrdersRepo } from "./access_orders_repo";
-import type { OutItemBean } from "./access_list_records";
-import { routeOf, type TabType } from "./access_orders_rules";
+import { Application } from "../../../utils/application";
+import { appNavigator } from "../../../routers/navigator";
+import type { Result } from "../../../net/answer";
+import type { ListPage } from "../../../net/paged";
+import { AccessOrdersRepo } from "../access_orders_repo";
+import type { OutItemBean } from "../access_list_records";
+import { routeOf, type TabType } from "../access_orders_rules";
 
 // The access orders of the adjustment hub: a list of the other orders or of the ratio
 // adjustments (its typed `load(page)`, the page a row opens).
