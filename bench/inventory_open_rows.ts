@@ -101,7 +101,7 @@ export const STEPS: Step[] = [
   },
   {
     name: "账户总览 → stock list",
-    module: "src/page/material/stock_list_page.tsx",
+    module: "src/page/material/stock/stock_list_page.tsx",
     target: { selector: `${route("/stockListPage")} [data-testid=stock-item]` },
     opener: (page) => consoleOf(page).getByTestId("overview").getByText("库存总金额"),
     backTo: ["/inventory"],

@@ -9,8 +9,8 @@ import {
   GeneralRequirementDialog,
 } from "../../components/ui/dialog/general_infor_dialog";
 import { showRequirementCancelDialog } from "../../components/ui/dialog/requirement_cancel_dialog";
-import { GroupList } from "../material/group_list/group_list";
-import type { GroupTab } from "../material/group_list/group_list_controller";
+import { GroupList } from "../material/catalogue/group_list";
+import type { GroupTab } from "../material/catalogue/group_list_controller";
 import { openCommonSearchDrawer } from "../../components/ui/search_drawer/common_search_drawer";
 import { GradientLinearProgressBar, SideShortcut } from "../../components/ui/side_shortcut";
 import { toast } from "../../components/kit/toast";

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { models, readModel } from "../../../data/providers";
+import { EntryModel } from "../../../data/inventory/entry_model";
+import { ProductCategoryController } from "./product_category_controller";
+
+// The catalogue's "已添加" counts: those of the receipt on hand, never those an earlier receipt
+// or stock-in left behind.
+
+afterEach(() => models().dispose());
+
+const LINES = [
+  { matId: "77001", acceptDetailList: [{ num: 3 }, { num: 1 }] },
+  { matId: 77011, acceptDetailList: [{ num: 2 }] },
+];
+
+function open() {
+  const c = new ProductCategoryController(
+    { needTempFolder: true, onlyAddTemp: true },
+    { categories: async () => [], inventoryId: () => "1", tempAllowed: () => false },
+  );
+  return c.open();
+}
+
+describe("the catalogue's counts", () => {
+  it.each<[string, (entry: EntryModel) => void, [string, number][]]>([
+    [
+      "a receipt on hand: its pieces per material",
+      (entry) => {
+        entry.checkOrder = { inventoryAcceptId: "73001" };
+        entry.checkProducts = LINES;
+      },
+      [
+        ["77001", 4],
+        ["77011", 2],
+      ],
+    ],
+    [
+      "a stock-in made earlier and closed: nothing",
+      (entry) => {
+        entry.checkOrder = { accessId: "OI1" };
+        entry.checkProducts = LINES;
+        entry.createNumByMatId();
+        entry.reset();
+      },
+      [],
+    ],
+    ["no receipt ever: nothing", () => {}, []],
+  ])("%s", async (_, before, counts) => {
+    const entry = readModel(EntryModel);
+    before(entry);
+    await open();
+    expect([...entry.numByMatId.entries()]).toEqual(counts);
+  });
+});

@@ -1,0 +1,107 @@
+import { generateIcon, ZoneIconPicture } from "../../../components/inventory/zone/zone_icons";
+import { DEFAULT_IMAGE, ImageUtils, ossImageViewUrl } from "../../../utils/image_utils";
+import { linearGradient } from "../../../components/ui/gradient";
+import { appNavigator } from "../../../routers/navigator";
+import type { StockBean } from "./stock_records";
+import { expiryMarks, plainDecimal, specLine, wholeCount, zoneColour } from "./stock_rules";
+import styles from "./stock.module.css";
+
+// One row of the stock list and of the stock search: the picture over the storage zone in the
+// zone's colour, the product's texts and figures, and the expiry marks at the bottom right.
+// Rows come into the list by the dozen while it scrolls, so a row is kept to few elements and
+// draws once: the picture is one box and one image that mark themselves when the image has
+// loaded or failed (no state of the row's own), and each text line is a single text where it
+// has no figure in it.
+
+const MARK_IMAGES = { expired: "images/inv-expire2.svg", near: "images/inv-expire1.svg" } as const;
+const MARK_TEXTS = { expired: "已过期", near: "临期" } as const;
+
+/** The placeholder behind the picture: shown until the picture has loaded, and if it cannot. */
+const PLACEHOLDER = `url("${ImageUtils.assetUrl(DEFAULT_IMAGE)}")`;
+
+/**
+ * The row's 90 × 90 picture, small and as JPEG: the placeholder until it has loaded, then the
+ * picture fading in over it; the placeholder stays when it cannot be loaded. A new address
+ * brings a new image (and the placeholder again).
+ */
+export function StockPicture({ url }: { url: string }) {
+  const src = ossImageViewUrl(url);
+  return (
+    <span className={styles.picture} style={{ backgroundImage: PLACEHOLDER }}>
+      <img
+        key={src}
+        className={styles.pictureImage}
+        src={src}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onLoad={(e) => e.currentTarget.setAttribute("data-loaded", "")}
+        onError={(e) => e.currentTarget.setAttribute("data-failed", "")}
+        data-testid="stock-picture"
+      />
+    </span>
+  );
+}
+
+export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void }) {
+  const colour = zoneColour(bean.areaColor);
+  const unit = bean.manageUnit ?? "";
+  const marks = expiryMarks(bean);
+  return (
+    <button type="button" className={styles.row} onClick={onTap} data-testid="stock-item">
+      <span className={styles.rowLeft}>
+        <StockPicture url={bean.imgUrl ?? ""} />
+        <span className={styles.zone} style={{ color: colour }} data-testid="stock-zone">
+          <ZoneIconPicture glyph={generateIcon(bean.areaLogo)} size={20} color={colour} />
+          <span className={styles.zoneName}>{bean.areaName ?? ""}</span>
+        </span>
+      </span>
+      <span className={styles.rowBody}>
+        <span className={styles.name}>{bean.productName ?? ""}</span>
+        <span className={`${styles.line} ${styles.spec}`} data-testid="stock-spec">
+          {specLine(bean.productSpecName, bean.productSpecNameExt)}
+        </span>
+        <span className={styles.line}>{`厂商编码：${bean.producerCode ?? ""}`}</span>
+        <span className={styles.figureLine} data-testid="stock-available">
+          可用库存：<em className={styles.figure}>{wholeCount(bean.availableStock)}</em>
+          {unit}
+        </span>
+        <span className={styles.figureLine} data-testid="stock-count">
+          实际库存：<em className={styles.figure}>{wholeCount(bean.matCount)}</em>
+          {unit}
+        </span>
+        <span className={styles.figureLine}>
+          总额：<em className={styles.figure}>{plainDecimal(bean.financeTotal)}</em>
+        </span>
+      </span>
+      {marks.length > 0 && (
+        <span className={styles.marks}>
+          {marks.map((m) => (
+            <img
+              key={m}
+              className={styles.mark}
+              src={ImageUtils.assetUrl(MARK_IMAGES[m])}
+              alt={MARK_TEXTS[m]}
+              decoding="async"
+              data-mark={m}
+            />
+          ))}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** Opens the detail of a row's stock item (the empty id when the row has none). */
+export async function openStockDetail(stockItemId: string): Promise<void> {
+  const { default: StockDetailPage } = await import("./stock_detail_page");
+  void appNavigator.push(STOCK_DETAIL_ROUTE, { stockItemId }, StockDetailPage);
+}
+
+/** The stack names of the pages pushed without a route name. */
+export const STOCK_DETAIL_ROUTE = "/stockListPage/detail";
+export const STOCK_SEARCH_ROUTE = "/stockListPage/search";
+
+/** The gradient of the stock pages' bars. */
+export const STOCK_GRADIENT = linearGradient(["#07BDF5", "#2CEACF"]);
+export const STOCK_EMPTY_IMAGE = "images/coupon_center_empty.png";
