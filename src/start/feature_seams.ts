@@ -8,7 +8,7 @@ import { registerMatHandOff } from "../data/inventory/mat_hand_off";
 import { setConsoleOpening } from "../data/inventory/console_opening_seam";
 import { appNavigator } from "../routers/navigator";
 import { setBankCardPages } from "../global/payment/bank_card_pages";
-import { setTradePasswordDialog } from "../global/payment/payment_methods";
+import { setTradePasswordDialog } from "../global/payment/trade_password_dialog";
 
 /**
  * The seams the core offers features, filled at start behind lazy imports: the product

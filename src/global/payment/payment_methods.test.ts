@@ -14,10 +14,10 @@ import {
   TransferPayment,
   UnionPayment,
   WeChatPayment,
-  type PasswordDialog,
   type PaymentDeps,
   type QuickPayCodeArgs,
 } from "./payment_methods";
+import type { PasswordDialog } from "./trade_password_dialog";
 import { NETWORK_FAILED, NO_ORDER_DATA } from "./payment_methods_repo";
 import { PaymentStatus, paymentStatusOf, UnionPayChannel, type UnionPayPlatform } from "./union_pay_channel";
 

@@ -9,6 +9,7 @@ import { navigation } from "../navigation";
 import { appLog } from "../../utils/app_log";
 import { isJsonMap } from "../../utils/translate_utils";
 import { openQuickPayByCodePage } from "./bank_card_pages";
+import { showTradePasswordDialog, type PasswordDialog } from "./trade_password_dialog";
 import { PayType, TransferType, payStateQueryCode } from "./pay_type";
 import type { PayArgs, Payment } from "./payment";
 import { NO_ORDER_DATA, PaymentMethodsRepo, TransferPaymentRepo } from "./payment_methods_repo";
@@ -20,9 +21,6 @@ import { MethodChannelUnionPay, UnionPayChannel } from "./union_pay_channel";
 // shown). Account payments (credit, balance) ask for the trade password in `AccountPeriodDialog`
 // and send it once; the offline transfer records the transfer; the quick payment confirms a
 // bound-card payment with its SMS code.
-
-/** Shows the trade-password dialog; `confirm` runs with the entered password, the dialog closes with its result. */
-export type PasswordDialog = (confirm: (password: string) => Promise<boolean>) => Promise<unknown>;
 
 /** What the quick payment's SMS page is opened with. */
 export interface QuickPayCodeArgs {
@@ -50,18 +48,6 @@ export interface PaymentDeps {
   openPaySuccess?: (orderMasterCode: string) => void;
 }
 
-let tradePasswordDialog: PasswordDialog | null = null;
-
-/** Takes the trade password's dialog (the start hands over the shared component's). */
-export function setTradePasswordDialog(dialog: PasswordDialog | null): void {
-  tradePasswordDialog = dialog;
-}
-
-const showTrade: PasswordDialog = async (confirm) => {
-  if (!tradePasswordDialog) throw new Error("no trade password dialog was handed over");
-  return tradePasswordDialog(confirm);
-};
-
 class Surroundings {
   readonly repo: PaymentMethodsRepo;
   readonly transferRepo: TransferPaymentRepo;
@@ -81,7 +67,7 @@ class Surroundings {
     this.apps = deps.apps ?? (() => platform.paymentApps);
     this.wechat = deps.wechat ?? (() => platform.wechat);
     this.settings = deps.settings ?? paymentAppSettingsFromEnv();
-    this.askPassword = deps.askPassword ?? showTrade;
+    this.askPassword = deps.askPassword ?? showTradePasswordDialog;
     this.say = deps.toast ?? ((t) => showToast(t));
     this.loading = deps.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() };
     this.openCodePage = deps.openCodePage ?? openQuickPayByCodePage;
