@@ -1,6 +1,6 @@
 import { fail, failureOf, ok, readData, REQUEST_FAILED, type Failure, type Result } from "../net/answer";
 import { isRequestError, MultipartFile, request } from "../net/request";
-import { defineRecord, Field } from "../model/record";
+import { defineRecord, textIfText } from "../model/record";
 import { isJsonMap } from "../utils/translate_utils";
 
 // The picture upload of the task assistant: one picture as a multipart form, answered with
@@ -15,8 +15,6 @@ export const UPLOAD_PATH = "/v1/task/task/ossAssistant";
 const UPLOAD_SUCCESS = "200";
 
 /** *text if text*: a text when the value is one; anything else no value. */
-const textIfText = Field.rule<string | null>("text if text", (v) => (typeof v === "string" ? v : null));
-
 /** What the store answers for one picture: its web address and its stored name. */
 export class UploadedPicture extends defineRecord(
   { path: textIfText, resname: textIfText },

@@ -4,10 +4,12 @@ import {
   decimalText,
   formatMoney,
   moneyText,
+  percentText,
   productText,
   quantityText,
   sumCents,
   toCents,
+  typedAmount,
   type MoneyTextOptions,
 } from "./money";
 
@@ -141,5 +143,44 @@ describe("productText", () => {
     ["x", 1, null],
   ])("%s × %s is %s", (a, b, text) => {
     expect(productText(a, b)).toBe(text);
+  });
+});
+
+describe("typed amounts", () => {
+  it.each([
+    ["12", {}, 12],
+    [" 12.50 ", {}, 12.5],
+    ["12.", {}, 12],
+    ["0.1", {}, 0.1],
+    ["0", {}, 0],
+    [".5", {}, null],
+    [".5", { pointFirst: true }, 0.5],
+    ["", {}, null],
+    ["-1", {}, null],
+    ["1e3", {}, null],
+    ["1.2.3", {}, null],
+    ["１２", {}, null],
+    [".", { pointFirst: true }, null],
+  ])("%j %j → %j", (text, options, expected) => {
+    expect(typedAmount(text, options)).toBe(expected);
+  });
+});
+
+describe("percentText", () => {
+  it.each([
+    [1, 8, "12.50"],
+    [2, 3, "66.67"],
+    [1, 3, "33.33"],
+    ["0.145", 1, "14.50"],
+    [5, 5, "100.00"],
+    [0, 7, "0.00"],
+    // half up on the exact quotient: 1 of 16000 is 0.00625 %
+    [1, 16000, "0.01"],
+    [-1, 8, "-12.50"],
+    [1, 0, null],
+    [null, 8, null],
+    ["x", 8, null],
+  ])("%j of %j → %j", (part, whole, expected) => {
+    expect(percentText(part, whole)).toBe(expected);
   });
 });

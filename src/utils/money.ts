@@ -167,3 +167,46 @@ export function productText(a: unknown, b: unknown): string | null {
   const frac = digits.slice(digits.length - places).replace(/0+$/, "") || "0";
   return `${negative ? "-" : ""}${whole}.${frac}`;
 }
+
+/** A typed amount: digits with at most one point ("12", "12.50", "12."). */
+const TYPED_AMOUNT = /^\d+(\.\d*)?$/;
+/** The same, also with the point first (".5"). */
+const TYPED_AMOUNT_POINT_FIRST = /^(\d+(\.\d*)?|\.\d+)$/;
+
+export interface TypedAmountOptions {
+  /** Take a text that starts with its point (".5" → 0.5); default false (".5" is no amount). */
+  pointFirst?: boolean;
+}
+
+/**
+ * A price or amount as the user typed it, as the number the back end receives: "12" → 12,
+ * "12.50" → 12.5, "0.1" → 0.1 (its shortest text is the text typed, without trailing zeros);
+ * blanks around it are allowed. Null for a text that is no plain unsigned decimal ("", "-1",
+ * "1e3", "1.2.3", "１２").
+ */
+export function typedAmount(text: string, options: TypedAmountOptions = {}): number | null {
+  const t = text.trim();
+  if (!(options.pointFirst === true ? TYPED_AMOUNT_POINT_FIRST : TYPED_AMOUNT).test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * A share of a whole as a percentage with `places` decimals, rounded half up on the exact
+ * quotient (not on its binary value): 1 of 8 → "12.50", 2 of 3 → "66.67", 0.145 of 1 → "14.50";
+ * null when either is no number or the whole is zero.
+ */
+export function percentText(part: unknown, whole: unknown, places = 2): string | null {
+  const x = scaledAmount(part, QUANTITY_PLACES);
+  const y = scaledAmount(whole, QUANTITY_PLACES);
+  if (x === null || y === null || y === 0n) return null;
+  const p = Math.max(0, Math.min(MAX_PLACES, Math.trunc(places)));
+  // x / y × 100 in units of 10^-p, half away from zero
+  const numerator = x * 100n * 10n ** BigInt(p);
+  const negative = numerator < 0n !== y < 0n;
+  const n = numerator < 0n ? -numerator : numerator;
+  const d = y < 0n ? -y : y;
+  let units = n / d;
+  if ((n % d) * 2n >= d) units += 1n;
+  return unitsText(negative ? -units : units, { places: p });
+}

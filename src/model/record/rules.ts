@@ -321,6 +321,9 @@ export function listOfOrEmpty<A extends TypeArg<unknown>>(type: A): Field<Resolv
 /** *flag if flag*: a flag when the value is one; anything else (the text "true" included) no value. */
 export const boolIfBool = rule<boolean | null>("flag if flag", (v) => (typeof v === "boolean" ? v : null));
 
+/** *text if text*: a text when the value is one; anything else (a number included) no value. */
+export const textIfText = rule<string | null>("text if text", (v) => (typeof v === "string" ? v : null));
+
 /** *true only for true*: the flag true; anything else, the text "true" and 1 included, false. */
 export const trueOnly = rule<boolean>("true only for true", (v) => v === true);
 

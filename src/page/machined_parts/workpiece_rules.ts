@@ -1,4 +1,4 @@
-import { quantityText } from "../../utils/money";
+import { quantityText, typedAmount } from "../../utils/money";
 import type { DetailInModel, WorkpieceInCard } from "./workpiece_records";
 
 // The rules of the machined-parts pages that need no screen: the line dialog's checks and
@@ -17,16 +17,11 @@ export const IN_LIST_KEY = "MachinedPartsInListPage";
 export const IN_TYPE_NEW = 3;
 export const NOTHING_TO_STORE = "没有东西可以入库哦";
 
-/** A decimal text of a price: digits with at most one point. */
-const PRICE = /^(\d+(\.\d*)?|\.\d+)$/;
 const WHOLE = /^\d+$/;
 
 /** The price text as the number sent: 12 → 12, 12.50 → 12.5; null when it is no price. */
 export function parsePrice(text: string): number | null {
-  const t = text.trim();
-  if (!PRICE.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  return typedAmount(text, { pointFirst: true });
 }
 
 /** A count text as a whole number; null when it is none (blanks around it allowed). */

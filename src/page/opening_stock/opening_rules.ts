@@ -1,4 +1,5 @@
 import type { ZoneItem } from "../../model/zone_item";
+import { typedAmount } from "../../utils/money";
 import type { InitStockTaskRow, InventoryInitStockGroups } from "./open_detail_records";
 
 // The rules of the opening-stock pages that hold no state: the list row's badge and state, the
@@ -85,9 +86,7 @@ export const priceText = (price: number | null) => (price === null ? "" : String
  * for a text that is no plain decimal number (".5", "", "1.2.3").
  */
 export function parsePrice(typed: string): number | null {
-  const t = typed.trim();
-  if (!/^\d+(\.\d*)?$/.test(t)) return null;
-  return t.includes(".") ? Number.parseFloat(t) : Number.parseInt(t, 10);
+  return typedAmount(typed);
 }
 
 /** A count or text shown on the card: "-" when absent. */

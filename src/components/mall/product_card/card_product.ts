@@ -4,11 +4,8 @@
 // no value, and a label that is no object is left out.
 
 import { defineRecord, Field, text } from "../../../model/record";
-import { boolIfBool, nestedRecord, recordsIfList, textsIfList } from "../../../model/record";
+import { boolIfBool, nestedRecord, recordsIfList, textIfText, textsIfList } from "../../../model/record";
 import { parseRealText, textForm } from "../../../utils/translate_utils";
-
-/** A text when the value is one; anything else no value. */
-const textIfText = Field.rule<string | null>("text if text", (v) => (typeof v === "string" ? v : null));
 
 /** The text form of a text, number or flag; a list or object gives no value. */
 const scalarText = Field.rule<string | null>("scalar text", (v) =>

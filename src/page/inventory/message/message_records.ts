@@ -1,4 +1,4 @@
-import { defineRecord, Field } from "../../../model/record";
+import { defineRecord, Field, textIfText } from "../../../model/record";
 
 // One notice of the inventory back end (the message list). Not to be confused with the
 // flush-bar routines of the inventory widgets, which share the name.
@@ -7,23 +7,21 @@ import { defineRecord, Field } from "../../../model/record";
 const truncatedNumber = Field.rule<number | null>("truncated number", (v) =>
   typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null,
 );
-/** A JSON string; anything else none. */
-const jsonString = Field.rule<string | null>("json string", (v) => (typeof v === "string" ? v : null));
 
 export class Message extends defineRecord(
   {
     agencyId: truncatedNumber,
     businessId: truncatedNumber,
-    businessStatus: jsonString,
-    gmtCreate: jsonString,
-    gmtModified: jsonString,
+    businessStatus: textIfText,
+    gmtCreate: textIfText,
+    gmtModified: textIfText,
     groupId: truncatedNumber,
     id: truncatedNumber,
     inventoryId: truncatedNumber,
-    message: jsonString,
-    status: jsonString,
-    type: jsonString,
-    title: jsonString,
+    message: textIfText,
+    status: textIfText,
+    type: textIfText,
+    title: textIfText,
     userId: truncatedNumber,
   },
   { style: "generated" },

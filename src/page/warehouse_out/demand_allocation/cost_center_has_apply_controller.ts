@@ -4,7 +4,7 @@ import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks
 import { NavigatorUtil } from "../../../routers/navigator_util";
 import { UpdateViewKeys } from "../../../utils/update_view";
 import { registerUpdateView } from "../../../utils/update_view_manager";
-import { moneyText } from "../../../utils/money";
+import { percentText } from "../../../utils/money";
 import type { CostCenterHasApplyModel } from "./cost_center_has_apply";
 import { CostCenterHasApplyRepo } from "./cost_center_has_apply_repo";
 
@@ -17,9 +17,7 @@ export const DEMAND_PAGE = "/UserDemand";
 
 /** The received share: received ÷ applied × 100, half up to two decimals; "0.00%" without an applied quantity. */
 export function receivedShare(row: Pick<CostCenterHasApplyModel, "receivedQty" | "applyQty">): string {
-  const applied = row.applyQty ?? 0;
-  if (applied === 0) return "0.00%";
-  return `${moneyText(((row.receivedQty ?? 0) * 100) / applied) ?? "0.00"}%`;
+  return `${percentText(row.receivedQty ?? 0, row.applyQty ?? 0) ?? "0.00"}%`;
 }
 
 export interface CostCenterHasApplyOptions {
