@@ -5,12 +5,19 @@ import type { ListPage } from "../../net/paged";
 import { loadInvPage } from "../../data/inventory/inv_paged_list_repo";
 import { OtherOutDetailBean } from "../../model/other_out_detail_bean";
 import { OutItemBean } from "./access_list_records";
+import { TabType } from "./access_orders_rules";
 
 // The calls of the access orders in the adjustment hub: the pages of the other orders and of the
 // ratio adjustments, and one ratio adjustment with the review of a waiting ratio stock-out.
 
-export const OTHER_PAGE_PATH = inventory("/inventory/access/accessPage");
-export const RATIO_PAGE_PATH = inventory("/inventory/access/unit/accessPage");
+const OTHER_PAGE_PATH = inventory("/inventory/access/accessPage");
+const RATIO_PAGE_PATH = inventory("/inventory/access/unit/accessPage");
+
+/** The page path of each list of the hub. */
+export const LIST_PAGE_PATHS: Readonly<Record<TabType, string>> = {
+  [TabType.other]: OTHER_PAGE_PATH,
+  [TabType.scaleAdjust]: RATIO_PAGE_PATH,
+};
 export const RATIO_INFO_PATH = inventory("/inventory/access/unit/accessInfo");
 export const RATIO_CONFIRM_OUT_PATH = inventory("/inventory/access/unit/confirmAccessOut");
 export const RATIO_REJECT_OUT_PATH = inventory("/inventory/access/unit/rejectAccessOut");
@@ -18,9 +25,13 @@ export const RATIO_REJECT_OUT_PATH = inventory("/inventory/access/unit/rejectAcc
 const readRow = (json: unknown) => OutItemBean.tryFromJson(json);
 
 export class AccessOrdersRepo {
-  /** One page of a list's orders in the warehouse (`path` is one of the two page paths). */
-  page(path: string, page: number, inventoryId: string): Promise<Result<ListPage<OutItemBean>>> {
-    return loadInvPage({ path, method: "GET", params: { inventoryId } }, page, readRow);
+  /** One page of a list's orders in the warehouse: the other orders or the ratio adjustments. */
+  page(list: TabType, page: number, inventoryId: string): Promise<Result<ListPage<OutItemBean>>> {
+    return loadInvPage(
+      { path: LIST_PAGE_PATHS[list], method: "GET", params: { inventoryId } },
+      page,
+      readRow,
+    );
   }
 
   /** A ratio adjustment; an answer without an order object is a failure. */

@@ -1,7 +1,6 @@
 import { InvRefreshMoreList } from "../../../components/inventory/inv_list/inv_refresh_more_list";
 import { put } from "../../../utils/registry";
 import { useDisposeController } from "../../../components/base/get_view";
-import { inventoryUrl } from "../../../net/api_paths";
 import { OutListAdjustController } from "./out_list_adjust_controller";
 import { rowTexts, statusOf, type TabType } from "../access_orders_rules";
 import type { OutItemBean } from "../access_list_records";
@@ -9,7 +8,7 @@ import styles from "../shared/review.module.css";
 import own from "../shared/access_orders.module.css";
 
 // A list of the hub's access orders (the other orders or the ratio adjustments) of the current
-// warehouse; its controller is registered under the list's address, so the two lists keep their
+// warehouse; its controller is registered under the list's kind, so the two lists keep their
 // own rows and pages.
 
 function OutItem({ tab, row, onOpen }: { tab: TabType; row: OutItemBean; onOpen: () => void }) {
@@ -39,12 +38,12 @@ function OutItem({ tab, row, onOpen }: { tab: TabType; row: OutItemBean; onOpen:
   );
 }
 
-export function OutListAdjust({ path, tabType }: { path: string; tabType: TabType }) {
-  const url = inventoryUrl(path);
+export function OutListAdjust({ tabType }: { tabType: TabType }) {
+  const tag = `access-orders-${tabType}`;
   const c = useDisposeController(
     OutListAdjustController,
-    () => put(new OutListAdjustController(path, tabType), url),
-    url,
+    () => put(new OutListAdjustController(tabType), tag),
+    tag,
   );
   return (
     <InvRefreshMoreList

@@ -12,7 +12,6 @@ import { StockChangeListController } from "./stock_change_list_controller";
 import { badgeColour, listRowTexts, statusTextColour } from "../review_rules";
 import type { InventoryChangeRecords } from "../stock_change_records";
 import { OutListAdjust } from "./access_order_list";
-import { OTHER_PAGE_PATH, RATIO_PAGE_PATH } from "../access_orders_repo";
 import { TabType } from "../access_orders_rules";
 import styles from "../shared/review.module.css";
 
@@ -113,9 +112,9 @@ const InventoryAdjustmentPage = observer(function InventoryAdjustmentPage() {
             {t.key === "change" ? (
               <StorageAdjustmentOrder />
             ) : t.key === "other" ? (
-              <OutListAdjust path={OTHER_PAGE_PATH} tabType={TabType.other} />
+              <OutListAdjust tabType={TabType.other} />
             ) : (
-              <OutListAdjust path={RATIO_PAGE_PATH} tabType={TabType.scaleAdjust} />
+              <OutListAdjust tabType={TabType.scaleAdjust} />
             )}
           </div>
         ))}

@@ -9,14 +9,14 @@ import { TabType } from "../access_orders_rules";
 const row = (json: Record<string, unknown>) => OutItemBean.fromJson(json);
 
 describe("OutListAdjustController", () => {
-  it("asks its own address with the current warehouse", async () => {
+  it("asks its own list with the current warehouse", async () => {
     const page = vi.fn(async () => ok({ rows: [], hasMore: false }));
-    const c = new OutListAdjustController("/unit/accessPage", TabType.scaleAdjust, {
+    const c = new OutListAdjustController(TabType.scaleAdjust, {
       repository: { page },
       inventoryId: () => "330101",
     });
     await c.load(2);
-    expect(page).toHaveBeenCalledWith("/unit/accessPage", 2, "330101");
+    expect(page).toHaveBeenCalledWith(TabType.scaleAdjust, 2, "330101");
   });
 
   it.each([
@@ -34,7 +34,7 @@ describe("OutListAdjustController", () => {
     [TabType.scaleAdjust, { accessType: "IN", accessStatus: "FINISHED" }, null],
   ])("%s %j opens %j", (tab, json, pushed) => {
     const push = vi.fn();
-    new OutListAdjustController("/x", tab, { push }).goPage(row(json));
+    new OutListAdjustController(tab, { push }).goPage(row(json));
     expect(push.mock.calls).toEqual(pushed === null ? [] : [pushed]);
   });
 });

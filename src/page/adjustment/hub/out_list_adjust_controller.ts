@@ -23,7 +23,6 @@ export class OutListAdjustController {
   private readonly push: Push;
 
   constructor(
-    readonly url: string,
     readonly tabType: TabType,
     o: OutListOptions = {},
   ) {
@@ -33,7 +32,7 @@ export class OutListAdjustController {
   }
 
   readonly load = (page: number): Promise<Result<ListPage<OutItemBean>>> =>
-    this.repository.page(this.url, page, this.inventoryId());
+    this.repository.page(this.tabType, page, this.inventoryId());
 
   /** Opens the row's page; a row without id, or of a kind and state that has none, opens nothing. */
   goPage(row: OutItemBean): void {
