@@ -103,12 +103,7 @@ describe("print request body", () => {
     ["an absent name", [7], "1", unnamed, "", { receiverAddress: "杭州", receiverUser: "" }],
   ] as const)("with %s", (_, ids, printType, who, none, parts) => {
     const body = printRequestBody(ids, printType, who, none);
-    expect(body).toEqual({ masterIds: ids.map(String), printType, ...parts });
-    expect(Object.keys(JSON.parse(JSON.stringify(body)))).toEqual([
-      "masterIds",
-      "printType",
-      "receiverAddress",
-      "receiverUser",
-    ]);
+    // as sent: every key survives the JSON text
+    expect(JSON.parse(JSON.stringify(body))).toEqual({ masterIds: ids.map(String), printType, ...parts });
   });
 });

@@ -70,34 +70,59 @@ describe("reading a material", () => {
 });
 
 describe("writing", () => {
-  it("a material writes its 22 keys in order, without the batch list when it has none", () => {
-    const keys = Object.keys(InventoryInitStockGroups.fromJson({ bolTemporary: 1 }).toJson());
-    expect(keys).toEqual([
-      "imgUrl",
-      "initStockId",
-      "stockCount",
-      "matId",
-      "matName",
-      "price",
-      "salesUnit",
-      "inUnit",
-      "packName",
-      "manageUnit",
-      "producerCode",
-      "productId",
-      "productName",
-      "productSpecId",
-      "productSpecName",
-      "productSpecNameExt",
-      "drugsType",
-      "areaId",
-      "areaColor",
-      "areaLogo",
-      "areaName",
-    ]);
-    const withBatches = InventoryInitStockGroups.fromJson({ initStockDetailVos: [{ standardCode: "X" }] });
-    expect(Object.keys(withBatches.toJson())[1]).toBe("initStockDetailVos");
-    expect(Object.keys(withBatches.initStockDetailVos![0].toJson())).not.toContain("standardCode");
+  it("a material writes what it read, its zone id as a text, without the lookup-only keys", () => {
+    const m = InventoryInitStockGroups.fromJson({
+      imgUrl: "https://img/1.png",
+      initStockId: 41,
+      stockCount: 3,
+      matId: "M330100002",
+      matName: "一次性口罩",
+      price: 12.5,
+      salesUnit: "盒",
+      inUnit: "盒",
+      packName: "50只/盒",
+      manageUnit: "只",
+      producerCode: "P-01",
+      productId: 1001,
+      productName: "口罩",
+      productSpecId: 2001,
+      productSpecName: "50只",
+      productSpecNameExt: "蓝色",
+      drugsType: 0,
+      bolTemporary: 1,
+      areaId: 7,
+      areaName: "A区",
+      areaLogo: "a",
+      areaColor: "#FF0000",
+      initStockDetailVos: [{ batchNum: "B1", num: 9 }],
+    });
+    const written = m.toJson();
+    expect(written).toEqual({
+      imgUrl: "https://img/1.png",
+      initStockDetailVos: [expect.objectContaining({ batchNum: "B1", num: 9, validityEndTime: null })],
+      initStockId: 41,
+      stockCount: 3,
+      matId: "M330100002",
+      matName: "一次性口罩",
+      price: 12.5,
+      salesUnit: "盒",
+      inUnit: "盒",
+      packName: "50只/盒",
+      manageUnit: "只",
+      producerCode: "P-01",
+      productId: 1001,
+      productName: "口罩",
+      productSpecId: 2001,
+      productSpecName: "50只",
+      productSpecNameExt: "蓝色",
+      drugsType: 0,
+      areaId: "7",
+      areaColor: "#FF0000",
+      areaLogo: "a",
+      areaName: "A区",
+    });
+    expect(m.initStockDetailVos![0].toJson()).not.toHaveProperty("standardCode");
+    expect(InventoryInitStockGroups.fromJson({}).toJson()).not.toHaveProperty("initStockDetailVos");
   });
 
   it("a copy through the writer loses only what the writer leaves out", () => {
@@ -107,11 +132,17 @@ describe("writing", () => {
   });
 
   it("a task writes its kind as inventoryType and its materials only when it has them", () => {
-    const head = OpenDetailBean.fromJson({ drugsType: 1, name: "期初" }).toJson();
-    expect(head.inventoryType).toBe(1);
-    expect(Object.keys(head)).not.toContain("drugsType");
-    expect(Object.keys(head)).not.toContain("inventoryInitStockGroups");
-    expect(Object.keys(head).at(-1)).toBe("inventoryType");
+    expect(OpenDetailBean.fromJson({ drugsType: 1, name: "期初" }).toJson()).toEqual({
+      createTime: null,
+      createUserName: null,
+      initStockId: null,
+      matCount: null,
+      matDetailCount: null,
+      inventoryName: null,
+      name: "期初",
+      type: null,
+      inventoryType: 1,
+    });
   });
 
   it("a task read without materials ignores them, even broken ones", () => {

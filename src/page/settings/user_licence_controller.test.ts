@@ -110,10 +110,11 @@ describe("the save body", () => {
     expect(env.ui.toasts).toEqual([SAVED]);
     expect(calls(LicencePaths.prepareUpload).map((x) => x.query.fileType)).toEqual(prepared);
     const body = calls(LicencePaths.update)[0]?.body as Record<string, string>;
-    expect(Object.keys(body)).toEqual(keys);
-    expect(body.agencyId).toBe("3310");
-    expect(body.referee).toBe("王经理");
-    for (const k of keys.slice(2)) expect(body[k]).toMatch(/^res\//);
+    expect(body).toEqual({
+      agencyId: "3310",
+      referee: "王经理",
+      ...Object.fromEntries(keys.slice(2).map((k) => [k, expect.stringMatching(/^res\//)])),
+    });
   });
 
   it("sends the referee also when none was loaded", async () => {

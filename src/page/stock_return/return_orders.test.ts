@@ -52,7 +52,27 @@ describe("the records", () => {
       null,
     ]);
     expect(row.refundUserId).toEqual({ any: 1 });
-    expect(Object.keys(row.toJson())).toHaveLength(19);
+    expect(row.toJson()).toEqual({
+      inventoryRefundId: 79023,
+      inventoryRefundCode: null,
+      inventoryOutId: 0,
+      inventoryOutCode: null,
+      imgUrls: null,
+      outTime: null,
+      costId: 0,
+      costName: null,
+      totalQuantity: 0,
+      totalType: 2,
+      groupId: 0,
+      groupName: null,
+      agencyId: 0,
+      agencyName: null,
+      refundUserId: { any: 1 },
+      refundUserName: null,
+      createTime: null,
+      updateTime: null,
+      details: [1],
+    });
 
     const k = BatchBeanInventoryRefundCaseMatExtendItemDtos.fromJson({
       caseId: "-1.0",

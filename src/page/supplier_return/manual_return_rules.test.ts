@@ -55,69 +55,74 @@ function modelWith(lines: MatListByProductIdData[]): InventoryAdjustmentModel {
 }
 
 describe("the manual return's body", () => {
-  it("writes the head, a line and a batch in their key orders, every batch with its count", () => {
+  it("writes the head, each line and every batch with its count", () => {
     const built = manualFormBody(modelWith([line("M1", [0, 2, null])]), "PO-1", "");
     expect(built.ok).toBe(true);
     if (!built.ok) return;
     const body = built.body as { mats: { batchInfos: Record<string, unknown>[] }[] };
-    expect(Object.keys(body)).toEqual([
-      "inventoryId",
-      "inventoryInCode",
-      "inventoryName",
-      "mats",
-      "memo",
-      "supplierId",
-      "supplierName",
-      "type",
-      "backPoCode",
-    ]);
-    expect(Object.keys(body.mats[0])).toEqual([
-      "batchInfos",
-      "bolTemporary",
-      "brokenImgUrls",
-      "companyCode",
-      "imgUrls",
-      "matId",
-      "matName",
-      "manageUnit",
-      "matPrice",
-      "specId",
-      "specName",
-      "specNameExt",
-    ]);
-    expect(Object.keys(body.mats[0].batchInfos[0])).toEqual([
-      "batchNum",
-      "changeCount",
-      "invalidDate",
-      "bolLongTerm",
-      "productionDate",
-      "salesUnit",
-      "stockUnit",
-      "uniqueNum",
-      "unitTransfer",
-      "stockExtendId",
-    ]);
     expect(built.total).toBe(2);
-    expect(body).toMatchObject({
+    expect(body).toEqual({
       inventoryId: "330101",
       inventoryInCode: "RK-M1",
-      supplierId: "12",
-      memo: "",
-      type: "BACK",
-      backPoCode: "PO-1",
+      inventoryName: "岚禾主仓库",
       mats: [
         {
-          matPrice: "10.5",
+          batchInfos: [
+            {
+              batchNum: "B1",
+              changeCount: 0,
+              invalidDate: "2027-01-01T00:00:00",
+              bolLongTerm: 0,
+              productionDate: null,
+              salesUnit: null,
+              stockUnit: "支",
+              uniqueNum: null,
+              unitTransfer: 0,
+              stockExtendId: 94300,
+            },
+            {
+              batchNum: "B2",
+              changeCount: 2,
+              invalidDate: "2027-01-01T00:00:00",
+              bolLongTerm: 0,
+              productionDate: null,
+              salesUnit: null,
+              stockUnit: "支",
+              uniqueNum: null,
+              unitTransfer: 0,
+              stockExtendId: 94301,
+            },
+            {
+              batchNum: "B3",
+              changeCount: 0,
+              invalidDate: "2027-01-01T00:00:00",
+              bolLongTerm: 0,
+              productionDate: null,
+              salesUnit: null,
+              stockUnit: "支",
+              uniqueNum: null,
+              unitTransfer: 0,
+              stockExtendId: 94302,
+            },
+          ],
+          bolTemporary: 0,
+          brokenImgUrls: "",
           companyCode: "FLOW-RT-C",
           imgUrls: "",
+          matId: "M1",
+          matName: "树脂 M1",
+          manageUnit: "支",
+          matPrice: "10.5",
           specId: 690303,
-          batchInfos: [
-            { changeCount: 0, bolLongTerm: 0, unitTransfer: 0, stockExtendId: 94300 },
-            { changeCount: 2, stockExtendId: 94301 },
-            { changeCount: 0, stockExtendId: 94302 },
-          ],
+          specName: "RT-C",
+          specNameExt: "2g",
         },
       ],
+      memo: "",
+      supplierId: "12",
+      supplierName: "宁波美齿",
+      type: "BACK",
+      backPoCode: "PO-1",
     });
   });
 

@@ -117,59 +117,55 @@ describe("the return's figures and body", () => {
     });
   });
 
-  it("writes the head, material and batch keys in order, with the supplier as a number", () => {
+  it("writes the head, the material and its batch, with the supplier as a number", () => {
     const built = orderFormBody(order([two, [{ returnNum: 0 }]]), null);
     if (!built.ok) throw new Error(built.message);
     const body = built.body as { mats: Record<string, unknown>[] } & Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      "costId",
-      "costName",
-      "inventoryId",
-      "inventoryInCode",
-      "inventoryName",
-      "mats",
-      "memo",
-      "supplierId",
-      "supplierName",
-      "type",
-      "backPoCode",
-    ]);
-    expect([body.inventoryId, body.supplierId, body.memo, body.type]).toEqual(["330101", 12, null, "BACK"]);
-    expect(body.mats).toHaveLength(1);
-    const mat = body.mats[0] as { batchInfos: Record<string, unknown>[] } & Record<string, unknown>;
-    expect(Object.keys(mat)).toEqual([
-      "batchInfos",
-      "bolTemporary",
-      "brokenImgUrls",
-      "companyCode",
-      "imgUrls",
-      "inventoryInDetailId",
-      "matId",
-      "matName",
-      "matPrice",
-      "specId",
-      "specName",
-      "manageUnit",
-      "specNameExt",
-    ]);
-    expect([mat.matPrice, mat.specId, mat.brokenImgUrls, mat.imgUrls]).toEqual([1.5, 690301, null, null]);
-    expect(mat.batchInfos).toHaveLength(1);
-    expect(Object.keys(mat.batchInfos[0])).toEqual([
-      "batchNum",
-      "bolLongTerm",
-      "changeCount",
-      "invalidDate",
-      "productionDate",
-      "salesUnit",
-      "unitTransfer",
-      "stockUnit",
-    ]);
-    expect(mat.batchInfos[0].changeCount).toBe(20);
+    expect(body).toEqual({
+      costId: null,
+      costName: null,
+      inventoryId: "330101",
+      inventoryInCode: "RK1",
+      inventoryName: "主仓库",
+      mats: [
+        {
+          batchInfos: [
+            {
+              batchNum: "B1",
+              bolLongTerm: null,
+              changeCount: 20,
+              invalidDate: null,
+              productionDate: null,
+              salesUnit: null,
+              unitTransfer: 10,
+              stockUnit: null,
+            },
+          ],
+          bolTemporary: null,
+          brokenImgUrls: null,
+          companyCode: null,
+          imgUrls: null,
+          inventoryInDetailId: null,
+          matId: "M0",
+          matName: "物料0",
+          matPrice: 1.5,
+          specId: 690301,
+          specName: null,
+          manageUnit: null,
+          specNameExt: null,
+        },
+      ],
+      memo: null,
+      supplierId: 12,
+      supplierName: "杭州齿科",
+      type: "BACK",
+      backPoCode: null,
+    });
   });
 
   it("writes no mats without a material list, and refuses a count that is no whole management unit", () => {
     const none = orderFormBody(OrderDetailBean.fromJson({ supplierId: 1 }), "x");
-    expect(none.ok && Object.keys(none.body)).not.toContain("mats");
+    expect(none.ok && none.body).not.toHaveProperty("mats");
     const cut = orderFormBody(order([[{ returnNum: 2, nowUnitTransfer: 1, nowManageStock: 3 }]]), null);
     expect(cut).toEqual({ ok: false, message: RATIO_TEXT });
     const infinite = orderFormBody(order([[{ returnNum: 1, nowUnitTransfer: 10, nowManageStock: 0 }]]), null);

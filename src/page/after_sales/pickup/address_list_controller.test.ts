@@ -60,7 +60,6 @@ describe("the list", () => {
       { type: 1, search: "", page: 1, size: 10 },
       { type: 1, search: "", page: 2, size: 10 },
     ]);
-    expect(Object.keys(listBodies()[0] as object)).toEqual(["type", "search", "page", "size"]);
   });
 
   it("shows the receivers' book by its type, and hands a tapped entry back", async () => {

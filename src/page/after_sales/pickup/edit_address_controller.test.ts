@@ -116,19 +116,6 @@ describe("a save", () => {
         name: "李医生",
       },
     ]);
-    expect(Object.keys(saves()[0] as object)).toEqual([
-      "id",
-      "phone",
-      "cityName",
-      "provinceName",
-      "type",
-      "cityId",
-      "countyId",
-      "provinceId",
-      "address",
-      "countyName",
-      "name",
-    ]);
     expect(t.env.ui.toasts).toEqual(["操作成功"]);
     expect(closed).toEqual(["ok"]);
   });

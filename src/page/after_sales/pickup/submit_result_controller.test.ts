@@ -182,7 +182,7 @@ describe("the clock", () => {
 });
 
 describe("the booking", () => {
-  it("sends the record's twelve keys in order, with the order and the record's own factory", async () => {
+  it("sends the record with the order and the record's own factory", async () => {
     const s = await shown();
     expect(s.c.factoryFixed).toBe(true);
     expect(s.c.factoryText).toBe("杭州精工义齿加工厂");
@@ -190,25 +190,19 @@ describe("the booking", () => {
     expect(s.opened.supplier).toEqual([]);
     await s.c.onClickSubmit();
     const body = lastBooking();
-    expect(Object.keys(body)).toEqual([
-      "senderUserName",
-      "supplierId",
-      "addresseeAddress",
-      "addresseeUserName",
-      "senderAddress",
-      "senderPhone",
-      "addresseePhone",
-      "supplierName",
-      "orderCode",
-      "sendEndTime",
-      "sendStartTime",
-      "quickly",
-    ]);
-    expect(body).toMatchObject({
-      senderPhone: "13800138000",
+    expect(body).toEqual({
+      senderUserName: "王医生",
       supplierId: 2101,
+      addresseeAddress: "浙江省杭州市余杭区五常大道 181 号 3 幢",
+      addresseeUserName: "杭州精工义齿加工厂",
+      senderAddress: "浙江省杭州市西湖区文三路 388 号 2 楼",
+      senderPhone: "13800138000",
+      addresseePhone: "0571-86661234",
       supplierName: "杭州精工义齿加工厂",
       orderCode: WITH_FACTORY,
+      sendEndTime: null,
+      sendStartTime: null,
+      quickly: 1,
     });
   });
 

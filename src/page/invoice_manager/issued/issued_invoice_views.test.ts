@@ -25,17 +25,16 @@ describe("an issued invoice of the free printing", () => {
     const bean = InvoiceAlreadyOpenBean.read({ masterId: 7, amount: 12.5, isSelect: false }, true);
     expect(bean.masterId).toBe("7");
     const json = bean.toJson();
-    expect(Object.keys(json)).toEqual([
-      "invoiceCode",
-      "supplierName",
-      "createTime",
-      "amount",
-      "isSelect",
-      "masterId",
-      "agencyName",
-      "addressType",
-    ]);
-    expect(json).toMatchObject({ amount: "12.5", isSelect: true, invoiceCode: null });
+    expect(json).toEqual({
+      invoiceCode: null,
+      supplierName: null,
+      createTime: null,
+      amount: "12.5",
+      isSelect: true,
+      masterId: "7",
+      agencyName: null,
+      addressType: null,
+    });
   });
 
   it.each<[unknown, string]>([

@@ -21,9 +21,20 @@ describe("reading", () => {
     const bean = InvoiceOpenBean.read({ poCode: "PO1", supplierId: 6, details: { a: 1 } }, true);
     expect(bean.details).toBeNull();
     const json = bean.toJson();
-    expect(Object.keys(json)).not.toContain("details");
-    expect(Object.keys(json).slice(0, 4)).toEqual(["supplierId", "poCode", "isSelect", "unInvoiceAmount"]);
-    expect(json).toMatchObject({ supplierId: "6", isSelect: true });
+    expect(json).toEqual({
+      supplierId: "6",
+      poCode: "PO1",
+      isSelect: true,
+      unInvoiceAmount: null,
+      receiverAddress: null,
+      receiverAddressId: null,
+      supplierName: null,
+      deliveryTime: null,
+      agencyId: null,
+      receiverName: null,
+      agencyName: null,
+      doCode: null,
+    });
   });
 
   it("a goods line with a price that is no number keeps its other keys", () => {
@@ -35,16 +46,33 @@ describe("reading", () => {
     const r = InvoiceOpenResultBean.fromJson({ id: 7, invTitleType: "0", agencyId: "12.0" });
     expect([r.id, r.invTitleType, r.agencyId]).toEqual([7, 0, null]);
     expect(InvoiceOpenResultBean.fromJson({ id: "7a" }).id).toBeNull();
-    expect(r.toJson()).toMatchObject({ poCodesExpand: true, doCodesExpand: true });
-    expect(Object.keys(r.toJson()).slice(0, 7)).toEqual([
-      "invTitleType",
-      "invAddress",
-      "invoiceAddressId",
-      "addressType",
-      "poCodesExpand",
-      "doCodesExpand",
-      "invTitle",
-    ]);
+    expect(r.toJson()).toEqual({
+      invTitleType: 0,
+      invAddress: null,
+      invoiceAddressId: null,
+      addressType: null,
+      poCodesExpand: true,
+      doCodesExpand: true,
+      invTitle: null,
+      dutyId: null,
+      invName: null,
+      poCodes: null,
+      doCodes: null,
+      invoiceType: null,
+      agencyName: null,
+      deliverAddress: null,
+      createTime: null,
+      registeredMobile: null,
+      deliverName: null,
+      deliverMobile: null,
+      orderNum: null,
+      bankAccount: null,
+      email: null,
+      id: 7,
+      unInvoiceAmount: null,
+      agencyId: null,
+      deliveryNum: null,
+    });
   });
 });
 

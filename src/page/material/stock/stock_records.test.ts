@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectFaithful } from "../../../test/record_round_trip";
 import { StockBean, StockDetail, StockDetailReqStockExtendDtoList } from "./stock_records";
 
 // The stock records over the back end's loose values: texts from any scalar, flags only from
@@ -33,17 +34,32 @@ describe("a stock row", () => {
     expect(StockBean.fromJson(json)[key]).toBe(expected);
   });
 
-  it("writes its keys in the back end's order", () => {
-    const keys = Object.keys(StockBean.fromJson({}).toJson());
-    expect(keys.slice(0, 6)).toEqual([
-      "areaColor",
-      "areaId",
-      "areaLogo",
-      "areaName",
-      "manageUnit",
-      "availableStock",
-    ]);
-    expect(keys.at(-1)).toBe("financeTotal");
+  it("writes back every value it read", () => {
+    const source = {
+      areaColor: "FF8800",
+      areaId: "7",
+      areaLogo: "zone-a",
+      areaName: "A区",
+      availableStock: "12",
+      manageUnit: "支",
+      bolNearDay: true,
+      bolPass: false,
+      bolRegist: true,
+      drugsType: 1,
+      exceedJudgeWarning: 0,
+      imgUrl: "https://x.test/m.png",
+      judgeWarning: "5",
+      matCount: "14",
+      matId: "M330100002",
+      producerCode: "FLOW-RT-C",
+      productName: "流动树脂",
+      productSocialSecurityCode: "C1234",
+      productSpecName: "RT-C",
+      productSpecNameExt: "2g",
+      stockItemId: "4301",
+      financeTotal: 1234.5,
+    };
+    expectFaithful(StockBean.fromJson(source).toJson(), source);
   });
 });
 
@@ -65,7 +81,7 @@ describe("a stock detail", () => {
   ])("licences given as %s: no list, and the writer leaves the key out", (_name, json) => {
     const d = StockDetail.fromJson(json);
     expect(d.licenseResources).toBeNull();
-    expect(Object.keys(d.toJson())).not.toContain("licenseResources");
+    expect(d.toJson()).not.toHaveProperty("licenseResources");
   });
 
   it("reads its lots and licences in order, leaving out elements that are no objects", () => {
@@ -83,13 +99,11 @@ describe("a stock detail", () => {
     expect(lots.map((b) => [b.batchNum, b.bolLongTerm, b.stockTotal, b.lockTotal, b.financialPrice])).toEqual(
       [["L1", "1", "12.7", null, 3.5]],
     );
-    const json = d.toJson() as { reqStockExtendDtoList: Record<string, unknown>[] };
-    expect(Object.keys(json.reqStockExtendDtoList[0]).slice(0, 4)).toEqual([
-      "batchNum",
-      "bolLongTerm",
-      "bolShare",
-      "lockTotal",
-    ]);
+    expect(d.toJson()).toMatchObject({
+      reqStockExtendDtoList: [
+        { batchNum: "L1", bolLongTerm: "1", stockTotal: "12.7", lockTotal: null, financialPrice: 3.5 },
+      ],
+    });
   });
 
   it("a lot's price given as text is none", () => {

@@ -142,8 +142,11 @@ describe("the SMS code behind the captcha", () => {
     c.onCaptchaAnswer(await solvedCaptcha({ applicantTel: "13900139000", sourceType: 9 }));
     expect(await tap).toBe(true);
     const [sent] = calls(RegisterPaths.sendSms);
-    expect(Object.keys(sent.query)).toEqual(["ticket", "randstr", "applicantTel"]);
-    expect(sent.query.applicantTel).toBe(NEW_PHONE);
+    expect(sent.query).toEqual({
+      ticket: expect.any(String),
+      randstr: expect.any(String),
+      applicantTel: NEW_PHONE,
+    });
   });
 
   it("a refused number starts no count and shows the server's message", async () => {

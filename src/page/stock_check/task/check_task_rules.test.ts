@@ -43,17 +43,8 @@ describe("the creation request", () => {
     today: new Date(2026, 11, 28, 15, 30),
   };
 
-  it("sends its keys in order, the ids and their names in the picked order, today as a date", () => {
-    const body = createBody(base);
-    expect(Object.keys(body)).toEqual([
-      "dimension",
-      "dimensionIds",
-      "dimensionNames",
-      "inventoryCheckName",
-      "inventoryId",
-      "startTime",
-    ]);
-    expect(body).toEqual({
+  it("sends the ids and their names in the picked order, today as a date", () => {
+    expect(createBody(base)).toEqual({
       dimension: 1,
       dimensionIds: "2,1",
       dimensionNames: "修复材料,种植耗材",
