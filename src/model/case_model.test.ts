@@ -50,34 +50,33 @@ describe("CaseModel reading", () => {
 });
 
 describe("CaseModel writing and copying", () => {
-  it("writes every key in its order, caseCount under num, isNew false when unset", () => {
+  it("writes every key, caseCount under num, isNew false when unset", () => {
     const c = new CaseModel({ caseCode: "BL1", caseCount: 4, num: 1, relatedStatus: true });
     c.isNew = null as unknown as boolean;
     c.isEditing = true;
     const json = c.toJson();
-    expect(Object.keys(json)).toEqual([
-      "caseCode",
-      "caseNum",
-      "caseId",
-      "caseMatExtendId",
-      "inventoryCaseId",
-      "costId",
-      "inventoryApplyCaseId",
-      "inventoryApplyDetailId",
-      "matId",
-      "operationTime",
-      "patientName",
-      "num",
-      "relatedStatus",
-      "refundCount",
-      "status",
-      "delete",
-      "isNew",
-      "customId",
-      "costName",
-      "customerNum",
-    ]);
-    expect(json).toMatchObject({ num: 4, relatedStatus: true, isNew: false, caseNum: null });
+    expect(json).toEqual({
+      caseCode: "BL1",
+      caseNum: null,
+      caseId: null,
+      caseMatExtendId: null,
+      inventoryCaseId: null,
+      costId: null,
+      inventoryApplyCaseId: null,
+      inventoryApplyDetailId: null,
+      matId: null,
+      operationTime: null,
+      patientName: null,
+      num: 4,
+      relatedStatus: true,
+      refundCount: null,
+      status: null,
+      delete: null,
+      isNew: false,
+      customId: null,
+      costName: null,
+      customerNum: null,
+    });
   });
 
   it("copies through the writer: counts equal, selection moved to the loaded state", () => {

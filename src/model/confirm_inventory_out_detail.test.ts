@@ -84,23 +84,23 @@ describe("writing an out order", () => {
     expect(InventoryOutMatDetailVoList.fromJson(json).matName).toBe("种植体");
   });
 
-  it("writes the order's keys in order, nested records only when present", () => {
+  it("writes the order, nested records only when present", () => {
     const d = ConfirmInventoryOutDetailData.fromJson({ costId: 1 });
-    expect(Object.keys(d.toJson())).toEqual([
-      "checkoutUser",
-      "chenckoutUserId",
-      "costId",
-      "costName",
-      "createTime",
-      "receiverUser",
-      "memo",
-      "deliveryStatus",
-      "inventoryOutCode",
-      "inventoryOutId",
-      "inventoryTaskMatDetailId",
-      "updateTime",
-      "createUser",
-    ]);
+    expect(d.toJson()).toEqual({
+      checkoutUser: null,
+      chenckoutUserId: 0,
+      costId: 1,
+      costName: null,
+      createTime: null,
+      receiverUser: null,
+      memo: null,
+      deliveryStatus: null,
+      inventoryOutCode: null,
+      inventoryOutId: 0,
+      inventoryTaskMatDetailId: 0,
+      updateTime: null,
+      createUser: null,
+    });
     expect(new ConfirmInventoryOutDetailModel({ code: "10000" }).toJson()).toEqual({
       code: "10000",
       content: null,

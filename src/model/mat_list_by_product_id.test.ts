@@ -73,16 +73,90 @@ describe("reading the materials of a product", () => {
     expect((stocked.toJson().stock as Record<string, unknown>).stockExtendList).toEqual([]);
   });
 
-  it("writes keys in the back end's order", () => {
+  it("writes a line with its stock and its batches, without the batches' counts", () => {
     const d = MatListByProductIdData.fromJson(mat({ stock: { stockExtendList: [{}] } }));
-    const keys = Object.keys(d.toJson());
-    expect(keys.slice(0, 3)).toEqual(["matId", "matName", "productId"]);
-    expect(keys.indexOf("stock")).toBe(keys.indexOf("bolAccess") + 1);
-    expect(keys.at(-1)).toBe("areaName");
-    expect(Object.keys(d.stock!.toJson()).at(-1)).toBe("stockExtendList");
-    const batch = Object.keys(d.stock!.stockExtendList[0].toJson());
-    expect(batch.indexOf("changeCount")).toBe(batch.indexOf("uniqueNum") + 1);
-    expect(batch).not.toContain("count");
+    expect(d.toJson()).toEqual({
+      matId: "D1",
+      matName: null,
+      productId: 0,
+      productName: "光固化树脂",
+      producerCode: null,
+      productSpecId: 0,
+      productSpecName: null,
+      productSpecNameExt: null,
+      categoryId: 0,
+      categoryName: null,
+      subCategoryId: 0,
+      subCategoryName: null,
+      detailCategoryId: 0,
+      detailCategoryName: null,
+      brandId: 0,
+      brandName: null,
+      stockUnit: null,
+      unitTransfer: null,
+      salesUnit: null,
+      imgUrl: null,
+      packName: null,
+      bolTemporary: 0,
+      countryCode: null,
+      companyCode: null,
+      companyName: null,
+      materielCode: null,
+      bolShare: 0,
+      registerNo: null,
+      bolAccess: 1,
+      stock: {
+        stockItemId: 0,
+        stockExtendId: null,
+        inventoryId: 0,
+        matId: null,
+        matName: null,
+        productSpecId: null,
+        productSpecName: null,
+        cusCategoryId: null,
+        categoryName: null,
+        matCount: 0,
+        availableStock: 0,
+        financeUnit: null,
+        stockExtendList: [
+          {
+            stockExtendId: 0,
+            stockItemId: 0,
+            agencyId: 0,
+            matId: null,
+            inventoryInDetailId: 0,
+            supplierId: 0,
+            inTotal: 0,
+            stockTotal: 0,
+            batchNum: null,
+            productionDate: null,
+            invalidDate: null,
+            countryCode: null,
+            companyCode: null,
+            materielCode: null,
+            registration: null,
+            uniqueNum: null,
+            changeCount: null,
+            financialPrice: 0,
+            stockUnit: null,
+            unitTransfer: 0,
+            salesUnit: null,
+            manageUnit: null,
+            manageStock: null,
+            createTime: null,
+            updateTime: null,
+            bolLongTerm: 0,
+          },
+        ],
+      },
+      drugsType: null,
+      inventoryInCode: null,
+      manageUnitChange: null,
+      areaId: null,
+      areaColor: null,
+      areaLogo: null,
+      areaName: null,
+    });
   });
 
   it("keeps the plain constructors for lines built by hand", () => {

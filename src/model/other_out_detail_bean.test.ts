@@ -91,34 +91,64 @@ describe("writing an access order for the stock-in entry", () => {
     ],
   };
 
-  it("repeats the receipt keys in their places", () => {
+  it("repeats the receipt keys beside its own", () => {
     const written = Material.fromJson(json).toJson();
-    const keys = Object.keys(written);
-    expect(keys.slice(0, 8)).toEqual([
-      "bolTemporary",
-      "companyCode",
-      "drugsType",
-      "imgUrls",
-      "imgUrl",
-      "stockCount",
-      "inventoryAccessId",
-      "acceptDetailList",
-    ]);
-    expect(keys.indexOf("productName")).toBe(keys.indexOf("matName") + 1);
-    expect(keys.indexOf("recommendPrice")).toBe(keys.indexOf("price") + 1);
-    expect(keys.indexOf("productSpecNameExt")).toBe(keys.indexOf("specNameExt") + 1);
-    const batch = (written.acceptDetailList as Record<string, unknown>[])[0];
-    expect(batch).toMatchObject({
-      num: "3",
-      accessCount: "3",
-      validityEndTime: "2028-06-30",
-      invalidDate: "2028-06-30",
-      productionDate: "2026-06-30",
-      validityStartTime: "2026-06-30",
-      inventoryAccessMatDetailId: "810001",
-      inventoryAcceptDetailId: "810001",
+    expect(written).toEqual({
+      bolTemporary: null,
+      companyCode: null,
+      drugsType: null,
+      imgUrls: "https://img/a.png",
+      imgUrl: "https://img/a.png",
+      stockCount: "",
+      inventoryAccessId: null,
+      acceptDetailList: [
+        {
+          num: "3",
+          accessCount: "3",
+          batchNum: "A1",
+          bolLongTerm: null,
+          validityEndTime: "2028-06-30",
+          invalidDate: "2028-06-30",
+          stockCount: null,
+          inventoryAccessId: null,
+          inventoryAccessMatDetailId: "810001",
+          inventoryAcceptDetailId: "810001",
+          inventoryAccessMatExtendDetailId: "810002",
+          matId: null,
+          price: "",
+          productionDate: "2026-06-30",
+          validityStartTime: "2026-06-30",
+          registration: null,
+          manufacturer: null,
+          uniqueNum: null,
+        },
+      ],
+      inventoryAccessMatDetailId: 810001,
+      manageStock: null,
+      manageUnit: null,
+      matId: "77001",
+      matName: "纳米树脂",
+      productName: "纳米树脂",
+      price: "12.5",
+      recommendPrice: "12.5",
+      salesUnit: null,
+      specId: 610101,
+      productSpecId: 610101,
+      specName: "A2",
+      productSpecName: "A2",
+      specNameExt: "4g/支",
+      productSpecNameExt: "4g/支",
+      registerNo: "",
+      companyName: "",
+      standardCode: null,
+      stockUnit: null,
+      unitTransfer: null,
+      areaId: "",
+      areaColor: "",
+      areaLogo: "",
+      areaName: null,
+      producerCode: "",
     });
-    expect(Object.keys(batch).slice(0, 3)).toEqual(["num", "accessCount", "batchNum"]);
   });
 
   it("reads back as a receipt line and batch", () => {

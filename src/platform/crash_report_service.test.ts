@@ -43,6 +43,6 @@ describe("CrashReportService.handleException", () => {
     const [r] = env.reporter.reports;
     expect(r.error.message).toBe("Request failed with status code 500");
     expect(r.error.name).toBe("HttpError");
-    expect(Object.keys(r.error)).not.toContain("config");
+    expect(r.error).not.toHaveProperty("config");
   });
 });

@@ -84,14 +84,66 @@ describe("the order body", () => {
       batchInfos: { changeCount: number; stockExtendId: number }[];
       matPrice: unknown;
     }[];
-    expect(Object.keys(built.body)).toEqual([
-      "inventoryId",
-      "inventoryInCode",
-      "inventoryName",
-      "mats",
-      "memo",
-      "type",
-    ]);
+    expect(built.body).toEqual({
+      inventoryId: "330101",
+      inventoryInCode: "RK001",
+      inventoryName: "岚禾主仓库",
+      mats: [
+        {
+          batchInfos: [
+            {
+              batchNum: "B100",
+              changeCount: 2,
+              invalidDate: "2026-06-30T00:00:00",
+              bolLongTerm: 0,
+              productionDate: null,
+              salesUnit: null,
+              stockUnit: null,
+              uniqueNum: null,
+              unitTransfer: 0,
+              stockExtendId: 100,
+            },
+            {
+              batchNum: "B101",
+              changeCount: 0,
+              invalidDate: "2026-06-30T00:00:00",
+              bolLongTerm: 0,
+              productionDate: null,
+              salesUnit: null,
+              stockUnit: null,
+              uniqueNum: null,
+              unitTransfer: 0,
+              stockExtendId: 101,
+            },
+            {
+              batchNum: "B102",
+              changeCount: 3,
+              invalidDate: "2026-06-30T00:00:00",
+              bolLongTerm: 0,
+              productionDate: null,
+              salesUnit: null,
+              stockUnit: null,
+              uniqueNum: null,
+              unitTransfer: 0,
+              stockExtendId: 102,
+            },
+          ],
+          bolTemporary: 0,
+          brokenImgUrls: "",
+          companyCode: "GC-1",
+          imgUrls: "",
+          matId: "A",
+          matName: "物料 A",
+          manageUnit: "盒",
+          matPrice: "12.5",
+          specId: 7,
+          specName: "A",
+          specNameExt: "",
+        },
+      ],
+      memo: "破损",
+      type: "BROKEN",
+    });
     expect(mats[0].batchInfos.map((b) => [b.stockExtendId, b.changeCount])).toEqual([
       [100, 2],
       [101, 0],

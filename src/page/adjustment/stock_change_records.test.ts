@@ -50,17 +50,51 @@ describe("stock-change order records", () => {
     expect(AdjustmentOrderDetailsData.tryFromJson(json).ok).toBe(false);
   });
 
-  it("writes a line without its unit and in the back end's order", () => {
+  it("writes a line without its unit", () => {
     const line = AdjustmentOrderDetailsMats.fromJson({ manageUnit: "盒", matName: "A", batchInfos: [{}] });
     const json = line.toJson();
-    expect("manageUnit" in json).toBe(false);
-    expect(Object.keys(json).slice(-6)).toEqual([
-      "drugsType",
-      "bolTemporary",
-      "areaId",
-      "areaColor",
-      "areaLogo",
-      "areaName",
-    ]);
+    expect(json).toEqual({
+      inventoryChangeMatDetailId: 0,
+      inventoryChangeId: 0,
+      matId: null,
+      matName: "A",
+      specId: 0,
+      specName: null,
+      specNameExt: null,
+      imgUrls: null,
+      brokenImgUrls: null,
+      changeCount: 0,
+      availableStock: null,
+      stockCount: 0,
+      matPrice: "",
+      originalMatPrice: "",
+      companyCode: null,
+      updateTime: null,
+      createTime: null,
+      batchInfos: [
+        {
+          inventoryChangeMatExtendDetailId: 0,
+          inventoryChangeMatDetailId: 0,
+          changeCount: 0,
+          stockCount: 0,
+          uniqueNum: null,
+          productionDate: null,
+          invalidDate: null,
+          batchNum: null,
+          stockUnit: null,
+          unitTransfer: 0,
+          salesUnit: null,
+          createTime: null,
+          updateTime: null,
+          bolLongTerm: null,
+        },
+      ],
+      drugsType: null,
+      bolTemporary: null,
+      areaId: null,
+      areaColor: null,
+      areaLogo: null,
+      areaName: null,
+    });
   });
 });

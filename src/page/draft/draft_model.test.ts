@@ -66,15 +66,60 @@ describe("a valid line", () => {
     expect(line({ checked: true }).checked).toBe(false);
   });
 
-  it("writes its keys in order, leaving out sub, tags, level and the tick", () => {
+  it("writes a line without sub, tags, level and the tick", () => {
     const json = line({ imgs: { smallImgUrl: "s" }, sub: {}, levelBrand: "x", promotionName: "p" }).toJson();
-    const keys = Object.keys(json);
-    expect(keys.slice(0, 4)).toEqual(["skuCode", "productId", "specId", "supliersId"]);
-    expect(keys.slice(-2)).toEqual(["realInventory", "imgs"]);
-    expect(keys).not.toContain("sub");
-    expect(keys).not.toContain("levelBrand");
-    expect(keys).not.toContain("checked");
-    expect(keys.indexOf("limitsType")).toBe(keys.indexOf("specextName") + 1);
+    expect(json).toEqual({
+      skuCode: "S",
+      productId: null,
+      specId: null,
+      supliersId: null,
+      specextId: null,
+      pkUnitId: null,
+      salesunitId: null,
+      insideGoods: null,
+      insideCodeCus: null,
+      productNameCn: null,
+      productNameEn: null,
+      specName: null,
+      specextName: null,
+      limitsType: null,
+      promotionNum: null,
+      insideCodeProspec: null,
+      pkUnitName: null,
+      salesUnitName: null,
+      topCategoryId: null,
+      topCategoryNameCn: null,
+      midCategoryId: null,
+      midCategoryNameCn: null,
+      categoryId: null,
+      categoryNameCn: null,
+      brandNameCn: null,
+      brandNameEn: null,
+      supliersShortName: null,
+      supliersName: null,
+      insideCode: null,
+      inventoryStatus: null,
+      realStockStatus: null,
+      supplyAttrDays: null,
+      expirDay: null,
+      price: null,
+      discount: null,
+      memo: null,
+      suplierId: null,
+      suplierLevel: null,
+      exclusive: null,
+      preCnt: 0,
+      storageAmount: 0,
+      cTime: 0,
+      orderCnt: 0,
+      isPackage: 0,
+      negotiable: 0,
+      hasPayLimit: 0,
+      bolAccount: 0,
+      hasKaPrice: 0,
+      realInventory: null,
+      imgs: { imgUrl: null, smallImgUrl: "s" },
+    });
   });
 });
 
@@ -90,11 +135,71 @@ describe("an invalid line", () => {
     expect(l.realInventory).toBe("20");
     expect(l.level).toBe("2");
     const json = l.toJson();
-    expect(json.inside_code).toBe("IC");
-    expect(json.insideCode).toBe("IC");
-    expect(Object.keys(json)[0]).toBe("id");
-    expect(Object.keys(json).at(-1)).toBe("realInventory");
-    expect(json).not.toHaveProperty("checked");
+    expect(json).toEqual({
+      id: null,
+      draftSubCode: null,
+      skuCode: null,
+      price: null,
+      reallyPrice: null,
+      suplierId: null,
+      orderCnt: 0,
+      level: "2",
+      memo: null,
+      creator: null,
+      editor: null,
+      createdTime: null,
+      updatedTime: null,
+      packName: null,
+      minUseunit: null,
+      salesUnit: null,
+      stockvssale: null,
+      referencePricei: null,
+      insideCodeProspec: null,
+      specName: null,
+      specNameExt: null,
+      productName: null,
+      limitsType: null,
+      product_name_en: null,
+      category_id: null,
+      category_name: null,
+      sub_category_id: null,
+      sub_category_name: null,
+      detail_category_id: null,
+      detail_category_name: null,
+      promotionNum: null,
+      brand_id: null,
+      brand_name_cn: null,
+      brand_name_en: null,
+      supplier_short_name: null,
+      supplier_name: null,
+      supplier_level: null,
+      supply_attr_type: null,
+      supply_attr_days: null,
+      inside_code: "IC",
+      spec_img_dataname: null,
+      product_id: null,
+      spec_id: null,
+      productNameCn: null,
+      productNameEn: null,
+      specextName: null,
+      pkUnitName: null,
+      salesUnitName: null,
+      topCategoryId: null,
+      topCategoryNameCn: null,
+      midCategoryId: null,
+      midCategoryNameCn: null,
+      categoryId: null,
+      categoryNameCn: null,
+      brandNameCn: null,
+      brandNameEn: null,
+      supliersShortName: null,
+      supliersName: null,
+      insideCode: "IC",
+      inventoryStatus: null,
+      realStockStatus: null,
+      supplyAttrDays: null,
+      realInventory: "20",
+    });
   });
 });
 

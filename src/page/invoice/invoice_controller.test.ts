@@ -426,7 +426,7 @@ describe("saving", () => {
     expect(more).toEqual([]);
     expect(call.path).toBe(path);
     expect(call.body).toMatchObject(fields);
-    expect(Object.keys(call.body)).not.toContain("province_id");
+    expect(call.body).not.toHaveProperty("province_id");
     expect(result(got)).toMatchObject({ invoice_id: fields.invoice_id, id: fields.invoice_id });
   });
 

@@ -65,7 +65,7 @@ describe("print-record reply", () => {
   });
 
   it("writes a record without invoice list without that key", () => {
-    expect(Object.keys(second.toJson())).not.toContain("invoiceCodes");
+    expect(second.toJson()).not.toHaveProperty("invoiceCodes");
     expect(first.toJson()).toMatchObject({ invoiceCodes: [], printType: 1, deliveryStatus: "WAIT" });
   });
 });

@@ -26,14 +26,15 @@ import {
 } from "./workpiece_rules";
 
 describe("the records of an in-order", () => {
-  it("write every key in order, absent ones as null, and read back the same values", () => {
+  it("write every key, absent ones as null, and read back the same values", () => {
     const line = WorkpieceInventoryInDetailList.fromJson({
       cataName: "全瓷冠",
       price: 12.5,
       num: 2.7,
       patient: "",
     });
-    expect(Object.keys(line.toJson())).toEqual(WORKPIECE_LINE_KEYS);
+    // the keys the stand-in keeps of a line
+    expect(Object.keys(line.toJson()).sort()).toEqual([...WORKPIECE_LINE_KEYS].sort());
     expect(line.toJson()).toMatchObject({
       num: 2,
       price: 12.5,
@@ -46,17 +47,33 @@ describe("the records of an in-order", () => {
       inType: 3,
       workpieceInventoryInDetailList: [line.toJson()],
     });
-    expect(Object.keys(order.toJson())).toEqual([
-      "inName",
-      "inTime",
-      "inType",
-      "inventoryInCode",
-      "inventoryInId",
-      "status",
-      "supplierId",
-      "supplierName",
-      "workpieceInventoryInDetailList",
-    ]);
+    expect(order.toJson()).toEqual({
+      inName: null,
+      inTime: null,
+      inType: 3,
+      inventoryInCode: null,
+      inventoryInId: null,
+      status: 0,
+      supplierId: null,
+      supplierName: null,
+      workpieceInventoryInDetailList: [
+        {
+          caseNum: null,
+          cataName: "全瓷冠",
+          checkoutUser: null,
+          chenckoutUserId: null,
+          inventoryInDetailId: null,
+          inventoryInId: null,
+          cataSpec: null,
+          catalogueId: null,
+          imgUrl: null,
+          num: 2,
+          patient: "",
+          price: 12.5,
+          uniqueNum: null,
+        },
+      ],
+    });
     expect(DetailInModel.fromJson(JSON.parse(JSON.stringify(order.toJson()))).toJson()).toEqual(
       order.toJson(),
     );

@@ -120,7 +120,7 @@ describe("an invoice's detail", () => {
     ]);
     expect(headerPoCodes(d)).toBe("202612277101, PO2");
     // lists are written only when present
-    expect(Object.keys(InvoiceOrderDetailBean.fromJson({}).toJson())).not.toContain("orderDetailDtos");
+    expect(InvoiceOrderDetailBean.fromJson({}).toJson()).not.toHaveProperty("orderDetailDtos");
   });
 
   it.each<[unknown, unknown, { pdf: string; title: string } | null]>([
