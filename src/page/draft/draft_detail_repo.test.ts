@@ -40,7 +40,7 @@ describe("the save's form", () => {
     ],
   ])("%s", (_name, s, keys) => {
     const form = saveForm(s);
-    expect(Object.keys(form)).toEqual(keys);
+    expect(Object.keys(form).sort()).toEqual([...keys].sort());
     expect(form.isUrgent).toBe("1");
     if (keys.includes("hasPayLimit")) expect(form.hasPayLimit).toBe("1");
   });

@@ -74,16 +74,16 @@ describe("the receipt header's fields", () => {
     });
     const { c } = make(detail);
     c.setTotal("amount", 100);
-    expect(Object.keys(createBody(c.record, null))).toEqual([
-      "doCode",
-      "expressCode",
-      "logisticsCompany",
-      "poCode",
-      "specCnt",
-      "supplierId",
-      "totalAmount",
-      "totalCnt",
-    ]);
+    expect(createBody(c.record, null)).toEqual({
+      doCode: null,
+      expressCode: null,
+      logisticsCompany: null,
+      poCode: null,
+      specCnt: null,
+      supplierId: null,
+      totalAmount: 100,
+      totalCnt: null,
+    });
     const body = createBody(c.record, c.detail);
     expect(body.totalAmount).toBe(100);
     expect(body.inventoryAcceptDetailSaveAoList).toEqual([
