@@ -252,10 +252,18 @@ export class EntryOnlineModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Gives a product of the box its batches (its count is left as it was). */
+  setBatches(batches: readonly EntryOnlineBatch[], product: EntryOnlineProduct): void {
+    product.deliverGoodAllocations = [...batches];
+    this.notifyListeners();
+  }
+
   /** Gives a product of the box the batches of a JSON list (its count is left as it was). */
   setBatchesFromJson(batches: readonly unknown[], product: EntryOnlineProduct): void {
-    product.deliverGoodAllocations = batches.map((b) => EntryOnlineBatch.fromJson(b));
-    this.notifyListeners();
+    this.setBatches(
+      batches.map((b) => EntryOnlineBatch.fromJson(b)),
+      product,
+    );
   }
 
   /** Forgets the box and the choice. */

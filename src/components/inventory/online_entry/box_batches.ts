@@ -1,4 +1,4 @@
-import { REQUEST_FAILED } from "../../../net/answer";
+import { boxBatches } from "../../../data/inventory/entry_online_batches";
 import type { EntryOnlineModel, EntryOnlineProduct } from "../../../data/inventory/entry_online";
 import type { EntryOnlineRepo } from "../../../data/inventory/entry_online_repo";
 
@@ -25,7 +25,7 @@ export function loadBoxBatches(product: EntryOnlineProduct, d: BoxBatchDeps): Pr
     d.loading.show();
     let answer;
     try {
-      answer = await d.repository.allocation(entry?.doxCode ?? "", product);
+      answer = await boxBatches(d.repository, entry?.doxCode ?? "", product);
     } finally {
       d.loading.close();
     }
@@ -35,11 +35,7 @@ export function loadBoxBatches(product: EntryOnlineProduct, d: BoxBatchDeps): Pr
       d.toast(answer.message);
       return;
     }
-    try {
-      d.model.setBatchesFromJson(answer.value, product);
-    } catch {
-      d.toast(REQUEST_FAILED);
-    }
+    d.model.setBatches(answer.value, product);
   })().finally(() => inFlight.delete(product));
   inFlight.set(product, work);
   return work;

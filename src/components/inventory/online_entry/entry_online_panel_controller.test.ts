@@ -242,4 +242,16 @@ describe("the batch lines of a product", () => {
     expect(toasts).toEqual(["未找到该商品的批次"]);
     expect(p.deliverGoodAllocations).toEqual([]);
   });
+
+  it.each<[string, unknown[], string[] | null]>([
+    ["lines that read become the product's", [{ id: "a1", batchCode: "A1", actualQuantity: 2 }], ["A1"]],
+    ["a line of the wrong kind fails them all", [{ id: "a1", batchCode: "A1" }, { id: 7 }], null],
+    ["a line that is no record at all", ["A1"], null],
+  ])("%s", async (_, lines, codes) => {
+    const p = boxProduct(PROBE);
+    const answered = { ...d, repository: { allocation: async () => ({ ok: true as const, value: lines }) } };
+    await loadBoxBatches(p, answered);
+    expect(p.deliverGoodAllocations.map((b) => b.batchCode)).toEqual(codes ?? []);
+    expect(toasts).toEqual(codes ? [] : ["请求失败"]);
+  });
 });

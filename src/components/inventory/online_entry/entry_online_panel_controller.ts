@@ -173,9 +173,9 @@ export class EntryOnlineFormController {
     return this.rows.length > 0;
   }
 
-  change(index: number, key: keyof CountRow, value: unknown): void {
+  change<K extends keyof CountRow>(index: number, key: K, value: CountRow[K]): void {
     const row = this.rows[index];
-    if (row) (row as unknown as Record<string, unknown>)[key] = value;
+    if (row) row[key] = value;
   }
 
   /** The price row of the header (read only). */

@@ -1,76 +1,97 @@
 import { makeAutoObservable } from "mobx";
-import { readModel } from "../../data/providers";
-import { tryFind } from "../../utils/registry";
-import { UserController } from "../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
-import { appNavigator } from "../../routers/navigator";
-import { toast as showToast } from "../../components/kit/toast";
-import { Modal, type ConfirmOptions } from "../../components/ui/dialog/modal";
-import { applyPostSale } from "../../components/inventory/after_sale/apply_post_sale";
-import { loadBoxBatches } from "../../components/inventory/online_entry/box_batches";
-import type { OnlineSuccess } from "../../components/inventory/online_entry/confirm_online_controller";
+import { readModel } from "../../../data/providers";
+import { tryFind } from "../../../utils/registry";
+import { UserController } from "../../../global/user_controller";
+import { startScanEntry, type ScanEntryOptions } from "../../../global/scan_entry_hook";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
+import { appNavigator } from "../../../routers/navigator";
+import { toast as showToast } from "../../kit/toast";
+import { Modal, type ConfirmOptions } from "../../ui/dialog/modal";
+import { applyPostSale } from "../after_sale/apply_post_sale";
 import {
-  entryOnlineOf,
   EntryOnlineModel,
   type EntryOnline,
   type EntryOnlineProduct,
-} from "../../data/inventory/entry_online";
-import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
-import { PostSale, afterSaleStatusOf, type PostSaleWrapper } from "../../model/post_sale";
+} from "../../../data/inventory/entry_online";
+import { pickedProductOf } from "../../../data/inventory/entry_online_pick";
+import { EntryOnlineRepo } from "../../../data/inventory/entry_online_repo";
+import { PostSale, afterSaleStatusOf, type PostSaleWrapper } from "../../../model/post_sale";
+import { loadBoxBatches } from "./box_batches";
+import type { ConfirmOnlineProps } from "./confirm_online_controller";
 import {
   allSelected,
   completionStep,
-  DETAIL_IN_ROUTE,
-  inOrderIdOf,
-  PACKING_LIST_ROUTE,
-} from "./entry_detail_rules";
+  PARTIAL_TEXT,
+  PARTIAL_TITLE,
+  STATUS_TEXT,
+} from "./entry_online_detail_rules";
 
-// Receiving the workpieces of a mall box over the shared model: the box handed in by the packing
-// list, the choice of lines and their counts (check mark, "商品明细" or the count sheet), the
-// completion through the finishing sheet in its workpiece form, after which the new workpiece
-// in-order opens in the packing list's place, and the after-sales start of a line. After an
-// after-sales application the box is read again, so the after-sold counts are current.
+// Receiving a mall box over the shared model: the box handed in by its opener, the choice of
+// products and their counts (by check mark, "商品明细" or the count sheet), products added by
+// scan, catalogue or camera where the page offers it, the completion through the finishing
+// sheet, and the after-sales start of a product. After an after-sales application the box is
+// read again from the back end, so the after-sold counts are current. What differs between the
+// pages that receive a box comes in as `EntryOnlineDetailOptions`.
 
-export const STATUS_TEXT: Readonly<Record<number, string>> = { 0: "待验收", 1: "已验收", 2: "已取消" };
-export const PARTIAL_TITLE = "部分验收";
-export const PARTIAL_TEXT = "您选择部分验收，是否确定？";
 export const POST_SALE_LIST_ROUTE = "/order/postsale/list";
+export const CATALOGUE_ROUTE = "/category/product";
+export const DISCERN_ROUTE = "/scanDiscern";
+const RESULT_PARAMS = { showGuide: false, edit: false, type: "entryOnline" };
 
-export interface EntryDetailArgs {
-  data?: Record<string, unknown> | null;
-  status?: number | null;
+export type EntryDetailNavigator = Pick<
+  typeof appNavigator,
+  "push" | "pop" | "popUntil" | "replace" | "stack"
+>;
+
+export interface EntryOnlineDetailOptions {
+  /** The box its opener handed in, read afresh at each call; null when there is none that reads. */
+  openingBox: () => EntryOnline | null;
+  /** The opener's status, shown until a box is loaded. */
+  status: number | null;
+  /** The product the opener points at, whose card is marked. */
+  activeMatId?: string | null;
+  /** Check marks and "商品明细" choose only while the box waits. */
+  chooseOnlyWhileWaiting: boolean;
+  /**
+   * The finishing sheet and the after-sales look-up wait, as the count sheet does, for whatever
+   * is on its way: a tap meanwhile does nothing.
+   */
+  oneSheetAtATime: boolean;
+  /** Products may be added by scan, catalogue or camera while the box waits. */
+  adds: boolean;
+  /** What the finishing sheet of the chosen products is opened with. */
+  finishing: (products: string[], navigator: EntryDetailNavigator) => ConfirmOnlineProps;
 }
 
-export interface EntryDetailDeps {
+export interface EntryOnlineDetailDeps {
   model?: EntryOnlineModel;
   repository?: Pick<EntryOnlineRepo, "box" | "allocation" | "afterSaleList">;
   toast?: (text: string) => void;
   loading?: { show: () => void; close: () => void };
   confirm?: (options: ConfirmOptions) => Promise<void>;
-  navigator?: Pick<typeof appNavigator, "push" | "pop" | "popUntil" | "replace" | "stack">;
-  openPanel?: (products: EntryOnlineProduct[]) => Promise<void>;
-  openConfirm?: (onConfirmSuccess: OnlineSuccess, products: string[]) => Promise<void>;
+  navigator?: EntryDetailNavigator;
+  /** The count sheet: one product of the box (`edit`), or a material picked in the catalogue. */
+  openPanel?: (products: EntryOnlineProduct[], edit: boolean) => Promise<void>;
+  /** The finishing sheet; completes when it has closed. */
+  openConfirm?: (props: ConfirmOnlineProps) => Promise<void>;
+  scan?: (options: ScanEntryOptions) => Promise<unknown>;
   applyPostSale?: (wrapper: PostSaleWrapper) => void;
   requestInventoryContract?: () => void;
 }
 
-// the route table has read the arguments into their kinds
-const asArgs = (raw: unknown): EntryDetailArgs =>
-  typeof raw === "object" && raw !== null ? (raw as EntryDetailArgs) : {};
-
-export class MachinedPartsEntryController {
+export class EntryOnlineDetailController {
   argStatus: number | null;
   expandedIds: string[] = [];
-  /** A count sheet, the finishing sheet or an after-sales look-up is on its way. */
+  /** A count sheet is opening (or, one sheet at a time, the finishing sheet or an after-sales look-up). */
   busy = false;
-  private readonly args: EntryDetailArgs;
-  private readonly d: Required<EntryDetailDeps>;
+  private readonly o: EntryOnlineDetailOptions;
+  private readonly d: Required<EntryOnlineDetailDeps>;
   private loads = 0;
   private closed = false;
 
-  constructor(rawArgs: unknown, deps: EntryDetailDeps = {}) {
-    this.args = asArgs(rawArgs);
-    this.argStatus = typeof this.args.status === "number" ? this.args.status : null;
+  constructor(options: EntryOnlineDetailOptions, deps: EntryOnlineDetailDeps = {}) {
+    this.o = options;
+    this.argStatus = options.status;
     this.d = {
       model: deps.model ?? readModel(EntryOnlineModel),
       repository: deps.repository ?? new EntryOnlineRepo(),
@@ -80,27 +101,21 @@ export class MachinedPartsEntryController {
       navigator: deps.navigator ?? appNavigator,
       openPanel:
         deps.openPanel ??
-        (async (products) =>
-          (await import("../../components/inventory/online_entry/entry_online_panel")).showEntryOnlinePanel(
-            products,
-            {
-              edit: true,
-            },
-          )),
+        (async (products, edit) =>
+          (await import("./entry_online_panel")).showEntryOnlinePanel(products, { edit })),
       openConfirm:
         deps.openConfirm ??
-        (async (onConfirmSuccess, products) =>
-          (
-            await import("../../components/inventory/online_entry/confirm_online_panel")
-          ).showConfirmOnlinePanel(onConfirmSuccess, products, { isMachinedParts: true })),
+        (async ({ onConfirmSuccess, products, ...sheet }) =>
+          (await import("./confirm_online_panel")).showConfirmOnlinePanel(onConfirmSuccess, products, sheet)),
+      scan: deps.scan ?? ((o) => startScanEntry(o)),
       applyPostSale: deps.applyPostSale ?? ((w) => applyPostSale(w)),
       requestInventoryContract:
         deps.requestInventoryContract ?? (() => void tryFind(UserController)?.requestInventoryContract()),
     };
     // the box changes in place: a plain getter lets every reader observe the model itself
-    makeAutoObservable<this, "args" | "d" | "loads" | "closed">(this, {
+    makeAutoObservable<this, "o" | "d" | "loads" | "closed">(this, {
       entry: false,
-      args: false,
+      o: false,
       d: false,
       loads: false,
       closed: false,
@@ -128,6 +143,16 @@ export class MachinedPartsEntryController {
     return this.status === null ? "" : (STATUS_TEXT[this.status] ?? "");
   }
 
+  /** Whether check marks and "商品明细" choose now. */
+  get canChoose(): boolean {
+    return this.pending || !this.o.chooseOnlyWhileWaiting;
+  }
+
+  /** The add button is offered: a waiting box, with no count sheet on its way. */
+  get canAdd(): boolean {
+    return this.o.adds && this.pending && !this.busy;
+  }
+
   get allChecked(): boolean {
     return allSelected(this.entry, this.d.model.selectedIds);
   }
@@ -140,6 +165,11 @@ export class MachinedPartsEntryController {
     return p.matId !== null && this.expandedIds.includes(p.matId);
   }
 
+  isActive(p: EntryOnlineProduct): boolean {
+    const a = this.o.activeMatId ?? null;
+    return a !== null && String(p.matId) === a;
+  }
+
   /** Starts the page: the clinic's inventory contract is asked again, the box is read. */
   onInit(): void {
     this.d.requestInventoryContract();
@@ -150,20 +180,20 @@ export class MachinedPartsEntryController {
     this.closed = true;
   }
 
-  /** The box of the "data" argument with no choice; an unreadable one leaves the model's box. */
+  /** The opener's box with no choice; when none reads, the model's box stays. */
   initLoad(): void {
     this.loads++;
     this.d.model.selectedIds = [];
-    const box = entryOnlineOf(this.args.data);
+    const box = this.o.openingBox();
     if (box) this.d.model.entry = box;
   }
 
   /**
    * After an after-sales application: the box read again by its code, so the after-sold counts
-   * are current; the "data" argument only when that fails. Only the newest answer applies.
+   * are current; the opener's box only when that fails. Only the newest answer applies.
    */
   async reload(): Promise<void> {
-    const code = this.entry?.doxCode ?? entryOnlineOf(this.args.data)?.doxCode ?? null;
+    const code = this.entry?.doxCode ?? this.o.openingBox()?.doxCode ?? null;
     if (code === null || code === "") {
       this.initLoad();
       return;
@@ -189,11 +219,11 @@ export class MachinedPartsEntryController {
   }
 
   /**
-   * "商品明细": everything open chosen whole, or, when all is chosen, nothing. The open lines'
-   * batches are loaded first: a line chosen without them would be sent with no batches.
+   * "商品明细": everything open chosen whole, or, when all is chosen, nothing. The open products'
+   * batch lines are loaded first: a product chosen without them would be sent with no lines.
    */
   async toggleAll(): Promise<void> {
-    if (!this.pending) return;
+    if (!this.canChoose) return;
     if (this.allChecked) {
       this.d.model.setCheckNumMin();
       return;
@@ -204,10 +234,10 @@ export class MachinedPartsEntryController {
     this.d.model.setCheckNumMax();
   }
 
-  /** The check mark: the line dropped, or chosen with all it has open. */
+  /** The check mark: the product dropped, or chosen with all its open quantity. */
   async check(p: EntryOnlineProduct): Promise<void> {
     const matId = p.matId;
-    if (matId === null || !this.pending) return;
+    if (matId === null || !this.canChoose) return;
     if (this.d.model.selectedIds.includes(matId)) {
       this.d.model.setCheckNum(
         p.deliverGoodAllocations.map(() => 0),
@@ -223,7 +253,7 @@ export class MachinedPartsEntryController {
     );
   }
 
-  /** The arrow: the batches shown or hidden; a chosen line shown again gets all it has open. */
+  /** The arrow: the batches shown or hidden; a chosen product shown again gets all it has open. */
   async fold(p: EntryOnlineProduct): Promise<void> {
     const matId = p.matId;
     if (matId === null) return;
@@ -255,13 +285,38 @@ export class MachinedPartsEntryController {
     this.busy = v;
   }
 
+  /** A sheet or look-up other than the count sheet: one at a time only where the page says so. */
+  private sheet(work: () => Promise<void>): Promise<void> {
+    return this.o.oneSheetAtATime ? this.oneAtATime(work) : work();
+  }
+
   /** A tap on a card of a waiting box: its per-batch count sheet. */
   edit(p: EntryOnlineProduct): Promise<void> {
     if (!this.pending) return Promise.resolve();
     return this.oneAtATime(async () => {
       await this.loadBatch(p);
       if (this.closed) return;
-      await this.d.openPanel([p]);
+      await this.d.openPanel([p], true);
+    });
+  }
+
+  /** The catalogue's pick: its material as a product of the count sheet. */
+  private pick = (): void => {
+    void this.d.navigator.push(CATALOGUE_ROUTE, {
+      needTempFolder: true,
+      onlyAddTemp: false,
+      onSelect: (m: unknown) => void this.d.openPanel([pickedProductOf(m)], false),
+    });
+  };
+
+  /** The add button: a scan, whose finds reach the count sheet through the scan result. */
+  add(): void {
+    if (!this.canAdd) return;
+    void this.d.scan({
+      resultParams: RESULT_PARAMS,
+      search: this.pick,
+      discern: () =>
+        void this.d.navigator.push(DISCERN_ROUTE, { resultParams: RESULT_PARAMS, search: this.pick }),
     });
   }
 
@@ -273,7 +328,7 @@ export class MachinedPartsEntryController {
       return;
     }
     const ids = [...this.d.model.selectedIds];
-    const open = () => void this.oneAtATime(() => this.d.openConfirm(this.accepted, ids));
+    const open = () => void this.sheet(() => this.d.openConfirm(this.o.finishing(ids, this.d.navigator)));
     if (step.kind === "confirm") {
       open();
       return;
@@ -287,25 +342,7 @@ export class MachinedPartsEntryController {
     });
   }
 
-  /**
-   * The workpiece in-order was made: it opens in the packing list's place (back leads below
-   * the list); without a packing list below, in this page's place. An answer without a usable
-   * id goes back to the list, which shows the box received.
-   */
-  private accepted = (id: string): void => {
-    const nav = this.d.navigator;
-    const inventoryInId = inOrderIdOf(id);
-    const list = [...nav.stack].reverse().find((r) => r.name === PACKING_LIST_ROUTE) ?? null;
-    if (inventoryInId === null) {
-      if (list) nav.popUntil((r) => r === list);
-      else nav.pop();
-      return;
-    }
-    if (list) nav.popUntil((r) => r === list);
-    void nav.replace(DETAIL_IN_ROUTE, { inventoryInId });
-  };
-
-  /** What of a line may still be claimed, handed to the after-sales pages. */
+  /** What of a product may still be claimed, handed to the after-sales pages. */
   postSaleWrapper(p: EntryOnlineProduct): PostSaleWrapper {
     const e = this.entry;
     const waitingCount = (p.actualQuantity ?? 0) - (p.receiptQuantity ?? 0) - (p.beforeReceiptQuantity ?? 0);
@@ -329,9 +366,9 @@ export class MachinedPartsEntryController {
     };
   }
 
-  /** The swipe's "售后": the application, or the line's records when it has some. */
+  /** The swipe's "售后": the application, or the product's records when it has some. */
   postSale(p: EntryOnlineProduct): Promise<void> {
-    return this.oneAtATime(async () => {
+    return this.sheet(async () => {
       this.d.loading.show();
       let answer;
       try {
