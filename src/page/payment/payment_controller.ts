@@ -96,7 +96,6 @@ export class PaymentController extends PayFlowController<PaymentPorts> {
   readonly orderMasterCode: string;
   /** the amount as the server's decimal text ("100.00"), never turned into a float to be shown or sent */
   readonly amount: string;
-  readonly paymentID: string;
   readonly bolCredit: boolean;
   readonly hasPayLimit: boolean;
   supplierAccounts: SupplierBankAccount[] | null = null;
@@ -123,7 +122,6 @@ export class PaymentController extends PayFlowController<PaymentPorts> {
     );
     this.amount = order.amount;
     this.orderMasterCode = order.orderMasterCode;
-    this.paymentID = order.paymentID;
     this.bolCredit = order.bolCredit;
     this.hasPayLimit = order.hasPayLimit;
     makeObservable(this, {
@@ -204,7 +202,7 @@ export class PaymentController extends PayFlowController<PaymentPorts> {
     if (type === PayType.transfer) return (payment) => this.payByTransfer(payment, channel);
     return async (payment) => {
       this.reportPaying(channel);
-      const paid = (await payment.pay({ paymentId: this.paymentID })) === true;
+      const paid = (await payment.pay({ paymentId: this.paymentId })) === true;
       if (!paid || this.closed) return false;
       this.reportPaySuccess(channel);
       this.ports.reloadOrderCounts();
@@ -218,7 +216,7 @@ export class PaymentController extends PayFlowController<PaymentPorts> {
     if (!(payment instanceof QuickPayment)) return false;
     this.reportPaying(payChannelName(PayType.quick));
     await payment.goToPayPage(
-      this.paymentID,
+      this.paymentId,
       card.bankPhoneNumber ?? "",
       card.bindingTxSn ?? "",
       this.orderMasterCode,

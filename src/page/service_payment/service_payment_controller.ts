@@ -28,7 +28,6 @@ import {
 } from "./service_payment_repo";
 
 export { PAY_FAILED };
-export type { PayingUser };
 
 // The payment of an order that is not a mall order: a value-added service, a recharge card or
 // the silver card. An app payment (UnionPay, Alipay) is handed to its app; its state is asked
