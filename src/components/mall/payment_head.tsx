@@ -1,6 +1,23 @@
+import type { ReactNode } from "react";
+import { MyAppBar } from "../kit/my_app_bar";
 import styles from "./payment_head.module.css";
 
-// The top of a payment page: the amount to pay with the order's code, and the payee.
+// A payment page's frame and top: the bar "支付方式", the scrolling body over the page's foot,
+// the white cards of the body, the amount to pay with the order's code, and the payee.
+
+export function PaymentPageFrame({ children, foot }: { children: ReactNode; foot: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="支付方式" />
+      <div className={styles.scroll}>{children}</div>
+      {foot}
+    </div>
+  );
+}
+
+export function PaymentCard({ children }: { children: ReactNode }) {
+  return <div className={styles.card}>{children}</div>;
+}
 
 export function PaymentHeader({
   amount,

@@ -1,10 +1,15 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { CommonModel } from "../../global/common_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { showPaySuccessSheet } from "../../global/pay_success_sheet";
-import { PayResultWatcher } from "../../global/payment/pay_result_watcher";
-import { PayType, TransferType, payChannelName, payStateQueryCode } from "../../global/payment/pay_type";
-import { PaymentFactory, type PaymentMaker } from "../../global/payment/payment";
+import {
+  PAY_FAILED,
+  PayFlowController,
+  type PayFlowPorts,
+  type PayHere,
+} from "../../global/payment/pay_flow";
+import { PayType, TransferType, payChannelName } from "../../global/payment/pay_type";
+import { PaymentFactory, type Payment } from "../../global/payment/payment";
 import { QuickPayment } from "../../global/payment/payment_methods";
 import type { BankInfoBean } from "../../model/bank_info";
 import { tryFind } from "../../utils/registry";
@@ -12,16 +17,15 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/
 import { UserController } from "../../global/user_controller";
 import type { SupplierBankAccount } from "../../model/wallet";
 import { platform } from "../../platform";
-import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { appNavigator } from "../../routers/navigator";
-import { appLog } from "../../utils/app_log";
 import { moneyText } from "../../utils/money";
 import { publicInfoText } from "../../components/mall/supplier_public_info";
 import { parseRealText } from "../../utils/translate_utils";
 import { readPaymentArgs } from "./payment_args";
-import { PaymentRepo, type PayState } from "./payment_repo";
-import { BusyGate } from "../../utils/busy_gate";
+import { PaymentRepo, type PayState, type ShopTransfer } from "./payment_repo";
+
+export { PAY_FAILED };
 
 // The mall's payment page: the order's amount, the chosen method and "确认". Credit and balance
 // payments answer at once; an app payment (WeChat, Alipay, UnionPay) is handed to the channel's
@@ -30,14 +34,10 @@ import { BusyGate } from "../../utils/busy_gate";
 // answer without status or a failed query leaves the result "支付结果确认中", asked again only
 // by "重新查询", so that nobody pays an order twice because its answer was late.
 
-export const PAY_FAILED = "支付失败";
 export const COPIED = "复制成功";
 
-export interface PaymentPorts {
+export interface PaymentPorts extends PayFlowPorts {
   repo: PaymentRepo;
-  /** Makes the strategy of one submission. */
-  makePayment: PaymentMaker;
-  lifecycle: AppLifecyclePort;
   showPaySuccessSheet(orderMasterCode: string): void;
   /** Opens the order's detail after an accepted offline transfer. */
   openOrderDetail(orderMasterCode: string): void;
@@ -48,9 +48,6 @@ export interface PaymentPorts {
   countEvent(id: string, extra: AnalyticsAttributes): void;
   calculateEvent(extra: AnalyticsAttributes, value: number): void;
   copyText(text: string): Promise<boolean>;
-  toast(text: string): void;
-  showLoading(): void;
-  closeLoading(): void;
 }
 
 /** The order detail on top: the open one when there is one, else a new one over the order list. */
@@ -95,16 +92,12 @@ export function realText(n: number): string {
 
 const APP_PAYMENTS: ReadonlySet<PayType> = new Set([PayType.wechat, PayType.aliPay, PayType.union]);
 
-export class PaymentController {
+export class PaymentController extends PayFlowController<PaymentPorts> {
   readonly orderMasterCode: string;
   /** the amount as the server's decimal text ("100.00"), never turned into a float to be shown or sent */
   readonly amount: string;
-  readonly paymentID: string;
   readonly bolCredit: boolean;
   readonly hasPayLimit: boolean;
-  payType: PayType = PayType.union;
-  /** a submission is running */
-  private readonly submitGate = new BusyGate();
   supplierAccounts: SupplierBankAccount[] | null = null;
   /** the user's bound cards; the chosen one has `selected` set */
   cards: BankInfoBean[] = [];
@@ -121,38 +114,20 @@ export class PaymentController {
   goodsName = "";
   totalExplosion = "";
 
-  private readonly ports: PaymentPorts;
-  private readonly watcher: PayResultWatcher;
-  private closed = false;
-  private stopListening: (() => void) | null = null;
-
   constructor(args: unknown, ports: Partial<PaymentPorts> = {}) {
-    this.ports = { ...defaultPaymentPorts(), ...ports };
-    this.watcher = new PayResultWatcher({
-      query: (type) => this.ports.repo.payState(this.paymentID, payStateQueryCode(type)),
-      showLoading: () => this.ports.showLoading(),
-      closeLoading: () => this.ports.closeLoading(),
-      onAnswer: (state, type) => this.onPayState(state, type),
-    });
     const order = readPaymentArgs(args);
+    super(
+      { ...defaultPaymentPorts(), ...ports },
+      { paymentId: order.paymentID, appPayments: APP_PAYMENTS, failureLog: "payment failed to start" },
+    );
     this.amount = order.amount;
     this.orderMasterCode = order.orderMasterCode;
-    this.paymentID = order.paymentID;
     this.bolCredit = order.bolCredit;
     this.hasPayLimit = order.hasPayLimit;
     makeObservable(this, {
-      payType: observable,
-      submitting: computed,
       supplierAccounts: observableRef,
       cards: observableRef,
       unbinding: observable,
-      setPayType: action,
-    });
-  }
-
-  onInit(): void {
-    this.stopListening = this.ports.lifecycle.listen((state) => {
-      if (state === "resumed") this.onResumed();
     });
   }
 
@@ -161,20 +136,12 @@ export class PaymentController {
     void this.sendCardList();
   }
 
-  onClose(): void {
-    this.closed = true;
-    this.watcher.close();
-    this.stopListening?.();
-    this.stopListening = null;
-  }
-
   /** The balance as the page shows it ("0.00" without an account). */
   get balanceText(): string {
     return realText(this.ports.balance() ?? 0);
   }
 
-  setPayType(type: PayType): void {
-    this.payType = type;
+  protected override onPayTypeSet(type: PayType): void {
     // another method clears the chosen card
     if (type !== PayType.quick && this.cards.some((c) => c.selected)) {
       for (const c of this.cards) c.selected = false;
@@ -225,102 +192,55 @@ export class PaymentController {
       this.setPayType(PayType.union);
   }
 
-  /** Selects a method that is not selected yet (a tap on a selected row changes nothing). */
-  select(type: PayType): void {
-    if (this.payType !== type) this.setPayType(type);
+  protected payHere(type: PayType): PayHere | null {
+    const channel = payChannelName(type);
+    if (type === PayType.quick) {
+      // a bound card is chosen in the quick-pay section
+      const card = this.cards.find((c) => c.selected);
+      return card ? (payment) => this.payByCard(payment, card) : null;
+    }
+    if (type === PayType.transfer) return (payment) => this.payByTransfer(payment, channel);
+    return async (payment) => {
+      this.reportPaying(channel);
+      const paid = (await payment.pay({ paymentId: this.paymentId })) === true;
+      if (!paid || this.closed) return false;
+      this.reportPaySuccess(channel);
+      this.ports.reloadOrderCounts();
+      this.ports.showPaySuccessSheet(this.orderMasterCode);
+      return true;
+    };
   }
 
-  /** A payment is starting or running, or went through and the page is moving on. */
-  get submitting(): boolean {
-    return this.submitGate.busy;
-  }
-
-  /** "确认": pays with the chosen method; a second tap while one runs starts nothing. */
-  async submit(): Promise<void> {
-    // one payment at a time: nothing new while one runs, is handed to a payment app and not
-    // asked about yet, or has a result that is not known
-    if (this.submitting || this.watcher.busy) return;
-    const type = this.payType;
-    const card = type === PayType.quick ? this.cards.find((c) => c.selected) : undefined;
-    if (type === PayType.quick && !card) return; // a bound card is chosen in the quick-pay section
-    await this.submitGate.run(
-      async () => {
-        try {
-          const payment = this.ports.makePayment(type);
-          if (card) {
-            if (!(payment instanceof QuickPayment)) return false;
-            this.reportPaying(payChannelName(type));
-            await payment.goToPayPage(
-              this.paymentID,
-              card.bankPhoneNumber ?? "",
-              card.bindingTxSn ?? "",
-              this.orderMasterCode,
-            );
-            return false;
-          }
-          const channel = payChannelName(type);
-          if (type === PayType.transfer) {
-            if (!(await this.getPayView())) return false;
-            this.reportPaying(channel);
-            const paid =
-              (await payment.pay({ map: { ...this.transferPay(), argTransferType: TransferType.shop } })) ===
-              true;
-            if (!paid || this.closed) return false;
-            this.reportPaySuccess(channel);
-            this.ports.openOrderDetail(this.orderMasterCode);
-            return true;
-          }
-          if (APP_PAYMENTS.has(type)) {
-            await this.watcher.handOff(type, () => {
-              this.reportPaying(channel);
-              return payment.pay({ paymentId: this.paymentID });
-            });
-            return false;
-          }
-          this.reportPaying(channel);
-          const paid = (await payment.pay({ paymentId: this.paymentID })) === true;
-          if (!paid || this.closed) return false;
-          this.reportPaySuccess(channel);
-          this.ports.reloadOrderCounts();
-          this.ports.showPaySuccessSheet(this.orderMasterCode);
-          return true;
-        } catch (e) {
-          appLog.error("payment failed to start", e);
-          this.ports.toast(PAY_FAILED);
-          return false;
-        }
-      },
-      // paid: the pay-success sheet or the order's detail takes over, and "确认" stays busy
-      (paid: boolean) => paid,
+  /** The bound card's payment: its SMS page, then "/paySuccess"; "确认" is free again after it. */
+  private async payByCard(payment: Payment, card: BankInfoBean): Promise<boolean> {
+    if (!(payment instanceof QuickPayment)) return false;
+    this.reportPaying(payChannelName(PayType.quick));
+    await payment.goToPayPage(
+      this.paymentId,
+      card.bankPhoneNumber ?? "",
+      card.bindingTxSn ?? "",
+      this.orderMasterCode,
     );
+    return false;
   }
 
-  /** an app payment was handed off and its state is to be asked on the next return */
-  get waitingPayResult(): boolean {
-    return this.watcher.waitingPayResult;
+  /** The offline transfer with the order's pay view; accepted, the order's detail takes over. */
+  private async payByTransfer(payment: Payment, channel: string): Promise<boolean> {
+    if (!(await this.getPayView())) return false;
+    this.reportPaying(channel);
+    const paid =
+      (await payment.pay({ map: { ...this.transferPay(), argTransferType: TransferType.shop } })) === true;
+    if (!paid || this.closed) return false;
+    this.reportPaySuccess(channel);
+    this.ports.openOrderDetail(this.orderMasterCode);
+    return true;
   }
 
-  /** the last state query could not tell whether the payment went through */
-  get payPending(): boolean {
-    return this.watcher.payPending;
+  protected override beforeHandOff(type: PayType): void {
+    this.reportPaying(payChannelName(type));
   }
 
-  /** a state query is in flight */
-  get checking(): boolean {
-    return this.watcher.checking;
-  }
-
-  /** Back in the foreground: asks once about the payment handed off, when one is awaited. */
-  onResumed(): void {
-    this.watcher.onResumed();
-  }
-
-  /** "重新查询": asks once more about a payment whose result was not known. */
-  recheck(): void {
-    this.watcher.recheck();
-  }
-
-  private onPayState(state: PayState, type: PayType): void {
+  protected onPayState(state: PayState, type: PayType): void {
     if (state === "paid") {
       this.reportPaySuccess(payChannelName(type));
       this.ports.showPaySuccessSheet(this.orderMasterCode);
@@ -366,7 +286,7 @@ export class PaymentController {
   }
 
   /** The fields of the order's offline transfer, in the order the order service reads them. */
-  transferPay(): Record<string, string> {
+  transferPay(): ShopTransfer {
     return {
       poCode: this.orderMasterCode,
       couponId: this.couponId,

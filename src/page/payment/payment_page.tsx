@@ -1,9 +1,7 @@
-import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { Button } from "../../components/ui/button/button";
 import { showSupplierPublicDialog } from "../../components/mall/supplier_public_dialog";
-import { MyAppBar } from "../../components/kit/my_app_bar";
 import { PaymentItem } from "../../components/mall/payment_item/payment_item";
 import { WarningBar } from "../../components/ui/tag/warning_bar";
 import { PayType } from "../../global/payment/pay_type";
@@ -15,7 +13,12 @@ import { PaymentController } from "./payment_controller";
 import { QuickPayUi } from "./quick_pay_section";
 import styles from "./payment_page.module.css";
 import { PayPendingPanel } from "../../components/mall/pay_pending_panel";
-import { PaymentHeader, PaymentRecipient } from "../../components/mall/payment_head";
+import {
+  PaymentCard,
+  PaymentHeader,
+  PaymentPageFrame,
+  PaymentRecipient,
+} from "../../components/mall/payment_head";
 
 // "/payment_page": the amount and payee of one mall order, the methods that apply to it (credit,
 // balance, Alipay, UnionPay, offline transfer), and "确认".
@@ -32,7 +35,6 @@ export function transferNotes(contact: string = TRANSFER_CONTACT): string {
   ].join("\n");
 }
 
-const Card = ({ children }: { children: ReactNode }) => <div className={styles.card}>{children}</div>;
 const Divider = () => <div className={styles.divider} />;
 
 const PaymentBody = observer(function PaymentBody({ c }: { c: PaymentController }) {
@@ -48,17 +50,17 @@ const PaymentBody = observer(function PaymentBody({ c }: { c: PaymentController 
       <PaymentRecipient />
       <PayPendingPanel pending={c.payPending} />
       {c.bolCredit ? (
-        <Card>
+        <PaymentCard>
           <PaymentItem
             icon="images/payment/account_period.svg"
             title="账期支付"
             selected={c.payType === PayType.accountPeriod}
             onTap={() => c.setPayType(PayType.accountPeriod)}
           />
-        </Card>
+        </PaymentCard>
       ) : null}
       {c.hasPayLimit ? null : (
-        <Card>
+        <PaymentCard>
           <div className={styles.balanceLine}>
             <span>我的余额</span>
             <span className={styles.balance} data-testid="balance">{`￥${c.balanceText}`}</span>
@@ -85,9 +87,9 @@ const PaymentBody = observer(function PaymentBody({ c }: { c: PaymentController 
               </span>
             }
           />
-        </Card>
+        </PaymentCard>
       )}
-      <Card>
+      <PaymentCard>
         <div className={styles.caption}>其他支付方式</div>
         <PaymentItem
           icon="images/payment/alipay.svg"
@@ -117,15 +119,15 @@ const PaymentBody = observer(function PaymentBody({ c }: { c: PaymentController 
             </span>
           </div>
         ) : null}
-      </Card>
-      <Card>
+      </PaymentCard>
+      <PaymentCard>
         <QuickPayUi
           cards={c.cards}
           onSelect={(card) => c.selectCard(card)}
           onAdd={(card) => c.onAddBank(card)}
           onDelete={(card) => void c.onDeleteBank(card)}
         />
-      </Card>
+      </PaymentCard>
     </>
   );
 });
@@ -146,12 +148,8 @@ export default function PaymentPage({ params }: PageProps) {
   const tag = usePageTag("payment");
   const c = useDisposeController(PaymentController, () => put(new PaymentController(params), tag), tag);
   return (
-    <div className={styles.page}>
-      <MyAppBar title="支付方式" />
-      <div className={styles.scroll}>
-        <PaymentBody c={c} />
-      </div>
-      <PaymentFoot c={c} />
-    </div>
+    <PaymentPageFrame foot={<PaymentFoot c={c} />}>
+      <PaymentBody c={c} />
+    </PaymentPageFrame>
   );
 }

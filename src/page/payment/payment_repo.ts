@@ -32,6 +32,21 @@ export interface PayView {
   coupon: { id: string; money: string } | null;
 }
 
+/** The fields of a mall order's offline transfer, in the order the order service reads them. */
+export type ShopTransfer = {
+  poCode: string;
+  couponId: string;
+  couponMoney: string;
+  freight: string;
+  payAmount: string;
+  code: string;
+  goodsName: string;
+  totalExplosion: string;
+  downAgencyName: string;
+  agencyName: string;
+  isQel: "1";
+};
+
 const lenientText = (v: unknown, empty = ""): string =>
   typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" ? String(v) : empty;
 

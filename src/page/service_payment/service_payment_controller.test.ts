@@ -244,7 +244,7 @@ describe("the offline transfer", () => {
     const t = transferring({ argOrderId: "PC5", argOrderType: "RECHARGE" });
     await t.c._getAccount();
     expect(t.c.getMobile()).toBe("13900139000");
-    expect(t.c._transferPay().accountId).toBe("");
+    expect(t.c._transferPay()).toMatchObject({ accountId: "" });
   });
 
   it("a service order sends the payee and numeric ids, and ends on the service success route", async () => {

@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { showCommonPickDialog } from "../../components/ui/picker/pick_sheets";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { MyAppBar } from "../../components/kit/my_app_bar";
 import { PaymentItem } from "../../components/mall/payment_item/payment_item";
 import { PayType } from "../../global/payment/pay_type";
 import { put } from "../../utils/registry";
@@ -10,7 +9,12 @@ import type { PageProps } from "../../routers/page_types";
 import { isService, ServicePaymentController } from "./service_payment_controller";
 import styles from "./service_payment_page.module.css";
 import { PayPendingPanel } from "../../components/mall/pay_pending_panel";
-import { PaymentHeader, PaymentRecipient } from "../../components/mall/payment_head";
+import {
+  PaymentCard,
+  PaymentHeader,
+  PaymentPageFrame,
+  PaymentRecipient,
+} from "../../components/mall/payment_head";
 
 // "/service_payment": the amount and code of a service, recharge-card or silver-card order,
 // the methods (UnionPay, Alipay and, when the opener allows it, the offline transfer with the
@@ -66,7 +70,7 @@ const ServicePaymentBody = observer(function ServicePaymentBody({ c }: { c: Serv
       <PaymentHeader amount={c.amount} orderCode={c.orderId} oneLine />
       <PaymentRecipient />
       <PayPendingPanel pending={c.payPending} />
-      <div className={styles.card}>
+      <PaymentCard>
         <div className={styles.caption}>选择支付方式</div>
         <PaymentItem
           icon="images/payment/union.svg"
@@ -93,7 +97,7 @@ const ServicePaymentBody = observer(function ServicePaymentBody({ c }: { c: Serv
           </>
         )}
         {c.isTransfer && <TransferBlock c={c} />}
-      </div>
+      </PaymentCard>
     </>
   );
 });
@@ -122,12 +126,8 @@ export default function ServicePaymentPage({ params }: PageProps) {
     tag,
   );
   return (
-    <div className={styles.page}>
-      <MyAppBar title="支付方式" />
-      <div className={styles.scroll}>
-        <ServicePaymentBody c={c} />
-      </div>
-      <ServicePaymentFoot c={c} />
-    </div>
+    <PaymentPageFrame foot={<ServicePaymentFoot c={c} />}>
+      <ServicePaymentBody c={c} />
+    </PaymentPageFrame>
   );
 }
