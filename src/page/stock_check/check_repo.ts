@@ -81,6 +81,14 @@ export interface BatchKey {
   checkMatId: string | null;
 }
 
+/** The body of a batch request; a counted check names the material's pool line too. */
+interface BatchBody {
+  inventoryId: string;
+  poolId: unknown;
+  poolMatId?: string | null;
+  inventoryCheckMatId: string | null;
+}
+
 export class CheckRepo {
   constructor(private readonly context = new InventoryContextRepo()) {}
 
@@ -160,7 +168,7 @@ export class CheckRepo {
     return list.ok ? ok(list.value) : fail(REQUEST_FAILED, codeOf(answer));
   }
 
-  private async batchList<T>(data: Record<string, unknown>, read: Reader<T[]>): Promise<Result<T[]>> {
+  private async batchList<T>(data: BatchBody, read: Reader<T[]>): Promise<Result<T[]>> {
     const answer = await request(inventoryUrl(ITEM_PATH), { data, options: { method: "POST" } });
     const got = readData(answer);
     if (!got.ok) return got;
