@@ -20,27 +20,85 @@ import { parseDateTime } from "../../utils/date_util";
 // A material found by the material lookup (a scan, a recognition, a catalogue pick) has another
 // shape; `PoolProduct.fromJsonScan` reads it into a material without pool ids or quantities.
 
-/** *check time*: a strict text holding a date and time, kept as "yyyy-MM-dd HH:mm". */
-const checkTime = Field.rule<string | null>("check time", (v) => {
-  if (v === null || v === undefined) return null;
-  if (typeof v !== "string") return fail("check time", v);
-  const d = parseDateTime(v);
-  return d ? d.format("YYYY-MM-DD HH:mm") : fail("check time", v);
-});
+/** A strict text holding a date (and time), kept in `pattern`; anything else fails as `name`. */
+export function timeRule(name: string, pattern: string) {
+  return Field.rule<string | null>(name, (v) => {
+    if (v === null || v === undefined) return null;
+    if (typeof v !== "string") return fail(name, v);
+    const d = parseDateTime(v);
+    return d ? d.format(pattern) : fail(name, v);
+  });
+}
+
+/** *check time*: a date and time, kept as "yyyy-MM-dd HH:mm". */
+const checkTime = timeRule("check time", "YYYY-MM-DD HH:mm");
+
+// The fields a check's materials and batches have alike, counted or reviewed, in table order:
+// what comes first, what comes between their own fields, and what comes last.
+
+/** A batch's ids and number. */
+export const batchIds = {
+  inventoryCheckMatBatchId: text.id(),
+  inventoryCheckMatId: text.id(),
+  batchNum: strictText,
+};
+
+/** A batch's quantities. */
+export const batchCounts = {
+  /** The book quantity ("原始库存"). */
+  stockCount: number,
+  /** The counted quantity ("盘点库存"). */
+  realCount: number.or(0),
+  remark: strictText,
+};
+
+/** A material's ids, names and quantities. */
+export const lineNames = {
+  matId: text.id(),
+  /** The material's id within the check pool. */
+  inventoryCheckPoolMatId: text.id(),
+  /** The material's check line: what batches, reject, recall and prices name. */
+  inventoryCheckMatId: text.id(),
+  imgUrl: strictText,
+  matName: strictText,
+  productSpecName: strictText,
+  productSpecNameExt: strictText,
+  /** The maker's code ("厂商编码"). */
+  producerCode: strictText,
+  /** The book quantity in the warehouse. */
+  matCount: number,
+  realCount: number.or(0),
+};
+
+/** A material's difference and what the review said of it. */
+export const lineReview = {
+  /** Counted minus booked; absent until counted. */
+  fluctuationCnt: number,
+  /** 3: recalled; 4: sent back by the review, with the reason in `memo`. */
+  bolSubmit: integerFromNumber,
+  memo: strictText,
+};
+
+/** A material's kind and zone. */
+export const lineMarks = {
+  /** 1: a drug. */
+  drugsType: integerFromNumber,
+  /** 1: a self-built material. */
+  bolTemporary: integerFromNumber,
+  areaId: text.id(),
+  areaName: strictText,
+  /** A glyph name of the zone icons. */
+  areaLogo: strictText,
+  areaColor: strictText,
+};
 
 /** One batch of a material in a check. */
 export class PoolBatch extends defineRecord(
   {
-    inventoryCheckMatBatchId: text.id(),
-    inventoryCheckMatId: text.id(),
-    batchNum: strictText,
+    ...batchIds,
     /** The expiry date text. */
     invalidDate: strictText,
-    /** The book quantity ("原始库存"). */
-    stockCount: number,
-    /** The counted quantity ("盘点库存"). */
-    realCount: number.or(0),
-    remark: strictText,
+    ...batchCounts,
     manageUnit: strictText,
     /** 1: no expiry ("长期有效"). */
     bolLongTerm: integerFromNumber,
@@ -74,36 +132,11 @@ class ScanProduct extends defineRecord(
 /** One material of a check. */
 export class PoolProduct extends defineRecord(
   {
-    matId: text.id(),
-    /** The material's id within the check pool. */
-    inventoryCheckPoolMatId: text.id(),
-    /** The material's check line. */
-    inventoryCheckMatId: text.id(),
-    imgUrl: strictText,
-    matName: strictText,
-    productSpecName: strictText,
-    productSpecNameExt: strictText,
-    /** The maker's code ("厂商编码"). */
-    producerCode: strictText,
-    /** The book quantity in the warehouse. */
-    matCount: number,
-    realCount: number.or(0),
-    /** Counted minus booked; absent until counted. */
-    fluctuationCnt: number,
-    /** 4: sent back by the review, with the reason in `memo`. */
-    bolSubmit: integerFromNumber,
-    memo: strictText,
+    ...lineNames,
+    ...lineReview,
     productSpecId: integerFromNumber,
     batches: listOf(PoolBatch).or([]),
-    /** 1: a drug. */
-    drugsType: integerFromNumber,
-    /** 1: a self-built material. */
-    bolTemporary: integerFromNumber,
-    areaId: text.id(),
-    areaName: strictText,
-    /** A glyph name of the zone icons. */
-    areaLogo: strictText,
-    areaColor: strictText,
+    ...lineMarks,
   },
   { style: "generated" },
 ) {

@@ -13,6 +13,27 @@ export const INCOMPLETE_TITLE = "盘点任务中还有部分物料未盘点，�
 export const INCOMPLETE_TEXT = "你可以在新建盘点任务是查看并继续盘点该次未完成盘点的物料";
 export const SUBMITTED = "盘点单提交成功";
 
+/** What the search, the zone tools and a row read of a material of a check, counted or reviewed. */
+export interface CheckLine {
+  matId: string | null;
+  imgUrl: string | null;
+  matName: string | null;
+  productSpecName: string | null;
+  productSpecNameExt: string | null;
+  producerCode: string | null;
+  matCount: number | null;
+  realCount: number | null;
+  fluctuationCnt: number | null;
+  bolSubmit: number | null;
+  memo: string | null;
+  drugsType: number | null;
+  bolTemporary: number | null;
+  areaId: string | null;
+  areaName: string | null;
+  areaLogo: string | null;
+  areaColor: string | null;
+}
+
 const lower = (v: string | null) => (v ?? "").toLowerCase();
 
 /**
@@ -20,12 +41,12 @@ const lower = (v: string | null) => (v ?? "").toLowerCase();
  * keyword (any case); grouped by zone in the order the zones first come (list order within a
  * zone, the materials without zone as one group); only the chosen zone's when one is chosen.
  */
-export function filterMaterials(
-  all: readonly PoolProduct[],
+export function filterMaterials<P extends CheckLine>(
+  all: readonly P[],
   keyword: string,
   sortByZone: boolean,
   zone: ZoneItem | null,
-): PoolProduct[] {
+): P[] {
   const k = keyword.toLowerCase();
   let shown = all.filter(
     (m) =>
@@ -33,7 +54,7 @@ export function filterMaterials(
       [m.matName, m.productSpecName, m.productSpecNameExt, m.producerCode].some((v) => lower(v).includes(k)),
   );
   if (sortByZone) {
-    const groups = new Map<string, PoolProduct[]>();
+    const groups = new Map<string, P[]>();
     for (const m of shown) {
       const key = String(m.areaId);
       const group = groups.get(key);

@@ -4,7 +4,7 @@ import { Application } from "../../../utils/application";
 import { LoginWapBean } from "../../../model/user";
 import { ZoneItem } from "../../../model/zone_item";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
-import { CheckDetailController, type CheckDetailOptions } from "./check_detail_controller";
+import { CheckCountingController, type CheckCountingOptions } from "./check_counting_controller";
 import { CheckSubmitController, type CheckNav } from "./check_submit_controller";
 import { CheckModel } from "./check_model";
 import { PoolProduct } from "../check_records";
@@ -25,11 +25,11 @@ beforeEach(() => {
   Application.inventoryId = "330101";
 });
 
-function detail(args: Record<string, unknown> = { id: "88001" }, o: CheckDetailOptions = {}) {
+function detail(args: Record<string, unknown> = { id: "88001" }, o: CheckCountingOptions = {}) {
   const model = new CheckModel();
   const toasts: string[] = [];
   const panels: { ids: (string | null)[]; options: CheckPanelOptions }[] = [];
-  const c = new CheckDetailController(args, {
+  const c = new CheckCountingController(args, {
     model,
     toast: (text) => toasts.push(text),
     panel: async (products, options) => void panels.push({ ids: products.map((p) => p.matId), options }),
@@ -39,13 +39,13 @@ function detail(args: Record<string, unknown> = { id: "88001" }, o: CheckDetailO
   return { c, model, toasts, panels };
 }
 
-const byId = (c: CheckDetailController, id: string) => c.all.find((m) => m.matId === id)!;
+const byId = (c: CheckCountingController, id: string) => c.all.find((m) => m.matId === id)!;
 
 describe("loading the check", () => {
   it("opens the material it was opened for with its batches, and compares ids as text", async () => {
     const { c, panels } = detail({ id: 88001, openMatId: "M330100012", activeMatId: "M330100012" });
     await c.load();
-    expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
+    expect(c.head?.inventoryCheckName).toBe("2026年12月月末盘点");
     expect(c.all).toHaveLength(60);
     expect(panels).toEqual([{ ids: ["M330100012"], options: { searchText: null, edit: true } }]);
     expect(byId(c, "M330100012").batches).toHaveLength(1);
@@ -137,7 +137,7 @@ describe("the header asked for when a task card is pressed", () => {
     await vi.waitFor(() => expect([headers().length, lists().length]).toEqual([1, 1]));
     const { c } = detail();
     await c.load();
-    expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
+    expect(c.head?.inventoryCheckName).toBe("2026年12月月末盘点");
     expect(c.all).toHaveLength(60);
     expect([headers().length, lists().length]).toEqual([1, 1]);
     await c.load();
@@ -177,7 +177,7 @@ describe("the header asked for when a task card is pressed", () => {
     await c.load();
     // the materials of a header that failed are not used: the page asks for them with its header
     expect([headers().length, lists().length]).toEqual(path.endsWith("/list") ? [1, 2] : [2, 2]);
-    expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
+    expect(c.head?.inventoryCheckName).toBe("2026年12月月末盘点");
     expect(c.all).toHaveLength(60);
   });
 });
@@ -323,8 +323,7 @@ describe("the materials shown while the page draws them", () => {
     // read inside a reaction, as the page's rows read them: the list is then kept between changes
     const seen: string[][] = [];
     const stop = autorun(() => seen.push(c.shown.map((m) => m.matId ?? "")));
-    const expected = () =>
-      filterMaterials(c.all, c.keyword, c.sortByZone, c.chosenZone).map((m) => m.matId ?? "");
+    const expected = () => filterMaterials(c.all, c.keyword, c.sortByZone, c.zone).map((m) => m.matId ?? "");
     expect(seen.at(-1)).toEqual(expected());
     c.setKeyword("b2");
     expect(seen.at(-1)).toEqual(expected());

@@ -5,14 +5,14 @@ import { readModel } from "../../../data/providers";
 import { appNavigator } from "../../../routers/navigator";
 import { CheckRecordModel } from "./check_record_model";
 import type { CheckRecordForList } from "./check_record_records";
-import { CheckRecordRepo } from "./check_record_repo";
+import { CheckRepo } from "../check_repo";
 import { REVIEW_ROUTE } from "./check_record_rules";
 
 // The check list ("/inventory/check/list"): the warehouse's checks page by page; a row opens its
 // review.
 
 export interface CheckListOptions {
-  repository?: CheckRecordRepo;
+  repository?: CheckRepo;
   model?: CheckRecordModel;
   navigator?: Pick<typeof appNavigator, "push">;
   inventoryId?: () => string;
@@ -20,13 +20,13 @@ export interface CheckListOptions {
 
 /** The check list: the warehouse's checks page by page; a row opens its review. */
 export class CheckListController {
-  private readonly repository: CheckRecordRepo;
+  private readonly repository: CheckRepo;
   private readonly model: CheckRecordModel;
   private readonly navigator: Pick<typeof appNavigator, "push">;
   private readonly inventoryId: () => string;
 
   constructor(o: CheckListOptions = {}) {
-    this.repository = o.repository ?? new CheckRecordRepo();
+    this.repository = o.repository ?? new CheckRepo();
     this.model = o.model ?? readModel(CheckRecordModel);
     this.navigator = o.navigator ?? appNavigator;
     this.inventoryId = o.inventoryId ?? (() => Application.inventoryId ?? "");

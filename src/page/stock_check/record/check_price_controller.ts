@@ -4,7 +4,7 @@ import type { Result } from "../../../net/answer";
 import { readModel } from "../../../data/providers";
 import { CheckRecordModel } from "./check_record_model";
 import type { RecordProduct } from "./check_record_records";
-import { CheckRecordRepo } from "./check_record_repo";
+import { CheckRepo } from "../check_repo";
 import { NO_PRICE } from "./check_record_rules";
 import { unshownMessage } from "../check_controller_rules";
 import { BusyGate } from "../../../utils/busy_gate";
@@ -14,7 +14,7 @@ import { BusyGate } from "../../../utils/busy_gate";
 // read is shown here.
 
 export interface CheckPriceOptions {
-  repository?: CheckRecordRepo;
+  repository?: CheckRepo;
   model?: CheckRecordModel;
   toast?: (text: string) => void;
   close?: (result: string) => void;
@@ -25,7 +25,7 @@ export class CheckPriceController {
   editing = false;
   price: number | null;
   private readonly gate = new BusyGate();
-  private readonly repository: CheckRecordRepo;
+  private readonly repository: CheckRepo;
   private readonly model: CheckRecordModel;
   private readonly toast: (text: string) => void;
   private readonly close: (result: string) => void;
@@ -35,7 +35,7 @@ export class CheckPriceController {
     o: CheckPriceOptions = {},
   ) {
     this.price = product.financePrice;
-    this.repository = o.repository ?? new CheckRecordRepo();
+    this.repository = o.repository ?? new CheckRepo();
     this.model = o.model ?? readModel(CheckRecordModel);
     this.toast = o.toast ?? showToast;
     this.close = o.close ?? (() => {});

@@ -5,7 +5,7 @@ import type { PageRoute } from "../../../routers/navigator";
 import { CheckPriceController } from "./check_price_controller";
 import { CheckReviewController, type CheckReviewOptions, type ReviewNav } from "./check_review_controller";
 import { CheckRecordModel } from "./check_record_model";
-import { CHANGE_PRICE_PATH, CHECK_PATH, REJECT_PATH } from "./check_record_repo";
+import { CHANGE_PRICE_PATH, CHECK_PATH, REJECT_PATH } from "../check_repo";
 
 // The review's controllers over the stand-in: loading (a bad id asks nothing), search mode,
 // the selection and select-all, a reject (busy, refused keeps the dialog and reason, partial

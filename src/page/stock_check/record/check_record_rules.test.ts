@@ -56,13 +56,14 @@ describe("the list badge", () => {
 
 describe("the row badge and price line", () => {
   it.each([
-    [5, "+5", "#5CC788", false],
-    [-3, "-3", "#FD4A3D", false],
-    [1200, "+1200", "#5CC788", true],
-    [-120, "-120", "#FD4A3D", true],
-    [2.7, "+2", "#5CC788", false],
-  ])("%s", (diff, text, color, small) => {
-    expect(rowBadge(diff)).toEqual({ text, color, small });
+    [5, "+5", true, false],
+    [-3, "-3", false, false],
+    [1200, "+1200", true, true],
+    [-120, "-120", false, true],
+    [2.7, "+2", true, false],
+    [0.5, "+0", true, false],
+  ])("%s", (diff, text, gain, small) => {
+    expect(rowBadge(diff)).toEqual({ text, gain, small });
   });
 
   it("draws none at 0 or without a difference", () => {

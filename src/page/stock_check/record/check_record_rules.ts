@@ -1,5 +1,6 @@
 import type { ZoneItem } from "../../../model/zone_item";
 import { moneyText } from "../../../utils/money";
+import { filterMaterials } from "../check_rules";
 import type { CheckRecordForList, RecordProduct } from "./check_record_records";
 
 // The rules of the check review: which materials are still under review and which the keyword
@@ -35,8 +36,6 @@ export const underReview = (p: RecordProduct) => p.bolSubmit !== 3 && p.bolSubmi
 export const withId = (all: readonly RecordProduct[]) =>
   all.filter((p) => p.matId !== null && p.matId !== "");
 
-const lower = (v: string | null) => (v ?? "").toLowerCase();
-
 /**
  * The materials shown: those under review whose name, variant, variant extension or maker's
  * code holds the keyword (any case); grouped by zone in the order the zones first come; only
@@ -48,27 +47,7 @@ export function shownProducts(
   sortByZone: boolean,
   zone: ZoneItem | null,
 ): RecordProduct[] {
-  const k = keyword.toLowerCase();
-  let shown = withId(all).filter(
-    (m) =>
-      underReview(m) &&
-      (k === "" ||
-        [m.matName, m.productSpecName, m.productSpecNameExt, m.producerCode].some((v) =>
-          lower(v).includes(k),
-        )),
-  );
-  if (sortByZone) {
-    const groups = new Map<string, RecordProduct[]>();
-    for (const m of shown) {
-      const key = String(m.areaId);
-      const group = groups.get(key);
-      if (group) group.push(m);
-      else groups.set(key, [m]);
-    }
-    shown = [...groups.values()].flat();
-  }
-  if (zone !== null) shown = shown.filter((m) => m.areaId !== null && m.areaId === String(zone.id));
-  return shown;
+  return filterMaterials(withId(all).filter(underReview), keyword, sortByZone, zone);
 }
 
 /** The list row's badge; none without a book quantity. */
@@ -83,12 +62,12 @@ export function listBadge(row: CheckRecordForList): { text: string; color: strin
 }
 
 /** The material row's badge; none without a difference or at 0. */
-export function rowBadge(diff: number | null): { text: string; color: string; small: boolean } | null {
+export function rowBadge(diff: number | null): { text: string; gain: boolean; small: boolean } | null {
   if (diff === null || diff === 0) return null;
   const whole = Math.trunc(diff);
   return {
     text: diff > 0 ? `+${whole}` : String(whole === 0 ? 0 : whole),
-    color: diff > 0 ? BADGE_GREEN : BADGE_RED,
+    gain: diff > 0,
     small: String(whole).length > 3,
   };
 }

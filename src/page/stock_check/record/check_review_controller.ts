@@ -1,24 +1,12 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-} from "mobx";
-import { Application } from "../../../utils/application";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
-import type { Failure, Result } from "../../../net/answer";
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
+import type { Result } from "../../../net/answer";
 import type { ZoneItem } from "../../../model/zone_item";
 import { GlobalModel } from "../../../data/inventory/global_model";
-import { loadAvatar, loadUserInfo } from "../../../data/inventory/inventory_loaders";
 import { readModel } from "../../../data/providers";
 import { appNavigator, withName } from "../../../routers/navigator";
-import { appLog } from "../../../utils/app_log";
 import { CheckRecordModel } from "./check_record_model";
-import type { RecordProduct } from "./check_record_records";
-import { CheckRecordRepo } from "./check_record_repo";
+import type { CheckRecord, RecordBatch, RecordProduct } from "./check_record_records";
 import {
   afterWholeCheck,
   APPROVED,
@@ -33,16 +21,14 @@ import {
   WHOLE_REJECTED,
   withId,
 } from "./check_record_rules";
-import { argText, unshownMessage } from "../check_controller_rules";
-import { BAD_POOL_ID, plainPoolId } from "../check_repo";
+import { type CheckRepo, plainPoolId } from "../check_repo";
 import { BusyGate } from "../../../utils/busy_gate";
+import { CheckDetailController, type CheckSource } from "../detail/check_detail_controller";
 
-// The check review ("/inventory/checkRecord/detail"): its check, search and zone tools, the
-// selection for a reject or recall, the approval and a material's price panel. The review right
-// only chooses the buttons; the back end enforces it. Only the newest load applies, nothing after
-// the page closed; every sending step is busy until its answer, and a refusal keeps what was
-// typed. Failures the back end explains are shown by the request layer; an answer that cannot be
-// read is shown here.
+// The check review ("/inventory/checkRecord/detail"): the check's detail with the selection for
+// a reject or recall, the approval and a material's price panel. The review right only chooses
+// the buttons; the back end enforces it. Every sending step is busy until its answer, and a
+// refusal keeps what was typed. The check lives in the shared record model.
 
 export type ReviewNav = Pick<
   typeof appNavigator,
@@ -50,7 +36,7 @@ export type ReviewNav = Pick<
 >;
 
 export interface CheckReviewOptions {
-  repository?: CheckRecordRepo;
+  repository?: CheckRepo;
   model?: CheckRecordModel;
   navigator?: ReviewNav;
   toast?: (text: string) => void;
@@ -62,69 +48,46 @@ export interface CheckReviewOptions {
   inventoryId?: () => string | null;
 }
 
-export class CheckReviewController {
+export class CheckReviewController extends CheckDetailController<CheckRecord, RecordProduct, RecordBatch> {
   /** The materials picked, in the order picked. */
   selection: RecordProduct[] = [];
   selecting = false;
-  searching = false;
-  keyword = "";
-  sortByZone = false;
-  zone: ZoneItem | null = null;
-  zones: ZoneItem[] = [];
   /** The reject dialog is open. */
   rejecting = false;
   /** The reason typed (kept while the page lives). */
   reason = "";
   private readonly gate = new BusyGate();
-  loaded = false;
   /** The id as the page received it (the batch request sends it so). */
   readonly rawId: unknown;
-  readonly id: string | null;
   readonly model: CheckRecordModel;
-  private readonly repository: CheckRecordRepo;
   private readonly navigator: ReviewNav;
-  private readonly toast: (text: string) => void;
   private readonly success: (text: string, onTap: () => void) => void;
   private readonly panel: (product: RecordProduct) => Promise<string>;
-  private readonly loadUser: () => Promise<void>;
-  private readonly inventoryId: () => string | null;
   readonly canReview: () => boolean;
-  private ticket = 0;
-  private closed = false;
 
   constructor(args: { id?: unknown } | null, o: CheckReviewOptions = {}) {
+    super({
+      id: args?.id,
+      keepsKeyword: false,
+      userLog: "review user",
+      repository: o.repository,
+      toast: o.toast,
+      loadUser: o.loadUser,
+      inventoryId: o.inventoryId,
+    });
     this.rawId = args?.id;
-    this.id = argText(args?.id);
-    this.repository = o.repository ?? new CheckRecordRepo();
     this.model = o.model ?? readModel(CheckRecordModel);
     this.navigator = o.navigator ?? appNavigator;
-    this.toast = o.toast ?? showToast;
     this.success = o.success ?? (() => {});
     this.panel = o.panel ?? (async () => "");
     this.canReview =
       o.canReview ?? (() => readModel(GlobalModel).accessFunction.INVENTORY_CHECK_REVIEW === true);
-    this.loadUser =
-      o.loadUser ??
-      (async () => {
-        await Promise.all([loadUserInfo({ isShowLoading: false }), loadAvatar({ isShowLoading: false })]);
-      });
-    this.inventoryId = o.inventoryId ?? (() => Application.inventoryId);
     makeObservable(this, {
       selection: observableShallow,
       selecting: observable,
-      searching: observable,
-      keyword: observable,
-      sortByZone: observable,
-      zone: observableRef,
-      zones: observableShallow,
       rejecting: observable,
       reason: observable,
       sending: computed,
-      loaded: observable,
-      setSearching: action,
-      setKeyword: action,
-      setSortByZone: action,
-      setZone: action,
       setReason: action,
       toggleSelecting: action,
       toggle: action,
@@ -133,33 +96,54 @@ export class CheckReviewController {
     });
   }
 
-  onInit(): void {
-    void this.loadZones();
-    void this.load();
-    void this.loadUser().catch((e: unknown) => appLog.error("review user", e));
+  protected held(): CheckRecord | null {
+    return this.model.record;
   }
 
-  onClose(): void {
-    this.closed = true;
-    this.ticket++;
+  protected hold(head: CheckRecord): void {
+    this.model.setRecord(head);
   }
 
-  /** The check on show, when it is this page's. */
-  get record() {
-    const r = this.model.record;
-    return r !== null && this.id !== null && r.inventoryCheckPoolId === this.id ? r : null;
+  protected holdLines(lines: readonly RecordProduct[]): void {
+    this.model.setProducts(lines);
+  }
+
+  protected holdBatches(line: RecordProduct, batches: readonly RecordBatch[]): void {
+    this.model.setBatches(line, batches);
+  }
+
+  protected pickShown(
+    all: readonly RecordProduct[],
+    keyword: string,
+    sortByZone: boolean,
+    zone: ZoneItem | null,
+  ) {
+    return shownProducts(all, keyword, sortByZone, zone);
+  }
+
+  protected source(id: string): CheckSource<CheckRecord, RecordProduct> {
+    return { head: () => this.repository.record(id), lines: () => this.repository.products(id) };
+  }
+
+  /** A selection follows the reloaded materials. */
+  protected override linesIn(lines: RecordProduct[]): void {
+    super.linesIn(lines);
+    runInAction(() => {
+      const kept = new Set(this.selection.map((x) => x.matId));
+      this.selection = this.reviewable.filter((x) => kept.has(x.matId));
+    });
+  }
+
+  protected askBatches(p: RecordProduct): Promise<Result<RecordBatch[]>> {
+    return this.repository.recordBatches(this.inventoryId() ?? "", this.rawId, p.inventoryCheckMatId);
   }
 
   get awaiting(): boolean {
-    return this.record?.checkStatus === 1;
+    return this.head?.checkStatus === 1;
   }
 
   get reviewable(): RecordProduct[] {
-    return withId(this.record?.products ?? []).filter(underReview);
-  }
-
-  get shown(): RecordProduct[] {
-    return shownProducts(this.record?.products ?? [], this.keyword, this.sortByZone, this.zone);
+    return withId(this.head?.products ?? []).filter(underReview);
   }
 
   get allSelected(): boolean {
@@ -168,24 +152,6 @@ export class CheckReviewController {
 
   isSelected(p: RecordProduct): boolean {
     return this.selection.some((x) => x.matId === p.matId);
-  }
-
-  /** Leaving search mode clears the keyword (the field opens empty again). */
-  setSearching(on: boolean): void {
-    this.searching = on;
-    if (!on) this.keyword = "";
-  }
-
-  setKeyword(value: string | null): void {
-    this.keyword = value ?? "";
-  }
-
-  setSortByZone(on: boolean): void {
-    this.sortByZone = on;
-  }
-
-  setZone(zone: ZoneItem | null): void {
-    this.zone = zone;
   }
 
   /**
@@ -217,44 +183,6 @@ export class CheckReviewController {
 
   closeReject(): void {
     this.rejecting = false;
-  }
-
-  async loadZones(): Promise<void> {
-    const answer = await this.repository.zones();
-    if (!this.closed && answer.ok) runInAction(() => (this.zones = answer.value));
-  }
-
-  /** The check, then its materials; an older load's answers are dropped. */
-  async load(): Promise<void> {
-    const id = plainPoolId(this.id);
-    if (id === null) return this.toast(BAD_POOL_ID);
-    const ticket = ++this.ticket;
-    const current = () => !this.closed && ticket === this.ticket;
-    showLoadingOverlay();
-    try {
-      const header = await this.repository.record(id);
-      if (!current()) return;
-      if (!header.ok) return this.fail(header);
-      header.value.products = this.record?.products ?? null;
-      this.model.setRecord(header.value);
-      const list = await this.repository.products(id);
-      if (!current()) return;
-      if (!list.ok) return this.fail(list);
-      this.model.setProducts(list.value);
-      // a selection follows the reloaded materials
-      runInAction(() => {
-        const kept = new Set(this.selection.map((x) => x.matId));
-        this.selection = this.reviewable.filter((x) => kept.has(x.matId));
-      });
-    } finally {
-      closeLoadingOverlay();
-      if (current()) runInAction(() => (this.loaded = true));
-    }
-  }
-
-  private fail(f: Failure): void {
-    const text = unshownMessage(f);
-    if (text !== null) this.toast(text);
   }
 
   /** "驳回" (with the review right) or "撤回" (without): first selection mode, then the step. */
@@ -342,7 +270,7 @@ export class CheckReviewController {
 
   private afterSendBack(whole: boolean, wholeText: string): void {
     if (!whole) {
-      void this.navigator.replace(REVIEW_ROUTE, { id: this.record?.inventoryCheckPoolId ?? this.id }, true);
+      void this.navigator.replace(REVIEW_ROUTE, { id: this.head?.inventoryCheckPoolId ?? this.id }, true);
       return;
     }
     this.toast(wholeText);
@@ -362,25 +290,5 @@ export class CheckReviewController {
     if (this.closed) return;
     const result = await this.panel(p);
     if (result === "success" && !this.closed) await this.load();
-  }
-
-  async loadBatches(p: RecordProduct): Promise<boolean> {
-    showLoadingOverlay();
-    try {
-      const answer = await this.repository.batches(
-        this.inventoryId() ?? "",
-        this.rawId,
-        p.inventoryCheckMatId,
-      );
-      if (this.closed) return false;
-      if (!answer.ok) {
-        this.fail(answer);
-        return false;
-      }
-      this.model.setBatches(p, answer.value);
-      return true;
-    } finally {
-      closeLoadingOverlay();
-    }
   }
 }

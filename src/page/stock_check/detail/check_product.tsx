@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { CheckCircleFill } from "antd-mobile-icons";
 import { Img } from "../../../components/ui/img";
 import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
 import { ZonePicker } from "../../../components/inventory/zone/zone_picker";
@@ -6,15 +7,18 @@ import { GradientLinearProgressBar } from "../../../components/ui/side_shortcut"
 import { ZoneItem } from "../../../model/zone_item";
 import { appNavigator } from "../../../routers/navigator";
 import { highlightText } from "../../../utils/format_util";
-import type { PoolBatch, PoolProduct } from "../check_records";
+import type { PoolBatch } from "../check_records";
 import { dayText } from "../check_records";
-import { badgeOf, progressOf, wholeText } from "../check_rules";
+import { type CheckLine, wholeText } from "../check_rules";
+import type { DetailMode } from "./check_detail_view";
 import styles from "../stock_check.module.css";
+import own from "../record/check_record.module.css";
 
-// One material of a check: picture with its zone, names and maker's code (the keyword marked),
-// the reason of a line the review sent back, the counted and booked pieces, the difference
-// badge, the progress bar and, expanded, its batches. A tap opens the material's counting; the
-// arrow shows or hides its batches; the zone tag moves it to another zone.
+// One material of a check, counted or under review: picture with its zone, names and maker's
+// code (the keyword marked), the reason of a line the review sent back, the counted and booked
+// pieces and the difference badge. While counted, the zone tag moves it to another zone, a bar
+// shows the progress and the arrow shows or hides its batches; under review, a mark selects it,
+// its unit price is shown, and a recalled or rejected one is greyed and stamped.
 
 const PLACEHOLDER = "images/homepage/default.png";
 // the arrow's two outlines, as the UI kit draws them (one path each)
@@ -41,17 +45,42 @@ function marked(text: string, keyword: string): ReactNode {
 const EVEN = ["#07BDF5", "#2CEACF"];
 const UNEVEN = ["#FF4734", "#FF4734"];
 
+/** The difference badge of a row. */
+export interface RowBadge {
+  text: string;
+  gain: boolean;
+  small: boolean;
+}
+
+/** While counted, a row's pieces without figure show 0, under review "-"; so does the reason. */
+const MODES: Record<DetailMode, { testId: string; noFigure: string; noReason: string }> = {
+  counting: { testId: "check", noFigure: "0", noReason: "" },
+  review: { testId: "record", noFigure: "-", noReason: "-" },
+};
+
 export interface CheckProductProps {
-  product: PoolProduct;
-  active: boolean;
-  expanded: boolean;
+  product: CheckLine;
+  mode: DetailMode;
   keyword: string;
-  zones: readonly ZoneItem[];
-  onOpen: () => void;
-  onExpand: (product: PoolProduct) => void;
-  onZoneChange: (zone: ZoneItem) => void;
+  badge: RowBadge | null;
+  onTap: () => void;
+  /** The row flashes (as the one the page was opened for). */
+  active?: boolean;
   /** The flash of the active row is over. */
   onFlashed?: () => void;
+  /** The zones the zone tag offers; without, the tag only shows the zone. */
+  zones?: readonly ZoneItem[];
+  onZoneChange?: (zone: ZoneItem) => void;
+  /** The progress bar. */
+  progress?: { share: number; even: boolean };
+  /** The batches under the row and its arrow. */
+  batches?: { list: readonly PoolBatch[]; expanded: boolean; onExpand: () => void };
+  /** The selection mark. */
+  select?: { selected: boolean; onSelect: () => void };
+  /** The unit price line. */
+  price?: string;
+  /** The stamp over a recalled or rejected line. */
+  stamp?: string | null;
 }
 
 function expiryText(b: PoolBatch): string {
@@ -82,27 +111,45 @@ function BatchBox({ batch }: { batch: PoolBatch }) {
 
 export function CheckProduct({
   product: p,
-  active,
-  expanded,
+  mode,
   keyword,
-  zones,
-  onOpen,
-  onExpand,
-  onZoneChange,
+  badge,
+  onTap,
+  active = false,
   onFlashed,
+  zones,
+  onZoneChange,
+  progress,
+  batches,
+  select,
+  price,
+  stamp,
 }: CheckProductProps) {
-  const badge = badgeOf(p.fluctuationCnt);
-  const bar = progressOf(p);
   const variant = `${p.productSpecName ?? "-"} | ${p.productSpecNameExt ?? "-"}`;
+  const { testId, noFigure, noReason } = MODES[mode];
   return (
     <div
       className={active ? `${styles.row} ${styles.flash}` : styles.row}
-      data-testid="check-product"
+      data-testid={`${testId}-product`}
       data-mat-id={p.matId ?? ""}
-      onClick={onOpen}
+      onClick={onTap}
       onAnimationEnd={onFlashed}
     >
       <div className={styles.rowMain}>
+        {select ? (
+          <button
+            type="button"
+            className={own.mark}
+            aria-label={select.selected ? "取消选择" : "选择"}
+            aria-pressed={select.selected}
+            onClick={(e) => {
+              e.stopPropagation();
+              select.onSelect();
+            }}
+          >
+            {select.selected ? <CheckCircleFill className={own.markOn} /> : <span className={own.ring} />}
+          </button>
+        ) : null}
         <div className={styles.rowLeft} onClick={(e) => e.stopPropagation()}>
           <button
             type="button"
@@ -123,49 +170,63 @@ export function CheckProduct({
             {highlightText(p.producerCode ?? "-", keyword)}
           </div>
           {p.bolSubmit === 4 ? (
-            <div className={styles.rejected} data-testid="check-rejected">
-              驳回原因：{p.memo ?? ""}
+            <div className={styles.rejected} data-testid={`${testId}-rejected`}>
+              驳回原因：{p.memo ?? noReason}
             </div>
           ) : null}
-          <div className={styles.count} data-testid="check-count">
-            {`盘点件数：${wholeText(p.realCount, "0")}/${wholeText(p.matCount, "0")}`}
+          {price !== undefined ? (
+            <div className={own.price} data-testid={`${testId}-price`}>
+              {price}
+            </div>
+          ) : null}
+          <div className={styles.count} data-testid={`${testId}-count`}>
+            {`盘点件数：${wholeText(p.realCount, noFigure)}/${wholeText(p.matCount, noFigure)}`}
           </div>
         </div>
         {badge !== null ? (
           <span
             className={`${styles.badge} ${badge.gain ? styles.gain : styles.loss} ${badge.small ? styles.badgeSmall : ""}`}
-            data-testid="check-badge"
+            data-testid={`${testId}-badge`}
           >
             {badge.text}
           </span>
         ) : null}
       </div>
-      <div className={styles.bar}>
-        <GradientLinearProgressBar
-          value={bar.share}
-          colors={bar.even ? EVEN : UNEVEN}
-          strokeCapRound={false}
-        />
-      </div>
-      {expanded ? (
+      {progress ? (
+        <div className={styles.bar}>
+          <GradientLinearProgressBar
+            value={progress.share}
+            colors={progress.even ? EVEN : UNEVEN}
+            strokeCapRound={false}
+          />
+        </div>
+      ) : null}
+      {batches?.expanded ? (
         <div className={styles.batches}>
-          {(p.batches ?? []).map((b, i) => (
+          {batches.list.map((b, i) => (
             <BatchBox key={b.inventoryCheckMatBatchId ?? i} batch={b} />
           ))}
         </div>
       ) : null}
-      <button
-        type="button"
-        className={styles.arrow}
-        aria-label={expanded ? "收起批次" : "展开批次"}
-        aria-expanded={expanded}
-        onClick={(e) => {
-          e.stopPropagation();
-          onExpand(p);
-        }}
-      >
-        <Arrow up={expanded} />
-      </button>
+      {batches ? (
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={batches.expanded ? "收起批次" : "展开批次"}
+          aria-expanded={batches.expanded}
+          onClick={(e) => {
+            e.stopPropagation();
+            batches.onExpand();
+          }}
+        >
+          <Arrow up={batches.expanded} />
+        </button>
+      ) : null}
+      {stamp ? (
+        <div className={own.veil} data-testid={`${testId}-stamp`}>
+          <span className={own.stamp}>{stamp}</span>
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { PoolProduct } from "../check_records";
+import { RecordProduct } from "../record/check_record_records";
+import { CheckProduct } from "./check_product";
+
+// One material row in both modes: what a line without book figure or reason shows, which parts each
+// mode draws, and that a tap on a part does not also open the row.
+
+const sentBack = { matId: "M1", matName: "牙线", bolSubmit: 4, memo: null, matCount: null };
+
+describe("a material row", () => {
+  it.each([
+    ["counting", new PoolProduct(sentBack), "check", "盘点件数：0/0", "驳回原因："],
+    ["review", new RecordProduct(sentBack), "record", "盘点件数：0/-", "驳回原因：-"],
+  ] as const)(
+    "while %s, shows a line without book figure or reason so",
+    (mode, line, prefix, count, reason) => {
+      render(<CheckProduct product={line} mode={mode} keyword="" badge={null} onTap={() => {}} />);
+      expect(screen.getByTestId(`${prefix}-product`).dataset.matId).toBe("M1");
+      expect(screen.getByTestId(`${prefix}-count`).textContent).toBe(count);
+      expect(screen.getByTestId(`${prefix}-rejected`).textContent).toBe(reason);
+    },
+  );
+
+  it("while counting, draws the arrow and the batches, and the arrow does not open the row", () => {
+    const onTap = vi.fn();
+    const onExpand = vi.fn();
+    const line = new PoolProduct({ matId: "M2", matName: "树脂" });
+    const { rerender } = render(
+      <CheckProduct
+        product={line}
+        mode="counting"
+        keyword=""
+        badge={{ text: "+3", gain: true, small: false }}
+        onTap={onTap}
+        batches={{ list: [], expanded: false, onExpand }}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "展开批次" }));
+    expect([onExpand.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    expect(screen.getByTestId("check-badge").textContent).toBe("+3");
+    rerender(
+      <CheckProduct
+        product={line}
+        mode="counting"
+        keyword=""
+        badge={null}
+        onTap={onTap}
+        batches={{ list: [], expanded: true, onExpand }}
+      />,
+    );
+    expect(screen.getByRole("button", { name: "收起批次" })).toBeTruthy();
+    expect(screen.queryByTestId("check-badge")).toBeNull();
+    fireEvent.click(screen.getByTestId("check-product"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("under review, draws the mark, the price and the stamp, and the mark does not open the row", () => {
+    const onTap = vi.fn();
+    const onSelect = vi.fn();
+    const line = new RecordProduct({ matId: "M3", matName: "手套" });
+    render(
+      <CheckProduct
+        product={line}
+        mode="review"
+        keyword=""
+        badge={null}
+        onTap={onTap}
+        select={{ selected: true, onSelect }}
+        price="单价：3.50元/盒"
+        stamp="已撤回"
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "取消选择" }));
+    expect([onSelect.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    expect(screen.getByTestId("record-price").textContent).toBe("单价：3.50元/盒");
+    expect(screen.getByTestId("record-stamp").textContent).toBe("已撤回");
+    expect(screen.queryByRole("button", { name: /批次/ })).toBeNull();
+  });
+});
