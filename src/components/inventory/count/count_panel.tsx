@@ -190,6 +190,8 @@ export function CountChooser<T>({
 
 export interface NoMatchProps {
   testId: string;
+  /** The picture beside the reasons (none: the placeholder). */
+  imgUrl?: string;
   /** "重新扫码" */
   onScanAgain: () => void;
   /** "手动挑选" */
@@ -197,11 +199,11 @@ export interface NoMatchProps {
 }
 
 /** The view of a code that matched nothing, with the ways on. */
-export function CountNoMatch({ testId, onScanAgain, onPick }: NoMatchProps) {
+export function CountNoMatch({ testId, imgUrl = "", onScanAgain, onPick }: NoMatchProps) {
   return (
     <div className={styles.unknown} data-testid={testId}>
       <div className={styles.unknownBody}>
-        <Img imgUrl="" width={80} height={80} placeholder={PLACEHOLDER} />
+        <Img imgUrl={imgUrl} width={80} height={80} placeholder={PLACEHOLDER} />
         <div>
           <div>没有识别到对应的商品信息可能的原因：</div>
           <div className={styles.reason}>1.商品码不清晰或破损</div>
@@ -224,6 +226,7 @@ export function CountFormHeader({
   marker,
   zone,
   testId,
+  plain = false,
   children,
 }: {
   imgUrl: string | null;
@@ -231,11 +234,13 @@ export function CountFormHeader({
   marker?: ReactNode;
   zone: ZoneItem;
   testId?: string;
+  /** On a form that is white already: the header paints no background of its own. */
+  plain?: boolean;
   children: ReactNode;
 }) {
   const picture = marker ? `${styles.picture} ${styles.markedPicture}` : styles.picture;
   return (
-    <div className={styles.header} data-testid={testId}>
+    <div className={plain ? styles.plainHeader : styles.header} data-testid={testId}>
       <div className={styles.headerLeft}>
         <button
           type="button"

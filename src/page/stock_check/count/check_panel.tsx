@@ -255,6 +255,7 @@ const CheckProductForm = observer(function CheckProductForm({
             <LabelCornerMarker drugsType={product.drugsType} bolTemporary={product.bolTemporary} positioned />
           }
           zone={ZoneItem.ofLine(product)}
+          plain
         >
           <div className={styles.formName}>{product.matName ?? ""}</div>
           <div className={styles.muted}>{variantLine(product)}</div>
