@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fail, ok, type Result } from "../../net/answer";
 import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import type { LabelEntry } from "../../components/inventory/printer/label_entry";
-import { setToastFacility, toastModule } from "../../components/kit/toast";
+import { captureToasts } from "../../test/toast_capture";
 import { OpenDetailProvider } from "./open_detail_provider";
 import { InitStockDetailVos, InventoryInitStockGroups, OpenDetailBean } from "./open_detail_records";
 import { InitFormController, type InitFormInput } from "./init_form_controller";
@@ -13,17 +13,7 @@ import type { BatchSave, OpeningStockRepo } from "./opening_stock_repo";
 // zero-count question, labels only after a save that went through, and a refused save keeping
 // every batch.
 
-const toasts: string[] = [];
-let restoreToast: () => void = () => {};
-beforeEach(() => {
-  toasts.length = 0;
-  toastModule.reset();
-  restoreToast = setToastFacility((r) => toasts.push(r.message));
-});
-afterEach(() => {
-  toastModule.reset();
-  restoreToast();
-});
+const { messages: toasts } = captureToasts();
 
 const REFUSED = fail("参数错误", "400", "server");
 const FAR = "2030-01-01";

@@ -1,17 +1,22 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { CheckCircleFill, SearchOutline } from "antd-mobile-icons";
+import { CheckCircleFill } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
-import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
 import { Form } from "../../components/form/form";
 import type { FormButtonMap } from "../../components/form/form_buttons";
 import { createFormItem } from "../../components/map_form/create_form_item";
 import type { FieldMap } from "../../components/map_form/field_map";
-import { Button } from "../../components/inventory/inventory_button/button";
 import { HideTextLabel } from "../../components/ui/hide_text_label";
 import { Img } from "../../components/ui/img";
-import { ZonePicker } from "../../components/inventory/zone/zone_picker";
+import {
+  CountFormHeader,
+  CountSheet,
+  countStyles as styles,
+  openCountSheet,
+  PLACEHOLDER,
+  type CountChooserLook,
+} from "../../components/inventory/count/count_panel";
 import { ZoneItem } from "../../model/zone_item";
 import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
@@ -19,33 +24,16 @@ import { highlightText } from "../../utils/format_util";
 import { entryScan } from "../../routers/scan_road";
 import { isJsonMap } from "../../utils/translate_utils";
 import { OpenDetailProvider } from "./open_detail_provider";
-import { InventoryInitStockGroups, type OpenDetailBean } from "./open_detail_records";
+import { InventoryInitStockGroups } from "./open_detail_records";
 import { InitFormController, type InitFormInput, type InitFormOptions } from "./init_form_controller";
-import {
-  PAGE_CHOOSER,
-  PAGE_FORM,
-  PAGE_NO_MATCH,
-  SEARCH_HINT,
-  filterHits,
-  matchMaterial,
-  startPage,
-  type InitPanelOptions,
-} from "./init_rules";
-import panel from "../../components/inventory/entry/entry_panel.module.css";
-import form from "../../components/inventory/entry/entry_product_form.module.css";
-import own from "./init_panel.module.css";
+import { filterHits, matchMaterial, startPage, type InitPanelOptions } from "./init_rules";
 
-/** The entry sheet's classes, the entry form's (its "spec" line is the variant) and our own rows. */
-const styles: Readonly<Record<string, string>> = { ...form, ...panel, variant: form.spec, ...own };
-
-// The entry sheet of an opening task ("init"): the chooser of several hits, the batch form of
-// the chosen material, or the view of a code that matched nothing, on a pager that only the
-// sheet's buttons move. The task held when the sheet opens decides whether a hit is one of the
-// task's saved materials.
+// The entry sheet of an opening task ("init") on the counting sheet: the chooser of several hits,
+// the batch form of the chosen material, or the view of a code that matched nothing. The task
+// held when the sheet opens decides whether a hit is one of the task's saved materials.
 
 export type { InitPanelOptions } from "./init_rules";
 
-const PLACEHOLDER = "images/homepage/default.png";
 const SCAN_PARAMS = { showGuide: false, edit: false, type: "init" };
 
 function readScan(json: unknown): InventoryInitStockGroups | null {
@@ -84,22 +72,32 @@ export async function showInitPanel(
   options: InitPanelOptions = {},
 ): Promise<string> {
   const edit = options.edit ?? false;
+  const disabled = options.disabled ?? false;
   const held = readModel(OpenDetailProvider).openDetailBean;
   let list = [...materials];
   if (held && list.length === 1 && !edit) list = [matchMaterial(held, list[0])];
   const start = startPage(list.length);
-  const height = start === PAGE_NO_MATCH ? 200 : 600;
-  const result = await openBottomSheet((handle) => (
-    <div className={styles.sheet} style={{ height }} data-testid="init-panel">
-      <InitPanelSheet
+  const result = await openCountSheet("init-panel", start, (closeSheet) => (
+    <>
+      {list.length > 1 && <ForgetUnits />}
+      <CountSheet
         materials={list}
         start={start}
-        held={held}
-        edit={edit}
-        disabled={options.disabled ?? false}
-        closeSheet={() => handle.close()}
+        chooser={CHOOSER}
+        same={(a, b) => a.matId === b.matId}
+        resolve={(m) => (edit ? m : matchMaterial(held, m))}
+        once
+        form={(m, key, back) => (
+          <ProductInitForm
+            key={key}
+            input={{ material: m, edit, disabled, multiple: list.length > 1 }}
+            closeSheet={closeSheet}
+            back={back}
+          />
+        )}
+        noMatch={{ testId: "init-no-match", onScanAgain: scanAgain, onPick: manualPick }}
       />
-    </div>
+    </>
   ));
   return typeof result === "string" ? result : "";
 }
@@ -114,134 +112,27 @@ export function showInitPanelFromLookup(materials: readonly unknown[]): Promise<
   return showInitPanel(read);
 }
 
-function InitPanelSheet({
-  materials,
-  start,
-  held,
-  edit,
-  disabled,
-  closeSheet,
-}: {
-  materials: InventoryInitStockGroups[];
-  start: number;
-  held: OpenDetailBean | null;
-  edit: boolean;
-  disabled: boolean;
-  closeSheet: () => void;
-}) {
-  const [page, setPage] = useState(start);
-  const [current, setCurrent] = useState<InventoryInitStockGroups | null>(materials[0] ?? null);
-  // a fresh form on each arrival
-  const [formKey, setFormKey] = useState(0);
-  const moving = useRef(false);
-  const toForm = () => {
-    setFormKey((k) => k + 1);
-    setPage(PAGE_FORM);
-  };
-  const confirm = () => {
-    if (moving.current || current === null) return;
-    moving.current = true;
-    if (!edit) setCurrent(matchMaterial(held, current));
-    toForm();
-  };
-  const back = () => {
-    moving.current = false;
-    setPage(PAGE_CHOOSER);
-  };
-  return (
-    <div className={styles.pager}>
-      <div className={styles.track} style={{ transform: `translateX(-${page * 100}%)` }}>
-        <div className={styles.page} aria-hidden={page !== PAGE_CHOOSER}>
-          {materials.length > 1 && (
-            <ProductInitSelect
-              materials={materials}
-              currentMaterial={current}
-              onPick={(m) => {
-                if (page === PAGE_CHOOSER) setCurrent(m);
-              }}
-              onConfirm={confirm}
-            />
-          )}
-        </div>
-        <div className={styles.page} aria-hidden={page !== PAGE_FORM}>
-          {page === PAGE_FORM && current && (
-            <ProductInitForm
-              key={formKey}
-              input={{ material: current, edit, disabled, multiple: materials.length > 1 }}
-              closeSheet={closeSheet}
-              back={back}
-            />
-          )}
-        </div>
-        <div className={styles.page} aria-hidden={page !== PAGE_NO_MATCH}>
-          {page === PAGE_NO_MATCH && (
-            <div className={styles.unknown} data-testid="init-no-match">
-              <div className={styles.unknownBody}>
-                <Img imgUrl="" width={80} height={80} placeholder={PLACEHOLDER} />
-                <div>
-                  <div>没有识别到对应的商品信息可能的原因：</div>
-                  <div className={styles.reason}>1.商品码不清晰或破损</div>
-                  <div className={styles.reason}>2.商品码规则更新</div>
-                </div>
-              </div>
-              <Button
-                buttons={[
-                  { label: "重新扫码", onTap: scanAgain },
-                  { label: "手动挑选", onTap: manualPick },
-                ]}
-              />
-            </div>
-          )}
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /** The chooser of several hits: the search text and the marked hit survive a visit to the form. */
-export function ProductInitSelect({
-  materials,
-  currentMaterial,
-  onPick,
-  onConfirm,
-}: {
-  materials: InventoryInitStockGroups[];
-  currentMaterial: InventoryInitStockGroups | null;
-  onPick: (m: InventoryInitStockGroups) => void;
-  onConfirm: () => void;
-}) {
-  const [keyword, setKeyword] = useState("");
-  // the units the form loaded go with the sheet
+const CHOOSER: CountChooserLook<InventoryInitStockGroups> = {
+  testId: "init-select",
+  compact: false,
+  keep: true,
+  filter: filterHits,
+  keyOf: (m, i) => `${m.matId ?? ""}-${i}`,
+  card: (m, selected, keyword, onTap) => (
+    <ProductInitCard material={m} selected={selected} onTap={onTap} keyword={keyword} />
+  ),
+};
+
+/** The units the form loaded go with the sheet of several hits. */
+function ForgetUnits() {
   useEffect(
     () => () => {
       readModel(OpenDetailProvider).unitList = null;
     },
     [],
   );
-  const shown = filterHits(materials, keyword);
-  return (
-    <div className={styles.select} data-testid="init-select">
-      <div className={styles.handle} />
-      <div className={styles.searchRow}>
-        <label className={styles.searchBox}>
-          <SearchOutline fontSize={14} color="#999999" />
-          <input value={keyword} placeholder={SEARCH_HINT} onChange={(e) => setKeyword(e.target.value)} />
-        </label>
-      </div>
-      <div className={styles.list}>
-        {shown.map((m, i) => (
-          <ProductInitCard
-            key={`${m.matId ?? ""}-${i}`}
-            material={m}
-            selected={currentMaterial !== null && m.matId === currentMaterial.matId}
-            onTap={onPick}
-            keyword={keyword}
-          />
-        ))}
-      </div>
-      <Button label="确定" onTap={onConfirm} />
-    </div>
-  );
+  return null;
 }
 
 /** One hit of the chooser. */
@@ -299,48 +190,35 @@ const Header = observer(function Header({ c }: { c: InitFormController }) {
     logo: m.areaLogo,
   });
   return (
-    <div className={styles.header} data-testid="init-form-header">
-      <div className={styles.headerLeft}>
-        <button
-          type="button"
-          className={styles.picture}
-          aria-label="查看图片"
-          onClick={() => void appNavigator.push("/img/preview", { urls: [m.imgUrl ?? ""] })}
-        >
-          <Img imgUrl={m.imgUrl ?? ""} width={90} height={90} fit="cover" placeholder={PLACEHOLDER} />
-        </button>
-        <ZonePicker currentZone={zone} />
+    <CountFormHeader imgUrl={m.imgUrl} zone={zone} testId="init-form-header">
+      <HideTextLabel
+        name={m.productName ?? ""}
+        drugsType={m.drugsType ?? 0}
+        bolTemporary={m.bolTemporary ?? 0}
+      />
+      <div className={styles.variant}>{`${m.productSpecName ?? "-"} | ${m.productSpecNameExt ?? "-"}`}</div>
+      <div className={styles.muted}>厂商编码：{m.producerCode ?? "-"}</div>
+      <div className={styles.price}>
+        {createFormItem({
+          type: "number",
+          label: "参考单价:",
+          value: c.price,
+          precision: 2,
+          noStep: true,
+          inline: true,
+          inputWidth: 95,
+          disabled: c.disabled,
+          unit: `元/${c.inUnit}`,
+          padding: "4px 0",
+          noUnderline: true,
+          onChange: (v: number | null) => c.change(0, "price", v),
+        })}
       </div>
-      <div className={styles.headerRight}>
-        <HideTextLabel
-          name={m.productName ?? ""}
-          drugsType={m.drugsType ?? 0}
-          bolTemporary={m.bolTemporary ?? 0}
-        />
-        <div className={styles.variant}>{`${m.productSpecName ?? "-"} | ${m.productSpecNameExt ?? "-"}`}</div>
-        <div className={styles.muted}>厂商编码：{m.producerCode ?? "-"}</div>
-        <div className={styles.price}>
-          {createFormItem({
-            type: "number",
-            label: "参考单价:",
-            value: c.price,
-            precision: 2,
-            noStep: true,
-            inline: true,
-            inputWidth: 95,
-            disabled: c.disabled,
-            unit: `元/${c.inUnit}`,
-            padding: "4px 0",
-            noUnderline: true,
-            onChange: (v: number | null) => c.change(0, "price", v),
-          })}
-        </div>
-        <div className={styles.muted} data-testid="init-count-total">
-          <span className={styles.star}>*</span>入库单位 {c.inUnit} 验收数量 {c.countTotal}
-        </div>
-        <div className={styles.muted}>包装方式：{m.packName ?? "-"}</div>
+      <div className={styles.muted} data-testid="init-count-total">
+        <span className={styles.star}>*</span>入库单位 {c.inUnit} 验收数量 {c.countTotal}
       </div>
-    </div>
+      <div className={styles.muted}>包装方式：{m.packName ?? "-"}</div>
+    </CountFormHeader>
   );
 });
 

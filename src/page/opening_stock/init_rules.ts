@@ -1,5 +1,6 @@
 import dayjs from "dayjs";
 import type { FieldMap } from "../../components/map_form/field_map";
+import { filterByText } from "../../components/inventory/count/count_panel_rules";
 import {
   InventoryInitStockGroups,
   type InitStockDetailVos,
@@ -19,7 +20,6 @@ export const PRINT_HINT = "新入库物料可打印商品码，以便后续出�
 export const ZERO_TITLE = "存在数量为0的物料";
 export const ZERO_CONTENT = "部分物料批号数量为0，您确定要保存吗？";
 export const SAVED = "操作成功";
-export const SEARCH_HINT = "请输入搜索关键字（名称、规格、厂编）";
 
 export interface InitPanelOptions {
   /** The material is one of the task's saved materials: no match, print counts shown. */
@@ -28,15 +28,13 @@ export interface InitPanelOptions {
   disabled?: boolean;
 }
 
-export const PAGE_CHOOSER = 0;
-export const PAGE_FORM = 1;
-export const PAGE_NO_MATCH = 2;
-
-/** The page the sheet opens on: the chooser for several hits, the form for one, else the no-match view. */
-export function startPage(count: number): number {
-  if (count === 0) return PAGE_NO_MATCH;
-  return count === 1 ? PAGE_FORM : PAGE_CHOOSER;
-}
+export {
+  PAGE_CHOOSER,
+  PAGE_FORM,
+  PAGE_NO_MATCH,
+  SEARCH_HINT,
+  startPage,
+} from "../../components/inventory/count/count_panel_rules";
 
 /**
  * The material the form works on for a hit `g`: the task's saved material of the same `matId`
@@ -60,13 +58,12 @@ export function filterHits(
   materials: readonly InventoryInitStockGroups[],
   text: string,
 ): InventoryInitStockGroups[] {
-  const key = text.toLowerCase();
-  if (key === "") return [...materials];
-  return materials.filter((m) =>
-    [m.productName, m.productSpecName, m.productSpecNameExt, m.producerCode].some((v) =>
-      (v ?? "").toLowerCase().includes(key),
-    ),
-  );
+  return filterByText(materials, text, (m) => [
+    m.productName,
+    m.productSpecName,
+    m.productSpecNameExt,
+    m.producerCode,
+  ]);
 }
 
 /** Drugs and other materials are never counted in one task (no task counts as one of other materials). */

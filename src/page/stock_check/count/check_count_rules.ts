@@ -1,14 +1,19 @@
 import type { FieldMap } from "../../../components/map_form/field_map";
+import { filterByText } from "../../../components/inventory/count/count_panel_rules";
 import { dayText, type PoolBatch, type PoolProduct } from "../check_records";
 
 // What the counting panel decides without drawing: which page the sheet opens on, the candidates
 // a search keeps, the count rows of a material (one per batch), the header's pieces, the labels
 // asked for, the rows the form framework validates and the save's body.
 
-export const PAGE_SELECT = 0;
-export const PAGE_FORM = 1;
-export const PAGE_UNKNOWN = 2;
-export type PanelPage = typeof PAGE_SELECT | typeof PAGE_FORM | typeof PAGE_UNKNOWN;
+export {
+  PAGE_CHOOSER as PAGE_SELECT,
+  PAGE_FORM,
+  PAGE_NO_MATCH as PAGE_UNKNOWN,
+  SEARCH_HINT,
+  startPage as firstPageOf,
+  type CountPage as PanelPage,
+} from "../../../components/inventory/count/count_panel_rules";
 
 export const NOT_IN_CHECK = "该物料不在本次扫码范围内";
 export const ADD_AND_COUNT = "新增物料并盘点";
@@ -16,23 +21,10 @@ export const SAVED = "操作成功";
 export const COUNT_LABEL = "盘点件数";
 export const EXPIRY_HINT = "请关注效期 合理选择批次";
 export const LABEL_HINT = "如需商品二维码请输入打印数量";
-export const SEARCH_HINT = "请输入搜索关键字（名称、规格、厂编）";
-
-/** The page the sheet opens on for the materials given: none, one, several. */
-export function firstPageOf(count: number): PanelPage {
-  return count === 0 ? PAGE_UNKNOWN : count === 1 ? PAGE_FORM : PAGE_SELECT;
-}
 
 /** The candidates whose name, variant, its extension or maker code hold the text (any case). */
 export function filterCandidates(all: readonly PoolProduct[] | null, text: string): PoolProduct[] {
-  const list = all ?? [];
-  const key = text.toLowerCase();
-  if (key === "") return [...list];
-  return list.filter((p) =>
-    [p.matName, p.productSpecName, p.productSpecNameExt, p.producerCode].some((v) =>
-      (v ?? "").toLowerCase().includes(key),
-    ),
-  );
+  return filterByText(all, text, (p) => [p.matName, p.productSpecName, p.productSpecNameExt, p.producerCode]);
 }
 
 /** The variant and its extension, "-" for either when absent. */

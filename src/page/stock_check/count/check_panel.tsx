@@ -1,14 +1,21 @@
 import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { CheckCircleFill, SearchOutline } from "antd-mobile-icons";
+import { CheckCircleFill } from "antd-mobile-icons";
 import type { MatHandOffOptions } from "../../../data/inventory/mat_hand_off";
-import { openBottomSheet } from "../../../components/ui/dialog/dialog_layer";
 import { Modal } from "../../../components/ui/dialog/modal";
 import { CartCountView } from "../../../components/ui/cart_count_view";
 import { Img } from "../../../components/ui/img";
 import { Button, type ButtonEntry } from "../../../components/inventory/inventory_button/button";
 import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
-import { ZonePicker } from "../../../components/inventory/zone/zone_picker";
+import {
+  CountChooser,
+  CountFormHeader,
+  CountSheet,
+  countStyles as styles,
+  openCountSheet,
+  PLACEHOLDER,
+  type CountChooserLook,
+} from "../../../components/inventory/count/count_panel";
 import { startScanEntry } from "../../../global/scan_entry_hook";
 import { ZoneItem } from "../../../model/zone_item";
 import { readModel } from "../../../data/providers";
@@ -24,30 +31,15 @@ import {
   filterCandidates,
   firstPageOf,
   LABEL_HINT,
-  PAGE_FORM,
   PAGE_SELECT,
-  PAGE_UNKNOWN,
-  SEARCH_HINT,
   variantLine,
-  type PanelPage,
 } from "./check_count_rules";
 import { findInCheck, notInCheck } from "./check_panel_flow";
 import { breaksDrugRule, DRUG_RULE, wholeText } from "../check_rules";
-import panel from "../../../components/inventory/entry/entry_panel.module.css";
-import form from "../../../components/inventory/entry/entry_product_form.module.css";
-import own from "./check_panel.module.css";
 
-/** The entry sheet's classes, the entry form's header parts and our own cards and rows. */
-const styles: Readonly<Record<string, string>> = { ...form, ...panel, ...own };
-
-// The counting panel: a sheet of three pages that only its own buttons move between (the
-// candidates of a scan, the count form of one material, the not-recognised page). A material
-// found elsewhere is first looked up in the check; one the check lacks gets its notice instead
-// of the sheet.
-
-const PLACEHOLDER = "images/homepage/default.png";
-const SHEET_HEIGHT = 600;
-const UNKNOWN_HEIGHT = 200;
+// The counting panel of a check on the counting sheet (the candidates of a scan, the count form
+// of one material, the not-recognised page). A material found elsewhere is first looked up in
+// the check; one the check lacks gets its notice instead of the sheet.
 
 export interface CheckPanelOptions {
   /** The page's keyword, kept when the panel opens a fresh page. */
@@ -63,6 +55,7 @@ export async function showCheckPanel(
 ): Promise<void> {
   const model = readModel(CheckModel);
   const edit = options.edit ?? false;
+  const searchText = options.searchText ?? null;
   let list = [...products];
   const start = firstPageOf(list.length);
   if (model.check !== null && list.length === 1 && !edit) {
@@ -73,92 +66,35 @@ export async function showCheckPanel(
     }
     list = [own];
   }
-  await openBottomSheet((handle) => (
-    <div
-      className={styles.sheet}
-      style={{ height: start === PAGE_UNKNOWN ? UNKNOWN_HEIGHT : SHEET_HEIGHT }}
-      data-testid="check-panel"
-    >
-      <CheckPanelSheet
-        products={list}
+  await openCountSheet("check-panel", start, (close) => {
+    const resolve = async (current: PoolProduct): Promise<PoolProduct | null> => {
+      if (edit || model.check === null) return current;
+      const own = await findInCheck(current, { model });
+      if (own === null) await notInCheck(current, { model }, close);
+      return own;
+    };
+    return (
+      <CountSheet
+        materials={list}
         start={start}
-        edit={edit}
-        searchText={options.searchText ?? null}
-        model={model}
-        close={() => handle.close()}
+        chooser={CHOOSER}
+        same={(a, b) => a.matId === b.matId}
+        resolve={resolve}
+        form={(p, key, back) => (
+          <CheckProductForm
+            key={key}
+            product={p}
+            model={model}
+            edit={edit}
+            searchText={searchText}
+            onBack={start === PAGE_SELECT ? back : null}
+            close={close}
+          />
+        )}
+        noMatch={{ testId: "check-unknown", onScanAgain: scanAgain, onPick: pickFromCatalogue }}
       />
-    </div>
-  ));
-}
-
-function CheckPanelSheet({
-  products,
-  start,
-  edit,
-  searchText,
-  model,
-  close,
-}: {
-  products: PoolProduct[];
-  start: PanelPage;
-  edit: boolean;
-  searchText: string | null;
-  model: CheckModel;
-  close: () => void;
-}) {
-  const [page, setPage] = useState<PanelPage>(start);
-  const [current, setCurrent] = useState<PoolProduct | null>(products[0] ?? null);
-  const [formKey, setFormKey] = useState(0);
-
-  const confirm = async () => {
-    if (current === null) return;
-    if (edit || model.check === null) {
-      setFormKey((k) => k + 1);
-      setPage(PAGE_FORM);
-      return;
-    }
-    const own = await findInCheck(current, { model });
-    if (own === null) {
-      await notInCheck(current, { model }, close);
-      return;
-    }
-    setCurrent(own);
-    setFormKey((k) => k + 1);
-    setPage(PAGE_FORM);
-  };
-
-  return (
-    <div className={styles.pager}>
-      <div className={styles.track} style={{ transform: `translateX(-${page * 100}%)` }}>
-        <div className={styles.page} aria-hidden={page !== PAGE_SELECT}>
-          {page === PAGE_SELECT && (
-            <CheckProductSelect
-              products={products}
-              current={current}
-              onSelect={setCurrent}
-              onConfirm={() => void confirm()}
-            />
-          )}
-        </div>
-        <div className={styles.page} aria-hidden={page !== PAGE_FORM}>
-          {page === PAGE_FORM && current && (
-            <CheckProductForm
-              key={formKey}
-              product={current}
-              model={model}
-              edit={edit}
-              searchText={searchText}
-              onBack={start === PAGE_SELECT ? () => setPage(PAGE_SELECT) : null}
-              close={close}
-            />
-          )}
-        </div>
-        <div className={styles.page} aria-hidden={page !== PAGE_UNKNOWN}>
-          {page === PAGE_UNKNOWN && <NotRecognised />}
-        </div>
-      </div>
-    </div>
-  );
+    );
+  });
 }
 
 /** A catalogue pick from inside the panel opens a new panel on top of the catalogue. */
@@ -179,38 +115,31 @@ function pickFromCatalogue(): void {
   });
 }
 
-function NotRecognised() {
-  const scanAgain = () =>
-    void startScanEntry({
-      replace: true,
-      resultParams: { type: "check" },
-      search: pickFromCatalogue,
-      discern: () =>
-        void appNavigator.push("/scanDiscern", {
-          resultParams: { type: "check" },
-          search: pickFromCatalogue,
-        }),
-    });
-  return (
-    <div className={styles.unknown} data-testid="check-unknown">
-      <div className={styles.unknownBody}>
-        <Img imgUrl="" width={80} height={80} placeholder={PLACEHOLDER} />
-        <div>
-          <div>没有识别到对应的商品信息可能的原因：</div>
-          <div className={styles.reason}>1.商品码不清晰或破损</div>
-          <div className={styles.reason}>2.商品码规则更新</div>
-        </div>
-      </div>
-      <Button
-        buttons={[
-          { label: "重新扫码", onTap: scanAgain },
-          { label: "手动挑选", onTap: pickFromCatalogue },
-        ]}
-      />
-    </div>
-  );
+function scanAgain(): void {
+  void startScanEntry({
+    replace: true,
+    resultParams: { type: "check" },
+    search: pickFromCatalogue,
+    discern: () =>
+      void appNavigator.push("/scanDiscern", {
+        resultParams: { type: "check" },
+        search: pickFromCatalogue,
+      }),
+  });
 }
 
+const CHOOSER: CountChooserLook<PoolProduct> = {
+  testId: "check-select",
+  compact: true,
+  keep: false,
+  filter: filterCandidates,
+  keyOf: (p, i) => `${p.matId ?? ""}-${i}`,
+  card: (p, selected, keyword, onTap) => (
+    <CheckProductCard product={p} selected={selected} keyword={keyword} onTap={onTap} />
+  ),
+};
+
+/** The selection page of several candidates. */
 export function CheckProductSelect({
   products,
   current,
@@ -222,33 +151,14 @@ export function CheckProductSelect({
   onSelect: (p: PoolProduct) => void;
   onConfirm: () => void;
 }) {
-  const [keyword, setKeyword] = useState("");
-  const shown = filterCandidates(products, keyword);
   return (
-    <div className={styles.select} data-testid="check-select">
-      <div className={styles.handle} />
-      <label className={styles.searchRow}>
-        <SearchOutline className={styles.searchIcon} />
-        <input
-          className={styles.searchInput}
-          value={keyword}
-          placeholder={SEARCH_HINT}
-          onChange={(e) => setKeyword(e.target.value)}
-        />
-      </label>
-      <div className={styles.cards}>
-        {shown.map((p, i) => (
-          <CheckProductCard
-            key={`${p.matId ?? ""}-${i}`}
-            product={p}
-            selected={current !== null && p.matId === current.matId}
-            keyword={keyword}
-            onTap={onSelect}
-          />
-        ))}
-      </div>
-      <Button label="确定" onTap={onConfirm} />
-    </div>
+    <CountChooser
+      look={CHOOSER}
+      materials={products}
+      isMarked={(p) => current !== null && p.matId === current.matId}
+      onPick={onSelect}
+      onConfirm={onConfirm}
+    />
   );
 }
 
@@ -267,17 +177,17 @@ export function CheckProductCard({
   return (
     <button
       type="button"
-      className={styles.card}
+      className={styles.candidate}
       onClick={() => onTap(p)}
       aria-pressed={selected}
       data-testid="check-card"
     >
-      <span className={styles.cardPicture}>
+      <span className={styles.candidatePicture}>
         <Img imgUrl={p.imgUrl ?? ""} width={70} height={70} placeholder={PLACEHOLDER} />
         <LabelCornerMarker drugsType={p.drugsType} bolTemporary={p.bolTemporary} positioned />
       </span>
-      <span className={styles.cardText}>
-        <span className={styles.cardName}>{highlightText(p.matName ?? "", keyword)}</span>
+      <span className={styles.candidateText}>
+        <span className={styles.candidateName}>{highlightText(p.matName ?? "", keyword)}</span>
         <span className={styles.muted}>{highlightText(variantLine(p), keyword)}</span>
         <span className={styles.muted}>厂商编码：{highlightText(p.producerCode ?? "", keyword)}</span>
       </span>
@@ -337,40 +247,23 @@ const CheckProductForm = observer(function CheckProductForm({
     });
   const batches = product.batches ?? [];
   return (
-    <div className={styles.form} data-testid="check-form">
+    <div className={styles.countForm} data-testid="check-form">
       <div className={styles.formBody}>
-        <div className={styles.header}>
-          <div className={styles.headerLeft}>
-            <button
-              type="button"
-              className={styles.picture}
-              aria-label="查看图片"
-              onClick={() => void appNavigator.push("/img/preview", { urls: [product.imgUrl ?? ""] })}
-            >
-              <Img
-                imgUrl={product.imgUrl ?? ""}
-                width={90}
-                height={90}
-                fit="cover"
-                placeholder={PLACEHOLDER}
-              />
-              <LabelCornerMarker
-                drugsType={product.drugsType}
-                bolTemporary={product.bolTemporary}
-                positioned
-              />
-            </button>
-            <ZonePicker currentZone={ZoneItem.ofLine(product)} />
+        <CountFormHeader
+          imgUrl={product.imgUrl}
+          marker={
+            <LabelCornerMarker drugsType={product.drugsType} bolTemporary={product.bolTemporary} positioned />
+          }
+          zone={ZoneItem.ofLine(product)}
+          plain
+        >
+          <div className={styles.formName}>{product.matName ?? ""}</div>
+          <div className={styles.muted}>{variantLine(product)}</div>
+          <div className={styles.muted}>厂商编码：{product.producerCode ?? "-"}</div>
+          <div className={styles.muted} data-testid="check-form-pieces">
+            盘点件数：{c.piecesText}
           </div>
-          <div className={styles.headerRight}>
-            <div className={styles.formName}>{product.matName ?? ""}</div>
-            <div className={styles.muted}>{variantLine(product)}</div>
-            <div className={styles.muted}>厂商编码：{product.producerCode ?? "-"}</div>
-            <div className={styles.muted} data-testid="check-form-pieces">
-              盘点件数：{c.piecesText}
-            </div>
-          </div>
-        </div>
+        </CountFormHeader>
         <div className={styles.hint}>{EXPIRY_HINT}</div>
         {c.rows.map((row, i) => {
           const b = batches[i];
@@ -380,9 +273,9 @@ const CheckProductForm = observer(function CheckProductForm({
               <div className={styles.stock}>
                 实际库存 {wholeText(b?.stockCount ?? null)} {b?.manageUnit ?? ""}
               </div>
-              <div className={styles.stepRow} data-map-row="盘点件数">
+              <div className={styles.countRow} data-map-row="盘点件数">
                 <span className={styles.stepLabel}>
-                  <span className={styles.star}>*</span>盘点件数
+                  <span className={styles.countStar}>*</span>盘点件数
                 </span>
                 <span className={styles.stepper}>
                   <CartCountView
