@@ -30,13 +30,15 @@ async function counted(code: string, counts: number[]): Promise<AcceptanceOnline
   const r = await repo.box(code);
   if (!r.ok) throw new Error(r.message);
   const line = r.value.boxDetailInfos![0];
-  line.deliverGoodAllocations = await repo.batches({
+  const batches = await repo.batches({
     boxCode: code,
     skuCode: line.skuCode ?? "",
     deliveryDetailId: line.deliveryDetailId ?? "",
     deliveryOrderId: line.deliveryOrderId ?? "",
   });
-  line.deliverGoodAllocations.forEach((b, i) => (b.acceptNum = counts[i] ?? 0));
+  if (!batches.ok) throw new Error(batches.message);
+  line.deliverGoodAllocations = batches.value;
+  batches.value.forEach((b, i) => (b.acceptNum = counts[i] ?? 0));
   return r.value;
 }
 

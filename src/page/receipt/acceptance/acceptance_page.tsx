@@ -130,7 +130,7 @@ const Totals = observer(function Totals({ c }: { c: AcceptanceController }) {
           orderByZone={c.orderByZone}
           filterZone={c.selectedZone}
           onOrderToggle={(v) => c.toggleOrder(v)}
-          zoneList={c.zoneList}
+          zoneList={c.zones}
           onZoneFilter={(z) => c.selectZone(z)}
         />
         <button
@@ -242,7 +242,7 @@ const Card = observer(function Card({
   void own.revision;
   const waiting = c.waitingStatus;
   // a zone can only be sent through a saved batch row; without one the tag is read-only
-  const zones = waiting && firstBatchId(material) !== null ? c.zoneList : null;
+  const zones = waiting && firstBatchId(material) !== null ? c.zones : null;
   // each line of facts is one text: a long list brings in several cards at a time
   return (
     <MulTapSlidable
