@@ -94,6 +94,12 @@ export abstract class AcceptanceCore<Line, Receipt> {
   /** The receipt's whole line list (an empty one without a receipt). */
   abstract get originList(): Line[];
 
+  /** The receipt waits for acceptance: its own status, else the opener's. */
+  abstract get waitingStatus(): boolean;
+
+  /** The page's title after the receipt's status. */
+  abstract appBarTitle(): string;
+
   /** The lines a search text finds. */
   protected abstract searchIn(lines: Line[], text: string): Line[];
 
