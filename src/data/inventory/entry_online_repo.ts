@@ -31,6 +31,15 @@ export interface ReceiveDetail {
  */
 export type AcceptWay = "stockIn" | "acceptOnly" | "receive" | "workpiece";
 
+/** The ways a box's own receipt page accepts (machined parts are received elsewhere). */
+export type BoxAcceptWay = Exclude<AcceptWay, "workpiece">;
+
+/**
+ * How the chosen warehouse travels: as the number the back end keeps it by (the older receipt
+ * and the machined parts), or as the text it was chosen as (the box's receipt page).
+ */
+export type WarehouseForm = "number" | "text";
+
 /** What an acceptance sends besides the way it takes. */
 export interface OnlineAcceptance {
   boxCode: string;
@@ -46,7 +55,11 @@ export interface OnlineAcceptance {
 const orNull = (v: string) => (v.trim() === "" ? null : v);
 
 /** The body of an acceptance, each way with its own keys; a value without content goes as null. */
-export function acceptBody(a: OnlineAcceptance, way: AcceptWay): Record<string, unknown> {
+export function acceptBody(
+  a: OnlineAcceptance,
+  way: AcceptWay,
+  warehouse: WarehouseForm = "number",
+): Record<string, unknown> {
   const inventoryReceiveDetails = a.details.map((d) => ({
     batchCode: d.batchCode,
     num: d.num,
@@ -55,9 +68,8 @@ export function acceptBody(a: OnlineAcceptance, way: AcceptWay): Record<string, 
   const head = { boxCode: a.boxCode, doCode: a.doCode, memo: orNull(a.memo) };
   if (way === "receive") return { ...head, receiveUserName: orNull(a.receiver), inventoryReceiveDetails };
   if (way === "workpiece") return { ...head, receiveName: orNull(a.receiver), inventoryReceiveDetails };
-  // the warehouse is a number for the back end
   const id = orNull(a.inventoryId);
-  const inventoryId = id !== null && /^\d+$/.test(id) ? Number(id) : id;
+  const inventoryId = warehouse === "number" && id !== null && /^\d+$/.test(id) ? Number(id) : id;
   return { ...head, receiveName: orNull(a.receiver), inventoryReceiveDetails, inventoryId };
 }
 
@@ -75,6 +87,8 @@ const readBox: Reader<EntryOnline> = (json) => {
 };
 
 export class EntryOnlineRepo {
+  constructor(private readonly warehouse: WarehouseForm = "number") {}
+
   /** The box, read strictly; a failure carries the back end's message. */
   async box(boxCode: string): Promise<Result<EntryOnline>> {
     return readRecord(
@@ -119,7 +133,7 @@ export class EntryOnlineRepo {
   async accept(a: OnlineAcceptance, way: AcceptWay): Promise<Result<string>> {
     const data = readData(
       await request(inventoryUrl(PATHS[way]), {
-        data: acceptBody(a, way),
+        data: acceptBody(a, way, this.warehouse),
         options: { method: "POST", hideMsg: true },
       }),
       { textCode: way !== "acceptOnly" },

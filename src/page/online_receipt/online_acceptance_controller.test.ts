@@ -9,6 +9,7 @@ import {
   type OnlineAcceptanceOptions,
   type SubmitSheetProps,
 } from "./online_acceptance_controller";
+import { fail, NETWORK_DOWN_TEXT, NO_ANSWER_CODE, ok } from "../../net/answer";
 import { OnlineReceiptRepo, receiveDetails } from "./online_receipt_repo";
 
 // The box receipt's controller against the stand-in's boxes of 岚禾口腔: BX202606200015-01 (two
@@ -137,12 +138,14 @@ describe("completing", () => {
     const { c, confirm } = await opened("BX202606200015-01");
     const [first, second] = c.originList;
     await c.onModify(first);
-    second.deliverGoodAllocations = await new OnlineReceiptRepo().batches({
+    const batches = await new OnlineReceiptRepo().batches({
       boxCode: "BX202606200015-01",
       skuCode: second.skuCode!,
       deliveryDetailId: second.deliveryDetailId!,
       deliveryOrderId: second.deliveryOrderId!,
     });
+    if (!batches.ok) throw new Error(batches.message);
+    second.deliverGoodAllocations = batches.value;
     for (const line of [first, second])
       for (const b of line.deliverGoodAllocations!) b.acceptNum = b.actualQuantity! - b.receiptQuantity!;
     expect([c.allChecked, c.totals.realCount, c.totals.expectCount]).toEqual([false, 7, 7]);
@@ -240,3 +243,42 @@ describe("after-sales of a line", () => {
 });
 
 const BOX_CODE = "BX202606200015-01";
+
+describe("a call that fails", () => {
+  const refused = async () => fail("服务繁忙", "500", "server");
+  const unanswered = async () => fail("", NO_ANSWER_CODE, "network");
+
+  it("zones that cannot be had leave the box to show without them, and say nothing", async () => {
+    const repository = Object.assign(new OnlineReceiptRepo(), { zones: refused });
+    const { c, toast } = await opened(BOX_CODE, { repository });
+    expect([c.loadState, c.zones, c.originList.length]).toEqual(["loaded", [], 2]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["refused", refused, "服务繁忙"],
+    ["unanswered", unanswered, NETWORK_DOWN_TEXT],
+  ])("batches %s: the failure is said and no count sheet opens", async (_, batches, text) => {
+    const modifySheet = vi.fn(async () => {});
+    const repository = Object.assign(new OnlineReceiptRepo(), { batches });
+    const { c, toast } = await opened(BOX_CODE, { repository, modifySheet });
+    await c.onModify(c.originList[0]);
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(modifySheet).not.toHaveBeenCalled();
+    expect(c.busy).toBe(false);
+  });
+
+  it.each([
+    ["refuses to say", refused, "该商品不支持售后"],
+    ["is not reached", unanswered, NETWORK_DOWN_TEXT],
+  ])("a site that %s about after-sales: %s, nothing opens", async (_, supportsAfterSale, text) => {
+    const applyPostSale = vi.fn();
+    const afterSaleList = vi.fn(async () => ok([]));
+    const repository = Object.assign(new OnlineReceiptRepo(), { supportsAfterSale, afterSaleList });
+    const { c, toast, navigator } = await opened(BOX_CODE, { repository, applyPostSale });
+    await c.onAfterSale(c.originList[0]);
+    expect(toast).toHaveBeenCalledWith(text);
+    expect([applyPostSale.mock.calls.length, afterSaleList.mock.calls.length]).toEqual([0, 0]);
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+});

@@ -1,13 +1,15 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { AcceptanceDetailBean, AcceptanceOnlineBean } from "../../model/acceptance_online";
-import { BusyGate } from "../../utils/busy_gate";
-import { AcceptanceStatus, isAcceptanceStatus, onlineStatusCode } from "../../model/acceptance_status";
+import { onlineStatusCode } from "../../model/acceptance_status";
 import type { ZoneItem } from "../../model/zone_item";
+import { isUnanswered, type Result } from "../../net/answer";
 import { invFailureText } from "../../data/inventory/inv_paged_list_repo";
-import { Modal, type ConfirmOptions } from "../../components/ui/dialog/modal";
-import type { MessageOptions } from "../../components/inventory/inventory_message";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
+import {
+  AcceptanceCore,
+  readOpening,
+  type AcceptanceCoreOptions,
+} from "../../components/inventory/acceptance/acceptance_core";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { PostSale, afterSaleStatusOf, type PostSaleWrapper } from "../../model/post_sale";
@@ -56,75 +58,40 @@ export interface SubmitSheetProps {
  */
 export type SubmitSheetResult = string | true | undefined;
 
-export interface OnlineAcceptanceOptions {
+export interface OnlineAcceptanceOptions extends AcceptanceCoreOptions {
   repository?: Pick<OnlineReceiptRepo, "box" | "zones" | "batches" | "supportsAfterSale" | "afterSaleList">;
   /** The signed-in user's id followed by the clinic's, as the customer-service site knows them. */
   agencyKey?: () => string;
   applyPostSale?: (wrapper: PostSaleWrapper) => void;
-  toast?: (text: string) => void;
-  confirm?: (options: ConfirmOptions) => Promise<void> | void;
-  navigator?: Pick<typeof appNavigator, "push" | "pop">;
   /** Opens the count sheet of a line and completes when it has closed. */
   modifySheet?: (line: AcceptanceDetailBean) => Promise<void>;
   submitSheet?: (props: SubmitSheetProps) => Promise<SubmitSheetResult>;
-  success?: (title: string, options: MessageOptions) => void;
-  loading?: { show: () => void; close: () => void };
   /** Waits before the "已完成验收" bar (300 ms in the app). */
   later?: (run: () => void) => void;
 }
 
-export type LoadState = "loading" | "loaded" | "failed";
+export type { LoadState } from "../../components/inventory/acceptance/acceptance_core";
 
-export class OnlineAcceptanceController {
-  readonly id: string;
-  readonly defStatus: AcceptanceStatus;
+/**
+ * While a line's batches, its after-sales or the completion sheet are being opened the
+ * controller is busy; after a completion it stays busy while the page leaves.
+ */
+export class OnlineAcceptanceController extends AcceptanceCore<AcceptanceDetailBean, AcceptanceOnlineBean> {
   detail: AcceptanceOnlineBean | null = null;
-  /** The whole line list, or the search hits while searching. */
-  list: AcceptanceDetailBean[] = [];
-  loadState: LoadState = "loading";
   expandedIndex = -1;
   allChecked = false;
-  isSearch = false;
-  zones: ZoneItem[] = [];
-  orderByZone = false;
-  selectedZone: ZoneItem | null = null;
-  /**
-   * A line's batches, its after-sales or the completion sheet are being opened; after a
-   * completion it stays busy while the page leaves.
-   */
-  private readonly gate = new BusyGate();
-  /** Bumped whenever counts change in place, so the page draws again. */
-  version = 0;
-  private ticket = 0;
-  private closed = false;
   private readonly repository: NonNullable<OnlineAcceptanceOptions["repository"]>;
-  private readonly toast: (text: string) => void;
-  private readonly confirm: (options: ConfirmOptions) => Promise<void> | void;
-  private readonly navigator: Pick<typeof appNavigator, "push" | "pop">;
   private readonly modifySheet: NonNullable<OnlineAcceptanceOptions["modifySheet"]>;
   private readonly submitSheet: NonNullable<OnlineAcceptanceOptions["submitSheet"]>;
-  private readonly success: NonNullable<OnlineAcceptanceOptions["success"]>;
-  private readonly loading: { show: () => void; close: () => void };
   private readonly later: (run: () => void) => void;
   private readonly agencyKey: () => string;
   private readonly applyPostSale: (wrapper: PostSaleWrapper) => void;
 
   constructor(args: unknown = null, o: OnlineAcceptanceOptions = {}) {
-    const map =
-      typeof args === "object" && args !== null && !Array.isArray(args)
-        ? (args as Record<string, unknown>)
-        : null;
-    const raw = map?.argBoxCode;
-    this.id = raw === null || raw === undefined ? "" : String(raw as string | number);
-    this.defStatus = isAcceptanceStatus(map?.argStatus) ? map.argStatus : AcceptanceStatus.waiting;
+    super(readOpening(args, "argBoxCode"), o);
     this.repository = o.repository ?? new OnlineReceiptRepo();
-    this.toast = o.toast ?? showToast;
-    this.confirm = o.confirm ?? ((opts) => Modal.confirm(opts));
-    this.navigator = o.navigator ?? appNavigator;
     this.modifySheet = o.modifySheet ?? (async () => {});
     this.submitSheet = o.submitSheet ?? (async () => undefined);
-    this.success = o.success ?? (() => {});
-    this.loading = o.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() };
     this.later = o.later ?? ((run) => void setTimeout(run, 300));
     this.agencyKey =
       o.agencyKey ??
@@ -133,45 +100,30 @@ export class OnlineAcceptanceController {
         return `${user?.userId ?? ""}${user?.agencyId ?? ""}`;
       });
     this.applyPostSale = o.applyPostSale ?? ((w) => applyPostSale(w));
-    makeObservable<this, "bump">(this, {
+    makeObservable(this, {
       detail: observableRef,
-      list: observableRef,
-      loadState: observable,
       expandedIndex: observable,
       allChecked: observable,
-      isSearch: observable,
-      zones: observableRef,
-      orderByZone: observable,
-      selectedZone: observableRef,
-      busy: computed,
-      version: observable,
-      bump: action,
-      setSearch: action,
-      onSearch: action,
-      toggleOrder: action,
-      selectZone: action,
       setExpanded: action,
       changeAllSelector: action,
       changeItemSelector: action,
     });
   }
 
-  onReady(): void {
-    void this.load();
-  }
-
-  onClose(): void {
-    this.closed = true;
-  }
-
   get originList(): AcceptanceDetailBean[] {
     return this.detail?.boxDetailInfos ?? [];
   }
 
-  /** The lines the page shows. */
-  get data(): AcceptanceDetailBean[] {
-    void this.version;
-    return shownLines(this.list, this.orderByZone, this.selectedZone);
+  protected searchIn(lines: AcceptanceDetailBean[], text: string): AcceptanceDetailBean[] {
+    return searchLines(lines, text);
+  }
+
+  protected arrange(
+    lines: AcceptanceDetailBean[],
+    byZone: boolean,
+    zone: ZoneItem | null,
+  ): AcceptanceDetailBean[] {
+    return shownLines(lines, byZone, zone);
   }
 
   /** The box's own status, else the opener's. */
@@ -189,67 +141,22 @@ export class OnlineAcceptanceController {
     return "待验收";
   }
 
-  /** A line's batches, its after-sales or the completion sheet are being opened. */
-  get busy(): boolean {
-    return this.gate.busy;
-  }
-
   get totals(): BoxTotals {
     void this.version;
     return boxTotals(this.originList);
   }
 
-  private bump(): void {
-    this.version++;
+  /** The zones, then the box (the zones stay none when they cannot be had). */
+  protected async fetch(current: () => boolean): Promise<Result<AcceptanceOnlineBean> | null> {
+    const zones = await this.repository.zones();
+    if (!current()) return null;
+    if (zones.ok) this.takeZones(zones.value);
+    return this.repository.box(this.id);
   }
 
-  /** Loads the zones, then the box (the newest load wins; the search stays as it was). */
-  async load(): Promise<void> {
-    const ticket = ++this.ticket;
-    runInAction(() => (this.loadState = "loading"));
-    this.loading.show();
-    try {
-      const zones = await this.repository.zones();
-      if (this.closed || ticket !== this.ticket) return;
-      runInAction(() => (this.zones = zones));
-      const answer = await this.repository.box(this.id);
-      if (this.closed || ticket !== this.ticket) return;
-      if (!answer.ok) this.toast(invFailureText(answer));
-      runInAction(() => {
-        this.detail = answer.ok ? answer.value : null;
-        this.loadState = answer.ok ? "loaded" : "failed";
-        this.list = this.isSearch ? searchLines(this.originList, this.searchText) : this.originList;
-        this.expandedIndex = -1;
-        this.bump();
-      });
-    } finally {
-      this.loading.close();
-    }
-  }
-
-  private searchText = "";
-
-  setSearch(on: boolean): void {
-    this.isSearch = on;
-    this.searchText = "";
-    this.list = this.originList;
-    this.bump();
-  }
-
-  onSearch(text: string): void {
-    this.searchText = text;
-    this.list = searchLines(this.originList, text);
-    this.bump();
-  }
-
-  toggleOrder(on: boolean): void {
-    this.orderByZone = on;
-    this.bump();
-  }
-
-  selectZone(zone: ZoneItem | null): void {
-    this.selectedZone = zone;
-    this.bump();
+  protected take(box: AcceptanceOnlineBean | null): void {
+    this.detail = box;
+    this.expandedIndex = -1;
   }
 
   setExpanded(index: number): void {
@@ -287,7 +194,11 @@ export class OnlineAcceptanceController {
             deliveryOrderId: line.deliveryOrderId ?? "",
           });
           if (this.closed) return;
-          line.deliverGoodAllocations = batches;
+          if (!batches.ok) {
+            this.toast(invFailureText(batches));
+            return;
+          }
+          line.deliverGoodAllocations = batches.value;
         } finally {
           this.loading.close();
         }
@@ -385,17 +296,21 @@ export class OnlineAcceptanceController {
     // busy until the answer was applied: the application or the records are on screen
     await this.gate.run(async () => {
       this.loading.show();
-      let supported: boolean;
-      let records: Awaited<
-        ReturnType<NonNullable<OnlineAcceptanceOptions["repository"]>["afterSaleList"]>
-      > | null = null;
+      let supported: Result<boolean>;
+      let records: Result<unknown[]> | null = null;
       try {
         supported = await this.repository.supportsAfterSale(sku, so, this.agencyKey());
-        if (supported) records = await this.repository.afterSaleList(sku, this.detail?.poCode ?? "");
+        if (supported.ok && supported.value)
+          records = await this.repository.afterSaleList(sku, this.detail?.poCode ?? "");
       } finally {
         this.loading.close();
       }
-      if (!supported || records === null) {
+      // a site that refuses to say offers nothing for the line; one not reached says so
+      if (!supported.ok && isUnanswered(supported)) {
+        this.toast(invFailureText(supported));
+        return;
+      }
+      if (records === null) {
         this.toast(NO_AFTER_SALE_TEXT);
         return;
       }

@@ -4,10 +4,21 @@ import {
   ACCEPT_ONLY_PATH,
   AFTER_SALE_LIST_PATH,
   ALLOCATION_PATH,
+  EntryOnlineRepo,
   RECEIVE_PATH,
+  type BoxAcceptWay,
+  type OnlineAcceptance,
+  type ReceiveDetail,
 } from "../../data/inventory/entry_online_repo";
-import { Address } from "../../net/address";
-import { CS_WEB_SUCCESS, ok, readData, readRecord, type Reader, type Result } from "../../net/answer";
+import {
+  CS_WEB_SUCCESS,
+  ok,
+  readData,
+  readRecord,
+  unreadable,
+  type Reader,
+  type Result,
+} from "../../net/answer";
 import { request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { ZoneItem } from "../../model/zone_item";
@@ -32,27 +43,9 @@ export { ALLOCATION_PATH, ACCEPT_AND_IN_PATH, ACCEPT_ONLY_PATH, RECEIVE_PATH, AF
 /** The after-sales kinds a line may be applied for from here. */
 const APPLICABLE_KINDS = new Set(["3", "7"]);
 
-/** One counted batch as the acceptance sends it. */
-export interface ReceiveDetail {
-  batchCode: string | null;
-  num: number;
-  skuCode: string | null;
-}
-
-/** What an acceptance sends besides the way it takes. */
-export interface OnlineAcceptance {
-  boxCode: string;
-  doCode: string;
-  memo: string;
-  /** The receiver's name. */
-  receiver: string;
-  details: ReceiveDetail[];
-  /** The warehouse ("" when none was chosen); not sent by the plain receipt. */
-  inventoryId: string;
-}
-
 /** With stock-in, acceptance only (a waiting stock-in order), the plain receipt. */
-export type AcceptWay = "stockIn" | "acceptOnly" | "receive";
+export type AcceptWay = BoxAcceptWay;
+export type { OnlineAcceptance, ReceiveDetail };
 
 /** The batches of the box with a count for this time, in the order of lines and batches. */
 export function receiveDetails(lines: AcceptanceDetailBean[]): ReceiveDetail[] {
@@ -63,43 +56,13 @@ export function receiveDetails(lines: AcceptanceDetailBean[]): ReceiveDetail[] {
   );
 }
 
-const orNull = (v: string) => (v.trim() === "" ? null : v);
-
-/** The body of an acceptance, each way with its own keys; a value without content goes as null. */
-export function acceptBody(a: OnlineAcceptance, way: AcceptWay): Record<string, unknown> {
-  const inventoryReceiveDetails = a.details.map((d) => ({
-    batchCode: d.batchCode,
-    num: d.num,
-    skuCode: d.skuCode,
-  }));
-  if (way === "receive")
-    return {
-      boxCode: a.boxCode,
-      doCode: a.doCode,
-      memo: orNull(a.memo),
-      receiveUserName: orNull(a.receiver),
-      inventoryReceiveDetails,
-    };
-  return {
-    boxCode: a.boxCode,
-    doCode: a.doCode,
-    memo: orNull(a.memo),
-    receiveName: orNull(a.receiver),
-    inventoryReceiveDetails,
-    inventoryId: orNull(a.inventoryId),
-  };
-}
-
 const readBox: Reader<AcceptanceOnlineBean> = (json) =>
   isJsonMap(json) ? AcceptanceOnlineBean.tryFromJson(json) : { ok: false };
 
-const PATHS: Record<AcceptWay, string> = {
-  stockIn: ACCEPT_AND_IN_PATH,
-  acceptOnly: ACCEPT_ONLY_PATH,
-  receive: RECEIVE_PATH,
-};
-
 export class OnlineReceiptRepo {
+  /** The acceptance and the after-sales records are the box calls of the older receipt too. */
+  private readonly boxes = new EntryOnlineRepo("text");
+
   /** The box; a failure carries the back end's message. */
   async box(boxCode: string): Promise<Result<AcceptanceOnlineBean>> {
     return readRecord(
@@ -108,48 +71,44 @@ export class OnlineReceiptRepo {
     );
   }
 
-  /** The clinic's storage zones (none when they cannot be had). */
-  async zones(): Promise<ZoneItem[]> {
+  /** The clinic's storage zones. */
+  async zones(): Promise<Result<ZoneItem[]>> {
     const data = readData(
       await request(inventoryUrl(ZONE_LIST_PATH), { options: { method: "POST", hideMsg: true } }),
     );
-    return data.ok ? ZoneItem.fromJsonList(data.value) : [];
+    return data.ok ? ok(ZoneItem.fromJsonList(data.value)) : data;
   }
 
-  /** The batches of one line (none when they cannot be had). */
+  /** The batches of one line. */
   async batches(q: {
     boxCode: string;
     skuCode: string;
     deliveryDetailId: string;
     deliveryOrderId: string;
-  }): Promise<AcceptanceDeliverBean[]> {
-    const data = readData(
-      await request(inventoryUrl(ALLOCATION_PATH), { queryParameters: { ...q }, options: { hideMsg: true } }),
-    );
-    if (!data.ok) return [];
+  }): Promise<Result<AcceptanceDeliverBean[]>> {
+    const answer = await request(inventoryUrl(ALLOCATION_PATH), {
+      queryParameters: { ...q },
+      options: { hideMsg: true },
+    });
+    const data = readData(answer);
+    if (!data.ok) return data;
     try {
-      return BatchListEntry.fromJson(data.value);
+      return ok(BatchListEntry.fromJson(data.value));
     } catch {
-      return [];
+      return unreadable(answer);
     }
   }
 
   /** Accepts the counted batches; the answer is the record's id ("" when the back end gave none). */
-  async accept(a: OnlineAcceptance, way: AcceptWay): Promise<Result<string>> {
-    const data = readData(
-      await request(inventoryUrl(PATHS[way]), {
-        data: acceptBody(a, way),
-        options: { method: "POST", hideMsg: true },
-      }),
-      { textCode: way !== "acceptOnly" },
-    );
-    if (!data.ok) return data;
-    const v = data.value;
-    return ok(typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+  accept(a: OnlineAcceptance, way: AcceptWay): Promise<Result<string>> {
+    return this.boxes.accept(a, way);
   }
 
-  /** Whether the customer-service site offers an after-sales kind for the line (false when it cannot say). */
-  async supportsAfterSale(skuCode: string, soCode: string, agencyKey: string): Promise<boolean> {
+  /**
+   * Whether the customer-service site offers an after-sales kind for the line; an answer
+   * without the kinds offers none.
+   */
+  async supportsAfterSale(skuCode: string, soCode: string, agencyKey: string): Promise<Result<boolean>> {
     const url = csAjaxUrl("getOrderSkuInfo", [
       ["sku_code", skuCode],
       ["so_order_code", soCode],
@@ -159,23 +118,17 @@ export class OnlineReceiptRepo {
       success: CS_WEB_SUCCESS,
       numberCode: true,
     });
-    if (!data.ok || !isJsonMap(data.value)) return false;
+    if (!data.ok) return data;
+    if (!isJsonMap(data.value)) return ok(false);
     const kinds = data.value.csSkuSupport;
-    return (
+    return ok(
       Array.isArray(kinds) &&
-      kinds.some((k) => isJsonMap(k) && APPLICABLE_KINDS.has(String(k.supportType as string | number)))
+        kinds.some((k) => isJsonMap(k) && APPLICABLE_KINDS.has(String(k.supportType as string | number))),
     );
   }
 
   /** The line's after-sales records as the mall sends them. */
-  async afterSaleList(skuCode: string, poOrderCode: string): Promise<Result<unknown[]>> {
-    const data = readData(
-      await request(Address.CS_DOMAIN + AFTER_SALE_LIST_PATH, {
-        data: { skuCode, poOrderCode },
-        options: { method: "POST", hideMsg: true },
-      }),
-    );
-    if (!data.ok) return data;
-    return ok(Array.isArray(data.value) ? data.value : []);
+  afterSaleList(skuCode: string, poOrderCode: string): Promise<Result<unknown[]>> {
+    return this.boxes.afterSaleList(skuCode, poOrderCode);
   }
 }

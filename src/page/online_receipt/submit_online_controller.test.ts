@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { when } from "mobx";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { setToastFacility, toastModule } from "../../components/kit/toast";
+import { captureToasts } from "../../test/toast_capture";
 import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import { ok, type Result } from "../../net/answer";
 import type { AcceptanceOnlineBean } from "../../model/acceptance_online";
@@ -14,29 +14,22 @@ import { SubmitOnlineController, type SubmitOnlineDeps } from "./submit_online_c
 signedInStandIn();
 const repo = new OnlineReceiptRepo();
 
-let toasts: string[];
-let restoreToast: () => void;
-beforeEach(() => {
-  toasts = [];
-  restoreToast = setToastFacility((r) => {
-    toasts.push(r.message);
-    toastModule.reset();
-  });
-});
-afterEach(() => restoreToast());
+const toasts = captureToasts().messages;
 
 /** The box with its first line's batches loaded and counted (`counts` per batch). */
 async function counted(code: string, counts: number[]): Promise<AcceptanceOnlineBean> {
   const r = await repo.box(code);
   if (!r.ok) throw new Error(r.message);
   const line = r.value.boxDetailInfos![0];
-  line.deliverGoodAllocations = await repo.batches({
+  const batches = await repo.batches({
     boxCode: code,
     skuCode: line.skuCode ?? "",
     deliveryDetailId: line.deliveryDetailId ?? "",
     deliveryOrderId: line.deliveryOrderId ?? "",
   });
-  line.deliverGoodAllocations.forEach((b, i) => (b.acceptNum = counts[i] ?? 0));
+  if (!batches.ok) throw new Error(batches.message);
+  line.deliverGoodAllocations = batches.value;
+  batches.value.forEach((b, i) => (b.acceptNum = counts[i] ?? 0));
   return r.value;
 }
 

@@ -1,18 +1,18 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { CSSProperties } from "react";
-import { readModel } from "../../data/providers";
 import { BusyGate } from "../../utils/busy_gate";
-import { tryFind } from "../../utils/registry";
-import { UserController } from "../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
-import { toast as showToast } from "../../components/kit/toast";
-import { Modal, type ConfirmOptions } from "../../components/ui/dialog/modal";
 import { FormFieldSchema, validateSchemas } from "../../components/form/form_schema";
-import { hasEntryPoints, showEntryPoints } from "../../components/inventory/entry/show_points";
-import { GlobalModel } from "../../data/inventory/global_model";
-import { Access } from "../../data/inventory/access";
-import { loadAgencyUsers, WarehouseLoader } from "../../data/inventory/inventory_loaders";
-import { isStockCheckLock } from "../../net/answer";
+import {
+  blank,
+  completionPorts,
+  NO_BOX_CHOICE,
+  openCompletion,
+  sendCompletion,
+  signedInBoxReceiver,
+  type BoxChoice,
+  type CompletionDeps,
+  type CompletionPorts,
+} from "../../components/inventory/acceptance/completion_core";
 import type { AcceptanceOnlineBean } from "../../model/acceptance_online";
 import { OnlineReceiptRepo, receiveDetails, type AcceptWay, type ReceiveDetail } from "./online_receipt_repo";
 
@@ -21,7 +21,7 @@ import { OnlineReceiptRepo, receiveDetails, type AcceptWay, type ReceiveDetail }
 // the answer; a refusal keeps every choice and the sheet open.
 
 export const NO_WAREHOUSE_TEXT = "请选择入库仓库";
-export const STOCK_CHECK_TITLE = "该物料正在盘点，请结束盘点再进行入库";
+export { STOCK_CHECK_TITLE } from "../../components/inventory/acceptance/completion_core";
 
 export interface SubmitOnlineProps {
   box: AcceptanceOnlineBean;
@@ -32,37 +32,21 @@ export interface SubmitOnlineProps {
 /** A record id ("" when none) with the inventory system; true after the plain receipt. */
 export type SubmitOnlineResult = string | true;
 
-export interface SubmitOnlineDeps {
+export interface SubmitOnlineDeps extends CompletionDeps {
   repository?: Pick<OnlineReceiptRepo, "accept">;
-  model?: GlobalModel;
-  loadAccess?: () => Promise<unknown>;
-  loadWarehouses?: () => Promise<unknown>;
-  loadUsers?: () => Promise<unknown>;
-  hasInventory?: () => boolean;
-  loginUserId?: () => string | null;
-  hasPoints?: (doCode: string) => Promise<boolean>;
-  showPoints?: (doCode: string) => Promise<void>;
-  confirm?: (options: ConfirmOptions) => Promise<void>;
-  toast?: (text: string) => void;
-  loading?: { show: () => void; close: () => void };
 }
 
-export interface OnlineChoice {
-  warehouseId: string | null;
-  receiverId: string | null;
-  receiverName: string | null;
-  remark: string | null;
-}
+export type OnlineChoice = BoxChoice;
 
-const blank = (v: string | null | undefined) => v === null || v === undefined || v.trim() === "";
 const LABEL: CSSProperties = { fontSize: 12, color: "#999999" };
 
 export class SubmitOnlineController {
-  choice: OnlineChoice = { warehouseId: null, receiverId: null, receiverName: null, remark: null };
+  choice: OnlineChoice = { ...NO_BOX_CHOICE };
   pointsKnown = false;
   private readonly gate = new BusyGate();
   readonly details: ReceiveDetail[];
-  private readonly d: Required<SubmitOnlineDeps>;
+  private readonly d: CompletionPorts;
+  private readonly repository: Pick<OnlineReceiptRepo, "accept">;
   private finish: (result: SubmitOnlineResult) => void = () => {};
   private isOpen: () => boolean = () => true;
 
@@ -71,22 +55,11 @@ export class SubmitOnlineController {
     deps: SubmitOnlineDeps = {},
   ) {
     this.details = receiveDetails(props.box.boxDetailInfos ?? []);
-    this.d = {
-      repository: deps.repository ?? new OnlineReceiptRepo(),
-      model: deps.model ?? readModel(GlobalModel),
-      loadAccess: deps.loadAccess ?? (() => Access.load({ isShowLoading: false })),
-      loadWarehouses: deps.loadWarehouses ?? (() => WarehouseLoader.warehouseLoad()),
-      loadUsers: deps.loadUsers ?? (() => loadAgencyUsers()),
-      hasInventory: deps.hasInventory ?? (() => tryFind(UserController)?.hasInventory === true),
-      loginUserId: deps.loginUserId ?? (() => tryFind(UserController)?.loginWapBean.userId ?? null),
-      hasPoints: deps.hasPoints ?? ((code) => hasEntryPoints(code)),
-      showPoints: deps.showPoints ?? ((code) => showEntryPoints(code)),
-      confirm: deps.confirm ?? ((o) => Modal.confirm(o)),
-      toast: deps.toast ?? ((t) => showToast(t)),
-      loading: deps.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() },
-    };
-    makeAutoObservable<this, "d" | "finish" | "isOpen">(this, {
+    this.d = completionPorts(deps);
+    this.repository = deps.repository ?? new OnlineReceiptRepo();
+    makeAutoObservable<this, "d" | "repository" | "finish" | "isOpen">(this, {
       d: false,
+      repository: false,
       finish: false,
       isOpen: false,
       props: false,
@@ -163,27 +136,19 @@ export class SubmitOnlineController {
 
   /** The loads of the opening, side by side; each preselects only what is still unchosen. */
   open(): Promise<void> {
-    const quietly = (work: () => Promise<unknown>) => work().catch(() => undefined);
-    return Promise.all([
-      quietly(this.d.loadAccess),
-      quietly(this.d.loadWarehouses).then(() => {
+    return openCompletion(this.d, {
+      doCode: this.props.box.doCode ?? "",
+      presetWarehouse: () => {
         if (this.choice.warehouseId !== null) return;
         const w = this.d.model.warehouses.find((x) => x.bolAdministrator === 1 && x.inventoryId !== null);
         if (w) this.set({ warehouseId: String(w.inventoryId) });
-      }),
-      quietly(this.d.loadUsers).then(() => {
-        const login = this.d.loginUserId();
-        if (this.choice.receiverId !== null || blank(login)) return;
-        const u = this.d.model.agencyUsers.find((x) => x.userName === login && x.userId !== null);
-        if (u) this.set({ receiverId: String(u.userId), receiverName: u.realName ?? "" });
-      }),
-      this.d
-        .hasPoints(this.props.box.doCode ?? "")
-        .catch(() => false)
-        .then((has) => {
-          if (has) runInAction(() => (this.pointsKnown = true));
-        }),
-    ]).then(() => undefined);
+      },
+      presetReceiver: () => {
+        const who = signedInBoxReceiver(this.d, this.choice);
+        if (who) this.set(who);
+      },
+      hadPoints: () => runInAction(() => (this.pointsKnown = true)),
+    });
   }
 
   async acceptOnly(): Promise<void> {
@@ -216,34 +181,23 @@ export class SubmitOnlineController {
 
   private async sendOnce(way: AcceptWay): Promise<boolean> {
     const box = this.props.box;
-    this.d.loading.show();
-    let answer;
-    try {
-      answer = await this.d.repository.accept(
-        {
-          boxCode: box.doxCode ?? "",
-          doCode: box.doCode ?? "",
-          memo: blank(this.choice.remark) ? "" : this.choice.remark!,
-          receiver: this.choice.receiverName ?? "",
-          details: this.details,
-          inventoryId: this.choice.warehouseId ?? "",
-        },
-        way,
-      );
-    } finally {
-      this.d.loading.close();
-    }
-    if (!answer.ok) {
-      if (way === "stockIn" && isStockCheckLock(answer))
-        await this.d.confirm({
-          title: STOCK_CHECK_TITLE,
-          content: answer.message,
-          hideCancel: true,
-          okText: "我知道了",
-        });
-      else this.d.toast(answer.message);
-      return false;
-    }
+    const answer = await sendCompletion(
+      this.d,
+      () =>
+        this.repository.accept(
+          {
+            boxCode: box.doxCode ?? "",
+            doCode: box.doCode ?? "",
+            memo: blank(this.choice.remark) ? "" : this.choice.remark!,
+            receiver: this.choice.receiverName ?? "",
+            details: this.details,
+            inventoryId: this.choice.warehouseId ?? "",
+          },
+          way,
+        ),
+      way === "stockIn",
+    );
+    if (!answer.ok) return false;
     if (way === "stockIn" && !this.pointsKnown)
       await this.d.showPoints(box.doCode ?? "").catch(() => undefined);
     if (this.isOpen()) this.finish(way === "receive" ? true : answer.value);

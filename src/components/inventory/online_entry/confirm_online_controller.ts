@@ -1,11 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { Application } from "../../../utils/application";
 import { readModel } from "../../../data/providers";
-import { tryFind } from "../../../utils/registry";
-import { UserController } from "../../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
 import { appNavigator } from "../../../routers/navigator";
-import { isStockCheckLock } from "../../../net/answer";
 import { centsText } from "../../../utils/money";
 import { EntryOnlineModel, type EntryOnline } from "../../../data/inventory/entry_online";
 import {
@@ -13,14 +8,20 @@ import {
   type AcceptWay,
   type ReceiveDetail,
 } from "../../../data/inventory/entry_online_repo";
-import { GlobalModel } from "../../../data/inventory/global_model";
-import { Access } from "../../../data/inventory/access";
-import { loadAgencyUsers, WarehouseLoader } from "../../../data/inventory/inventory_loaders";
-import { toast as showToast } from "../../kit/toast";
-import { Modal, type ConfirmOptions } from "../../ui/dialog/modal";
+import type { GlobalModel } from "../../../data/inventory/global_model";
 import { FormFieldSchema, validateSchemas } from "../../form/form_schema";
-import { hasEntryPoints, showEntryPoints } from "../entry/show_points";
 import { Message, type MessageOptions } from "../inventory_message";
+import {
+  blank,
+  completionPorts,
+  NO_BOX_CHOICE,
+  openCompletion,
+  sendCompletion,
+  signedInBoxReceiver,
+  type BoxChoice,
+  type CompletionDeps,
+  type CompletionPorts,
+} from "../acceptance/completion_core";
 
 // The sheet that finishes the older receipt of a mall box: the box's figures, the warehouse
 // (not for machined parts), the receiver and a remark, then "仅验收" or "验收并入库". Both are
@@ -29,7 +30,7 @@ import { Message, type MessageOptions } from "../inventory_message";
 // with the done bar and forgets the box.
 
 export const NO_WAREHOUSE_TEXT = "请选择入库仓库";
-export const STOCK_CHECK_TITLE = "该物料正在盘点，请结束盘点再进行入库";
+export { STOCK_CHECK_TITLE } from "../acceptance/completion_core";
 export const INVENTORY_ROUTE = "/inventory";
 export const STOCK_IN_RECORD_ROUTE = "/inventory/entry/record/detail";
 
@@ -47,33 +48,17 @@ export interface ConfirmOnlineProps {
   isMachinedParts?: boolean;
 }
 
-export interface ConfirmOnlineDeps {
+/** The sheet's surroundings: `global` holds the warehouses and users, `model` the box. */
+export interface ConfirmOnlineDeps extends Omit<CompletionDeps, "model"> {
   model?: EntryOnlineModel;
   global?: GlobalModel;
   repository?: Pick<EntryOnlineRepo, "accept">;
-  loadAccess?: () => Promise<unknown>;
-  loadWarehouses?: () => Promise<unknown>;
-  loadUsers?: () => Promise<unknown>;
-  currentInventoryId?: () => string | null;
-  hasInventory?: () => boolean;
-  loginUserId?: () => string | null;
-  hasPoints?: (doCode: string) => Promise<boolean>;
-  showPoints?: (doCode: string) => Promise<void>;
-  confirm?: (options: ConfirmOptions) => Promise<void>;
-  toast?: (text: string) => void;
-  loading?: { show: () => void; close: () => void };
   navigator?: Pick<typeof appNavigator, "push" | "pushAndRemoveUntil" | "stack">;
   success?: (text: string, options: MessageOptions) => void;
 }
 
-export interface ConfirmChoice {
-  warehouseId: string | null;
-  receiverId: string | null;
-  receiverName: string | null;
-  remark: string | null;
-}
+export type ConfirmChoice = BoxChoice;
 
-const blank = (v: string | null | undefined) => v === null || v === undefined || v.trim() === "";
 const yuan = (cents: number) => centsText(cents);
 
 /** The batches with a count of the chosen products, in the order of the choice and the batches. */
@@ -89,10 +74,15 @@ export function selectedDetails(entry: EntryOnline | null, products: readonly st
 }
 
 export class ConfirmOnlineController {
-  choice: ConfirmChoice = { warehouseId: null, receiverId: null, receiverName: null, remark: null };
+  choice: ConfirmChoice = { ...NO_BOX_CHOICE };
   pointsKnown = false;
   busy = false;
-  private readonly d: Required<ConfirmOnlineDeps>;
+  private readonly d: CompletionPorts & {
+    box: EntryOnlineModel;
+    repository: Pick<EntryOnlineRepo, "accept">;
+    navigator: Pick<typeof appNavigator, "push" | "pushAndRemoveUntil" | "stack">;
+    success: (text: string, options: MessageOptions) => void;
+  };
   private close: () => void = () => {};
   private isOpen: () => boolean = () => true;
 
@@ -101,21 +91,9 @@ export class ConfirmOnlineController {
     deps: ConfirmOnlineDeps = {},
   ) {
     this.d = {
-      model: deps.model ?? readModel(EntryOnlineModel),
-      global: deps.global ?? readModel(GlobalModel),
+      ...completionPorts({ ...deps, model: deps.global }),
+      box: deps.model ?? readModel(EntryOnlineModel),
       repository: deps.repository ?? new EntryOnlineRepo(),
-      loadAccess: deps.loadAccess ?? (() => Access.load({ isShowLoading: false })),
-      // the list, with one warehouse made current (the stored one, else the first)
-      loadWarehouses: deps.loadWarehouses ?? (() => WarehouseLoader.warehouseLoad()),
-      loadUsers: deps.loadUsers ?? (() => loadAgencyUsers()),
-      currentInventoryId: deps.currentInventoryId ?? (() => Application.inventoryId),
-      hasInventory: deps.hasInventory ?? (() => tryFind(UserController)?.hasInventory === true),
-      loginUserId: deps.loginUserId ?? (() => tryFind(UserController)?.loginWapBean.userId ?? null),
-      hasPoints: deps.hasPoints ?? ((code) => hasEntryPoints(code)),
-      showPoints: deps.showPoints ?? ((code) => showEntryPoints(code)),
-      confirm: deps.confirm ?? ((o) => Modal.confirm(o)),
-      toast: deps.toast ?? ((t) => showToast(t)),
-      loading: deps.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() },
       navigator: deps.navigator ?? appNavigator,
       success: deps.success ?? ((t, o) => Message.success(t, o)),
     };
@@ -142,7 +120,7 @@ export class ConfirmOnlineController {
   }
 
   private get entry(): EntryOnline | null {
-    return this.d.model.entry;
+    return this.d.box.entry;
   }
 
   /** The box's code and maker, what is accepted and what stays open after this time. */
@@ -163,7 +141,7 @@ export class ConfirmOnlineController {
   }
 
   get fields(): FormFieldSchema[] {
-    const g = this.d.global;
+    const g = this.d.model;
     const look = { labelWidth: 70, colon: true, hasLine: false, textAlign: "left" as const, padding: 8 };
     const fields: FormFieldSchema[] = [];
     if (!this.isMachinedParts)
@@ -211,28 +189,20 @@ export class ConfirmOnlineController {
 
   /** The loads of the opening, side by side; each presets only what is still unchosen. */
   open(): Promise<void> {
-    const quietly = (work: () => Promise<unknown>) => work().catch(() => undefined);
-    return Promise.all([
-      quietly(this.d.loadAccess),
-      quietly(this.d.loadWarehouses).then(() => {
+    return openCompletion(this.d, {
+      doCode: this.entry?.doCode ?? "",
+      presetWarehouse: () => {
         const current = this.d.currentInventoryId();
         if (this.choice.warehouseId !== null || blank(current)) return;
-        if (this.d.global.warehouses.some((w) => String(w.inventoryId) === current))
+        if (this.d.model.warehouses.some((w) => String(w.inventoryId) === current))
           this.set({ warehouseId: current });
-      }),
-      quietly(this.d.loadUsers).then(() => {
-        const login = this.d.loginUserId();
-        if (this.choice.receiverId !== null || blank(login)) return;
-        const u = this.d.global.agencyUsers.find((x) => x.userName === login && x.userId !== null);
-        if (u) this.set({ receiverId: String(u.userId), receiverName: u.realName ?? "" });
-      }),
-      this.d
-        .hasPoints(this.entry?.doCode ?? "")
-        .catch(() => false)
-        .then((has) => {
-          if (has) runInAction(() => (this.pointsKnown = true));
-        }),
-    ]).then(() => undefined);
+      },
+      presetReceiver: () => {
+        const who = signedInBoxReceiver(this.d, this.choice);
+        if (who) this.set(who);
+      },
+      hadPoints: () => runInAction(() => (this.pointsKnown = true)),
+    });
   }
 
   async acceptOnly(): Promise<void> {
@@ -255,34 +225,23 @@ export class ConfirmOnlineController {
     if (!entry) return;
     this.busy = true;
     try {
-      this.d.loading.show();
-      let answer;
-      try {
-        answer = await this.d.repository.accept(
-          {
-            boxCode: entry.doxCode ?? "",
-            doCode: entry.doCode ?? "",
-            memo: this.choice.remark ?? "",
-            receiver: this.choice.receiverName ?? "",
-            details: selectedDetails(entry, this.props.products),
-            inventoryId: this.choice.warehouseId ?? "",
-          },
-          way,
-        );
-      } finally {
-        this.d.loading.close();
-      }
-      if (!answer.ok) {
-        if (way === "stockIn" && isStockCheckLock(answer))
-          await this.d.confirm({
-            title: STOCK_CHECK_TITLE,
-            content: answer.message,
-            hideCancel: true,
-            okText: "我知道了",
-          });
-        else this.d.toast(answer.message);
-        return;
-      }
+      const answer = await sendCompletion(
+        this.d,
+        () =>
+          this.d.repository.accept(
+            {
+              boxCode: entry.doxCode ?? "",
+              doCode: entry.doCode ?? "",
+              memo: this.choice.remark ?? "",
+              receiver: this.choice.receiverName ?? "",
+              details: selectedDetails(entry, this.props.products),
+              inventoryId: this.choice.warehouseId ?? "",
+            },
+            way,
+          ),
+        way === "stockIn",
+      );
+      if (!answer.ok) return;
       const stocked = way === "stockIn" || way === "workpiece";
       if (stocked && !this.pointsKnown) void this.d.showPoints(entry.doCode ?? "").catch(() => undefined);
       this.finish(way, answer.value);
@@ -294,14 +253,14 @@ export class ConfirmOnlineController {
   private finish(way: AcceptWay, id: string): void {
     const stocked = way === "stockIn" || way === "workpiece";
     const action = stocked ? this.props.onConfirmSuccess : this.props.cancel;
-    if (way === "workpiece") this.d.model.reset();
+    if (way === "workpiece") this.d.box.reset();
     // the sheet never outlives its success: a second tap would send the box again
     if (this.isOpen()) this.close();
     if (action) {
       action(id);
       return;
     }
-    this.d.model.reset();
+    this.d.box.reset();
     const first = this.d.navigator.stack[0];
     void this.d.navigator.pushAndRemoveUntil(INVENTORY_ROUTE, null, (route) => route === first);
     this.d.success(stocked ? "已完成入库" : "已完成验收", {

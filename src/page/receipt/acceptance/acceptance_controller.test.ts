@@ -62,7 +62,7 @@ describe("opening", () => {
   it("loads the zones and the receipt; its own status wins over the opener's", async () => {
     const { c } = make({ argAcceptId: "73005", argStatus: AcceptanceStatus.waiting });
     await c.load();
-    expect(c.zoneList.map((z) => z.areaName)).toContain("冷藏区");
+    expect(c.zones.map((z) => z.areaName)).toContain("冷藏区");
     expect([c.waitingStatus, c.appBarTitle(), c.loadState]).toEqual([false, "已验收", "loaded"]);
     expect(c.data.length).toBeGreaterThan(0);
   });
@@ -73,11 +73,11 @@ describe("opening", () => {
     const loading = c.load();
     await zones.arrived;
     await expect.poll(() => s.stand.calls.some((x) => x.path === ACCEPT_INFO_PATH)).toBe(true);
-    expect(c.zoneList).toEqual([]);
+    expect(c.zones).toEqual([]);
     await zones.release();
     await loading;
     expect(c.loadState).toBe("loaded");
-    expect(c.zoneList.length).toBeGreaterThan(0);
+    expect(c.zones.length).toBeGreaterThan(0);
   });
 
   it("works out the totals of 73001 and writes the accepted ones into the receipt", async () => {

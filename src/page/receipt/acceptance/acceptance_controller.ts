@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { BusyGate } from "../../../utils/busy_gate";
 import {
   CATALOGUE_ROUTE,
   DISCERN_ROUTE,
@@ -11,15 +10,18 @@ import {
 import { AcceptanceBean, AcceptDetailBean } from "../../../model/acceptance";
 import { AcceptanceStatus, isAcceptanceStatus, offlineStatusCode } from "../../../model/acceptance_status";
 import type { ZoneItem } from "../../../model/zone_item";
+import type { Result } from "../../../net/answer";
 import { EntryModel, matKeyOf, type EntryJson } from "../../../data/inventory/entry_model";
 import { readModel } from "../../../data/providers";
 import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
-import { Modal, type ConfirmOptions } from "../../../components/ui/dialog/modal";
 import type { EntryPanelOptions } from "../../../components/inventory/entry/entry_panel";
 import type { ScanEntryOptions } from "../../../global/scan_entry_hook";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
 import { appNavigator } from "../../../routers/navigator";
-import type { MessageOptions } from "../../../components/inventory/inventory_message";
+import {
+  AcceptanceCore,
+  type AcceptanceCoreOptions,
+} from "../../../components/inventory/acceptance/acceptance_core";
 import { centsToYuan } from "../../../utils/money";
 import { afterNextPaint } from "../../../utils/next_paint";
 import {
@@ -53,21 +55,17 @@ export type CompletionSheet = (props: {
 }) => Promise<{ stockInId: string | null } | undefined>;
 
 /** The sheets and bars the page opens for the controller (it draws nothing itself). */
-export interface AcceptanceOptions {
+export interface AcceptanceOptions extends AcceptanceCoreOptions {
   repository?: ReceiptRepo;
   model?: EntryModel;
-  navigator?: Pick<typeof appNavigator, "push" | "pop">;
-  toast?: (text: string) => void;
-  confirm?: (options: ConfirmOptions) => Promise<void> | void;
   entryPanel?: (data: EntryJson[], showGuide: boolean, options?: EntryPanelOptions) => Promise<void>;
   scan?: (options: ScanEntryOptions) => Promise<unknown> | unknown;
   completionSheet?: CompletionSheet;
-  success?: (title: string, options: MessageOptions) => void;
   /** Resolves once the browser has painted what a tap changed (tests: at once). */
   painted?: () => Promise<void>;
 }
 
-export type LoadState = "loading" | "loaded" | "failed";
+export type { LoadState } from "../../../components/inventory/acceptance/acceptance_core";
 
 /**
  * What one card shows of its own, so that a change to one card draws that card alone: its
@@ -108,77 +106,49 @@ const NO_TOTALS: ReceiptTotals = {
   acceptedPieces: 0,
 };
 
-export class AcceptanceController {
-  readonly id: string;
-  readonly defStatus: AcceptanceStatus;
+/**
+ * While a delete, zone change or completion is on its way or being applied the controller is
+ * busy; for good once the receipt was completed, as the page then leaves.
+ */
+export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, AcceptanceBean> {
   record: AcceptanceBean | null = null;
-  /** The whole material list, or the search hits while searching. */
-  detailList: AcceptDetailBean[] = [];
-  loadState: LoadState = "loading";
   showAdd = true;
-  isSearch = false;
-  zoneList: ZoneItem[] = [];
-  orderByZone = false;
-  selectedZone: ZoneItem | null = null;
   totals: ReceiptTotals = NO_TOTALS;
-  private readonly gate = new BusyGate();
-  /** Bumped on every change of the list or record, so the page draws again. */
-  version = 0;
   /** Each material's own state, by its key; made when its card first asks. */
   private readonly lines = new Map<string, LineState>();
   /** The key of the material whose batches are open (one at a time). */
   private openKey: string | null = null;
-  private searchText = "";
-  private ticket = 0;
-  private closed = false;
   private unregister: (() => void) | null = null;
   private readonly repository: ReceiptRepo;
   private readonly model: EntryModel;
-  private readonly navigator: Pick<typeof appNavigator, "push" | "pop">;
-  private readonly toast: (text: string) => void;
-  private readonly confirm: (options: ConfirmOptions) => Promise<void> | void;
   private readonly entryPanel: NonNullable<AcceptanceOptions["entryPanel"]>;
   private readonly scan: NonNullable<AcceptanceOptions["scan"]>;
   private readonly completionSheet: CompletionSheet;
-  private readonly success: NonNullable<AcceptanceOptions["success"]>;
   private readonly painted: () => Promise<void>;
 
   constructor(args: unknown = null, o: AcceptanceOptions = {}) {
     const map =
       typeof args === "object" && args !== null && !Array.isArray(args) ? (args as EntryJson) : null;
     const rawId = map?.argAcceptId;
-    this.id = rawId === null || rawId === undefined ? "" : String(rawId as string | number);
-    this.defStatus = isAcceptanceStatus(map?.argStatus) ? map.argStatus : AcceptanceStatus.waiting;
+    super(
+      {
+        id: rawId === null || rawId === undefined ? "" : String(rawId as string | number),
+        defStatus: isAcceptanceStatus(map?.argStatus) ? map.argStatus : AcceptanceStatus.waiting,
+      },
+      o,
+    );
     this.repository = o.repository ?? new ReceiptRepo();
     this.model = o.model ?? readModel(EntryModel);
-    this.navigator = o.navigator ?? appNavigator;
-    this.toast = o.toast ?? showToast;
-    this.confirm = o.confirm ?? ((opts) => Modal.confirm(opts));
     this.entryPanel = o.entryPanel ?? (async () => {});
     // the scanner's code comes when the add button is first used
     this.scan = o.scan ?? ((opts) => import("../../../routers/scan_road").then((m) => m.entryScan(opts)));
     this.completionSheet = o.completionSheet ?? (async () => undefined);
-    this.success = o.success ?? (() => {});
     this.painted = o.painted ?? (() => new Promise<void>((done) => void afterNextPaint(done)));
-    makeObservable<this, "bump">(this, {
+    makeObservable(this, {
       record: observableRef,
-      detailList: observableRef,
-      loadState: observable,
       showAdd: observable,
-      isSearch: observable,
-      zoneList: observableRef,
-      orderByZone: observable,
-      selectedZone: observableRef,
       totals: observableRef,
-      busy: computed,
-      data: computed,
       lineKeys: computed,
-      version: observable,
-      bump: action,
-      setSearch: action,
-      onSearch: action,
-      toggleOrder: action,
-      selectZone: action,
       toggleBatches: action,
       updateCheckProducts: action,
       syncZone: action,
@@ -190,13 +160,9 @@ export class AcceptanceController {
     this.unregister = this.model.onSavedLine((line) => this.updateCheckProducts(line));
   }
 
-  onReady(): void {
-    void this.load();
-  }
-
   /** Leaving the page forgets the receipt in the shared entry model. */
-  onClose(): void {
-    this.closed = true;
+  override onClose(): void {
+    super.onClose();
     this.unregister?.();
     this.unregister = null;
     this.model.reset();
@@ -207,10 +173,12 @@ export class AcceptanceController {
     return this.record?.acceptDetailGroupList ?? [];
   }
 
-  /** The materials the page shows (a new list on every change). */
-  get data(): AcceptDetailBean[] {
-    void this.version;
-    return shownLines(this.detailList, this.orderByZone, this.selectedZone);
+  protected searchIn(lines: AcceptDetailBean[], text: string): AcceptDetailBean[] {
+    return searchLines(lines, text);
+  }
+
+  protected arrange(lines: AcceptDetailBean[], byZone: boolean, zone: ZoneItem | null): AcceptDetailBean[] {
+    return shownLines(lines, byZone, zone);
   }
 
   /**
@@ -265,32 +233,17 @@ export class AcceptanceController {
     };
   }
 
-  private bump(): void {
-    this.version++;
+  /** The zones and the receipt side by side; the zones are in before the receipt shows. */
+  protected async fetch(current: () => boolean): Promise<Result<AcceptanceBean> | null> {
+    const [zones, answer] = await Promise.all([this.repository.zones(), this.repository.acceptInfo(this.id)]);
+    if (!current()) return null;
+    this.takeZones(zones);
+    return answer;
   }
 
-  /** Loads the zones and the receipt side by side; the zones are in before the receipt shows (the newest load wins). */
-  async load(): Promise<void> {
-    const ticket = ++this.ticket;
-    runInAction(() => (this.loadState = "loading"));
-    showLoadingOverlay();
-    try {
-      const [zones, answer] = await Promise.all([
-        this.repository.zones(),
-        this.repository.acceptInfo(this.id),
-      ]);
-      if (this.closed || ticket !== this.ticket) return;
-      runInAction(() => (this.zoneList = zones));
-      if (!answer.ok) this.toast(invFailureText(answer));
-      runInAction(() => {
-        this.record = answer.ok ? answer.value : null;
-        this.loadState = answer.ok ? "loaded" : "failed";
-        this.detailList = this.isSearch ? searchLines(this.originList, this.searchText) : this.originList;
-        this.calculateTotal();
-      });
-    } finally {
-      closeLoadingOverlay();
-    }
+  protected take(record: AcceptanceBean | null): void {
+    this.record = record;
+    this.calculateTotal();
   }
 
   /** Works the totals out afresh and writes the accepted ones into the receipt. */
@@ -304,27 +257,6 @@ export class AcceptanceController {
       r.calculationTotalCnt = t.acceptedPieces;
     }
     this.bump();
-  }
-
-  setSearch(on: boolean): void {
-    this.isSearch = on;
-    this.searchText = "";
-    this.detailList = this.originList;
-    this.bump();
-  }
-
-  onSearch(text: string): void {
-    this.searchText = text;
-    this.detailList = searchLines(this.originList, text);
-    this.bump();
-  }
-
-  toggleOrder(on: boolean): void {
-    this.orderByZone = on;
-  }
-
-  selectZone(zone: ZoneItem | null): void {
-    this.selectedZone = zone;
   }
 
   /** "展开批次" / "收起批次" of a card: its batches open, and the card open before closes. */
@@ -428,16 +360,8 @@ export class AcceptanceController {
     };
     const origin = this.originList;
     place(origin);
-    if (this.detailList !== origin) place(this.detailList);
+    if (this.list !== origin) place(this.list);
     this.calculateTotal();
-  }
-
-  /**
-   * A delete, zone change or completion is on its way or being applied; for good once the
-   * receipt was completed, as the page then leaves.
-   */
-  get busy(): boolean {
-    return this.gate.busy;
   }
 
   /** The delete action of a card. */
@@ -460,7 +384,7 @@ export class AcceptanceController {
         const origin = this.originList;
         for (let i = origin.length - 1; i >= 0; i--)
           if (origin[i].matId === material.matId) origin.splice(i, 1);
-        if (this.detailList !== origin) this.detailList = this.detailList.filter((m) => m !== material);
+        if (this.list !== origin) this.list = this.list.filter((m) => m !== material);
         this.forget(material);
         this.calculateTotal();
       });
@@ -513,7 +437,7 @@ export class AcceptanceController {
     if (this.closed || !(result instanceof AcceptanceBean)) return;
     runInAction(() => {
       this.record = result;
-      this.detailList = this.isSearch ? searchLines(this.originList, this.searchText) : this.originList;
+      this.relist();
       this.calculateTotal();
     });
   }

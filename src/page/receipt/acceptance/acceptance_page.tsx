@@ -1,21 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { EditSOutline, SearchOutline } from "antd-mobile-icons";
-import { DownOutline, UpOutline } from "../../../components/ui/icons/card_icons";
-import { put } from "../../../utils/registry";
-import { useDisposeController, usePageTag } from "../../../components/base/get_view";
-import { QelSearchAppBar } from "../../../components/kit/qel_app_bar";
-import { ZoneTool } from "../../../components/inventory/zone/zone_tool";
-import { ZonePicker } from "../../../components/inventory/zone/zone_picker";
+import { EditSOutline } from "antd-mobile-icons";
 import { BatchWidget } from "../../../components/inventory/batch_widget";
 import { MulTapSlidable } from "../../../components/ui/mul_tap_slidable";
 import { FloatingButton } from "../../../components/ui/button/floating_button";
-import { GradientButton } from "../../../components/ui/button/gradient_button";
-import { SafeBottomArea } from "../../../components/ui/button/safe_bottom_area";
-import { EmptyView } from "../../../components/ui/empty/empty_view";
-import { Img } from "../../../components/ui/img";
-import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
-import { linearGradient } from "../../../components/ui/gradient";
 import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
 import { ZoneItem } from "../../../model/zone_item";
 import type { AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
@@ -23,15 +11,19 @@ import { centsText, formatMoney } from "../../../utils/money";
 import { afterNextPaint } from "../../../utils/next_paint";
 import { usePreloadModule } from "../../../routers/route_preload";
 import type { PageProps } from "../../../routers/page_types";
+import {
+  AcceptanceFrame,
+  AcceptanceTotals,
+  AcceptProgress,
+  BatchArrow,
+  LineFacts,
+  LinePicture,
+  ReceiptHead,
+  useAcceptanceController,
+} from "../../../components/inventory/acceptance/acceptance_page_parts";
 import { AcceptanceController, firstBatchId, type LineState } from "./acceptance_controller";
 import styles from "../../../components/inventory/receipt/receipt_page.module.css";
-import {
-  copyText,
-  dash,
-  DONE_COLORS,
-  HeadRow,
-  WAITING_COLORS,
-} from "../../../components/inventory/receipt/receipt_parts";
+import { dash } from "../../../components/inventory/receipt/receipt_parts";
 
 // The receipt page ("/acceptancePage"): the header, the shipped and accepted totals, the zone
 // bar and one card per material with its batches; while the receipt waits, the floating add
@@ -45,7 +37,6 @@ import {
 // browser is idle.
 
 export const EMPTY_TEXT = "您还未添加物料，请根据您的快递箱装箱单， 点击下方添加按钮开始验收吧！";
-const PLACEHOLDER = "images/homepage/default.png";
 /** A card's height before it is measured: a waiting material with its six lines of facts. */
 const CARD_ESTIMATE = 168;
 
@@ -64,37 +55,32 @@ const preloadCompletion = () => void loadCompletionSheet().catch(() => undefined
 
 const Header = observer(function Header({ c }: { c: AcceptanceController }) {
   const r = c.record;
-  const doCode = dash(r?.doCode);
   const editable = c.waitingStatus && c.freeLines && r !== null;
   return (
-    <div className={styles.head}>
-      <HeadRow
-        label="随货单："
-        value={doCode}
-        after={
-          <>
-            <button type="button" className={styles.copy} onClick={() => copyText(doCode)}>
-              复制
-            </button>
-            <span className={styles.grow} />
-            <button
-              type="button"
-              className={styles.edit}
-              aria-label="编辑验收单"
-              style={{ opacity: editable ? 1 : 0 }}
-              disabled={!editable}
-              onClick={() => void c.toInfoPage()}
-            >
-              <EditSOutline />
-            </button>
-          </>
-        }
-      />
-      <HeadRow label="供应商：" value={dash(r?.supplierName)} />
-      <HeadRow label="采购单：" value={dash(r?.poCode)} />
-      {/* the waybill number as the courier printed it (no date reading) */}
-      <HeadRow label="快递单：" value={dash(r?.expressCode)} />
-    </div>
+    <ReceiptHead
+      doCode={r?.doCode}
+      afterCopy={
+        <>
+          <span className={styles.grow} />
+          <button
+            type="button"
+            className={styles.edit}
+            aria-label="编辑验收单"
+            style={{ opacity: editable ? 1 : 0 }}
+            disabled={!editable}
+            onClick={() => void c.toInfoPage()}
+          >
+            <EditSOutline />
+          </button>
+        </>
+      }
+      rows={[
+        ["供应商：", r?.supplierName],
+        ["采购单：", r?.poCode],
+        // the waybill number as the courier printed it (no date reading)
+        ["快递单：", r?.expressCode],
+      ]}
+    />
   );
 });
 
@@ -102,47 +88,18 @@ const Totals = observer(function Totals({ c }: { c: AcceptanceController }) {
   const t = c.totals;
   const e = c.expected;
   return (
-    <div className={styles.sticky}>
-      <div className={styles.totals} data-testid="receipt-totals">
-        <div className={styles.totalsRow}>
-          <span />
-          <span>总金额</span>
-          <span>商品种类</span>
-          <span>商品件数</span>
-        </div>
-        {c.waitingStatus ? (
-          <div className={`${styles.totalsRow} ${styles.expected}`} data-testid="expected-row">
-            <span>应验收：</span>
-            <span className={styles.amount}>￥{formatMoney(e.amount)}</span>
-            <span>{e.kinds}</span>
-            <span>{e.pieces}</span>
-          </div>
-        ) : null}
-        <div className={`${styles.totalsRow} ${styles.accepted}`} data-testid="accepted-row">
-          <span>验收中：</span>
-          <span>￥{centsText(t.acceptedCents)}</span>
-          <span>{t.acceptedKinds}</span>
-          <span>{t.acceptedPieces}</span>
-        </div>
-      </div>
-      <div className={styles.tools}>
-        <ZoneTool
-          orderByZone={c.orderByZone}
-          filterZone={c.selectedZone}
-          onOrderToggle={(v) => c.toggleOrder(v)}
-          zoneList={c.zoneList}
-          onZoneFilter={(z) => c.selectZone(z)}
-        />
-        <button
-          type="button"
-          className={styles.searchIcon}
-          aria-label="搜索物料"
-          onClick={() => c.setSearch(true)}
-        >
-          <SearchOutline />
-        </button>
-      </div>
-    </div>
+    <AcceptanceTotals
+      c={c}
+      testId="receipt-totals"
+      expected={{ amount: `￥${formatMoney(e.amount)}`, kinds: e.kinds, pieces: e.pieces }}
+      acceptedLabel="验收中："
+      accepted={{
+        amount: `￥${centsText(t.acceptedCents)}`,
+        kinds: t.acceptedKinds,
+        pieces: t.acceptedPieces,
+      }}
+      searchLabel="搜索物料"
+    />
   );
 });
 
@@ -172,15 +129,13 @@ function BatchRows({ material }: { material: AcceptDetailBean }) {
 }
 
 /** The accepted share of a material on an accepted receipt (a material without pieces shows full). */
+/** The accepted share of a material on an accepted receipt (a material without pieces shows full). */
 function Progress({ material }: { material: AcceptDetailBean }) {
   const shipped = material.totalNum ?? 0;
   const accepted = material.acceptNum ?? shipped;
   const share = shipped > 0 ? Math.min(1, accepted / shipped) : 1;
-  const full = material.acceptNum !== null && material.acceptNum === shipped;
   return (
-    <div className={styles.progress} data-testid="accept-progress">
-      <div style={{ width: `${share * 100}%`, background: full ? "#07BDF5" : "#FD4A3D" }} />
-    </div>
+    <AcceptProgress share={share} whole={material.acceptNum !== null && material.acceptNum === shipped} />
   );
 }
 
@@ -212,16 +167,7 @@ const CardFoot = observer(function CardFoot({
   }, [open]);
   return (
     <>
-      {hasBatches ? (
-        <button
-          type="button"
-          className={styles.arrow}
-          aria-label={open ? "收起批次" : "展开批次"}
-          onClick={() => c.toggleBatches(material)}
-        >
-          {open ? <UpOutline /> : <DownOutline />}
-        </button>
-      ) : null}
+      {hasBatches ? <BatchArrow open={open} onToggle={() => c.toggleBatches(material)} /> : null}
       {!waiting ? <Progress material={material} /> : null}
       {open && shown ? <BatchRows material={material} /> : null}
     </>
@@ -242,8 +188,7 @@ const Card = observer(function Card({
   void own.revision;
   const waiting = c.waitingStatus;
   // a zone can only be sent through a saved batch row; without one the tag is read-only
-  const zones = waiting && firstBatchId(material) !== null ? c.zoneList : null;
-  // each line of facts is one text: a long list brings in several cards at a time
+  const zones = waiting && firstBatchId(material) !== null ? c.zones : null;
   return (
     <MulTapSlidable
       lean
@@ -257,43 +202,18 @@ const Card = observer(function Card({
           onPointerDown={waiting ? preloadEntryPanel : undefined}
           onClick={() => void c.onModify(material)}
         >
-          <div className={styles.left}>
-            <span className={styles.picture}>
-              <Img
-                imgUrl={material.imgUrl ?? ""}
-                width={77}
-                height={77}
-                fit="cover"
-                placeholder={PLACEHOLDER}
-                small
-              />
-              <LabelCornerMarker
-                drugsType={material.drugsType}
-                bolTemporary={material.bolTemporary}
-                positioned
-              />
-            </span>
-            <span onClick={(e) => e.stopPropagation()}>
-              <ZonePicker
-                currentZone={ZoneItem.ofLine(material)}
-                zoneList={zones}
-                onZoneChange={(z) => void c.moveToZone(material, z)}
-              />
-            </span>
-          </div>
-          <div className={styles.facts}>
-            <div className={styles.name}>{dash(material.productName)}</div>
-            <div>{`规格：${dash(material.productSpecName)} | ${dash(material.productSpecNameExt)}`}</div>
-            <div>{`厂商编码：${dash(material.producerCode)}`}</div>
-            <div>
-              销售单价：<span className={styles.price}>{`¥${formatMoney(material.price)}`}</span>
-              {`/${material.salesUnit ?? "-"}`}
-            </div>
-            {waiting ? (
-              <div data-testid="accept-count">{`验收件数：${material.realAcceptNum}/${material.realTotalNum}`}</div>
-            ) : null}
-            <div>{`库存单位：${material.manageUnit ?? "-"}（${material.packName ?? "-"}）`}</div>
-          </div>
+          <LinePicture
+            imgUrl={material.imgUrl}
+            drugsType={material.drugsType}
+            bolTemporary={material.bolTemporary}
+            zone={ZoneItem.ofLine(material)}
+            zones={zones}
+            onZoneChange={(z) => void c.moveToZone(material, z)}
+          />
+          <LineFacts
+            {...material}
+            countText={waiting ? `${material.realAcceptNum}/${material.realTotalNum}` : null}
+          />
         </div>
         <CardFoot c={c} material={material} own={own} waiting={waiting} />
       </div>
@@ -357,85 +277,60 @@ const Body = observer(function Body({ c }: { c: AcceptanceController }) {
   // the entry sheet opens from every card and from adding: its code comes once the cards are
   // drawn and the browser is idle, so that a tap finds it loaded
   usePreloadModule(loadEntryPanel, c.waitingStatus && c.loadState === "loaded");
-  const colors = c.waitingStatus ? WAITING_COLORS : DONE_COLORS;
   const canAdd = c.waitingStatus && c.freeLines && c.loadState === "loaded";
   return (
-    <>
-      <QelSearchAppBar
-        title={c.appBarTitle()}
-        gradientColors={colors}
-        showSearch={c.isSearch}
-        onChange={(t) => {
-          cancelSearch();
-          searchLater.current = afterNextPaint(() => {
-            searchLater.current = null;
-            c.onSearch(t);
-          });
-        }}
-        onCancelSearch={() => {
-          cancelSearch();
-          c.setSearch(false);
-        }}
-      />
-      <div className={styles.scroll} ref={setScroller} data-testid="receipt-scroll">
-        {!c.isSearch ? (
-          <div
-            className={styles.band}
-            style={{ background: linearGradient(colors, "centerLeft", "centerRight") }}
-          >
-            <Header c={c} />
-          </div>
-        ) : null}
-        {!c.isSearch ? <Totals c={c} /> : <div />}
-        <div ref={list}>
-          <Cards c={c} scroller={scroller} margin={margin} />
-        </div>
-        {data.length === 0 && c.loadState !== "loading" ? (
-          <EmptyView image="assets/image/acceptance_empty.png" text={EMPTY_TEXT} top={30} />
-        ) : null}
-      </div>
-      {canAdd && c.showAdd ? (
-        <div className={styles.contents} onPointerDown={preloadAdding}>
-          <FloatingButton
-            onTap={() => void c.onAdd()}
-            image="assets/image/ic_acceptance_add.svg"
-            label="添加物料"
-          />
-        </div>
-      ) : null}
-      {c.waitingStatus && data.length > 0 ? (
-        <SafeBottomArea>
-          <div className={styles.bottom} onPointerDown={preloadCompletion}>
-            <GradientButton
-              width={Infinity}
-              height={48}
-              radius={24}
-              text="完成验收"
-              onTap={() => void c.submit()}
+    <AcceptanceFrame
+      c={c}
+      scrollTestId="receipt-scroll"
+      scrollRef={setScroller}
+      head={<Header c={c} />}
+      totals={<Totals c={c} />}
+      emptyText={EMPTY_TEXT}
+      onSearchText={(t) => {
+        cancelSearch();
+        searchLater.current = afterNextPaint(() => {
+          searchLater.current = null;
+          c.onSearch(t);
+        });
+      }}
+      onCancelSearch={() => {
+        cancelSearch();
+        c.setSearch(false);
+      }}
+      floating={
+        canAdd && c.showAdd ? (
+          <div className={styles.contents} onPointerDown={preloadAdding}>
+            <FloatingButton
+              onTap={() => void c.onAdd()}
+              image="assets/image/ic_acceptance_add.svg"
+              label="添加物料"
             />
           </div>
-        </SafeBottomArea>
-      ) : null}
-    </>
+        ) : null
+      }
+      completable={c.waitingStatus && data.length > 0}
+      onComplete={() => void c.submit()}
+      onCompletePointerDown={preloadCompletion}
+    >
+      <div ref={list}>
+        <Cards c={c} scroller={scroller} margin={margin} />
+      </div>
+    </AcceptanceFrame>
   );
 });
 
 export default function AcceptancePage({ route }: PageProps<unknown>) {
-  const tag = usePageTag("acceptance");
-  const c = useDisposeController(
+  const c = useAcceptanceController(
     AcceptanceController,
+    "acceptance",
     () =>
-      put(
-        new AcceptanceController(route.arguments, {
-          entryPanel: async (data, guide, options) =>
-            (await loadEntryPanel()).showEntryPanel(data, guide, options),
-          scan: async (options) => (await loadScanner()).entryScan(options),
-          completionSheet: async (props) => (await loadCompletionSheet()).showSubmitAcceptanceDialog(props),
-          success: (title, options) => void loadMessage().then((m) => m.Message.success(title, options)),
-        }),
-        tag,
-      ),
-    tag,
+      new AcceptanceController(route.arguments, {
+        entryPanel: async (data, guide, options) =>
+          (await loadEntryPanel()).showEntryPanel(data, guide, options),
+        scan: async (options) => (await loadScanner()).entryScan(options),
+        completionSheet: async (props) => (await loadCompletionSheet()).showSubmitAcceptanceDialog(props),
+        success: (title, options) => void loadMessage().then((m) => m.Message.success(title, options)),
+      }),
   );
   return (
     <div className={styles.page} data-testid="acceptance-page">

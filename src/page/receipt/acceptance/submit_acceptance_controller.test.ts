@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { when } from "mobx";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
-import { setToastFacility, toastModule } from "../../../components/kit/toast";
+import { captureToasts } from "../../../test/toast_capture";
 import type { ConfirmOptions } from "../../../components/ui/dialog/modal";
 import { AcceptanceBean } from "../../../model/acceptance";
 import { ok, type Result } from "../../../net/answer";
@@ -15,16 +15,7 @@ import { SubmitAcceptanceController, type SubmitAcceptanceDeps } from "./submit_
 signedInStandIn();
 const repo = new ReceiptRepo();
 
-let toasts: string[];
-let restoreToast: () => void;
-beforeEach(() => {
-  toasts = [];
-  restoreToast = setToastFacility((r) => {
-    toasts.push(r.message);
-    toastModule.reset();
-  });
-});
-afterEach(() => restoreToast());
+const toasts = captureToasts().messages;
 
 async function receipt(id: string): Promise<AcceptanceBean> {
   const r = await repo.acceptInfo(id);

@@ -1,17 +1,13 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { BusyGate } from "../../../utils/busy_gate";
-import { Application } from "../../../utils/application";
-import { readModel } from "../../../data/providers";
-import { tryFind } from "../../../utils/registry";
-import { UserController } from "../../../global/user_controller";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
-import { toast as showToast } from "../../../components/kit/toast";
-import { Modal, type ConfirmOptions } from "../../../components/ui/dialog/modal";
 import { validateSchemas, type FormFieldSchema } from "../../../components/form/form_schema";
-import { hasEntryPoints, showEntryPoints } from "../../../components/inventory/entry/show_points";
-import { GlobalModel } from "../../../data/inventory/global_model";
-import { Access } from "../../../data/inventory/access";
-import { loadAgencyUsers, WarehouseLoader } from "../../../data/inventory/inventory_loaders";
+import {
+  completionPorts,
+  openCompletion,
+  sendCompletion,
+  type CompletionDeps,
+  type CompletionPorts,
+} from "../../../components/inventory/acceptance/completion_core";
 import type { AcceptanceBean } from "../../../model/acceptance";
 import { ReceiptRepo } from "../receipt_repo";
 import {
@@ -24,7 +20,6 @@ import {
   putAwayProblem,
   showsTrial,
   signedInReceiver,
-  STOCK_CHECK_TITLE,
   type CompletionChoice,
   type SummaryRow,
   summaryRows,
@@ -49,23 +44,8 @@ export interface SubmitAcceptanceResult {
   stockInId: string | null;
 }
 
-export interface SubmitAcceptanceDeps {
+export interface SubmitAcceptanceDeps extends CompletionDeps {
   repository?: Pick<ReceiptRepo, "complete">;
-  model?: GlobalModel;
-  /** Refreshes the user's rights in the current warehouse. */
-  loadAccess?: () => Promise<unknown>;
-  /** Loads the warehouses into the model and makes one current. */
-  loadWarehouses?: () => Promise<unknown>;
-  /** Loads the clinic's users into the model. */
-  loadUsers?: () => Promise<unknown>;
-  currentInventoryId?: () => string | null;
-  hasInventory?: () => boolean;
-  loginUserId?: () => string | null;
-  hasPoints?: (doCode: string) => Promise<boolean>;
-  showPoints?: (doCode: string) => Promise<void>;
-  confirm?: (options: ConfirmOptions) => Promise<void>;
-  toast?: (text: string) => void;
-  loading?: { show: () => void; close: () => void };
 }
 
 export class SubmitAcceptanceController {
@@ -73,7 +53,8 @@ export class SubmitAcceptanceController {
   hasPoints = false;
   private readonly gate = new BusyGate();
 
-  private readonly d: Required<SubmitAcceptanceDeps>;
+  private readonly d: CompletionPorts;
+  private readonly repository: Pick<ReceiptRepo, "complete">;
   /** Set by the sheet: closes it with a result; reports false once the sheet has gone. */
   private finish: (result: SubmitAcceptanceResult) => void = () => {};
   private isOpen: () => boolean = () => true;
@@ -82,23 +63,11 @@ export class SubmitAcceptanceController {
     readonly props: SubmitAcceptanceProps,
     deps: SubmitAcceptanceDeps = {},
   ) {
-    this.d = {
-      repository: deps.repository ?? new ReceiptRepo(),
-      model: deps.model ?? readModel(GlobalModel),
-      loadAccess: deps.loadAccess ?? (() => Access.load({ isShowLoading: false })),
-      loadWarehouses: deps.loadWarehouses ?? (() => WarehouseLoader.warehouseLoad()),
-      loadUsers: deps.loadUsers ?? (() => loadAgencyUsers()),
-      currentInventoryId: deps.currentInventoryId ?? (() => Application.inventoryId),
-      hasInventory: deps.hasInventory ?? (() => tryFind(UserController)?.hasInventory === true),
-      loginUserId: deps.loginUserId ?? (() => tryFind(UserController)?.loginWapBean.userId ?? null),
-      hasPoints: deps.hasPoints ?? ((code) => hasEntryPoints(code)),
-      showPoints: deps.showPoints ?? ((code) => showEntryPoints(code)),
-      confirm: deps.confirm ?? ((o) => Modal.confirm(o)),
-      toast: deps.toast ?? ((t) => showToast(t)),
-      loading: deps.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() },
-    };
-    makeAutoObservable<this, "d" | "finish" | "isOpen" | "gate">(this, {
+    this.d = completionPorts(deps);
+    this.repository = deps.repository ?? new ReceiptRepo();
+    makeAutoObservable<this, "d" | "repository" | "finish" | "isOpen" | "gate">(this, {
       d: false,
+      repository: false,
       gate: false,
       finish: false,
       isOpen: false,
@@ -155,26 +124,20 @@ export class SubmitAcceptanceController {
    * Settles when all of them have ended (nothing waits for that but tests).
    */
   open(): Promise<void> {
-    const quietly = (work: () => Promise<unknown>) => work().catch(() => undefined);
-    return Promise.all([
-      quietly(this.d.loadAccess),
-      quietly(this.d.loadWarehouses).then(() => {
+    return openCompletion(this.d, {
+      doCode: this.doCode,
+      presetWarehouse: () => {
         if (this.d.currentInventoryId() === null || this.choice.inventoryId !== null) return;
         const id = firstAdministered(this.d.model.warehouses);
         if (id !== null) this.set({ inventoryId: id });
-      }),
-      quietly(this.d.loadUsers).then(() => {
+      },
+      presetReceiver: () => {
         if (this.choice.receiver !== null) return;
         const who = signedInReceiver(this.d.model.agencyUsers, this.d.loginUserId());
         if (who) this.set(who);
-      }),
-      this.d
-        .hasPoints(this.doCode)
-        .catch(() => false)
-        .then((has) => {
-          if (has) runInAction(() => (this.hasPoints = true));
-        }),
-    ]).then(() => undefined);
+      },
+      hadPoints: () => runInAction(() => (this.hasPoints = true)),
+    });
   }
 
   /** "仅验收": completes the receipt without moving stock. */
@@ -202,30 +165,17 @@ export class SubmitAcceptanceController {
     await this.gate.run(
       async () => {
         const hadPoints = this.hasPoints;
-        this.d.loading.show();
-        let answer;
-        try {
-          answer = await this.d.repository.complete(
-            completionOf(this.props.bean.inventoryAcceptId ?? "", this.choice),
-            putAway,
-          );
-        } finally {
-          this.d.loading.close();
-        }
+        const answer = await sendCompletion(
+          this.d,
+          () =>
+            this.repository.complete(
+              completionOf(this.props.bean.inventoryAcceptId ?? "", this.choice),
+              putAway,
+            ),
+          true,
+        );
         const outcome = outcomeOf(answer);
-        if (outcome.kind === "stockCheck") {
-          await this.d.confirm({
-            title: STOCK_CHECK_TITLE,
-            content: outcome.content,
-            hideCancel: true,
-            okText: "我知道了",
-          });
-          return false;
-        }
-        if (outcome.kind === "failed") {
-          this.d.toast(outcome.message);
-          return false;
-        }
+        if (outcome.kind !== "done") return false;
         if (putAway && !hadPoints) await this.d.showPoints(this.doCode).catch(() => undefined);
         if (this.isOpen()) this.finish({ stockInId: outcome.stockInId });
         return true;

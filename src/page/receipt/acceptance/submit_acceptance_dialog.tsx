@@ -1,7 +1,4 @@
-import { useEffect, useState } from "react";
-import { observer } from "mobx-react-lite";
-import { openBottomSheet, type DialogHandle } from "../../../components/ui/dialog/dialog_layer";
-import { CompletionSheet } from "../../../components/inventory/receipt/completion_sheet";
+import { showCompletionDialog } from "../../../components/inventory/acceptance/completion_dialog";
 import {
   SubmitAcceptanceController,
   type SubmitAcceptanceDeps,
@@ -15,51 +12,20 @@ export type { SubmitAcceptanceDeps, SubmitAcceptanceProps, SubmitAcceptanceResul
 // "仅验收" or "验收并入库". Only a successful completion closes it by itself, with the id of the
 // stock-in order the back end made.
 
-export const SubmitAcceptanceDialog = observer(function SubmitAcceptanceDialog({
-  controller: c,
-}: {
-  controller: SubmitAcceptanceController;
-}) {
-  return (
-    <CompletionSheet
-      c={c}
-      trial={c.trial}
-      onAcceptOnly={() => void c.acceptOnly()}
-      onStockIn={() => void c.acceptAndPutAway()}
-    />
-  );
-});
-
-function Host({
-  props,
-  deps,
-  handle,
-}: {
-  props: SubmitAcceptanceProps;
-  deps?: SubmitAcceptanceDeps;
-  handle: DialogHandle;
-}) {
-  const [c] = useState(() => new SubmitAcceptanceController(props, deps));
-  useEffect(() => {
-    c.attach(
-      (result) => handle.close(result),
-      () => !handle.closed,
-    );
-    void c.open();
-  }, [c, handle]);
-  return <SubmitAcceptanceDialog controller={c} />;
-}
-
 /**
  * Opens the completion sheet of a receipt. Resolves with the stock-in order's id once the
  * receipt is completed, or undefined when the user dismissed the sheet.
  */
-export async function showSubmitAcceptanceDialog(
+export function showSubmitAcceptanceDialog(
   props: SubmitAcceptanceProps,
   deps?: SubmitAcceptanceDeps,
 ): Promise<SubmitAcceptanceResult | undefined> {
-  const result = await openBottomSheet<SubmitAcceptanceResult | null>((handle) => (
-    <Host props={props} deps={deps} handle={handle} />
-  ));
-  return result ?? undefined;
+  return showCompletionDialog(
+    () => new SubmitAcceptanceController(props, deps),
+    (c) => ({
+      trial: c.trial,
+      acceptOnly: () => void c.acceptOnly(),
+      stockIn: () => void c.acceptAndPutAway(),
+    }),
+  );
 }
