@@ -22,7 +22,7 @@ import { countedOf, openOf } from "./online_receipt_rules";
 import { showModifyOnlineDialog } from "./modify_online_dialog";
 import { showSubmitOnlineDialog } from "./submit_online_dialog";
 import receiptStyles from "../../components/inventory/receipt/receipt_page.module.css";
-import { dash } from "../../components/inventory/receipt/receipt_parts";
+import { batchFacts, dash, validityText } from "../../components/inventory/receipt/receipt_parts";
 import ownStyles from "./online_acceptance_page.module.css";
 
 const styles = { ...receiptStyles, ...ownStyles };
@@ -72,10 +72,8 @@ const Totals = observer(function Totals({ c }: { c: OnlineAcceptanceController }
   );
 });
 
-function validity(b: AcceptanceDeliverBean): string {
-  if (b.bolLongTerm === "1") return "长期有效";
-  return `${dash(b.validityStartTime)} - ${dash(b.validityEndTime)}`;
-}
+const validity = (b: AcceptanceDeliverBean) =>
+  validityText(b.bolLongTerm === "1", b.validityStartTime, b.validityEndTime);
 
 function BatchRows({ line }: { line: AcceptanceDetailBean }) {
   return (
@@ -89,9 +87,7 @@ function BatchRows({ line }: { line: AcceptanceDetailBean }) {
           acceptedText={`${b.receiptQuantity ?? 0}`}
           countText={`${b.acceptNum ?? 0}${line.salesUnit ?? ""}`}
           shippedText={`${b.actualQuantity ?? 0}${line.salesUnit ?? ""}`}
-          certNo={dash(b.registration)}
-          makerName={dash(b.manufacturer)}
-          uniqueCode={dash(b.uniqueNum)}
+          {...batchFacts(b)}
         />
       ))}
     </div>

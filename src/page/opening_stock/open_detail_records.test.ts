@@ -71,7 +71,7 @@ describe("reading a material", () => {
 
 describe("writing", () => {
   it("a material writes what it read, its zone id as a text, without the lookup-only keys", () => {
-    const m = InventoryInitStockGroups.fromJson({
+    const saved = {
       imgUrl: "https://img/1.png",
       initStockId: 41,
       stockCount: 3,
@@ -89,37 +89,20 @@ describe("writing", () => {
       productSpecName: "50只",
       productSpecNameExt: "蓝色",
       drugsType: 0,
+      areaName: "A区",
+      areaLogo: "a",
+      areaColor: "#FF0000",
+    };
+    const m = InventoryInitStockGroups.fromJson({
+      ...saved,
       bolTemporary: 1,
       areaId: 7,
-      areaName: "A区",
-      areaLogo: "a",
-      areaColor: "#FF0000",
       initStockDetailVos: [{ batchNum: "B1", num: 9 }],
     });
-    const written = m.toJson();
-    expect(written).toEqual({
-      imgUrl: "https://img/1.png",
-      initStockDetailVos: [expect.objectContaining({ batchNum: "B1", num: 9, validityEndTime: null })],
-      initStockId: 41,
-      stockCount: 3,
-      matId: "M330100002",
-      matName: "一次性口罩",
-      price: 12.5,
-      salesUnit: "盒",
-      inUnit: "盒",
-      packName: "50只/盒",
-      manageUnit: "只",
-      producerCode: "P-01",
-      productId: 1001,
-      productName: "口罩",
-      productSpecId: 2001,
-      productSpecName: "50只",
-      productSpecNameExt: "蓝色",
-      drugsType: 0,
+    expect(m.toJson()).toEqual({
+      ...saved,
       areaId: "7",
-      areaColor: "#FF0000",
-      areaLogo: "a",
-      areaName: "A区",
+      initStockDetailVos: [expect.objectContaining({ batchNum: "B1", num: 9, validityEndTime: null })],
     });
     expect(m.initStockDetailVos![0].toJson()).not.toHaveProperty("standardCode");
     expect(InventoryInitStockGroups.fromJson({}).toJson()).not.toHaveProperty("initStockDetailVos");

@@ -12,6 +12,20 @@ export const DONE_COLORS = ["#4DCDF3", "#1BF3C8"];
 /** "-" for a missing or empty text. */
 export const dash = (t: string | null | undefined) => (t === null || t === undefined || t === "" ? "-" : t);
 
+/** A batch's validity as its card shows it: "长期有效", else its first and last day ("-" for one unknown). */
+export function validityText(longTerm: boolean, start: string | null, end: string | null): string {
+  return longTerm ? "长期有效" : `${dash(start)} - ${dash(end)}`;
+}
+
+/** The registration, maker and unique code lines of a batch card ("-" for one missing). */
+export function batchFacts(b: {
+  registration: string | null;
+  manufacturer: string | null;
+  uniqueNum: string | null;
+}): { certNo: string; makerName: string; uniqueCode: string } {
+  return { certNo: dash(b.registration), makerName: dash(b.manufacturer), uniqueCode: dash(b.uniqueNum) };
+}
+
 /** Copies a code to the clipboard and says so. */
 export function copyText(text: string): void {
   void navigator.clipboard

@@ -23,7 +23,7 @@ import {
 } from "../../../components/inventory/acceptance/acceptance_page_parts";
 import { AcceptanceController, firstBatchId, type LineState } from "./acceptance_controller";
 import styles from "../../../components/inventory/receipt/receipt_page.module.css";
-import { dash } from "../../../components/inventory/receipt/receipt_parts";
+import { batchFacts, dash, validityText } from "../../../components/inventory/receipt/receipt_parts";
 
 // The receipt page ("/acceptancePage"): the header, the shipped and accepted totals, the zone
 // bar and one card per material with its batches; while the receipt waits, the floating add
@@ -103,10 +103,8 @@ const Totals = observer(function Totals({ c }: { c: AcceptanceController }) {
   );
 });
 
-function validity(b: AcceptBatchBean): string {
-  if (b.bolLongTerm === 1) return "长期有效";
-  return `${dash(b.validityStartTime)} - ${dash(b.validityEndTime)}`;
-}
+const validity = (b: AcceptBatchBean) =>
+  validityText(b.bolLongTerm === 1, b.validityStartTime, b.validityEndTime);
 
 function BatchRows({ material }: { material: AcceptDetailBean }) {
   return (
@@ -119,16 +117,13 @@ function BatchRows({ material }: { material: AcceptDetailBean }) {
           expiryText={validity(b)}
           acceptedText="0"
           countText={`${b.acceptNum ?? b.totalNum ?? 0}${b.salesUnit ?? material.salesUnit ?? ""}`}
-          certNo={dash(b.registration)}
-          makerName={dash(b.manufacturer)}
-          uniqueCode={dash(b.uniqueNum)}
+          {...batchFacts(b)}
         />
       ))}
     </div>
   );
 }
 
-/** The accepted share of a material on an accepted receipt (a material without pieces shows full). */
 /** The accepted share of a material on an accepted receipt (a material without pieces shows full). */
 function Progress({ material }: { material: AcceptDetailBean }) {
   const shipped = material.totalNum ?? 0;
