@@ -11,6 +11,7 @@ import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import type { OpenDetailController } from "./open_detail_controller";
 import type { InventoryInitStockGroups } from "./open_detail_records";
 import { dash, priceText } from "./opening_rules";
+import task from "../../components/inventory/count/count_task.module.css";
 import styles from "./opening_stock.module.css";
 
 // One material of an opening task: picture, names, maker's code, stock, unit price and the
@@ -56,7 +57,7 @@ export const ItemOpenDetail = observer(function ItemOpenDetail({
         c.edit(data);
       }}
     >
-      <div className={styles.cardLeft} onClick={(e) => e.stopPropagation()}>
+      <div className={task.rowLeft} onClick={(e) => e.stopPropagation()}>
         <button
           type="button"
           className={styles.picture}
@@ -77,8 +78,8 @@ export const ItemOpenDetail = observer(function ItemOpenDetail({
           onZoneChange={(zone) => void c.changeZone(data, zone)}
         />
       </div>
-      <div className={styles.cardRight}>
-        <div className={styles.cardName}>{highlightText(data.productName ?? "", keyword)}</div>
+      <div className={task.rowRight}>
+        <div className={task.name}>{highlightText(data.productName ?? "", keyword)}</div>
         <div className={styles.cardLines}>
           <div className={styles.cardLinesText}>
             <div>{highlightText(variant, keyword)}</div>

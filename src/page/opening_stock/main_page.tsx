@@ -16,6 +16,7 @@ import { OpeningListController } from "./opening_list_controller";
 import type { InitStockTaskRow } from "./open_detail_records";
 import { OpeningStockRepo } from "./opening_stock_repo";
 import { deletable, LIST_KEY, rowBadge, rowState } from "./opening_rules";
+import frame from "../../components/inventory/inventory_page.module.css";
 import styles from "./opening_stock.module.css";
 
 // "期初盘点" ("/inventory/Main"): the opening-stock tasks of the current warehouse, ten at a
@@ -77,9 +78,9 @@ export default function OpeningMainPage() {
   const load = (page: number) =>
     repository.tasks(readModel(GlobalModel).warehouse?.inventoryId ?? null, page);
   return (
-    <div className={styles.page} data-testid="opening-main">
+    <div className={frame.page} data-testid="opening-main">
       <MyAppBar title="期初盘点" actions={[{ text: "新建期初盘点", onTap: () => void c.openNew() }]} />
-      <div className={styles.body}>
+      <div className={frame.fillBody}>
         <InvRefreshMoreList
           ref={list}
           load={load}

@@ -6,6 +6,7 @@ import { showSelectPicker } from "../../components/form/select_picker";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { NewInventoryController } from "./new_inventory_controller";
+import frame from "../../components/inventory/inventory_page.module.css";
 import styles from "./opening_stock.module.css";
 
 // "新建期初盘点" ("/inventory/NewInventory"): a task's name and warehouse; "创建" makes the task
@@ -80,9 +81,9 @@ export default function NewInventoryPage() {
     tag,
   );
   return (
-    <div className={styles.page} data-testid="opening-new">
+    <div className={frame.page} data-testid="opening-new">
       <MyAppBar title="新建期初盘点" />
-      <div className={styles.body}>
+      <div className={frame.fillBody}>
         <Body c={c} />
       </div>
     </div>

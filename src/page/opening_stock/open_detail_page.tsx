@@ -22,6 +22,8 @@ import { ItemOpenDetail } from "./item_open_detail";
 import { OpenDetailController } from "./open_detail_controller";
 import { InventoryInitStockGroups } from "./open_detail_records";
 import { DETAIL_KEY } from "./opening_rules";
+import frame from "../../components/inventory/inventory_page.module.css";
+import task from "../../components/inventory/count/count_task.module.css";
 import styles from "./opening_stock.module.css";
 
 // The page of one opening-stock task ("/inventory/OpenDetail"): its header and figures, its
@@ -78,24 +80,24 @@ const Header = observer(function Header({ c }: { c: OpenDetailController }) {
   const t = c.task;
   return (
     <>
-      <div className={styles.top} data-testid="opening-head">
-        <div className={styles.headRow}>
-          <span className={styles.headLabel}>盘点仓库：</span>
-          <span className={styles.headValue}>{t?.inventoryName ?? ""}</span>
+      <div className={task.head} data-testid="opening-head">
+        <div className={task.headRow}>
+          <span className={task.headLabel}>盘点仓库：</span>
+          <span className={task.headValue}>{t?.inventoryName ?? ""}</span>
         </div>
-        <div className={styles.headRow}>
-          <span className={styles.headLabel}>盘点范围：</span>
-          <span className={styles.headValue}>期初盘点</span>
+        <div className={task.headRow}>
+          <span className={task.headLabel}>盘点范围：</span>
+          <span className={task.headValue}>期初盘点</span>
         </div>
-        <div className={styles.headRow}>
-          <span className={styles.headLabel}>盘点时间：</span>
-          <span className={styles.headValue}>{t?.createTime ?? ""}</span>
+        <div className={task.headRow}>
+          <span className={task.headLabel}>盘点时间：</span>
+          <span className={task.headValue}>{t?.createTime ?? ""}</span>
         </div>
       </div>
-      <div className={styles.pinned}>
-        <div className={styles.summary} data-testid="opening-summary">
-          <div className={styles.counter}>
-            <span className={styles.avatar}>
+      <div className={task.pinned}>
+        <div className={task.summary} data-testid="opening-summary">
+          <div className={task.counter}>
+            <span className={task.avatar}>
               <Img imgUrl="" width={36} height={36} placeholder="images/avatar.svg" />
             </span>
             <span>盘点人：{t?.createUserName ?? ""}</span>
@@ -107,7 +109,7 @@ const Header = observer(function Header({ c }: { c: OpenDetailController }) {
             <b>{t?.matDetailCount ?? 0}</b>商品件数
           </div>
         </div>
-        <div className={styles.tools}>
+        <div className={task.tools}>
           <span className={styles.toolsTitle}>商品信息</span>
           <div className={styles.toolsZone}>
             <ZoneTool
@@ -120,7 +122,7 @@ const Header = observer(function Header({ c }: { c: OpenDetailController }) {
           </div>
           <button
             type="button"
-            className={styles.iconButton}
+            className={task.iconButton}
             aria-label="搜索"
             onClick={() => c.setSearch(true)}
           >
@@ -155,7 +157,7 @@ const Body = observer(function Body({ c }: { c: OpenDetailController }) {
         }
         actions={c.canAudit ? [{ text: "审核通过", color: "#FFFFFF", onTap: () => c.openAudit() }] : []}
       />
-      <div className={styles.body}>
+      <div className={frame.fillBody}>
         {t === null && c.loadFailure !== null ? (
           <LoadingAndEmptyView
             child={null}
@@ -221,7 +223,7 @@ const SearchAwarePage = observer(function SearchAwarePage({ c }: { c: OpenDetail
     });
   }, [searching, c]);
   return (
-    <div className={styles.page} data-testid="open-detail">
+    <div className={frame.page} data-testid="open-detail">
       <Body c={c} />
     </div>
   );

@@ -11,6 +11,8 @@ import { appNavigator } from "../../../routers/navigator";
 import { ImageUtils } from "../../../utils/image_utils";
 import { type CheckLine, DETAIL_ROUTE, RECORD_ROUTE, wholeText } from "../check_rules";
 import type { CheckDetailController, CheckHead } from "./check_detail_controller";
+import frame from "../../../components/inventory/inventory_page.module.css";
+import task from "../../../components/inventory/count/count_task.module.css";
 import styles from "../stock_check.module.css";
 import own from "../record/check_record.module.css";
 
@@ -119,11 +121,11 @@ const Header = observer(function Header({ c, look }: Props) {
   ];
   if (look.remark) rows.push(["备注：", look.remark()]);
   return (
-    <div className={styles.head} data-testid={MODES[look.mode].testIds.head}>
+    <div className={task.head} data-testid={MODES[look.mode].testIds.head}>
       {rows.map(([label, value]) => (
-        <div key={label} className={styles.headRow}>
-          <span className={styles.headLabel}>{label}</span>
-          <span className={styles.headValue}>{value || "-"}</span>
+        <div key={label} className={task.headRow}>
+          <span className={task.headLabel}>{label}</span>
+          <span className={task.headValue}>{value || "-"}</span>
         </div>
       ))}
     </div>
@@ -144,10 +146,10 @@ const Counter = observer(function Counter({ c, look }: Props) {
   ];
   if (look.amount) figures.unshift(["总金额", look.amount(), true]);
   return (
-    <div className={styles.pinned}>
-      <div className={styles.summary} data-testid={MODES[look.mode].testIds.counter}>
-        <div className={styles.operator}>
-          <span className={styles.avatar}>
+    <div className={task.pinned}>
+      <div className={task.summary} data-testid={MODES[look.mode].testIds.counter}>
+        <div className={task.counter}>
+          <span className={task.avatar}>
             <Img imgUrl={avatar || ""} width={36} height={36} placeholder="images/avatar.svg" />
           </span>
           <span>盘点人：{look.operatorName() || context.username}</span>
@@ -162,7 +164,7 @@ const Counter = observer(function Counter({ c, look }: Props) {
           </div>
         ))}
       </div>
-      <div className={styles.tools}>
+      <div className={task.tools}>
         {look.toolsStart}
         <div className={styles.toolsZone}>
           <ZoneTool
@@ -175,7 +177,7 @@ const Counter = observer(function Counter({ c, look }: Props) {
         </div>
         <button
           type="button"
-          className={styles.iconButton}
+          className={task.iconButton}
           aria-label="搜索"
           onClick={() => c.setSearching(true)}
         >
@@ -278,8 +280,8 @@ const Body = observer(function Body({ c, look }: Props) {
         }
         actions={searching ? undefined : look.actions?.()}
       />
-      <div className={styles.body}>
-        <div className={styles.scroll} ref={setScroller} data-testid={MODES[look.mode].testIds.scroll}>
+      <div className={frame.fillBody}>
+        <div className={frame.scroll} ref={setScroller} data-testid={MODES[look.mode].testIds.scroll}>
           {searching ? null : <Header c={c} look={look} />}
           {searching ? null : <Counter c={c} look={look} />}
           <div ref={list} className={styles.list} data-testid={MODES[look.mode].testIds.products}>
@@ -306,7 +308,7 @@ export const CheckDetailView = observer(function CheckDetailView({ c, look }: Pr
     });
   }, [searching, c, look]);
   return (
-    <div className={styles.page} data-testid={MODES[look.mode].testIds.page}>
+    <div className={frame.page} data-testid={MODES[look.mode].testIds.page}>
       <Body c={c} look={look} />
     </div>
   );

@@ -11,6 +11,7 @@ import type { PoolBatch } from "../check_records";
 import { dayText } from "../check_records";
 import { type CheckLine, wholeText } from "../check_rules";
 import type { DetailMode } from "./check_detail_view";
+import task from "../../../components/inventory/count/count_task.module.css";
 import styles from "../stock_check.module.css";
 import own from "../record/check_record.module.css";
 
@@ -150,7 +151,7 @@ export function CheckProduct({
             {select.selected ? <CheckCircleFill className={own.markOn} /> : <span className={own.ring} />}
           </button>
         ) : null}
-        <div className={styles.rowLeft} onClick={(e) => e.stopPropagation()}>
+        <div className={task.rowLeft} onClick={(e) => e.stopPropagation()}>
           <button
             type="button"
             className={styles.picture}

@@ -13,6 +13,7 @@ import { CheckPriceController } from "./check_price_controller";
 import type { RecordBatch, RecordProduct } from "./check_record_records";
 import { amountText, isClosed, isSurplus } from "./check_record_rules";
 import { wholeText } from "../check_rules";
+import task from "../../../components/inventory/count/count_task.module.css";
 import styles from "../stock_check.module.css";
 import own from "./check_record.module.css";
 
@@ -74,7 +75,7 @@ const PriceForm = observer(function PriceForm({ c }: { c: CheckPriceController }
     <div className={own.panel} data-testid="price-panel">
       <div className={own.panelBody}>
         <div className={own.panelHead}>
-          <div className={styles.rowLeft}>
+          <div className={task.rowLeft}>
             <button
               type="button"
               className={styles.picture}
