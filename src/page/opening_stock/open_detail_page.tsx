@@ -1,6 +1,5 @@
 import { useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
-import { SearchOutline } from "antd-mobile-icons";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/kit/my_app_bar";
@@ -8,7 +7,7 @@ import { FloatingButton } from "../../components/ui/button/floating_button";
 import { LoadingAndEmptyView } from "../../components/ui/empty/loading_and_empty_view";
 import { Img } from "../../components/ui/img";
 import { Modal } from "../../components/ui/dialog/modal";
-import { ZoneTool } from "../../components/inventory/zone/zone_tool";
+import { CountTaskTools } from "../../components/inventory/count/count_task_tools";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
@@ -109,26 +108,17 @@ const Header = observer(function Header({ c }: { c: OpenDetailController }) {
             <b>{t?.matDetailCount ?? 0}</b>商品件数
           </div>
         </div>
-        <div className={task.tools}>
-          <span className={styles.toolsTitle}>商品信息</span>
-          <div className={styles.toolsZone}>
-            <ZoneTool
-              orderByZone={c.sortByZone}
-              filterZone={c.selectedZone}
-              onOrderToggle={(on) => c.setSort(on)}
-              zoneList={c.zoneList}
-              onZoneFilter={(zone) => c.setZone(zone)}
-            />
-          </div>
-          <button
-            type="button"
-            className={task.iconButton}
-            aria-label="搜索"
-            onClick={() => c.setSearch(true)}
-          >
-            <SearchOutline />
-          </button>
-        </div>
+        <CountTaskTools
+          start={<span className={styles.toolsTitle}>商品信息</span>}
+          zone={{
+            orderByZone: c.sortByZone,
+            filterZone: c.selectedZone,
+            onOrderToggle: (on) => c.setSort(on),
+            zoneList: c.zoneList,
+            onZoneFilter: (zone) => c.setZone(zone),
+          }}
+          onSearch={() => c.setSearch(true)}
+        />
       </div>
     </>
   );

@@ -1,10 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { SearchOutline } from "antd-mobile-icons";
 import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { Img } from "../../../components/ui/img";
 import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
-import { ZoneTool } from "../../../components/inventory/zone/zone_tool";
+import { CountTaskTools } from "../../../components/inventory/count/count_task_tools";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { useModel } from "../../../data/providers";
 import { appNavigator } from "../../../routers/navigator";
@@ -164,26 +163,17 @@ const Counter = observer(function Counter({ c, look }: Props) {
           </div>
         ))}
       </div>
-      <div className={task.tools}>
-        {look.toolsStart}
-        <div className={styles.toolsZone}>
-          <ZoneTool
-            orderByZone={c.sortByZone}
-            filterZone={c.zone}
-            onOrderToggle={(on) => c.setSortByZone(on)}
-            zoneList={c.zones}
-            onZoneFilter={(zone) => c.setZone(zone)}
-          />
-        </div>
-        <button
-          type="button"
-          className={task.iconButton}
-          aria-label="搜索"
-          onClick={() => c.setSearching(true)}
-        >
-          <SearchOutline />
-        </button>
-      </div>
+      <CountTaskTools
+        start={look.toolsStart}
+        zone={{
+          orderByZone: c.sortByZone,
+          filterZone: c.zone,
+          onOrderToggle: (on) => c.setSortByZone(on),
+          zoneList: c.zones,
+          onZoneFilter: (zone) => c.setZone(zone),
+        }}
+        onSearch={() => c.setSearching(true)}
+      />
     </div>
   );
 });
