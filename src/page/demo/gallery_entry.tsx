@@ -4,7 +4,8 @@ import { Switch } from "antd-mobile";
 import { Button } from "../../components/ui/button/button";
 import { toast } from "../../components/kit/toast";
 import { useModel } from "../../data/providers";
-import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
+import { EntryModel } from "../../data/inventory/entry_model";
+import { EntryLine, EntryOrder } from "../../data/inventory/entry_records";
 import { showEntryFormSheet } from "../../components/inventory/entry/entry_form_sheet";
 import { ReceiptRepo } from "../receipt/receipt_repo";
 
@@ -22,7 +23,7 @@ function Part({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** A material of the catalogue that no sample receipt holds yet. */
-const NEW_MATERIAL: EntryJson = {
+const NEW_MATERIAL = EntryLine.fromJson({
   matId: "76001",
   productId: "5105",
   productName: "一次性使用无菌注射针 0.3×25mm",
@@ -38,10 +39,10 @@ const NEW_MATERIAL: EntryJson = {
   manageUnit: "盒",
   drugsType: 0,
   bolTemporary: 0,
-};
+});
 
 /** A drug: its approval number is asked for, and it may not join a receipt of other materials. */
-const DRUG: EntryJson = {
+const DRUG = EntryLine.fromJson({
   matId: "M330100057",
   productId: "500318",
   productName: "必兰 阿替卡因肾上腺素注射液",
@@ -58,14 +59,11 @@ const DRUG: EntryJson = {
   manageUnit: "支",
   drugsType: 1,
   bolTemporary: 0,
-};
+});
 
 const repo = new ReceiptRepo();
 
-const nameOf = (line: EntryJson) =>
-  typeof line.productName === "string" ? line.productName : String(line.matId);
-const batchesOf = (line: EntryJson) =>
-  (Array.isArray(line.acceptDetailList) ? line.acceptDetailList : []) as EntryJson[];
+const nameOf = (line: EntryLine) => line.productName ?? String(line.matId);
 
 export const EntryGallerySection = observer(function EntryGallerySection() {
   const model = useModel(EntryModel);
@@ -79,9 +77,8 @@ export const EntryGallerySection = observer(function EntryGallerySection() {
       toast(answer.message);
       return;
     }
-    const order = answer.value.toJson();
-    model.checkProducts = answer.value.acceptDetailGroupList.map((l) => l.toJson());
-    model.checkOrder = order;
+    model.checkProducts = answer.value.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l));
+    model.checkOrder = EntryOrder.fromAcceptance(answer.value);
     model.createNumByMatId();
     setOrderId(id);
     setAsked(null);
@@ -104,7 +101,7 @@ export const EntryGallerySection = observer(function EntryGallerySection() {
     );
   };
 
-  const open = (material: EntryJson, line: boolean) =>
+  const open = (material: EntryLine, line: boolean) =>
     void showEntryFormSheet({
       material,
       edit,
@@ -148,7 +145,7 @@ export const EntryGallerySection = observer(function EntryGallerySection() {
         {model.checkProducts.map((line, i) => (
           <div key={i} style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12 }}>
             <span style={{ flex: 1 }} data-testid="entry-demo-line">
-              {nameOf(line)}：{batchesOf(line).length} 个批次
+              {nameOf(line)}：{line.batches.length} 个批次
             </span>
             <Button label={`录入第${i + 1}行`} type="link" onTap={() => open(line, true)} />
           </div>

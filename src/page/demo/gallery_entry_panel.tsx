@@ -3,7 +3,8 @@ import { observer } from "mobx-react-lite";
 import { Button } from "../../components/ui/button/button";
 import { toast } from "../../components/kit/toast";
 import { useModel } from "../../data/providers";
-import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
+import { EntryModel } from "../../data/inventory/entry_model";
+import { EntryLine, EntryOrder } from "../../data/inventory/entry_records";
 import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import { ReceiptRepo } from "../receipt/receipt_repo";
 import { showSubmitAcceptanceDialog } from "../receipt/acceptance/submit_acceptance_dialog";
@@ -23,7 +24,7 @@ function Part({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-const RESIN: EntryJson = {
+const RESIN = EntryLine.fromJson({
   matId: "76002",
   productId: "5101",
   productName: "光固化复合树脂 A2 4g",
@@ -32,9 +33,9 @@ const RESIN: EntryJson = {
   producerCode: "3M-7018A2",
   imgUrl: "/__standin/picture/Resin.svg?w=180&h=180&c=1077FF",
   acceptDetailList: [{ batchNum: null }],
-};
+});
 
-const DRUG: EntryJson = {
+const DRUG = EntryLine.fromJson({
   matId: "M330100057",
   productId: "500318",
   productName: "必兰 阿替卡因肾上腺素注射液",
@@ -42,9 +43,9 @@ const DRUG: EntryJson = {
   producerCode: "SEP-ART-17",
   imgUrl: "/__standin/picture/Drug.svg?w=180&h=180&c=2FBF71",
   drugsType: 1,
-};
+});
 
-const IMPLANT: EntryJson = {
+const IMPLANT = EntryLine.fromJson({
   matId: 77004,
   productId: "5104",
   productName: "种植体 4.0×10mm",
@@ -52,7 +53,7 @@ const IMPLANT: EntryJson = {
   productSpecNameExt: "1枚/盒",
   materielCode: "IMP-4010",
   imgUrl: "/__standin/picture/Implant.svg?w=180&h=180&c=FF9F1C",
-};
+});
 
 const repo = new ReceiptRepo();
 
@@ -113,8 +114,8 @@ export const EntryPanelGallerySection = observer(function EntryPanelGallerySecti
       toast(answer.message);
       return;
     }
-    model.checkProducts = answer.value.acceptDetailGroupList.map((l) => l.toJson());
-    model.checkOrder = answer.value.toJson();
+    model.checkProducts = answer.value.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l));
+    model.checkOrder = EntryOrder.fromAcceptance(answer.value);
     model.createNumByMatId();
     setOrderId(id);
   };

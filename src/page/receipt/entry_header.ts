@@ -1,5 +1,5 @@
-import { AcceptanceBean } from "../../model/acceptance";
-import type { EntryJson } from "../../data/inventory/entry_model";
+import { EntryOrder, type EntryHeaderValues } from "../../data/inventory/entry_records";
+import type { JsonMap } from "../../utils/translate_utils";
 
 // The header of a receipt as the older header form edits it: its own copy, read from the
 // receipt the entry model holds (through the receipt's one reader) and written back into it
@@ -42,14 +42,10 @@ const supplierIdOf = (text: string | null): number | null => {
 };
 
 /** A copy of the header of the receipt in the entry model (the empty header when there is none). */
-export function headerOf(order: EntryJson | null): EntryHeader {
-  if (order === null) return { ...EMPTY_HEADER };
-  const r = AcceptanceBean.fromJson(order);
-  const own = order.acceptId;
-  const acceptId =
-    typeof own === "string" && own !== "" ? own : typeof own === "number" ? String(own) : r.inventoryAcceptId;
+export function headerOf(r: EntryOrder | null): EntryHeader {
+  if (r === null) return { ...EMPTY_HEADER };
   return {
-    acceptId: acceptId === "" ? null : acceptId,
+    acceptId: r.ownId,
     inventoryAcceptCode: r.inventoryAcceptCode,
     doCode: r.doCode,
     supplierId: supplierIdOf(r.supplierId),
@@ -63,8 +59,8 @@ export function headerOf(order: EntryJson | null): EntryHeader {
   };
 }
 
-/** The header's keys as the update takes them and as the entry model's receipt keeps them. */
-export function headerJson(h: EntryHeader): EntryJson {
+/** The header's values as the entry model's receipt keeps them. */
+export function headerValues(h: EntryHeader): EntryHeaderValues {
   return {
     acceptId: h.acceptId,
     inventoryAcceptCode: h.inventoryAcceptCode,
@@ -79,3 +75,9 @@ export function headerJson(h: EntryHeader): EntryJson {
     totalCnt: h.totalCnt,
   };
 }
+
+/** The header's keys as the update takes them. */
+export const headerJson = (h: EntryHeader): JsonMap => ({ ...headerValues(h) });
+
+/** A header of the entry model made of the saved values. */
+export const orderOfHeader = (h: EntryHeader): EntryOrder => EntryOrder.ofHeader(headerValues(h));
