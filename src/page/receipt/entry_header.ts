@@ -1,4 +1,5 @@
 import { EntryOrder, type EntryHeaderValues } from "../../data/inventory/entry_records";
+import { AcceptanceBean } from "../../model/acceptance";
 import type { JsonMap } from "../../utils/translate_utils";
 
 // The header of a receipt as the older header form edits it: its own copy, read from the
@@ -81,3 +82,23 @@ export const headerJson = (h: EntryHeader): JsonMap => ({ ...headerValues(h) });
 
 /** A header of the entry model made of the saved values. */
 export const orderOfHeader = (h: EntryHeader): EntryOrder => EntryOrder.ofHeader(headerValues(h));
+
+/**
+ * A copy of the receipt with the header the older form saved, each value read by the receipt's
+ * own field rules (a supplier id as its text, counts as whole numbers).
+ */
+export function receiptWithHeader(r: AcceptanceBean, h: EntryHeader): AcceptanceBean {
+  const f = AcceptanceBean.fields;
+  return new AcceptanceBean({
+    ...r,
+    doCode: f.doCode.read(h.doCode),
+    supplierId: f.supplierId.read(h.supplierId),
+    supplierName: f.supplierName.read(h.supplierName),
+    poCode: f.poCode.read(h.poCode),
+    logisticsCompany: f.logisticsCompany.read(h.logisticsCompany),
+    expressCode: f.expressCode.read(h.expressCode),
+    totalAmount: f.totalAmount.read(h.totalAmount),
+    specCnt: f.specCnt.read(h.specCnt),
+    totalCnt: f.totalCnt.read(h.totalCnt),
+  });
+}

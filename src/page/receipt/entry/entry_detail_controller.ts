@@ -20,7 +20,7 @@ import { registerUpdateView } from "../../../utils/update_view_manager";
 import { UpdateViewKeys } from "../../../utils/update_view";
 import { searchLines } from "../acceptance_rules";
 import { ENTRY_ADD_ROUTE, INVENTORY_ROUTE } from "./entry_info_controller";
-import type { EntryHeader } from "../entry_header";
+import { receiptWithHeader, type EntryHeader } from "../entry_header";
 import type { PanelOrder } from "./entry_confirm_controller";
 import { activeIndex, entryTotals, linesText, totalsColumns, type TotalsColumn } from "./entry_detail_rules";
 import {
@@ -403,18 +403,7 @@ export class EntryDetailController {
     const result = await this.o.navigator.push<EntryHeader>(ENTRY_ADD_ROUTE);
     if (this.closed || !result || typeof result !== "object" || !this.record) return;
     const r = this.record;
-    const next = AcceptanceBean.fromJson({
-      ...r.toJson(),
-      doCode: result.doCode,
-      supplierId: result.supplierId,
-      supplierName: result.supplierName,
-      poCode: result.poCode,
-      logisticsCompany: result.logisticsCompany,
-      expressCode: result.expressCode,
-      totalAmount: result.totalAmount,
-      specCnt: result.specCnt,
-      totalCnt: result.totalCnt,
-    });
+    const next = receiptWithHeader(r, result);
     next.acceptDetailGroupList = this.lines;
     runInAction(() => {
       this.record = next;
