@@ -19,7 +19,9 @@ import {
 // The lines come from several answers (a receipt, an other stock-in order, the material finders)
 // and go on to other readers (the receipt line and batch records of the request bodies, the
 // material cards): each record keeps the keys its table does not read, so that a copy or a
-// hand-on loses no field. The readers never fail: a value of the wrong kind is no value.
+// hand-on loses no field (keys that name a secret or a patient's case are never kept: what the
+// receipt records read of them is in the tables). The readers never fail: a value of the wrong
+// kind is no value.
 
 /**
  * *yuan*: an amount as the price fields of the entry take it: a number or a decimal text, to
@@ -92,6 +94,8 @@ export class EntryBatch extends defineRecord(
     standardCode: text,
     manufacturer: text,
     inventoryCaseList: recordsIfList(EntryCase),
+    /** Cases linked to the batch (read here: the kept keys never hold a case's number). */
+    caseNum: parsedInteger,
   },
   { style: "hand", keepUnread: true },
 ) {
