@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Switch } from "antd-mobile";
 import { Button } from "../../components/ui/button/button";
@@ -8,19 +8,11 @@ import { EntryModel } from "../../data/inventory/entry_model";
 import { EntryLine, EntryOrder } from "../../data/inventory/entry_records";
 import { showEntryFormSheet } from "../../components/inventory/entry/entry_form_sheet";
 import { ReceiptRepo } from "../receipt/receipt_repo";
+import { Part } from "./gallery_part";
 
 // The gallery's part for the material entry form: a receipt of the stand-in loaded into the
 // receipt model, and the form opened on one of its lines or on a material that is not one of
 // them, with the print counts or without. The receipt can be asked again to see what was saved.
-
-function Part({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ marginTop: 12 }}>
-      <div style={{ padding: "0 12px 6px", fontSize: 12, color: "#999999" }}>{title}</div>
-      {children}
-    </section>
-  );
-}
 
 /** A material of the catalogue that no sample receipt holds yet. */
 const NEW_MATERIAL = EntryLine.fromJson({

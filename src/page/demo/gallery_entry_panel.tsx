@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Button } from "../../components/ui/button/button";
 import { toast } from "../../components/kit/toast";
@@ -7,6 +7,7 @@ import { EntryModel } from "../../data/inventory/entry_model";
 import { EntryLine, EntryOrder } from "../../data/inventory/entry_records";
 import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import { ReceiptRepo } from "../receipt/receipt_repo";
+import { Part } from "./gallery_part";
 import { showSubmitAcceptanceDialog } from "../receipt/acceptance/submit_acceptance_dialog";
 import type { AcceptanceBean } from "../../model/acceptance";
 import { centsText, toCents } from "../../utils/money";
@@ -14,15 +15,6 @@ import { centsText, toCents } from "../../utils/money";
 // The gallery's part for the entry sheet: a stand-in receipt loaded into the receipt model (or
 // none), then the sheet opened on several found materials, on none, or on one; and the sheet
 // that completes a stand-in receipt (as a clinic with the inventory system, or one trying it).
-
-function Part({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ marginTop: 12 }}>
-      <div style={{ padding: "0 12px 6px", fontSize: 12, color: "#999999" }}>{title}</div>
-      {children}
-    </section>
-  );
-}
 
 const RESIN = EntryLine.fromJson({
   matId: "76002",

@@ -4,14 +4,13 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { QelSearchAppBar } from "../../components/kit/qel_app_bar";
 import { EmptyView } from "../../components/ui/empty/empty_view";
 import { FloatingButton } from "../../components/ui/button/floating_button";
-import { GradientButton } from "../../components/ui/button/gradient_button";
-import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { OtherInItem } from "../../components/inventory/access_order/other_in_item";
 import type { PageProps } from "../../routers/page_types";
 import { OtherInPageController } from "./other_in_page_controller";
 import { inTotals } from "./other_stock_rules";
 import styles from "./other_stock.module.css";
+import { ConfirmBar } from "./confirm_bar";
 
 // "其他入库" ("/other/otherIn/OtherInPage"): one other stock-in order being filled, its number,
 // the server's totals and its materials; the add button, and "确定入库" once it holds a material.
@@ -87,17 +86,7 @@ const Body = observer(function Body({ c }: { c: OtherInPageController }) {
       </div>
       <FloatingButton onTap={() => c.onAdd()} label="添加物料" docked />
       {materials.length > 0 ? (
-        <SafeBottomArea>
-          <div className={styles.bottom} aria-busy={c.confirming}>
-            <GradientButton
-              width="100%"
-              height={48}
-              radius={24}
-              text="确定入库"
-              onTap={() => void c.onSubmit()}
-            />
-          </div>
-        </SafeBottomArea>
+        <ConfirmBar text="确定入库" busy={c.confirming} onTap={() => void c.onSubmit()} />
       ) : null}
     </div>
   );
