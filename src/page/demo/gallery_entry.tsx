@@ -5,10 +5,11 @@ import { Button } from "../../components/ui/button/button";
 import { toast } from "../../components/kit/toast";
 import { useModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
-import { EntryLine, EntryOrder } from "../../data/inventory/entry_records";
+import { EntryLine } from "../../data/inventory/entry_records";
 import { showEntryFormSheet } from "../../components/inventory/entry/entry_form_sheet";
 import { ReceiptRepo } from "../receipt/receipt_repo";
 import { Part } from "./gallery_part";
+import { loadGalleryReceipt } from "./gallery_receipt";
 
 // The gallery's part for the material entry form: a receipt of the stand-in loaded into the
 // receipt model, and the form opened on one of its lines or on a material that is not one of
@@ -64,14 +65,7 @@ export const EntryGallerySection = observer(function EntryGallerySection() {
   const [asked, setAsked] = useState<string[] | null>(null);
 
   const load = async (id: string) => {
-    const answer = await repo.acceptInfo(id);
-    if (!answer.ok) {
-      toast(answer.message);
-      return;
-    }
-    model.checkProducts = answer.value.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l));
-    model.checkOrder = EntryOrder.fromAcceptance(answer.value);
-    model.createNumByMatId();
+    if (!(await loadGalleryReceipt(model, id))) return;
     setOrderId(id);
     setAsked(null);
   };

@@ -4,10 +4,11 @@ import { Button } from "../../components/ui/button/button";
 import { toast } from "../../components/kit/toast";
 import { useModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
-import { EntryLine, EntryOrder } from "../../data/inventory/entry_records";
+import { EntryLine } from "../../data/inventory/entry_records";
 import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import { ReceiptRepo } from "../receipt/receipt_repo";
 import { Part } from "./gallery_part";
+import { loadGalleryReceipt } from "./gallery_receipt";
 import { showSubmitAcceptanceDialog } from "../receipt/acceptance/submit_acceptance_dialog";
 import type { AcceptanceBean } from "../../model/acceptance";
 import { centsText, toCents } from "../../utils/money";
@@ -101,15 +102,7 @@ export const EntryPanelGallerySection = observer(function EntryPanelGallerySecti
   const [orderId, setOrderId] = useState<string | null>(null);
 
   const load = async (id: string) => {
-    const answer = await repo.acceptInfo(id);
-    if (!answer.ok) {
-      toast(answer.message);
-      return;
-    }
-    model.checkProducts = answer.value.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l));
-    model.checkOrder = EntryOrder.fromAcceptance(answer.value);
-    model.createNumByMatId();
-    setOrderId(id);
+    if (await loadGalleryReceipt(model, id)) setOrderId(id);
   };
   const clear = () => {
     model.reset();

@@ -11,6 +11,7 @@ import { OtherInPageController } from "./other_in_page_controller";
 import { inTotals } from "./other_stock_rules";
 import styles from "./other_stock.module.css";
 import { ConfirmBar } from "./confirm_bar";
+import { OrderTotals } from "./order_totals";
 
 // "其他入库" ("/other/otherIn/OtherInPage"): one other stock-in order being filled, its number,
 // the server's totals and its materials; the add button, and "确定入库" once it holds a material.
@@ -23,22 +24,14 @@ function closeTopSheet(): void {
 const Totals = observer(function Totals({ c }: { c: OtherInPageController }) {
   const t = inTotals(c.detailBean);
   return (
-    <div className={styles.totals} data-testid="other-in-totals">
-      {(
-        [
-          ["总金额", t.amount, "amount"],
-          ["商品种类", String(t.kinds), "kinds"],
-          ["商品件数", String(t.pieces), "pieces"],
-        ] as const
-      ).map(([label, value, key]) => (
-        <div key={key} className={styles.total}>
-          <span className={styles.totalLabel}>{label}</span>
-          <span className={styles.totalValue} data-testid={`total-${key}`}>
-            {value}
-          </span>
-        </div>
-      ))}
-    </div>
+    <OrderTotals
+      testId="other-in-totals"
+      totals={[
+        ["总金额", t.amount, "amount"],
+        ["商品种类", String(t.kinds), "kinds"],
+        ["商品件数", String(t.pieces), "pieces"],
+      ]}
+    />
   );
 });
 

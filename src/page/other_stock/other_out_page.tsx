@@ -14,6 +14,7 @@ import { appNavigator } from "../../routers/navigator";
 import { OtherOutPageController } from "./other_out_page_controller";
 import styles from "./other_stock.module.css";
 import { ConfirmBar } from "./confirm_bar";
+import { OrderTotals } from "./order_totals";
 import own from "./other_out.module.css";
 
 // "其他出库" ("/other/otherIn/OtherOutPage"): an other stock-out being collected on the phone, its
@@ -53,21 +54,13 @@ const Body = observer(function Body({ c }: { c: OtherOutPageController }) {
             ))}
           </div>
         </div>
-        <div className={styles.totals} data-testid="other-out-totals">
-          {(
-            [
-              ["商品种类", String(top.type ?? 0), "kinds"],
-              ["商品件数", String(top.count ?? 0), "pieces"],
-            ] as const
-          ).map(([label, value, key]) => (
-            <div key={key} className={styles.total}>
-              <span className={styles.totalLabel}>{label}</span>
-              <span className={styles.totalValue} data-testid={`total-${key}`}>
-                {value}
-              </span>
-            </div>
-          ))}
-        </div>
+        <OrderTotals
+          testId="other-out-totals"
+          totals={[
+            ["商品种类", String(top.type ?? 0), "kinds"],
+            ["商品件数", String(top.count ?? 0), "pieces"],
+          ]}
+        />
         {lines.length === 0 ? (
           <EmptyView text="点击下方添加按钮开始添加物料" image="assets/image/acceptance_empty.png" top={80} />
         ) : (
