@@ -115,6 +115,17 @@ describe("CaseModel writing and copying", () => {
   });
 });
 
+describe("the selection in a copy", () => {
+  it.each([
+    [{}, false],
+    [{ parseRelatedStatus: true }, true],
+  ])("copy(%o) keeps the selection: %s", (options, kept) => {
+    const c = new CaseModel({ caseId: 76001 });
+    c.relatedStatus = true;
+    expect(c.copy(options)).toMatchObject({ caseId: 76001, relatedStatus: kept });
+  });
+});
+
 describe("device-local ids", () => {
   it("never repeat within a run", () => {
     const ids = Array.from({ length: 5 }, () => nextCustomId());

@@ -95,9 +95,12 @@ export class CaseModel extends defineRecord(
     return json;
   }
 
-  /** A copy as the screens make one: read back from what the writer writes (selection not kept). */
-  copy(): CaseModel {
-    return CaseModel.fromJson(this.toJson());
+  /**
+   * A copy as the screens make one: read back from what the writer writes (the selection kept
+   * only with `parseRelatedStatus`, as `fromJson` reads it).
+   */
+  copy(options: { parseRelatedStatus?: boolean } = {}): CaseModel {
+    return CaseModel.fromJson(this.toJson(), options);
   }
 }
 

@@ -186,6 +186,25 @@ export class InventoryTaskMatDetailVoList extends defineRecord(
     return line as T;
   }
 
+  /**
+   * A copy with copies of its batches and of their cases: the batches keep what the screens
+   * set on them (the picked count, the mark, the working case links), the cases their selection.
+   */
+  copy(): InventoryTaskMatDetailVoList {
+    const copy = InventoryTaskMatDetailVoList.fromJson(this.toJson());
+    const from = this.inventoryTaskMatExtendDetailVoList ?? [];
+    const copyCase = (c: CaseModel) => c.copy({ parseRelatedStatus: true });
+    (copy.inventoryTaskMatExtendDetailVoList ?? []).forEach((b, i) => {
+      const o = from[i];
+      if (o === undefined) return;
+      b.pickCount = o.pickCount;
+      b.selected = o.selected;
+      b.inventoryCaseDtoList = o.inventoryCaseDtoList.map(copyCase);
+      b.editCaseList = o.editCaseList?.map(copyCase) ?? null;
+    });
+    return copy;
+  }
+
   /** Drops the batches nothing was picked from; the line is chosen when any batch is left. */
   keepPickedBatches(): void {
     const list = this.inventoryTaskMatExtendDetailVoList;

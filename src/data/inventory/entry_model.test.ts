@@ -1,16 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { EntryModel, type EntryJson } from "./entry_model";
+import { EntryModel } from "./entry_model";
+import { EntryLine, EntryOrder } from "./entry_records";
 
-const batch = (num: unknown, more: EntryJson = {}): EntryJson => ({ num, ...more });
-const line = (matId: unknown, batches?: EntryJson[], more: EntryJson = {}): EntryJson =>
-  batches === undefined ? { matId, ...more } : { matId, acceptDetailList: batches, ...more };
+type Json = Record<string, unknown>;
+const batch = (num: unknown, more: Json = {}): Json => ({ num, ...more });
+const line = (matId: unknown, batches?: Json[], more: Json = {}): EntryLine =>
+  EntryLine.fromJson(
+    batches === undefined ? { matId, ...more } : { matId, acceptDetailList: batches, ...more },
+  );
+const stored = (lines: readonly EntryLine[]) => lines.map((l) => l.toStoredJson());
 
-function modelWith(lines: EntryJson[]) {
+function modelWith(lines: EntryLine[]) {
   const m = new EntryModel();
   m.checkProducts = lines;
   let notified = 0;
   m.addListener(() => notified++);
-  const told: EntryJson[] = [];
+  const told: EntryLine[] = [];
   m.onSavedLine((l) => void told.push(l));
   return { m, told, notified: () => notified };
 }
@@ -23,12 +28,7 @@ describe("EntryModel.updateCheckProducts", () => {
       given: line("76002", [batch(3, { batchNum: "A" })], { price: 5 }),
       type: "add",
       expected: [
-        {
-          matId: "76002",
-          price: 5,
-          areaId: "Z1",
-          acceptDetailList: [batch(2, { batchNum: "A" }), batch(3, { batchNum: "A" })],
-        },
+        line("76002", [batch(2, { batchNum: "A" }), batch(3, { batchNum: "A" })], { price: 5, areaId: "Z1" }),
       ],
       counts: [["76002", 5]],
     },
@@ -65,12 +65,12 @@ describe("EntryModel.updateCheckProducts", () => {
   ])("$name", ({ lines, given, type, expected, counts }) => {
     const { m, told, notified } = modelWith(lines);
     m.updateCheckProducts(given, type === undefined ? {} : { type });
-    expect(m.checkProducts).toEqual(expected);
+    expect(stored(m.checkProducts)).toEqual(stored(expected));
     expect([...m.numByMatId]).toEqual(counts);
     expect(notified()).toBe(1);
     // the open receipt page hears the line that went into the model
     expect(told).toHaveLength(1);
-    expect(told[0]).toEqual(expected.find((l) => String(l.matId) === String(given.matId)));
+    expect(stored(told)).toEqual(stored(expected.filter((l) => l.matId === given.matId)));
   });
 
   it("keeps the given object itself when it appends or replaces, so later changes show", () => {
@@ -126,7 +126,7 @@ describe("EntryModel.createNumByMatId", () => {
 describe("EntryModel life cycle", () => {
   it("reset forgets the receipt without telling listeners and leaves the counts", () => {
     const { m, notified } = modelWith([line("a", [batch(2)])]);
-    m.checkOrder = { inventoryAcceptId: "73001" };
+    m.checkOrder = EntryOrder.fromJson({ inventoryAcceptId: "73001" });
     m.createNumByMatId();
     m.updateSelectedProductIds(["a"]);
     const before = notified();
@@ -140,7 +140,7 @@ describe("EntryModel life cycle", () => {
 
   it("deleting a line keeps its count until rebuilt; clearing the counts keeps the receipt", () => {
     const m = new EntryModel();
-    m.checkOrder = { acceptType: 0 };
+    m.checkOrder = EntryOrder.fromJson({ acceptType: 0 });
     m.checkProducts = [line("a", [batch(2)]), line("b", [batch(1)])];
     m.createNumByMatId();
     m.deleteCheckProduct(0);
@@ -148,7 +148,7 @@ describe("EntryModel life cycle", () => {
     expect(m.numByMatId.get("a")).toBe(2);
     m.clearMap();
     expect(m.numByMatId.size).toBe(0);
-    expect(m.checkOrder).toEqual({ acceptType: 0 });
+    expect(m.checkOrder?.acceptType).toBe(0);
     expect(m.checkProducts).toHaveLength(1);
   });
 
@@ -156,8 +156,8 @@ describe("EntryModel life cycle", () => {
     const m = new EntryModel();
     m.setCheckOrderStats(1, 2, 3);
     expect(m.checkOrder).toBeNull();
-    m.checkOrder = {};
+    m.checkOrder = new EntryOrder();
     m.setCheckOrderStats(1, 2.5, 30.25);
-    expect(m.checkOrder).toEqual({ totalAmountReal: 30.25, specCntReal: 1, totalCntReal: 2.5 });
+    expect(m.checkOrder).toMatchObject({ totalAmountReal: 30.25, specCntReal: 1, totalCntReal: 2.5 });
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
+import type { EntryLine, EntryOrder } from "./entry_records";
 
 // The goods receipt the user is working on, shared from the root: the receipt's header
 // (`checkOrder`), its material lines (`checkProducts`), the materials saved as new lines since
@@ -10,10 +11,8 @@ import { ChangeNotifier } from "../../utils/change_notifier";
 // The open receipt page hands itself the saved lines through `onSavedLine`: the model never
 // knows that page.
 
-export type EntryJson = Record<string, unknown>;
-
 /** Told of every line that a save put into the model, before it replaces the model's line. */
-export type SavedLineListener = (line: EntryJson) => void;
+export type SavedLineListener = (line: EntryLine) => void;
 
 /** The text a material id is matched on: ids come as texts or as numbers; anything else matches nothing. */
 export function matKeyOf(value: unknown): string | null {
@@ -32,16 +31,9 @@ export function wholePieces(value: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) + 0 : 0;
 }
 
-function batchesOf(line: EntryJson): unknown[] {
-  const list = line.acceptDetailList;
-  return Array.isArray(list) ? list : [];
-}
-
-const isJsonObject = (v: unknown): v is EntryJson => typeof v === "object" && v !== null && !Array.isArray(v);
-
 export class EntryModel extends ChangeNotifier {
-  private order: EntryJson | null = null;
-  private products: EntryJson[] = [];
+  private order: EntryOrder | null = null;
+  private products: EntryLine[] = [];
   /** Material ids of the lines saved as new lines since the last reset; no repeats. */
   selectedProductIds: string[] = [];
   /** Per material id whose line has batches: the sum of its batches' pieces (as of `createNumByMatId`). */
@@ -49,21 +41,21 @@ export class EntryModel extends ChangeNotifier {
   private savedLineListener: SavedLineListener | null = null;
 
   /** The open receipt's header; null when none is open. */
-  get checkOrder(): EntryJson | null {
+  get checkOrder(): EntryOrder | null {
     return this.order;
   }
 
-  set checkOrder(value: EntryJson | null) {
+  set checkOrder(value: EntryOrder | null) {
     this.order = value;
     this.notifyListeners();
   }
 
   /** The open receipt's lines, one per material. Setting them leaves `numByMatId` as it was. */
-  get checkProducts(): EntryJson[] {
+  get checkProducts(): EntryLine[] {
     return this.products;
   }
 
-  set checkProducts(value: EntryJson[]) {
+  set checkProducts(value: EntryLine[]) {
     this.products = value;
     this.notifyListeners();
   }
@@ -79,35 +71,28 @@ export class EntryModel extends ChangeNotifier {
   createNumByMatId(): void {
     this.numByMatId.clear();
     for (const line of this.products) {
-      if (!isJsonObject(line)) continue;
-      const key = matKeyOf(line.matId);
-      const batches = batchesOf(line);
+      const key = line.matId;
+      const batches = line.batches;
       if (key === null || batches.length === 0) continue;
       let sum = 0;
-      for (const b of batches) sum += wholePieces(isJsonObject(b) ? b.num : undefined);
+      for (const b of batches) sum += wholePieces(b.num);
       this.numByMatId.set(key, sum);
     }
   }
 
   /**
    * Puts a saved line into the receipt: appended when its material has no line yet; with type
-   * "add" merged into the material's line (the new keys win, the batches follow the line's
-   * own); otherwise it replaces that line. The open receipt page is told first.
+   * "add" merged into the material's line (the new line's values win, the batches follow the
+   * line's own); otherwise it replaces that line. The open receipt page is told first.
    */
-  updateCheckProducts(line: EntryJson, { type = "edit" }: { type?: string } = {}): void {
-    const key = matKeyOf(line.matId);
-    const i =
-      key === null ? -1 : this.products.findIndex((p) => isJsonObject(p) && matKeyOf(p.matId) === key);
+  updateCheckProducts(line: EntryLine, { type = "edit" }: { type?: string } = {}): void {
+    const key = line.matId;
+    const i = key === null ? -1 : this.products.findIndex((p) => p.matId === key);
     if (i < 0) {
       this.products.push(line);
       this.savedLineListener?.(line);
     } else if (type === "add") {
-      const existing = this.products[i];
-      const merged: EntryJson = {
-        ...existing,
-        ...line,
-        acceptDetailList: [...batchesOf(existing), ...batchesOf(line)],
-      };
+      const merged = this.products[i].mergedWith(line);
       this.savedLineListener?.(merged);
       this.products[i] = merged;
     } else {

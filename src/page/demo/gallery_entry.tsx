@@ -1,28 +1,22 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Switch } from "antd-mobile";
 import { Button } from "../../components/ui/button/button";
 import { toast } from "../../components/kit/toast";
 import { useModel } from "../../data/providers";
-import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
+import { EntryModel } from "../../data/inventory/entry_model";
+import { EntryLine } from "../../data/inventory/entry_records";
 import { showEntryFormSheet } from "../../components/inventory/entry/entry_form_sheet";
 import { ReceiptRepo } from "../receipt/receipt_repo";
+import { Part } from "./gallery_part";
+import { loadGalleryReceipt } from "./gallery_receipt";
 
 // The gallery's part for the material entry form: a receipt of the stand-in loaded into the
 // receipt model, and the form opened on one of its lines or on a material that is not one of
 // them, with the print counts or without. The receipt can be asked again to see what was saved.
 
-function Part({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ marginTop: 12 }}>
-      <div style={{ padding: "0 12px 6px", fontSize: 12, color: "#999999" }}>{title}</div>
-      {children}
-    </section>
-  );
-}
-
 /** A material of the catalogue that no sample receipt holds yet. */
-const NEW_MATERIAL: EntryJson = {
+const NEW_MATERIAL = EntryLine.fromJson({
   matId: "76001",
   productId: "5105",
   productName: "一次性使用无菌注射针 0.3×25mm",
@@ -38,10 +32,10 @@ const NEW_MATERIAL: EntryJson = {
   manageUnit: "盒",
   drugsType: 0,
   bolTemporary: 0,
-};
+});
 
 /** A drug: its approval number is asked for, and it may not join a receipt of other materials. */
-const DRUG: EntryJson = {
+const DRUG = EntryLine.fromJson({
   matId: "M330100057",
   productId: "500318",
   productName: "必兰 阿替卡因肾上腺素注射液",
@@ -58,14 +52,11 @@ const DRUG: EntryJson = {
   manageUnit: "支",
   drugsType: 1,
   bolTemporary: 0,
-};
+});
 
 const repo = new ReceiptRepo();
 
-const nameOf = (line: EntryJson) =>
-  typeof line.productName === "string" ? line.productName : String(line.matId);
-const batchesOf = (line: EntryJson) =>
-  (Array.isArray(line.acceptDetailList) ? line.acceptDetailList : []) as EntryJson[];
+const nameOf = (line: EntryLine) => line.productName ?? String(line.matId);
 
 export const EntryGallerySection = observer(function EntryGallerySection() {
   const model = useModel(EntryModel);
@@ -74,15 +65,7 @@ export const EntryGallerySection = observer(function EntryGallerySection() {
   const [asked, setAsked] = useState<string[] | null>(null);
 
   const load = async (id: string) => {
-    const answer = await repo.acceptInfo(id);
-    if (!answer.ok) {
-      toast(answer.message);
-      return;
-    }
-    const order = answer.value.toJson();
-    model.checkProducts = answer.value.acceptDetailGroupList.map((l) => l.toJson());
-    model.checkOrder = order;
-    model.createNumByMatId();
+    if (!(await loadGalleryReceipt(model, id))) return;
     setOrderId(id);
     setAsked(null);
   };
@@ -104,7 +87,7 @@ export const EntryGallerySection = observer(function EntryGallerySection() {
     );
   };
 
-  const open = (material: EntryJson, line: boolean) =>
+  const open = (material: EntryLine, line: boolean) =>
     void showEntryFormSheet({
       material,
       edit,
@@ -148,7 +131,7 @@ export const EntryGallerySection = observer(function EntryGallerySection() {
         {model.checkProducts.map((line, i) => (
           <div key={i} style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12 }}>
             <span style={{ flex: 1 }} data-testid="entry-demo-line">
-              {nameOf(line)}：{batchesOf(line).length} 个批次
+              {nameOf(line)}：{line.batches.length} 个批次
             </span>
             <Button label={`录入第${i + 1}行`} type="link" onTap={() => open(line, true)} />
           </div>

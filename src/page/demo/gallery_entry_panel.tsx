@@ -1,11 +1,14 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Button } from "../../components/ui/button/button";
 import { toast } from "../../components/kit/toast";
 import { useModel } from "../../data/providers";
-import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
+import { EntryModel } from "../../data/inventory/entry_model";
+import { EntryLine } from "../../data/inventory/entry_records";
 import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import { ReceiptRepo } from "../receipt/receipt_repo";
+import { Part } from "./gallery_part";
+import { loadGalleryReceipt } from "./gallery_receipt";
 import { showSubmitAcceptanceDialog } from "../receipt/acceptance/submit_acceptance_dialog";
 import type { AcceptanceBean } from "../../model/acceptance";
 import { centsText, toCents } from "../../utils/money";
@@ -14,16 +17,7 @@ import { centsText, toCents } from "../../utils/money";
 // none), then the sheet opened on several found materials, on none, or on one; and the sheet
 // that completes a stand-in receipt (as a clinic with the inventory system, or one trying it).
 
-function Part({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ marginTop: 12 }}>
-      <div style={{ padding: "0 12px 6px", fontSize: 12, color: "#999999" }}>{title}</div>
-      {children}
-    </section>
-  );
-}
-
-const RESIN: EntryJson = {
+const RESIN = EntryLine.fromJson({
   matId: "76002",
   productId: "5101",
   productName: "光固化复合树脂 A2 4g",
@@ -32,9 +26,9 @@ const RESIN: EntryJson = {
   producerCode: "3M-7018A2",
   imgUrl: "/__standin/picture/Resin.svg?w=180&h=180&c=1077FF",
   acceptDetailList: [{ batchNum: null }],
-};
+});
 
-const DRUG: EntryJson = {
+const DRUG = EntryLine.fromJson({
   matId: "M330100057",
   productId: "500318",
   productName: "必兰 阿替卡因肾上腺素注射液",
@@ -42,9 +36,9 @@ const DRUG: EntryJson = {
   producerCode: "SEP-ART-17",
   imgUrl: "/__standin/picture/Drug.svg?w=180&h=180&c=2FBF71",
   drugsType: 1,
-};
+});
 
-const IMPLANT: EntryJson = {
+const IMPLANT = EntryLine.fromJson({
   matId: 77004,
   productId: "5104",
   productName: "种植体 4.0×10mm",
@@ -52,7 +46,7 @@ const IMPLANT: EntryJson = {
   productSpecNameExt: "1枚/盒",
   materielCode: "IMP-4010",
   imgUrl: "/__standin/picture/Implant.svg?w=180&h=180&c=FF9F1C",
-};
+});
 
 const repo = new ReceiptRepo();
 
@@ -108,15 +102,7 @@ export const EntryPanelGallerySection = observer(function EntryPanelGallerySecti
   const [orderId, setOrderId] = useState<string | null>(null);
 
   const load = async (id: string) => {
-    const answer = await repo.acceptInfo(id);
-    if (!answer.ok) {
-      toast(answer.message);
-      return;
-    }
-    model.checkProducts = answer.value.acceptDetailGroupList.map((l) => l.toJson());
-    model.checkOrder = answer.value.toJson();
-    model.createNumByMatId();
-    setOrderId(id);
+    if (await loadGalleryReceipt(model, id)) setOrderId(id);
   };
   const clear = () => {
     model.reset();

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Button } from "../../components/ui/button/button";
 import { appNavigator } from "../../routers/navigator";
 import { readModel } from "../../data/providers";
+import { EntryLine, EntryOrder } from "../../data/inventory/entry_records";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { matText, type MatJson } from "../../data/inventory/mat_record";
 
@@ -22,8 +23,8 @@ export function FinderGallerySection() {
     });
   const holdThree = () => {
     const m = readModel(EntryModel);
-    m.checkOrder = { acceptId: "demo", acceptType: 0 };
-    m.checkProducts = [{ matId: "77001", acceptDetailList: [{ num: 3 }] }];
+    m.checkOrder = EntryOrder.fromJson({ acceptId: "demo", acceptType: 0 });
+    m.checkProducts = [EntryLine.fromJson({ matId: "77001", acceptDetailList: [{ num: 3 }] })];
     m.createNumByMatId();
   };
   return (

@@ -11,6 +11,7 @@ import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
 import { defaultBox } from "../../utils/kv_box";
 import { EntryModel } from "../../data/inventory/entry_model";
+import { EntryOrder } from "../../data/inventory/entry_records";
 import { AdBean, AdListBean } from "../../model/ad_position";
 
 // The home page drawn from a controller's state (no start-up), and what its controls open.
@@ -73,7 +74,7 @@ describe("the top bar", () => {
     const scans: ScanEntryOptions[] = [];
     setScanEntry((options) => void scans.push(options));
     const entry = readModel(EntryModel);
-    entry.checkOrder = { id: 7 };
+    entry.checkOrder = EntryOrder.fromJson({ id: 7 });
     draw({ hotWord: "树脂" });
     fireEvent.click(screen.getByRole("button", { name: "扫一扫" }));
     expect(appNavigator.current?.name).toBe("/index");

@@ -7,6 +7,7 @@ import { OrderListController, type OrderListOptions } from "./order_list_control
 import { OrderForList, type OrderListRow } from "./order_list_records";
 import { setScanEntry, type ScanEntryOptions } from "../../global/scan_entry_hook";
 import { EntryModel } from "../../data/inventory/entry_model";
+import { EntryOrder } from "../../data/inventory/entry_records";
 import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
@@ -205,7 +206,7 @@ describe("scan", () => {
     appNavigator.removeAll();
     try {
       const model = readModel(EntryModel);
-      model.checkOrder = { code: "RK1" };
+      model.checkOrder = EntryOrder.fromJson({ code: "RK1" });
       new OrderListController(0, { inventory: NEW_INVENTORY }).scan();
       expect(model.checkOrder).toBeNull();
       await expect.poll(() => started.length).toBe(1);

@@ -14,6 +14,14 @@ export interface ScanActions {
   ocr?: (() => void) | null;
 }
 
+/** What one scan gives the page: the materials found (their maps), and the page's actions. */
+export interface EntryScanResult {
+  result: Json[];
+  search?: () => void;
+  discern?: () => void;
+  ocr?: (() => void) | null;
+}
+
 export interface ScanDeps {
   scan?: typeof ScanUtil.scanProduct;
   lookup?: (result: ScanResult) => Promise<unknown>;
@@ -24,7 +32,7 @@ export async function scanResultMap(
   scanResult: ScanResult,
   actions: ScanActions,
   lookup: (result: ScanResult) => Promise<unknown> = handlerScanResult,
-): Promise<Json | null> {
+): Promise<EntryScanResult | null> {
   if (scanResult.type === ScanResultType.cancel) return null;
   const { search, discern } = actions;
   const ocr = actions.ocr ?? null;
@@ -43,7 +51,11 @@ export async function scanResultMap(
 }
 
 /** Starts a scan; `onResult` is called later, at most once. */
-export function entryScan(actions: ScanActions, onResult: (map: Json) => void, deps: ScanDeps = {}): void {
+export function entryScan(
+  actions: ScanActions,
+  onResult: (map: EntryScanResult) => void,
+  deps: ScanDeps = {},
+): void {
   const scan = deps.scan ?? ((...args) => ScanUtil.scanProduct(...args));
   void scan(
     async (result) => {

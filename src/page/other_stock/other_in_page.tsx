@@ -4,14 +4,14 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { QelSearchAppBar } from "../../components/kit/qel_app_bar";
 import { EmptyView } from "../../components/ui/empty/empty_view";
 import { FloatingButton } from "../../components/ui/button/floating_button";
-import { GradientButton } from "../../components/ui/button/gradient_button";
-import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { OtherInItem } from "../../components/inventory/access_order/other_in_item";
 import type { PageProps } from "../../routers/page_types";
 import { OtherInPageController } from "./other_in_page_controller";
 import { inTotals } from "./other_stock_rules";
 import styles from "./other_stock.module.css";
+import { ConfirmBar } from "./confirm_bar";
+import { OrderTotals } from "./order_totals";
 
 // "其他入库" ("/other/otherIn/OtherInPage"): one other stock-in order being filled, its number,
 // the server's totals and its materials; the add button, and "确定入库" once it holds a material.
@@ -24,22 +24,14 @@ function closeTopSheet(): void {
 const Totals = observer(function Totals({ c }: { c: OtherInPageController }) {
   const t = inTotals(c.detailBean);
   return (
-    <div className={styles.totals} data-testid="other-in-totals">
-      {(
-        [
-          ["总金额", t.amount, "amount"],
-          ["商品种类", String(t.kinds), "kinds"],
-          ["商品件数", String(t.pieces), "pieces"],
-        ] as const
-      ).map(([label, value, key]) => (
-        <div key={key} className={styles.total}>
-          <span className={styles.totalLabel}>{label}</span>
-          <span className={styles.totalValue} data-testid={`total-${key}`}>
-            {value}
-          </span>
-        </div>
-      ))}
-    </div>
+    <OrderTotals
+      testId="other-in-totals"
+      totals={[
+        ["总金额", t.amount, "amount"],
+        ["商品种类", String(t.kinds), "kinds"],
+        ["商品件数", String(t.pieces), "pieces"],
+      ]}
+    />
   );
 });
 
@@ -87,17 +79,7 @@ const Body = observer(function Body({ c }: { c: OtherInPageController }) {
       </div>
       <FloatingButton onTap={() => c.onAdd()} label="添加物料" docked />
       {materials.length > 0 ? (
-        <SafeBottomArea>
-          <div className={styles.bottom} aria-busy={c.confirming}>
-            <GradientButton
-              width="100%"
-              height={48}
-              radius={24}
-              text="确定入库"
-              onTap={() => void c.onSubmit()}
-            />
-          </div>
-        </SafeBottomArea>
+        <ConfirmBar text="确定入库" busy={c.confirming} onTap={() => void c.onSubmit()} />
       ) : null}
     </div>
   );

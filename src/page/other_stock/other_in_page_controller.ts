@@ -1,13 +1,20 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { AcceptDetailBean, type AcceptBatchBean } from "../../model/acceptance";
+import type { AcceptBatchBean } from "../../model/acceptance";
 import type { OtherOutDetailBeanInventoryAccessMatDetails as AccessMaterial } from "../../model/other_out_detail_bean";
 import type { ZoneItem } from "../../model/zone_item";
-import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry_model";
+import { EntryModel } from "../../data/inventory/entry_model";
+import { EntryLine, type EntryOrder } from "../../data/inventory/entry_records";
 import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
 import { BusyGate } from "../../utils/busy_gate";
 import { readModel } from "../../data/providers";
 import { withName } from "../../routers/navigator";
-import { dealBatchRequestOf, type MemoBean } from "./other_stock_records";
+import {
+  dealBatchRequestOf,
+  editedLineOf,
+  entryLinesOf,
+  entryOrderOf,
+  type MemoBean,
+} from "./other_stock_records";
 import {
   CONSOLE_ROUTE,
   DETAIL_ROUTE,
@@ -16,7 +23,7 @@ import {
   NOT_WHOLE_TEXT,
   OTHER_IN_ROUTE,
 } from "./other_stock_rules";
-import type { ScanActions } from "./common_scan";
+import type { EntryScanResult, ScanActions } from "./common_scan";
 import { OrderLoader, type OtherStockOptions } from "./order_loader";
 
 // The other stock-in page: load, the hand-over to the stock-in entry, adding by scan, camera,
@@ -33,12 +40,12 @@ export interface PanelOptions {
 export interface OtherInOptions extends OtherStockOptions {
   model?: () => EntryModel;
   /** Opens the stock-in entry for the materials; completes when it closed. */
-  openPanel?: (materials: EntryJson[], options: PanelOptions) => Promise<void>;
+  openPanel?: (materials: EntryLine[], options: PanelOptions) => Promise<void>;
   /** Closes the open entry panel. */
   closePanel?: () => void;
   /** Opens the confirmation sheet; `submit` sends its choice and says whether it went through. */
   openMemoSheet?: (submit: (memo: MemoBean) => Promise<boolean>) => Promise<unknown>;
-  scan?: (actions: ScanActions, onResult: (map: EntryJson) => void) => void;
+  scan?: (actions: ScanActions, onResult: (map: EntryScanResult) => void) => void;
   success?: (title: string, onTap: () => void) => void;
 }
 
@@ -51,7 +58,7 @@ export class OtherInPageController extends OrderLoader {
   confirming = false;
   private readonly model: () => EntryModel;
   private readonly o: OtherInOptions;
-  private handedOrder: EntryJson | null = null;
+  private handedOrder: EntryOrder | null = null;
   private readonly saveGate = new BusyGate();
 
   constructor(accessId: string, o: OtherInOptions = {}) {
@@ -79,8 +86,8 @@ export class OtherInPageController extends OrderLoader {
     const order = this.detailBean;
     if (order === null) return;
     const model = this.model();
-    model.checkProducts = (order.inventoryAccessMatDetails ?? []).map((m) => m.toJson());
-    this.handedOrder = order.toJson();
+    model.checkProducts = entryLinesOf(order);
+    this.handedOrder = entryOrderOf(order);
     model.checkOrder = this.handedOrder;
     model.createNumByMatId();
   }
@@ -136,29 +143,27 @@ export class OtherInPageController extends OrderLoader {
       onlyAddTemp: false,
       stockCondition: 9,
       tempType: first?.drugsType ?? null,
-      onSelect: (variant: EntryJson) => void this.onPicked(variant),
+      onSelect: (variant: object) => void this.onPicked(EntryLine.of(variant)),
     });
   }
 
   /** A variant chosen in the catalogue: the drug rule, then the entry with what the order holds of it. */
-  async onPicked(variant: EntryJson): Promise<void> {
+  async onPicked(picked: EntryLine): Promise<void> {
     this.o.closePanel?.();
     this.d.navigator.popUntil(withName(OTHER_IN_ROUTE));
     if (this.closed) return;
-    if (mixesDrugs(this.shownMaterials ?? [], variant.drugsType)) {
+    if (mixesDrugs(this.shownMaterials ?? [], picked.drugsType)) {
       await this.d.confirm({ title: MIXING_TEXT, okText: "我知道了", hideCancel: true });
       return;
     }
     this.onDataToProvider();
     const model = this.model();
-    const key = matKeyOf(variant.matId);
+    const key = picked.matId;
+    let variant = picked;
     if (key !== null && (model.numByMatId.get(key) ?? 0) > 0) {
-      const line = model.checkProducts.find((p) => matKeyOf(p.matId) === key);
-      const batches = Array.isArray(line?.acceptDetailList) ? (line.acceptDetailList as EntryJson[]) : [];
-      variant.acceptDetailList = batches;
-      const price = Number(batches[0]?.price);
-      variant.recommendPrice =
-        batches.length > 0 && batches[0].price !== "" && Number.isFinite(price) ? price : null;
+      // the order's batches of the material, and their price as the one a new batch starts from
+      const batches = model.checkProducts.find((p) => p.matId === key)?.batches ?? [];
+      variant = picked.with({ acceptDetailList: batches, recommendPrice: batches[0]?.price ?? null });
     }
     await this.openPanel([variant], false);
   }
@@ -166,14 +171,13 @@ export class OtherInPageController extends OrderLoader {
   /** A tap on a line: its batches in the entry, to change them. */
   onModify(material: AccessMaterial): void {
     this.onDataToProvider();
-    const json = AcceptDetailBean.fromJson(material.toJson()).toJson();
-    void this.openPanel([json], true);
+    void this.openPanel([editedLineOf(material)], true);
   }
 
-  private async openPanel(materials: EntryJson[], edit: boolean): Promise<void> {
+  private async openPanel(materials: EntryLine[], edit: boolean): Promise<void> {
     const open =
       this.o.openPanel ??
-      (async (m: EntryJson[], options: PanelOptions) =>
+      (async (m: EntryLine[], options: PanelOptions) =>
         (await import("./other_in_panel")).showOtherInPanel(m, options));
     await open(materials, this.panelOptions(edit));
   }

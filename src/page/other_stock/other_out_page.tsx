@@ -5,8 +5,6 @@ import { QelSearchAppBar } from "../../components/kit/qel_app_bar";
 import { INVENTORY_GRADIENT, linearGradient } from "../../components/ui/gradient";
 import { EmptyView } from "../../components/ui/empty/empty_view";
 import { FloatingButton } from "../../components/ui/button/floating_button";
-import { GradientButton } from "../../components/ui/button/gradient_button";
-import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { OtherOutItem } from "../../components/inventory/access_order/other_out_item";
 import { Application } from "../../utils/application";
@@ -15,6 +13,8 @@ import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";
 import { OtherOutPageController } from "./other_out_page_controller";
 import styles from "./other_stock.module.css";
+import { ConfirmBar } from "./confirm_bar";
+import { OrderTotals } from "./order_totals";
 import own from "./other_out.module.css";
 
 // "其他出库" ("/other/otherIn/OtherOutPage"): an other stock-out being collected on the phone, its
@@ -54,21 +54,13 @@ const Body = observer(function Body({ c }: { c: OtherOutPageController }) {
             ))}
           </div>
         </div>
-        <div className={styles.totals} data-testid="other-out-totals">
-          {(
-            [
-              ["商品种类", String(top.type ?? 0), "kinds"],
-              ["商品件数", String(top.count ?? 0), "pieces"],
-            ] as const
-          ).map(([label, value, key]) => (
-            <div key={key} className={styles.total}>
-              <span className={styles.totalLabel}>{label}</span>
-              <span className={styles.totalValue} data-testid={`total-${key}`}>
-                {value}
-              </span>
-            </div>
-          ))}
-        </div>
+        <OrderTotals
+          testId="other-out-totals"
+          totals={[
+            ["商品种类", String(top.type ?? 0), "kinds"],
+            ["商品件数", String(top.count ?? 0), "pieces"],
+          ]}
+        />
         {lines.length === 0 ? (
           <EmptyView text="点击下方添加按钮开始添加物料" image="assets/image/acceptance_empty.png" top={80} />
         ) : (
@@ -90,17 +82,7 @@ const Body = observer(function Body({ c }: { c: OtherOutPageController }) {
         <FloatingButton onTap={() => c.onAdd()} label="添加物料" />
       </div>
       {lines.length > 0 ? (
-        <SafeBottomArea>
-          <div className={styles.bottom} aria-busy={c.submitting}>
-            <GradientButton
-              width="100%"
-              height={48}
-              radius={24}
-              text="确定出库"
-              onTap={() => void c.onSubmit()}
-            />
-          </div>
-        </SafeBottomArea>
+        <ConfirmBar text="确定出库" busy={c.submitting} onTap={() => void c.onSubmit()} />
       ) : null}
     </div>
   );

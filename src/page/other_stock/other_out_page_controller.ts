@@ -4,12 +4,12 @@ import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { Application } from "../../utils/application";
 import type { InventoryTaskMatDetailVoList as OutLine } from "../../model/outbound_task_line";
-import type { EntryJson } from "../../data/inventory/entry_model";
+import { EntryLine } from "../../data/inventory/entry_records";
 import { appNavigator, withName } from "../../routers/navigator";
 import { OtherStockRepo } from "./other_stock_repo";
 import { CONSOLE_ROUTE, DETAIL_ROUTE } from "./other_stock_rules";
 import { mergeLine, SaveAccessOutBean, TopBean, warehouseNumber } from "./other_out_rules";
-import type { ScanActions } from "./common_scan";
+import type { EntryScanResult, ScanActions } from "./common_scan";
 import type { ScanResultCallbacks } from "./other_out_scan_result_page";
 
 // The other stock-out ("其他出库"): the order lives only here until it is submitted. Materials
@@ -33,8 +33,8 @@ export interface OtherOutOptions {
   loading?: { show: () => void; close: () => void };
   warehouse?: () => { id: string | null; name: string | null };
   realName?: () => string;
-  scan?: (actions: ScanActions, onResult: (map: EntryJson) => void) => void;
-  showResult?: (result: EntryJson[], callbacks: ScanResultCallbacks) => void;
+  scan?: (actions: ScanActions, onResult: (map: EntryScanResult) => void) => void;
+  showResult?: (result: EntryLine[], callbacks: ScanResultCallbacks) => void;
   /** Opens the batch sheet on the line; `done` is called with it once confirmed. */
   openSheet?: (line: OutLine, done: (line: OutLine) => void) => void;
   closeSheet?: () => void;
@@ -102,10 +102,10 @@ export class OtherOutPageController {
     const scan = this.o.scan ?? ((a, r) => void import("./common_scan").then((m) => m.entryScan(a, r)));
     scan(actions, (map) => {
       if (this.closed) return;
-      const result = Array.isArray(map.result) ? (map.result as EntryJson[]).map((m) => ({ ...m })) : [];
+      const result = map.result.map((m) => EntryLine.of(m));
       const show =
         this.o.showResult ??
-        ((r: EntryJson[], cb: ScanResultCallbacks) =>
+        ((r: EntryLine[], cb: ScanResultCallbacks) =>
           void import("./other_out_scan_result_page").then((m) => m.openOtherOutScanResult(r, cb)));
       show(result, {
         oneCallback: (matId) => void this.requestDetailByMatId(matId),
@@ -121,7 +121,7 @@ export class OtherOutPageController {
       needTempFolder: false,
       onlyAddTemp: false,
       stockText: "可用库存",
-      onSelect: (entry: EntryJson) => void this.requestDetailByMatId(String(entry.matId ?? "")),
+      onSelect: (entry: object) => void this.requestDetailByMatId(EntryLine.of(entry).matId ?? ""),
     });
   }
 

@@ -7,7 +7,7 @@ import { Button } from "../../components/inventory/inventory_button/button";
 import { Img } from "../../components/ui/img";
 import { MyAppBar } from "../../components/kit/my_app_bar";
 import { showToast } from "../../utils/ui_hooks";
-import type { EntryJson } from "../../data/inventory/entry_model";
+import { EntryLine } from "../../data/inventory/entry_records";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import styles from "./other_stock.module.css";
 
@@ -29,15 +29,15 @@ export interface ScanResultCallbacks {
 
 type Nav = Pick<typeof appNavigator, "pop">;
 
-const idText = (m: EntryJson | null) => (m?.matId === undefined || m.matId === null ? "" : String(m.matId));
+const idText = (m: EntryLine | null) => m?.matId ?? "";
 
 export class OtherOutScanResultState {
-  current: EntryJson | null;
+  current: EntryLine | null;
   private sheet: DialogHandle | null = null;
   private started = false;
 
   constructor(
-    readonly result: EntryJson[],
+    readonly result: EntryLine[],
     private readonly callbacks: ScanResultCallbacks,
     private readonly deps: {
       navigator?: Nav;
@@ -74,14 +74,13 @@ export class OtherOutScanResultState {
     this.sheet = handle;
   }
 
-  choose(m: EntryJson): void {
+  choose(m: EntryLine): void {
     this.current = m;
   }
 
   /** "确定" of the chooser: a material without stock stays unchosen; otherwise the sheet closes. */
   confirm(): void {
-    const count = this.current?.matCount;
-    if (count !== undefined && count !== null && Number(count) === 0) {
+    if (this.current?.matCount === 0) {
       (this.deps.toast ?? showToast)(NO_STOCK_TEXT);
       return;
     }
@@ -152,12 +151,16 @@ interface Args extends ScanResultCallbacks {
   result?: unknown;
 }
 
-const isMap = (v: unknown): v is EntryJson => typeof v === "object" && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is object => typeof v === "object" && v !== null && !Array.isArray(v);
 
 function OtherOutScanResultPage({ route }: { route: PageRoute }) {
   const args = (route.arguments ?? {}) as Args;
   const [s] = useState(
-    () => new OtherOutScanResultState(Array.isArray(args.result) ? args.result.filter(isMap) : [], args),
+    () =>
+      new OtherOutScanResultState(
+        Array.isArray(args.result) ? args.result.filter(isMap).map((m) => EntryLine.of(m)) : [],
+        args,
+      ),
   );
   useEffect(() => {
     const id = requestAnimationFrame(() => s.start());
@@ -171,6 +174,6 @@ function OtherOutScanResultPage({ route }: { route: PageRoute }) {
 }
 
 /** Opens the result page for the materials found; it reports only through the callbacks. */
-export function openOtherOutScanResult(result: readonly EntryJson[], callbacks: ScanResultCallbacks): void {
+export function openOtherOutScanResult(result: readonly object[], callbacks: ScanResultCallbacks): void {
   void appNavigator.push(SCAN_RESULT_NAME, { result: [...result], ...callbacks }, OtherOutScanResultPage);
 }

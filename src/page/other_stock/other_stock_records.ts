@@ -1,4 +1,9 @@
-import { withoutRepeatedBatches, type AcceptBatchBean } from "../../model/acceptance";
+import { AcceptDetailBean, withoutRepeatedBatches, type AcceptBatchBean } from "../../model/acceptance";
+import type {
+  OtherOutDetailBean,
+  OtherOutDetailBeanInventoryAccessMatDetails as AccessMaterial,
+} from "../../model/other_out_detail_bean";
+import { EntryLine, EntryOrder } from "../../data/inventory/entry_records";
 import { defineRecord, listOf, parsedInteger, text } from "../../model/record";
 import { decimalText } from "../../utils/money";
 
@@ -97,3 +102,14 @@ export function dealBatchRequestOf(accessId: string, batches: readonly AcceptBat
     }),
   };
 }
+
+/** The order's materials as the stock-in entry reads them: lines of the receipt it works on. */
+export const entryLinesOf = (order: OtherOutDetailBean): EntryLine[] =>
+  (order.inventoryAccessMatDetails ?? []).map((m) => EntryLine.fromJson(m.toJson()));
+
+/** The order as the header of the receipt the stock-in entry works on. */
+export const entryOrderOf = (order: OtherOutDetailBean): EntryOrder => EntryOrder.fromJson(order.toJson());
+
+/** A material of the order as the entry edits it: its receipt line's fields only. */
+export const editedLineOf = (material: AccessMaterial): EntryLine =>
+  EntryLine.fromAccepted(AcceptDetailBean.fromJson(material.toJson()));

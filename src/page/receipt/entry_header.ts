@@ -1,5 +1,6 @@
+import { EntryOrder, type EntryHeaderValues } from "../../data/inventory/entry_records";
 import { AcceptanceBean } from "../../model/acceptance";
-import type { EntryJson } from "../../data/inventory/entry_model";
+import type { JsonMap } from "../../utils/translate_utils";
 
 // The header of a receipt as the older header form edits it: its own copy, read from the
 // receipt the entry model holds (through the receipt's one reader) and written back into it
@@ -42,14 +43,10 @@ const supplierIdOf = (text: string | null): number | null => {
 };
 
 /** A copy of the header of the receipt in the entry model (the empty header when there is none). */
-export function headerOf(order: EntryJson | null): EntryHeader {
-  if (order === null) return { ...EMPTY_HEADER };
-  const r = AcceptanceBean.fromJson(order);
-  const own = order.acceptId;
-  const acceptId =
-    typeof own === "string" && own !== "" ? own : typeof own === "number" ? String(own) : r.inventoryAcceptId;
+export function headerOf(r: EntryOrder | null): EntryHeader {
+  if (r === null) return { ...EMPTY_HEADER };
   return {
-    acceptId: acceptId === "" ? null : acceptId,
+    acceptId: r.ownId,
     inventoryAcceptCode: r.inventoryAcceptCode,
     doCode: r.doCode,
     supplierId: supplierIdOf(r.supplierId),
@@ -63,8 +60,8 @@ export function headerOf(order: EntryJson | null): EntryHeader {
   };
 }
 
-/** The header's keys as the update takes them and as the entry model's receipt keeps them. */
-export function headerJson(h: EntryHeader): EntryJson {
+/** The header's values as the entry model's receipt keeps them. */
+export function headerValues(h: EntryHeader): EntryHeaderValues {
   return {
     acceptId: h.acceptId,
     inventoryAcceptCode: h.inventoryAcceptCode,
@@ -78,4 +75,30 @@ export function headerJson(h: EntryHeader): EntryJson {
     totalAmount: h.totalAmount,
     totalCnt: h.totalCnt,
   };
+}
+
+/** The header's keys as the update takes them. */
+export const headerJson = (h: EntryHeader): JsonMap => ({ ...headerValues(h) });
+
+/** A header of the entry model made of the saved values. */
+export const orderOfHeader = (h: EntryHeader): EntryOrder => EntryOrder.ofHeader(headerValues(h));
+
+/**
+ * A copy of the receipt with the header the older form saved, each value read by the receipt's
+ * own field rules (a supplier id as its text, counts as whole numbers).
+ */
+export function receiptWithHeader(r: AcceptanceBean, h: EntryHeader): AcceptanceBean {
+  const f = AcceptanceBean.fields;
+  return new AcceptanceBean({
+    ...r,
+    doCode: f.doCode.read(h.doCode),
+    supplierId: f.supplierId.read(h.supplierId),
+    supplierName: f.supplierName.read(h.supplierName),
+    poCode: f.poCode.read(h.poCode),
+    logisticsCompany: f.logisticsCompany.read(h.logisticsCompany),
+    expressCode: f.expressCode.read(h.expressCode),
+    totalAmount: f.totalAmount.read(h.totalAmount),
+    specCnt: f.specCnt.read(h.specCnt),
+    totalCnt: f.totalCnt.read(h.totalCnt),
+  });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EntryModel } from "../../../data/inventory/entry_model";
+import { EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
 import { AcceptBatchBean } from "../../../model/acceptance";
 import { applyReturnedIds, carrySavedIds, uniqueBatchesOf } from "./entry_batch";
 import { EntryProductFormController } from "./entry_product_form_controller";
@@ -8,8 +9,11 @@ import { EntryProductFormController } from "./entry_product_form_controller";
 
 function form(material: Record<string, unknown>, acceptType: number | null) {
   const model = new EntryModel();
-  if (acceptType !== null) model.checkOrder = { inventoryAcceptId: "1", acceptType };
-  return new EntryProductFormController({ material, edit: true }, { closeSheet: () => {}, model });
+  if (acceptType !== null) model.checkOrder = EntryOrder.fromJson({ inventoryAcceptId: "1", acceptType });
+  return new EntryProductFormController(
+    { material: EntryLine.fromJson(material), edit: true },
+    { closeSheet: () => {}, model },
+  );
 }
 
 describe("the starting cards", () => {

@@ -1,46 +1,29 @@
-import { AcceptBatchBean, AcceptDetailBean, sameBatch, type AcceptanceBean } from "../../../model/acceptance";
-import { matKeyOf, wholePieces, type EntryJson } from "../../../data/inventory/entry_model";
+import {
+  sameBatch,
+  type AcceptanceBean,
+  type AcceptBatchBean,
+  type AcceptDetailBean,
+} from "../../../model/acceptance";
+import { wholePieces } from "../../../data/inventory/entry_model";
+import {
+  EntryBatch,
+  EntryLine,
+  type EntryOrder,
+  type EntryZone,
+} from "../../../data/inventory/entry_records";
+
+export type { EntryBatch };
 
 // The batches of the material entry form and what a submission makes of them. A material
-// line arrives as the receipt's JSON object (its saved batches in `acceptDetailList`); the form
-// keeps one batch object per card, and the submission hands those same objects on as the
+// line arrives as the receipt's line record (its saved batches in `acceptDetailList`); the form
+// keeps one batch record per card, and the submission hands those same records on as the
 // line's batch list, so the receipt model and the form share them. Everything here is plain
 // data work: which request a submission sends, the batch records of its body, the ids the back
 // end answers.
 
-/** One card of the form: a batch of the material being received. */
-export interface EntryBatch {
-  [key: string]: unknown;
-  matId: unknown;
-  /** The saved batch row; none for a batch not yet saved. */
-  acceptDetailId?: string | null;
-  accessMatExtendDetailId?: string | null;
-  /** Unit price in yuan, the same on every card. */
-  price: number | null;
-  batchNum: string | null;
-  uniqueNum: string | null;
-  /** Pieces received (accepted pieces in an order with fixed lines). */
-  num: number | null;
-  acceptNum?: null;
-  /** Labels to print. */
-  printNum?: number | null;
-  /** A saved batch's stored pieces: the shipped pieces of an order with fixed lines. */
-  originNum?: number | null;
-  validityStartTime: string | null;
-  validityEndTime: string | null;
-  /** 1: valid without end. */
-  bolLongTerm: number;
-  registration: string | null;
-  standardCode: string | null;
-  manufacturer: string | null;
-  inventoryCaseList: unknown[];
-  skuCode?: string;
-  productSpecId: unknown;
-}
-
 /** What the form shows of the material itself. */
 export interface EntryMaterialFacts {
-  matId: unknown;
+  matId: string | null;
   isDrug: boolean;
   isTemporary: boolean;
   productName: string;
@@ -52,22 +35,10 @@ export interface EntryMaterialFacts {
   imgUrl: string;
   salesUnit: string | null;
   manageUnit: string | null;
-  zone: { id: string | null; areaName: string | null; color: string | null; logo: string | null };
+  zone: EntryZone;
 }
 
-const isObject = (v: unknown): v is EntryJson => typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** A text value; numbers give their text, anything else none. */
-function textOf(v: unknown): string | null {
-  if (typeof v === "string") return v;
-  if (typeof v === "number" && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-const filled = (v: unknown): boolean => {
-  const t = textOf(v);
-  return t !== null && t !== "";
-};
+const filled = (t: string | null): boolean => t !== null && t !== "";
 
 /** A number value (numeric texts read too); none otherwise. */
 export function numberOf(v: unknown): number | null {
@@ -79,101 +50,91 @@ export function numberOf(v: unknown): number | null {
   return null;
 }
 
-const oneOf = (v: unknown): boolean => numberOf(v) === 1;
-
-export function materialFactsOf(material: EntryJson): EntryMaterialFacts {
-  const spec = textOf(material.productSpecName);
-  const ext = textOf(material.productSpecNameExt);
+export function materialFactsOf(material: EntryLine): EntryMaterialFacts {
+  const spec = material.productSpecName;
+  const ext = material.productSpecNameExt;
   return {
     matId: material.matId,
-    isDrug: oneOf(material.drugsType),
-    isTemporary: oneOf(material.bolTemporary),
-    productName: textOf(material.productName) ?? "",
+    isDrug: material.drugsType === 1,
+    isTemporary: material.bolTemporary === 1,
+    productName: material.productName ?? "",
     labelSpecName: spec || ext || "",
     specLine: `${spec || "-"} | ${ext || "-"}`,
-    producerCode: textOf(material.producerCode) || textOf(material.materielCode) || "-",
-    imgUrl: textOf(material.imgUrl) ?? "",
-    salesUnit: textOf(material.salesUnit),
-    manageUnit: textOf(material.manageUnit),
-    zone: {
-      id: textOf(material.areaId),
-      areaName: textOf(material.areaName),
-      color: textOf(material.areaColor),
-      logo: textOf(material.areaLogo),
-    },
+    producerCode: material.producerCode || material.materielCode || "-",
+    imgUrl: material.imgUrl ?? "",
+    salesUnit: material.salesUnit,
+    manageUnit: material.manageUnit,
+    zone: material.zone,
   };
 }
 
 /** The receipt's lines and pieces are given in advance (an online receipt): `acceptType` 1. */
-export function isOrderLocked(checkOrder: EntryJson | null): boolean {
-  return checkOrder !== null && filled(checkOrder.acceptType) && oneOf(checkOrder.acceptType);
+export function isOrderLocked(checkOrder: EntryOrder | null): boolean {
+  return checkOrder !== null && checkOrder.locked;
 }
 
 /** Drugs and other materials never share a receipt: the first line decides. */
-export function mixesDrugs(checkProducts: readonly EntryJson[], material: EntryJson): boolean {
+export function mixesDrugs(checkProducts: readonly EntryLine[], material: EntryLine): boolean {
   const first = checkProducts[0];
-  if (!isObject(first)) return false;
-  return oneOf(first.drugsType) !== oneOf(material.drugsType);
+  if (!first) return false;
+  return first.isDrug !== material.isDrug;
 }
 
 /** The card a new batch starts from. */
-export function newBatchTemplate(material: EntryJson): EntryBatch {
-  return {
+export function newBatchTemplate(material: EntryLine): EntryBatch {
+  return new EntryBatch({
     matId: material.matId,
-    price: numberOf(material.recommendPrice),
+    price: material.recommendPrice,
     batchNum: "",
     uniqueNum: "",
-    num: null,
-    acceptNum: null,
-    validityStartTime: null,
-    validityEndTime: null,
-    registration: textOf(material.registerNo),
-    standardCode: textOf(material.standardCode),
-    manufacturer: textOf(material.manufacturer),
+    registration: material.registerNo,
+    standardCode: material.standardCode,
+    manufacturer: material.manufacturer,
     inventoryCaseList: [],
     bolLongTerm: 0,
     productSpecId: material.productSpecId,
-  };
+  });
 }
 
 /** The form's starting cards: one per saved batch, or none (the first build adds one). */
-export function batchesFromMaterial(material: EntryJson): {
+export function batchesFromMaterial(material: EntryLine): {
   batches: EntryBatch[];
   firstAcceptDetailId: string | null;
 } {
-  const saved = Array.isArray(material.acceptDetailList) ? material.acceptDetailList.filter(isObject) : [];
+  const saved = material.batches;
   if (saved.length === 0) return { batches: [], firstAcceptDetailId: null };
   const first = saved[0];
-  const firstAcceptDetailId = textOf(first.acceptDetailId) ?? textOf(first.inventoryAcceptDetailId);
+  const firstAcceptDetailId = first.acceptDetailId ?? first.inventoryAcceptDetailId;
   const batches = saved.map((p): EntryBatch => {
-    const pieces = numberOf(p.acceptNum) ?? numberOf(p.num);
-    return {
+    const pieces = p.acceptNum ?? p.num;
+    return new EntryBatch({
       matId: material.matId,
-      acceptDetailId: textOf(p.acceptDetailId) ?? textOf(p.inventoryAcceptDetailId),
-      accessMatExtendDetailId: textOf(p.accessMatExtendDetailId),
-      price: numberOf(material.recommendPrice),
-      batchNum: textOf(p.batchNum),
-      uniqueNum: textOf(p.uniqueNum),
+      acceptDetailId: p.acceptDetailId ?? p.inventoryAcceptDetailId,
+      accessMatExtendDetailId: p.accessMatExtendDetailId,
+      price: material.recommendPrice,
+      batchNum: p.batchNum,
+      uniqueNum: p.uniqueNum,
       num: pieces,
       printNum: pieces,
-      originNum: numberOf(p.num),
-      validityStartTime: textOf(p.validityStartTime),
-      validityEndTime: textOf(p.validityEndTime),
-      registration: textOf(p.registration) ?? textOf(material.registerNo),
-      standardCode: textOf(p.standardCode) ?? textOf(material.standardCode),
-      manufacturer: textOf(p.manufacturer) ?? textOf(material.manufacturer),
-      inventoryCaseList: Array.isArray(p.inventoryCaseList) ? p.inventoryCaseList : [],
-      bolLongTerm: numberOf(p.bolLongTerm) ?? 0,
-      skuCode: textOf(p.skuCode) ?? "",
+      originNum: p.num,
+      validityStartTime: p.validityStartTime,
+      validityEndTime: p.validityEndTime,
+      registration: p.registration ?? material.registerNo,
+      standardCode: p.standardCode ?? material.standardCode,
+      manufacturer: p.manufacturer ?? material.manufacturer,
+      inventoryCaseList: p.inventoryCaseList ?? [],
+      bolLongTerm: p.bolLongTerm ?? 0,
+      skuCode: p.skuCode ?? "",
       productSpecId: p.productSpecId ?? "",
-    };
+    });
   });
   return { batches, firstAcceptDetailId };
 }
 
 /** A further card: the template with the first card's registration, manufacturer and price. */
 export function nextBatch(template: EntryBatch, batches: readonly EntryBatch[]): EntryBatch {
-  const copy: EntryBatch = { ...template, inventoryCaseList: [] };
+  const copy = template.copy();
+  copy.inventoryCaseList = [];
   const first = batches[0];
   if (first) {
     copy.registration = first.registration;
@@ -185,18 +146,12 @@ export function nextBatch(template: EntryBatch, batches: readonly EntryBatch[]):
 
 /** A batch's shipped pieces: its stored pieces when it has them, else the entered ones. */
 export function shippedOf(batch: EntryBatch): number {
-  const origin = batch.originNum as unknown;
-  const none =
-    origin === null ||
-    origin === undefined ||
-    origin === "" ||
-    (Array.isArray(origin) && origin.length === 0);
-  return wholePieces(none ? batch.num : origin);
+  return wholePieces(batch.originNum ?? batch.num);
 }
 
 /** The shipped pieces as stored (an opened bag counts as a half), for the upper bound of the pieces. */
 export function shippedLimitOf(batch: EntryBatch): number | null {
-  return numberOf(batch.originNum) ?? numberOf(batch.num);
+  return batch.originNum ?? batch.num;
 }
 
 export { wholePieces };
@@ -214,18 +169,22 @@ export function chooseRequest(orderLocked: boolean, edit: boolean, existingLine:
 }
 
 /** The submission: the material with the first card's price and the cards themselves as its batches. */
-export function submissionOf(material: EntryJson, batches: EntryBatch[]): EntryJson {
+export function submissionOf(material: EntryLine, batches: EntryBatch[]): EntryLine {
   for (const b of batches) {
     if (b.bolLongTerm === 1) {
       b.validityStartTime = null;
       b.validityEndTime = null;
     }
   }
-  return { ...material, price: batches[0]?.price ?? null, acceptDetailList: batches };
+  return material.with({ price: batches[0]?.price ?? null, acceptDetailList: batches });
 }
 
 export const recordsOf = (batches: readonly EntryBatch[]): AcceptBatchBean[] =>
-  batches.map((b) => AcceptBatchBean.fromJson(b));
+  batches.map((b) => b.toAccepted());
+
+/** The batch records a save sent, as the batches of the line the receipt model keeps. */
+export const linesOfRecords = (records: readonly AcceptBatchBean[]): EntryBatch[] =>
+  records.map((r) => EntryBatch.fromAccepted(r));
 
 const hasId = (r: AcceptBatchBean) => filled(r.acceptDetailId);
 
@@ -288,48 +247,45 @@ export interface AcceptNumEntry {
 /** The accepted pieces of the cards; `dashForEmpty` sends an empty batch number as "-". */
 export function acceptNumsOf(batches: readonly EntryBatch[], dashForEmpty: boolean): AcceptNumEntry[] {
   return batches.map((b) => ({
-    acceptDetailId: textOf(b.acceptDetailId),
+    acceptDetailId: b.acceptDetailId,
     acceptNum: b.num,
     batchNum: dashForEmpty && !filled(b.batchNum) ? "-" : b.batchNum,
   }));
 }
 
 /** The line the receipt model keeps after accepted pieces were saved: accepted in `acceptNum`, shipped in `num`. */
-export function lineWithAcceptedPieces(submission: EntryJson): EntryJson {
-  const batches = Array.isArray(submission.acceptDetailList)
-    ? submission.acceptDetailList.filter(isObject)
-    : [];
-  return {
-    ...submission,
-    acceptDetailList: batches.map((b) => {
-      const { originNum, ...rest } = b;
-      return { ...rest, acceptNum: b.num, num: originNum ?? null };
+export function lineWithAcceptedPieces(submission: EntryLine): EntryLine {
+  return submission.with({
+    acceptDetailList: submission.batches.map((b) => {
+      const next = b.copy();
+      next.acceptNum = b.num;
+      next.num = b.originNum;
+      next.originNum = null;
+      return next;
     }),
-  };
+  });
 }
 
 /** Cards with more linked cases than pieces. */
 export const tooManyCases = (batches: readonly EntryBatch[]): boolean =>
-  batches.some(
-    (b) => (Array.isArray(b.inventoryCaseList) ? b.inventoryCaseList.length : 0) > wholePieces(b.num),
-  );
+  batches.some((b) => (b.inventoryCaseList?.length ?? 0) > wholePieces(b.num));
 
 /** Labels to print in all: the print counts of the cards. */
 export const printTotalOf = (batches: readonly EntryBatch[]): number =>
   batches.reduce((sum, b) => sum + wholePieces(b.printNum), 0);
 
 /** The material's id as the receipt matches it. */
-export const matIdText = (material: EntryJson): string | null => matKeyOf(material.matId);
+export const matIdText = (material: EntryLine): string | null => material.matId;
 
 /** The open receipt's id. */
-export const orderIdOf = (checkOrder: EntryJson): string | null => textOf(checkOrder.inventoryAcceptId);
+export const orderIdOf = (checkOrder: EntryOrder): string | null => checkOrder.inventoryAcceptId;
 
 /** The submission as the line record the header page of a new receipt takes. */
-export const detailOf = (submission: EntryJson): AcceptDetailBean => AcceptDetailBean.fromJson(submission);
+export const detailOf = (submission: EntryLine): AcceptDetailBean => submission.toAccepted();
 
-/** The receipt's line of the material, as the JSON object the receipt model keeps. */
-export function lineOfMaterial(receipt: AcceptanceBean, material: EntryJson): EntryJson | null {
-  const key = matKeyOf(material.matId);
+/** The receipt's line of the material, as the line record the receipt model keeps. */
+export function lineOfMaterial(receipt: AcceptanceBean, material: EntryLine): EntryLine | null {
+  const key = material.matId;
   const line = receipt.acceptDetailGroupList.find((l) => key !== null && l.matId === key);
-  return line ? line.toJson() : null;
+  return line ? EntryLine.fromAccepted(line) : null;
 }

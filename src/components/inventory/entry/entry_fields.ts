@@ -1,6 +1,7 @@
 import dayjs from "dayjs";
 import type { FieldMap } from "../../map_form/field_map";
 import { shippedLimitOf, type EntryBatch } from "./entry_batch";
+import type { EnteredKey, EnteredTextKey } from "../../../data/inventory/entry_records";
 
 // The fields of one batch card, as field maps of the map-driven forms: what the card draws and
 // what the submission checks, in this order. In an order with fixed lines only the pieces and
@@ -18,7 +19,7 @@ export interface BatchFieldContext {
   isDrug: boolean;
   /** The unit after "元/". */
   unit: string | null;
-  change: (key: string, value: unknown) => void;
+  change: (key: EnteredKey, value: unknown) => void;
 }
 
 const today = () => dayjs().format("YYYY-MM-DD");
@@ -27,7 +28,7 @@ const today = () => dayjs().format("YYYY-MM-DD");
 export function batchFieldSet(batch: EntryBatch, ctx: BatchFieldContext): Map<string, FieldMap> {
   const locked = ctx.orderLocked;
   const longTerm = batch.bolLongTerm === 1;
-  const text = (key: string, label: string, more: FieldMap = {}): FieldMap => ({
+  const text = (key: EnteredTextKey, label: string, more: FieldMap = {}): FieldMap => ({
     type: "text",
     label,
     value: batch[key] ?? null,

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { readModel } from "../../../data/providers";
-import { EntryModel, type EntryJson } from "../../../data/inventory/entry_model";
+import { EntryModel } from "../../../data/inventory/entry_model";
+import { EntryLine } from "../../../data/inventory/entry_records";
 import type { BatchHandOver } from "../../../data/inventory/mat_hand_off";
 import { tryFind } from "../../../utils/registry";
 import { UserService } from "../../../global/user_service";
@@ -60,10 +61,7 @@ function resolve(deps: EntryPanelDeps) {
   };
 }
 
-const text = (m: EntryJson | null | undefined, key: string, missing = "") => {
-  const v = m?.[key];
-  return v === undefined || v === null ? missing : String(v);
-};
+const orNone = (v: string | null | undefined, missing = "") => v ?? missing;
 
 /** The refusal of a material that the fixed receipt lacks; its OK goes back to the receipt's page. */
 function showOutOfScope(d: ReturnType<typeof resolve>): Promise<void> {
@@ -80,19 +78,19 @@ function showOutOfScope(d: ReturnType<typeof resolve>): Promise<void> {
 }
 
 /** The guide shown for a scanned material while no receipt is open. */
-export function showDialog(material: EntryJson, deps: EntryPanelDeps = {}): Promise<void> {
+export function showDialog(material: EntryLine, deps: EntryPanelDeps = {}): Promise<void> {
   const d = resolve(deps);
   return d.confirm({
     title: GUIDE_TITLE,
     content: (
       <div className={styles.guide} data-testid="entry-guide">
-        <Img imgUrl={text(material, "imgUrl")} width={75} height={75} placeholder={DEFAULT_PICTURE} />
+        <Img imgUrl={orNone(material.imgUrl)} width={75} height={75} placeholder={DEFAULT_PICTURE} />
         <div className={styles.guideText}>
-          <div className={styles.guideName}>{text(material, "productName")}</div>
+          <div className={styles.guideName}>{orNone(material.productName)}</div>
           <div className={styles.oneLine}>
-            {`${text(material, "productSpecName", "-")} | ${text(material, "productSpecNameExt", "-")}`}
+            {`${orNone(material.productSpecName, "-")} | ${orNone(material.productSpecNameExt, "-")}`}
           </div>
-          <div className={styles.oneLine}>{text(material, "materielCode")}</div>
+          <div className={styles.oneLine}>{orNone(material.materielCode)}</div>
         </div>
       </div>
     ),
@@ -100,19 +98,20 @@ export function showDialog(material: EntryJson, deps: EntryPanelDeps = {}): Prom
     cancelText: "新建入库",
     hideCancel: !mayCreateEntry(d.accessCodes()),
     barrierDismissible: false,
-    onOk: () => void d.navigator.push("/product/detail", { id: text(material, "productId") }),
+    onOk: () => void d.navigator.push("/product/detail", { id: orNone(material.productId) }),
     onCancel: () => void showEntryPanel([material], false, {}, deps),
   });
 }
 
 /** Opens the entry for the materials; completes when the sheet has closed (at once after a notice). */
 export async function showEntryPanel(
-  data: readonly EntryJson[],
+  materials: readonly (EntryLine | object)[],
   showGuide: boolean,
   options: EntryPanelOptions = {},
   deps: EntryPanelDeps = {},
 ): Promise<void> {
   const d = resolve(deps);
+  const data = materials.map((m) => EntryLine.of(m));
   const start = panelStart(data, showGuide, options.edit ?? false, d.model.checkOrder, d.model.checkProducts);
   if (start.kind === "guide") {
     void showDialog(start.material, deps);
@@ -151,7 +150,7 @@ function EntryPanelSheet({
 }) {
   const d = resolve(deps);
   const [page, setPage] = useState(start.startPage);
-  const [current, setCurrent] = useState<EntryJson | null>(start.current);
+  const [current, setCurrent] = useState<EntryLine | null>(start.current);
   const [existingLine, setExistingLine] = useState(start.existingLine);
   // each arrival on the form starts a fresh form on the chosen material
   const [formKey, setFormKey] = useState(0);
@@ -229,7 +228,7 @@ function EntryPanelSheet({
           {page === PAGE_UNKNOWN && (
             <div className={styles.unknown} data-testid="entry-unknown">
               <div className={styles.unknownBody}>
-                <Img imgUrl={text(current, "imgUrl")} width={80} height={80} placeholder={DEFAULT_PICTURE} />
+                <Img imgUrl={orNone(current?.imgUrl)} width={80} height={80} placeholder={DEFAULT_PICTURE} />
                 <div>
                   <div>没有识别到对应的商品信息可能的原因：</div>
                   <div className={styles.reason}>1.商品码不清晰或破损</div>

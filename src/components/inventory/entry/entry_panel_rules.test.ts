@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EntryBatch, EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
 import {
   PAGE_CHOOSER,
   PAGE_FORM,
@@ -11,29 +12,33 @@ import {
   panelStart,
 } from "./entry_panel_rules";
 
-const resin = { matId: 77001, productName: "光固化复合树脂", producerCode: "z350-a2", price: 8 };
-const implant = {
+type Json = Record<string, unknown>;
+const L = (json: Json) => EntryLine.fromJson(json);
+const O = (json: Json | null) => (json === null ? null : EntryOrder.fromJson(json));
+
+const resin = L({ matId: 77001, productName: "光固化复合树脂", producerCode: "z350-a2", price: 8 });
+const implant = L({
   matId: 77004,
   productName: "种植体",
   materielCode: "IMP-40",
   acceptDetailList: [{ batchNum: "B7" }],
-};
-const line = {
+});
+const line = L({
   matId: "77001",
   price: 12.5,
   acceptDetailList: [{ acceptDetailId: "1", batchNum: "L1", num: 3 }],
-};
-const fixed = { acceptId: "A1", acceptType: 1 };
-const free = { acceptId: "A2", acceptType: 0 };
-const untyped = { acceptId: "A3" };
+});
+const fixed = O({ acceptId: "A1", acceptType: 1 });
+const free = O({ acceptId: "A2", acceptType: 0 });
+const untyped = O({ acceptId: "A3" });
 
 describe("what a call of the entry panel opens", () => {
   const cases: {
     name: string;
-    data: Record<string, unknown>[];
+    data: EntryLine[];
     guide: boolean;
     edit?: boolean;
-    order: Record<string, unknown> | null;
+    order: EntryOrder | null;
     expectKind: string;
     page?: number;
     existingLine?: boolean;
@@ -135,23 +140,22 @@ describe("what a call of the entry panel opens", () => {
   });
 
   it("a fixed line without a scanned batch number is the receipt's own object; with one, a copy", () => {
-    const own = panelStart([{ matId: 77001 }], false, false, fixed, [line]);
+    const own = panelStart([L({ matId: 77001 })], false, false, fixed, [line]);
     expect(own.kind === "sheet" && own.current).toBe(line);
-    const copy = checkInScope({ matId: 77001, acceptDetailList: [{ batchNum: "X" }] }, [line]);
-    expect(copy).toEqual(line);
+    const copy = checkInScope(L({ matId: 77001, acceptDetailList: [{ batchNum: "X" }] }), [line]);
+    expect(copy?.toStoredJson()).toEqual(line.toStoredJson());
     expect(copy).not.toBe(line);
-    (copy!.acceptDetailList as { num: number }[])[0].num = 99;
-    expect(line.acceptDetailList[0].num).toBe(3);
+    copy!.batches[0].num = 99;
+    expect(line.batches[0].num).toBe(3);
   });
 
   it("merging gives a scanned material without batches one blank batch and leaves the input alone", () => {
-    const scanned = { matId: 77001, price: 1 };
+    const scanned = L({ matId: 77001, price: 1 });
     const r = mergeWithReceipt(scanned, [line]);
-    expect(r).toEqual({
-      material: { matId: 77001, price: 12.5, recommendPrice: 12.5, acceptDetailList: [{}] },
-      existingLine: true,
-    });
-    expect(scanned).toEqual({ matId: 77001, price: 1 });
+    expect(r.existingLine).toBe(true);
+    expect(r.material).toMatchObject({ matId: "77001", price: 12.5, recommendPrice: 12.5 });
+    expect(r.material.acceptDetailList).toEqual([new EntryBatch()]);
+    expect(scanned).toMatchObject({ matId: "77001", price: 1, recommendPrice: null, acceptDetailList: null });
   });
 });
 
@@ -189,11 +193,11 @@ describe("confirming the choice list", () => {
 });
 
 describe("filtering the choice list", () => {
-  const list = [resin, implant, { matId: 3, productSpecNameExt: null }];
+  const list = [resin, implant, L({ matId: 3, productSpecNameExt: null })];
   it.each([
-    { keyword: "Z350", ids: [77001] },
-    { keyword: "imp", ids: [77004] },
-    { keyword: "", ids: [77001, 77004, 3] },
+    { keyword: "Z350", ids: ["77001"] },
+    { keyword: "imp", ids: ["77004"] },
+    { keyword: "", ids: ["77001", "77004", "3"] },
     { keyword: "nothing", ids: [] },
   ])("'$keyword'", ({ keyword, ids }) => {
     expect(filterCandidates(list, keyword).map((m) => m.matId)).toEqual(ids);

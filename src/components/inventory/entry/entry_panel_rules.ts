@@ -1,4 +1,4 @@
-import type { EntryJson } from "../../../data/inventory/entry_model";
+import { EntryBatch, type EntryLine, type EntryOrder } from "../../../data/inventory/entry_records";
 
 // The decisions of the entry sheet, kept apart from the sheet so that they can be reasoned
 // about on their own: which page opens, how a found material meets the open receipt, and what
@@ -20,30 +20,26 @@ export function startPageOf(count: number): number {
   return count === 1 ? PAGE_FORM : PAGE_CHOOSER;
 }
 
-const sameMat = (a: EntryJson, b: EntryJson) =>
-  a.matId !== undefined && a.matId !== null && String(a.matId) === String(b.matId);
+const sameMat = (a: EntryLine, b: EntryLine) => a.matId !== null && a.matId === b.matId;
 
 /** The batches of a copied material: a missing list becomes empty, an empty one holds one blank batch. */
-function normalisedBatches(m: EntryJson): EntryJson[] {
-  const list = Array.isArray(m.acceptDetailList) ? (m.acceptDetailList as EntryJson[]) : [];
-  const batches = list.length === 0 ? [{}] : list;
+function normalisedBatches(m: EntryLine): EntryBatch[] {
+  const batches = m.batches.length === 0 ? [new EntryBatch()] : m.batches;
   m.acceptDetailList = batches;
   return batches;
 }
 
 /**
  * A receipt whose lines are fixed: the line of the material, or null when the receipt has none.
- * Without a batch number the line object itself is edited; with one, a deep copy, so that the
- * form's edits reach the receipt only by saving.
+ * Without a batch number the line itself is edited; with one, a copy, so that the form's edits
+ * reach the receipt only by saving.
  */
-export function checkInScope(material: EntryJson, lines: readonly EntryJson[]): EntryJson | null {
+export function checkInScope(material: EntryLine, lines: readonly EntryLine[]): EntryLine | null {
   const line = lines.find((l) => sameMat(l, material));
   if (!line) return null;
-  const copy: EntryJson = { ...material };
-  const first = normalisedBatches(copy)[0] ?? {};
-  const batchNum = first.batchNum;
-  if (batchNum === undefined || batchNum === null) return line;
-  return JSON.parse(JSON.stringify(line)) as EntryJson;
+  const first = material.batches[0];
+  if (first === undefined || first.batchNum === null) return line;
+  return line.copy();
 }
 
 /**
@@ -51,51 +47,51 @@ export function checkInScope(material: EntryJson, lines: readonly EntryJson[]): 
  * takes the line's price (its batches are entered as further batches of that line).
  */
 export function mergeWithReceipt(
-  material: EntryJson,
-  lines: readonly EntryJson[],
-): { material: EntryJson; existingLine: boolean } {
-  const m: EntryJson = { ...material };
+  material: EntryLine,
+  lines: readonly EntryLine[],
+): { material: EntryLine; existingLine: boolean } {
+  const m = material.copy();
   const line = lines.find((l) => sameMat(l, m));
   if (!line) return { material: m, existingLine: false };
   normalisedBatches(m);
   m.price = line.price;
   // the form starts its price from `recommendPrice`: the line's price is the one that applies
-  if (line.price !== undefined && line.price !== null) m.recommendPrice = line.price;
+  if (line.price !== null) m.recommendPrice = line.price;
   return { material: m, existingLine: true };
 }
 
 export type PanelStart =
-  | { kind: "guide"; material: EntryJson }
+  | { kind: "guide"; material: EntryLine }
   | { kind: "outOfScope" }
   | {
       kind: "sheet";
       startPage: number;
-      candidates: EntryJson[];
-      current: EntryJson | null;
+      candidates: EntryLine[];
+      current: EntryLine | null;
       existingLine: boolean;
     };
 
 /** What a call of the panel opens, from its candidates and the open receipt. */
 export function panelStart(
-  data: readonly EntryJson[],
+  data: readonly EntryLine[],
   showGuide: boolean,
   edit: boolean,
-  order: EntryJson | null,
-  lines: readonly EntryJson[],
+  order: EntryOrder | null,
+  lines: readonly EntryLine[],
 ): PanelStart {
   const startPage = startPageOf(data.length);
   if (startPage === PAGE_FORM && showGuide && order === null) return { kind: "guide", material: data[0] };
   let candidates = [...data];
-  let current: EntryJson | null = data[0] ?? null;
+  let current: EntryLine | null = data[0] ?? null;
   let existingLine = false;
   const single = data.length === 1 && !edit && order !== null && current !== null;
-  const acceptType = order ? String(order.acceptType ?? "") : "";
-  if (single && acceptType === "1") {
+  const acceptType = order?.acceptType ?? null;
+  if (single && acceptType === 1) {
     const line = checkInScope(current!, lines);
     if (!line) return { kind: "outOfScope" };
     candidates = [line];
     current = line;
-  } else if (single && acceptType === "0") {
+  } else if (single && acceptType === 0) {
     const merged = mergeWithReceipt(current!, lines);
     candidates = [merged.material];
     current = merged.material;
@@ -108,7 +104,7 @@ export type ConfirmStep =
   | { kind: "custom" }
   | { kind: "guide" }
   | { kind: "outOfScope" }
-  | { kind: "form"; material: EntryJson | null; existingLine: boolean };
+  | { kind: "form"; material: EntryLine | null; existingLine: boolean };
 
 /**
  * "确定" of the choice list. Lines are checked only for a receipt of fixed lines (`acceptType`
@@ -119,19 +115,19 @@ export function confirmStep(input: {
   hasCustom: boolean;
   showGuide: boolean;
   edit: boolean;
-  current: EntryJson | null;
-  order: EntryJson | null;
-  lines: readonly EntryJson[];
+  current: EntryLine | null;
+  order: EntryOrder | null;
+  lines: readonly EntryLine[];
 }): ConfirmStep {
   const { order, current, edit } = input;
   if (input.hasCustom) return { kind: "custom" };
   if (input.showGuide && order === null) return { kind: "guide" };
-  const acceptType = order ? String(order.acceptType ?? "") : "";
-  if (order !== null && !edit && current !== null && acceptType === "1") {
+  const acceptType = order?.acceptType ?? null;
+  if (order !== null && !edit && current !== null && acceptType === 1) {
     const line = checkInScope(current, input.lines);
     return line ? { kind: "form", material: line, existingLine: false } : { kind: "outOfScope" };
   }
-  if (order !== null && !edit && current !== null && acceptType === "0") {
+  if (order !== null && !edit && current !== null && acceptType === 0) {
     const merged = mergeWithReceipt(current, input.lines);
     return { kind: "form", material: merged.material, existingLine: merged.existingLine };
   }
@@ -140,17 +136,15 @@ export function confirmStep(input: {
 
 /** Case-insensitive filter over the five text keys, always on the full list, in its order. */
 export function filterCandidates(
-  list: readonly EntryJson[] | null | undefined,
+  list: readonly EntryLine[] | null | undefined,
   keyword: string,
-): EntryJson[] {
+): EntryLine[] {
   if (!list) return [];
   const k = keyword.toLowerCase();
-  const keys = ["productName", "productSpecName", "productSpecNameExt", "producerCode", "materielCode"];
   return list.filter((m) =>
-    keys.some((key) => {
-      const v = m[key];
-      return (v === undefined || v === null ? "" : String(v)).toLowerCase().includes(k);
-    }),
+    [m.productName, m.productSpecName, m.productSpecNameExt, m.producerCode, m.materielCode].some((v) =>
+      (v ?? "").toLowerCase().includes(k),
+    ),
   );
 }
 

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
-import { EntryModel, type EntryJson } from "../../../data/inventory/entry_model";
+import { EntryModel } from "../../../data/inventory/entry_model";
+import {
+  EntryCase,
+  EntryLine,
+  EntryOrder,
+  type EnteredKey,
+  type EntryBatch,
+} from "../../../data/inventory/entry_records";
 import {
   ReceiptRepo,
   SAVE_DETAILS_PATH,
@@ -38,7 +45,9 @@ afterEach(() => {
   restoreToast();
 });
 
-const NEEDLE: EntryJson = {
+type Json = Record<string, unknown>;
+
+const NEEDLE_JSON: Json = {
   matId: "76001",
   productName: "一次性使用无菌注射针 0.3×25mm",
   productSpecId: "610501",
@@ -48,15 +57,16 @@ const NEEDLE: EntryJson = {
   salesUnit: "盒",
   drugsType: 0,
 };
-const DRUG: EntryJson = { ...NEEDLE, matId: "M330100057", drugsType: 1, standardCode: "" };
+const NEEDLE = EntryLine.fromJson(NEEDLE_JSON);
+const DRUG = EntryLine.fromJson({ ...NEEDLE_JSON, matId: "M330100057", drugsType: 1, standardCode: "" });
 
 async function loadedModel(id: string | null): Promise<EntryModel> {
   const model = new EntryModel();
   if (id === null) return model;
   const answer = await new ReceiptRepo().acceptInfo(id);
   if (!answer.ok) throw new Error(answer.message);
-  model.checkProducts = answer.value.acceptDetailGroupList.map((l) => l.toJson());
-  model.checkOrder = answer.value.toJson();
+  model.checkProducts = answer.value.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l));
+  model.checkOrder = EntryOrder.fromAcceptance(answer.value);
   return model;
 }
 
@@ -72,7 +82,7 @@ interface Made {
 
 async function make(
   order: string | null,
-  input: Partial<EntryFormInput> & { material?: EntryJson; line?: number },
+  input: Partial<EntryFormInput> & { material?: EntryLine; line?: number },
   o: { pushResult?: unknown; printer?: "on" | "off" } = {},
 ): Promise<Made> {
   const model = await loadedModel(order);
@@ -109,13 +119,18 @@ async function make(
 }
 
 const sent = () => t.stand.calls.filter((k) => SAVE_PATHS.includes(k.path));
-const batchesOf = (line: EntryJson | undefined) => (line?.acceptDetailList ?? []) as EntryJson[];
+const batchesOf = (line: EntryLine | undefined): EntryBatch[] => line?.batches ?? [];
 const lineOf = (model: EntryModel, matId: string) => model.checkProducts.find((l) => l.matId === matId);
 
 /** Fills the first card of a new material so that it passes the checks. */
-function fill(c: EntryProductFormController, more: Record<string, unknown> = {}) {
-  const values = { batchNum: "KDL2512", num: 5, bolLongTerm: 1, ...more };
-  for (const [k, v] of Object.entries(values)) c.change(0, k, v);
+function fill(
+  c: EntryProductFormController,
+  more: Partial<Record<EnteredKey, unknown>> & { casePrices?: number[] } = {},
+) {
+  const { casePrices, ...entered } = more;
+  const values = { batchNum: "KDL2512", num: 5, bolLongTerm: 1, ...entered };
+  for (const [k, v] of Object.entries(values)) c.change(0, k as EnteredKey, v);
+  if (casePrices) c.batches[0].inventoryCaseList = casePrices.map((price) => new EntryCase({ price }));
 }
 
 describe("the request of a submission", () => {
@@ -150,25 +165,23 @@ describe("the request of a submission", () => {
             { acceptDetailId: "AD3301000902", acceptNum: 1.5, batchNum: "AL251103" },
           ]);
           // the model keeps accepted pieces in acceptNum and the shipped ones in num
-          expect(batchesOf(line).map((b) => [b.acceptNum, b.num, "originNum" in b])).toEqual([
+          expect(batchesOf(line).map((b) => [b.acceptNum, b.num, b.originNum !== null])).toEqual([
             [2, 2, false],
             [1.5, 1.5, false],
           ]);
           break;
         case "B":
-          expect(body.acceptNumList.map((e) => (e as EntryJson).batchNum)).toEqual(["-", "AL251103"]);
+          expect(body.acceptNumList.map((e) => (e as Json).batchNum)).toEqual(["-", "AL251103"]);
           break;
         case "C":
-          expect(body.acceptDetailList.map((b) => (b as EntryJson).acceptDetailId)).toEqual([
+          expect(body.acceptDetailList.map((b) => (b as Json).acceptDetailId)).toEqual([
             "AD7300100002",
             "AD7300100001",
           ]);
           expect(body.inventoryAcceptDetailSaveAoList).toEqual([]);
           break;
         case "D":
-          expect(body.inventoryAcceptDetailSaveAoList.map((b) => (b as EntryJson).batchNum)).toEqual([
-            "KDL2512",
-          ]);
+          expect(body.inventoryAcceptDetailSaveAoList.map((b) => (b as Json).batchNum)).toEqual(["KDL2512"]);
           expect(batchesOf(line).map((b) => typeof b.acceptDetailId)).toEqual(["string"]);
           expect(model.selectedProductIds).toEqual(["76001"]);
           expect(updates).toEqual(["entrylist"]);
@@ -178,13 +191,15 @@ describe("the request of a submission", () => {
   );
 
   it("new batches of a material with a line: sent lowest card first, their ids in that order, added to the line", async () => {
-    const { c, model } = await make("73001", { material: { ...NEEDLE, matId: "76002" } });
+    const { c, model } = await make("73001", {
+      material: EntryLine.fromJson({ ...NEEDLE_JSON, matId: "76002" }),
+    });
     fill(c);
     c.addBatch();
     Object.assign(c.batches[1], { batchNum: "GC2603", num: 2, validityEndTime: "2030-01-31" });
     await c.submit();
     expect(toasts).toEqual(["操作成功"]);
-    const body = sent()[0].body as Record<string, EntryJson[]>;
+    const body = sent()[0].body as Record<string, Json[]>;
     expect(body.inventoryAcceptDetailSaveAoList.map((b) => b.batchNum)).toEqual(["GC2603", "KDL2512"]);
     const answered = await new ReceiptRepo().acceptInfo("73001");
     const saved = answered.ok ? (answered.value.acceptDetailGroupList[0].acceptDetailList ?? []) : [];
@@ -207,7 +222,7 @@ describe("the request of a submission", () => {
     c.deleteAcceptDetailIds.push("AD7300100001");
     for (const b of c.batches) b.printNum = 0;
     await c.submit();
-    const body = sent()[0].body as Record<string, EntryJson[]>;
+    const body = sent()[0].body as Record<string, Json[]>;
     expect(body.acceptDetailList.map((b) => [b.acceptDetailId, b.num])).toEqual([["AD7300100002", 3]]);
     expect(body.inventoryAcceptDetailSaveAoList).toEqual([]);
     expect(body.deleteAcceptDetailIds).toEqual(["AD7300100001"]);
@@ -218,7 +233,7 @@ describe("the request of a submission", () => {
     const { c } = await make("73001", { material: NEEDLE });
     fill(c, { validityStartTime: "2025-01-01", validityEndTime: "2030-01-01" });
     await c.submit();
-    const body = sent()[0].body as Record<string, EntryJson[]>;
+    const body = sent()[0].body as Record<string, Json[]>;
     expect(body.inventoryAcceptDetailSaveAoList[0]).toMatchObject({
       bolLongTerm: 1,
       validityStartTime: null,
@@ -234,7 +249,7 @@ describe("what stops a submission", () => {
     [
       string,
       string | null,
-      Partial<EntryFormInput> & { material?: EntryJson },
+      Partial<EntryFormInput> & { material?: EntryLine },
       (c: EntryProductFormController) => void,
       string,
     ]
@@ -279,7 +294,7 @@ describe("what stops a submission", () => {
       "more linked cases than pieces",
       "73001",
       { material: NEEDLE },
-      (c) => fill(c, { num: 1, inventoryCaseList: [{ price: 1 }, { price: 2 }] }),
+      (c) => fill(c, { num: 1, casePrices: [1, 2] }),
       "关联病历不能大于件数",
     ],
     [

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { EntryModel, type EntryJson } from "../../../data/inventory/entry_model";
+import { EntryModel } from "../../../data/inventory/entry_model";
+import type { EnteredKey, EntryLine } from "../../../data/inventory/entry_records";
 import type { BatchHandOver } from "../../../data/inventory/mat_hand_off";
 import { readModel } from "../../../data/providers";
 import type { AcceptBatchBean } from "../../../model/acceptance";
@@ -24,6 +25,7 @@ import {
   isOrderLocked,
   lineOfMaterial,
   lineWithAcceptedPieces,
+  linesOfRecords,
   materialFactsOf,
   matIdText,
   mixesDrugs,
@@ -62,8 +64,8 @@ export const ENTRY_LIST_UPDATE_KEY = "entrylist";
 
 /** What the sheet gives the form. */
 export interface EntryFormInput {
-  /** The material line being entered (the receipt's JSON object; its saved batches in `acceptDetailList`). */
-  material: EntryJson;
+  /** The material line being entered (the receipt's line record; its saved batches in `acceptDetailList`). */
+  material: EntryLine;
   /** Adds the print counts and "提交并打码". */
   edit?: boolean;
   /** The material is already a line of the open receipt. */
@@ -216,14 +218,14 @@ export class EntryProductFormController {
   }
 
   /** A card's value changed; the price is the same on every card. */
-  change(index: number, key: string, value: unknown): void {
+  change(index: number, key: EnteredKey, value: unknown): void {
     if (key === "printNum" && this.batches[index]) {
       // an emptied 打码件数 holds none until one is typed: the save asks for it
       this.emptiedPrints.mark(this.batches[index], value === null);
       if (value === null) return this.touch();
     }
-    if (key === "price") for (const b of this.batches) b.price = value as number | null;
-    else if (this.batches[index]) this.batches[index][key] = value;
+    if (key === "price") for (const b of this.batches) b.enter("price", value);
+    else this.batches[index]?.enter(key, value);
     this.touch();
   }
 
@@ -248,8 +250,8 @@ export class EntryProductFormController {
     const i = batch ? this.batches.indexOf(batch) : -1;
     if (this.closed || i < 0 || this.batches.length <= 1) return;
     this.batches.splice(i, 1);
-    const id = batch?.acceptDetailId;
-    if (typeof id === "string" && id !== "") this.deleteAcceptDetailIds.push(id);
+    const id = batch?.acceptDetailId ?? null;
+    if (id !== null && id !== "") this.deleteAcceptDetailIds.push(id);
     this.touch();
   }
 
@@ -310,7 +312,7 @@ export class EntryProductFormController {
   }
 
   private labels(): LabelEntry[] {
-    return this.batches.map((b) => ({ ...b }));
+    return this.batches.map((b) => b.labelEntry());
   }
 
   private async repository(): Promise<EntrySaveRepository | null> {
@@ -318,7 +320,7 @@ export class EntryProductFormController {
   }
 
   /** The hand-over, the header of a new receipt, or the save; true when it went through. */
-  async dealSubmit(submission: EntryJson): Promise<boolean> {
+  async dealSubmit(submission: EntryLine): Promise<boolean> {
     const records = recordsOf(this.batches);
     const handOver = this.input.onSubmitInSheet;
     if (handOver) {
@@ -363,7 +365,7 @@ export class EntryProductFormController {
   }
 
   /** The first material of a new receipt goes to the header page; its receipt then opens in place of the sheet. */
-  private async openNewOrder(submission: EntryJson): Promise<boolean> {
+  private async openNewOrder(submission: EntryLine): Promise<boolean> {
     const result = await this.o.navigator.push(ACCEPTANCE_INFO_ROUTE, detailOf(submission));
     if (this.closed || typeof result !== "string" || result === "") return false;
     this.closed = true;
@@ -384,7 +386,7 @@ export class EntryProductFormController {
     return true;
   }
 
-  private async saveAcceptedPieces(repo: EntrySaveRepository, submission: EntryJson, cards: boolean) {
+  private async saveAcceptedPieces(repo: EntrySaveRepository, submission: EntryLine, cards: boolean) {
     const answer = await repo.updateAcceptNums(acceptNumsOf(this.batches, cards));
     if (this.closed) return false;
     if (!answer.ok) return this.fail(answer);
@@ -395,7 +397,7 @@ export class EntryProductFormController {
   private async updateBatches(
     repo: EntrySaveRepository,
     acceptId: string | null,
-    submission: EntryJson,
+    submission: EntryLine,
     records: AcceptBatchBean[],
   ) {
     const unique = uniqueBatchesOf(records);
@@ -411,7 +413,7 @@ export class EntryProductFormController {
     if (this.closed) return false;
     if (!answer.ok) return this.fail(answer);
     const complete = answer.value === null ? added.length === 0 : applyReturnedIds(answer.value, added);
-    submission.acceptDetailList = [...added, ...saved].map((r) => r.toJson());
+    submission.acceptDetailList = linesOfRecords([...added, ...saved]);
     this.model.updateCheckProducts(submission);
     if (!complete) await this.reloadLine(repo, acceptId);
     return this.done();
@@ -420,7 +422,7 @@ export class EntryProductFormController {
   private async saveNewBatches(
     repo: EntrySaveRepository,
     acceptId: string | null,
-    submission: EntryJson,
+    submission: EntryLine,
     records: AcceptBatchBean[],
   ) {
     const unique = uniqueBatchesOf(records);
@@ -429,7 +431,7 @@ export class EntryProductFormController {
     if (this.closed) return false;
     if (!answer.ok) return this.fail(answer);
     const complete = answer.value !== null && applyReturnedIds(answer.value, unique);
-    submission.acceptDetailList = unique.map((r) => r.toJson());
+    submission.acceptDetailList = linesOfRecords(unique);
     this.model.updateCheckProducts(submission, { type: "add" });
     const matId = matIdText(this.input.material);
     const ids = matId === null ? this.model.selectedProductIds : [...this.model.selectedProductIds, matId];

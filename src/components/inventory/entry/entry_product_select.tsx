@@ -1,19 +1,32 @@
 import { useEffect, useReducer, useState } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { readModel } from "../../../data/providers";
-import { EntryModel, type EntryJson } from "../../../data/inventory/entry_model";
+import { EntryModel } from "../../../data/inventory/entry_model";
+import { EntryLine } from "../../../data/inventory/entry_records";
+import type { MatJson } from "../../../data/inventory/mat_record";
 import { ProductCard } from "../product_lookup/product_card";
 import { Button } from "../inventory_button/button";
 import { filterCandidates } from "./entry_panel_rules";
 import styles from "./entry_panel.module.css";
 
 // The chooser page of a scan that matched several materials: a keyword narrows the cards, a
-// tap marks one, "确定" confirms the marked one. The owner decides what confirming does.
+// tap marks one, "确定" confirms the marked one. The owner decides what confirming does. The
+// candidates are the entry's lines, or the material maps of a finder (the stock-out choosers):
+// the cards are drawn from the maps, the keyword is matched on the lines.
 
-export interface EntryProductSelectProps {
-  candidates?: EntryJson[] | null;
-  currentMaterial?: EntryJson | null;
-  onCardTap: (material: EntryJson) => void;
+type Candidate = EntryLine | MatJson;
+
+/** A candidate with its line and the map its card is drawn from. */
+const viewOf = <M extends Candidate>(m: M) => {
+  const line = EntryLine.of(m);
+  const card: MatJson = m instanceof EntryLine ? m.toMaterialMap() : (m as MatJson);
+  return { m, line, card };
+};
+
+export interface EntryProductSelectProps<M extends Candidate> {
+  candidates?: M[] | null;
+  currentMaterial?: M | null;
+  onCardTap: (material: M) => void;
   /** Confirms the marked material (the entry sheet applies the receipt's rules). */
   onConfirm?: () => void;
   /** Replaces the confirmation altogether (the stock-out choosers). */
@@ -22,7 +35,7 @@ export interface EntryProductSelectProps {
   model?: EntryModel;
 }
 
-export function EntryProductSelect({
+export function EntryProductSelect<M extends Candidate>({
   candidates,
   currentMaterial,
   onCardTap,
@@ -30,9 +43,19 @@ export function EntryProductSelect({
   onConfirmTap,
   showStock = false,
   model,
-}: EntryProductSelectProps) {
+}: EntryProductSelectProps<M>) {
+  const [views] = useState(() => (candidates ?? []).map(viewOf));
+  const shownOf = (text: string) => {
+    const lines = new Set(
+      filterCandidates(
+        views.map((v) => v.line),
+        text,
+      ),
+    );
+    return views.filter((v) => lines.has(v.line));
+  };
   const [keyword, setKeyword] = useState("");
-  const [shown, setShown] = useState(() => filterCandidates(candidates, ""));
+  const [shown, setShown] = useState(() => shownOf(""));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const entryModel = model ?? readModel(EntryModel);
   useEffect(() => {
@@ -43,9 +66,9 @@ export function EntryProductSelect({
 
   const search = (text: string) => {
     setKeyword(text);
-    setShown(filterCandidates(candidates, text));
+    setShown(shownOf(text));
   };
-  const currentId = currentMaterial ? currentMaterial.matId : undefined;
+  const currentId = currentMaterial ? EntryLine.of(currentMaterial).matId : undefined;
 
   return (
     <div className={styles.select} data-testid="entry-select">
@@ -65,11 +88,11 @@ export function EntryProductSelect({
         </button>
       </div>
       <div className={styles.list}>
-        {shown.map((m, i) => (
+        {shown.map(({ m, line, card }, i) => (
           <ProductCard
-            key={`${String(m.matId)}-${i}`}
-            record={m}
-            selected={currentId !== undefined && currentId !== null && String(m.matId) === String(currentId)}
+            key={`${String(line.matId)}-${i}`}
+            record={card}
+            selected={currentId !== undefined && currentId !== null && line.matId === currentId}
             onTap={() => onCardTap(m)}
             showStock={showStock}
             keyword={keyword}

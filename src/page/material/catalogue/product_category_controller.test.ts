@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { models, readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
+import { EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
 import { ProductCategoryController } from "./product_category_controller";
 
 // The catalogue's "已添加" counts: those of the receipt on hand, never those an earlier receipt
@@ -26,8 +27,8 @@ describe("the catalogue's counts", () => {
     [
       "a receipt on hand: its pieces per material",
       (entry) => {
-        entry.checkOrder = { inventoryAcceptId: "73001" };
-        entry.checkProducts = LINES;
+        entry.checkOrder = EntryOrder.fromJson({ inventoryAcceptId: "73001" });
+        entry.checkProducts = LINES.map((l) => EntryLine.fromJson(l));
       },
       [
         ["77001", 4],
@@ -37,8 +38,8 @@ describe("the catalogue's counts", () => {
     [
       "a stock-in made earlier and closed: nothing",
       (entry) => {
-        entry.checkOrder = { accessId: "OI1" };
-        entry.checkProducts = LINES;
+        entry.checkOrder = EntryOrder.fromJson({ accessId: "OI1" });
+        entry.checkProducts = LINES.map((l) => EntryLine.fromJson(l));
         entry.createNumByMatId();
         entry.reset();
       },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EntryLine } from "../../../data/inventory/entry_records";
 import {
   CAMERA_DEFAULTS,
   SCAN_RESULT_DEFAULTS,
@@ -81,14 +82,14 @@ describe("the scanned material for stock-in", () => {
     recommendPrice: price,
     acceptDetailList: [{ batchNum: batch, num: 1 }],
   });
-  const line = {
+  const line = EntryLine.fromJson({
     matId: 77001,
     recommendPrice: "12.5",
     acceptDetailList: [
       { batchNum: "R1", num: 2 },
       { batchNum: "R2", num: 1 },
     ],
-  };
+  });
   const batches = (e: Record<string, unknown> | null) =>
     (e?.acceptDetailList as { batchNum: string }[]).map((b) => b.batchNum);
 
@@ -116,7 +117,7 @@ describe("the scanned material for stock-in", () => {
     const counts = new Map([["77001", 2]]);
     const entry = scannedEntry([scanned("77001", "S1", 8)], {
       counts,
-      lines: [{ matId: "77001", recommendPrice: "x" }],
+      lines: [EntryLine.fromJson({ matId: "77001", recommendPrice: "x" })],
     });
     expect(batches(entry)).toEqual(["S1"]);
     expect(entry?.recommendPrice).toBe(0);

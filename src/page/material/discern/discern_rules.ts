@@ -1,5 +1,7 @@
-import { AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
-import { matKeyOf, type EntryJson } from "../../../data/inventory/entry_model";
+import { AcceptDetailBean, type AcceptBatchBean } from "../../../model/acceptance";
+import type { EntryLine } from "../../../data/inventory/entry_records";
+import type { MatJson } from "../../../data/inventory/mat_record";
+import { isJsonMap } from "../../../utils/translate_utils";
 import type { MatHandOffOptions } from "../../../data/inventory/mat_hand_off";
 
 // The rules the camera recognition and the scan result share: how far a picture is shrunk
@@ -91,45 +93,31 @@ export function handOffOptions(
   };
 }
 
-const isMap = (v: unknown): v is EntryJson => typeof v === "object" && v !== null && !Array.isArray(v);
-
-function priceOf(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  const n = Number.parseFloat(String(v));
-  return Number.isFinite(n) ? n : 0;
-}
-
-function batchesOf(v: unknown): AcceptBatchBean[] {
-  return Array.isArray(v) ? v.filter(isMap).map((b) => AcceptBatchBean.fromJson(b)) : [];
-}
-
 /**
  * The one material the stock-in panel gets for a scan: the first one found. When the open
- * receipt already counts pieces of it, that line's batches come first and its price is taken;
- * the scanned batches follow. Null when nothing was found.
+ * receipt already counts pieces of it, that line's batches come first and its price is taken
+ * (no price: 0); the scanned batches follow. Null when nothing was found.
  */
 export function scannedEntry(
   result: readonly unknown[],
-  receipt: { counts: ReadonlyMap<string, number>; lines: readonly EntryJson[] },
-): EntryJson | null {
-  const first = result.find(isMap);
+  receipt: { counts: ReadonlyMap<string, number>; lines: readonly EntryLine[] },
+): MatJson | null {
+  const first = result.find(isJsonMap);
   if (!first || result[0] !== first) return null;
-  const scanned = { ...first };
-  const bean = AcceptDetailBean.fromJson(scanned);
-  const key = matKeyOf(scanned.matId);
+  const bean = AcceptDetailBean.fromJson(first);
+  const key = bean.matId;
   const batches: AcceptBatchBean[] = [];
   let price = bean.recommendPrice;
   const count = key === null ? undefined : receipt.counts.get(key);
   if (count !== undefined && count > 0) {
-    const line = receipt.lines.find((l) => isMap(l) && matKeyOf(l.matId) === key);
+    const line = receipt.lines.find((l) => l.matId === key);
     if (line) {
-      price = priceOf(line.recommendPrice);
-      batches.push(...batchesOf(line.acceptDetailList));
+      price = line.recommendPrice ?? 0;
+      batches.push(...line.batches.map((b) => b.toAccepted()));
     }
   }
-  batches.push(...batchesOf(scanned.acceptDetailList));
-  const json = bean.toJson();
-  json.recommendPrice = price;
-  json.acceptDetailList = batches.map((b) => b.toJson());
-  return json;
+  batches.push(...(bean.acceptDetailList ?? []));
+  bean.recommendPrice = price;
+  bean.acceptDetailList = batches;
+  return bean.toJson();
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
-import { EntryModel, type EntryJson } from "../../../data/inventory/entry_model";
+import { EntryModel } from "../../../data/inventory/entry_model";
+import { EntryLine } from "../../../data/inventory/entry_records";
 import { AcceptanceBean, AcceptDetailBean } from "../../../model/acceptance";
 import { AcceptanceStatus } from "../../../model/acceptance_status";
 import { ZoneItem } from "../../../model/zone_item";
@@ -111,15 +112,16 @@ describe("opening", () => {
 });
 
 describe("the entry sheet", () => {
-  const saved = (matId: string, num: number): EntryJson => ({
-    matId,
-    productName: `物料${matId}`,
-    acceptDetailList: [{ inventoryAcceptDetailId: `D${matId}`, price: 10, num }],
-  });
+  const saved = (matId: string, num: number): EntryLine =>
+    EntryLine.fromJson({
+      matId,
+      productName: `物料${matId}`,
+      acceptDetailList: [{ inventoryAcceptDetailId: `D${matId}`, price: 10, num }],
+    });
 
   it("a saved material replaces its card or comes first, and the totals follow", async () => {
     const { c, model } = await opened("73001");
-    model.checkProducts = c.record!.toJson().acceptDetailGroupList as EntryJson[];
+    model.checkProducts = c.record!.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l));
     model.updateCheckProducts(saved("77003", 2));
     expect(c.data.map((m) => m.matId)).toEqual(["77003", "76002"]);
     model.updateCheckProducts(saved("76002", 5));
@@ -167,7 +169,7 @@ describe("the entry sheet", () => {
   ])("$name", async ({ product, panel }) => {
     const { c, entryPanel, confirm } = await opened("73001", { scan: async () => {} });
     await c.onAdd();
-    await c.choose(product);
+    await c.choose(EntryLine.fromJson(product));
     expect(entryPanel).toHaveBeenCalledTimes(panel);
     expect(confirm).toHaveBeenCalledTimes(1 - panel);
   });
@@ -175,9 +177,9 @@ describe("the entry sheet", () => {
   it("a material already on the receipt reaches the sheet with its batches", async () => {
     const { c, entryPanel } = await opened("73001", { scan: async () => {} });
     await c.onAdd();
-    await c.choose({ matId: 76002, drugsType: 0 });
-    const [[list]] = entryPanel.mock.calls as unknown as [[EntryJson[]]];
-    expect((list[0].acceptDetailList as unknown[]).length).toBe(2);
+    await c.choose(EntryLine.fromJson({ matId: 76002, drugsType: 0 }));
+    const [[list]] = entryPanel.mock.calls as unknown as [[EntryLine[]]];
+    expect(list[0].batches.length).toBe(2);
   });
 
   it("leaving the page forgets the receipt and takes no more saved materials", async () => {

@@ -11,7 +11,8 @@ import { AcceptanceBean, AcceptDetailBean } from "../../../model/acceptance";
 import { AcceptanceStatus, isAcceptanceStatus, offlineStatusCode } from "../../../model/acceptance_status";
 import type { ZoneItem } from "../../../model/zone_item";
 import type { Result } from "../../../net/answer";
-import { EntryModel, matKeyOf, type EntryJson } from "../../../data/inventory/entry_model";
+import { EntryModel } from "../../../data/inventory/entry_model";
+import { EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
 import { readModel } from "../../../data/providers";
 import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
 import type { EntryPanelOptions } from "../../../components/inventory/entry/entry_panel";
@@ -58,7 +59,7 @@ export type CompletionSheet = (props: {
 export interface AcceptanceOptions extends AcceptanceCoreOptions {
   repository?: ReceiptRepo;
   model?: EntryModel;
-  entryPanel?: (data: EntryJson[], showGuide: boolean, options?: EntryPanelOptions) => Promise<void>;
+  entryPanel?: (data: EntryLine[], showGuide: boolean, options?: EntryPanelOptions) => Promise<void>;
   scan?: (options: ScanEntryOptions) => Promise<unknown> | unknown;
   completionSheet?: CompletionSheet;
   /** Resolves once the browser has painted what a tap changed (tests: at once). */
@@ -128,7 +129,9 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
 
   constructor(args: unknown = null, o: AcceptanceOptions = {}) {
     const map =
-      typeof args === "object" && args !== null && !Array.isArray(args) ? (args as EntryJson) : null;
+      typeof args === "object" && args !== null && !Array.isArray(args)
+        ? (args as { argAcceptId?: unknown; argStatus?: unknown })
+        : null;
     const rawId = map?.argAcceptId;
     super(
       {
@@ -278,10 +281,11 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
 
   /** Hands the receipt to the shared entry model (the entry sheet works on it). */
   private fillModel(): void {
-    const json = this.record?.toJson() ?? null;
-    const lines = json && Array.isArray(json.acceptDetailGroupList) ? json.acceptDetailGroupList : [];
-    this.model.checkProducts = lines as EntryJson[];
-    this.model.checkOrder = json;
+    const record = this.record;
+    this.model.checkProducts = record
+      ? record.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l))
+      : [];
+    this.model.checkOrder = record ? EntryOrder.fromAcceptance(record) : null;
   }
 
   /** The floating add button: scan, or search the catalogue, or recognise by camera or label. */
@@ -308,26 +312,25 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
       onlyAddTemp: false,
       tempType: first ? first.drugsType : null,
       stockCondition: 9,
-      onSelect: (product: EntryJson) => void this.choose(product),
+      onSelect: (product: object) => void this.choose(EntryLine.of(product)),
     });
   }
 
   /** A material chosen to add: the first material decides whether drugs may join. */
-  async choose(product: EntryJson): Promise<void> {
+  async choose(product: EntryLine): Promise<void> {
     const first = this.originList[0];
     if (first) {
-      const isDrug = (v: unknown) => Number(v) === 1;
-      if (isDrug(first.drugsType) !== isDrug(product.drugsType)) {
+      if ((first.drugsType === 1) !== product.isDrug) {
         await this.confirm({ title: MIXING_TEXT, okText: "我知道了", hideCancel: true });
         return;
       }
     }
-    const key = matKeyOf(product.matId);
+    const key = product.matId;
     this.model.createNumByMatId();
     let shown = product;
     if (key !== null && (this.model.numByMatId.get(key) ?? 0) > 0) {
-      const line = this.model.checkProducts.find((p) => matKeyOf(p.matId) === key);
-      if (line) shown = { ...product, acceptDetailList: line.acceptDetailList };
+      const line = this.model.checkProducts.find((p) => p.matId === key);
+      if (line) shown = product.with({ acceptDetailList: line.acceptDetailList });
     }
     await this.entryPanel([shown], false);
   }
@@ -343,16 +346,16 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
       await this.painted();
       if (this.closed || !this.record) return;
       this.fillModel();
-      await this.entryPanel([material.toJson()], false, { hideCase: true, edit: true });
+      await this.entryPanel([EntryLine.fromAccepted(material)], false, { hideCase: true, edit: true });
     } finally {
       runInAction(() => (this.showAdd = true));
     }
   }
 
   /** A material saved in the entry sheet: it replaces its card, or comes first when new. */
-  updateCheckProducts(line: EntryJson): void {
+  updateCheckProducts(line: EntryLine): void {
     if (this.closed || !this.record) return;
-    const saved = AcceptDetailBean.fromJson(line);
+    const saved = line.toAccepted();
     const place = (list: AcceptDetailBean[]) => {
       const i = list.findIndex((m) => m.matId === saved.matId);
       if (i >= 0) list[i] = saved;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { EntryModel } from "../../../data/inventory/entry_model";
+import { EntryOrder } from "../../../data/inventory/entry_records";
 import { AcceptanceStatus } from "../../../model/acceptance_status";
 import { ReceiptListController } from "./receipt_list_controller";
 import { EntryForList, mayDelete, rowTexts, statusColor } from "../receipt_list_records";
@@ -100,7 +101,7 @@ describe("receipt list", () => {
     { status: null, want: AcceptanceStatus.complete },
   ])("a row of status $status opens the receipt $want from an empty model", ({ status, want }) => {
     const { c, navigator, model } = make();
-    model.checkOrder = { inventoryAcceptId: "old" };
+    model.checkOrder = EntryOrder.fromJson({ inventoryAcceptId: "old" });
     c.open(EntryForList.fromJson({ inventoryAcceptId: 73001, status }));
     expect(model.checkOrder).toBeNull();
     expect(navigator.push).toHaveBeenCalledWith("/acceptancePage", { argAcceptId: "73001", argStatus: want });

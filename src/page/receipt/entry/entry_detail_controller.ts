@@ -3,7 +3,8 @@ import { readModel } from "../../../data/providers";
 import { Application } from "../../../utils/application";
 import { WarehouseLoader } from "../../../data/inventory/inventory_loaders";
 import { AcceptanceBean, AcceptDetailBean } from "../../../model/acceptance";
-import { EntryModel, matKeyOf, type EntryJson } from "../../../data/inventory/entry_model";
+import { EntryModel, matKeyOf } from "../../../data/inventory/entry_model";
+import { EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
 import { isStockCheckLock } from "../../../net/answer";
 import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../../components/ui/dialog/modal";
@@ -19,7 +20,7 @@ import { registerUpdateView } from "../../../utils/update_view_manager";
 import { UpdateViewKeys } from "../../../utils/update_view";
 import { searchLines } from "../acceptance_rules";
 import { ENTRY_ADD_ROUTE, INVENTORY_ROUTE } from "./entry_info_controller";
-import type { EntryHeader } from "../entry_header";
+import { receiptWithHeader, type EntryHeader } from "../entry_header";
 import type { PanelOrder } from "./entry_confirm_controller";
 import { activeIndex, entryTotals, linesText, totalsColumns, type TotalsColumn } from "./entry_detail_rules";
 import {
@@ -65,7 +66,7 @@ export interface EntryDetailOptions {
   navigator?: Pick<typeof appNavigator, "push" | "pop" | "pushAndRemoveUntil" | "stack">;
   toast?: (text: string) => void;
   confirm?: (options: ConfirmOptions) => Promise<void> | void;
-  entryPanel?: (data: EntryJson[], showGuide: boolean, options?: EntryPanelOptions) => Promise<void>;
+  entryPanel?: (data: EntryLine[], showGuide: boolean, options?: EntryPanelOptions) => Promise<void>;
   scan?: (options: ScanEntryOptions) => Promise<unknown> | unknown;
   confirmPanel?: (order: PanelOrder, actions: PanelActions) => Promise<void>;
   success?: (title: string, options: MessageOptions) => void;
@@ -78,6 +79,13 @@ export interface EntryDetailOptions {
 }
 
 export type LoadState = "loading" | "loaded" | "failed";
+
+/** The page's route arguments. */
+interface EntryDetailArgs {
+  id?: unknown;
+  status?: unknown;
+  activeMatId?: unknown;
+}
 
 const textArg = (v: unknown): string =>
   typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
@@ -109,7 +117,8 @@ export class EntryDetailController {
   private readonly model: EntryModel;
 
   constructor(args: unknown = null, o: EntryDetailOptions = {}) {
-    const map = typeof args === "object" && args !== null && !Array.isArray(args) ? (args as EntryJson) : {};
+    const map: EntryDetailArgs =
+      typeof args === "object" && args !== null && !Array.isArray(args) ? (args as EntryDetailArgs) : {};
     this.id = textArg(map.id);
     this.status = Number(map.status) === 1 ? 1 : 0;
     const active = matKeyOf(map.activeMatId);
@@ -244,18 +253,16 @@ export class EntryDetailController {
     const record = answer.value;
     // a line's price is its first batch's, 0 without batches
     for (const line of record.acceptDetailGroupList) line.price = line.acceptDetailList?.[0]?.price ?? 0;
-    const json = record.toJson();
-    json.offline = true;
-    json.acceptId = record.inventoryAcceptId;
+    const order = EntryOrder.fromAcceptance(record);
+    order.offline = true;
+    order.acceptId = record.inventoryAcceptId;
     runInAction(() => {
       this.record = record;
       this.lines = record.acceptDetailGroupList;
       this.loadState = "loaded";
       if (isInitStatus || this.snapshot === null) this.snapshot = linesText(this.lines);
-      this.model.checkOrder = json;
-      this.model.checkProducts = Array.isArray(json.acceptDetailGroupList)
-        ? (json.acceptDetailGroupList as EntryJson[])
-        : [];
+      this.model.checkOrder = order;
+      this.model.checkProducts = record.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l));
       this.bump();
       const at = activeIndex(this.lines, this.activeMatId);
       if (at >= 0) this.scrollIndex = at;
@@ -299,9 +306,9 @@ export class EntryDetailController {
   }
 
   /** A line the entry sheet saved: it replaces its line, or is added at the end. */
-  placeLine(json: EntryJson): void {
+  placeLine(line: EntryLine): void {
     if (this.closed || !this.record) return;
-    const saved = AcceptDetailBean.fromJson(json);
+    const saved = line.toAccepted();
     saved.price = saved.acceptDetailList?.[0]?.price ?? 0;
     const i = this.lines.findIndex((l) => l.matId === saved.matId);
     const next = [...this.lines];
@@ -332,16 +339,15 @@ export class EntryDetailController {
       onlyAddTemp: false,
       tempType: first ? first.drugsType : null,
       stockCondition: 9,
-      onSelect: (product: EntryJson) => void this.choose(product),
+      onSelect: (product: object) => void this.choose(EntryLine.of(product)),
     });
   }
 
   /** A material chosen in the catalogue: drugs and other materials never share a receipt. */
-  async choose(product: EntryJson): Promise<void> {
+  async choose(product: EntryLine): Promise<void> {
     const first = this.lines[0];
     if (first) {
-      const isDrug = (v: unknown) => Number(v) === 1;
-      if (isDrug(first.drugsType) !== isDrug(product.drugsType)) {
+      if ((first.drugsType === 1) !== product.isDrug) {
         await this.o.confirm({
           title: MIXING_TEXT,
           okText: "我知道了",
@@ -359,7 +365,7 @@ export class EntryDetailController {
     if (!this.waiting || !this.record) return;
     runInAction(() => (this.fabVisible = false));
     try {
-      await this.o.entryPanel([line.toJson()], false, { hideCase: true, edit: true });
+      await this.o.entryPanel([EntryLine.fromAccepted(line)], false, { hideCase: true, edit: true });
     } finally {
       runInAction(() => (this.fabVisible = true));
     }
@@ -381,7 +387,7 @@ export class EntryDetailController {
         const next = this.lines.filter((l) => l !== line);
         this.lines = next;
         if (this.record) this.record.acceptDetailGroupList = next;
-        const at = this.model.checkProducts.findIndex((p) => matKeyOf(p.matId) === line.matId);
+        const at = this.model.checkProducts.findIndex((p) => p.matId === line.matId);
         this.model.deleteCheckProduct(at);
         this.bump();
       });
@@ -397,18 +403,7 @@ export class EntryDetailController {
     const result = await this.o.navigator.push<EntryHeader>(ENTRY_ADD_ROUTE);
     if (this.closed || !result || typeof result !== "object" || !this.record) return;
     const r = this.record;
-    const next = AcceptanceBean.fromJson({
-      ...r.toJson(),
-      doCode: result.doCode,
-      supplierId: result.supplierId,
-      supplierName: result.supplierName,
-      poCode: result.poCode,
-      logisticsCompany: result.logisticsCompany,
-      expressCode: result.expressCode,
-      totalAmount: result.totalAmount,
-      specCnt: result.specCnt,
-      totalCnt: result.totalCnt,
-    });
+    const next = receiptWithHeader(r, result);
     next.acceptDetailGroupList = this.lines;
     runInAction(() => {
       this.record = next;

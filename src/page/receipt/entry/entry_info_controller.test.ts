@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
-import { EntryModel, type EntryJson } from "../../../data/inventory/entry_model";
+import { EntryModel } from "../../../data/inventory/entry_model";
+import { EntryOrder } from "../../../data/inventory/entry_records";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import type { ConfirmOptions } from "../../../components/ui/dialog/modal";
 import type { PageRoute } from "../../../routers/navigator";
@@ -35,7 +36,7 @@ function make(args: unknown, model = new EntryModel(), o: EntryInfoOptions = {})
   return { c, toast, confirm, navigator, model };
 }
 
-const resin: EntryJson = {
+const resin = {
   matId: 77001,
   productName: "3M Filtek Z350 XT 纳米树脂 A2 4g",
   acceptDetailList: [
@@ -82,8 +83,8 @@ describe("a new receipt", () => {
     ];
     expect(name).toBe("/inventory/entry/detail");
     expect(navigator.stack.filter(keep).map((r) => r.name)).toEqual(["/inventory"]);
-    expect(model.checkOrder).toMatchObject({ acceptId: args.id, doCode: "FX-1", supplierId: 2001 });
-    expect(model.checkProducts.map((p) => p.matId)).toEqual([77001]);
+    expect(model.checkOrder).toMatchObject({ acceptId: args.id, doCode: "FX-1", supplierId: "2001" });
+    expect(model.checkProducts.map((p) => p.matId)).toEqual(["77001"]);
     expect(model.selectedProductIds).toEqual(["77001"]);
     const saved = await new ReceiptRepo().acceptInfo(args.id);
     expect(
@@ -146,7 +147,7 @@ describe("the header of an open receipt", () => {
   async function withReceipt() {
     const model = new EntryModel();
     const r = await new ReceiptRepo().acceptInfo("73002");
-    model.checkOrder = { ...(r.ok ? r.value.toJson() : {}), acceptId: "73002" };
+    model.checkOrder = EntryOrder.fromJson({ ...(r.ok ? r.value.toJson() : {}), acceptId: "73002" });
     return model;
   }
 

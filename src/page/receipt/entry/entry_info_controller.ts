@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { Application } from "../../../utils/application";
 import { readModel } from "../../../data/providers";
-import { AcceptDetailBean } from "../../../model/acceptance";
-import { EntryModel, matKeyOf, type EntryJson } from "../../../data/inventory/entry_model";
+import { EntryModel } from "../../../data/inventory/entry_model";
+import { EntryLine } from "../../../data/inventory/entry_records";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
 import { loadExpresses } from "../../../data/inventory/inventory_loaders";
@@ -18,7 +18,7 @@ import {
   SUPPLIER_ADD_ROUTE,
   SUPPLIER_SEARCH_ROUTE,
 } from "../receipt_routes";
-import { headerJson, headerOf, type EntryHeader } from "../entry_header";
+import { headerOf, headerValues, orderOfHeader, type EntryHeader } from "../entry_header";
 import { ReceiptRepo } from "../receipt_repo";
 import { BusyGate } from "../../../utils/busy_gate";
 
@@ -52,10 +52,15 @@ export function aboveInventory(stack: readonly PageRoute[]): (route: PageRoute) 
   return (route) => route === first;
 }
 
+/** The page's route arguments: the first material of a new receipt. */
+interface EntryInfoArgs {
+  product?: unknown;
+}
+
 export class EntryInfoController {
   header: EntryHeader;
   /** The first material of a new receipt, from the route. */
-  readonly product: EntryJson | null;
+  readonly product: EntryLine | null;
   /** A receipt was in the entry model when the form opened: its header is saved. */
   readonly editing: boolean;
   expresses: Express[] = [];
@@ -78,12 +83,10 @@ export class EntryInfoController {
     this.toast = o.toast ?? showToast;
     this.confirm = o.confirm ?? ((opts) => Modal.confirm(opts));
     this.navigator = o.navigator ?? appNavigator;
-    const map =
-      typeof args === "object" && args !== null && !Array.isArray(args) ? (args as EntryJson) : null;
-    const product = map?.product;
+    const product = typeof args === "object" && args !== null ? (args as EntryInfoArgs).product : null;
     this.product =
       typeof product === "object" && product !== null && !Array.isArray(product)
-        ? (product as EntryJson)
+        ? EntryLine.of(product)
         : null;
     const order = this.model.checkOrder;
     this.editing = order !== null && headerOf(order).acceptId !== null;
@@ -324,7 +327,7 @@ export class EntryInfoController {
   }
 
   private async create(h: EntryHeader): Promise<boolean> {
-    const detail = this.product ? AcceptDetailBean.fromJson(this.product) : null;
+    const detail = this.product ? this.product.toAccepted() : null;
     showLoadingOverlay();
     let answer;
     try {
@@ -340,11 +343,13 @@ export class EntryInfoController {
     const id = answer.value;
     // a success without an id names no receipt to open
     if (id === null) return false;
-    const order = { ...headerJson(h), acceptId: id, inventoryAcceptId: id };
+    const order = orderOfHeader(h);
+    order.acceptId = id;
+    order.inventoryAcceptId = id;
     this.model.checkOrder = order;
     if (this.product) {
       this.model.updateCheckProducts(this.product, { type: "add" });
-      const key = matKeyOf(this.product.matId);
+      const key = this.product.matId;
       const ids = key === null ? this.model.selectedProductIds : [...this.model.selectedProductIds, key];
       this.model.updateSelectedProductIds([...new Set(ids)]);
     }
@@ -367,7 +372,11 @@ export class EntryInfoController {
     }
     const order = this.model.checkOrder;
     // the receipt takes the saved header in place: the detail keeps the same receipt object
-    this.model.checkOrder = order === null ? headerJson(h) : Object.assign(order, headerJson(h));
+    if (order === null) this.model.checkOrder = orderOfHeader(h);
+    else {
+      order.assignHeader(headerValues(h));
+      this.model.checkOrder = order;
+    }
     this.navigator.pop(h);
     return true;
   }

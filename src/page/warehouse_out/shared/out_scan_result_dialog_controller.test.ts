@@ -279,6 +279,26 @@ describe("saving the implant of 种植科's task", () => {
     ]);
   });
 
+  it("the copy keeps what the screens set on each batch, in records of its own", async () => {
+    const held = await implant();
+    const b = held.inventoryTaskMatExtendDetailVoList![2];
+    b.pickCount = 3;
+    b.selected = true;
+    b.inventoryCaseDtoList = linked(1);
+    b.inventoryCaseDtoList[0].relatedStatus = true;
+    b.editCaseList = linked(2, 1);
+    const copy = held.copy().inventoryTaskMatExtendDetailVoList![2];
+    expect([copy.pickCount, copy.selected, copy.inventoryCaseDtoList[0].relatedStatus]).toEqual([
+      3,
+      true,
+      true,
+    ]);
+    expect(copy.editCaseList?.map((c) => c.caseCount)).toEqual([2, 1]);
+    copy.inventoryCaseDtoList[0].caseCount = 9;
+    copy.editCaseList![0].caseCount = 9;
+    expect([b.inventoryCaseDtoList[0].caseCount, b.editCaseList[0].caseCount]).toEqual([1, 2]);
+  });
+
   it("saves the quantities with their cases, writes them back, and tells the task once", async () => {
     const held = await implant();
     const told: string[] = [];

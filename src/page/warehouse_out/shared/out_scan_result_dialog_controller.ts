@@ -101,23 +101,6 @@ function sameRecord(a: CaseModel, b: CaseModel): boolean {
   return (a.customId !== null && a.customId === b.customId) || (a.caseId !== null && a.caseId === b.caseId);
 }
 
-const copyCase = (c: CaseModel) => CaseModel.fromJson(c.toJson(), { parseRelatedStatus: true });
-
-/** A copy of a line with copies of its batches and of their cases. */
-export function copyLine(line: InventoryTaskMatDetailVoList): InventoryTaskMatDetailVoList {
-  const copy = InventoryTaskMatDetailVoList.fromJson(line.toJson());
-  const from = line.inventoryTaskMatExtendDetailVoList ?? [];
-  (copy.inventoryTaskMatExtendDetailVoList ?? []).forEach((b, i) => {
-    const o = from[i];
-    if (o === undefined) return;
-    b.pickCount = o.pickCount;
-    b.selected = o.selected;
-    b.inventoryCaseDtoList = o.inventoryCaseDtoList.map(copyCase);
-    b.editCaseList = o.editCaseList?.map(copyCase) ?? null;
-  });
-  return copy;
-}
-
 /** The linked quantity of a batch's working cases (absent counts 0). */
 export const linkedOf = (b: InventoryTaskMatExtendDetailVoList) =>
   (b.editCaseList ?? []).reduce((s, c) => s + (c.caseCount ?? 0), 0);
@@ -148,7 +131,7 @@ export class OutScanResultDialogController {
   constructor(args: OutScanResultDialogArgs, options: OutScanResultDialogOptions = {}) {
     this.args = args;
     this.original = args.line;
-    this.line = copyLine(args.line);
+    this.line = args.line.copy();
     this.suddenOut = args.suddenOut ?? false;
     this.from = args.from ?? null;
     this.type = args.type ?? SELFHELP;
@@ -205,8 +188,7 @@ export class OutScanResultDialogController {
       if (batches.length === 1 && b.pickCount === 0) b.pickCount = whole(this.line.leftCount);
       inputs.push(input);
     }
-    for (const b of batches)
-      b.editCaseList = b.inventoryCaseDtoList.map((c) => CaseModel.fromJson(c.toJson()));
+    for (const b of batches) b.editCaseList = b.inventoryCaseDtoList.map((c) => c.copy());
     runInAction(() => {
       this.inputValues = inputs;
       this.version++;
