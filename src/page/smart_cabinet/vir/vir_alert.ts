@@ -22,15 +22,16 @@ const checkKey = (kind: AlertKind, userId: number | string) =>
  * the stored value is of another kind (then the check asks again).
  */
 export function checkedDay(store: Store, kind: AlertKind, userId: number | string): string | null {
-  try {
-    const day = store.readMap(checkKey(kind, userId))?.day;
-    return typeof day === "string" ? day : null;
-  } catch {
-    return null;
-  }
+  return store.readDay(checkKey(kind, userId));
 }
 
 /** Keeps a check's answer under the user: the day it was answered and whether it warned. */
-export function keepCheck(store: Store, kind: AlertKind, userId: number | string, day: string, warning: boolean) {
+export function keepCheck(
+  store: Store,
+  kind: AlertKind,
+  userId: number | string,
+  day: string,
+  warning: boolean,
+) {
   return store.write(checkKey(kind, userId), { day, warning });
 }
