@@ -31,12 +31,9 @@ const controllersStillReadingJson = [
   "src/page/online_receipt/post_sale_list_controller.ts",
   "src/page/service_payment/service_payment_controller.ts",
   // mine, being fixed
-  "src/components/inventory/lookup/agency_controller.ts",
-  "src/components/inventory/lookup/cost_center_controller.ts",
   "src/page/coupon/coupon_center_controller.ts",
   "src/page/delivery_receiving/delivery_receiving_controller.ts",
   "src/page/invoice/invoice_controller.ts",
-  "src/page/material/stock/stock_search_controller.ts",
   "src/page/order_confirm_old/mark_sure_order_page_controller.ts",
   "src/page/order_detail/order_detail_controller.ts",
   "src/page/warehouse_out/outbound_task/outbound_task_controller.ts",
