@@ -35,8 +35,6 @@ const controllersStillReadingJson = [
   "src/page/delivery_receiving/delivery_receiving_controller.ts",
   "src/page/invoice/invoice_controller.ts",
   "src/page/order_confirm_old/mark_sure_order_page_controller.ts",
-  "src/page/warehouse_out/outbound_task/outbound_task_controller.ts",
-  "src/page/warehouse_out/scan_out/scan_out_result_controller.ts",
 ];
 
 export default tseslint.config(
