@@ -31,8 +31,6 @@ const controllersStillReadingJson = [
   "src/page/online_receipt/post_sale_list_controller.ts",
   "src/page/service_payment/service_payment_controller.ts",
   // mine, being fixed
-  "src/page/coupon/coupon_center_controller.ts",
-  "src/page/delivery_receiving/delivery_receiving_controller.ts",
   "src/page/invoice/invoice_controller.ts",
   "src/page/order_confirm_old/mark_sure_order_page_controller.ts",
 ];
