@@ -30,7 +30,8 @@ export const appSheetPorts: PaySuccessSheetPorts = {
   count: (event, extra) =>
     JanalyticsManager.getInstance().onCountEvent(event, extra ? { extraMap: extra } : {}),
   // the advertisement goes to the dispatcher as the back end wrote it
-  follow: (link, start) => void cmsLink(typeof link === "string" ? { jumpParam: link } : link.toJson(), { start }),
+  follow: (link, start) =>
+    void cmsLink(typeof link === "string" ? { jumpParam: link } : link.toJson(), { start }),
 };
 
 const taskExtra = (task: AgencyVipGrowthPromptBeanTasks) => ({

@@ -48,7 +48,6 @@ function signedInUserId(): string | number | null {
   return id === null || id === undefined || id === "" ? null : id;
 }
 
-
 export class VirHomeController {
   /** The box code, "" when the route gave none the home accepts. */
   boxId = "";
