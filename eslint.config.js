@@ -30,7 +30,7 @@ const controllersStillReadingJson = [
   "src/page/online_receipt/post_sale_detail_controller.ts",
   "src/page/online_receipt/post_sale_list_controller.ts",
   "src/page/service_payment/service_payment_controller.ts",
-  // mine, being fixed
+  // the invoice form and the old order confirmation: their bodies and invoice maps still to type
   "src/page/invoice/invoice_controller.ts",
   "src/page/order_confirm_old/mark_sure_order_page_controller.ts",
 ];
