@@ -5,6 +5,7 @@ import globals from "globals";
 import boundaries from "./eslint/boundaries.js";
 import money from "./eslint/money.js";
 import tests from "./eslint/tests.js";
+import controllers from "./eslint/controllers.js";
 
 /** The app's start: the entry's files and what it wires together. */
 const startPaths = ["src/*.{ts,tsx}", "src/start/**"];
@@ -16,6 +17,23 @@ const noJsonHelpers = {
   allowTypeImports: true,
   message: "Controllers read no JSON: read it in the repository or a record.",
 };
+
+/**
+ * Controllers that still hold JSON maps or JSON text while their records are being written;
+ * each leaves this list when its controller holds typed records only.
+ */
+const controllersStillReadingJson = [
+  "src/components/inventory/online_entry/entry_online_panel_controller.ts",
+  "src/page/machined_parts/entry_detail_controller.ts",
+  "src/page/online_receipt/entry_online_detail_controller.ts",
+  "src/page/online_receipt/online_acceptance_controller.ts",
+  "src/page/online_receipt/post_sale_detail_controller.ts",
+  "src/page/online_receipt/post_sale_list_controller.ts",
+  "src/page/service_payment/service_payment_controller.ts",
+  // the invoice form and the old order confirmation: their bodies and invoice maps still to type
+  "src/page/invoice/invoice_controller.ts",
+  "src/page/order_confirm_old/mark_sure_order_page_controller.ts",
+];
 
 export default tseslint.config(
   {
@@ -77,6 +95,13 @@ export default tseslint.config(
     // controllers read no JSON: the lenient JSON helpers belong to repositories and records
     files: ["src/**/*_controller.ts", "src/**/*_controller.tsx"],
     rules: { "no-restricted-imports": ["error", { patterns: [noJsonHelpers] }] },
+  },
+  {
+    // controllers hold typed records and state: no JSON maps, no JSON text, no JSON guards
+    files: ["src/**/*controller*.{ts,tsx}"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx", ...controllersStillReadingJson],
+    plugins: { controllers },
+    rules: { "controllers/no-json": "error" },
   },
   {
     // tests, their helpers and the journeys wait for state, never for a fixed time

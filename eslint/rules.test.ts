@@ -75,6 +75,32 @@ describe("each layer imports only the layers below it", () => {
   );
 });
 
+describe("controllers hold typed records, not JSON", () => {
+  const json = fixture("controller_json.ts");
+
+  it.each([
+    "src/page/member/fixture_controller.ts",
+    "src/components/inventory/fixture_panel_controller.ts",
+    "src/global/fixture_controller.ts",
+    "src/page/order/fixture_controller_state.ts",
+  ])("refuses every marked map, JSON text and JSON guard and nothing else in %s", async (file) => {
+    // `any` is refused everywhere by its own rule
+    const refused = (await lintAs(json, file)).filter(
+      ([, rule]) => rule !== "@typescript-eslint/no-explicit-any",
+    );
+    expect(refused).toEqual(refusedLines(json, "controllers/no-json"));
+  });
+
+  it.each([
+    "src/page/member/fixture_repo.ts",
+    "src/model/fixture.ts",
+    "src/page/member/fixture_controller.test.ts",
+  ])("leaves %s alone", async (file) => {
+    const refused = (await lintAs(json, file)).filter(([, rule]) => rule === "controllers/no-json");
+    expect(refused).toEqual([]);
+  });
+});
+
 it("keeps the fixtures out of the normal lint run", async () => {
   expect(await eslint.isPathIgnored(path.join(import.meta.dirname, "fixtures", "sleeps.ts"))).toBe(true);
 });

@@ -242,6 +242,20 @@ export class Store {
     return { ...(v as Record<string, unknown>) };
   }
 
+  /**
+   * The day of a daily mark kept as a map (`{ day: "YYYY-MM-DD", … }`) under `key`; null when
+   * absent, when the value is of another kind or when it holds no day text.
+   */
+  readDay(key: string): string | null {
+    let stored: Record<string, unknown> | null;
+    try {
+      stored = this.readMap(key);
+    } catch {
+      return null;
+    }
+    return typeof stored?.day === "string" ? stored.day : null;
+  }
+
   /** The search history ("searchHistory") as a new list of texts, null when absent. */
   readList(key: string = StoreKeys.searchHistory): string[] | null {
     const v = this.box.read(key);

@@ -8,6 +8,7 @@ import { readTicket } from "../../model/claimable_coupon";
 import { centreCouponsByTag } from "../../../server/fixtures/coupon_centre_records";
 import { bannerEntries, CouponCenterController } from "./coupon_center_controller";
 import type { CouponPorts } from "./coupon_ports";
+import { ContentEntry } from "./content_entry";
 
 // The coupon centre against the stand-in: the banners' order, the tags, and the claim with its
 // login, its refusal and its guard against a second tap; where "去使用" leads.
@@ -49,14 +50,14 @@ describe("the banners", () => {
   it("keeps the banner entries only, greatest sort first, equal ones in reply order", () => {
     const e = (id: number, sort: unknown, location = "coupon-banner") => ({ id, sort, location });
     const list = [e(1, 1), e(2, 5), e(3, 9, "home-banner"), e(4, 3), e(5, "5"), e(6, undefined)];
-    expect(bannerEntries(list).map((x) => x.id)).toEqual([2, 5, 4, 1, 6]);
+    expect(bannerEntries(list.map(ContentEntry.of)).map((x) => x.entry.id)).toEqual([2, 5, 4, 1, 6]);
   });
 
   it("loads the centre's banners 5, 3, 1 and its tags, signed out too", async () => {
     setTokenProvider(null);
     const { c } = open();
     await Promise.all([c.getAd(), c.getTags()]);
-    expect(c.banners.map((b) => b.sort)).toEqual([5, 3, 1]);
+    expect(c.banners.map((b) => b.entry.sort)).toEqual([5, 3, 1]);
     expect(c.tags.map((t) => t.tagName)).toEqual(["全场券", "品牌券", "新人专享"]);
     expect(c.tagsLoaded).toBe(true);
   });

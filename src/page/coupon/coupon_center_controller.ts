@@ -6,9 +6,9 @@ import { isUnanswered } from "../../net/answer";
 import type { PageLoader } from "../../net/paged";
 import { cmsFilter } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
-import type { JsonMap } from "../../utils/translate_utils";
 import { realPorts, type CouponPorts } from "./coupon_ports";
 import { CouponCenterRepo } from "./coupon_center_repo";
+import type { ContentEntry } from "./content_entry";
 
 // The coupon centre: its banners, its tags (one coupon list per tag, each a paged list of its
 // own) and the claim of a coupon. A claimed coupon turns into "去使用" without a reload; a
@@ -17,17 +17,12 @@ import { CouponCenterRepo } from "./coupon_center_repo";
 export const BANNER_LOCATION = "coupon-banner";
 export const NETWORK_MESSAGE = "网络信号差，请检查您的网络设置";
 
-const sortOf = (entry: JsonMap): number => {
-  const n = Number(entry.sort);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** The banner entries of the content page, greatest "sort" first, equal ones in reply order. */
-export function bannerEntries(entries: readonly JsonMap[]): JsonMap[] {
+export function bannerEntries(entries: readonly ContentEntry[]): ContentEntry[] {
   return cmsFilter([...entries])
     .filter((e) => e.location === BANNER_LOCATION)
     .map((entry, index) => ({ entry, index }))
-    .sort((a, b) => sortOf(b.entry) - sortOf(a.entry) || a.index - b.index)
+    .sort((a, b) => b.entry.sortValue - a.entry.sortValue || a.index - b.index)
     .map((x) => x.entry);
 }
 
@@ -38,7 +33,7 @@ export interface CouponCenterOptions {
 
 export class CouponCenterController {
   tags: CouponCentreTag[] = [];
-  banners: JsonMap[] = [];
+  banners: ContentEntry[] = [];
   /** Index of the selected tag. */
   current = 0;
   /** The tag request has finished (with or without success). */

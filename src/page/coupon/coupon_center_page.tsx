@@ -77,7 +77,7 @@ const CouponCenterPage = observer(function CouponCenterPage() {
         <div className={styles.header} data-testid="coupon-center-header">
           {c.banners.length > 0 && (
             <div className={styles.banner}>
-              <MySwiperCommodity items={c.banners} eventId="coupon-banner" />
+              <MySwiperCommodity items={c.banners.map((b) => b.entry)} eventId="coupon-banner" />
             </div>
           )}
           {c.tags.length > 0 && (

@@ -3,7 +3,8 @@ import { ContentPageRepo } from "../../data/content_page_repo";
 import type { Reader, Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import type { CouponBean } from "../../model/claimable_coupon";
-import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { isJsonMap } from "../../utils/translate_utils";
+import { ContentEntry } from "./content_entry";
 
 // The coupon centre's calls: its content page (the banners) here; its tags, the coupons of a
 // tag and the claim of a coupon are the shared coupon calls.
@@ -12,7 +13,8 @@ import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 export const COUPON_CONTENT_PAGE = "coupon";
 
 /** A content-block entry is handed on as it came: the banner and the link dispatcher read it. */
-const readEntry: Reader<JsonMap> = (json) => (isJsonMap(json) ? { ok: true, value: json } : { ok: false });
+const readEntry: Reader<ContentEntry> = (json) =>
+  isJsonMap(json) ? { ok: true, value: ContentEntry.of(json) } : { ok: false };
 
 export class CouponCenterRepo {
   constructor(
@@ -21,7 +23,7 @@ export class CouponCenterRepo {
   ) {}
 
   /** The entries of the centre's content page. */
-  getAd(): Promise<Result<JsonMap[]>> {
+  getAd(): Promise<Result<ContentEntry[]>> {
     return this.contentPages.getEntries(COUPON_CONTENT_PAGE, readEntry);
   }
 

@@ -131,7 +131,8 @@ export function countFieldText(typed: string, before: string): string {
 }
 
 export interface NamesRequest {
-  config: string | null;
+  /** the clinic's saved names; none before any were saved */
+  config: AgencyValidateConfig | null;
   receiveUserName: string | null;
   validateUserName: string | null;
   checkinUserName: string | null;
@@ -562,16 +563,16 @@ export class DeliveryReceivingController {
   private async names(realName: string): Promise<CheckerNames | null> {
     if (this.validateConfig !== null && this.isClose === "1") return this.pageNames();
     if (!this.receiveUserName) this.receiveUserName = realName;
-    const json = await this.ui.askNames({
-      config: this.validateConfig ? JSON.stringify(this.validateConfig.toJson()) : null,
+    const answer = await this.ui.askNames({
+      config: this.validateConfig,
       receiveUserName: this.receiveUserName,
       validateUserName: this.validateUserName,
       checkinUserName: this.checkinUserName,
       isClose: this.isClose,
     });
-    if (json === null || this.closed) return null;
+    if (answer === null || this.closed) return null;
     this.ui.loading(true);
-    const saved = await this.repository.saveConfig(json);
+    const saved = await this.repository.saveConfig(answer);
     this.ui.loading(false);
     if (!saved.ok) return null;
     const config = saved.value;

@@ -21,7 +21,7 @@ export interface ReceivingUi {
   message(text: string): Promise<void>;
   /** Resolves true on "确定". */
   confirm(content: string): Promise<boolean>;
-  /** The checker names dialog; the configuration's JSON text, or null when cancelled. */
+  /** The checker names dialog; the configuration's JSON text (saved as it is), or null when cancelled. */
   askNames(request: NamesRequest): Promise<string | null>;
   toast(text: string): void;
   loading(on: boolean): void;
@@ -39,8 +39,11 @@ export const receivingUi: ReceivingUi = {
   },
   async askNames(request) {
     let json: string | null = null;
+    const { config, ...names } = request;
     await showThreeLinesFieldDialog({
-      ...request,
+      // the dialog takes the saved names as the JSON text of the record
+      config: config ? JSON.stringify(config.toJson()) : null,
+      ...names,
       onCancel: (_text, close) => close(),
       onConfirm: (text) => (json = text),
     });

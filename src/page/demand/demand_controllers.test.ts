@@ -13,7 +13,7 @@ import {
   SAVE_APPLY_PATH,
   type MonthQuery,
 } from "./demand_repo";
-import { MonthDemandController } from "./month/month_demand_controller";
+import { cancelQuantityOf, MonthDemandController } from "./month/month_demand_controller";
 import {
   DemandSupplyController,
   NO_CENTRE,
@@ -373,5 +373,19 @@ describe("the centres and the month", () => {
     await c.pullDown(0);
     expect([c.lines.length, c.redraws, asked.length]).toEqual([20, 1, before]);
     c.onClose();
+  });
+});
+
+describe("the cancel dialog's answer", () => {
+  it.each([
+    ["a count", { value: "3" }, 3],
+    ["a count typed with a leading zero", { value: "05" }, 5],
+    ["取消", { value: null }, null],
+    ["the back key", undefined, null],
+    ["zero", { value: "0" }, null],
+    ["an emptied field", { value: "" }, null],
+    ["more digits than a safe integer holds", { value: "90071992547409930" }, null],
+  ] as const)("%s gives %j → %s", (_what, answer, quantity) => {
+    expect(cancelQuantityOf(answer)).toBe(quantity);
   });
 });

@@ -261,7 +261,7 @@ function LiveParts({ data }: { data: Loaded }) {
               label={`取消数量（最多${max}）`}
               onTap={() =>
                 void showRequirementCancelDialog({ maxCount: max, stockUnit: "盒" }).then((r) =>
-                  setCancelResult(r ?? "无结果"),
+                  setCancelResult(r ? JSON.stringify(r) : "无结果"),
                 )
               }
             />

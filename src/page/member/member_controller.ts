@@ -3,7 +3,7 @@ import { AdModal } from "../../components/mall/ad/ad_modal";
 import { queuePopUp } from "../../components/kit/pop_up_queue";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
-import type { AdBean } from "../../model/ad_position";
+import type { AdBean, AdListBean } from "../../model/ad_position";
 import type { MemberLevelInfo, MemberTask } from "../../model/member";
 import type { VipInfo } from "../../model/vip_info";
 import { appLog } from "../../utils/app_log";
@@ -23,7 +23,7 @@ export const TASKS_FAILED = "限时挑战加载失败";
 // layer tells the server's message).
 
 /** Shows the pop-up's items; resolves once it has closed and `onClosed` has run. */
-export type ShowPopUp = (items: readonly Record<string, unknown>[], onClosed: () => void) => Promise<void>;
+export type ShowPopUp = (items: readonly AdListBean[], onClosed: () => void) => Promise<void>;
 
 export interface MemberControllerOptions {
   repo?: MemberRepo;
@@ -47,7 +47,7 @@ export class MemberController {
   taskFailure: string | null = null;
   upgradeText = "";
   positions: AdBean[] = [];
-  popItems: Record<string, unknown>[] = [];
+  popItems: AdListBean[] = [];
   loading = false;
 
   private readonly repo: MemberRepo;
@@ -63,7 +63,12 @@ export class MemberController {
     repo = new MemberRepo(),
     store = Store.instance,
     now = () => new Date(),
-    showPopUp = (items, onClosed) => AdModal.show(items, onClosed),
+    // a tapped picture hands its entry on to the link dispatcher as the back end wrote it
+    showPopUp = (items, onClosed) =>
+      AdModal.show(
+        items.map((e) => e.toJson()),
+        onClosed,
+      ),
     isOnTop = () => true,
   }: MemberControllerOptions = {}) {
     this.repo = repo;
@@ -149,7 +154,7 @@ export class MemberController {
     const entries = modal?.adList ?? [];
     runInAction(() => {
       this.positions = positions.value;
-      if (entries.length > 0) this.popItems = [...entries].sort(bySortDescending).map((e) => e.toJson());
+      if (entries.length > 0) this.popItems = [...entries].sort(bySortDescending);
     });
     await this.showPodAdData();
   }

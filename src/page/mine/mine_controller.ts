@@ -361,13 +361,7 @@ export class MineController {
   /** The expiry reminder or the upgrade nudge, once a day per user (not awaited). */
   private showMembershipDialog(): void {
     const key = this.stampKey();
-    let stamp: Record<string, unknown> | null;
-    try {
-      stamp = Store.instance.readMap(key);
-    } catch {
-      stamp = null;
-    }
-    const day = typeof stamp?.day === "string" ? stamp.day : null;
+    const day = Store.instance.readDay(key);
     const now = this.now();
     const dialog = membershipDialog(this.memberLevelInfo, day, now);
     if (!dialog) return;

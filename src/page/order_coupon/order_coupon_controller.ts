@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { reachesCouponThreshold, thresholdCents, type ThresholdOrder } from "../../model/coupon_threshold";
-import { OrderCoupon } from "../../model/order_detail_parts";
+import type { OrderCoupon } from "../../model/order_detail_parts";
+import { couponsOf, thresholdOrderOf, type OrderCouponArgs } from "./order_coupon_args";
 
 // The coupon choice of an order ("/order/coupon"): the order's coupons with the usable ones
 // first (each group keeps its given order), the coupon now in use marked, and what a tap on a
@@ -27,11 +28,7 @@ export type OrderCouponLike = Partial<
   >
 >;
 
-export interface OrderCouponArgs {
-  coupons: unknown[] | null;
-  selectedId: string | null;
-  order: unknown;
-}
+export type { OrderCouponArgs };
 
 export const NEWCOMER_COUPON_ID = "627";
 export const THRESHOLD_TOAST = "非爆款商品才能凑够这张优惠券哦";
@@ -82,22 +79,6 @@ export function isUsable(c: OrderCouponLike): boolean {
 export type CouponTap =
   { kind: "ignore" } | { kind: "toast"; text: string } | { kind: "choose"; coupon: OrderCouponLike };
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** The given coupons as records: a record stays, a map is read, anything unreadable is left out. */
-function couponsOf(given: readonly unknown[]): OrderCoupon[] {
-  const read: OrderCoupon[] = [];
-  for (const c of given) {
-    if (c instanceof OrderCoupon) read.push(c);
-    else if (isObject(c)) {
-      const r = OrderCoupon.tryFromJson(c);
-      if (r.ok) read.push(r.value);
-    }
-  }
-  return read;
-}
-
 export class OrderCouponController {
   /** Absent when the page was given no list (only "不使用优惠券" shows). */
   readonly coupons: OrderCoupon[] | null;
@@ -111,7 +92,7 @@ export class OrderCouponController {
     this.coupons = args.coupons ? usableFirst(couponsOf(args.coupons)) : null;
     this.givenSelectedId = args.selectedId ?? "";
     this.selectedId = this.givenSelectedId;
-    this.order = isObject(args.order) ? (args.order as ThresholdOrder) : null;
+    this.order = thresholdOrderOf(args.order);
     makeObservable(this, { selectedId: observable, chooseNone: action });
   }
 

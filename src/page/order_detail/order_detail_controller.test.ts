@@ -38,6 +38,7 @@ import {
   SINGLE_COUPON_ID,
 } from "../../../server/fixtures/order_pay_view_records";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
+import { InvoiceChoice } from "./invoice_choice";
 
 // The order detail's data against the stand-in: the start-up round and its status event, the
 // failing status request, an unreadable order, the newest round winning, the coupon
@@ -120,7 +121,7 @@ describe("the start-up round", () => {
       { label: "提交时间", value: "2026-12-20 10:00:00" },
     ]);
     expect(c.logs.map((l) => l.status)).toEqual(["submit_order", "approve"]);
-    expect(c.invoiceMap).toMatchObject({ id: "INV1", addrTyp: "com_region_typ_emailAddr" });
+    expect(c.heldInvoice?.map ?? null).toMatchObject({ id: "INV1", addrTyp: "com_region_typ_emailAddr" });
     // the single-product coupon's price lands on its line
     expect(c.skuMap.get("SKU1001")?.couponPrice).toBe(10.5);
     expect(c.skuMap.get("SKU1002")?.couponPrice).toBeNull();
@@ -569,19 +570,25 @@ describe("an unpaid order", () => {
 
   it("a changed invoice: type 0 clears it; the same invoice again merges into the held one", async () => {
     const c = await loaded();
-    await c.updateCurrentInvoice({ id: "INV1", invoice_id: "INV1", email: "new@example.com" });
-    expect(c.invoiceMap).toMatchObject({ id: "INV1", inv_title: "宁波口腔门诊部", email: "new@example.com" });
+    await c.updateCurrentInvoice(
+      InvoiceChoice.of({ id: "INV1", invoice_id: "INV1", email: "new@example.com" }),
+    );
+    expect(c.heldInvoice?.map ?? null).toMatchObject({
+      id: "INV1",
+      inv_title: "宁波口腔门诊部",
+      email: "new@example.com",
+    });
     expect(c.order?.invoice?.email).toBe("new@example.com");
-    await c.updateCurrentInvoice({ id: "INV2", type: 0 });
-    expect(c.invoiceMap).toBeNull();
+    await c.updateCurrentInvoice(InvoiceChoice.of({ id: "INV2", type: 0 }));
+    expect(c.heldInvoice?.map ?? null).toBeNull();
     expect(c.order?.invoice).toBeNull();
   });
 
   it("a changed invoice answered with the text 1 changes nothing", async () => {
     const c = await loaded();
     await t.stand.fault({ path: EDIT_INVOICE_PATH, body: { code: "1", msg: "成功" }, times: 1 });
-    await c.updateCurrentInvoice({ id: "INV2", type: 0 });
-    expect(c.invoiceMap).not.toBeNull();
+    await c.updateCurrentInvoice(InvoiceChoice.of({ id: "INV2", type: 0 }));
+    expect(c.heldInvoice?.map ?? null).not.toBeNull();
   });
 
   it("a changed consignee shows once the back end stored it", async () => {

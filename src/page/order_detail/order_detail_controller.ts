@@ -22,10 +22,10 @@ import { appLog } from "../../utils/app_log";
 import { centsToYuan, sumCents, toCents } from "../../utils/money";
 import { REQUEST_FAILED, type Result } from "../../net/answer";
 import { OrderDetailBean as OrderRecord, type OrderDetailAgencyGroup } from "../../model/order_detail";
-import { OrderInvoice } from "../../model/order_detail_parts";
 import { decodePayParams, payPageArgsOf, type PayPageArgs } from "../../model/order_confirm_pay_params";
-import { OrderDetailRepo, RATED_SOURCE_TYPE, type CopiedDraft } from "./order_detail_repo";
-import { PayViewShapeError, readGiftInfo, readPayView } from "./pay_view";
+import { OrderDetailRepo, RATED_SOURCE_TYPE, type CopiedDraft, type PayAsk } from "./order_detail_repo";
+import { readGiftInfo, type PayView } from "./pay_view";
+import { HeldInvoice, type InvoiceChoice } from "./invoice_choice";
 
 // The mall order detail's data. On opening it asks, together, for the order's status (which
 // then loads the order), the log of the draft behind it and its invoices; when all three have
@@ -95,54 +95,6 @@ export const appOrderDetailPorts: OrderDetailPorts = {
 /** Where "去支付" goes on: the payment page with the prepared payment, or the order was settled. */
 export type PayStep =
   { kind: "payPage"; args: PayPageArgs & { orderMasterCode: string } } | { kind: "settled" };
-
-const INVOICE_KEYS: readonly [string, keyof OrderInvoice][] = [
-  ["id", "id"],
-  ["invoice_type", "invoiceType"],
-  ["addrTyp", "addrTyp"],
-  ["title_type", "invTitleType"],
-  ["county_id", "countyId"],
-  ["city_id", "cityId"],
-  ["province_id", "provinceId"],
-  ["address", "address"],
-  ["reg_mobile", "registeredMobile"],
-  ["bank_account", "bankAccount"],
-  ["bank_name", "invName"],
-  ["tax_number", "dutyId"],
-  ["invoice_title", "inv_title"],
-  ["deliver_name", "deliverName"],
-  ["email", "email"],
-];
-
-const textForm = (v: unknown): string | null =>
-  v === null || v === undefined
-    ? null
-    : typeof v === "string"
-      ? v
-      : typeof v === "object"
-        ? JSON.stringify(v)
-        : String(v);
-
-/** The order's invoice settings from the invoice form's map. */
-export function invoiceOfMap(map: Record<string, unknown>): OrderInvoice {
-  const invoice = OrderInvoice.fromJson({});
-  for (const [key, field] of INVOICE_KEYS)
-    (invoice as unknown as Record<string, string | null>)[field] = textForm(map[key]);
-  return invoice;
-}
-
-/** The invoice map after the user chose `chosen`: the same invoice again merges into the one held. */
-export function nextInvoiceMap(
-  held: Record<string, unknown> | null,
-  chosen: Record<string, unknown>,
-): Record<string, unknown> | null {
-  if (chosen.type === 0) return null;
-  if (held === null) return chosen;
-  const heldId = held.id ?? held.invoice_id;
-  if (textForm(heldId) !== null && textForm(heldId) === textForm(chosen.invoice_id))
-    return { ...held, ...chosen };
-  return chosen;
-}
 
 export interface OrderDetailControllerOptions {
   orderCode: string;
@@ -225,7 +177,8 @@ export class OrderDetailPageController {
   loading = true;
   draftName = "";
   hasCreditPayLimit = false;
-  invoiceMap: Record<string, unknown> | null = null;
+  /** the invoice the invoice row shows; none when the order has none */
+  heldInvoice: HeldInvoice | null = null;
   allCreditInsufficient = false;
   orderStatus: number | null = null;
   order: OrderDetailBean | null = null;
@@ -270,7 +223,7 @@ export class OrderDetailPageController {
       loading: observable,
       draftName: observable,
       hasCreditPayLimit: observable,
-      invoiceMap: observableRef,
+      heldInvoice: observableRef,
       allCreditInsufficient: observable,
       orderStatus: observable,
       order: observableRef,
@@ -384,14 +337,8 @@ export class OrderDetailPageController {
       if (!view.ok) {
         if (view.message !== "") this.ports.toast(view.message);
       } else if (view.value !== null) {
-        try {
-          this.parsePayView(view.value);
-          void this.loadStats(true);
-        } catch (e) {
-          if (!(e instanceof PayViewShapeError)) throw e;
-          appLog.error("order detail: unreadable pay view", e);
-          this.ports.toast(REQUEST_FAILED);
-        }
+        this.applyPayView(view.value);
+        void this.loadStats(true);
       }
     } else {
       const loaded = await this.repo.detail(this.orderCode);
@@ -413,9 +360,8 @@ export class OrderDetailPageController {
     this.applyLoaded();
   }
 
-  /** Puts the order together from a pay view; throws on an answer of the wrong shape, the order unchanged. */
-  parsePayView(data: Record<string, unknown>): void {
-    const read = readPayView(data);
+  /** Puts the order together from a pay view. */
+  private applyPayView(read: PayView): void {
     runInAction(() => {
       const order = this.order ?? OrderRecord.fromJson({});
       order.id = this.orderCode;
@@ -484,15 +430,15 @@ export class OrderDetailPageController {
   }
 
   /** The invoice the user chose for the unpaid order, once the back end accepted it. */
-  async updateCurrentInvoice(chosen: Record<string, unknown>): Promise<void> {
+  async updateCurrentInvoice(chosen: InvoiceChoice): Promise<void> {
     this.ports.showLoading();
-    const accepted = await this.repo.editInvoice(this.orderCode, textForm(chosen.id) ?? "");
+    const accepted = await this.repo.editInvoice(this.orderCode, chosen.id);
     this.ports.closeLoading();
     if (this.closed || !accepted) return;
     runInAction(() => {
-      const map = nextInvoiceMap(this.invoiceMap, chosen);
-      this.invoiceMap = map;
-      if (this.order) this.order.invoice = map === null ? null : invoiceOfMap(map);
+      const held = HeldInvoice.next(this.heldInvoice, chosen);
+      this.heldInvoice = held;
+      if (this.order) this.order.invoice = held === null ? null : held.settings();
       this.revision++;
     });
   }
@@ -526,7 +472,7 @@ export class OrderDetailPageController {
     if (!this.canPay || order === null || (order.payStatus ?? "") !== "") return null;
     const cents = toCents(order.realAmount) ?? 0;
     const direct = cents <= 0;
-    const fields: Record<string, string | null> = {
+    const ask: PayAsk = {
       poCode: this.orderCode,
       couponId: direct ? (order.coupon?.id ?? "") : (this.selectedNormalCoupon?.id ?? ""),
       couponMoney: order.coupon?.deduction ?? null,
@@ -536,16 +482,12 @@ export class OrderDetailPageController {
       orderMasterName: direct ? "" : order.name,
       goodsName: order.goodsName,
       totalExplosion: order.totalExplosion,
-      selectedSkuCoupons: JSON.stringify(
-        this.selectedSingleCoupons.map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes })),
-      ),
+      skuCoupons: this.selectedSingleCoupons.map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes })),
     };
-    const sent: Record<string, string> = {};
-    for (const [k, v] of Object.entries(fields)) if (v !== null) sent[k] = v;
     runInAction(() => (this.paying = true));
     this.ports.showLoading();
     try {
-      const answer = await this.repo.pay(direct, sent);
+      const answer = await this.repo.pay(direct, ask);
       if (this.closed) return null;
       if (!answer.ok) {
         this.ports.toast(answer.message);
@@ -582,7 +524,7 @@ export class OrderDetailPageController {
   private applyLoaded(): void {
     const order = this.order;
     if (order === null) return;
-    this.invoiceMap = order.invoice === null ? null : order.invoice.toJson();
+    this.heldInvoice = HeldInvoice.ofOrder(order.invoice);
     this.payTip = payTipOf(order.createdTime, this.ports.now());
     const textOf = (v: string | null) => v ?? "";
     this.orderInfoRows = [

@@ -44,6 +44,7 @@ import { OrderDetailFullGoodItem } from "./full_gift_item";
 import { showReceiverDialog } from "./receiver_dialog";
 import type { CouponSelectModel } from "../../model/coupon_select";
 import styles from "./order_detail_page.module.css";
+import { InvoiceChoice } from "./invoice_choice";
 
 // "/order/detail": one mall order — its state in a gradient header (the title moves into the
 // app bar on scroll), its identity rows, member sections, goods by receiving agency and
@@ -563,7 +564,7 @@ export const OrderDetailView = observer(function OrderDetailView({
       <OrderInvoiceInfo
         invoice={map}
         kind={-1}
-        onChange={(chosen) => void controller.updateCurrentInvoice(chosen)}
+        onChange={(chosen) => void controller.updateCurrentInvoice(InvoiceChoice.of(chosen))}
         term={controller.allCreditInsufficient}
       />
     </div>
@@ -683,9 +684,9 @@ export const OrderDetailView = observer(function OrderDetailView({
             </div>
           )}
           {status !== OrderStatus.awaitingPayment && statusName !== "待处理" && tile}
-          {status === OrderStatus.awaitingPayment && invoiceRow(controller.invoiceMap)}
-          {statusName === "待处理" && controller.invoiceMap !== null && tile}
-          {statusName === "待处理" && controller.invoiceMap === null && !loading && invoiceRow(null)}
+          {status === OrderStatus.awaitingPayment && invoiceRow(controller.heldInvoice?.map ?? null)}
+          {statusName === "待处理" && controller.heldInvoice !== null && tile}
+          {statusName === "待处理" && controller.heldInvoice === null && !loading && invoiceRow(null)}
           <ApprovalLog logs={controller.logs} loading={loading} />
           <RecommendList scrollRef={scrollRef} name="order-detail-recommend" max={50} location="order" />
         </div>

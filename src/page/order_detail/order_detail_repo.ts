@@ -12,12 +12,30 @@ import {
   readDone,
   readListValue,
   REQUEST_FAILED,
+  unreadable,
   type Result,
 } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { OrderRepo, type UnpaidGiftAsk, type UnpaidGiftInfo } from "../../data/order_repo";
 import { PaymentRepo } from "../../data/payment_repo";
+import { appLog } from "../../utils/app_log";
+import { PayViewShapeError, readPayView, type PayView } from "./pay_view";
+
+/** What "去支付" sends of the order; a field without value is left out of the form. */
+export interface PayAsk {
+  poCode: string;
+  couponId: string;
+  couponMoney: string | null;
+  payAmount: string | null;
+  sourceType: string;
+  code: string | null;
+  orderMasterName: string | null;
+  goodsName: string | null;
+  totalExplosion: string | null;
+  /** the coupons chosen for single goods, each with the goods it applies to */
+  skuCoupons: readonly { couponId: string | null; skuCodes: readonly string[] | null }[];
+}
 
 // The back-end calls of the mall order detail: the order's status, the order itself with the
 // coupons offered for it, the log of the purchase draft behind it, the invoices issued for it,
@@ -145,10 +163,18 @@ export class OrderDetailRepo {
     });
   }
 
-  /** The pay view's `data`; a success without `data` is null (nothing changes). */
-  payView(orderMasterCode: string): Promise<Result<Record<string, unknown> | null>> {
-    // read whole by the controller (`readPayView`), which keeps the order on a wrong shape
-    return this.payments.payView(orderMasterCode, (view) => view);
+  /**
+   * The pay view, read whole (a wrong shape is unreadable: the order stays as it is); a success
+   * without `data` is null (nothing changes).
+   */
+  async payView(orderMasterCode: string): Promise<Result<PayView | null>> {
+    try {
+      return await this.payments.payView(orderMasterCode, readPayView);
+    } catch (e) {
+      if (!(e instanceof PayViewShapeError)) throw e;
+      appLog.error("order detail: unreadable pay view", e);
+      return unreadable(null);
+    }
   }
 
   /** The gifts, coupons and amount to pay of an unpaid order for the coupons chosen; none for a success without them. */
@@ -185,8 +211,24 @@ export class OrderDetailRepo {
    * Prepares the payment (`direct` false: the payment parameters for the payment page) or
    * settles an order with nothing to pay (`direct` true).
    */
-  pay(direct: boolean, fields: Record<string, string>): Promise<Result<unknown>> {
-    return this.payments.pay(direct, fields, { form: true, ownWords: true });
+  pay(direct: boolean, ask: PayAsk): Promise<Result<unknown>> {
+    const fields: Record<string, string | null> = {
+      poCode: ask.poCode,
+      couponId: ask.couponId,
+      couponMoney: ask.couponMoney,
+      payAmount: ask.payAmount,
+      sourceType: ask.sourceType,
+      code: ask.code,
+      orderMasterName: ask.orderMasterName,
+      goodsName: ask.goodsName,
+      totalExplosion: ask.totalExplosion,
+      selectedSkuCoupons: JSON.stringify(
+        ask.skuCoupons.map((c) => ({ couponId: c.couponId, skuCodes: c.skuCodes })),
+      ),
+    };
+    const sent: Record<string, string> = {};
+    for (const [k, v] of Object.entries(fields)) if (v !== null) sent[k] = v;
+    return this.payments.pay(direct, sent, { form: true, ownWords: true });
   }
 }
 

@@ -163,7 +163,7 @@ export class OrderListController {
     return this.openDetail(args);
   }
 
-  private async openDetail(args: Record<string, unknown>): Promise<void> {
+  private async openDetail(args: { id: string; doId: string | null; doCode?: string | null }): Promise<void> {
     if (this.opening || this.closed) return;
     runInAction(() => (this.opening = true));
     try {

@@ -19,14 +19,19 @@ export const BOTTOM_LOCATION = "paySuccess-bottom";
 
 export interface PaySuccessSheetPorts {
   count(event: string, extra?: AnalyticsAttributes): void;
-  /** Follows a link item (the link dispatcher); `start` runs before it is followed. */
-  follow(item: Record<string, unknown>, start?: () => void): void;
+  /**
+   * Follows an advertisement's link, or a link address (the link dispatcher); `start` runs
+   * before it is followed.
+   */
+  follow(link: AdBean | string, start?: () => void): void;
 }
 
 export const appSheetPorts: PaySuccessSheetPorts = {
   count: (event, extra) =>
     JanalyticsManager.getInstance().onCountEvent(event, extra ? { extraMap: extra } : {}),
-  follow: (item, start) => void cmsLink(item, { start }),
+  // the advertisement goes to the dispatcher as the back end wrote it
+  follow: (link, start) =>
+    void cmsLink(typeof link === "string" ? { jumpParam: link } : link.toJson(), { start }),
 };
 
 const taskExtra = (task: AgencyVipGrowthPromptBeanTasks) => ({
@@ -91,11 +96,11 @@ export class PaySuccessSheetController {
   tapBottomAd(): void {
     const ad = this.bottomAds[0];
     if (!ad) return;
-    this.ports.follow(ad.toJson(), () => this.ports.count(BOTTOM_LOCATION));
+    this.ports.follow(ad, () => this.ports.count(BOTTOM_LOCATION));
   }
 
   tapTask(buttonUrl: string, task: AgencyVipGrowthPromptBeanTasks): void {
-    this.ports.follow({ jumpParam: buttonUrl });
+    this.ports.follow(buttonUrl);
     this.ports.count("memberPayTask");
     const extra = taskExtra(task);
     this.ports.count("click_task_on_pay_success_page", {

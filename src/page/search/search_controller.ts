@@ -15,8 +15,8 @@ import { cmsFilter, cmsLink } from "../../routers/cms_link";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { appLog } from "../../utils/app_log";
 import { Store } from "../../utils/kv_box";
-import type { JsonMap } from "../../utils/translate_utils";
 import { ClassifySearchReVealListState } from "./classify_search_reveal_list_state";
+import { SearchParams, type ProductSearchArgs } from "./search_params";
 import { clearHistory, deleteHistory, readHistory, storeHistory } from "./search_history";
 import {
   isWebAddress,
@@ -38,13 +38,7 @@ export const TYPING_DEBOUNCE_MS = 300;
 export const RELOAD_DELAY_MS = 100;
 export const DEFAULT_PLACEHOLDER = "请输入关键字";
 
-/** The route arguments of "/product/search". */
-export interface ProductSearchArgs {
-  arguments1?: JsonMap | null;
-  arguments2?: boolean | null;
-  arguments3?: string | null;
-  search?: boolean;
-}
+export type { ProductSearchArgs };
 
 /** What the page reaches outside itself; tests hand in recording ones. */
 export interface SearchSurroundings {
@@ -64,7 +58,7 @@ export const appSearchSurroundings: SearchSurroundings = {
   closeLoading: () => closeLoading(),
   push: (name, args) => NavigatorUtil.pushName(name, args ?? null),
   openLink: (entry, start) => {
-    cmsLink(entry.toJson() as Record<string, unknown>, { start });
+    cmsLink(entry.toJson(), { start });
   },
   scan: () => {
     readModel(EntryModel).reset();
@@ -94,7 +88,7 @@ export class SearchController {
   keyword = "";
   resultMode: boolean;
   paramsFlag: boolean;
-  params: JsonMap | null;
+  params: SearchParams | null;
   layout: "list" | "grid" = "list";
   sort: SortModel = SortModel.score;
   /** The result list shown in result mode; a new one for each search. */
@@ -124,7 +118,7 @@ export class SearchController {
     this.autofocus = a.arguments2 === true;
     this.resultMode = a.arguments2 === false || a.search === true;
     this.paramsFlag = (a.arguments1 !== undefined && a.arguments1 !== null) || a.search === true;
-    this.params = a.arguments1 ?? null;
+    this.params = SearchParams.of(a);
     makeObservable<SearchController, "closed">(this, {
       boxText: observable,
       keyword: observable,
@@ -272,7 +266,7 @@ export class SearchController {
     if (this.env.isLogin()) void CommonModel.loadCartNum();
     return new ClassifySearchReVealListState({
       inputs: () => ({
-        params: this.paramsFlag ? this.params : null,
+        params: this.paramsFlag ? (this.params?.body ?? null) : null,
         keyword: this.keyword !== "" ? this.keyword : (this.placeholderWord ?? ""),
         sortModel: this.sort,
       }),
@@ -370,13 +364,13 @@ export class SearchController {
 
   /** The filter the drawer starts from: the search parameters with the page's keyword. */
   filterParams(): FilterParams {
-    const f = FilterParams.fromJson(this.params ?? {});
+    const f = SearchParams.filterOf(this.params);
     f.kw = this.keyword;
     return f;
   }
 
   applyFilter(filter: FilterParams): void {
-    this.params = filter.toJson();
+    this.params = SearchParams.ofFilter(filter);
     this.paramsFlag = true;
     this.reloadSoon();
   }
@@ -391,7 +385,7 @@ export class SearchController {
 
   /** New route arguments: their search parameters. */
   updateArgs(args: ProductSearchArgs | null): void {
-    runInAction(() => (this.params = args?.arguments1 ?? null));
+    runInAction(() => (this.params = SearchParams.of(args)));
   }
 
   scan(): void {

@@ -1,10 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { SplashBean } from "../../model/ad";
+import type { SplashBean } from "../../model/ad";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { dispatchLink } from "../../global/link_dispatch";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import type { ControllerLifecycle } from "../../components/base/controller";
-import { Store, StoreKeys } from "../../utils/kv_box";
+import { Store } from "../../utils/kv_box";
+import { KeptSplash } from "./splash_store";
 import { TimerUtil } from "../../utils/timer_util";
 import { storeReviewDecided, storeReviewSettled } from "../../global/config_service";
 import { SplashRepo } from "./splash_repo";
@@ -46,7 +47,7 @@ export class SplashController implements ControllerLifecycle {
   private left = false;
   private readonly route: PageRoute | undefined;
   private readonly repo: SplashRepo;
-  private readonly store: Store;
+  private readonly kept: KeptSplash;
   private readonly now: () => Date;
   private readonly afterHandOver: (() => void) | undefined;
 
@@ -54,7 +55,7 @@ export class SplashController implements ControllerLifecycle {
     this.route = route;
     this.repo = repo ?? new SplashRepo();
     this.afterHandOver = afterHandOver;
-    this.store = store ?? Store.instance;
+    this.kept = new KeptSplash(store ?? Store.instance);
     this.now = now ?? (() => new Date());
     makeObservable(this, { splash: observableRef, countdown: observable });
   }
@@ -99,17 +100,10 @@ export class SplashController implements ControllerLifecycle {
 
   /** The kept advertisement when it is inside its time window; one outside it is removed. */
   loadLocalData(): SplashBean | null {
-    let stored: Record<string, unknown> | null;
-    try {
-      stored = this.store.readMap(StoreKeys.splash);
-    } catch {
-      stored = null; // not a map: written by something else, it can only be dropped
-      void this.store.remove(StoreKeys.splash);
-    }
-    if (stored === null) return null;
-    const read = SplashBean.tryFromJson(stored);
-    if (read.ok && read.value.isShownAt(this.now())) return read.value;
-    void this.store.remove(StoreKeys.splash);
+    const kept = this.kept.read();
+    if (kept === null) return null;
+    if (kept.isShownAt(this.now())) return kept;
+    void this.kept.remove();
     return null;
   }
 
@@ -123,10 +117,10 @@ export class SplashController implements ControllerLifecycle {
     if (!current.ok) return;
     const best = current.value;
     if (best === null) {
-      await this.store.remove(StoreKeys.splash);
+      await this.kept.remove();
       return;
     }
-    if ((best.image ?? "") !== "") await this.store.write(StoreKeys.splash, best.toJson());
+    if ((best.image ?? "") !== "") await this.kept.keep(best);
   }
 
   /** Leaves for the tab frame: the timer stops first, so no later tick leaves again. */

@@ -4,7 +4,13 @@ import { setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { PurchaseCardBean } from "../../model/wallet";
 import { walletCards } from "../../../server/fixtures/wallet_cards";
-import { byPrice, UserWalletBinding, UserWalletController, type WalletUser } from "./wallet_controller";
+import {
+  byPrice,
+  UserWalletBinding,
+  UserWalletController,
+  type ServicePaymentArgs,
+  type WalletUser,
+} from "./wallet_controller";
 import { refreshWalletVip } from "../../global/wallet_vip_refresh";
 import { remove } from "../../utils/registry";
 import { CUMULATIVE, PREPARE_PAYMENT, PURCHASE_CARD, REQUEST_ERROR, VIP_STATE } from "./wallet_repo";
@@ -43,7 +49,7 @@ const signedIn: WalletUser = { isLogin: true, agencyId: "3310" };
 const calls = (path: string) => stand.calls.filter((x) => x.path === path);
 
 function wallet(user: WalletUser = signedIn) {
-  const opened: Record<string, unknown>[] = [];
+  const opened: ServicePaymentArgs[] = [];
   const c = new UserWalletController({
     user: () => user,
     openServicePayment: async (args) => {

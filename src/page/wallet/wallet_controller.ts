@@ -27,7 +27,7 @@ export interface UserWalletDeps {
   repo?: UserWalletRepo;
   user?: () => WalletUser | undefined;
   /** Opens the service payment page and waits until it ends. */
-  openServicePayment?: (args: Record<string, unknown>) => Promise<unknown>;
+  openServicePayment?: (args: ServicePaymentArgs) => Promise<unknown>;
   /** Loads the payment account when the app holds none yet (the wallet opened before the my page). */
   loadAccount?: () => Promise<void>;
 }
@@ -38,11 +38,18 @@ async function loadAccountWhenMissing(): Promise<void> {
   if (user?.isLogin && (id === null || id === "" || id === undefined)) await user.getAccount();
 }
 
+/** The arguments the service payment page ("/service_payment") opens with. */
+export interface ServicePaymentArgs {
+  argOrderId: string | null;
+  argGenerationId?: string | null;
+  argOrderType: string | null;
+  argOrderAmount: string | null;
+  argPaymentId: string | null;
+  argSupportTransfer?: boolean;
+}
+
 /** The payment page's arguments of a recharge card's prepared payment. */
-export function rechargePaymentArgs(
-  p: PreparedPayment,
-  generationId: string | null,
-): Record<string, unknown> {
+export function rechargePaymentArgs(p: PreparedPayment, generationId: string | null): ServicePaymentArgs {
   const amount = p.get("amount");
   const formatted = formatMoney(amount);
   return {
@@ -56,7 +63,7 @@ export function rechargePaymentArgs(
 }
 
 /** The payment page's arguments of the silver card's prepared payment. */
-export function silverPaymentArgs(p: PreparedPayment): Record<string, unknown> {
+export function silverPaymentArgs(p: PreparedPayment): ServicePaymentArgs {
   return {
     argOrderId: p.get("poCode") ?? null,
     argOrderType: p.get("type") ?? null,
@@ -87,7 +94,7 @@ export class UserWalletController {
 
   readonly repo: UserWalletRepo;
   private readonly user: () => WalletUser | undefined;
-  private readonly openServicePayment: (args: Record<string, unknown>) => Promise<unknown>;
+  private readonly openServicePayment: (args: ServicePaymentArgs) => Promise<unknown>;
   private readonly loadAccount: () => Promise<void>;
   private previewSeq = 0;
 
@@ -207,7 +214,7 @@ export class UserWalletController {
   }
 
   /** Busy from the order until the payment page ends, so that no second order is made meanwhile. */
-  private async buy(prepare: () => Promise<Record<string, unknown> | null>): Promise<void> {
+  private async buy(prepare: () => Promise<ServicePaymentArgs | null>): Promise<void> {
     runInAction(() => (this.buying = true));
     try {
       const args = await prepare();

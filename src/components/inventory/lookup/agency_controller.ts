@@ -1,6 +1,7 @@
 import type { OrganizationBean } from "../../../model/user";
 import { DataController, type LookupRequest } from "./data_controller";
 import { AgencyRepo } from "../../../data/lookup/lookup_repo";
+import { queryKey } from "../../../utils/query_key";
 
 // A pick list of the smart-cabinet forms. The forms make it when they build the matching row.
 
@@ -15,7 +16,7 @@ export class AgencyController extends DataController<OrganizationBean> {
 
   protected requestData(): LookupRequest<OrganizationBean> {
     return {
-      key: JSON.stringify(this.boxIdList),
+      key: queryKey(this.boxIdList),
       result: this.repository.requestAgencyBeanList(this.boxIdList),
     };
   }

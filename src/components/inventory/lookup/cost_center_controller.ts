@@ -2,6 +2,7 @@ import type { CostCenterBean } from "../../../model/stock_in";
 import { isEmpty } from "../../../utils/is_empty";
 import { DataController, type LookupRequest } from "./data_controller";
 import { CostCenterRepo } from "../../../data/lookup/lookup_repo";
+import { queryKey } from "../../../utils/query_key";
 
 // A pick list of the smart-cabinet forms. The forms make it when they build the matching row and call
 // `changeOrgId` when the organisation or user changes.
@@ -25,7 +26,7 @@ export class CostCenterController extends DataController<CostCenterBean> {
   protected requestData(): LookupRequest<CostCenterBean> | null {
     if (isEmpty(this.userOrgId) || isEmpty(this.telephone)) return null;
     return {
-      key: JSON.stringify([this.userOrgId, this.telephone]),
+      key: queryKey([this.userOrgId, this.telephone]),
       result: this.repository.requestCostCenterList(this.userOrgId, this.telephone),
     };
   }

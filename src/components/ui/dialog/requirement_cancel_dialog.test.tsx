@@ -123,13 +123,13 @@ describe("the cancel-count dialog", () => {
   });
 
   it.each([
-    ["3", '{"value":"3"}'],
-    ["05", '{"value":"05"}'],
-  ])("确定 with %s confirms and closes with the field's text", async (typed, json) => {
+    ["3", { value: "3" }],
+    ["05", { value: "05" }],
+  ])("确定 with %s confirms and closes with the field's text", async (typed, answer) => {
     const d = await openCancel(5);
     type(typed);
     tap("确定");
-    await expect(d.result).resolves.toBe(json);
+    await expect(d.result).resolves.toEqual(answer);
     expect(d.onConfirm).toHaveBeenCalledTimes(1);
   });
 
@@ -151,7 +151,7 @@ describe("the cancel-count dialog", () => {
     act(() => d.keyboard.emit({ visible: false, height: 0 }));
     expect(field().value).toBe("0");
     tap("取消");
-    await expect(d.result).resolves.toBe('{"value":null}');
+    await expect(d.result).resolves.toEqual({ value: null });
     expect([d.onCancel.mock.calls.length, d.onConfirm.mock.calls.length, d.changes]).toEqual([1, 0, []]);
     await waitFor(() => expect(screen.queryByTestId("requirement-cancel-dialog")).toBeNull());
   });

@@ -10,9 +10,9 @@ import styles from "./requirement_cancel_dialog.module.css";
 import boxStyles from "./general_infor_dialog.module.css";
 
 // The dialog in which the user chooses how many pieces of a demand line to cancel: a count
-// between minus and plus, at most `maxCount`. It closes with a compact JSON text
-// {"value": the field's text} after "确定", {"value": null} after "取消", and nothing after the
-// back key. The field takes digits only; a count that cannot be read counts as 0.
+// between minus and plus, at most `maxCount`. It closes with `{ value: the field's text }` after
+// "确定", `{ value: null }` after "取消", and nothing after the back key. The field takes digits
+// only; a count that cannot be read counts as 0.
 
 export const TOO_MANY_TEXT = "取消数量不能大于";
 export const TOO_FEW_TEXT = "取消数量需要大于0";
@@ -24,6 +24,11 @@ const ACTIVE = "#97C1E3";
 export function countOf(text: string): number {
   const t = text.trim();
   return /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+/** What the dialog closes with: the field's text as typed ("05" stays "05"), null for "取消". */
+export interface CancelAnswer {
+  value: string | null;
 }
 
 export interface RequirementCancelDialogProps {
@@ -110,7 +115,7 @@ export function RequirementCancelDialogBody({
     if (disabled) return;
     if (count > 0) {
       onConfirm?.();
-      handle.close(JSON.stringify({ value: text }));
+      handle.close({ value: text } satisfies CancelAnswer);
     } else notice(TOO_FEW_TEXT);
   };
 
@@ -185,7 +190,7 @@ export function RequirementCancelDialogBody({
             style={buttonSize}
             onClick={() => {
               onCancel?.();
-              handle.close(JSON.stringify({ value: null }));
+              handle.close({ value: null } satisfies CancelAnswer);
             }}
           >
             取消
@@ -205,13 +210,11 @@ export function RequirementCancelDialogBody({
   );
 }
 
-/**
- * Shows the cancel dialog. Resolves with its JSON text, or undefined when the back key closed it.
- */
+/** Shows the cancel dialog. Resolves with its answer, or undefined when the back key closed it. */
 export function showRequirementCancelDialog(
   props: RequirementCancelDialogProps,
-): Promise<string | undefined> {
-  return openDialog<string>((handle) => <RequirementCancelDialogBody {...props} handle={handle} />, {
+): Promise<CancelAnswer | undefined> {
+  return openDialog<CancelAnswer>((handle) => <RequirementCancelDialogBody {...props} handle={handle} />, {
     barrierDismissible: false,
   });
 }

@@ -9,7 +9,7 @@ import { routeOf, type TabType } from "../access_orders_rules";
 // The access orders of the adjustment hub: a list of the other orders or of the ratio
 // adjustments (its typed `load(page)`, the page a row opens).
 
-type Push = (name: string, args: Record<string, unknown>) => void;
+type Push = (name: string, args: { accessId: string | null }) => void;
 
 export interface OutListOptions {
   repository?: Pick<AccessOrdersRepo, "page">;

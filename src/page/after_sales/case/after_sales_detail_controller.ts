@@ -7,6 +7,7 @@ import { platform } from "../../../platform";
 import { NavigatorUtil } from "../../../routers/navigator_util";
 import { AfterSalesDetailProvider, type AfterSalesCase } from "./after_sales_detail_provider";
 import { AfterSalesDetailRepo } from "./after_sales_detail_repo";
+import type { SendBackArgs } from "./send_back_controller";
 import {
   caseStatusOf,
   copiedAddress,
@@ -31,7 +32,8 @@ export interface AfterSalesDetailArgs {
 export interface AfterSalesDetailPorts {
   confirmCancel(): Promise<boolean>;
   showTracking(input: ExpressTrackIngDialogInput): void;
-  push(name: string, args: Record<string, unknown>): Promise<unknown>;
+  /** Opens a page: the send-back form, the case's log, or the exchange's order. */
+  push(name: string, args: SendBackArgs | { csOrderCode: string } | { id: string }): Promise<unknown>;
   copyText(text: string): Promise<boolean>;
   toast(text: string): void;
   showLoading(): void;
@@ -161,7 +163,7 @@ export class AfterSalesDetailController {
   async sendBack(withPhone: boolean): Promise<void> {
     const info = this.case?.orderInfo;
     if (!info) return;
-    const args: Record<string, unknown> = {
+    const args: SendBackArgs = {
       expressBill: info.expressBill,
       express: info.express,
       csOrderCode: this.args.csOrderCode,

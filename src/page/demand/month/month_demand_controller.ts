@@ -2,7 +2,10 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { UserController } from "../../../global/user_controller";
 import { tryFind } from "../../../utils/registry";
 import { toast as showToast } from "../../../components/kit/toast";
-import { showRequirementCancelDialog } from "../../../components/ui/dialog/requirement_cancel_dialog";
+import {
+  showRequirementCancelDialog,
+  type CancelAnswer,
+} from "../../../components/ui/dialog/requirement_cancel_dialog";
 import type { InventoryApplyCaseVoList, RequirmentOrderDetailsRecords } from "../demand_records";
 import { DemandRepo, type MonthQuery } from "../demand_repo";
 import { monthTitle, previousMonth } from "../demand_rules";
@@ -33,20 +36,11 @@ export interface MonthDemandOptions {
 }
 
 /** The quantity of the cancel dialog's answer; null for "取消", the back key or no number. */
-export function cancelQuantityOf(answer: string | undefined): number | null {
-  if (answer === undefined) return null;
-  try {
-    const value = (JSON.parse(answer) as { value?: unknown }).value;
-    const n =
-      typeof value === "number"
-        ? value
-        : typeof value === "string" && /^\d+$/.test(value)
-          ? Number(value)
-          : NaN;
-    return Number.isSafeInteger(n) && n > 0 ? n : null;
-  } catch {
-    return null;
-  }
+export function cancelQuantityOf(answer: CancelAnswer | undefined): number | null {
+  const value = answer?.value;
+  if (typeof value !== "string" || !/^\d+$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 async function askCancelByDialog(max: number, unit: string): Promise<number | null> {

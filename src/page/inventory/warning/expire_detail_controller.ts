@@ -12,7 +12,8 @@ export interface ExpireDetailArgs {
   matId?: string | null;
   batchNum?: string | null;
   outDate?: boolean | null;
-  datamap?: Record<string, unknown> | null;
+  /** the warehouse of the detail, as the opener names it */
+  datamap?: { inventoryId?: number | null; inventoryName?: string | null } | null;
 }
 
 export interface ExpireDetailOptions {

@@ -26,12 +26,11 @@ export interface InvoiceOpenOptions {
   chooseInvoice?: () => Promise<unknown>;
 }
 
-/** The setting id of what the invoice form closed with: its `id` (or `invoice_id`) as an integer. */
+/** The setting id of what the invoice form closed with: its `id` as an integer. */
 export function settingIdOf(result: unknown): number | null {
   const saved = readInvoiceResult(result);
   if (saved === null || saved.type === 0) return null;
-  const raw = (saved as unknown as Record<string, unknown>).id ?? saved.invoice_id;
-  const digits = String(raw ?? "").trim();
+  const digits = saved.id.trim();
   return /^-?\d{1,15}$/.test(digits) ? Number(digits) : null;
 }
 

@@ -46,7 +46,7 @@ export const MODES: readonly { mode: DiscernMode; label: string }[] = [
 
 export interface CameraDiscernParams {
   /** What to do with a recognised picture; null when the caller gave none. */
-  resultParams: (FlowParams & Record<string, unknown>) | null;
+  resultParams: FlowParams | null;
   canSwitch?: boolean;
   takePhotoOrder?: boolean;
 }
@@ -94,7 +94,7 @@ export class CameraDiscernController {
 
   readonly canSwitch: boolean;
   readonly photoMode: boolean;
-  private readonly params: FlowParams & Record<string, unknown>;
+  private readonly params: FlowParams;
   private readonly port: CameraPort;
   private readonly listCameras: () => Promise<CameraDescription[]>;
   private readonly repo: DiscernRepo;

@@ -27,7 +27,7 @@ export interface ScanResultParams extends FlowParams {
   search?: (() => unknown) | null;
   discern?: (() => unknown) | null;
   ocr?: (() => unknown) | null;
-  resultParams?: Record<string, unknown> | null;
+  resultParams?: FlowParams | null;
 }
 
 export interface ScanResultOptions {
@@ -120,7 +120,7 @@ export class ScanResultController {
       if (this.closed || !this.popSelf()) return;
       const p = this.params;
       void this.scan({
-        resultParams: p.resultParams ?? {},
+        resultParams: { ...p.resultParams },
         replace: false,
         search: p.search ?? undefined,
         discern: p.discern ?? undefined,

@@ -7,6 +7,7 @@ import type { StockBean } from "./stock_records";
 import { StockRepo } from "./stock_repo";
 import { END_DATE_RULES, HAVED_STOCK_RULES, ruleIndex, type SortRule } from "./stock_rules";
 import { openWheel, STALE_PAGE } from "./stock_list_controller";
+import { queryKey } from "../../../utils/query_key";
 
 // The search over the current warehouse's stock: a text and two filters (stock, expiry) over
 // the same rows as the stock list. The text is taken 300 ms after the last keystroke; a filter
@@ -64,7 +65,7 @@ export class StockListSearchPageController extends RefreshController<StockBean> 
   }
 
   private queryKey(): string {
-    return JSON.stringify([
+    return queryKey([
       Application.inventoryId ?? "",
       this.currentEndDateRule.keyValue,
       this.currentHavedStockRule.keyValue,

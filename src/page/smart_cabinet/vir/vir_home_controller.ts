@@ -5,11 +5,12 @@ import { showToast } from "../../../utils/ui_hooks";
 import { UserController } from "../../../global/user_controller";
 import type { PermissionStatus } from "../../../platform/permissions";
 import { appNavigator } from "../../../routers/navigator";
-import { Store, StoreKeys, todayMarker } from "../../../utils/kv_box";
+import { Store, todayMarker } from "../../../utils/kv_box";
 import { CAMERA_DENIED_MESSAGE } from "../../../routers/scan_road";
 import { ActionType } from "./action_type";
 import { openExpiryDialog, openNearExpiryDialog } from "./vir_home_dialogs";
 import { VirHomeRepo } from "./vir_home_repo";
+import { checkedDay, keepCheck, type AlertKind } from "./vir_alert";
 
 // The home of one virtual cabinet, opened after its box code was scanned and allowed. It holds
 // the box code for the pages opened over it, and once on screen warns, at most once a day per
@@ -46,8 +47,6 @@ function signedInUserId(): string | number | null {
   const id = tryFind(UserController)?.userInfoBean.userId;
   return id === null || id === undefined || id === "" ? null : id;
 }
-
-type AlertKind = "near" | "expiry";
 
 export class VirHomeController {
   /** The box code, "" when the route gave none the home accepts. */
@@ -127,15 +126,8 @@ export class VirHomeController {
   private async check(kind: AlertKind): Promise<void> {
     const userId = this.userId();
     if (userId === null) return;
-    const key = kind === "near" ? StoreKeys.adventNearExpiry(userId) : StoreKeys.adventExpiry(userId);
-    let stored: Record<string, unknown> | null;
-    try {
-      stored = this.store.readMap(key);
-    } catch {
-      stored = null; // a value of another kind is no record: ask again
-    }
     const today = todayMarker(this.now());
-    if (stored?.day === today) return;
+    if (checkedDay(this.store, kind, userId) === today) return;
     const answer = kind === "near" ? await this.repo.nearExpiryWarning() : await this.repo.expiryWarning();
     if (this.closed || !answer.ok) return;
     const alert = answer.value.isAlert === true;
@@ -143,7 +135,7 @@ export class VirHomeController {
       if (kind === "near") this.nearAlert = alert;
       else this.expiryAlert = alert;
     });
-    void this.store.write(key, { day: todayMarker(this.now()), warning: alert });
+    void keepCheck(this.store, kind, userId, todayMarker(this.now()), alert);
     if (!alert) return;
     const count = answer.value.records ?? 0;
     if (kind === "near") this.dialogs.nearExpiry(count, () => this.toStockPage());

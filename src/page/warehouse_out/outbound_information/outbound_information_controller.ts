@@ -45,7 +45,7 @@ export interface OutboundInformationDeps {
   /** Holds the saved header for the task page's next reload. */
   keepSavedHeader: (header: InventoryTaskAo) => void;
   /** Replaces this form by a page. */
-  replace: (name: string, args: Record<string, unknown>) => void;
+  replace: (name: string, args: { inventoryTaskId: number }) => void;
   toast: (text: string) => void;
   showLoading: () => void;
   closeLoading: () => void;

@@ -14,7 +14,6 @@ import type {
   InventoryTaskMatExtendDetailVoList,
 } from "../../../model/outbound_task_line";
 import { ScanResultType, type ScanResult } from "../../../routers/scan_road";
-import type { JsonMap } from "../../../utils/translate_utils";
 import type { CostMember, TaskDetail } from "../shared/task_detail";
 import {
   InventoryApplyCaseMatExtendNumAoList,
@@ -24,7 +23,7 @@ import {
   type CancelTask,
 } from "../shared/inventory_task_ao";
 import { InventoryTaskMatDetailVoListProvider } from "../shared/inventory_task_mat_detail_vo_list_provider";
-import { OutboundTaskRepo, type Allocation } from "../shared/outbound_task_repo";
+import { OutboundTaskRepo, type Allocation, type AllocationAsk } from "../shared/outbound_task_repo";
 import {
   DETAILITEM,
   DETAILSCAN,
@@ -473,8 +472,8 @@ export class OutboundTaskController {
   private async clearPicks(line: InventoryTaskMatDetailVoList): Promise<void> {
     const task = this.taskDetail;
     if (task === null) return;
-    const header = InventoryTaskAo.fromJson(task.toJson());
-    const ao = InventoryTaskMatDetailAo.fromJson(line.toJson(), { parseRelatedStatus: true });
+    const header = InventoryTaskAo.ofTask(task);
+    const ao = InventoryTaskMatDetailAo.ofLine(line, { parseRelatedStatus: true });
     for (const b of ao.inventoryTaskMatExtendDetailAoList ?? []) {
       b.checkoutCount = 0;
       for (const c of b.inventoryCaseDtoList ?? []) c.caseCount = 0;
@@ -598,7 +597,7 @@ export class OutboundTaskController {
     });
   }
 
-  async autoAllocation(body: JsonMap): Promise<boolean> {
+  async autoAllocation(body: AllocationAsk): Promise<boolean> {
     const outcome: Allocation = await this.repo.autoAllocation(body);
     switch (outcome.kind) {
       case "added":

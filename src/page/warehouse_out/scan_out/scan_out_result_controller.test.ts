@@ -13,6 +13,7 @@ import {
   type DirectIssueSheetArgs,
   type ScanOutResultDeps,
 } from "./scan_out_result_controller";
+import { ScanCandidate } from "./scan_candidate";
 
 // The scan-out entry (what a looked-up code opens) and the result page's narrowing: which
 // sheet opens, which lookup applies, what closes in each mode, and the direct issue's request.
@@ -141,7 +142,7 @@ function page(candidates: JsonMap[], workScan: boolean, over: Partial<ScanOutRes
     closeLoading: vi.fn(),
     ...over,
   };
-  const c = new ScanOutResultController(candidates, workScan, deps);
+  const c = new ScanOutResultController(ScanCandidate.listOf(candidates), workScan, deps);
   /** Answers a waiting lookup (the newest unless told) and waits until `run` has handled it. */
   const answer = async (a: Answer, run: Promise<void>, i = answers.length - 1) => {
     answers[i](a);
@@ -174,11 +175,11 @@ describe("the result page", () => {
   it("the list starts at the first candidate; one without stock is refused, one without a count is taken", () => {
     const p = page(two, false);
     void p.c.start();
-    expect(p.c.isChosen(two[0])).toBe(true);
+    expect(p.c.isChosen(p.c.candidates[0])).toBe(true);
     p.c.confirm();
     expect(p.deps.toast).toHaveBeenCalledWith(NO_STOCK_TEXT);
     expect(p.deps.outMatSm).not.toHaveBeenCalled();
-    p.c.choose(two[1]);
+    p.c.choose(p.c.candidates[1]);
     void p.c.confirm();
     expect(p.deps.outMatSm).toHaveBeenCalledWith("330101", "B");
   });

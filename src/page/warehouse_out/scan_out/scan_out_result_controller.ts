@@ -1,9 +1,9 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonMap } from "../../../utils/translate_utils";
 import type { InventoryTaskMatDetailVoList } from "../../../model/outbound_task_line";
 import type { Result } from "../../../net/answer";
 import { InventoryTaskAo, InventoryTaskMatDetailAo } from "../shared/inventory_task_ao";
 import type { OutboundTaskScanTarget } from "../shared/scan_out";
+import { idText, type ScanCandidate } from "./scan_candidate";
 
 // The scan-out result page: it narrows the scanned candidates down to one material, fetches that
 // material's batches in the current warehouse and hands the line on. In task mode the open task
@@ -37,7 +37,7 @@ export interface ScanOutResultDeps {
   /** Closes this page. */
   closePage: () => void;
   /** Opens a page over this one. */
-  push: (name: string, args: JsonMap) => void;
+  push: (name: string, args: { inventoryTaskAo: InventoryTaskAo }) => void;
   /** The catalogue without a select action: its choice comes back through `lookup`. */
   openCatalogue: () => void;
   /** A new scan in the same mode. */
@@ -47,15 +47,12 @@ export interface ScanOutResultDeps {
   closeLoading: () => void;
 }
 
-const idText = (v: unknown): string | null =>
-  typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : null;
-
 /**
  * The request of a direct issue: the edited line as a request line inside an empty header, its
  * `inventoryOutCount` the sum of its batches' positive counts.
  */
 export function directIssueRequest(line: InventoryTaskMatDetailVoList): InventoryTaskAo {
-  const ao = InventoryTaskMatDetailAo.fromJson(line.toJson());
+  const ao = InventoryTaskMatDetailAo.ofLine(line);
   let sum = 0;
   for (const b of ao.inventoryTaskMatExtendDetailAoList ?? []) {
     const n = b.checkoutCount ?? 0;
@@ -68,9 +65,9 @@ export function directIssueRequest(line: InventoryTaskMatDetailVoList): Inventor
 }
 
 export class ScanOutResultController {
-  readonly candidates: JsonMap[];
+  readonly candidates: ScanCandidate[];
   readonly workScan: boolean;
-  current: JsonMap | null;
+  current: ScanCandidate | null;
   private sheet: { close(): void } | null = null;
   private issueSheet: { close(): void } | null = null;
   private started = false;
@@ -79,7 +76,7 @@ export class ScanOutResultController {
   private asked = 0;
 
   constructor(
-    candidates: JsonMap[],
+    candidates: ScanCandidate[],
     workScan: boolean,
     private readonly deps: ScanOutResultDeps,
   ) {
@@ -118,18 +115,17 @@ export class ScanOutResultController {
     this.closed = true;
   }
 
-  choose(m: JsonMap): void {
+  choose(m: ScanCandidate): void {
     this.current = m;
   }
 
-  isChosen(m: JsonMap): boolean {
-    return this.current !== null && idText(m.matId) === idText(this.current.matId);
+  isChosen(m: ScanCandidate): boolean {
+    return this.current !== null && m.matId === this.current.matId;
   }
 
   /** "确定" of the list: a candidate without stock stays; another is looked up. */
   async confirm(): Promise<void> {
-    const count = this.current?.matCount;
-    if (count !== undefined && count !== null && Number(count) === 0) {
+    if (this.current?.outOfStock === true) {
       this.deps.toast(NO_STOCK_TEXT);
       return;
     }
@@ -168,10 +164,9 @@ export class ScanOutResultController {
     }
     if (this.candidates.length > 1) this.closeSheet();
     this.deps.setLine(found.value);
-    const first = this.candidates[0]?.acceptDetailList;
     this.issueSheet = this.deps.openIssueSheet({
       line: found.value,
-      acceptDetailList: Array.isArray(first) ? (first as { batchNum?: unknown }[]) : null,
+      acceptDetailList: this.candidates[0]?.acceptDetailList ?? null,
       onConfirm: (data) => this.handOver(data),
     });
   }

@@ -16,13 +16,13 @@ import { useRoute } from "../../../routers/route_context";
 import type { PageProps } from "../../../routers/page_types";
 import type { RouteParams } from "../../../routers/route_args";
 import { useUpdateView } from "../../../utils/update_view_manager";
-import { isJsonMap } from "../../../utils/translate_utils";
 import { InventoryTaskMatDetailVoListProvider } from "../shared/inventory_task_mat_detail_vo_list_provider";
 import { OutboundTaskRepo } from "../shared/outbound_task_repo";
 import { OutScanResultDialog } from "../shared/out_scan_result_dialog";
 import { SCAN_OUT_RESULT, ScanOut, outboundTaskTarget } from "../shared/scan_out";
 import { ScanOutResultController, type DirectIssueSheetArgs } from "./scan_out_result_controller";
 import styles from "./scan_out_result_page.module.css";
+import { ScanCandidate } from "./scan_candidate";
 
 // "/inventory/ScanOutResult": a dark backdrop under a sheet that narrows a scan down to one
 // material (the candidate list, or the no-match panel when nothing was found).
@@ -52,9 +52,12 @@ const ResultSheet = observer(function ResultSheet({ c }: { c: ScanOutResultContr
     <div className={styles.sheet} style={{ height: c.sheetHeight }} data-testid="scan-out-sheet">
       {c.startPage === 1 ? (
         <EntryProductSelect
-          candidates={c.candidates}
-          currentMaterial={c.current}
-          onCardTap={(m) => c.choose(m)}
+          candidates={c.candidates.map((m) => m.entry)}
+          currentMaterial={c.current?.entry ?? null}
+          onCardTap={(entry) => {
+            const tapped = c.candidates.find((m) => m.entry === entry);
+            if (tapped) c.choose(tapped);
+          }}
           onConfirmTap={() => c.confirm()}
           showStock
         />
@@ -110,7 +113,7 @@ export function rescanOut(workScan: boolean): void {
 
 function makeController(route: PageRoute | null, result: unknown[], workScan: boolean) {
   const repo = new OutboundTaskRepo();
-  const c: ScanOutResultController = new ScanOutResultController(result.filter(isJsonMap), workScan, {
+  const c: ScanOutResultController = new ScanOutResultController(ScanCandidate.listOf(result), workScan, {
     outMatSm: (inventoryId, matId) => repo.outMatSm(inventoryId, matId),
     inventoryId: () => Application.inventoryId,
     setLine: (line) => readModel(InventoryTaskMatDetailVoListProvider).setInventoryTaskMatDetailVoList(line),

@@ -10,6 +10,8 @@ import {
   strictText,
 } from "../../../model/record";
 import { CaseModel } from "../../../model/case_model";
+import type { InventoryTaskMatDetailVoList } from "../../../model/outbound_task_line";
+import type { TaskDetail } from "./task_detail";
 import { isJsonMap, type JsonMap } from "../../../utils/translate_utils";
 
 // What the warehouse-out screens send: a task header with the one line being saved and that
@@ -167,6 +169,14 @@ export class InventoryTaskMatDetailAo extends defineRecord(
     return line as T;
   }
 
+  /** The request line of a shown task line; with `parseRelatedStatus` its cases keep their selection. */
+  static ofLine(
+    line: InventoryTaskMatDetailVoList,
+    options: { parseRelatedStatus?: boolean } = {},
+  ): InventoryTaskMatDetailAo {
+    return InventoryTaskMatDetailAo.fromJson(line.toJson(), options);
+  }
+
   override toJson(): JsonMap {
     return inOrder(LINE_ORDER, {
       ...super.toJson(),
@@ -210,6 +220,11 @@ export class InventoryTaskAo extends defineRecord(
   planTime: string | null = null;
   /** The current warehouse's id as text. */
   inventoryId: string | null = null;
+
+  /** The header of a shown task, as a line is saved into it. */
+  static ofTask(task: TaskDetail): InventoryTaskAo {
+    return InventoryTaskAo.fromJson(task.toJson());
+  }
 
   override toJson(): JsonMap {
     return inOrder(HEADER_ORDER, {

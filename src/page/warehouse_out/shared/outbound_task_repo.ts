@@ -30,6 +30,16 @@ export const MODIFY_PLAN_TIME = inventory("/inventoryTask/task/modifyPlanTime");
 export const CANCEL_TASK = inventory("/inventoryTask/task/cancelTask");
 export const CHECK_BATCHES = inventory("/inventoryTask/task/checkExtendNumAndStatus");
 export const AUTO_ALLOCATION = inventory("/inventoryTask/autoAllocation");
+
+/** A scanned product code to allocate to a task; `bolAutoAddMat` goes beyond the plan. */
+export interface AllocationAsk {
+  batchNum: string;
+  inventoryTaskId: string;
+  matId: string | null;
+  productSpecId: string;
+  validityEnd: string;
+  bolAutoAddMat?: boolean;
+}
 /** The members of a cost centre: the centre's id is one encoded path segment. */
 export const membersPath = (costId: string) => inventory(`/costCenter/${encodeURIComponent(costId)}/members`);
 
@@ -165,7 +175,7 @@ export class OutboundTaskRepo {
   }
 
   /** Allocates a scanned product code to the task (the request layer stays silent). */
-  async autoAllocation(body: JsonMap): Promise<Allocation> {
+  async autoAllocation(body: AllocationAsk): Promise<Allocation> {
     const answer = await request(inventoryUrl(AUTO_ALLOCATION), {
       data: { ...body },
       options: { method: "POST", hideMsg: true },

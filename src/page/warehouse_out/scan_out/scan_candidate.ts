@@ -1,0 +1,35 @@
+import type { EntryJson } from "../../../data/inventory/entry_model";
+import { isJsonMap } from "../../../utils/translate_utils";
+
+/** A material id as a text: a text as it is, a finite number in its digits; anything else none. */
+export const idText = (v: unknown): string | null =>
+  typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : null;
+
+/**
+ * One material a scanned code matched: the entry the scan handed over (shown by the candidate
+ * list as it is), with what the result page decides on read from it.
+ */
+export class ScanCandidate {
+  private constructor(readonly entry: EntryJson) {}
+
+  /** The candidates among the scan's results; anything but a map is no candidate. */
+  static listOf(results: readonly unknown[]): ScanCandidate[] {
+    return results.filter(isJsonMap).map((entry) => new ScanCandidate(entry));
+  }
+
+  get matId(): string | null {
+    return idText(this.entry.matId);
+  }
+
+  /** The batches the scanned code named; null when it named none. */
+  get acceptDetailList(): { batchNum?: unknown }[] | null {
+    const list = this.entry.acceptDetailList;
+    return Array.isArray(list) ? (list as { batchNum?: unknown }[]) : null;
+  }
+
+  /** The stock count is given and is 0. */
+  get outOfStock(): boolean {
+    const count = this.entry.matCount;
+    return count !== undefined && count !== null && Number(count) === 0;
+  }
+}
