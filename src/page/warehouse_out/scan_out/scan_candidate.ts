@@ -1,5 +1,4 @@
-import type { EntryJson } from "../../../data/inventory/entry_model";
-import { isJsonMap } from "../../../utils/translate_utils";
+import { isJsonMap, type JsonMap } from "../../../utils/translate_utils";
 
 /** A material id as a text: a text as it is, a finite number in its digits; anything else none. */
 export const idText = (v: unknown): string | null =>
@@ -10,7 +9,7 @@ export const idText = (v: unknown): string | null =>
  * list as it is), with what the result page decides on read from it.
  */
 export class ScanCandidate {
-  private constructor(readonly entry: EntryJson) {}
+  private constructor(readonly entry: JsonMap) {}
 
   /** The candidates among the scan's results; anything but a map is no candidate. */
   static listOf(results: readonly unknown[]): ScanCandidate[] {
