@@ -274,10 +274,33 @@ export function valueOr<T>(result: Result<T>, otherwise: T): T {
   return result.ok ? result.value : otherwise;
 }
 
-/** The inventory back end's answer for a material that a running stock check holds. */
-const STOCK_CHECK_LOCK_CODE = "50001";
+/**
+ * The refusals the back ends name by a code of their own, each by what it means to the caller:
+ * - stockCheckLock: a material of the call is held by a running stock check (inventory);
+ * - allocationNotInTask: a scanned product is none of the outbound task's (inventory);
+ * - allocationOverPlan: a scanned product is beyond what the outbound task plans (inventory);
+ * - lineNotice: a returned line is refused with a notice to read (its unit differs; inventory);
+ * - noApprovalRight: the approver may not decide the draft (the draft approval's decision);
+ * - conflict: the refund's inner answer 409, an application already made for the order.
+ */
+const NAMED_REFUSALS = {
+  stockCheckLock: "50001",
+  allocationNotInTask: "50033",
+  allocationOverPlan: "50034",
+  lineNotice: "50010",
+  noApprovalRight: "501",
+  conflict: "409",
+} as const;
+
+/** A refusal the back ends name by a code of their own (see `NAMED_REFUSALS`). */
+export type NamedRefusal = keyof typeof NAMED_REFUSALS;
+
+/** True when the failure is the back end's named refusal `name`. */
+export function isRefusal(failure: Pick<Failure, "kind" | "code">, name: NamedRefusal): boolean {
+  return failure.kind === "server" && failure.code === NAMED_REFUSALS[name];
+}
 
 /** The call was refused because a material is being counted: the stock check must end first. */
 export function isStockCheckLock(failure: Pick<Failure, "kind" | "code">): boolean {
-  return failure.kind === "server" && failure.code === STOCK_CHECK_LOCK_CODE;
+  return isRefusal(failure, "stockCheckLock");
 }

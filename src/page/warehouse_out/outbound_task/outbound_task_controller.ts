@@ -24,7 +24,7 @@ import {
   type CancelTask,
 } from "../shared/inventory_task_ao";
 import { InventoryTaskMatDetailVoListProvider } from "../shared/inventory_task_mat_detail_vo_list_provider";
-import { OutboundTaskRepo, type Allocation } from "../shared/outbound_task_repo";
+import { OutboundTaskRepo } from "../shared/outbound_task_repo";
 import {
   DETAILITEM,
   DETAILSCAN,
@@ -599,8 +599,12 @@ export class OutboundTaskController {
   }
 
   async autoAllocation(body: JsonMap): Promise<boolean> {
-    const outcome: Allocation = await this.repo.autoAllocation(body);
-    switch (outcome.kind) {
+    const outcome = await this.repo.autoAllocation(body);
+    if (!outcome.ok) {
+      showToast(outcome.message);
+      return false;
+    }
+    switch (outcome.value) {
       case "added":
         showToast("增加成功！");
         if (!this.closed) await this.reload();
@@ -612,9 +616,6 @@ export class OutboundTaskController {
         if (!more) return false;
         return this.autoAllocation({ ...body, bolAutoAddMat: true });
       }
-      case "failed":
-        showToast(outcome.message);
-        return false;
     }
   }
 
