@@ -281,7 +281,8 @@ export function valueOr<T>(result: Result<T>, otherwise: T): T {
  * - allocationOverPlan: a scanned product is beyond what the outbound task plans (inventory);
  * - lineNotice: a returned line is refused with a notice to read (its unit differs; inventory);
  * - noApprovalRight: the approver may not decide the draft (the draft approval's decision);
- * - conflict: the refund's inner answer 409, an application already made for the order.
+ * - refusedApplication: an after-sales application the customer-service site refuses, told by
+ *   the object in its answer's `code` (see `innerRefusal`).
  */
 const NAMED_REFUSALS = {
   stockCheckLock: "50001",
@@ -289,7 +290,7 @@ const NAMED_REFUSALS = {
   allocationOverPlan: "50034",
   lineNotice: "50010",
   noApprovalRight: "501",
-  conflict: "409",
+  refusedApplication: "409",
 } as const;
 
 /** A refusal the back ends name by a code of their own (see `NAMED_REFUSALS`). */
@@ -303,4 +304,17 @@ export function isRefusal(failure: Pick<Failure, "kind" | "code">, name: NamedRe
 /** The call was refused because a material is being counted: the stock check must end first. */
 export function isStockCheckLock(failure: Pick<Failure, "kind" | "code">): boolean {
   return isRefusal(failure, "stockCheckLock");
+}
+
+/**
+ * The refusal an answer carries as an object in its `code` (`{ code: { code: 409, message } }`,
+ * the customer-service site's refused application): a "server" failure with that message (""
+ * when it brings none); null for any other answer.
+ */
+export function innerRefusal(answer: unknown): Failure | null {
+  if (isRequestError(answer) || !isJsonMap(answer) || !isJsonMap(answer.code)) return null;
+  const inner = answer.code;
+  const code = NAMED_REFUSALS.refusedApplication;
+  if (inner.code !== Number(code)) return null;
+  return fail(typeof inner.message === "string" ? inner.message : "", code, "server");
 }
