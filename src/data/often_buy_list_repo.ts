@@ -1,6 +1,6 @@
 import { OftenBuyModel } from "../model/oftenbuy_model";
 import { gateway } from "../net/api_paths";
-import { fail, failureOf, GATEWAY_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../net/answer";
+import { fail, ok, readData, REQUEST_FAILED, type Result } from "../net/answer";
 import { codeOf, request } from "../net/request";
 import { userSession } from "./user_session";
 import { CART_ADD, PRODUCT_ARRIVAL_ADD, PRODUCT_ARRIVAL_SEARCH } from "./product_repo";
@@ -47,7 +47,8 @@ export class OftenBuyListRepo {
       data: { from: "", page, size: pageSize, productNameCn },
       options: POST,
     });
-    if (codeOf(answer) !== GATEWAY_SUCCESS) return failureOf(answer);
+    const done = readData(answer);
+    if (!done.ok) return done;
     const model = OftenBuyModel.tryFromJson(answer);
     return model.ok ? ok(model.value) : fail(REQUEST_FAILED, codeOf(answer));
   }

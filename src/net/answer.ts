@@ -87,6 +87,19 @@ export const GATEWAY_SUCCESS = "10000";
 export const CS_WEB_SUCCESS = "200";
 /** The success code of the warehouse return-address lookup, sent as a text. */
 export const WAREHOUSE_SUCCESS = "200";
+/**
+ * The success code of the user service's sign-in and agency calls, the security service, the
+ * payment password and the wallet's pay parameters.
+ */
+export const SERVICE_SUCCESS = "200";
+/** The success codes of the warehouse service's saving calls. */
+const WAREHOUSE_SAVED_CODES = new Set(["0", WAREHOUSE_SUCCESS]);
+
+/** True when an answer of the warehouse service's saving calls is a success envelope ("0" or "200"). */
+export function isWarehouseSaved(answer: unknown): boolean {
+  return !isRequestError(answer) && WAREHOUSE_SAVED_CODES.has(codeOf(answer));
+}
+
 /** The success code of the `/api/` family. */
 export const API_SUCCESS = "1";
 
@@ -275,11 +288,16 @@ export function valueOr<T>(result: Result<T>, otherwise: T): T {
 }
 
 /**
- * The refusals the back ends name by a code of their own, each by what it means to the caller:
+ * The answers other than success that the back ends name by a code of their own, each by what
+ * it means to the caller (the same code may mean another thing on another call):
  * - stockCheckLock: a material of the call is held by a running stock check (inventory);
  * - allocationNotInTask: a scanned product is none of the outbound task's (inventory);
  * - allocationOverPlan: a scanned product is beyond what the outbound task plans (inventory);
  * - lineNotice: a returned line is refused with a notice to read (its unit differs; inventory);
+ * - approvedWithNotice, approvedWithReport: a stock adjustment approved with a notice or a
+ *   report to show (inventory);
+ * - savedWithoutWarehouse: a demand saved for a cost centre no warehouse serves (inventory);
+ * - cancelWait: an order's cancellation that must wait, its `data` the seconds (the "/api/" family);
  * - noApprovalRight: the approver may not decide the draft (the draft approval's decision);
  * - refusedApplication: an after-sales application the customer-service site refuses, told by
  *   the object in its answer's `code` (see `innerRefusal`).
@@ -289,14 +307,18 @@ const NAMED_REFUSALS = {
   allocationNotInTask: "50033",
   allocationOverPlan: "50034",
   lineNotice: "50010",
+  approvedWithNotice: "10001",
+  approvedWithReport: "10002",
+  savedWithoutWarehouse: "10001",
+  cancelWait: "201",
   noApprovalRight: "501",
   refusedApplication: "409",
 } as const;
 
-/** A refusal the back ends name by a code of their own (see `NAMED_REFUSALS`). */
+/** An answer the back ends name by a code of their own (see `NAMED_REFUSALS`). */
 export type NamedRefusal = keyof typeof NAMED_REFUSALS;
 
-/** True when the failure is the back end's named refusal `name`. */
+/** True when the failure is the back end's named answer `name`. */
 export function isRefusal(failure: Pick<Failure, "kind" | "code">, name: NamedRefusal): boolean {
   return failure.kind === "server" && failure.code === NAMED_REFUSALS[name];
 }

@@ -1,5 +1,14 @@
 import { api, gateway } from "../../net/api_paths";
-import { fail, failureOf, ok, readData, readDone, REQUEST_FAILED, type Result } from "../../net/answer";
+import {
+  API_SUCCESS,
+  fail,
+  failureOf,
+  ok,
+  readData,
+  readDone,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { CartDraftViewModel } from "../../model/cart_draft_view";
 import { CartReceiveAddress, type CartReceiveAddressDataListBean } from "../../model/address";
@@ -72,7 +81,7 @@ export function submissionForm(s: DraftSubmission): JsonMap {
   };
 }
 /** The number 1 (a text "1" does not count) is the success of the common family and the submission. */
-const isOne = (answer: unknown) => isJsonMap(answer) && answer.code === 1;
+const isOne = (answer: unknown) => readData(answer, { success: API_SUCCESS, numberCode: true }).ok;
 
 /** The draft's preview: the envelope as a record and its `data` map to flatten. */
 export interface DraftPreview {

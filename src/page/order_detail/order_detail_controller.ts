@@ -488,7 +488,7 @@ export class OrderDetailPageController {
     this.ports.showLoading();
     const accepted = await this.repo.editInvoice(this.orderCode, textForm(chosen.id) ?? "");
     this.ports.closeLoading();
-    if (this.closed || !accepted) return;
+    if (this.closed || !accepted.ok) return;
     runInAction(() => {
       const map = nextInvoiceMap(this.invoiceMap, chosen);
       this.invoiceMap = map;
@@ -695,7 +695,7 @@ export class OrderDetailPageController {
         this.ports.reloadOrderCounts();
         return true;
       }
-      if (outcome.waitSeconds !== null) this.countDown(outcome.waitSeconds);
+      if ("waitSeconds" in outcome) this.countDown(outcome.waitSeconds);
       this.ports.toast(outcome.message);
       return false;
     } finally {
