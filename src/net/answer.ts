@@ -88,10 +88,13 @@ export const CS_WEB_SUCCESS = "200";
 /** The success code of the warehouse return-address lookup, sent as a text. */
 export const WAREHOUSE_SUCCESS = "200";
 /**
- * The success code of the user service's sign-in and agency calls, the security service, the
- * payment password and the wallet's pay parameters.
+ * The success code of the services that answer 200: the user service's sign-in and agency
+ * calls, the security service, the payment password, the wallet's pay parameters, the picture
+ * upload, the message service and the inventory's avatar.
  */
 export const SERVICE_SUCCESS = "200";
+/** The success code of the warehouse service's box lookup. */
+export const WAREHOUSE_BOX_SUCCESS = "0";
 /** The success codes of the warehouse service's saving calls. */
 const WAREHOUSE_SAVED_CODES = new Set(["0", WAREHOUSE_SUCCESS]);
 
