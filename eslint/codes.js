@@ -84,6 +84,8 @@ function createCodeRule(context) {
   function isAnswerCode(raw, seen = 0) {
     const node = unwrap(raw);
     if (!node || seen > 4) return false;
+    if (node.type === "ConditionalExpression")
+      return isAnswerCode(node.consequent, seen + 1) || isAnswerCode(node.alternate, seen + 1);
     if (isCall(node, "String") && node.arguments.length === 1)
       return isAnswerCode(node.arguments[0], seen + 1);
     if (
@@ -107,8 +109,11 @@ function createCodeRule(context) {
     const node = unwrap(raw);
     if (!node || seen > 4) return false;
     if (isCodeMember(node)) return true;
-    if (isCall(node, "String") && node.arguments.length === 1)
-      return isMemberCode(node.arguments[0], seen + 1);
+    if (node.type === "ConditionalExpression")
+      return isMemberCode(node.consequent, seen + 1) || isMemberCode(node.alternate, seen + 1);
+    // a conversion of the member (`String(a.code)`, `castString(a.code)`)
+    if (node.type === "CallExpression" && node.arguments.length === 1)
+      return isCodeMember(unwrap(node.arguments[0]));
     if (node.type === "Identifier") {
       const def = definitionOf(context, node);
       const init = def && constInit(def);

@@ -90,7 +90,8 @@ export const WAREHOUSE_SUCCESS = "200";
 /**
  * The success code of the services that answer 200: the user service's sign-in and agency
  * calls, the security service, the payment password, the wallet's pay parameters, the picture
- * upload, the message service and the inventory's avatar.
+ * upload, the message service, the inventory's avatar, the delivery check-in and the
+ * registration.
  */
 export const SERVICE_SUCCESS = "200";
 /** The success code of the warehouse service's box lookup. */
