@@ -80,9 +80,9 @@ export class InvoiceRepo {
   }
 
   /** Uploads a picture; the stored picture's address, "" when the answer names none. */
-  async uploadPicture(file: Blob, name: string): Promise<string> {
+  async uploadPicture(file: Blob, name: string): Promise<Result<string>> {
     // the upload's own code is not looked at: a stored picture has its address
     const uploaded = await this.pictures.upload(file, { name, anyCode: true });
-    return uploaded.ok ? (uploaded.value?.path ?? "") : "";
+    return uploaded.ok ? ok(uploaded.value?.path ?? "") : uploaded;
   }
 }
