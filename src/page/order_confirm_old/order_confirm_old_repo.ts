@@ -272,17 +272,17 @@ export class OrderConfirmOldRepo {
     );
   }
 
-  /** The agreement-order check before the submission; its answer is not read. */
-  async agreementCheckOrder(): Promise<void> {
-    await request(AGREEMENT_CHECK_ORDER);
+  /** The agreement-order check before the submission (the submission goes on whatever it answers). */
+  async agreementCheckOrder(): Promise<Result<string>> {
+    return readDone(await request(AGREEMENT_CHECK_ORDER));
   }
 
-  /** Whether the draft is cleared: `data` true or a non-empty text; anything else (a failure too) is not. */
-  async approvalCleared(draftMasterCode: string): Promise<boolean> {
+  /** Whether the draft is cleared: `data` true or a non-empty text, whatever the code. */
+  async approvalCleared(draftMasterCode: string): Promise<Result<boolean>> {
     const answer = await request(CHECK_APPROVAL, { queryParameters: { draftMasterCode } });
-    if (isRequestError(answer) || !isJsonMap(answer)) return false;
+    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
     const data = answer.data;
-    return data === true || (typeof data === "string" && data !== "");
+    return ok(data === true || (typeof data === "string" && data !== ""));
   }
 
   async submit(submission: DraftSubmission): Promise<SubmitOutcome> {
