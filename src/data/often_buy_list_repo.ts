@@ -54,11 +54,11 @@ export class OftenBuyListRepo {
   }
 
   /** The SKU's count in the cart as text; the empty text when the back end did not give it. */
-  async newOrderCnt(skuCode: string): Promise<string> {
+  async newOrderCnt(skuCode: string): Promise<Result<string>> {
     const query = new URLSearchParams({ skuCode }).toString();
     const data = readData(await request(`${OFTEN_BUY_ORDER_CNT}?${query}`));
-    if (!data.ok || data.value === null || data.value === undefined) return "";
-    return typeof data.value === "string" || typeof data.value === "number" ? String(data.value) : "";
+    if (!data.ok) return data;
+    return ok(typeof data.value === "string" || typeof data.value === "number" ? String(data.value) : "");
   }
 
   async openCart(body: OftenBuyCartBody): Promise<Result<unknown>> {
