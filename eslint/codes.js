@@ -9,7 +9,8 @@
 //   one, or a constant of src/net/ (a product's or a status's `code` compared with a name or a
 //   variable is left alone);
 // - `codeOf(…)` looked up in a set or a list (`.has(…)`, `.includes(…)`);
-// - a code given as the `success` option of a reader, unless it is a constant of src/net/;
+// - a code given as the `success` option of a reader or to `isSuccess`, unless it is a
+//   constant of src/net/;
 // - the declaration of a constant holding a text of digits that is used so.
 // A local constant holding `codeOf(…)` or a member `code` (also through a conversion such as
 // `String(…)`, or as a branch of `?:`) counts as the code itself.
@@ -197,6 +198,14 @@ function createCodeRule(context) {
         isAnswerCode(node.arguments[0])
       )
         refuse(node, null);
+      // the request layer's `isSuccess(answer, code)`
+      if (
+        callee.type === "Identifier" &&
+        callee.name === "isSuccess" &&
+        node.arguments.length > 1 &&
+        isOwnCode(node.arguments[1])
+      )
+        refuse(node.arguments[1], node.arguments[1]);
       for (const arg of node.arguments) {
         if (arg.type !== "ObjectExpression") continue;
         for (const p of arg.properties) {
