@@ -6,6 +6,10 @@ import boundaries from "./eslint/boundaries.js";
 import money from "./eslint/money.js";
 import tests from "./eslint/tests.js";
 import controllers from "./eslint/controllers.js";
+import codes from "./eslint/codes.js";
+
+/** Files that still compare answer codes themselves, to be moved onto src/net/'s readers. */
+const codesNotYetRead = ["src/global/payment/payment_methods_repo.ts"];
 
 /** The app's start: the entry's files and what it wires together. */
 const startPaths = ["src/*.{ts,tsx}", "src/start/**"];
@@ -169,5 +173,13 @@ export default tseslint.config(
     ],
     plugins: { money },
     rules: { "money/no-to-fixed": "error" },
+  },
+  {
+    // only src/net/ knows the back ends' answer codes: the rest reads answers with its readers
+    // and asks failures with its predicates
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/net/**", "**/*.test.ts", "**/*.test.tsx", "src/test/**", ...codesNotYetRead],
+    plugins: { codes },
+    rules: { "codes/no-code-compare": "error" },
   },
 );

@@ -104,3 +104,23 @@ describe("controllers hold typed records, not JSON", () => {
 it("keeps the fixtures out of the normal lint run", async () => {
   expect(await eslint.isPathIgnored(path.join(import.meta.dirname, "fixtures", "sleeps.ts"))).toBe(true);
 });
+
+describe("answer codes are compared in src/net alone", () => {
+  const codes = fixture("codes.ts");
+  const refused = (file: string) =>
+    lintAs(codes, file).then((messages) => messages.filter(([, rule]) => rule === "codes/no-code-compare"));
+
+  it("refuses every marked comparison and declaration and nothing else", async () => {
+    expect(await lintAs(codes, "src/page/debug/codes_fixture_repo.ts")).toEqual(
+      refusedLines(codes, "codes/no-code-compare"),
+    );
+  });
+
+  it.each([
+    "src/net/codes_fixture.ts",
+    "src/page/debug/codes_fixture_repo.test.ts",
+    "src/test/codes_fixture.ts",
+  ])("lets %s compare codes", async (file) => {
+    expect(await refused(file)).toEqual([]);
+  });
+});

@@ -1,8 +1,7 @@
 import { api, enrollInfo, gateway, userService } from "../net/api_paths";
-import { failureOf, ok, readList, type Reader, type Result } from "../net/answer";
+import { CS_WEB_SUCCESS, failureOf, ok, readData, readList, type Reader, type Result } from "../net/answer";
 import { request } from "../net/request";
 import { HeadPortrait } from "../model/head_portrait";
-import { isJsonMap } from "../utils/translate_utils";
 
 // The account calls that several features make: the login type of an account name, the avatar,
 // the clinic enrolment's upload and update, and the coupon lists. Each path is declared here once;
@@ -21,8 +20,8 @@ export interface CouponQuery {
   couponType?: 0 | 2 | 3;
 }
 
-/** The avatar load's success code: the number 200 (the text "200" does not count). */
-const HEAD_PORTRAIT_SUCCESS = 200;
+/** The avatar load's success: the number 200 (the text "200" does not count). */
+const HEAD_PORTRAIT_CODE = { success: CS_WEB_SUCCESS, numberCode: true };
 
 export class AccountRepo {
   /**
@@ -42,8 +41,9 @@ export class AccountRepo {
   /** The avatar address; null when none is on file (`data` false, absent or without an address). */
   async headPortrait(): Promise<Result<string | null>> {
     const answer = await request(HEAD_PORTRAIT);
-    if (!isJsonMap(answer) || answer.code !== HEAD_PORTRAIT_SUCCESS) return failureOf(answer);
-    const data = answer.data;
+    const found = readData(answer, HEAD_PORTRAIT_CODE);
+    if (!found.ok) return found;
+    const data = found.value;
     if (data === false || data === null || data === undefined) return ok(null);
     const read = HeadPortrait.tryFromJson(data);
     return read.ok ? ok(read.value.dataName) : failureOf(answer);

@@ -1,6 +1,6 @@
 import { warehouseService } from "../net/api_paths";
-import { failureOf, ok, readBare, type Reader, type Result } from "../net/answer";
-import { codeOf, isRequestError, request } from "../net/request";
+import { failureOf, isWarehouseSaved, ok, readBare, type Reader, type Result } from "../net/answer";
+import { isRequestError, request } from "../net/request";
 import { defineRecord, Field, safeText } from "../model/record";
 import { castString, isJsonMap } from "../utils/translate_utils";
 
@@ -10,9 +10,6 @@ import { castString, isJsonMap } from "../utils/translate_utils";
 
 export const FIND_AGENCY_VALIDATE_CONFIG = warehouseService("/DeliveryOrder/query/findAgencyValidateConfig");
 export const SAVE_AGENCY_VALIDATE_CONFIG = warehouseService("/DeliveryOrder/saveAgencyValidateConfig");
-
-/** The codes the warehouse service answers a save with. */
-const SAVED = new Set(["0", "200"]);
 
 /** "0" or "1" as given; anything else asks again ("0"). */
 export function closeFlag(value: unknown): "0" | "1" {
@@ -66,7 +63,7 @@ export class AgencyValidateConfigRepo {
       const saved = AgencyValidateConfig.tryFromJson(answer);
       return saved.ok ? ok(saved.value) : failureOf(answer);
     }
-    if (!SAVED.has(codeOf(answer))) return failureOf(answer);
+    if (!isWarehouseSaved(answer)) return failureOf(answer);
     const sent = AgencyValidateConfig.tryFromJson(parseSent(configJson));
     return sent.ok ? ok(sent.value) : failureOf(answer);
   }

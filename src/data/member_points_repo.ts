@@ -1,16 +1,6 @@
 import { gateway } from "../net/api_paths";
-import {
-  failureOf,
-  GATEWAY_SUCCESS,
-  ok,
-  readList,
-  readRecord,
-  unreadable,
-  type Reader,
-  type Result,
-} from "../net/answer";
-import { codeOf, isRequestError, request } from "../net/request";
-import { isJsonMap } from "../utils/translate_utils";
+import { ok, readData, readList, readRecord, unreadable, type Reader, type Result } from "../net/answer";
+import { request } from "../net/request";
 import { MemberLevelInfo, MemberTask } from "../model/member";
 import { PaySuccessOrderModel } from "../model/pay_success_order_model";
 import { PointsInfo } from "../model/points_info";
@@ -56,8 +46,8 @@ export class MemberPointsRepo {
   /** The coupons and the points an order earned (the whole answer is the record). */
   async orderIntegral(orderCode: string): Promise<Result<PaySuccessOrderModel>> {
     const answer = await request(ORDER_INTEGRAL, { queryParameters: { orderCode } });
-    if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS)
-      return failureOf(answer);
+    const done = readData(answer);
+    if (!done.ok) return done;
     const record = PaySuccessOrderModel.tryFromJson(answer);
     return record.ok ? ok(record.value) : unreadable(answer);
   }

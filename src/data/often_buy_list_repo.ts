@@ -1,6 +1,6 @@
 import { OftenBuyModel } from "../model/oftenbuy_model";
 import { gateway } from "../net/api_paths";
-import { fail, failureOf, GATEWAY_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../net/answer";
+import { fail, ok, readData, REQUEST_FAILED, type Result } from "../net/answer";
 import { codeOf, request } from "../net/request";
 import { userSession } from "./user_session";
 import { CART_ADD, PRODUCT_ARRIVAL_ADD, PRODUCT_ARRIVAL_SEARCH } from "./product_repo";
@@ -47,17 +47,18 @@ export class OftenBuyListRepo {
       data: { from: "", page, size: pageSize, productNameCn },
       options: POST,
     });
-    if (codeOf(answer) !== GATEWAY_SUCCESS) return failureOf(answer);
+    const done = readData(answer);
+    if (!done.ok) return done;
     const model = OftenBuyModel.tryFromJson(answer);
     return model.ok ? ok(model.value) : fail(REQUEST_FAILED, codeOf(answer));
   }
 
   /** The SKU's count in the cart as text; the empty text when the back end did not give it. */
-  async newOrderCnt(skuCode: string): Promise<string> {
+  async newOrderCnt(skuCode: string): Promise<Result<string>> {
     const query = new URLSearchParams({ skuCode }).toString();
     const data = readData(await request(`${OFTEN_BUY_ORDER_CNT}?${query}`));
-    if (!data.ok || data.value === null || data.value === undefined) return "";
-    return typeof data.value === "string" || typeof data.value === "number" ? String(data.value) : "";
+    if (!data.ok) return data;
+    return ok(typeof data.value === "string" || typeof data.value === "number" ? String(data.value) : "");
   }
 
   async openCart(body: OftenBuyCartBody): Promise<Result<unknown>> {

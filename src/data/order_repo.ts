@@ -1,5 +1,6 @@
 import { api, gateway, inventory, restGateway, warehouseService } from "../net/api_paths";
 import {
+  API_SUCCESS,
   fail,
   failureOf,
   ok,
@@ -190,7 +191,7 @@ export class OrderRepo {
   async lastInvoice(): Promise<Result<LastInvoice>> {
     const answer = await request(LAST_INVOICE);
     if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
-    if (codeOf(answer) === "705") return failureOf(answer);
+    if (failureOf(answer).kind === "auth") return failureOf(answer);
     return ok(readLastInvoice(answer.data));
   }
 
@@ -208,8 +209,9 @@ export class OrderRepo {
       INVOICE_INDEX,
       hideMsg ? { queryParameters, options: { hideMsg } } : { queryParameters },
     );
-    if (!isJsonMap(answer) || answer.code !== 1) return failureOf(answer);
-    return ok(Array.isArray(answer.data) ? answer.data.filter(isJsonMap) : []);
+    const found = readData(answer, { success: API_SUCCESS, numberCode: true });
+    if (!found.ok) return found;
+    return ok(Array.isArray(found.value) ? found.value.filter(isJsonMap) : []);
   }
 
   /**

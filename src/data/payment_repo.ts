@@ -1,17 +1,18 @@
+import { readPaid } from "../net/pay_answer";
 import { api, gateway, paymentService } from "../net/api_paths";
 import {
   API_SUCCESS,
   fail,
-  failureOf,
   GATEWAY_SUCCESS,
   ok,
   readData,
   readList,
   REQUEST_FAILED,
   serviceFailure,
+  SERVICE_SUCCESS,
   type Result,
 } from "../net/answer";
-import { codeOf, isRequestError, request } from "../net/request";
+import { codeOf, isSuccess, request } from "../net/request";
 import type { BankInfoBean } from "../model/bank_info";
 import { paymentPasswordBody } from "../model/payment_password";
 import { SupplierBankAccount } from "../model/wallet";
@@ -28,12 +29,6 @@ export const SUPPLIER_PREVIEW = gateway("/shop/trade/snapshot/supplierPreview");
 export const CARD_BIND = paymentService("/cpcn/bind");
 export const SET_PAYMENT_PWD = paymentService("/command/setPaymentPwd");
 
-/** The payment password's success code (as text). */
-const PASSWORD_SUCCESS = "200";
-/** The words of a payment submission that went through. */
-const REQUESTED = "请求成功";
-const PAID = "支付成功";
-
 /** How a payment is submitted. */
 export interface PayOptions {
   /**
@@ -47,15 +42,6 @@ export interface PayOptions {
    * "1", "请求成功" or "支付成功", or the `msg` "请求成功".
    */
   ownWords?: boolean;
-}
-
-const textOf = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
-
-function paid(answer: JsonMap, direct: boolean, ownWords: boolean): boolean {
-  const code = codeOf(answer);
-  const msg = textOf(answer.msg);
-  if (!ownWords) return code === API_SUCCESS || code === REQUESTED || code === PAID || msg === REQUESTED;
-  return direct ? code === PAID || msg === PAID : code === API_SUCCESS || code === REQUESTED;
 }
 
 export class PaymentRepo {
@@ -85,8 +71,7 @@ export class PaymentRepo {
       data: body,
       options: form ? { method: "post", contentType: "formData" } : { method: "post" },
     });
-    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
-    return paid(answer, direct, ownWords) ? ok(answer.data) : failureOf(answer);
+    return readPaid(answer, direct, ownWords);
   }
 
   /** The bank accounts of the order's suppliers, in the answer's order. */
@@ -118,7 +103,7 @@ export class PaymentRepo {
       data: paymentPasswordBody(password),
       options: { method: "post", hideMsg: true },
     });
-    if (!isRequestError(answer) && codeOf(answer) === PASSWORD_SUCCESS) return ok(null);
+    if (isSuccess(answer, SERVICE_SUCCESS)) return ok(null);
     return serviceFailure(answer, fallback);
   }
 }

@@ -1,3 +1,4 @@
+import { valueOr } from "../net/answer";
 import { describe, expect, it } from "vitest";
 import type { Fault } from "../../server/stand_in";
 import { signedInStandIn } from "../test/signed_in_stand_in";
@@ -23,7 +24,7 @@ async function readByEach(picture: File) {
   return {
     webView: await new WebViewRepo().uploadPicture(picture),
     refund: await new RefundApplyRepo({ agencyKey: () => "" }).uploadPhoto(picture),
-    invoice: await new InvoiceRepo().uploadPicture(picture, picture.name),
+    invoice: valueOr(await new InvoiceRepo().uploadPicture(picture, picture.name), ""),
     adjustment: await new AdjustmentRepo().uploadPhoto(picture),
   };
 }

@@ -1,4 +1,13 @@
-import { fail, failureOf, ok, readData, REQUEST_FAILED, type Failure, type Result } from "../net/answer";
+import {
+  fail,
+  type Failure,
+  failureOf,
+  ok,
+  readData,
+  REQUEST_FAILED,
+  type Result,
+  SERVICE_SUCCESS,
+} from "../net/answer";
 import { isRequestError, MultipartFile, request } from "../net/request";
 import { defineRecord, textIfText } from "../model/record";
 import { isJsonMap } from "../utils/translate_utils";
@@ -12,7 +21,7 @@ import { isJsonMap } from "../utils/translate_utils";
 /** The picture upload, a path of its own outside the path families. */
 export const UPLOAD_PATH = "/v1/task/task/ossAssistant";
 /** The upload's own success code. */
-const UPLOAD_SUCCESS = "200";
+const UPLOAD_SUCCESS = SERVICE_SUCCESS;
 
 /** *text if text*: a text when the value is one; anything else no value. */
 /** What the store answers for one picture: its web address and its stored name. */

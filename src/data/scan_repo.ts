@@ -1,5 +1,5 @@
 import { gateway, inventory, inventoryUrl, warehouseService } from "../net/api_paths";
-import { ok, readData, type Result } from "../net/answer";
+import { ok, readData, type Result, WAREHOUSE_BOX_SUCCESS } from "../net/answer";
 import { request } from "../net/request";
 import { castString, isJsonMap, type JsonMap } from "../utils/translate_utils";
 
@@ -18,8 +18,6 @@ export const MATERIAL_BY_SPEC = inventory("/inventory/mat/get/by/product/spec/id
 export const COMMON_SCAN = inventory("/common/scan");
 export const MATERIAL_SEARCH = inventory("/inventory/mat/search/page");
 
-/** The warehouse service's success code. */
-const WAREHOUSE_SUCCESS = "0";
 /** Materials asked for one bar code. */
 const MATERIAL_PAGE_SIZE = 100;
 
@@ -48,7 +46,7 @@ export class ScanRepo {
   /** The delivery order (or receipt box) of a supplier's carton label; "" when it belongs to none. */
   async deliveryOfBox(coBoxCode: string): Promise<Result<string>> {
     const answer = await request(DELIVERY_BY_BOX, { queryParameters: { coBoxCode } });
-    const data = readData(answer, { success: WAREHOUSE_SUCCESS, fallback: "" });
+    const data = readData(answer, { success: WAREHOUSE_BOX_SUCCESS, fallback: "" });
     if (!data.ok) return data;
     return ok(isJsonMap(data.value) ? castString(data.value.doCode) : "");
   }

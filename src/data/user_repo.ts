@@ -8,10 +8,11 @@ import {
   readBareList,
   readData,
   readDone,
+  type Reader,
   readRecord,
   REQUEST_FAILED,
-  type Reader,
   type Result,
+  SERVICE_SUCCESS,
 } from "../net/answer";
 import { LoginWapBean, UserAccessBean, UserAccountBean, UserInfoBean } from "../model/user";
 import { isEmpty } from "../utils/is_empty";
@@ -26,7 +27,7 @@ import { castBool, isJsonMap } from "../utils/translate_utils";
 /** The message of a token re-login that failed without one of its own. */
 export const LOGIN_EXPIRED = "登录失效，请重新登录";
 /** The success code of the QR-code authorisation calls. */
-const QR_AUTH_SUCCESS = "200";
+const QR_AUTH_SUCCESS = SERVICE_SUCCESS;
 
 /** A user record that belongs to a user (it names a `userId`). */
 const readUserInfo: Reader<UserInfoBean> = (json) => {

@@ -1,6 +1,6 @@
 import { cabinetService } from "../net/api_paths";
-import { fail, failureOf, isUnanswered, ok, readDone, type Result } from "../net/answer";
-import { codeOf, request } from "../net/request";
+import { fail, failureOf, GATEWAY_SUCCESS, isUnanswered, ok, readDone, type Result } from "../net/answer";
+import { isSuccess, request } from "../net/request";
 import { VirCheckEntity, VirItemBean, type VirCheckBean } from "../model/virtual_warehouse";
 
 // The calls of one virtual cabinet named by its box code (sent in the `BoxId` header): the
@@ -13,7 +13,6 @@ export const VIR_OUT_CHECK = cabinetService("/v1_0/purchaser_app/operation/norma
 export const VIR_IN_CHECK = cabinetService("/v1_0/purchaser_app/operation/normal/in/check");
 export const VIR_ITEM_SINGLE = cabinetService("/v1_0/purchaser_app/item/single");
 
-const SUCCESS = "10000";
 const READ_FAILED = "请求失败";
 
 /** The reply's `msg` when it is a text that is not empty. */
@@ -26,8 +25,7 @@ function messageOf(answer: unknown): string | null {
 
 /** The `data` of a successful reply, or the failure it stands for. */
 function dataOf(answer: unknown): Result<unknown> {
-  if (codeOf(answer) === SUCCESS && typeof answer === "object" && answer !== null)
-    return ok((answer as { data?: unknown }).data);
+  if (isSuccess(answer)) return ok((answer as { data?: unknown }).data);
   const failure = failureOf(answer, READ_FAILED);
   return { ...failure, message: isUnanswered(failure) ? READ_FAILED : (messageOf(answer) ?? READ_FAILED) };
 }
@@ -50,9 +48,9 @@ export class VirScanRepo {
   static async getItem(rfId: string, boxId: string): Promise<Result<VirItemBean>> {
     const data = dataOf(await post(VIR_ITEM_SINGLE, boxId, { boxId, rfId }));
     if (!data.ok) return data;
-    if (data.value === null || data.value === undefined) return fail(READ_FAILED, SUCCESS);
+    if (data.value === null || data.value === undefined) return fail(READ_FAILED, GATEWAY_SUCCESS);
     const item = VirItemBean.tryFromJson(data.value);
-    return item.ok ? ok(item.value) : fail(READ_FAILED, SUCCESS);
+    return item.ok ? ok(item.value) : fail(READ_FAILED, GATEWAY_SUCCESS);
   }
 
   /** Returns taken items into the cabinet: the check's lines. */
@@ -83,8 +81,8 @@ export class VirScanRepo {
     const data = dataOf(await post(path, boxId, { boxId, rfIdList: [...rfIdList] }));
     if (!data.ok) return data;
     const list = (data.value as { detailList?: unknown } | null | undefined)?.detailList;
-    if (!Array.isArray(list)) return fail(READ_FAILED, SUCCESS);
+    if (!Array.isArray(list)) return fail(READ_FAILED, GATEWAY_SUCCESS);
     const entity = VirCheckEntity.tryFromJson(data.value);
-    return entity.ok ? ok(entity.value.detailList ?? []) : fail(READ_FAILED, SUCCESS);
+    return entity.ok ? ok(entity.value.detailList ?? []) : fail(READ_FAILED, GATEWAY_SUCCESS);
   }
 }

@@ -5,7 +5,7 @@ import { UserService } from "./user_service";
 import { platform } from "../platform";
 import type { PushPayload, PushPort } from "../platform/push";
 import { gateway, messageService } from "../net/api_paths";
-import { readDone } from "../net/answer";
+import { readDone, SERVICE_SUCCESS } from "../net/answer";
 import { request } from "../net/request";
 import { dispatchLink } from "./link_dispatch";
 import { isEmpty } from "../utils/is_empty";
@@ -21,7 +21,7 @@ import { appLog } from "../utils/app_log";
 export const DEVICE_REPORT_PATH = gateway("/shop/device/report");
 export const SAVE_REGISTRATION_PATH = messageService("/push/saveUserRegistration");
 /** The message service's success code. */
-const MESSAGE_SUCCESS = "200";
+const MESSAGE_SUCCESS = SERVICE_SUCCESS;
 
 export function pushAppKeyFromEnv(env: Record<string, string | undefined> = import.meta.env ?? {}): string {
   return (env.VITE_PUSH_APP_KEY ?? "").trim();

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { RequestErrorMap, RequestFailure } from "./request";
 import {
+  failureOf,
+  innerRefusal,
+  isRefusal,
+  isStockCheckLock,
+  isWarehouseSaved,
   readBare,
   readBareList,
   readData,
@@ -139,5 +144,56 @@ describe("answer readers", () => {
 
   it.each(cases)("%s", (_name, read, expected) => {
     expect(read()).toEqual(expected);
+  });
+});
+
+describe("the answers named by a code of their own", () => {
+  it.each<[string, unknown, Parameters<typeof isRefusal>[1], boolean]>([
+    ["an over-plan allocation", { code: "50034", content: "超出" }, "allocationOverPlan", true],
+    ["its code as a number", { code: 50034 }, "allocationOverPlan", true],
+    ["another name of the inventory", { code: "50034" }, "allocationNotInTask", false],
+    ["one code, two meanings", { code: "10001" }, "approvedWithNotice", true],
+    ["one code, two meanings", { code: "10001" }, "savedWithoutWarehouse", true],
+    ["the draft approver's right", { code: "501", msg: "权限不够" }, "noApprovalRight", true],
+    ["a success is none", { code: "10000" }, "cancelWait", false],
+    ["a stale login is none", { code: "705" }, "noApprovalRight", false],
+    ["no answer is none", errorMap, "stockCheckLock", false],
+  ])("%s: %j as %s", (_what, answer, name, named) => {
+    expect(isRefusal(failureOf(answer), name)).toBe(named);
+  });
+
+  it("keeps the stock check's lock as its own question", () => {
+    expect([
+      isStockCheckLock(failureOf({ code: "50001" })),
+      isStockCheckLock(failureOf({ code: "50002" })),
+    ]).toEqual([true, false]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      "a refused application",
+      { code: { code: 409, message: "已申请" } },
+      { ok: false, kind: "server", message: "已申请", code: "409" },
+    ],
+    [
+      "one without its reason",
+      { code: { code: 409 } },
+      { ok: false, kind: "server", message: "", code: "409" },
+    ],
+    ["another inner code", { code: { code: 500, message: "x" } }, null],
+    ["a plain refusal", { code: 409, message: "x" }, null],
+    ["no answer", errorMap, null],
+  ])("the inner refusal of %s", (_what, answer, expected) => {
+    expect(innerRefusal(answer)).toEqual(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ code: "0" }, true],
+    [{ code: 200 }, true],
+    [{ code: "10000" }, false],
+    [{}, false],
+    [errorMap, false],
+  ])("a warehouse save answered %j succeeded: %s", (answer, saved) => {
+    expect(isWarehouseSaved(answer)).toBe(saved);
   });
 });

@@ -87,6 +87,23 @@ export const GATEWAY_SUCCESS = "10000";
 export const CS_WEB_SUCCESS = "200";
 /** The success code of the warehouse return-address lookup, sent as a text. */
 export const WAREHOUSE_SUCCESS = "200";
+/**
+ * The success code of the services that answer 200: the user service's sign-in and agency
+ * calls, the security service, the payment password, the wallet's pay parameters, the picture
+ * upload, the message service, the inventory's avatar, the delivery check-in and the
+ * registration.
+ */
+export const SERVICE_SUCCESS = "200";
+/** The success code of the warehouse service's box lookup. */
+export const WAREHOUSE_BOX_SUCCESS = "0";
+/** The success codes of the warehouse service's saving calls. */
+const WAREHOUSE_SAVED_CODES = new Set(["0", WAREHOUSE_SUCCESS]);
+
+/** True when an answer of the warehouse service's saving calls is a success envelope ("0" or "200"). */
+export function isWarehouseSaved(answer: unknown): boolean {
+  return !isRequestError(answer) && WAREHOUSE_SAVED_CODES.has(codeOf(answer));
+}
+
 /** The success code of the `/api/` family. */
 export const API_SUCCESS = "1";
 
@@ -274,10 +291,56 @@ export function valueOr<T>(result: Result<T>, otherwise: T): T {
   return result.ok ? result.value : otherwise;
 }
 
-/** The inventory back end's answer for a material that a running stock check holds. */
-const STOCK_CHECK_LOCK_CODE = "50001";
+/**
+ * The answers other than success that the back ends name by a code of their own, each by what
+ * it means to the caller (the same code may mean another thing on another call):
+ * - stockCheckLock: a material of the call is held by a running stock check (inventory);
+ * - allocationNotInTask: a scanned product is none of the outbound task's (inventory);
+ * - allocationOverPlan: a scanned product is beyond what the outbound task plans (inventory);
+ * - lineNotice: a returned line is refused with a notice to read (its unit differs; inventory);
+ * - approvedWithNotice, approvedWithReport: a stock adjustment approved with a notice or a
+ *   report to show (inventory);
+ * - savedWithoutWarehouse: a demand saved for a cost centre no warehouse serves (inventory);
+ * - cancelWait: an order's cancellation that must wait, its `data` the seconds (the "/api/" family);
+ * - noApprovalRight: the approver may not decide the draft (the draft approval's decision);
+ * - refusedApplication: an after-sales application the customer-service site refuses, told by
+ *   the object in its answer's `code` (see `innerRefusal`).
+ */
+const NAMED_REFUSALS = {
+  stockCheckLock: "50001",
+  allocationNotInTask: "50033",
+  allocationOverPlan: "50034",
+  lineNotice: "50010",
+  approvedWithNotice: "10001",
+  approvedWithReport: "10002",
+  savedWithoutWarehouse: "10001",
+  cancelWait: "201",
+  noApprovalRight: "501",
+  refusedApplication: "409",
+} as const;
+
+/** An answer the back ends name by a code of their own (see `NAMED_REFUSALS`). */
+export type NamedRefusal = keyof typeof NAMED_REFUSALS;
+
+/** True when the failure is the back end's named answer `name`. */
+export function isRefusal(failure: Pick<Failure, "kind" | "code">, name: NamedRefusal): boolean {
+  return failure.kind === "server" && failure.code === NAMED_REFUSALS[name];
+}
 
 /** The call was refused because a material is being counted: the stock check must end first. */
 export function isStockCheckLock(failure: Pick<Failure, "kind" | "code">): boolean {
-  return failure.kind === "server" && failure.code === STOCK_CHECK_LOCK_CODE;
+  return isRefusal(failure, "stockCheckLock");
+}
+
+/**
+ * The refusal an answer carries as an object in its `code` (`{ code: { code: 409, message } }`,
+ * the customer-service site's refused application): a "server" failure with that message (""
+ * when it brings none); null for any other answer.
+ */
+export function innerRefusal(answer: unknown): Failure | null {
+  if (isRequestError(answer) || !isJsonMap(answer) || !isJsonMap(answer.code)) return null;
+  const inner = answer.code;
+  const code = NAMED_REFUSALS.refusedApplication;
+  if (inner.code !== Number(code)) return null;
+  return fail(typeof inner.message === "string" ? inner.message : "", code, "server");
 }

@@ -1,8 +1,7 @@
 import {
-  failureOf,
-  GATEWAY_SUCCESS,
   isUnanswered,
   ok,
+  readData,
   readListValue,
   unreadable,
   type Failure,
@@ -10,7 +9,7 @@ import {
   type Result,
 } from "../../net/answer";
 import { inventoryUrl } from "../../net/api_paths";
-import { codeOf, isRequestError, request } from "../../net/request";
+import { request } from "../../net/request";
 import { isPlainMap } from "../../net/query";
 import { pageByTotal, type ListPage } from "../../net/paged";
 import { NETWORK_DOWN_TEXT } from "../../net/answer";
@@ -38,11 +37,9 @@ export function readInvPage<T>(
   page: number,
   rowsKey = "records",
 ): Result<ListPage<T>> {
-  if (isRequestError(answer) || !isPlainMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS) {
-    const f = failureOf(answer);
-    return { ...f, message: invFailureText(f) };
-  }
-  const data = answer.data;
+  const envelope = readData(answer);
+  if (!envelope.ok) return { ...envelope, message: invFailureText(envelope) };
+  const data = envelope.value;
   if (data === null || data === undefined) return ok({ rows: [], hasMore: false });
   // a text or a list where the page's record belongs is no page: never read as no rows
   if (rowsKey !== "" && !isPlainMap(data)) return unreadable(answer);

@@ -1,6 +1,6 @@
 import { Warehouse } from "../../model/warehouse";
 import { inventory, inventoryUrl } from "../../net/api_paths";
-import { readData, readList, type Result, ok } from "../../net/answer";
+import { ok, readData, readList, type Result, SERVICE_SUCCESS } from "../../net/answer";
 import { request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { ZoneItem } from "../../model/zone_item";
@@ -19,7 +19,7 @@ export const BRAND_LIST_PATH = inventory("/brand/list/all");
 export const ZONE_LIST_PATH = inventory("/inventory/area/list");
 export const SUPPLIER_LIST_PATH = inventory("/supplier/list/all");
 /** Mall path (relative to the mall base); its success code is "200". */
-const HEAD_PORTRAIT_SUCCESS = "200";
+const HEAD_PORTRAIT_SUCCESS = SERVICE_SUCCESS;
 
 export class InventoryContextRepo {
   /** The warehouses the user may work in. */

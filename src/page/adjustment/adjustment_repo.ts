@@ -6,6 +6,7 @@ import {
 } from "../../data/inventory/stock_records_repo";
 import {
   fail,
+  isRefusal,
   ok,
   readData,
   readDone,
@@ -47,10 +48,6 @@ export interface AgainLines {
   lines: MatListByProductIdData[];
   periodChanged: boolean;
 }
-
-/** The approval's codes beside plain success. */
-const APPROVED_WITH_NOTICE = "10001";
-const APPROVED_WITH_REPORT = "10002";
 
 const readRecords = (json: unknown) => InventoryChangeRecords.tryFromJson(json);
 const readDetail = (json: unknown) => AdjustmentOrderDetailsData.tryFromJson(json);
@@ -145,16 +142,17 @@ export class AdjustmentRepo {
       queryParameters: { inventoryChangeId: id },
       options: { method: "PUT", hideMsg: true },
     });
-    const code = isJsonMap(answer) ? codeOf(answer) : "";
-    if (code === APPROVED_WITH_NOTICE || code === APPROVED_WITH_REPORT) {
+    const done = readDone(answer);
+    if (done.ok) return ok({ kind: "done" });
+    const notice = isRefusal(done, "approvedWithNotice");
+    if (notice || isRefusal(done, "approvedWithReport")) {
       const content = (answer as Record<string, unknown>).content;
       return ok({
-        kind: code === APPROVED_WITH_NOTICE ? "notice" : "report",
+        kind: notice ? "notice" : "report",
         content: typeof content === "string" ? content : content == null ? "" : String(content),
       });
     }
-    const done = readDone(answer);
-    return done.ok ? ok({ kind: "done" }) : done;
+    return done;
   }
 
   /** Recalls a waiting order (its maker). */

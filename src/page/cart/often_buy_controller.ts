@@ -1,3 +1,4 @@
+import { valueOr } from "../../net/answer";
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { OftenBuyListRepo, type OftenBuyCartBody } from "../../data/often_buy_list_repo";
 import type { OftenBuyModelDataList } from "../../model/oftenbuy_model";
@@ -203,7 +204,8 @@ export class OftenBuyListController {
     try {
       const r = await this._oftenBuyListRepo.openCart(body);
       if (!r.ok || this.closed) return;
-      const count = await this._oftenBuyListRepo.newOrderCnt(skuCode);
+      // a failed count reads as none given
+      const count = valueOr(await this._oftenBuyListRepo.newOrderCnt(skuCode), "");
       runInAction(() => {
         this.orderCounts = this.orderCounts.map((e) =>
           e.skuCode === skuCode ? { ...e, orderCnt: count } : e,

@@ -2,9 +2,8 @@ import { ContentPageRepo } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
 import { ShowCategoryJson, type DataListBean } from "../../model/category";
 import { api, gateway } from "../../net/api_paths";
-import { API_SUCCESS, failureOf, ok, readList, type Result } from "../../net/answer";
+import { API_SUCCESS, failureOf, ok, readData, readList, type Result } from "../../net/answer";
 import { request } from "../../net/request";
-import { isJsonMap, textForm } from "../../utils/translate_utils";
 import { BrandBean } from "./brand_record";
 
 // The back-end calls of the catalogue pages: the category tree, the advertisements of the
@@ -21,7 +20,7 @@ export class CatalogueRepo {
   /** The first-level categories of the tree, in the server's order, each with its levels below. */
   async categories(): Promise<Result<DataListBean[]>> {
     const answer = await request(SHOW_CATEGORY_PATH);
-    if (!isJsonMap(answer) || textForm(answer.code) !== API_SUCCESS) return failureOf(answer);
+    if (!readData(answer, { success: API_SUCCESS }).ok) return failureOf(answer);
     const read = ShowCategoryJson.tryFromJson(answer);
     return read.ok ? ok(read.value.data ?? []) : failureOf(answer);
   }

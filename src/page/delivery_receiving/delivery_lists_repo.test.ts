@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { valueOr } from "../../net/answer";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { SO_SKU_INFO as SKU_INFO, WAP_DELIVERY_ORDERS } from "../../data/order_repo";
 import { BOXES_BY_DO_CODE, DeliveryListsRepo, SUPPORT_LIST_NAME } from "./delivery_lists_repo";
@@ -53,28 +54,31 @@ describe("DeliveryListsRepo against the stand-in", () => {
     });
   });
 
-  it.each<[string, unknown, string[]]>([
+  // null: the call failed (the page offers no kinds then)
+  it.each<[string, unknown, string[] | null]>([
     ["the number 200", undefined, ["3", "4"]],
     ["the text 200", { code: "200", data: { csSkuSupport: [{ supportType: 7 }] } }, ["7"]],
-    ["another code", { code: 500, data: { csSkuSupport: [{ supportType: 3 }] } }, []],
+    ["another code", { code: 500, data: { csSkuSupport: [{ supportType: 3 }] } }, null],
     ["no list", { code: 200, data: { csSkuSupport: "3" } }, []],
   ])("the kinds of a SKU answered with %s", async (_what, body, kinds) => {
     if (body) await t.stand.fault({ path: `/order/index/ajax/${SUPPORT_LIST_NAME}`, body, times: 1 });
     const got = await repo().supportList(...POLISH, KEY);
-    expect(got.map((k) => k.supportType)).toEqual(kinds);
+    expect(got.ok ? got.value.map((k) => k.supportType) : null).toEqual(kinds);
   });
 
   it("gives no kinds to a key that is not the signed-in user's", async () => {
-    expect(await repo().supportList(...POLISH, "100863302&x=1")).toEqual([]);
+    expect(valueOr(await repo().supportList(...POLISH, "100863302&x=1"), [])).toEqual([]);
   });
 
   it("reads the mall's counts of a SKU; none without data", async () => {
     expect(await repo().skuCounts(...POLISH)).toEqual({
-      receiveCnt: "1",
-      deliveryCnt: "3",
-      csOrderCode: "CS202606230008",
+      ok: true,
+      value: { receiveCnt: "1", deliveryCnt: "3", csOrderCode: "CS202606230008" },
     });
-    expect(await repo().skuCounts("SKU100201-01-2002", "SO202606150008-1")).toBeNull();
+    expect(await repo().skuCounts("SKU100201-01-2002", "SO202606150008-1")).toEqual({
+      ok: true,
+      value: null,
+    });
     expect(t.stand.calls.find((k) => k.path === SKU_INFO)?.query).toEqual({
       sku_code: POLISH[0],
       so_order_code: POLISH[1],

@@ -1,6 +1,6 @@
 import { csAjaxUrl, inventory, inventoryUrl } from "../../net/api_paths";
-import { fail, ok, readList, REQUEST_FAILED, type Result } from "../../net/answer";
-import { isRequestError, request } from "../../net/request";
+import { CS_WEB_SUCCESS, fail, ok, readData, readList, REQUEST_FAILED, type Result } from "../../net/answer";
+import { request } from "../../net/request";
 import { ReceiveListBoxData, type FindWapDeliveryOrderResultsListBean } from "../../model/delivery_order";
 import type { SkuInfoDataBean } from "../../model/order_sku";
 import { OrderRepo } from "../../data/order_repo";
@@ -14,8 +14,6 @@ import { castString, isJsonMap, type JsonMap } from "../../utils/translate_utils
 
 export const BOXES_BY_DO_CODE = inventory("/do/receive/list/box/byDoCode");
 export const SUPPORT_LIST_NAME = "getOrderSkuInfo";
-/** The customer-service site's success code; taken as text, so 200 and "200" alike succeed. */
-const CS_SUCCESS = "200";
 
 /** One after-sales kind the site supports for a SKU. */
 export interface SupportEntry {
@@ -58,31 +56,41 @@ export class DeliveryListsRepo {
   }
 
   /**
-   * The after-sales kinds the site supports for a SKU of a sales order; none for a failed call,
-   * another code or an answer without the list.
+   * The after-sales kinds the site supports for a SKU of a sales order (its success code 200 as
+   * text or number); none for an answer without the list.
    */
-  async supportList(skuCode: string, soOrderCode: string, agencyKey: string): Promise<SupportEntry[]> {
+  async supportList(
+    skuCode: string,
+    soOrderCode: string,
+    agencyKey: string,
+  ): Promise<Result<SupportEntry[]>> {
     const url = csAjaxUrl(SUPPORT_LIST_NAME, [
       ["sku_code", skuCode],
       ["so_order_code", soOrderCode],
       ["agencyKey", agencyKey],
     ]);
     const answer = await request(url, { options: { hideMsg: true } });
-    if (isRequestError(answer) || !isJsonMap(answer) || castString(answer.code) !== CS_SUCCESS) return [];
-    const list = isJsonMap(answer.data) ? answer.data.csSkuSupport : null;
-    if (!Array.isArray(list)) return [];
-    return list.filter(isJsonMap).map((e) => ({
-      supportType: castString(e.supportType),
-      supportTypeName: castString(e.supportTypeName),
-    }));
+    const data = readData(answer, { success: CS_WEB_SUCCESS });
+    if (!data.ok) return data;
+    const list = isJsonMap(data.value) ? data.value.csSkuSupport : null;
+    if (!Array.isArray(list)) return ok([]);
+    return ok(
+      list.filter(isJsonMap).map((e) => ({
+        supportType: castString(e.supportType),
+        supportTypeName: castString(e.supportTypeName),
+      })),
+    );
   }
 
-  /** The mall's counts of a SKU; null when the answer has no `data` (a failed call included). */
-  async skuCounts(skuCode: string, soOrderCode: string): Promise<SkuCounts | null> {
+  /** The mall's counts of a SKU; null when the answer has no `data`. */
+  async skuCounts(skuCode: string, soOrderCode: string): Promise<Result<SkuCounts | null>> {
     const found = await this.orders.soSkuInfo(skuCode, soOrderCode);
-    const data = found.ok ? found.value : null;
-    return data
-      ? { receiveCnt: data.receiveCnt, deliveryCnt: data.deliveryCnt, csOrderCode: data.csOrderCode }
-      : null;
+    if (!found.ok) return found;
+    const data = found.value;
+    return ok(
+      data
+        ? { receiveCnt: data.receiveCnt, deliveryCnt: data.deliveryCnt, csOrderCode: data.csOrderCode }
+        : null,
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { inventoryService, warehouseService } from "../../net/api_paths";
-import { failureOf, type Failure, type Result } from "../../net/answer";
-import { isRequestError, request } from "../../net/request";
+import { failureOf, SERVICE_SUCCESS, type Failure, type Result } from "../../net/answer";
+import { isRequestError, isSuccess, request } from "../../net/request";
 import { VirQrReceivingModel } from "../../model/delivery_receiving";
 import {
   FIND_ALL_INVENTORY_PATH,
@@ -118,8 +118,7 @@ export function checkInBody(
 }
 
 /** Whether the check-in answer's code is the success code, as text or as a number. */
-export const isCheckedIn = (answer: unknown): boolean =>
-  isJsonMap(answer) && castString(answer.code) === "200";
+export const isCheckedIn = (answer: unknown): boolean => isSuccess(answer, SERVICE_SUCCESS);
 
 const isEmptyAnswer = (answer: unknown) =>
   answer === null || answer === undefined || answer === "" || (Array.isArray(answer) && answer.length === 0);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { ok } from "../../net/answer";
 import { VirQrReceivingModel } from "../../model/delivery_receiving";
 import type { RefoundProcessInputs } from "../../model/after_sales_apply";
 import { DeliveryReceivingController } from "./delivery_receiving_controller";
@@ -44,8 +45,8 @@ const counts = (
 function run(c: Case) {
   const calls: string[] = [];
   const repo = {
-    supportList: vi.fn(async () => kinds(...(c.supports ?? ["3"]))),
-    skuCounts: vi.fn(async () => (c.counts === undefined ? counts("1", "3") : c.counts)),
+    supportList: vi.fn(async () => ok(kinds(...(c.supports ?? ["3"])))),
+    skuCounts: vi.fn(async () => ok(c.counts === undefined ? counts("1", "3") : c.counts)),
   };
   const flow = new LineAfterSale({
     repo,
@@ -119,7 +120,7 @@ describe("the after-sales button of a delivery line", () => {
   it("sends the application's values: the agency key, the delivery, the whole counts", async () => {
     const opened = vi.fn();
     const flow = new LineAfterSale({
-      repo: { supportList: async () => kinds("3"), skuCounts: async () => counts("6", "9") },
+      repo: { supportList: async () => ok(kinds("3")), skuCounts: async () => ok(counts("6", "9")) },
       toast: () => undefined,
       choosePart: async () => 1,
       openProcess: () => undefined,
@@ -145,7 +146,7 @@ describe("the after-sales button of a delivery line", () => {
   it("ignores a second tap while the first waits for an answer", async () => {
     let release!: () => void;
     const { flow, calls, repo } = run({ label: "申请售后", counts: counts("4", "4") });
-    repo.supportList.mockImplementationOnce(() => new Promise((r) => (release = () => r(kinds("3")))));
+    repo.supportList.mockImplementationOnce(() => new Promise((r) => (release = () => r(ok(kinds("3"))))));
     const first = flow.openLineAfterSale(line("申请售后"), CTX, true);
     await flow.openLineAfterSale(line("申请售后"), CTX, true);
     release();
@@ -185,7 +186,7 @@ describe("the receiving page's after-sales button", () => {
     });
     const opened: RefoundProcessInputs[] = [];
     const afterSale = new LineAfterSale({
-      repo: { supportList: async () => [], skuCounts: async () => null },
+      repo: { supportList: async () => ok([]), skuCounts: async () => ok(null) },
       toast: () => undefined,
       choosePart: async () => null,
       openProcess: (i) => opened.push(i),

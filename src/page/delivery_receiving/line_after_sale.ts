@@ -1,3 +1,4 @@
+import { valueOr } from "../../net/answer";
 import type { RefoundFormInputs, RefoundProcessInputs } from "../../model/after_sales_apply";
 import type { DeliveryListsRepo, SkuCounts, SupportEntry } from "./delivery_lists_repo";
 import {
@@ -37,7 +38,7 @@ export class LineAfterSale {
 
   /** The return kinds the site supports for the line's SKU. */
   async loadTypeData(skuCode: string, soOrderCode: string, agencyKey: string): Promise<SupportEntry[]> {
-    return this.ports.repo.supportList(skuCode, soOrderCode, agencyKey);
+    return valueOr(await this.ports.repo.supportList(skuCode, soOrderCode, agencyKey), []);
   }
 
   async openLineAfterSale(
@@ -69,7 +70,8 @@ export class LineAfterSale {
         return;
       }
     }
-    const counts = await this.ports.repo.skuCounts(skuCode, soCode);
+    // a failed call, like an answer without counts, leaves the line as it is
+    const counts = valueOr(await this.ports.repo.skuCounts(skuCode, soCode), null);
     if (counts === null) return;
     if (sameCounts(counts)) {
       this.ports.openApplication(applicationInputs(line, ctx, 1, false));

@@ -1,5 +1,14 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
-import { ok, readData, readDone, readList, unreadable, type Reader, type Result } from "../../net/answer";
+import {
+  isRefusal,
+  ok,
+  readData,
+  readDone,
+  readList,
+  unreadable,
+  type Reader,
+  type Result,
+} from "../../net/answer";
 import { request } from "../../net/request";
 import type { PageLoader } from "../../net/paged";
 import { COST_CENTRE_LIST_PATH } from "../../data/lookup/lookup_repo";
@@ -31,8 +40,6 @@ export const CANCEL_APPLY_PATH = inventory(`${APPLY}/cancelApply/`);
 export const membersPath = (costId: number) =>
   inventory(`/costCenter/${encodeURIComponent(String(costId))}/members`);
 
-/** The answer of a centre that no warehouse serves: the demand is saved, the user is told. */
-export const NO_WAREHOUSE_CODE = "10001";
 export const MONTH_PAGE_SIZE = 10;
 
 const readCentre: Reader<CostCenterListData> = (json) => CostCenterListData.tryFromJson(json);
@@ -132,9 +139,10 @@ export class DemandRepo {
       data: applyBodyOf(lines, who),
       options: { method: "POST", hideMsg: true },
     });
-    if (readData(answer, { success: NO_WAREHOUSE_CODE }).ok) return ok("noWarehouse");
     const done = readDone(answer);
-    return done.ok ? ok("saved") : done;
+    if (done.ok) return ok("saved");
+    // a centre that no warehouse serves: the demand is saved, the user is told
+    return isRefusal(done, "savedWithoutWarehouse") ? ok("noWarehouse") : done;
   }
 
   async monthSummaries(inventoryId: string, monthType = 0): Promise<Result<DemandCostCenterData[]>> {

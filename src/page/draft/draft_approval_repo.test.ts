@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { isRefusal, type Result } from "../../net/answer";
 import { RequestErrorMap } from "../../net/request";
 import { approveOutcomeOf, rejectOutcomeOf } from "./draft_approval_repo";
+
+/** The outcome, or what the page makes of a refusal: the missing right, or nothing. */
+const seen = <T>(r: Result<T>) =>
+  r.ok ? r.value : { kind: isRefusal(r, "noApprovalRight") ? "noRight" : "nothing" };
 
 describe("what a decision came to", () => {
   const failed = new RequestErrorMap("timeout", { kind: "timeout" } as never);
@@ -19,7 +24,7 @@ describe("what a decision came to", () => {
     ["an empty order code", { code: "1", data: { orderMasterCode: "" } }, { kind: "forwarded" }],
     ["anything else", { code: "1", data: {} }, { kind: "forwarded" }],
   ])("approve: %s", (_, answer, expected) => {
-    expect(approveOutcomeOf(answer)).toEqual(expected);
+    expect(seen(approveOutcomeOf(answer))).toEqual(expected);
   });
 
   it.each([
@@ -28,6 +33,6 @@ describe("what a decision came to", () => {
     ["another message", { code: "1", msg: "成功了" }, { kind: "nothing" }],
     ["a failed call", failed, { kind: "nothing" }],
   ])("reject: %s", (_, answer, expected) => {
-    expect(rejectOutcomeOf(answer)).toEqual(expected);
+    expect(seen(rejectOutcomeOf(answer))).toEqual(expected);
   });
 });

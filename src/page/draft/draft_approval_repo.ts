@@ -1,6 +1,6 @@
 import { api } from "../../net/api_paths";
 import { draftLogsAnswer } from "../../data/draft_log_repo";
-import { fail, failureOf, ok, REQUEST_FAILED, type Result } from "../../net/answer";
+import { fail, failureOf, isRefusal, ok, REQUEST_FAILED, type Result } from "../../net/answer";
 import { isRequestError, request } from "../../net/request";
 import {
   DraftMasterCodeModel,
@@ -35,12 +35,12 @@ export interface ApprovalPage {
   pageCount: number;
 }
 
-/** What an approval came to. */
+/**
+ * What an approval came to; a refusal is the failure: the approver lacking the right
+ * (`isRefusal(failure, "noApprovalRight")`: the dialog stays), or an answer without `data`
+ * (also a failed call: nothing more happens).
+ */
 export type ApproveOutcome =
-  /** the approver lacks the right: the dialog stays */
-  | { kind: "noRight" }
-  /** an answer without `data` (also a failed call): nothing more happens */
-  | { kind: "nothing" }
   /** approved: "审核通过" */
   | { kind: "approved" }
   /** approved and ordered: the message is shown, the view stays */
@@ -48,40 +48,44 @@ export type ApproveOutcome =
   /** passed on to the next approver: "该订单已提交上级审批" */
   | { kind: "forwarded" };
 
-/** What a rejection came to. */
-export type RejectOutcome = { kind: "rejected" } | { kind: "noRight" } | { kind: "nothing" };
+/** What a rejection came to; a refusal is the failure (see `ApproveOutcome`). */
+export type RejectOutcome = { kind: "rejected" };
 
 const MODELS = { DRAFT: DraftlistDRAFTModel, AUDIT: DraftlistAUDITModel, REBUT: DraftlistREBUTModel };
 
 const decimal = (v: string | null): number | null =>
   v !== null && /^\d+$/.test(v.trim()) ? Number(v) : null;
 
-/** The reading of an approval answer: `code` as text, `msg`, `data` when an object. */
-function decisionOf(answer: unknown): { code: string; msg: string; data: Record<string, unknown> | null } {
-  if (isRequestError(answer) || !isJsonMap(answer)) return { code: "", msg: "", data: null };
-  return {
-    code: castString(answer.code),
-    msg: castString(answer.msg),
-    data: isJsonMap(answer.data) ? answer.data : null,
-  };
+/** The `msg` of an approval answer as text, "" when the answer is no envelope. */
+function messageOf(answer: unknown): string {
+  return !isRequestError(answer) && isJsonMap(answer) ? castString(answer.msg) : "";
 }
 
-/** Reads an approval answer. */
-export function approveOutcomeOf(answer: unknown): ApproveOutcome {
-  const { code, msg, data } = decisionOf(answer);
-  if (code === "501") return { kind: "noRight" };
-  if (data === null) return { kind: "nothing" };
-  if (castString(data.tip) === "7") return { kind: "approved" };
+/** Reads an approval answer: whatever its code, its `data` decides, the right's refusal aside. */
+export function approveOutcomeOf(answer: unknown): Result<ApproveOutcome> {
+  const refusal = failureOf(answer);
+  if (isRequestError(answer) || !isJsonMap(answer) || isRefusal(refusal, "noApprovalRight")) return refusal;
+  const data = isJsonMap(answer.data) ? answer.data : null;
+  if (data === null) return refusal;
+  if (castString(data.tip) === "7") return ok({ kind: "approved" });
   const order = castString(data.orderMasterCode);
-  if (order !== "") return { kind: "ordered", message: msg };
-  return { kind: "forwarded" };
+  if (order !== "") return ok({ kind: "ordered", message: messageOf(answer) });
+  return ok({ kind: "forwarded" });
 }
 
 /** Reads a rejection answer: only `msg` "成功" rejects. */
-export function rejectOutcomeOf(answer: unknown): RejectOutcome {
-  const { code, msg } = decisionOf(answer);
-  if (msg === "成功") return { kind: "rejected" };
-  return code === "501" ? { kind: "noRight" } : { kind: "nothing" };
+export function rejectOutcomeOf(answer: unknown): Result<RejectOutcome> {
+  return messageOf(answer) === "成功" ? ok({ kind: "rejected" }) : failureOf(answer);
+}
+
+/** Sends the approver's decision: "1" approves, "0" rejects; `enterTime` in milliseconds. */
+function sendAudit(body: {
+  audit: "1" | "0";
+  draftMasterCode: string;
+  enterTime: string;
+  rejection: string;
+}) {
+  return request(DRAFT_AUDIT, { data: body, options: { method: "post" } });
 }
 
 export class DraftApprovalRepo {
@@ -129,21 +133,19 @@ export class DraftApprovalRepo {
     return ok(read.value.data);
   }
 
-  /** The approver's decision: "1" approves, "0" rejects; `enterTime` in milliseconds. */
-  private async audit(body: {
-    audit: "1" | "0";
-    draftMasterCode: string;
-    enterTime: string;
-    rejection: string;
-  }): Promise<unknown> {
-    return request(DRAFT_AUDIT, { data: body, options: { method: "post" } });
+  async approve(
+    draftMasterCode: string,
+    enterTime: string,
+    rejection: string,
+  ): Promise<Result<ApproveOutcome>> {
+    return approveOutcomeOf(await sendAudit({ audit: "1", draftMasterCode, enterTime, rejection }));
   }
 
-  async approve(draftMasterCode: string, enterTime: string, rejection: string): Promise<ApproveOutcome> {
-    return approveOutcomeOf(await this.audit({ audit: "1", draftMasterCode, enterTime, rejection }));
-  }
-
-  async reject(draftMasterCode: string, enterTime: string, rejection: string): Promise<RejectOutcome> {
-    return rejectOutcomeOf(await this.audit({ audit: "0", draftMasterCode, enterTime, rejection }));
+  async reject(
+    draftMasterCode: string,
+    enterTime: string,
+    rejection: string,
+  ): Promise<Result<RejectOutcome>> {
+    return rejectOutcomeOf(await sendAudit({ audit: "0", draftMasterCode, enterTime, rejection }));
   }
 }

@@ -2,18 +2,8 @@ import { ContentPageRepo } from "../../data/content_page_repo";
 import { AdBean, CouponRecommendBean } from "../../model/ad_position";
 import { Product } from "../../model/product";
 import { gateway } from "../../net/api_paths";
-import {
-  failureOf,
-  GATEWAY_SUCCESS,
-  ok,
-  readDone,
-  readList,
-  readRecord,
-  type Reader,
-  type Result,
-} from "../../net/answer";
+import { ok, readDone, readList, readRecord, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
-import { isJsonMap } from "../../utils/translate_utils";
 import { HotSearchWord, PointsTask } from "./home_records";
 import { UpgradeAlert } from "./vip_info";
 import { MemberPointsRepo } from "../../data/member_points_repo";
@@ -28,15 +18,11 @@ export const UPGRADE_ALERT_PATH = gateway("/shop/vip/upgradeAlert");
 export const UPGRADE_ALERT_SUBMIT_PATH = gateway("/shop/vip/upgradeAlertSubmit");
 
 /**
- * An answer whose code is the text "10000" itself: the member calls and the shared product
- * take no other form of it (a numeric 10000 is no success there).
+ * A record of an answer whose code is the text "10000" itself: the member calls and the shared
+ * product take no other form of it (a numeric 10000 is no success there).
  */
-function exactlySuccess(answer: unknown): boolean {
-  return isJsonMap(answer) && answer.code === GATEWAY_SUCCESS;
-}
-
 function readExactRecord<T>(answer: unknown, read: Reader<T>): Result<T> {
-  return exactlySuccess(answer) ? readRecord(answer, read) : failureOf(answer);
+  return readRecord(answer, read, { textCode: true });
 }
 
 export class HomeRepo {

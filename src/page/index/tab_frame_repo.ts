@@ -1,8 +1,7 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
-import { failureOf, GATEWAY_SUCCESS, readRecord, type Result } from "../../net/answer";
+import { readRecord, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { defineRecord, safeText } from "../../model/record";
-import { isJsonMap } from "../../utils/translate_utils";
 
 // The back-end call of the tab frame: the customer-service contacts of the inventory back end.
 
@@ -18,7 +17,6 @@ export class TabFrameRepo {
   /** The contacts; only an answer whose code is the text "10000" counts. */
   async customerServiceContacts(): Promise<Result<CustomerServiceContacts>> {
     const answer = await request(inventoryUrl(CUSTOMER_SERVICE_CONTACT_PATH));
-    if (!isJsonMap(answer) || answer.code !== GATEWAY_SUCCESS) return failureOf(answer);
-    return readRecord(answer, (json) => CustomerServiceContacts.tryFromJson(json));
+    return readRecord(answer, (json) => CustomerServiceContacts.tryFromJson(json), { textCode: true });
   }
 }

@@ -1,3 +1,4 @@
+import { valueOr } from "../../net/answer";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
@@ -531,8 +532,12 @@ describe("licence upload", () => {
     await signIn("none");
     const repo = new InvoiceRepo();
     const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
-    expect(await repo.uploadPicture(png, "licence.png")).toMatch(/\/standin-web\/uploads\/web_\d+\.png$/);
-    expect(await repo.uploadPicture(new Blob(["x"], { type: "text/plain" }), "notes.txt")).toBe("");
+    expect(valueOr(await repo.uploadPicture(png, "licence.png"), "")).toMatch(
+      /\/standin-web\/uploads\/web_\d+\.png$/,
+    );
+    expect(valueOr(await repo.uploadPicture(new Blob(["x"], { type: "text/plain" }), "notes.txt"), "")).toBe(
+      "",
+    );
     expect(stand.calls.filter((x) => x.path === UPLOAD_PATH)).toHaveLength(2);
   });
 });

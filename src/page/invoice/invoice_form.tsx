@@ -1,3 +1,4 @@
+import { valueOr } from "../../net/answer";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Checkbox } from "antd-mobile";
 import { SpinLoading } from "../../components/kit/spin_loading";
@@ -173,7 +174,9 @@ export interface ListTileImageProps {
   upload?: (file: Blob, name: string) => Promise<string>;
 }
 
-const defaultUpload = (file: Blob, name: string) => new InvoiceRepo().uploadPicture(file, name);
+/** The picture's address; "" when the upload failed (the field stays empty). */
+const defaultUpload = async (file: Blob, name: string) =>
+  valueOr(await new InvoiceRepo().uploadPicture(file, name), "");
 
 export function ListTileImage({
   label,

@@ -1,5 +1,5 @@
 import { api, gateway } from "../../net/api_paths";
-import { failureOf, ok, readList, readRecord, type Result } from "../../net/answer";
+import { API_SUCCESS, failureOf, ok, readData, readList, readRecord, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { PictureUploadRepo } from "../../data/picture_upload_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
@@ -23,8 +23,7 @@ export type InvoiceKind = "EMAIL" | "PAPER";
  * as the text "1" as no success.
  */
 function apiData(answer: unknown): Result<unknown> {
-  if (!isJsonMap(answer) || answer.code !== 1) return failureOf(answer);
-  return ok(answer.data);
+  return readData(answer, { success: API_SUCCESS, numberCode: true });
 }
 
 export class InvoiceRepo {
@@ -81,9 +80,9 @@ export class InvoiceRepo {
   }
 
   /** Uploads a picture; the stored picture's address, "" when the answer names none. */
-  async uploadPicture(file: Blob, name: string): Promise<string> {
+  async uploadPicture(file: Blob, name: string): Promise<Result<string>> {
     // the upload's own code is not looked at: a stored picture has its address
     const uploaded = await this.pictures.upload(file, { name, anyCode: true });
-    return uploaded.ok ? (uploaded.value?.path ?? "") : "";
+    return uploaded.ok ? ok(uploaded.value?.path ?? "") : uploaded;
   }
 }

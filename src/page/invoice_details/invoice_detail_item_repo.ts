@@ -1,4 +1,4 @@
-import { failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, fail, type Result } from "../../net/answer";
+import { fail, ok, readData, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf } from "../../net/request";
 import { InvoiceDetailRepo } from "../../data/invoice_detail_repo";
 import { InvoiceDetailItemModel } from "./invoice_detail_item_model";
@@ -13,7 +13,8 @@ export class InvoiceDetailItemRepo {
   /** The reply read whole; an unreadable success is a failure like any other. */
   getInvoiceDetail(masterId: string): Promise<Result<InvoiceDetailItemModel>> {
     return this.detail.getDetail(masterId, (answer) => {
-      if (codeOf(answer) !== GATEWAY_SUCCESS) return failureOf(answer);
+      const done = readData(answer);
+      if (!done.ok) return done;
       const read = InvoiceDetailItemModel.tryFromJson(answer);
       return read.ok ? ok(read.value) : fail(REQUEST_FAILED, codeOf(answer));
     });

@@ -1,8 +1,7 @@
 import { restGateway } from "../../net/api_paths";
-import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } from "../../net/answer";
-import { isRequestError, request } from "../../net/request";
+import { fail, GATEWAY_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../../net/answer";
+import { request } from "../../net/request";
 import { pageByShort, type ListPage } from "../../net/paged";
-import { isJsonMap } from "../../utils/translate_utils";
 import {
   InvoiceAddressMode,
   InvoiceMode,
@@ -24,10 +23,8 @@ export const USER_TYPE = { userType: "oldFront" } as const;
 /** Rows a page of the print lists holds. */
 export const PRINT_PAGE_SIZE = 10;
 
-/** True when the reply's `code` is the text "10000" (the number does not count). */
-function textSuccess(answer: unknown): boolean {
-  return !isRequestError(answer) && isJsonMap(answer) && answer.code === GATEWAY_SUCCESS;
-}
+/** Only the gateway's success code as text counts (the number 10000 does not). */
+const TEXT_CODE = { textCode: true };
 
 /** The receiver of the clinic's printed invoices. */
 export class InvoiceAddress {
@@ -37,7 +34,8 @@ export class InvoiceAddress {
       options: { method: "get" },
       queryParameters: USER_TYPE,
     });
-    if (!textSuccess(answer)) return failureOf(answer);
+    const done = readData(answer, TEXT_CODE);
+    if (!done.ok) return done;
     const read = InvoiceAddressMode.tryFromJson(answer);
     return read.ok ? ok(read.value) : fail(REQUEST_FAILED, GATEWAY_SUCCESS);
   }
@@ -55,7 +53,8 @@ export async function savePrint(
     options: { method: "post" },
     queryParameters: USER_TYPE,
   });
-  return textSuccess(answer) ? ok("") : failureOf(answer);
+  const done = readData(answer, TEXT_CODE);
+  return done.ok ? ok("") : done;
 }
 
 /** The clinic's print requests, page by page; a page shorter than 10 is the last. */
@@ -67,8 +66,8 @@ export class PrintRecordListRepo {
       options: { method: "post" },
       queryParameters: USER_TYPE,
     });
-    if (isRequestError(answer) || !isJsonMap(answer) || String(answer.code) !== GATEWAY_SUCCESS)
-      return failureOf(answer);
+    const done = readData(answer);
+    if (!done.ok) return done;
     const read = InvoiceMode.tryFromJson(answer);
     return read.ok ? ok(read.value) : fail(REQUEST_FAILED, GATEWAY_SUCCESS);
   }

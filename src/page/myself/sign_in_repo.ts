@@ -1,13 +1,14 @@
-import { codeOf, isRequestError, request } from "../../net/request";
+import { codeOf, isRequestError, isSuccess, request } from "../../net/request";
 import { userService } from "../../net/api_paths";
 import {
   fail,
+  type Failure,
   failureOf,
   NO_ANSWER_CODE,
   ok,
-  type Failure,
   type Reader,
   type Result,
+  SERVICE_SUCCESS,
 } from "../../net/answer";
 import { defineRecord, fail as refuse, Field, safeText } from "../../model/record";
 import { tokenText } from "../../model/pending_sign_in";
@@ -25,7 +26,7 @@ import { orgList, type OrgEntry } from "./agency/org_entry";
 //
 // Passwords and SMS codes travel only in request bodies; no answer read here is stored.
 
-export const AUTH_SUCCESS = "200";
+export const AUTH_SUCCESS = SERVICE_SUCCESS;
 export const SIGN_IN_FAILED = "登录失败，请稍后重试";
 
 export const WECHAT_SIGN_IN = userService("/Authentication/wechatBindingAndLogin");
@@ -57,7 +58,7 @@ function authCode(answer: unknown): string {
  * (a success envelope's message, "成功", says nothing about why the answer was of no use).
  */
 export function authFailure(answer: unknown, fallback: string): Failure {
-  const message = codeOf(answer) === AUTH_SUCCESS ? "" : authMessage(answer);
+  const message = isSuccess(answer, AUTH_SUCCESS) ? "" : authMessage(answer);
   return fail(message || fallback, authCode(answer), failureOf(answer).kind);
 }
 
@@ -66,7 +67,7 @@ export function authFailure(answer: unknown, fallback: string): Failure {
  * one); any other answer, and a `data` the reader refuses, is a failure (see `authFailure`).
  */
 export function readAuth<T>(answer: unknown, read: Reader<T>, fallback: string): Result<T> {
-  if (isRequestError(answer) || codeOf(answer) !== AUTH_SUCCESS) return authFailure(answer, fallback);
+  if (!isSuccess(answer, AUTH_SUCCESS)) return authFailure(answer, fallback);
   const data = isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : {};
   const value = read(data);
   return value.ok ? ok(value.value) : fail(fallback, authCode(answer));

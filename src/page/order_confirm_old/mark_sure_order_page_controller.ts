@@ -15,7 +15,7 @@ import { ChooseGift, ChooseGiftSpec, SkuItem } from "../../model/coupon";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
 import { InvoiceChoice, SkuCouponChoice, type MemberPerk } from "../../model/order_submission";
-import { isUnanswered, REQUEST_FAILED } from "../../net/answer";
+import { isUnanswered, REQUEST_FAILED, valueOr } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { appLog } from "../../utils/app_log";
@@ -679,7 +679,8 @@ export class MarkSureOrderPageController {
     this.ports.closeLoading();
     if (!passed || this.closed) return false;
     this.ports.showLoading();
-    const cleared = await this.repo.approvalCleared(code);
+    // a failed check counts as a draft not cleared
+    const cleared = valueOr(await this.repo.approvalCleared(code), false);
     this.ports.closeLoading();
     if (!cleared) {
       this.ports.post(new MyExamineAndApproveStateEvent());

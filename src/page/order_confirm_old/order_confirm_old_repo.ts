@@ -1,5 +1,14 @@
 import { api, gateway } from "../../net/api_paths";
-import { fail, failureOf, ok, readData, readDone, REQUEST_FAILED, type Result } from "../../net/answer";
+import {
+  API_SUCCESS,
+  fail,
+  failureOf,
+  ok,
+  readData,
+  readDone,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { CartDraftViewModel } from "../../model/cart_draft_view";
 import { CartReceiveAddress, type CartReceiveAddressDataListBean } from "../../model/address";
@@ -72,7 +81,7 @@ export function submissionForm(s: DraftSubmission): JsonMap {
   };
 }
 /** The number 1 (a text "1" does not count) is the success of the common family and the submission. */
-const isOne = (answer: unknown) => isJsonMap(answer) && answer.code === 1;
+const isOne = (answer: unknown) => readData(answer, { success: API_SUCCESS, numberCode: true }).ok;
 
 /** The draft's preview: the envelope as a record and its `data` map to flatten. */
 export interface DraftPreview {
@@ -263,17 +272,17 @@ export class OrderConfirmOldRepo {
     );
   }
 
-  /** The agreement-order check before the submission; its answer is not read. */
-  async agreementCheckOrder(): Promise<void> {
-    await request(AGREEMENT_CHECK_ORDER);
+  /** The agreement-order check before the submission (the submission goes on whatever it answers). */
+  async agreementCheckOrder(): Promise<Result<string>> {
+    return readDone(await request(AGREEMENT_CHECK_ORDER));
   }
 
-  /** Whether the draft is cleared: `data` true or a non-empty text; anything else (a failure too) is not. */
-  async approvalCleared(draftMasterCode: string): Promise<boolean> {
+  /** Whether the draft is cleared: `data` true or a non-empty text, whatever the code. */
+  async approvalCleared(draftMasterCode: string): Promise<Result<boolean>> {
     const answer = await request(CHECK_APPROVAL, { queryParameters: { draftMasterCode } });
-    if (isRequestError(answer) || !isJsonMap(answer)) return false;
+    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
     const data = answer.data;
-    return data === true || (typeof data === "string" && data !== "");
+    return ok(data === true || (typeof data === "string" && data !== ""));
   }
 
   async submit(submission: DraftSubmission): Promise<SubmitOutcome> {

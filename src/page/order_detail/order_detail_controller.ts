@@ -434,7 +434,7 @@ export class OrderDetailPageController {
     this.ports.showLoading();
     const accepted = await this.repo.editInvoice(this.orderCode, chosen.id);
     this.ports.closeLoading();
-    if (this.closed || !accepted) return;
+    if (this.closed || !accepted.ok) return;
     runInAction(() => {
       const held = HeldInvoice.next(this.heldInvoice, chosen);
       this.heldInvoice = held;
@@ -637,7 +637,7 @@ export class OrderDetailPageController {
         this.ports.reloadOrderCounts();
         return true;
       }
-      if (outcome.waitSeconds !== null) this.countDown(outcome.waitSeconds);
+      if ("waitSeconds" in outcome) this.countDown(outcome.waitSeconds);
       this.ports.toast(outcome.message);
       return false;
     } finally {

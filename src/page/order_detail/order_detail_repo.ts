@@ -7,11 +7,13 @@ import { api, gateway, restGateway } from "../../net/api_paths";
 import {
   API_SUCCESS,
   fail,
+  isRefusal,
   ok,
   readData,
   readDone,
   readListValue,
   REQUEST_FAILED,
+  type Failure,
   unreadable,
   type Result,
 } from "../../net/answer";
@@ -58,17 +60,14 @@ export const EDIT_INVOICE_PATH = api("/order/editInvoiceAddress");
 /** The source type of an order that asks for a rating after it was paid. */
 export const RATED_SOURCE_TYPE = 7;
 
-/** The code of a refused cancellation that must wait; its `data` is the seconds to wait. */
-export const CANCEL_WAIT_CODE = "201";
-
 export interface LoadedOrder {
   order: OrderDetailBean;
   /** the coupons offered for the order (`tradeSkuCoupons`) */
   coupons: CouponSelectModel[];
 }
 
-export type CancelOutcome =
-  { ok: true; message: string } | { ok: false; message: string; waitSeconds: number | null };
+/** A refused cancellation that must wait: the seconds to wait (the answer's `data`). */
+export type WaitingCancel = Failure & { waitSeconds: number };
 
 export interface CopiedDraft {
   draftMasterCode: string;
@@ -136,17 +135,16 @@ export class OrderDetailRepo {
     return this.orders.sourceType(orderCode);
   }
 
-  async cancel(orderCode: string): Promise<CancelOutcome> {
+  /** Cancels the order: the answer's message, or the refusal (one that must wait says how long). */
+  async cancel(orderCode: string): Promise<Result<string> | WaitingCancel> {
     const answer = await request(CANCEL_ORDER_PATH, {
       options: { method: "post", contentType: "formData" },
       data: { poOrderMasterCode: orderCode },
     });
     const done = readDone(answer, { success: API_SUCCESS });
-    if (done.ok) return { ok: true, message: done.value };
+    if (done.ok || !isRefusal(done, "cancelWait")) return done;
     const data = isJsonMap(answer) ? answer.data : null;
-    const wait =
-      done.code === CANCEL_WAIT_CODE && typeof data === "number" && Number.isInteger(data) ? data : null;
-    return { ok: false, message: done.message, waitSeconds: wait };
+    return typeof data === "number" && Number.isInteger(data) ? { ...done, waitSeconds: data } : done;
   }
 
   async copy(orderCode: string): Promise<Result<CopiedDraft>> {
@@ -192,9 +190,10 @@ export class OrderDetailRepo {
   }
 
   /** Changes the order's invoice; accepted only when the answer's code is the number 1. */
-  async editInvoice(orderMasterCode: string, id: string): Promise<boolean> {
+  async editInvoice(orderMasterCode: string, id: string): Promise<Result<null>> {
     const answer = await request(EDIT_INVOICE_PATH, { queryParameters: { orderMasterCode, id } });
-    return isJsonMap(answer) && answer.code === 1;
+    const done = readData(answer, { success: API_SUCCESS, numberCode: true });
+    return done.ok ? ok(null) : done;
   }
 
   /** Stores the consignee of one of the order's addresses. */

@@ -1,5 +1,14 @@
 import { csAjaxPath, csAjaxUrl, pcShopAjaxUrl } from "../../net/api_paths";
-import { CS_WEB_SUCCESS, fail, failureOf, ok, REQUEST_FAILED, type Result } from "../../net/answer";
+import {
+  CS_WEB_SUCCESS,
+  fail,
+  failureOf,
+  innerRefusal,
+  ok,
+  readData,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
 import { isRequestError, request } from "../../net/request";
 import { UserController } from "../../global/user_controller";
 import { PictureUploadRepo, unusableUpload } from "../../data/picture_upload_repo";
@@ -14,6 +23,9 @@ import { isJsonMap } from "../../utils/translate_utils";
 // supported kinds of one part, the application itself (a multipart form) and the upload of one
 // photo (the shared picture upload). The customer-service and PC-shop paths succeed on the
 // number 200; a refused application carries an object code holding 409 and the reason.
+
+/** The customer-service and PC-shop paths' success: the number 200 only. */
+const WEB_CODE = { success: CS_WEB_SUCCESS, numberCode: true };
 
 /** The part of a line an application is for. */
 export type CsType = "DELIVERY" | "RECEIVE";
@@ -102,9 +114,9 @@ export class RefundApplyRepo {
     if (isRequestError(answer)) return failureOf(answer);
     const read = GetOrderSkuInfoModel.tryFromJson(answer);
     if (!read.ok) return fail(REQUEST_FAILED);
-    const success = isJsonMap(answer) && answer.code === Number(CS_WEB_SUCCESS);
-    const data = isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : null;
-    const list = success && data && Array.isArray(data.csSkuSupport) ? data.csSkuSupport : [];
+    const found = readData(answer, WEB_CODE);
+    const data = found.ok && isJsonMap(found.value) ? found.value : null;
+    const list = data && Array.isArray(data.csSkuSupport) ? data.csSkuSupport : [];
     const supports: CsSkuSupport[] = [];
     for (const item of list) {
       const s = CsSkuSupport.tryFromJson(item);
@@ -136,17 +148,13 @@ export class RefundApplyRepo {
     });
     if (isRequestError(answer)) return failureOf(answer);
     if (!isJsonMap(answer)) return fail(REQUEST_FAILED);
-    if (answer.code === Number(CS_WEB_SUCCESS)) {
-      const d = answer.data;
+    const created = readData(answer, WEB_CODE);
+    if (created.ok) {
+      const d = created.value;
       const code = isJsonMap(d) ? d.cs_order_code : null;
       return ok(typeof code === "string" ? code : typeof code === "number" ? String(code) : "");
     }
-    const inner = answer.code;
-    if (isJsonMap(inner) && inner.code === 409) {
-      const message = typeof inner.message === "string" ? inner.message : "";
-      return fail(message, "409", "server");
-    }
-    return failureOf(answer);
+    return innerRefusal(answer) ?? created;
   }
 
   /** Uploads one photo; its stored name. An answer without a stored name is a failure. */

@@ -1,3 +1,4 @@
+import { valueOr } from "../../net/answer";
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { RecordUniqueBean, RecordUniqueEntity, ReworkRecordDetailBean } from "../../model/rework";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
@@ -97,7 +98,11 @@ export class ReworkRecordController {
 
   async initData(): Promise<void> {
     await this.findUnique();
-    const records = await this.repository.findRecordDetail(this.poCode, this.skuCode, this.soCode);
+    // a failed call, like an answer without a list, shows no reworks
+    const records = valueOr(
+      await this.repository.findRecordDetail(this.poCode, this.skuCode, this.soCode),
+      [],
+    );
     if (this.closed) return;
     runInAction(() => (this.records = records));
   }
@@ -145,7 +150,10 @@ export class ReworkRecordController {
         this.ports.toast(result.message);
         return;
       }
-      const records = await this.repository.findRecordDetail(this.poCode, this.skuCode, this.soCode);
+      const records = valueOr(
+        await this.repository.findRecordDetail(this.poCode, this.skuCode, this.soCode),
+        [],
+      );
       if (!this.closed) runInAction(() => (this.records = records));
     } finally {
       this.ports.closeLoading();

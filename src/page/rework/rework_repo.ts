@@ -1,6 +1,6 @@
 import { RecordUniqueBean, RecordUniqueEntity, ReworkRecordDetailBean } from "../../model/rework";
 import { restGateway } from "../../net/api_paths";
-import { readData, readRecord, type Result } from "../../net/answer";
+import { ok, readData, readRecord, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 
 // The rework calls of one machined-part line of a mall order: its earlier reworks, the unique
@@ -16,18 +16,23 @@ export const CONFIRM_FAILED = "提交返工失败";
 const USER_TYPE = { userType: "oldFront" } as const;
 
 export class ReworkRepository {
-  /** The line's reworks, newest first; anything but a readable list is none. */
-  async findRecordDetail(poCode: string, skuCode: string, soCode: string): Promise<ReworkRecordDetailBean[]> {
+  /** The line's reworks, newest first; a success with anything but a list is none. */
+  async findRecordDetail(
+    poCode: string,
+    skuCode: string,
+    soCode: string,
+  ): Promise<Result<ReworkRecordDetailBean[]>> {
     const data = readData(
       await request(FIND_RECORD_DETAIL_PATH, { queryParameters: { ...USER_TYPE, skuCode, soCode, poCode } }),
     );
-    if (!data.ok || !Array.isArray(data.value)) return [];
+    if (!data.ok) return data;
+    if (!Array.isArray(data.value)) return ok([]);
     const records: ReworkRecordDetailBean[] = [];
     for (const json of data.value) {
       const r = ReworkRecordDetailBean.tryFromJson(json);
       if (r.ok && json !== null && typeof json === "object") records.push(r.value);
     }
-    return records.reverse();
+    return ok(records.reverse());
   }
 
   /** The pieces of the line that can be reworked; the failure carries the message to show. */

@@ -2,12 +2,12 @@ import { gateway, paymentService } from "../../net/api_paths";
 import { codeOf, request } from "../../net/request";
 import {
   fail,
-  failureOf,
-  GATEWAY_SUCCESS,
   ok,
+  readData,
   readListValue,
   REQUEST_FAILED,
   type Result,
+  SERVICE_SUCCESS,
 } from "../../net/answer";
 import { pageByShort, type ListPage } from "../../net/paged";
 import { isJsonMap } from "../../utils/translate_utils";
@@ -24,12 +24,9 @@ export const OFFLINE_DETAIL_PATH = paymentService("/offline/query/detail");
 /** Orders asked per page. */
 export const SERVICE_ORDER_PAGE_SIZE = 10;
 
-const GATEWAY_OK = GATEWAY_SUCCESS;
-const PAYMENT_OK = "200";
-
-/** These calls take only the code's text as success: a numeric 200 or 10000 is none. */
-const answered = (answer: unknown, success: string): answer is Record<string, unknown> =>
-  isJsonMap(answer) && answer.code === success;
+/** These calls take only the code's text as success: a numeric 10000 or 200 is none. */
+const GATEWAY_OK = { textCode: true };
+const PAYMENT_OK = { success: SERVICE_SUCCESS, textCode: true };
 
 export class ServiceOrdersRepo {
   constructor(private readonly transfers: TransferPaymentRepo = new TransferPaymentRepo()) {}
@@ -43,8 +40,9 @@ export class ServiceOrdersRepo {
       data: { page, size },
       options: { method: "post" },
     });
-    if (!answered(answer, GATEWAY_OK)) return failureOf(answer);
-    const data = answer.data;
+    const found = readData(answer, GATEWAY_OK);
+    if (!found.ok) return found;
+    const data = found.value;
     const list =
       isJsonMap(data) && Array.isArray(data.list)
         ? readListValue(data.list, (j) => ServiceOrderBean.tryFromJson(j))
@@ -55,9 +53,10 @@ export class ServiceOrdersRepo {
   /** The offline transfer record of an order; an answer without a record is a failure. */
   async offlineDetail(orderNo: string): Promise<Result<AccountBean>> {
     const answer = await request(OFFLINE_DETAIL_PATH, { queryParameters: { orderNo } });
-    if (!answered(answer, PAYMENT_OK)) return failureOf(answer);
-    if (!isJsonMap(answer.data)) return fail(REQUEST_FAILED, codeOf(answer));
-    return ok(AccountBean.fromJson(answer.data));
+    const found = readData(answer, PAYMENT_OK);
+    if (!found.ok) return found;
+    if (!isJsonMap(found.value)) return fail(REQUEST_FAILED, codeOf(answer));
+    return ok(AccountBean.fromJson(found.value));
   }
 
   /** Saves the transfer: the whole record, its new vouchers beside the stored joined ones. */

@@ -1,6 +1,6 @@
 import { cabinetService, inventory, inventoryUrl } from "../../net/api_paths";
-import { fail, failureOf, ok, type Failure, type Result } from "../../net/answer";
-import { codeOf, request } from "../../net/request";
+import { fail, type Failure, failureOf, GATEWAY_SUCCESS, ok, type Result } from "../../net/answer";
+import { isSuccess, request } from "../../net/request";
 import { SmartCabinetBean, SmartCabinetEntity } from "../../model/smart_cabinet";
 import { CONFIRM, ASSIGN, MUL_CONFIRM, READ_FAILED, SUBMIT_FAILED, USAGE_PAGE } from "./smart_cabinet_repo";
 
@@ -16,7 +16,6 @@ export const ASSIGN_PAGE = cabinetService("/v1_0/purchaser_app/usage_order/assig
 export const CASE_REQUIRED = inventory("/cabinet/bolCaseBySpecId");
 
 export const ASSIGN_PAGE_SIZE = 10;
-const SUCCESS = "10000";
 
 /** Who used the goods and where they are booked, as the confirm forms hold it ("" when not chosen). */
 export interface UseChoice {
@@ -111,7 +110,6 @@ function refused(answer: unknown, fallback: string): Failure {
   };
 }
 
-const succeeded = (answer: unknown) => codeOf(answer) === SUCCESS;
 const dataOf = (answer: unknown) => (answer as { data?: unknown }).data;
 
 function recordsOf(value: unknown): SmartCabinetBean[] | null {
@@ -128,7 +126,7 @@ export class CabinetUseRepo {
   /** Whether the material of `specId` must be linked to a medical record (`data` the number 1). */
   async caseRequired(specId: string | null): Promise<Result<boolean>> {
     const answer = await request(inventoryUrl(CASE_REQUIRED), { queryParameters: { specId } });
-    if (!succeeded(answer)) return refused(answer, READ_FAILED);
+    if (!isSuccess(answer)) return refused(answer, READ_FAILED);
     return ok(dataOf(answer) === 1);
   }
 
@@ -149,7 +147,7 @@ export class CabinetUseRepo {
       warehouseName: choice.warehouseName,
     });
     const answer = await request(MUL_CONFIRM, { data: text, options: { method: "post" } });
-    return succeeded(answer) ? ok(true) : refused(answer, SUBMIT_FAILED);
+    return isSuccess(answer) ? ok(true) : refused(answer, SUBMIT_FAILED);
   }
 
   /** Assigns the ticked records; the assigned records. */
@@ -162,7 +160,7 @@ export class CabinetUseRepo {
       userOrgName: choice.userOrgName,
     });
     const answer = await request(MUL_ASSIGN, { data: text, options: { method: "post" } });
-    if (!succeeded(answer)) return refused(answer, SUBMIT_FAILED);
+    if (!isSuccess(answer)) return refused(answer, SUBMIT_FAILED);
     return ok(recordsOf(dataOf(answer)) ?? []);
   }
 
@@ -190,11 +188,11 @@ export class CabinetUseRepo {
       type: null,
     });
     const answer = await request(USAGE_PAGE, { data: text, options: { method: "post" } });
-    if (!succeeded(answer)) return refused(answer, READ_FAILED);
+    if (!isSuccess(answer)) return refused(answer, READ_FAILED);
     const page = dataOf(answer);
     if (page === null || page === undefined) return ok([]);
     const read = SmartCabinetEntity.tryFromJson(page);
-    return read.ok ? ok(read.value.list ?? []) : fail(READ_FAILED, SUCCESS);
+    return read.ok ? ok(read.value.list ?? []) : fail(READ_FAILED, GATEWAY_SUCCESS);
   }
 
   /** Page `pageNo` of the assignments, newest first; `search` none for all. */
@@ -203,15 +201,15 @@ export class CabinetUseRepo {
       data: { pageNo, pageSize: ASSIGN_PAGE_SIZE, search },
       options: { method: "POST" },
     });
-    if (!succeeded(answer)) return refused(answer, READ_FAILED);
+    if (!isSuccess(answer)) return refused(answer, READ_FAILED);
     const list = (dataOf(answer) as { list?: unknown } | null)?.list;
     return ok(recordsOf(list) ?? []);
   }
 
   private async postRecord(path: string, body: Record<string, unknown>): Promise<Result<SmartCabinetBean>> {
     const answer = await request(path, { data: body, options: { method: "post" } });
-    if (!succeeded(answer)) return refused(answer, SUBMIT_FAILED);
+    if (!isSuccess(answer)) return refused(answer, SUBMIT_FAILED);
     const read = SmartCabinetBean.tryFromJson(dataOf(answer) ?? null);
-    return read.ok ? ok(read.value) : fail(SUBMIT_FAILED, SUCCESS);
+    return read.ok ? ok(read.value) : fail(SUBMIT_FAILED, GATEWAY_SUCCESS);
   }
 }

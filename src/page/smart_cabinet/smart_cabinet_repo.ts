@@ -1,6 +1,6 @@
 import { cabinetService } from "../../net/api_paths";
-import { fail, failureOf, ok, type Failure, type Result } from "../../net/answer";
-import { codeOf, request } from "../../net/request";
+import { fail, type Failure, failureOf, GATEWAY_SUCCESS, ok, type Result } from "../../net/answer";
+import { isSuccess, request } from "../../net/request";
 import { SmartCabinetBean, SmartCabinetEntity } from "../../model/smart_cabinet";
 import { VirBean, VirEntity } from "../../model/virtual_warehouse";
 import { VirScanRepo } from "../../data/vir_scan_repo";
@@ -20,7 +20,6 @@ export const ITEM_PAGE = cabinetService("/v1_0/purchaser_app/item/page");
 export { VIR_OUT_CHECK as OUT_CHECK } from "../../data/vir_scan_repo";
 export const IN_CHECK = cabinetService("/v1_1/purchaser_app/operation/exchange/in/check");
 
-const SUCCESS = "10000";
 /** What a failed read says when the reply brings no `msg`. */
 export const READ_FAILED = "请求失败";
 /** What a failed submission says when the reply brings no `msg`. */
@@ -76,10 +75,6 @@ function failureOfReply(answer: unknown, fallback: string): Failure {
   };
 }
 
-function succeeded(answer: unknown): boolean {
-  return codeOf(answer) === SUCCESS && typeof answer === "object" && answer !== null;
-}
-
 function dataOf(answer: unknown): unknown {
   return (answer as { data?: unknown }).data;
 }
@@ -104,7 +99,7 @@ export class SmartCabinetRepo {
       type: query.type ?? null,
     };
     const answer = await request(USAGE_PAGE, { data, options: { method: "post" } });
-    if (!succeeded(answer)) return failureOfReply(answer, READ_FAILED);
+    if (!isSuccess(answer)) return failureOfReply(answer, READ_FAILED);
     const page = dataOf(answer);
     if (page === null || page === undefined)
       return ok(
@@ -117,7 +112,7 @@ export class SmartCabinetRepo {
         }),
       );
     const read = SmartCabinetEntity.tryFromJson(page);
-    return read.ok ? ok(read.value) : fail(READ_FAILED, SUCCESS);
+    return read.ok ? ok(read.value) : fail(READ_FAILED, GATEWAY_SUCCESS);
   }
 
   /**
@@ -177,18 +172,18 @@ export class SmartCabinetRepo {
 
   private async items(body: Body, headers?: Record<string, string>): Promise<Result<VirBean[]>> {
     const answer = await request(ITEM_PAGE, { data: body, options: { method: "post", headers } });
-    if (!succeeded(answer)) return failureOfReply(answer, READ_FAILED);
+    if (!isSuccess(answer)) return failureOfReply(answer, READ_FAILED);
     const page = dataOf(answer);
     if (page === null || page === undefined) return ok([]);
     const read = VirEntity.tryFromJson(page);
-    return read.ok ? ok(read.value.list ?? []) : fail(READ_FAILED, SUCCESS);
+    return read.ok ? ok(read.value.list ?? []) : fail(READ_FAILED, GATEWAY_SUCCESS);
   }
 
   private async postRecord(path: string, body: Body, fallback: string): Promise<Result<SmartCabinetBean>> {
     const answer = await request(path, { data: body, options: { method: "post" } });
-    if (!succeeded(answer)) return failureOfReply(answer, fallback);
+    if (!isSuccess(answer)) return failureOfReply(answer, fallback);
     const read = SmartCabinetBean.tryFromJson(dataOf(answer) ?? null);
-    return read.ok ? ok(read.value) : fail(fallback, SUCCESS);
+    return read.ok ? ok(read.value) : fail(fallback, GATEWAY_SUCCESS);
   }
 
   private async postDone(
@@ -198,6 +193,6 @@ export class SmartCabinetRepo {
     headers?: Record<string, string>,
   ): Promise<Result<true>> {
     const answer = await request(path, { data: body, options: { method: "post", headers } });
-    return succeeded(answer) ? ok(true) : failureOfReply(answer, fallback);
+    return isSuccess(answer) ? ok(true) : failureOfReply(answer, fallback);
   }
 }

@@ -122,9 +122,9 @@ export class ReturnStorageController {
     try {
       const check = await this.repo.checkLine(line.inventoryOutMatDetailId);
       if (this.closed) return;
-      if (check.kind === "notice") return this.ports.notice(check.content);
-      if (check.kind === "toast") return this.ports.toast(check.content);
-      if (check.kind === "no") return;
+      if (!check.ok) return this.ports.toast(check.message);
+      if (check.value.kind === "notice") return this.ports.notice(check.value.content);
+      if (check.value.kind === "no") return;
       await this.ports.openSheet(index);
       runInAction(() => this.version++);
     } finally {

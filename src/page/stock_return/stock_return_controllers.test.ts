@@ -113,10 +113,10 @@ const detail = () =>
     },
   });
 
-function form(o: { check?: LineCheck; submit?: () => Promise<Result<string>> } = {}) {
+function form(o: { check?: Result<LineCheck>; submit?: () => Promise<Result<string>> } = {}) {
   const repo = {
     order: async () => ok(detail()),
-    checkLine: async () => o.check ?? { kind: "open" },
+    checkLine: async () => o.check ?? ok({ kind: "open" }),
     submit: vi.fn(o.submit ?? (async () => ok("90001"))),
   } as unknown as StockReturnRepo & { submit: ReturnType<typeof vi.fn> };
   const ports = {
@@ -174,10 +174,10 @@ describe("the return form", () => {
   });
 
   it.each([
-    [{ kind: "open" } as LineCheck, 1, 0, 0],
-    [{ kind: "no" } as LineCheck, 0, 0, 0],
-    [{ kind: "notice", content: "单位不一致" } as LineCheck, 0, 1, 0],
-    [{ kind: "toast", content: "请求失败" } as LineCheck, 0, 0, 1],
+    [ok<LineCheck>({ kind: "open" }), 1, 0, 0],
+    [ok<LineCheck>({ kind: "no" }), 0, 0, 0],
+    [ok<LineCheck>({ kind: "notice", content: "单位不一致" }), 0, 1, 0],
+    [fail("请求失败", "50011", "server") as Result<LineCheck>, 0, 0, 1],
   ])("the line check %j", async (check, sheets, notices, toasts) => {
     const { c, ports } = form({ check });
     await c.load();

@@ -1,5 +1,6 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
-import { fail, ok, readData, readListValue, failureOf, type Result } from "../../net/answer";
+import { fail, isRefusal, ok, readData, readListValue, type Result } from "../../net/answer";
+import { isJsonMap } from "../../utils/translate_utils";
 import { request } from "../../net/request";
 import { Application } from "../../utils/application";
 import { ConfirmInventoryOutDetailModel } from "../../model/confirm_inventory_out_detail";
@@ -19,12 +20,11 @@ export const OUT_DETAIL_PATH = inventory("/inventoryOut/out/getInventoryOutDetai
 export const UNIT_CHECK_PATH = inventory("/inventoryRefund/bolEqualManagerUnit");
 export const REFUND_PATH = inventory("/inventoryRefund");
 
-/** What the line check answers: open the sheet, nothing, a one-button notice, or a toast. */
-export type LineCheck =
-  | { kind: "open" }
-  | { kind: "no" }
-  | { kind: "notice"; content: string }
-  | { kind: "toast"; content: string | null };
+/**
+ * What the line check answers: open the sheet, nothing, or a one-button notice; a refusal is
+ * the failure (shown as a toast).
+ */
+export type LineCheck = { kind: "open" } | { kind: "no" } | { kind: "notice"; content: string };
 
 const readReturnRow = (json: unknown): { ok: true; value: ReturnStorageOrderRecords } | { ok: false } => {
   const r = ReturnStorageOrderRecords.tryFromJson(json);
@@ -67,17 +67,20 @@ export class StockReturnRepo {
     return read.ok ? ok(read.value) : fail("出库单读取失败", "unreadable");
   }
 
-  async checkLine(inventoryOutMatDetailId: number): Promise<LineCheck> {
+  /** The check's `content` is the notice and the refusal's message (else the failure's own). */
+  async checkLine(inventoryOutMatDetailId: number): Promise<Result<LineCheck>> {
     const answer = await request(inventoryUrl(UNIT_CHECK_PATH), {
       queryParameters: { inventoryOutMatDetailId },
       options: { method: "GET", hideMsg: true },
     });
-    const a = (answer !== null && typeof answer === "object" ? answer : {}) as Record<string, unknown>;
-    const content = typeof a.content === "string" && a.content !== "" ? a.content : null;
-    const code = a.code === undefined || a.code === null ? "" : String(a.code);
-    if (code === "10000") return a.data === false ? { kind: "no" } : { kind: "open" };
-    if (code === "50010") return { kind: "notice", content: content ?? "" };
-    return { kind: "toast", content: content ?? failureOf(answer).message };
+    const content =
+      isJsonMap(answer) && typeof answer.content === "string" && answer.content !== ""
+        ? answer.content
+        : null;
+    const data = readData(answer);
+    if (data.ok) return ok(data.value === false ? { kind: "no" } : { kind: "open" });
+    if (isRefusal(data, "lineNotice")) return ok({ kind: "notice", content: content ?? "" });
+    return { ...data, message: content ?? data.message };
   }
 
   /** Sends the return built from the lines; the new return order's id. */

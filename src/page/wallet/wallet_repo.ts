@@ -7,8 +7,16 @@ import {
 } from "../../model/wallet";
 import { decodePayParams } from "../../model/order_confirm_pay_params";
 import { gateway, inventoryService, paymentService } from "../../net/api_paths";
-import { fail, GATEWAY_SUCCESS, ok, readRecord, type Result } from "../../net/answer";
-import { codeOf, isRequestError, request } from "../../net/request";
+import {
+  fail,
+  GATEWAY_SUCCESS,
+  ok,
+  readData,
+  readRecord,
+  type Result,
+  SERVICE_SUCCESS,
+} from "../../net/answer";
+import { isRequestError, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { PaymentRepo } from "../../data/payment_repo";
 
@@ -137,14 +145,9 @@ export class UserWalletRepo {
   /** Prepares the payment of an order: success only on the text code "200". */
   async genOrder(body: Record<string, unknown>): Promise<Result<PreparedPayment>> {
     const answer = await request(PREPARE_PAYMENT, { data: body, options: post });
-    if (
-      isRequestError(answer) ||
-      !isJsonMap(answer) ||
-      typeof answer.code !== "string" ||
-      codeOf(answer) !== "200"
-    )
-      return fail(REQUEST_ERROR);
-    const pairs = decodePayParams(answer.url);
+    // only the text "200" counts (a numeric 200 is none)
+    if (!readData(answer, { success: SERVICE_SUCCESS, textCode: true }).ok) return fail(REQUEST_ERROR);
+    const pairs = isJsonMap(answer) ? decodePayParams(answer.url) : null;
     return pairs ? ok(pairs) : fail(REQUEST_ERROR);
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import type { DraftMasterCodeData, GetDraftLogsDataListBean } from "../../../model/draft";
+import { isRefusal } from "../../../net/answer";
 import { DraftApprovalRepo } from "../draft_approval_repo";
 import { showsDecisionBar } from "./draft_audit_rules";
 
@@ -155,21 +156,21 @@ export class AuditViewController {
     this.ports.closeLoading();
     runInAction(() => (this.deciding = false));
     if (this.closed) return false;
-    if (outcome.kind === "noRight") {
-      this.ports.toast(NO_RIGHT);
+    if (!outcome.ok) {
+      if (isRefusal(outcome, "noApprovalRight")) this.ports.toast(NO_RIGHT);
       return false;
     }
-    if (outcome.kind === "nothing") return false;
+    const { value: approval } = outcome;
     // the approved draft keeps its figures on show while its notice is read
     runInAction(() => (this.decided = true));
     closeDialog();
-    if (outcome.kind === "ordered") {
-      this.ports.toast(outcome.message);
+    if (approval.kind === "ordered") {
+      this.ports.toast(approval.message);
       return true;
     }
-    if (outcome.kind === "approved") this.ports.approvalChanged();
+    if (approval.kind === "approved") this.ports.approvalChanged();
     const [title, content] =
-      outcome.kind === "approved" ? ["审批信息", "审核通过"] : ["审核通过", "该订单已提交上级审批"];
+      approval.kind === "approved" ? ["审批信息", "审核通过"] : ["审核通过", "该订单已提交上级审批"];
     void this.ports.notice(title, content).then(() => {
       this.ports.approvalChanged();
       this.ports.back();
@@ -191,8 +192,8 @@ export class AuditViewController {
     const outcome = await this.repo.reject(code, String(this.ports.now()), reason);
     runInAction(() => (this.deciding = false));
     if (this.closed) return false;
-    if (outcome.kind !== "rejected") {
-      if (outcome.kind === "noRight") this.ports.toast(NO_RIGHT);
+    if (!outcome.ok) {
+      if (isRefusal(outcome, "noApprovalRight")) this.ports.toast(NO_RIGHT);
       return false;
     }
     closeDialog();

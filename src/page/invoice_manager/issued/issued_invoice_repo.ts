@@ -1,6 +1,6 @@
 import { restGateway } from "../../../net/api_paths";
-import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } from "../../../net/answer";
-import { isRequestError, request } from "../../../net/request";
+import { fail, GATEWAY_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../../../net/answer";
+import { request } from "../../../net/request";
 import { pageByShort, type ListPage } from "../../../net/paged";
 import { isJsonMap } from "../../../utils/translate_utils";
 import { InvoiceAlreadyOpenBean, InvoiceOrderDetailBean } from "./invoice_issued_beans";
@@ -13,8 +13,8 @@ import { InvoiceDetailRepo } from "../../../data/invoice_detail_repo";
 export const ISSUED_SEARCH_PATH = restGateway("/shop/print/restore/search");
 export { INVOICE_DETAIL_PATH as ISSUED_DETAIL_PATH } from "../../../data/invoice_detail_repo";
 
-const gatewayOk = (answer: unknown): answer is Record<string, unknown> =>
-  !isRequestError(answer) && isJsonMap(answer) && answer.code === GATEWAY_SUCCESS;
+/** Only the gateway's success code as text counts (the number 10000 does not). */
+const TEXT_CODE = { textCode: true };
 
 export class IssuedInvoiceRepo {
   private readonly details = new InvoiceDetailRepo();
@@ -26,8 +26,9 @@ export class IssuedInvoiceRepo {
       options: { method: "post" },
       queryParameters: USER_TYPE,
     });
-    if (!gatewayOk(answer)) return failureOf(answer);
-    const list = isJsonMap(answer.data) ? answer.data.list : undefined;
+    const data = readData(answer, TEXT_CODE);
+    if (!data.ok) return data;
+    const list = isJsonMap(data.value) ? data.value.list : undefined;
     if (!Array.isArray(list)) return fail(REQUEST_FAILED, GATEWAY_SUCCESS);
     // an element that is no object is left out
     const rows = list.filter(isJsonMap).map((json) => InvoiceAlreadyOpenBean.read(json, false));
@@ -37,9 +38,10 @@ export class IssuedInvoiceRepo {
   /** The detail of the invoice `masterId` (left out of the query when there is none). */
   detail(masterId: string | null): Promise<Result<InvoiceOrderDetailBean>> {
     return this.details.getDetail(masterId, (answer) => {
-      if (!gatewayOk(answer)) return failureOf(answer);
-      if (!isJsonMap(answer.data)) return fail(REQUEST_FAILED, GATEWAY_SUCCESS);
-      const read = InvoiceOrderDetailBean.tryFromJson(answer.data);
+      const data = readData(answer, TEXT_CODE);
+      if (!data.ok) return data;
+      if (!isJsonMap(data.value)) return fail(REQUEST_FAILED, GATEWAY_SUCCESS);
+      const read = InvoiceOrderDetailBean.tryFromJson(data.value);
       return read.ok ? ok(read.value) : fail(REQUEST_FAILED, GATEWAY_SUCCESS);
     });
   }

@@ -1,9 +1,8 @@
 import { restGateway } from "../../../net/api_paths";
-import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } from "../../../net/answer";
-import { isRequestError, request } from "../../../net/request";
+import { fail, GATEWAY_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../../../net/answer";
+import { request } from "../../../net/request";
 import { pageByShort } from "../../../net/paged";
 import { InvoiceListModel, type ListBean } from "../../../model/invoice_list_model";
-import { isJsonMap } from "../../../utils/translate_utils";
 import type { AddressData } from "../print_records";
 import { PRINT_PAGE_SIZE, savePrint, USER_TYPE, type PrintPage } from "../print_repo";
 
@@ -33,8 +32,9 @@ export class InvoiceListRepo {
       options: { method: "post" },
       queryParameters: USER_TYPE,
     });
-    if (isRequestError(answer) || !isJsonMap(answer) || answer.code !== GATEWAY_SUCCESS)
-      return failureOf(answer);
+    // only the gateway's success code as text counts (the number 10000 does not)
+    const done = readData(answer, { textCode: true });
+    if (!done.ok) return done;
     const read = InvoiceListModel.tryFromJson(answer);
     const data = read.ok ? read.value.data : null;
     if (data === null) return fail(REQUEST_FAILED, GATEWAY_SUCCESS);

@@ -1,6 +1,6 @@
-import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } from "../../../net/answer";
+import { fail, GATEWAY_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../../../net/answer";
 import { restGateway } from "../../../net/api_paths";
-import { isRequestError, request } from "../../../net/request";
+import { request } from "../../../net/request";
 import { pageByShort, type ListPage } from "../../../net/paged";
 import { isJsonMap } from "../../../utils/translate_utils";
 import { InvoiceOpenResultBean } from "../bean/invoice_open_beans";
@@ -18,9 +18,10 @@ export class ApplyingInvoiceRepo {
       options: { method: "post" },
       queryParameters: USER_TYPE,
     });
-    if (isRequestError(answer) || !isJsonMap(answer) || answer.code !== GATEWAY_SUCCESS)
-      return failureOf(answer);
-    const list = isJsonMap(answer.data) ? answer.data.list : undefined;
+    // only the gateway's success code as text counts (the number 10000 does not)
+    const data = readData(answer, { textCode: true });
+    if (!data.ok) return data;
+    const list = isJsonMap(data.value) ? data.value.list : undefined;
     if (!Array.isArray(list)) return fail(REQUEST_FAILED, GATEWAY_SUCCESS);
     // an element that is no object is left out
     const rows = list.filter(isJsonMap).map((json) => InvoiceOpenResultBean.fromJson(json));

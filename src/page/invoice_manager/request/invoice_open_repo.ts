@@ -1,6 +1,6 @@
 import { restGateway } from "../../../net/api_paths";
-import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } from "../../../net/answer";
-import { isRequestError, request } from "../../../net/request";
+import { fail, GATEWAY_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../../../net/answer";
+import { request } from "../../../net/request";
 import { pageByShort, type ListPage } from "../../../net/paged";
 import { isJsonMap } from "../../../utils/translate_utils";
 import {
@@ -16,8 +16,8 @@ import { PRINT_PAGE_SIZE, USER_TYPE } from "../print_repo";
 export const RESTORE_QUERY_PATH = restGateway("/shop/invoice/restore/query");
 export const RESTORE_SAVE_PATH = restGateway("/shop/invoice/restore/save");
 
-const gatewayOk = (answer: unknown): answer is Record<string, unknown> =>
-  !isRequestError(answer) && isJsonMap(answer) && answer.code === GATEWAY_SUCCESS;
+/** Only the gateway's success code as text counts (the number 10000 does not). */
+const TEXT_CODE = { textCode: true };
 
 export class InvoiceOpenRepo {
   /**
@@ -30,8 +30,9 @@ export class InvoiceOpenRepo {
       options: { method: "post" },
       queryParameters: USER_TYPE,
     });
-    if (!gatewayOk(answer)) return failureOf(answer);
-    const list = isJsonMap(answer.data) ? answer.data.list : undefined;
+    const data = readData(answer, TEXT_CODE);
+    if (!data.ok) return data;
+    const list = isJsonMap(data.value) ? data.value.list : undefined;
     if (!Array.isArray(list)) return fail(REQUEST_FAILED, GATEWAY_SUCCESS);
     try {
       const rows = list.filter(isJsonMap).map((json) => InvoiceOpenBean.read(json, ticked));
@@ -48,8 +49,9 @@ export class InvoiceOpenRepo {
       options: { method: "post" },
       queryParameters: USER_TYPE,
     });
-    if (!gatewayOk(answer)) return failureOf(answer);
-    const read = InvoiceOpenResultBean.tryFromJson(answer.data);
+    const data = readData(answer, TEXT_CODE);
+    if (!data.ok) return data;
+    const read = InvoiceOpenResultBean.tryFromJson(data.value);
     return read.ok ? ok(read.value) : fail(REQUEST_FAILED, GATEWAY_SUCCESS);
   }
 }

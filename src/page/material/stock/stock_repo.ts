@@ -1,14 +1,6 @@
-import { codeOf, isRequestError, request } from "../../../net/request";
+import { request } from "../../../net/request";
 import { inventory, inventoryUrl } from "../../../net/api_paths";
-import {
-  failureOf,
-  GATEWAY_SUCCESS,
-  ok,
-  readListValue,
-  readRecord,
-  unreadable,
-  type Result,
-} from "../../../net/answer";
+import { ok, readData, readListValue, readRecord, unreadable, type Result } from "../../../net/answer";
 import { pageByShort, type ListPage } from "../../../net/paged";
 import { isPlainMap } from "../../../net/query";
 import { readWorkbench, WORKBENCH_PATH, type Workbench } from "../../../data/inventory/workbench";
@@ -71,9 +63,9 @@ export class StockRepo {
     const answer = await request(inventoryUrl(PAGE_STOCK_PATH), {
       queryParameters: { ...params, pageNum: page, pageSize: STOCK_PAGE_SIZE },
     });
-    if (isRequestError(answer) || !isPlainMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS)
-      return failureOf(answer);
-    const data = answer.data;
+    const found = readData(answer);
+    if (!found.ok) return found;
+    const data = found.value;
     // no page at all is no rows; a page whose rows are no list (or a text for a page) is unreadable
     if (data === null || data === undefined) return ok({ rows: [], hasMore: false });
     if (!isPlainMap(data)) return unreadable(answer);

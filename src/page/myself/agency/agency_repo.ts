@@ -1,4 +1,4 @@
-import { codeOf, isRequestError, request } from "../../../net/request";
+import { isSuccess, request } from "../../../net/request";
 import { userService } from "../../../net/api_paths";
 import { fail, ok, type Result } from "../../../net/answer";
 import { defineRecord, fail as refuse, Field } from "../../../model/record";
@@ -74,7 +74,7 @@ export class AgencyRepo {
       },
       options: { method: "post" },
     });
-    if (isRequestError(answer) || codeOf(answer) !== AUTH_SUCCESS) return authFailure(answer, fallback);
+    if (!isSuccess(answer, AUTH_SUCCESS)) return authFailure(answer, fallback);
     const page = OrganisationPage.tryFromJson(answer);
     return page.ok ? ok(page.value) : fail(fallback, AUTH_SUCCESS);
   }

@@ -1,6 +1,6 @@
-import { codeOf, isRequestError, request } from "../../../net/request";
+import { isSuccess, request } from "../../../net/request";
 import { restGateway } from "../../../net/api_paths";
-import { GATEWAY_SUCCESS, ok, type Result } from "../../../net/answer";
+import { ok, type Result } from "../../../net/answer";
 import { CAPTCHA_KEYS, type CaptchaFields } from "../captcha/captcha_message";
 import { securityFailure } from "../password/password_repo";
 
@@ -18,7 +18,7 @@ export const SMS_FAILED = "验证码发送失败，请稍后重试";
 export const WRITE_OFF_FAILED = "注销失败，请稍后重试";
 
 function done(answer: unknown, fallback: string): Result<null> {
-  if (!isRequestError(answer) && codeOf(answer) === GATEWAY_SUCCESS) return ok(null);
+  if (isSuccess(answer)) return ok(null);
   return securityFailure(answer, fallback);
 }
 

@@ -1,7 +1,13 @@
-import { codeOf, isRequestError, request } from "../../../net/request";
+import { codeOf, isSuccess, request } from "../../../net/request";
 import { Address } from "../../../net/address";
 import { paymentService, userService } from "../../../net/api_paths";
-import { fail, ok, serviceFailure as securityFailure, type Result } from "../../../net/answer";
+import {
+  fail,
+  ok,
+  type Result,
+  SERVICE_SUCCESS,
+  serviceFailure as securityFailure,
+} from "../../../net/answer";
 import { defineRecord, text } from "../../../model/record";
 import { CAPTCHA_KEYS, type CaptchaFields } from "../captcha/captcha_message";
 import { PaymentRepo } from "../../../data/payment_repo";
@@ -47,7 +53,7 @@ export const PAYMENT_PASSWORD_PATHS: PasswordPaths = {
   resetPassword: paymentService("/command/resetPassword"),
 };
 
-export const SECURITY_SUCCESS = "200";
+export const SECURITY_SUCCESS = SERVICE_SUCCESS;
 export const SERVER_ERROR = "服务器错误";
 export const PHONE_UNKNOWN = "未获取到账号手机号";
 
@@ -55,13 +61,12 @@ export const PHONE_UNKNOWN = "未获取到账号手机号";
 export class VerificationReply extends defineRecord({ uuid: text, mobile: text }, { style: "generated" }) {}
 
 function done(answer: unknown, fallback = "请求失败"): Result<null> {
-  if (!isRequestError(answer) && codeOf(answer) === SECURITY_SUCCESS) return ok(null);
+  if (isSuccess(answer, SECURITY_SUCCESS)) return ok(null);
   return securityFailure(answer, fallback);
 }
 
 function verification(answer: unknown): Result<{ uuid: string; mobile: string }> {
-  if (isRequestError(answer) || codeOf(answer) !== SECURITY_SUCCESS)
-    return securityFailure(answer, PHONE_UNKNOWN);
+  if (!isSuccess(answer, SECURITY_SUCCESS)) return securityFailure(answer, PHONE_UNKNOWN);
   const read = VerificationReply.tryFromJson(answer);
   const uuid = read.ok ? read.value.uuid : null;
   const mobile = read.ok ? read.value.mobile : null;

@@ -1,6 +1,6 @@
-import { isRequestError, request } from "../../../net/request";
+import { isRequestError, isSuccess, request } from "../../../net/request";
 import { enrollInfo } from "../../../net/api_paths";
-import { failureOf, ok, type Result } from "../../../net/answer";
+import { failureOf, ok, SERVICE_SUCCESS, type Result } from "../../../net/answer";
 import { castString, isJsonMap } from "../../../utils/translate_utils";
 import { CAPTCHA_KEYS, type CaptchaFields } from "../captcha/captcha_message";
 
@@ -54,7 +54,7 @@ export class RegisterRepo {
       data: { applicantTel: phone, verifyCode: smsCode, userPwd: password, clinicName, sourceType: 2 },
       options: { method: "post" },
     });
-    if (!isRequestError(answer) && isJsonMap(answer) && castString(answer.code) === "200") return ok(null);
+    if (isSuccess(answer, SERVICE_SUCCESS)) return ok(null);
     return failureOf(answer, REGISTER_FAILED);
   }
 }

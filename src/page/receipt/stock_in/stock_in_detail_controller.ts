@@ -7,7 +7,7 @@ import type { ZoneItem } from "../../../model/zone_item";
 import { Message } from "../../../components/inventory/inventory_message";
 import { hasEntryPoints, showEntryPoints } from "../../../components/inventory/entry/show_points";
 import { Modal } from "../../../components/ui/dialog/modal";
-import { failureText, unsaidMessage } from "../../../net/answer";
+import { failureText, isStockCheckLock, unsaidMessage } from "../../../net/answer";
 import { StockInRepo } from "./stock_in_repo";
 import { EntryRecordModel, type EntryRecord, type Product, type StockInLogEntry } from "./stock_in_records";
 import { LOCK_DIALOG_TITLE, shownLines } from "./stock_in_rules";
@@ -280,7 +280,7 @@ export class StockInDetailController {
         }
         if (this.closed) return false;
         if (!answer.ok) {
-          if (answer.locked) this.lockDialog(answer.message);
+          if (isStockCheckLock(answer)) this.lockDialog(answer.message);
           else this.toast(answer.message);
           return false;
         }

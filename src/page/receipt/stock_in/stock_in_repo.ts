@@ -1,5 +1,5 @@
 import { inventory, inventoryUrl } from "../../../net/api_paths";
-import { readDone, readList, readRecord, type Failure, type Result } from "../../../net/answer";
+import { readDone, readList, readRecord, type Result } from "../../../net/answer";
 import { request } from "../../../net/request";
 import type { ListPage } from "../../../net/paged";
 import { loadInvPage } from "../../../data/inventory/inv_paged_list_repo";
@@ -19,9 +19,6 @@ export const IN_REJECT_PATH = inventory("/inventory/in/reject");
 export const IN_WAREHOUSING_PATH = inventory("/inventory/in/warehousing");
 export const IN_UPDATE_AREA_PATH = inventory("/inventory/in/updateArea");
 export const IN_UPDATE_PRICE_PATH = inventory("/inventory/in/update/price");
-
-/** The answer of a stock-in refused because a material of the order is in a running stock check. */
-const STOCK_CHECK_LOCK = "50001";
 
 /** What stocking an order in sends: the order, the chosen warehouse and the remark. */
 export interface Warehousing {
@@ -75,17 +72,16 @@ export class StockInRepo {
   }
 
   /**
-   * Stocks the order in. The page says a refusal itself; `locked` marks the refusal of a
-   * material under a running stock check (shown as a dialog).
+   * Stocks the order in. The page says a refusal itself (the refusal of a material under a
+   * running stock check, `isStockCheckLock`, as a dialog).
    */
-  async warehousing(w: Warehousing): Promise<{ ok: true } | (Failure & { locked: boolean })> {
-    const done = readDone(
+  async warehousing(w: Warehousing): Promise<Result<string>> {
+    return readDone(
       await request(inventoryUrl(IN_WAREHOUSING_PATH), {
         data: { inventoryInId: w.inventoryInId, inventoryId: w.inventoryId, memo: w.memo },
         options: { method: "PUT", hideMsg: true },
       }),
     );
-    return done.ok ? { ok: true } : { ...done, locked: done.code === STOCK_CHECK_LOCK };
   }
 
   /** Moves a line into a zone: the zone's keys and the line's first batch row. */

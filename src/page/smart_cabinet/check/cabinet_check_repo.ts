@@ -2,13 +2,14 @@ import { cabinetService } from "../../../net/api_paths";
 import {
   fail,
   failureOf,
+  GATEWAY_SUCCESS,
   ok,
   readListValue,
   unreadable,
   type Failure,
   type Result,
 } from "../../../net/answer";
-import { codeOf, request } from "../../../net/request";
+import { isSuccess, request } from "../../../net/request";
 import { pageByShort, type ListPage } from "../../../net/paged";
 import { CabinetBox, CabinetCheck, CabinetCheckStatus } from "../../../model/cabinet_check";
 import { isJsonMap } from "../../../utils/translate_utils";
@@ -38,7 +39,6 @@ export interface ItemConfirmation {
   checkedResultStatus: string;
 }
 
-const SUCCESS = "10000";
 /** The page size that asks for every task (the export) or every cabinet. */
 export const WHOLE_LIST = 10000000;
 export const CHECK_PAGE_SIZE = 10;
@@ -104,13 +104,13 @@ function failed(answer: unknown, fallback: string): Failure {
 
 /** The `list` of a successful page reply's `data`; an absent data or list is empty. */
 function listOf(answer: unknown): Result<unknown[]> {
-  if (!isJsonMap(answer) || codeOf(answer) !== SUCCESS) return failed(answer, "请求失败");
+  if (!isSuccess(answer)) return failed(answer, "请求失败");
   const data = answer.data;
   if (data === null || data === undefined) return ok([]);
-  if (!isJsonMap(data)) return fail("请求失败", SUCCESS);
+  if (!isJsonMap(data)) return fail("请求失败", GATEWAY_SUCCESS);
   const list = data.list;
   if (list === null || list === undefined) return ok([]);
-  return Array.isArray(list) ? ok(list) : fail("请求失败", SUCCESS);
+  return Array.isArray(list) ? ok(list) : fail("请求失败", GATEWAY_SUCCESS);
 }
 
 export class CabinetCheckRepo {
@@ -144,13 +144,13 @@ export class CabinetCheckRepo {
       data: { checkBoxId: task.boxId, taskName: task.name, checkBoxName: task.boxName },
       options: { method: "post" },
     });
-    return codeOf(answer) === SUCCESS ? ok(true) : failed(answer, "提交失败");
+    return isSuccess(answer) ? ok(true) : failed(answer, "提交失败");
   }
 
   /** Deletes a check. */
   async remove(id: string): Promise<Result<true>> {
     const answer = await request(CHECK_DEL, { data: { id }, options: { method: "post" } });
-    return codeOf(answer) === SUCCESS ? ok(true) : failed(answer, "提交失败");
+    return isSuccess(answer) ? ok(true) : failed(answer, "提交失败");
   }
 
   /** The cabinets a check can be made for now; boxes without id or name are left out. */
@@ -171,7 +171,7 @@ export class CabinetCheckRepo {
    */
   async detail(id: string): Promise<Result<CabinetCheck | null>> {
     const answer = await request(CHECK_DETAIL, { data: { id }, options: { method: "post" } });
-    if (!isJsonMap(answer) || codeOf(answer) !== SUCCESS) return failed(answer, "请求失败");
+    if (!isSuccess(answer)) return failed(answer, "请求失败");
     if (answer.data === null || answer.data === undefined) return ok(null);
     const check = CabinetCheck.tryFromJson(answer.data);
     return check.ok ? ok(check.value) : unreadable(answer, "盘点任务数据有误");
@@ -187,12 +187,12 @@ export class CabinetCheckRepo {
       checkedResultStatus: body.checkedResultStatus,
     };
     const answer = await request(CHECK_ITEM_SUBMIT, { data, options: { method: "post" } });
-    return codeOf(answer) === SUCCESS ? ok(true) : failed(answer, "提交失败");
+    return isSuccess(answer) ? ok(true) : failed(answer, "提交失败");
   }
 
   /** Submits a counted check. */
   async submit(id: string): Promise<Result<true>> {
     const answer = await request(CHECK_SUBMIT, { data: { id }, options: { method: "post" } });
-    return codeOf(answer) === SUCCESS ? ok(true) : failed(answer, "提交失败");
+    return isSuccess(answer) ? ok(true) : failed(answer, "提交失败");
   }
 }

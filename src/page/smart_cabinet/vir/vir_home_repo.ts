@@ -1,6 +1,6 @@
 import { cabinetService } from "../../../net/api_paths";
-import { fail, failureOf, isUnanswered, ok, type Result } from "../../../net/answer";
-import { codeOf, request } from "../../../net/request";
+import { fail, failureOf, GATEWAY_SUCCESS, isUnanswered, ok, type Result } from "../../../net/answer";
+import { isSuccess, request } from "../../../net/request";
 import { VirAlert } from "./vir_alert";
 
 // The daily alerts of the virtual-cabinet home: consignment goods near their expiry, and goods
@@ -9,7 +9,6 @@ import { VirAlert } from "./vir_alert";
 export const IS_WARNING = cabinetService("/v1_0/purchaser_app/item/isWarning");
 export const IS_EXPIRE = cabinetService("/v1_0/purchaser_app/item/isExpire");
 
-const SUCCESS = "10000";
 const READ_FAILED = "请求失败";
 
 export class VirHomeRepo {
@@ -25,13 +24,13 @@ export class VirHomeRepo {
 
   private async alert(path: string): Promise<Result<VirAlert>> {
     const answer = await request(path);
-    if (codeOf(answer) !== SUCCESS) {
+    if (!isSuccess(answer)) {
       const failure = failureOf(answer, READ_FAILED);
       return isUnanswered(failure) ? { ...failure, message: READ_FAILED } : failure;
     }
     const data = (answer as { data?: unknown }).data;
-    if (data === null || data === undefined) return fail(READ_FAILED, SUCCESS);
+    if (data === null || data === undefined) return fail(READ_FAILED, GATEWAY_SUCCESS);
     const read = VirAlert.tryFromJson(data);
-    return read.ok ? ok(read.value) : fail(READ_FAILED, SUCCESS);
+    return read.ok ? ok(read.value) : fail(READ_FAILED, GATEWAY_SUCCESS);
   }
 }

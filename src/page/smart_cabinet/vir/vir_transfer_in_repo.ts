@@ -1,6 +1,6 @@
 import { cabinetService } from "../../../net/api_paths";
-import { fail, failureOf, isUnanswered, ok, type Result } from "../../../net/answer";
-import { codeOf, request } from "../../../net/request";
+import { fail, failureOf, GATEWAY_SUCCESS, isUnanswered, ok, type Result } from "../../../net/answer";
+import { isSuccess, request } from "../../../net/request";
 import { ConsignTransfer } from "../../../model/consignment";
 
 // A supplier's transfer bill into one of the clinic's cabinets, and the stock-in of its
@@ -10,7 +10,6 @@ import { ConsignTransfer } from "../../../model/consignment";
 export const STOCK_IN_BILL_DETAIL = cabinetService("/v1_0/purchaser/stock_in_bill/detail");
 export const EXCHANGE_IN_CHECK = cabinetService("/v1_0/purchaser/operation/exchange/in/check");
 
-const SUCCESS = "10000";
 const READ_FAILED = "请求失败";
 
 function messageOf(answer: unknown): string {
@@ -26,11 +25,11 @@ export class VirTransferInRepo {
       data: { exchangeBillCode },
       options: { method: "post" },
     });
-    if (codeOf(answer) !== SUCCESS) return failureOf(answer, READ_FAILED);
+    if (!isSuccess(answer)) return failureOf(answer, READ_FAILED);
     const data = (answer as { data?: unknown }).data;
-    if (data === null || data === undefined) return fail(READ_FAILED, SUCCESS);
+    if (data === null || data === undefined) return fail(READ_FAILED, GATEWAY_SUCCESS);
     const bill = ConsignTransfer.tryFromJson(data);
-    return bill.ok ? ok(bill.value) : fail(READ_FAILED, SUCCESS);
+    return bill.ok ? ok(bill.value) : fail(READ_FAILED, GATEWAY_SUCCESS);
   }
 
   /** Puts the items of `rfIdList` into the bill's cabinet `boxId`. */
@@ -39,7 +38,7 @@ export class VirTransferInRepo {
       data: { exchangeBillCode, boxId, rfIdList: [...rfIdList] },
       options: { method: "post" },
     });
-    if (codeOf(answer) === SUCCESS) return ok(true);
+    if (isSuccess(answer)) return ok(true);
     const failure = failureOf(answer, "");
     return { ...failure, message: isUnanswered(failure) ? READ_FAILED : messageOf(answer) };
   }

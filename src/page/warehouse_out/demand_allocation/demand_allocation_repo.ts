@@ -74,7 +74,12 @@ export class DemandAllocationRepo {
     return readDone(answer);
   }
 
-  async cancel(costId: number | null, matId: string | null, memo: string, quantity: number | null) {
+  async cancel(
+    costId: number | null,
+    matId: string | null,
+    memo: string,
+    quantity: number | null,
+  ): Promise<Result<string>> {
     const answer = await request(inventoryUrl(CANCEL_APPLY), {
       data: { costId, matId, memo, quantity },
       options: { method: "POST" },

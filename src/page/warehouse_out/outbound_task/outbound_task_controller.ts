@@ -23,7 +23,7 @@ import {
   type CancelTask,
 } from "../shared/inventory_task_ao";
 import { InventoryTaskMatDetailVoListProvider } from "../shared/inventory_task_mat_detail_vo_list_provider";
-import { OutboundTaskRepo, type Allocation, type AllocationAsk } from "../shared/outbound_task_repo";
+import { OutboundTaskRepo, type AllocationAsk } from "../shared/outbound_task_repo";
 import {
   DETAILITEM,
   DETAILSCAN,
@@ -598,8 +598,12 @@ export class OutboundTaskController {
   }
 
   async autoAllocation(body: AllocationAsk): Promise<boolean> {
-    const outcome: Allocation = await this.repo.autoAllocation(body);
-    switch (outcome.kind) {
+    const outcome = await this.repo.autoAllocation(body);
+    if (!outcome.ok) {
+      showToast(outcome.message);
+      return false;
+    }
+    switch (outcome.value) {
       case "added":
         showToast("增加成功！");
         if (!this.closed) await this.reload();
@@ -611,9 +615,6 @@ export class OutboundTaskController {
         if (!more) return false;
         return this.autoAllocation({ ...body, bolAutoAddMat: true });
       }
-      case "failed":
-        showToast(outcome.message);
-        return false;
     }
   }
 

@@ -4,6 +4,7 @@ import { codeOf } from "../../../net/request";
 import { CHECK_OUT_TASK } from "../../../net/logs_interceptors";
 import {
   fail,
+  isRefusal,
   ok,
   readData,
   readDone,
@@ -57,16 +58,12 @@ export interface CheckOutBody {
 export const CHECK_OUT_VERSION = "V3.7.9";
 
 /** The outcome of allocating a scanned product code to the task. */
-export type Allocation =
-  | { kind: "added" }
-  /** the code is not the task's: the scan goes on as usual */
-  | { kind: "notInTask" }
-  /** the code is beyond what the task plans; asking again with `bolAutoAddMat` adds it */
-  | { kind: "overPlan" }
-  | { kind: "failed"; message: string };
-
-const ALLOCATION_NOT_IN_TASK = "50033";
-const ALLOCATION_OVER_PLAN = "50034";
+/**
+ * What allocating a scanned product to a task came to: "added"; "notInTask", the code is not
+ * the task's (the scan goes on as usual); "overPlan", the code is beyond what the task plans
+ * (asking again with `bolAutoAddMat` adds it). Any other refusal is the failure.
+ */
+export type Allocation = "added" | "notInTask" | "overPlan";
 
 export class OutboundTaskRepo {
   async taskDetail(taskId: number): Promise<Result<TaskDetail>> {
@@ -174,18 +171,20 @@ export class OutboundTaskRepo {
     );
   }
 
-  /** Allocates a scanned product code to the task (the request layer stays silent). */
-  async autoAllocation(body: AllocationAsk): Promise<Allocation> {
+  /**
+   * Allocates a scanned product code to the task (the request layer stays silent); a failure
+   * says the answer's `content`, else "添加失败".
+   */
+  async autoAllocation(body: AllocationAsk): Promise<Result<Allocation>> {
     const answer = await request(inventoryUrl(AUTO_ALLOCATION), {
       data: { ...body },
       options: { method: "POST", hideMsg: true },
     });
     const done = readDone(answer);
-    if (done.ok) return { kind: "added" };
-    if (done.code === ALLOCATION_NOT_IN_TASK) return { kind: "notInTask" };
-    if (done.code === ALLOCATION_OVER_PLAN) return { kind: "overPlan" };
+    if (done.ok) return ok("added");
+    if (isRefusal(done, "allocationNotInTask")) return ok("notInTask");
+    if (isRefusal(done, "allocationOverPlan")) return ok("overPlan");
     const content = isJsonMap(answer) ? answer.content : null;
-    const message = typeof content === "string" && content.trim() !== "" ? content : "添加失败";
-    return { kind: "failed", message };
+    return { ...done, message: typeof content === "string" && content.trim() !== "" ? content : "添加失败" };
   }
 }
