@@ -27,13 +27,6 @@ const noJsonHelpers = {
  * each leaves this list when its controller holds typed records only.
  */
 const controllersStillReadingJson = [
-  "src/components/inventory/online_entry/entry_online_panel_controller.ts",
-  "src/page/machined_parts/entry_detail_controller.ts",
-  "src/page/online_receipt/entry_online_detail_controller.ts",
-  "src/page/online_receipt/online_acceptance_controller.ts",
-  "src/page/online_receipt/post_sale_detail_controller.ts",
-  "src/page/online_receipt/post_sale_list_controller.ts",
-  "src/page/service_payment/service_payment_controller.ts",
   // the invoice form and the old order confirmation: their bodies and invoice maps still to type
   "src/page/invoice/invoice_controller.ts",
   "src/page/order_confirm_old/mark_sure_order_page_controller.ts",

@@ -9,6 +9,7 @@ import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { IUpdateViewManager, UpdateViewKeys } from "../../utils/update_view_manager";
+import { readPostSaleDetailArgs } from "./post_sale_args";
 import { PostSaleRepo, type PostSaleForm, type SupportType } from "./post_sale_repo";
 
 // The after-sales application of one delivery line ("/order/postsale/detail"): the kinds the
@@ -55,15 +56,6 @@ export interface PostSaleDetailOptions {
   refreshReceipt?: () => void;
 }
 
-/** The route's arguments: the line's record (a `PostSale`) and the caller's `onFinish`. */
-function readArgs(args: unknown): { record: PostSale | null; onFinish: (() => void) | null } {
-  const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
-  return {
-    record: m.record instanceof PostSale ? m.record : null,
-    onFinish: typeof m.onFinish === "function" ? (m.onFinish as () => void) : null,
-  };
-}
-
 export class PostSaleDetailController {
   readonly record: PostSale | null;
   private readonly onFinish: (() => void) | null;
@@ -89,7 +81,7 @@ export class PostSaleDetailController {
   private readonly refreshReceipt: () => void;
 
   constructor(args: unknown = null, o: PostSaleDetailOptions = {}) {
-    const { record, onFinish } = readArgs(args);
+    const { record, onFinish } = readPostSaleDetailArgs(args);
     this.record = record;
     this.onFinish = onFinish;
     this.repository = o.repository ?? new PostSaleRepo();

@@ -1,7 +1,8 @@
-import { AfterSaleBean } from "../../model/after_sales";
-import { isPostSaleWrapper, type PostSaleWrapper } from "../../model/post_sale";
+import type { AfterSaleBean } from "../../model/after_sales";
+import type { PostSaleWrapper } from "../../model/post_sale";
 import { applyPostSale } from "../../components/inventory/after_sale/apply_post_sale";
 import { NavigatorUtil } from "../../routers/navigator_util";
+import { readPostSaleListArgs } from "./post_sale_args";
 
 // The after-sales records of one delivery line ("/order/postsale/list"): the records its
 // opener fetched, each opening its after-sales order, and "申请售后" when the opener handed the
@@ -21,14 +22,8 @@ export class PostSaleListController {
   private readonly apply: (wrapper: PostSaleWrapper) => void;
 
   constructor(args: unknown = null, o: PostSaleListOptions = {}) {
-    const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
-    const data = Array.isArray(m.data) ? m.data : [];
     // a record that cannot be read is left out rather than losing the others
-    this.records = data.flatMap((json) => {
-      const r = AfterSaleBean.tryFromJson(json);
-      return r.ok ? [r.value] : [];
-    });
-    this.wrapper = isPostSaleWrapper(m.wrapper) ? m.wrapper : null;
+    ({ records: this.records, wrapper: this.wrapper } = readPostSaleListArgs(args));
     this.open = o.open ?? ((route, a) => NavigatorUtil.pushName(route, a));
     this.apply = o.apply ?? ((w) => applyPostSale(w));
   }
