@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  amountOf,
   centsText,
   decimalText,
   formatMoney,
@@ -182,5 +183,25 @@ describe("percentText", () => {
     ["x", 8, null],
   ])("%j of %j → %j", (part, whole, expected) => {
     expect(percentText(part, whole)).toBe(expected);
+  });
+});
+
+describe("amountOf", () => {
+  it.each([
+    [12.345, 12.345],
+    ["12.345", 12.345],
+    [" -3 ", -3],
+    ["1e2", 100],
+    [".5", 0.5],
+    [0, 0],
+    ["", null],
+    [".", null],
+    ["12abc", null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+    [null, null],
+  ])("%j → %j", (value, expected) => {
+    expect(amountOf(value)).toBe(expected);
   });
 });

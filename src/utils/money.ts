@@ -168,6 +168,19 @@ export function productText(a: unknown, b: unknown): string | null {
   return `${negative ? "-" : ""}${whole}.${frac}`;
 }
 
+/**
+ * An amount as given, not rounded: a finite number as it is, a plain decimal text ("12.345",
+ * " -3 ", "1e2") as its number; null for anything else ("", "12abc", NaN, a flag).
+ */
+export function amountOf(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value !== "string") return null;
+  const m = DECIMAL_TEXT.exec(value.trim());
+  if (m === null || (m[2] === "" && (m[3] ?? "") === "")) return null;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A typed amount: digits with at most one point ("12", "12.50", "12."). */
 const TYPED_AMOUNT = /^\d+(\.\d*)?$/;
 /** The same, also with the point first (".5"). */

@@ -65,7 +65,9 @@ describe("prices", () => {
     [12.5, 12.5],
     ["12.50", 12.5],
     [" 8 ", 8],
-    [1.005, 1.01],
+    // a price is sent back as it came: three decimals stay three
+    [1.005, 1.005],
+    ["12.345", 12.345],
     ["12abc", null],
     ["", null],
     [Number.NaN, null],

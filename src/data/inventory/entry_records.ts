@@ -1,5 +1,5 @@
 import { AcceptBatchBean, AcceptDetailBean, type AcceptanceBean } from "../../model/acceptance";
-import { centsToYuan, toCents } from "../../utils/money";
+import { amountOf } from "../../utils/money";
 import { matKeyOf } from "./entry_model";
 import {
   boolIfBool,
@@ -24,14 +24,11 @@ import {
 // kind is no value.
 
 /**
- * *yuan*: an amount as the price fields of the entry take it: a number or a decimal text, to
- * the cent (half up, as the money texts are read); anything else (a text with more than a
- * number in it, NaN) no value.
+ * *yuan*: an amount as the price fields of the entry take it: a number or a decimal text, as
+ * given (a price of the back end is sent back as it came, never rounded here); anything else
+ * (a text with more than a number in it, NaN) no value.
  */
-const yuan = Field.rule<number | null>("yuan", (v) => {
-  const cents = toCents(v);
-  return cents === null ? null : centsToYuan(cents);
-});
+const yuan = Field.rule<number | null>("yuan", amountOf);
 
 /** *material id*: an id as its text (a number in its digits); anything else no value. */
 const matId = Field.rule<string | null>("material id", matKeyOf);
