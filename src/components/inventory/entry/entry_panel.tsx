@@ -10,7 +10,7 @@ import { appNavigator } from "../../../routers/navigator";
 import { openBottomSheet } from "../../ui/dialog/dialog_layer";
 import { Modal, type ConfirmOptions } from "../../ui/dialog/modal";
 import { Img } from "../../ui/img";
-import { Button } from "../inventory_button/button";
+import { CountNoMatch } from "../count/count_panel";
 import { EntryProductForm } from "./entry_product_form";
 import { EntryProductSelect } from "./entry_product_select";
 import {
@@ -226,22 +226,12 @@ function EntryPanelSheet({
         <div className={styles.page} />
         <div className={styles.page} aria-hidden={page !== PAGE_UNKNOWN}>
           {page === PAGE_UNKNOWN && (
-            <div className={styles.unknown} data-testid="entry-unknown">
-              <div className={styles.unknownBody}>
-                <Img imgUrl={orNone(current?.imgUrl)} width={80} height={80} placeholder={DEFAULT_PICTURE} />
-                <div>
-                  <div>没有识别到对应的商品信息可能的原因：</div>
-                  <div className={styles.reason}>1.商品码不清晰或破损</div>
-                  <div className={styles.reason}>2.商品码规则更新</div>
-                </div>
-              </div>
-              <Button
-                buttons={[
-                  { label: "重新扫码", onTap: scanAgain },
-                  { label: "手动挑选", onTap: catalogue },
-                ]}
-              />
-            </div>
+            <CountNoMatch
+              testId="entry-unknown"
+              imgUrl={orNone(current?.imgUrl)}
+              onScanAgain={scanAgain}
+              onPick={catalogue}
+            />
           )}
         </div>
       </div>
