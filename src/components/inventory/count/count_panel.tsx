@@ -196,18 +196,20 @@ export interface NoMatchProps {
   onScanAgain: () => void;
   /** "手动挑选" */
   onPick: () => void;
+  /** The view's own classes (the box receipt's panel is set tighter); default the entry panel's. */
+  look?: Readonly<Record<string, string>>;
 }
 
 /** The view of a code that matched nothing, with the ways on. */
-export function CountNoMatch({ testId, imgUrl = "", onScanAgain, onPick }: NoMatchProps) {
+export function CountNoMatch({ testId, imgUrl = "", onScanAgain, onPick, look = styles }: NoMatchProps) {
   return (
-    <div className={styles.unknown} data-testid={testId}>
-      <div className={styles.unknownBody}>
+    <div className={look.unknown} data-testid={testId}>
+      <div className={look.unknownBody}>
         <Img imgUrl={imgUrl} width={80} height={80} placeholder={PLACEHOLDER} />
         <div>
           <div>没有识别到对应的商品信息可能的原因：</div>
-          <div className={styles.reason}>1.商品码不清晰或破损</div>
-          <div className={styles.reason}>2.商品码规则更新</div>
+          <div className={look.reason}>1.商品码不清晰或破损</div>
+          <div className={look.reason}>2.商品码规则更新</div>
         </div>
       </div>
       <Button

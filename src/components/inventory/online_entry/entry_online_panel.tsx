@@ -14,6 +14,7 @@ import { createFormItem } from "../../map_form/create_form_item";
 import { Img } from "../../ui/img";
 import { LabelCornerMarker } from "../../ui/tag/label_corner_marker";
 import { Button } from "../inventory_button/button";
+import { CountNoMatch } from "../count/count_panel";
 import {
   EntryOnlineChooser,
   EntryOnlineFormController,
@@ -118,22 +119,13 @@ function PanelSheet({
         <div className={styles.page} />
         <div className={styles.page} aria-hidden={page !== PAGE_UNKNOWN}>
           {page === PAGE_UNKNOWN && (
-            <div className={styles.unknown} data-testid="entry-online-unknown">
-              <div className={styles.unknownBody}>
-                <Img imgUrl={current?.imgUrls ?? ""} width={80} height={80} placeholder={PLACEHOLDER} />
-                <div>
-                  <div>没有识别到对应的商品信息可能的原因：</div>
-                  <div className={styles.reason}>1.商品码不清晰或破损</div>
-                  <div className={styles.reason}>2.商品码规则更新</div>
-                </div>
-              </div>
-              <Button
-                buttons={[
-                  { label: "重新扫码", onTap: () => scanAgain(d) },
-                  { label: "手动挑选", onTap: () => manualPick(d) },
-                ]}
-              />
-            </div>
+            <CountNoMatch
+              testId="entry-online-unknown"
+              imgUrl={current?.imgUrls ?? ""}
+              onScanAgain={() => scanAgain(d)}
+              onPick={() => manualPick(d)}
+              look={styles}
+            />
           )}
         </div>
       </div>
