@@ -95,12 +95,16 @@ test("from the mine tab: the setting cards, a period and a search paged on, two 
     });
   await expect(rows.first()).toContainText("发票号：04400711");
   // the next page follows the search (the list asks for it once a scroll has come to rest at
-  // its end, which takes longer on a loaded machine)
+  // its end, which takes longer on a loaded machine). The wheel moves the list as a finger
+  // would: a list that rests at its end because its rows came out shorter than estimated asks
+  // only after a movement towards the end, which a script's jump to the same end is not.
   const scroller = page.getByTestId("invoice-list").getByTestId("refresh-view");
+  await scroller.hover();
   await expect
     .poll(
       async () => {
-        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await page.mouse.wheel(0, -200);
+        await page.mouse.wheel(0, 4000);
         return bodies.at(-1);
       },
       { timeout: 15_000 },
