@@ -28,7 +28,6 @@ const noJsonHelpers = {
  */
 const controllersStillReadingJson = [
   // the invoice form and the old order confirmation: their bodies and invoice maps still to type
-  "src/page/invoice/invoice_controller.ts",
   "src/page/order_confirm_old/mark_sure_order_page_controller.ts",
 ];
 

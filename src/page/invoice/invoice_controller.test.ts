@@ -11,12 +11,12 @@ import {
   INVOICE_SPECIAL_ID,
   LICENCE_PIC_3310,
 } from "../../../server/fixtures/invoice_records";
-import { CONFIRM_TEXT, InvoiceController, storageKeyOf, type InvoicePorts } from "./invoice_controller";
+import { CONFIRM_TEXT, InvoiceController, type InvoicePorts } from "./invoice_controller";
 import { validateFields } from "./invoice_form_validate";
 import { INVOICE_CREATE_PATH, InvoiceRepo } from "./invoice_repo";
 import { UPLOAD_PATH } from "../../data/picture_upload_repo";
 import { INVOICE_INDEX as INVOICE_LIST_PATH } from "../../data/order_repo";
-import { EMAIL_ADDR, PAPER_ADDR } from "./invoice_records";
+import { EMAIL_ADDR, PAPER_ADDR, readHeldInvoice, storageKeyOf } from "./invoice_records";
 
 // The invoice form's state against the stand-in: the start-up from what the opener holds, the
 // fill from the stored invoices or the registration record, the newest load winning, the check
@@ -52,7 +52,12 @@ function rig(options: { data?: JsonMap | null; term?: boolean } = {}) {
     toast: (t) => void toasts.push(t),
     close: (r) => void results.push(r),
   };
-  const c = new InvoiceController({ ...options, ports, searchDelayMs: 20 });
+  const c = new InvoiceController({
+    data: readHeldInvoice(options.data),
+    term: options.term,
+    ports,
+    searchDelayMs: 20,
+  });
   return { c, toasts, results };
 }
 

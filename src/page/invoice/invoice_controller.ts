@@ -4,21 +4,25 @@ import { toast } from "../../components/kit/toast";
 import { isUnanswered } from "../../net/answer";
 import { BusyGate } from "../../utils/busy_gate";
 import { appNavigator } from "../../routers/navigator";
-import type { InvoiceRouteResult, SavedInvoice } from "../../routers/route_args";
+import type { InvoiceRouteResult } from "../../routers/route_args";
 import { isEmpty } from "../../utils/is_empty";
-import type { JsonMap } from "../../utils/translate_utils";
 import type { FieldMap } from "./invoice_form";
 import { validateFields } from "./invoice_form_validate";
 import { InvoiceRepo, type InvoiceKind } from "./invoice_repo";
 import {
+  companyEmailBody,
   EMAIL_ADDR,
-  NORMAL_INVOICE,
   PAPER_ADDR,
+  paperBody,
+  personalEmailBody,
+  savedInvoiceOf,
+  sentBody,
   SPECIAL_INVOICE,
-  textAt,
   type AgencyEnrollment,
   type CompanyHit,
-  type InvoiceRecord,
+  type InvoiceBody,
+  type InvoiceValues,
+  type StoredInvoice,
 } from "./invoice_records";
 
 // The state of the invoice form ("发票信息"): whether the order gets an invoice, which of the
@@ -51,7 +55,7 @@ export const appInvoicePorts: InvoicePorts = {
 
 export interface InvoiceOptions {
   /** The invoice the opener holds. */
-  data?: JsonMap | null;
+  data?: StoredInvoice | null;
   /** The opener requires an invoice: the switch is hidden. */
   term?: boolean;
   repo?: InvoiceRepo;
@@ -62,34 +66,18 @@ export interface InvoiceOptions {
   upload?: (file: Blob, name: string) => Promise<string>;
 }
 
-/** Province, city and county ids in text form; none unless all three are given. */
-function regionIdsOf(
-  record: JsonMap | null,
-  keys: [string, string, string],
-  others?: [string, string, string],
-): string[] | null {
-  const ids = keys.map((k, i) => textAt(record, k, others?.[i]));
-  return ids.every((id) => id !== null && id !== "") ? (ids as string[]) : null;
-}
-
-/** The part of a storage address from its first "res/" on (the object key); else the address. */
-export function storageKeyOf(address: string): string {
-  const at = address.indexOf("res/");
-  return at < 0 ? address : address.slice(at);
-}
-
 export class InvoiceController {
   readonly term: boolean;
-  readonly data: JsonMap | null;
+  readonly data: StoredInvoice | null;
 
   active = false;
   /** "1" the e-mail (normal) invoice, "2" the special paper invoice. */
   mode = "1";
   /** "2" a company, "1" a person. */
   headType = "2";
-  personalInvoice: InvoiceRecord | null = null;
-  unitInvoice: InvoiceRecord | null = null;
-  specialInvoice: InvoiceRecord | null = null;
+  personalInvoice: StoredInvoice | null = null;
+  unitInvoice: StoredInvoice | null = null;
+  specialInvoice: StoredInvoice | null = null;
   agencyInfo: AgencyEnrollment | null = null;
   deliverName: string | null = null;
   personalEmail: string | null = null;
@@ -196,19 +184,19 @@ export class InvoiceController {
     const data = this.data;
     if (data && data.addrTyp === EMAIL_ADDR) {
       this.active = true;
-      if (textAt(data, "invTitleType") === "1") {
+      if (data.invTitleType === "1") {
         this.personalInvoice = data;
         this.headType = "1";
-        this.deliverName = textAt(data, "deliver_name", "deliverName");
-        this.personalEmail = textAt(data, "email");
-        this.personalWithShipments = textAt(data, "bolWithShipments");
+        this.deliverName = data.deliverName;
+        this.personalEmail = data.email;
+        this.personalWithShipments = data.withShipments;
       } else {
         this.unitInvoice = data;
         this.headType = "2";
-        this.title = textAt(data, "inv_title", "invoice_title");
-        this.taxNo = textAt(data, "dutyId", "tax_number");
-        this.unitEmail = textAt(data, "email");
-        this.unitWithShipments = textAt(data, "bolWithShipments");
+        this.title = data.title;
+        this.taxNo = data.taxNo;
+        this.unitEmail = data.email;
+        this.unitWithShipments = data.withShipments;
         this.loadedTitle = this.title;
         this.loadedTaxNo = this.taxNo;
       }
@@ -218,19 +206,15 @@ export class InvoiceController {
       this.active = true;
       this.headType = "2";
       this.mode = "2";
-      this.title = textAt(data, "inv_title", "invoice_title");
-      this.taxNo = textAt(data, "dutyId", "tax_number");
-      this.regionIds = regionIdsOf(
-        data,
-        ["provinceId", "cityId", "countyId"],
-        ["province_id", "city_id", "county_id"],
-      );
-      this.detailAddress = textAt(data, "address");
-      this.specialWithShipments = textAt(data, "bolWithShipments");
-      this.specialEmail = textAt(data, "email");
-      this.bank = textAt(data, "invName", "bank_name");
-      this.bankAccount = textAt(data, "bankAccount", "bank_account");
-      this.phone = textAt(data, "registeredMobile", "reg_mobile");
+      this.title = data.title;
+      this.taxNo = data.taxNo;
+      this.regionIds = data.regionIds;
+      this.detailAddress = data.address;
+      this.specialWithShipments = data.withShipments;
+      this.specialEmail = data.email;
+      this.bank = data.bank;
+      this.bankAccount = data.bankAccount;
+      this.phone = data.phone;
       this.loadedTitle = this.title;
       this.loadedTaxNo = this.taxNo;
     } else if (data) {
@@ -486,8 +470,8 @@ export class InvoiceController {
       const first = paper.value[0];
       if (!first) return;
       runInAction(() => {
-        this.title = textAt(first, "inv_title");
-        this.taxNo = textAt(first, "dutyId");
+        this.title = first.title;
+        this.taxNo = first.taxNo;
         this.loadedTitle = this.title;
         this.loadedTaxNo = this.taxNo;
         this.titleFromPaper = true;
@@ -501,8 +485,8 @@ export class InvoiceController {
     const first = records[0];
     if (first) {
       runInAction(() => {
-        this.title = textAt(first, "inv_title");
-        this.taxNo = textAt(first, "dutyId");
+        this.title = first.title;
+        this.taxNo = first.taxNo;
         this.loadedTitle = this.title;
         this.loadedTaxNo = this.taxNo;
       });
@@ -510,54 +494,51 @@ export class InvoiceController {
   }
 
   /** Takes the stored records of a kind; true when the company values came from one of them. */
-  private applyList(kind: InvoiceKind, records: InvoiceRecord[]): boolean {
+  private applyList(kind: InvoiceKind, records: readonly StoredInvoice[]): boolean {
     if (kind === "EMAIL") {
       if (this.personalInvoice === null || this.personalEmail === null) {
-        const personal = records.find((r) => textAt(r, "invTitleType") === "1") ?? null;
+        const personal = records.find((r) => r.invTitleType === "1") ?? null;
         this.personalInvoice = personal;
         if (personal) {
-          this.deliverName = textAt(personal, "deliverName");
-          this.personalEmail = textAt(personal, "email");
-          this.personalWithShipments = textAt(personal, "bolWithShipments");
+          this.deliverName = personal.deliverName;
+          this.personalEmail = personal.email;
+          this.personalWithShipments = personal.withShipments;
         }
       }
       if (this.unitInvoice !== null) {
         const held = this.unitInvoice;
-        this.title = textAt(held, "inv_title", "invoice_title");
-        this.taxNo = textAt(held, "dutyId", "tax_number");
-        this.unitEmail = textAt(held, "email");
-        this.unitWithShipments = textAt(held, "bolWithShipments");
+        this.title = held.title;
+        this.taxNo = held.taxNo;
+        this.unitEmail = held.email;
+        this.unitWithShipments = held.withShipments;
         this.loadedTitle = this.title;
         this.loadedTaxNo = this.taxNo;
         return true;
       }
-      const unit = records.find((r) => {
-        const t = textAt(r, "invTitleType");
-        return t === null || t === "0";
-      });
+      const unit = records.find((r) => r.invTitleType === null || r.invTitleType === "0");
       if (!unit) return false;
       const record = { ...unit, invTitleType: "0" };
       this.unitInvoice = record;
-      this.title = textAt(record, "inv_title");
-      this.taxNo = textAt(record, "dutyId");
+      this.title = record.title;
+      this.taxNo = record.taxNo;
       this.loadedTitle = this.title;
       this.loadedTaxNo = this.taxNo;
-      this.unitWithShipments = textAt(record, "bolWithShipments");
-      this.unitEmail = textAt(record, "email");
+      this.unitWithShipments = record.withShipments;
+      this.unitEmail = record.email;
       return true;
     }
     const special = records.find((r) => r.invoiceType === SPECIAL_INVOICE) ?? null;
     this.specialInvoice = special;
     if (!special) return false;
-    this.title = textAt(special, "inv_title");
-    this.taxNo = textAt(special, "dutyId");
-    this.specialEmail = textAt(special, "email");
-    this.specialWithShipments = textAt(special, "bolWithShipments");
-    this.detailAddress = textAt(special, "address");
-    this.regionIds = regionIdsOf(special, ["provinceId", "cityId", "countyId"]);
-    this.bank = textAt(special, "invName");
-    this.bankAccount = textAt(special, "bankAccount");
-    this.phone = textAt(special, "registeredMobile");
+    this.title = special.title;
+    this.taxNo = special.taxNo;
+    this.specialEmail = special.email;
+    this.specialWithShipments = special.withShipments;
+    this.detailAddress = special.address;
+    this.regionIds = special.regionIds;
+    this.bank = special.bank;
+    this.bankAccount = special.bankAccount;
+    this.phone = special.phone;
     this.loadedTitle = this.title;
     this.loadedTaxNo = this.taxNo;
     return true;
@@ -628,60 +609,28 @@ export class InvoiceController {
   // ---- confirm and save ----
 
   /** The body sent for the current case; null for a combination that has none. */
-  body(): JsonMap | null {
-    const id = (r: InvoiceRecord | null) => textAt(r, "id");
-    if (this.mode === "1" && this.headType === "1")
-      return {
-        type: "EMAIL",
-        invoice_id: id(this.personalInvoice),
-        invoice_name: "电子发票-个人",
-        deliver_name: this.deliverName,
-        email: this.personalEmail,
-        invoice_type: NORMAL_INVOICE,
-        title_type: "1",
-        licenseImgUrl: this.imgUrl,
-        addrTyp: EMAIL_ADDR,
-        invTitleType: "1",
-        bolWithShipments: this.personalWithShipments,
-      };
-    if (this.mode === "1" && this.headType === "2")
-      return {
-        type: "EMAIL",
-        invoice_id: id(this.unitInvoice),
-        invoice_name: "电子发票-单位",
-        invoice_title: this.title,
-        tax_number: this.taxNo,
-        deliver_name: this.deliverName,
-        email: this.unitEmail,
-        invoice_type: NORMAL_INVOICE,
-        title_type: "0",
-        licenseImgUrl: this.imgUrl,
-        addrTyp: EMAIL_ADDR,
-        invTitleType: "0",
-        bolWithShipments: this.unitWithShipments,
-      };
-    if (this.mode === "2")
-      return {
-        type: "PAPER",
-        invoice_id: id(this.specialInvoice),
-        invoice_name: "纸质发票",
-        invoice_title: this.title,
-        tax_number: this.taxNo,
-        email: this.specialEmail,
-        invoice_type: SPECIAL_INVOICE,
-        bank_name: this.bank,
-        bank_account: this.bankAccount,
-        reg_mobile: this.phone,
+  body(): InvoiceBody | null {
+    const values = (record: StoredInvoice | null, email: string | null, withShipments: string | null) =>
+      ({
+        invoiceId: record?.id ?? null,
+        deliverName: this.deliverName,
+        email,
+        withShipments,
+        imgUrl: this.imgUrl,
+        title: this.title,
+        taxNo: this.taxNo,
+        bank: this.bank,
+        bankAccount: this.bankAccount,
+        phone: this.phone,
         address: this.detailAddress,
-        province_id: this.regionIds?.[0] ?? null,
-        city_id: this.regionIds?.[1] ?? null,
-        county_id: this.regionIds?.[2] ?? null,
-        title_type: "0",
-        licenseImgUrl: this.imgUrl,
-        addrTyp: PAPER_ADDR,
-        invTitleType: "0",
-        bolWithShipments: this.specialWithShipments,
-      };
+        regionIds: this.regionIds,
+      }) satisfies InvoiceValues;
+    if (this.mode === "1" && this.headType === "1")
+      return personalEmailBody(values(this.personalInvoice, this.personalEmail, this.personalWithShipments));
+    if (this.mode === "1" && this.headType === "2")
+      return companyEmailBody(values(this.unitInvoice, this.unitEmail, this.unitWithShipments));
+    if (this.mode === "2")
+      return paperBody(values(this.specialInvoice, this.specialEmail, this.specialWithShipments));
     return null;
   }
 
@@ -706,13 +655,11 @@ export class InvoiceController {
    * Saves the body (a new record without `invoice_id`) and closes the page with it. A saved
    * record keeps 确定 busy while the page closes, so a late tap saves no second record.
    */
-  async save(body: JsonMap): Promise<void> {
+  async save(body: InvoiceBody): Promise<void> {
     if (this.saving) return;
     await this.gate.run(
       async () => {
-        const sent: JsonMap = { ...body };
-        if (typeof sent.licenseImgUrl === "string" && sent.licenseImgUrl !== "")
-          sent.licenseImgUrl = storageKeyOf(sent.licenseImgUrl);
+        const sent = sentBody(body);
         this.ports.showLoading();
         const answer = await this.repo.save(sent, isEmpty(sent.invoice_id));
         this.ports.closeLoading();
@@ -722,9 +669,7 @@ export class InvoiceController {
           if (!isUnanswered(answer)) this.ports.toast(answer.message);
           return false;
         }
-        if (answer.value !== null) sent.invoice_id = answer.value;
-        sent.id = sent.invoice_id;
-        this.ports.close(sent as unknown as SavedInvoice);
+        this.ports.close(savedInvoiceOf(sent, answer.value));
         return true;
       },
       (closed) => closed,

@@ -9,7 +9,7 @@ import type { PageProps } from "../../routers/page_types";
 import type { JsonMap } from "../../utils/translate_utils";
 import { InvoiceController } from "./invoice_controller";
 import { BottomButton, Form } from "./invoice_form";
-import type { CompanyHit } from "./invoice_records";
+import { readHeldInvoice, type CompanyHit } from "./invoice_records";
 import styles from "./invoice_page.module.css";
 
 // "/invoice" (发票信息): whether the order gets an invoice, and the details of a person's or a
@@ -128,7 +128,7 @@ export default function InvoicePage({ params }: PageProps<InvoiceParams>) {
   const tag = usePageTag("invoice");
   const controller = useDisposeController(
     InvoiceController,
-    () => put(new InvoiceController({ data: params.data ?? null, term: params.term ?? false }), tag),
+    () => put(new InvoiceController({ data: readHeldInvoice(params.data), term: params.term ?? false }), tag),
     tag,
   );
   return <InvoiceView controller={controller} />;

@@ -2,8 +2,15 @@ import { api, gateway } from "../../net/api_paths";
 import { API_SUCCESS, failureOf, ok, readData, readList, readRecord, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { PictureUploadRepo } from "../../data/picture_upload_repo";
-import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
-import { AgencyEnrollment, CompanyDetail, CompanyHit, type InvoiceRecord } from "./invoice_records";
+import { isJsonMap } from "../../utils/translate_utils";
+import {
+  AgencyEnrollment,
+  CompanyDetail,
+  CompanyHit,
+  readListedInvoice,
+  type InvoiceBody,
+  type StoredInvoice,
+} from "./invoice_records";
 import { OrderRepo } from "../../data/order_repo";
 
 // The back-end calls of the invoice form: the clinic's stored invoices, its registration record,
@@ -33,13 +40,15 @@ export class InvoiceRepo {
   ) {}
 
   /** The clinic's stored invoices of a kind. */
-  invoices(kind: InvoiceKind): Promise<Result<InvoiceRecord[]>> {
-    return this.orders.invoices(kind);
+  async invoices(kind: InvoiceKind): Promise<Result<StoredInvoice[]>> {
+    const listed = await this.orders.invoices(kind);
+    return listed.ok ? ok(listed.value.map(readListedInvoice)) : listed;
   }
 
   /** The paper invoices not used yet (their title serves a company e-mail invoice). */
-  unusedPaperInvoices(): Promise<Result<InvoiceRecord[]>> {
-    return this.orders.invoices("PAPER", { unusedOnly: true });
+  async unusedPaperInvoices(): Promise<Result<StoredInvoice[]>> {
+    const listed = await this.orders.invoices("PAPER", { unusedOnly: true });
+    return listed.ok ? ok(listed.value.map(readListedInvoice)) : listed;
   }
 
   /** The clinic's registration record. */
@@ -64,11 +73,11 @@ export class InvoiceRepo {
   }
 
   /**
-   * Saves an invoice as multipart fields (absent values are left out): a new one when `create`,
-   * else the stored one named by `invoice_id`. The stored record's id, or null when the answer
+   * Saves an invoice as multipart fields in the body's order (absent values are left out): a
+   * new one when `create`, else the stored one named by `invoice_id`. The stored record's id, or null when the answer
    * names none.
    */
-  async save(body: JsonMap, create: boolean): Promise<Result<string | null>> {
+  async save(body: InvoiceBody, create: boolean): Promise<Result<string | null>> {
     const answer = await request(create ? INVOICE_CREATE_PATH : INVOICE_UPDATE_PATH, {
       data: body,
       options: { method: "post", contentType: "formData" },
