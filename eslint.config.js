@@ -8,9 +8,6 @@ import tests from "./eslint/tests.js";
 import controllers from "./eslint/controllers.js";
 import codes from "./eslint/codes.js";
 
-/** Files that still compare answer codes themselves, to be moved onto src/net/'s readers. */
-const codesNotYetRead = ["src/global/payment/payment_methods_repo.ts"];
-
 /** The app's start: the entry's files and what it wires together. */
 const startPaths = ["src/*.{ts,tsx}", "src/start/**"];
 
@@ -171,7 +168,7 @@ export default tseslint.config(
     // only src/net/ knows the back ends' answer codes: the rest reads answers with its readers
     // and asks failures with its predicates
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/net/**", "**/*.test.ts", "**/*.test.tsx", "src/test/**", ...codesNotYetRead],
+    ignores: ["src/net/**", "**/*.test.ts", "**/*.test.tsx", "src/test/**"],
     plugins: { codes },
     rules: { "codes/no-code-compare": "error" },
   },
