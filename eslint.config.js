@@ -24,9 +24,8 @@ const noJsonHelpers = {
  * each leaves this list when its controller holds typed records only.
  */
 const controllersStillReadingJson = [
-  // the invoice form and the old order confirmation: their bodies and invoice maps still to type
+  // the invoice form: its bodies and invoice maps still to type
   "src/page/invoice/invoice_controller.ts",
-  "src/page/order_confirm_old/mark_sure_order_page_controller.ts",
 ];
 
 export default tseslint.config(
