@@ -8,9 +8,6 @@ import tests from "./eslint/tests.js";
 import controllers from "./eslint/controllers.js";
 import codes from "./eslint/codes.js";
 
-/** Files that still compare answer codes themselves, to be moved onto src/net/'s readers. */
-const codesNotYetRead = ["src/global/payment/payment_methods_repo.ts"];
-
 /** The app's start: the entry's files and what it wires together. */
 const startPaths = ["src/*.{ts,tsx}", "src/start/**"];
 
@@ -21,15 +18,6 @@ const noJsonHelpers = {
   allowTypeImports: true,
   message: "Controllers read no JSON: read it in the repository or a record.",
 };
-
-/**
- * Controllers that still hold JSON maps or JSON text while their records are being written;
- * each leaves this list when its controller holds typed records only.
- */
-const controllersStillReadingJson = [
-  // the invoice form and the old order confirmation: their bodies and invoice maps still to type
-  "src/page/order_confirm_old/mark_sure_order_page_controller.ts",
-];
 
 export default tseslint.config(
   {
@@ -95,7 +83,7 @@ export default tseslint.config(
   {
     // controllers hold typed records and state: no JSON maps, no JSON text, no JSON guards
     files: ["src/**/*controller*.{ts,tsx}"],
-    ignores: ["**/*.test.ts", "**/*.test.tsx", ...controllersStillReadingJson],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
     plugins: { controllers },
     rules: { "controllers/no-json": "error" },
   },
@@ -170,7 +158,7 @@ export default tseslint.config(
     // only src/net/ knows the back ends' answer codes: the rest reads answers with its readers
     // and asks failures with its predicates
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/net/**", "**/*.test.ts", "**/*.test.tsx", "src/test/**", ...codesNotYetRead],
+    ignores: ["src/net/**", "**/*.test.ts", "**/*.test.tsx", "src/test/**"],
     plugins: { codes },
     rules: { "codes/no-code-compare": "error" },
   },

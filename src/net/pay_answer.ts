@@ -1,5 +1,5 @@
-import { API_SUCCESS, failureOf, ok, type Result } from "./answer";
-import { codeOf, isRequestError } from "./request";
+import { API_SUCCESS, failureOf, GATEWAY_SUCCESS, ok, SERVICE_SUCCESS, type Result } from "./answer";
+import { codeOf, isRequestError, isSuccess } from "./request";
 import { isJsonMap } from "../utils/translate_utils";
 
 // How the "/api/" family's payment calls say a payment went through: by the code "1", or by
@@ -27,4 +27,38 @@ export function readPaid(answer: unknown, direct: boolean, ownWords: boolean): R
       ? code === PAID || msg === PAID
       : code === API_SUCCESS || code === REQUESTED;
   return paid ? ok(answer.data) : failureOf(answer);
+}
+
+/**
+ * The payment service's calls and the code each answers on success: the CPCN paths ("cpcn":
+ * the channel orders, the SMS code and the bound-card payment) and the credit payment "10000",
+ * the balance payment and the recharge-card transfer "200".
+ */
+const PAY_SERVICE_SUCCESS = {
+  cpcn: GATEWAY_SUCCESS,
+  credit: GATEWAY_SUCCESS,
+  account: SERVICE_SUCCESS,
+  transfer: SERVICE_SUCCESS,
+} as const;
+
+/** A call of the payment service (see `PAY_SERVICE_SUCCESS`). */
+export type PayServiceCall = keyof typeof PAY_SERVICE_SUCCESS;
+
+/** True when the payment service answered the call with its success code (as text). */
+export function isPayServiceSuccess(answer: unknown, call: PayServiceCall): boolean {
+  return isSuccess(answer, PAY_SERVICE_SUCCESS[call]);
+}
+
+/** The success code of the value-added service order's transfer (a numeric 200 too). */
+export const SERVICE_TRANSFER_SUCCESS = SERVICE_SUCCESS;
+
+/**
+ * True when "/api/order/downPay" accepted the mall order's transfer: its `code` is the text
+ * "支付成功"; with `msgOneAccepts` also when its `msg` reads "1" (a text or a number).
+ */
+export function isDownPayAccepted(answer: unknown, msgOneAccepts: boolean): boolean {
+  if (isRequestError(answer) || !isJsonMap(answer)) return false;
+  if (answer.code === PAID) return true;
+  const msg = answer.msg;
+  return msgOneAccepts && (msg === "1" || msg === 1);
 }

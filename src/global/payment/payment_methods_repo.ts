@@ -1,15 +1,7 @@
 import { codeOf, isRequestError, request } from "../../net/request";
 import { api, paymentService } from "../../net/api_paths";
-import {
-  fail,
-  failureOf,
-  GATEWAY_SUCCESS,
-  NETWORK_FAILED,
-  ok,
-  readDone,
-  REQUEST_FAILED,
-  type Result,
-} from "../../net/answer";
+import { fail, failureOf, NETWORK_FAILED, ok, readDone, REQUEST_FAILED, type Result } from "../../net/answer";
+import { isDownPayAccepted, isPayServiceSuccess, SERVICE_TRANSFER_SUCCESS } from "../../net/pay_answer";
 import { paymentPasswordPayBody } from "../../model/payment_password";
 import { isJsonMap } from "../../utils/translate_utils";
 import { QUICK_PAY_CHANNEL } from "./pay_type";
@@ -28,10 +20,6 @@ export const DOWN_PAY_PATH = api("/order/downPay");
 export const RECHARGE_TRANSFER_PATH = paymentService("/command/saveOrUpdate");
 export const SERVICE_TRANSFER_PATH = paymentService("/offline/command/save");
 
-export const CPCN_SUCCESS = GATEWAY_SUCCESS;
-export const ACCOUNT_PAY_SUCCESS = "200";
-export const TRANSFER_SUCCESS = "200";
-export const DOWN_PAY_ACCEPTED = "支付成功";
 /** The message of a call that did not reach the payment service. */
 export { NETWORK_FAILED };
 /** The message when the payment service prepared no order data for the payment app. */
@@ -92,7 +80,7 @@ export class PaymentMethodsRepo {
       }),
       { options: quiet },
     );
-    return !isRequestError(answer) && codeOf(answer) === CPCN_SUCCESS;
+    return isPayServiceSuccess(answer, "cpcn");
   }
 
   /** The payment on credit; a refusal carries the service's `content`. */
@@ -101,7 +89,7 @@ export class PaymentMethodsRepo {
       data: paymentPasswordPayBody(paymentId, password),
       options: post,
     });
-    if (!isRequestError(answer) && codeOf(answer) === CPCN_SUCCESS) return ok(null);
+    if (isPayServiceSuccess(answer, "credit")) return ok(null);
     return fail(refusal(answer, "content"), codeOf(answer));
   }
 
@@ -111,14 +99,14 @@ export class PaymentMethodsRepo {
       data: paymentPasswordPayBody(paymentId, password),
       options: post,
     });
-    if (!isRequestError(answer) && codeOf(answer) === ACCOUNT_PAY_SUCCESS) return ok(null);
+    if (isPayServiceSuccess(answer, "account")) return ok(null);
     return fail(refusal(answer, "message"), codeOf(answer));
   }
 
   /** The bound-card payment confirmed by its SMS code; true when the code was accepted. */
   async quickPay(paymentId: string, smsCode: string | null): Promise<boolean> {
     const answer = await request(QUICK_PAY_PATH, { data: { paymentId, smsCode }, options: post });
-    return !isRequestError(answer) && codeOf(answer) === CPCN_SUCCESS;
+    return isPayServiceSuccess(answer, "cpcn");
   }
 }
 
@@ -147,17 +135,13 @@ export class TransferPaymentRepo {
       data: formFields(map),
       options: { method: "post", contentType: "formData", ...(quiet ? { hideMsg: true } : {}) },
     });
-    if (!isRequestError(answer) && isJsonMap(answer)) {
-      if (answer.code === DOWN_PAY_ACCEPTED) return ok(null);
-      if (msgOneAccepts && textOf(answer.msg) === "1") return ok(null);
-    }
-    return failureOf(answer);
+    return isDownPayAccepted(answer, msgOneAccepts) ? ok(null) : failureOf(answer);
   }
 
   /** A recharge-card order (JSON body). */
   async doTransfer(map: Record<string, unknown>): Promise<boolean> {
     const answer = await request(RECHARGE_TRANSFER_PATH, { data: map, options: post });
-    return !isRequestError(answer) && codeOf(answer) === TRANSFER_SUCCESS;
+    return isPayServiceSuccess(answer, "transfer");
   }
 
   /** A value-added service order (JSON body). */
@@ -177,7 +161,7 @@ export class TransferPaymentRepo {
       data: body,
       options: quiet ? post : { method: "post" },
     });
-    return readDone(answer, { success: TRANSFER_SUCCESS });
+    return readDone(answer, { success: SERVICE_TRANSFER_SUCCESS });
   }
 }
 

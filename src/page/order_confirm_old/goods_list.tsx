@@ -8,10 +8,9 @@ import { SpecialTag } from "../../components/mall/product_card/special_tag";
 import { SuitListBottomSheet } from "../../components/mall/suit_list_bottom_sheet";
 import { SuitTag } from "../../components/ui/tag/suit_tag";
 import { Price } from "../../components/ui/tag/price";
-import { SuitSkuDetail } from "../../model/product";
 import { ImageUtils } from "../../utils/image_utils";
-import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
-import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail } from "./full_info";
+import type { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail } from "./full_info";
+import { textOf, type DraftLine, type DraftSupplier } from "./draft_records";
 import type { ScrollTarget } from "./mark_sure_order_page_controller";
 import styles from "./make_sure_order_page.module.css";
 
@@ -20,28 +19,9 @@ import styles from "./make_sure_order_page.module.css";
 
 const DEFAULT_IMAGE = "images/homepage/default.png";
 
-const textOf = (v: unknown): string =>
-  v === null || v === undefined ? "" : typeof v === "string" ? v : String(v);
-const present = (v: unknown): boolean => v !== null && v !== undefined && textOf(v) !== "";
-
-function suitItemsOf(value: unknown): SuitSkuDetail[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((json) => {
-    const read = SuitSkuDetail.tryFromJson(json);
-    return read.ok ? [read.value] : [];
-  });
-}
-
 /** One goods line of the draft. */
-export const GoodsItem0 = observer(function GoodsItem0({ line }: { line: JsonMap }) {
-  const image = textOf(line.dataname);
-  const name = textOf(line.productNameCn);
-  const promotion = textOf(line.promotionType);
-  const special = textOf(line.explosionSign) === "1";
-  const suit = line.suitTag === true ? suitItemsOf(line.suitDetail) : [];
-  const spec = `${present(line.specName) ? textOf(line.specName) : "-"} | ${present(line.specextName) ? textOf(line.specextName) : "-"}`;
-  const price = special ? line.price : line.reallyPrice;
-  const couponPrice = typeof line.couponPrice === "number" ? line.couponPrice : null;
+export const GoodsItem0 = observer(function GoodsItem0({ line }: { line: DraftLine }) {
+  const { image, name, promotion, special, suit } = line;
   return (
     <div className={styles.line} data-testid="goods-line">
       <div className={styles.lineLeft}>
@@ -60,22 +40,22 @@ export const GoodsItem0 = observer(function GoodsItem0({ line }: { line: JsonMap
             />
           ) : null}
         </div>
-        {textOf(line.tag) ? <SpecialTag tag={textOf(line.tag)} width={90} /> : null}
+        {line.tag ? <SpecialTag tag={line.tag} width={90} /> : null}
       </div>
       <div className={styles.lineMiddle}>
         <div className={styles.lineName}>{name}</div>
-        <div className={styles.lineSpec}>{spec}</div>
+        <div className={styles.lineSpec}>{line.spec}</div>
         {suit.length > 0 ? (
           <div className={styles.suit}>
             <SuitTag onTap={() => SuitListBottomSheet.show(image, name, suit, false)} />
           </div>
         ) : null}
         {special ? <span className={styles.explosion}>爆款特价</span> : null}
-        <SingleTag text="rozo" price={couponPrice} marginTop={8} />
+        <SingleTag text="rozo" price={line.couponPrice} marginTop={8} />
       </div>
       <div className={styles.lineRight}>
-        <Price price={present(price) ? price : "0"} size={13} fontWeight={500} color="#000000" />
-        <span className={styles.lineCount}>x{present(line.orderCnt) ? textOf(line.orderCnt) : "-"}</span>
+        <Price price={line.price} size={13} fontWeight={500} color="#000000" />
+        <span className={styles.lineCount}>x{line.count}</span>
       </div>
     </div>
   );
@@ -139,14 +119,14 @@ export function FullGoodItem({ detail }: { detail: GiftDetail }) {
 }
 
 export interface GoodsListProps {
-  suppliers: readonly JsonMap[];
+  suppliers: readonly DraftSupplier[];
   /** receives one scroll target per supplier header */
   keys?: (ScrollTarget | null)[];
   /** the supplier whose gift title is highlighted */
   targetIndex?: number | null;
   loading: boolean;
   /** opens the gift choice of a supplier */
-  onChooseGift?: (supplier: JsonMap) => void;
+  onChooseGift?: (supplier: DraftSupplier) => void;
 }
 
 function GoodsPlaceholder() {
@@ -179,39 +159,29 @@ export const GoodsList = observer(function GoodsList({
   return (
     <>
       {suppliers.map((supplier, i) => {
-        const detail = Array.isArray(supplier.detail) ? supplier.detail : [];
+        const detail = supplier.detail;
         const lines = detail.length > 2 && !expanded ? detail.slice(0, 2) : detail;
-        const pay = isJsonMap(supplier.payLogo) ? supplier.payLogo : {};
-        const gift = isJsonMap(supplier.giftStatus) ? supplier.giftStatus : null;
-        const fullGoods = Array.isArray(supplier.fullGoods) ? supplier.fullGoods : null;
         return (
-          <div
-            className={styles.card}
-            key={`${textOf(supplier.supliersId)}-${i}`}
-            data-testid="supplier-card"
-          >
+          <div className={styles.card} key={`${supplier.id}-${i}`} data-testid="supplier-card">
             <div
               className={styles.supplierHead}
               ref={(el) => {
                 if (keys) keys[i] = el;
               }}
             >
-              <span className={styles.supplierName}>{textOf(supplier.supliersName)}</span>
-              {pay.bolCredit === true ? (
+              <span className={styles.supplierName}>{supplier.name}</span>
+              {supplier.credit ? (
                 <span className={`${styles.payMark} ${styles.creditMark}`}>账期支付</span>
               ) : null}
-              {pay.bolCreditSufficient === true ? (
+              {supplier.creditMark ? (
                 <span className={`${styles.payMark} ${styles.shortMark}`}>账期额度不足</span>
               ) : null}
-              {pay.bolOnLine === true ? (
+              {supplier.online ? (
                 <span className={`${styles.payMark} ${styles.onlineMark}`}>在线支付</span>
               ) : null}
             </div>
             {lines.map((line, k) => (
-              <GoodsItem0
-                key={`${textOf(isJsonMap(line) ? line.skuCode : "")}-${k}`}
-                line={isJsonMap(line) ? line : {}}
-              />
+              <GoodsItem0 key={`${textOf(line.skuCode)}-${k}`} line={line} />
             ))}
             {detail.length > 2 ? (
               <button type="button" className={styles.moreToggle} onClick={() => setExpanded(!expanded)}>
@@ -219,15 +189,15 @@ export const GoodsList = observer(function GoodsList({
                 {expanded ? <UpOutline /> : <DownOutline />}
               </button>
             ) : null}
-            {gift && textOf(gift.activeStatus) === "1" ? (
+            {supplier.giftActive ? (
               <>
                 <FullGoodTitle
-                  giftTitle={present(supplier.giftTitle) ? textOf(supplier.giftTitle) : null}
+                  giftTitle={supplier.giftTitle ? supplier.giftTitle : null}
                   highlight={i === targetIndex}
                   onTap={onChooseGift ? () => onChooseGift(supplier) : null}
                 />
-                {fullGoods?.map((g, k) => (
-                  <FullGoodItem key={k} detail={GiftDetail.fromJson(isJsonMap(g) ? g : {})} />
+                {supplier.fullGoods?.map((g, k) => (
+                  <FullGoodItem key={k} detail={g} />
                 ))}
               </>
             ) : null}

@@ -9,6 +9,8 @@ import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { useRoute } from "../../routers/route_view";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../../utils/event_bus";
+import { InvoiceChoice } from "../../model/order_submission";
+import type { DraftSupplier } from "./draft_records";
 import { GoodsList } from "./goods_list";
 import { MarkSureOrderPageController } from "./mark_sure_order_page_controller";
 import { OrderReceiveInfo } from "./order_receive_info";
@@ -31,7 +33,7 @@ const Confirmation = observer(function Confirmation({ draftMasterCode }: { draft
     tag,
   );
   const loading = c.loading;
-  const choose = (supplier: Record<string, unknown>) => void c.onClickChooseSpec(supplier);
+  const choose = (supplier: DraftSupplier) => void c.onClickChooseSpec(supplier);
   return (
     <>
       {c.hasCreditPayLimit ? (
@@ -95,7 +97,10 @@ const Confirmation = observer(function Confirmation({ draftMasterCode }: { draft
           <OrderInvoiceInfo
             invoice={c.invoice?.form ?? null}
             kind={c.noInvoiceInfo ? -2 : 0}
-            onChange={(invoice) => c.updateCurrentInvoice(invoice)}
+            onChange={(invoice) => {
+              const chosen = InvoiceChoice.ofForm(invoice);
+              if (chosen) c.updateCurrentInvoice(chosen);
+            }}
             term={c.creditTerm}
             padding={20}
             margin={0}

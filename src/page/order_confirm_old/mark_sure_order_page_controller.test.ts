@@ -25,6 +25,8 @@ import {
   type OldConfirmPorts,
 } from "./mark_sure_order_page_controller";
 import { InvoiceChoice } from "../../model/order_submission";
+import { DraftSupplier } from "./draft_records";
+import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";
 import {
   CHECK_APPROVAL,
   handleSub,
@@ -135,14 +137,14 @@ const debug = (path: string, body: unknown) =>
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
-const skuCodes = (lines: Record<string, unknown>[]) => lines.map((l) => l.skuCode);
+const skuCodes = (lines: readonly { skuCode?: unknown }[]) => lines.map((l) => l.skuCode);
 
 describe("preview", () => {
   it("shows the ordinary draft's suppliers and lines, and prices every line", async () => {
     const { c } = await open(OLD_DRAFT);
     expect(c.loadingCount).toBe(0);
     expect(skuCodes(c.poData)).toEqual([GLOVE_SKU, HOT_DEAL_SKU, SUIT_SKU, BUR_SKU]);
-    expect(c.suppliersList.map((s) => s.supliersName)).toEqual([
+    expect(c.suppliersList.map((s) => s.name)).toEqual([
       "宁波岚禾齿科器材有限公司",
       "杭州康德医疗器械有限公司",
     ]);
@@ -158,7 +160,7 @@ describe("preview", () => {
     const { c } = await open(OLD_DRAFT_GROUP);
     expect(skuCodes(c.data)).toEqual([GLOVE_SKU]);
     expect(skuCodes(c.poData)).toEqual([BUR_SKU]);
-    expect(c.suppliersList.map((s) => s.supliersName)).toEqual(["岚禾集采中心"]);
+    expect(c.suppliersList.map((s) => s.name)).toEqual(["岚禾集采中心"]);
     expect(skuCodes(bodiesOf(PRICE_PREVIEW)[0].skuList as Record<string, unknown>[])).toEqual([GLOVE_SKU]);
     expect(skuCodes(bodiesOf(PREVIEW_SELECTION)[0].skuList as Record<string, unknown>[])).toEqual([
       GLOVE_SKU,
@@ -178,7 +180,7 @@ describe("preview", () => {
     const prices = Object.fromEntries(c.poData.map((l) => [l.skuCode, l.couponPrice]));
     expect(prices).toEqual({ [GLOVE_SKU]: 36.8, [HOT_DEAL_SKU]: null, [SUIT_SKU]: null, [BUR_SKU]: 45 });
     // the suppliers' cards show the same lines
-    expect((c.suppliersList[0].detail as Record<string, unknown>[])[0].couponPrice).toBe(36.8);
+    expect(c.suppliersList[0].detail[0].couponPrice).toBe(36.8);
     // two single coupons, two sheets each
     expect(c.singleCouponQuantity).toBe(4);
     expect(c.singleCouponAmount).toBe(42.5);
@@ -231,11 +233,11 @@ describe("preview", () => {
     const [ningbo, kangde] = c.suppliersList;
     expect(ningbo.allFullGoods).toHaveLength(2);
     expect(ningbo.fullGoods).toBeNull();
-    expect(ningbo.giftStatus).toEqual({ activeStatus: "1", giftStatus: "0", giftNum: 2 });
-    expect([ningbo.activeId, ningbo.supplierId]).toEqual(["88", GIFT_SUPPLIER_ID]);
+    expect(ningbo.giftStatus?.toJson()).toEqual({ activeStatus: "1", giftStatus: "0", giftNum: 2 });
+    expect([ningbo.activeId, ningbo.supplierId]).toEqual(["88", String(GIFT_SUPPLIER_ID)]);
     expect(kangde.allFullGoods).toBeNull();
     expect(kangde.giftStatus).toBeNull();
-    expect("giftTitle" in kangde).toBe(false);
+    expect(kangde.giftTitle).toBeNull();
   });
 
   it("shows no goods and says why when the draft cannot be read", async () => {
@@ -315,7 +317,7 @@ describe("gift choice", () => {
   it("opens the gift page with the earlier choice and saves what it returns", async () => {
     const { c, ports } = await open(OLD_DRAFT);
     const ningbo = c.suppliersList[0];
-    ningbo.fullGoods = [{ skuCode: GIFT_A, orderCnt: "2" }];
+    ningbo.fullGoods = [GiftDetail.fromJson({ skuCode: GIFT_A, orderCnt: "2" })];
     ports.results.set("/chooseGiftSpecPage", null);
     await c.onClickChooseSpec(ningbo);
     const record = (ports.pushed.at(-1)?.args as { record: ChooseGift }).record;
@@ -361,7 +363,7 @@ describe("gift choice", () => {
 
   it.each([
     ["no supplier", null],
-    ["no gifts", { allFullGoods: [] }],
+    ["no gifts", new DraftSupplier({ allFullGoods: [] })],
   ])("says so for %s", async (_, supplier) => {
     const { c, ports } = await open(OLD_DRAFT);
     await c.onClickChooseSpec(supplier);
@@ -371,7 +373,9 @@ describe("gift choice", () => {
 
   it("reads a missing gift number as none to take", async () => {
     const { c, ports } = await open(OLD_DRAFT);
-    await c.onClickChooseSpec({ ...c.suppliersList[0], giftStatus: { activeStatus: "1" } });
+    const supplier = c.suppliersList[0];
+    supplier.giftStatus = GiftStatus.fromJson({ activeStatus: "1" });
+    await c.onClickChooseSpec(supplier);
     expect((ports.pushed[0].args as { record: ChooseGift }).record.giftMaxNum).toBe(0);
   });
 });
@@ -651,7 +655,7 @@ describe("invoice and receiver maps", () => {
   ])("%s", (_, current, map, expected) => {
     const c = new MarkSureOrderPageController("X", { ports: fakePorts() });
     c.invoice = InvoiceChoice.ofForm(current);
-    c.updateCurrentInvoice(map);
+    c.updateCurrentInvoice(InvoiceChoice.ofForm(map)!);
     expect(c.invoice?.form ?? null).toEqual(expected);
     expect(c.noInvoiceInfo).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { closeLoading, showLoading } from "../../components/kit/loading";
 import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import { CommonModel } from "../../global/common_model";
@@ -26,14 +26,14 @@ import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, Gif
 import { OrderConfirmOldRepo, type DraftPriceAsk } from "./order_confirm_old_repo";
 import { ReceiverBlockState } from "./receiver_block_state";
 import {
-  handleDetailList,
   intOf,
-  isCreditShort,
-  mapOr,
-  mapOrNull,
-  mapsOf,
+  invoiceAfter,
+  invoiceNotWanted,
+  lacksEmail,
+  routeCouponId,
   textOf,
-  type JsonMap,
+  type DraftLine,
+  type DraftSupplier,
 } from "./draft_records";
 
 // The older confirmation of one purchase draft: its goods by supplier (an ordinary "po", a
@@ -45,9 +45,6 @@ export const NO_ADDRESS = "请添加收货地址~";
 export const NETWORK_MESSAGE = "网络不给力，请检查网络后重试";
 export const EMAIL_NOTICE =
   "我司作为《普及杭州市电子发票（普票）》的试点单位，后续增值税普通发票将统一开取电子发票。由于您之前的发票消息缺少电子邮箱。请维护后再提交订单。";
-
-const INV_ADDR = "com_region_typ_invAddr";
-const EMAIL_ADDR = "com_region_typ_emailAddr";
 
 /** The pages, dialogs and app services the confirmation reaches; the app's by default. */
 export interface OldConfirmPorts {
@@ -126,11 +123,11 @@ export class MarkSureOrderPageController {
   supplierKeys: (ScrollTarget | null)[] = [];
   giftTargetIndex: number | null = null;
   draftView: CartDraftViewModel | null = null;
-  poData: JsonMap[] = [];
-  suppliersList: JsonMap[] = [];
+  poData: DraftLine[] = [];
+  suppliersList: DraftSupplier[] = [];
   hasExplosion = false;
-  regionData: JsonMap[] = [];
-  gpData: JsonMap[] = [];
+  regionData: DraftLine[] = [];
+  gpData: DraftLine[] = [];
   readAmount: number | null = null;
   totalAmount: number | null = null;
   promotionAmount: number | null = null;
@@ -145,7 +142,7 @@ export class MarkSureOrderPageController {
   /** set once the first price preview has answered (whatever it said) */
   pricePreview: boolean = false;
   giftNotChosen: boolean | null = null;
-  giftTargetSupplier: JsonMap | null = null;
+  giftTargetSupplier: DraftSupplier | null = null;
   agencyVipInfo: AgencyVipInfo | null = null;
   receiveAddress: CartReceiveAddressDataListBean | null = null;
   skuCnt: number | null = null;
@@ -194,17 +191,17 @@ export class MarkSureOrderPageController {
 
   // ---- getters ----
 
-  get data(): JsonMap[] {
+  get data(): DraftLine[] {
     if (this.gpData.length > 0) return this.gpData;
     if (this.regionData.length > 0) return this.regionData;
     return this.poData;
   }
 
-  get skuMap(): Map<string, JsonMap> {
+  get skuMap(): Map<string, DraftLine> {
     return new Map(this.data.map((l) => [textOf(l.skuCode), l]));
   }
 
-  get skuData(): JsonMap[] {
+  get skuData(): { skuCode: unknown; num: unknown }[] {
     return this.data.map((l) => ({ skuCode: l.skuCode, num: l.orderCnt }));
   }
 
@@ -257,8 +254,7 @@ export class MarkSureOrderPageController {
 
   /** Starts the loads; settles when all of them have ended. */
   onReady(): Promise<void> {
-    const args = mapOr(this.routeArgs);
-    const couponId = textOf(args.couponId);
+    const couponId = routeCouponId(this.routeArgs);
     if (couponId !== "") {
       const coupon = CouponSelectModel.fromJson({ id: couponId, selected: true, single: false });
       this.selectedCoupons = [coupon];
@@ -304,21 +300,19 @@ export class MarkSureOrderPageController {
         this.loadFailure = isUnanswered(answer) ? NETWORK_MESSAGE : answer.message;
         return false;
       }
-      const { view } = answer.value;
-      // one observable tree: the lines the coupons decorate are the very lines the suppliers show
-      const data = observable(answer.value.data);
+      // the lines the coupons decorate are the very lines the suppliers show
+      const { view, draft } = answer.value;
       this.draftView = view;
-      const po = mapOrNull(data.po);
-      if (po) this.hasCreditPayLimit = po.hasCreditPayLimit === true;
-      const lists = handleDetailList(data);
-      this.poData = lists.poData;
-      this.regionData = lists.regionData;
-      this.gpData = lists.gpData;
-      if (lists.suppliersList) this.suppliersList = lists.suppliersList;
-      this.hasExplosion = po !== null && Number(po.hasExplosion) === 1;
-      if (this.suppliersList.length > 0 && this.suppliersList.every(isCreditShort)) this.creditTerm = true;
-      this.skuCnt = intOf(data.skuCnt);
-      this.skuKindCnt = intOf(data.skuKindCnt);
+      if (draft.hasCreditPayLimit !== null) this.hasCreditPayLimit = draft.hasCreditPayLimit;
+      this.poData = draft.poData;
+      this.regionData = draft.regionData;
+      this.gpData = draft.gpData;
+      if (draft.suppliersList) this.suppliersList = draft.suppliersList;
+      this.hasExplosion = draft.hasExplosion;
+      if (this.suppliersList.length > 0 && this.suppliersList.every((s) => s.creditShort))
+        this.creditTerm = true;
+      this.skuCnt = draft.skuCnt;
+      this.skuKindCnt = draft.skuKindCnt;
       return true;
     });
   }
@@ -399,18 +393,14 @@ export class MarkSureOrderPageController {
         }
       }
       for (const supplier of this.suppliersList) {
-        const id = textOf(supplier.supliersId);
-        if (this.draftView) {
-          const mine = chosen.get(`${id}-${this.draftView.data.agencyId}`);
-          supplier.fullGoods = mine ? mine.map((g) => g.toJson()) : null;
-        }
-        const all = gifts.get(id);
-        supplier.allFullGoods = all ? all.map((g) => g.toJson()) : null;
-        supplier.activeId = activeIds.has(id) ? activeIds.get(id) : null;
-        supplier.supplierId = supplier.supliersId;
-        const state = states.get(id);
-        supplier.giftStatus = state ? state.toJson() : null;
-        if (titles.has(id)) supplier.giftTitle = titles.get(id);
+        const id = supplier.id;
+        if (this.draftView) supplier.fullGoods = chosen.get(`${id}-${this.draftView.data.agencyId}`) ?? null;
+        supplier.allFullGoods = gifts.get(id) ?? null;
+        supplier.activeId = activeIds.get(id) ?? null;
+        supplier.supplierId = id;
+        supplier.giftStatus = states.get(id) ?? null;
+        const title = titles.get(id);
+        if (title !== undefined) supplier.giftTitle = title;
       }
     });
   }
@@ -455,14 +445,7 @@ export class MarkSureOrderPageController {
     runInAction(() => {
       this.count(-1);
       if (this.closed || !answer.ok || answer.value === null) return;
-      const data = { ...answer.value };
-      if (data.addrTyp === INV_ADDR && data.invoiceType === "增值税普通发票") {
-        // ordinary VAT invoices are issued electronically
-        data.addrTyp = EMAIL_ADDR;
-        data.invTitleType = "0";
-      }
-      this.invoice =
-        data.addrTyp === INV_ADDR || data.addrTyp === EMAIL_ADDR ? InvoiceChoice.ofForm(data) : null;
+      this.invoice = answer.value;
     });
   }
 
@@ -479,22 +462,10 @@ export class MarkSureOrderPageController {
 
   // ---- editing ----
 
-  updateCurrentInvoice(map: JsonMap): void {
+  /** The invoice form's result: "不开票" drops the invoice, the same invoice keeps what the form left out. */
+  updateCurrentInvoice(chosen: InvoiceChoice): void {
     this.noInvoiceInfo = false;
-    if (map.type === 0) {
-      this.invoice = null;
-      return;
-    }
-    const current = this.invoice?.form ?? null;
-    const currentId = current ? (current.id ?? current.invoice_id) : undefined;
-    if (
-      current &&
-      currentId !== undefined &&
-      currentId !== null &&
-      textOf(currentId) === textOf(map.invoice_id)
-    )
-      this.invoice = InvoiceChoice.ofForm({ ...current, ...map });
-    else this.invoice = InvoiceChoice.ofForm(map);
+    this.invoice = chosen.notWanted ? null : invoiceAfter(this.invoice, chosen);
   }
 
   /** The coupon page's result replaced the chosen coupons: price again, then the selection data. */
@@ -532,9 +503,8 @@ export class MarkSureOrderPageController {
     this.giftNotChosen = false;
     for (let i = 0; i < this.suppliersList.length; i++) {
       const supplier = this.suppliersList[i];
-      const state = GiftStatus.fromJson(mapOr(supplier.giftStatus));
-      if (state.activeStatus !== "1") continue;
-      if (state.giftStatus !== "1") {
+      if (!supplier.giftActive) continue;
+      if (supplier.giftStatus?.giftStatus !== "1") {
         this.giftNotChosen = true;
         this.giftTargetIndex = i;
         this.giftTargetSupplier = supplier;
@@ -544,8 +514,8 @@ export class MarkSureOrderPageController {
     return this.giftNotChosen;
   }
 
-  async onClickChooseSpec(supplier: JsonMap | null | undefined): Promise<void> {
-    const all = supplier ? mapsOf(supplier.allFullGoods) : [];
+  async onClickChooseSpec(supplier: DraftSupplier | null | undefined): Promise<void> {
+    const all = supplier?.allFullGoods ?? [];
     if (!supplier || all.length === 0) {
       this.ports.toast("无赠品规格可选");
       return;
@@ -555,7 +525,7 @@ export class MarkSureOrderPageController {
       this.supplierKeys[this.giftTargetIndex]?.scrollIntoView({ block: "start", behavior: "smooth" });
     const gift = new ChooseGift();
     gift.activeId = textOf(supplier.activeId);
-    gift.supplierId = textOf(supplier.supplierId);
+    gift.supplierId = supplier.supplierId;
     gift.mainImg = textOf(all[0].image);
     gift.giftName = textOf(all[0].productName);
     gift.giftSpecList = all.map((entry) => {
@@ -565,19 +535,18 @@ export class MarkSureOrderPageController {
       spec.specName = textOf(entry.specName);
       return spec;
     });
-    gift.skuList = mapsOf(supplier.detail).map((line) => {
+    gift.skuList = supplier.lines.map((line) => {
       const item = new SkuItem();
       item.orderCnt = intOf(line.orderCnt);
       item.skuCode = textOf(line.skuCode);
       return item;
     });
-    for (const entry of mapsOf(supplier.fullGoods)) {
+    for (const entry of supplier.fullGoods ?? []) {
       for (const spec of gift.giftSpecList)
         if (spec.skuCode === textOf(entry.skuCode)) spec.quantity = intOf(entry.orderCnt);
     }
     gift.useExplosion = true;
-    const state = mapOr(supplier.giftStatus);
-    gift.giftMaxNum = intOf(state.giftNum ?? "0");
+    gift.giftMaxNum = supplier.giftStatus?.giftNum ?? 0;
     const result = await this.ports.push("/chooseGiftSpecPage", { record: gift });
     if (result instanceof ChooseGift && !this.closed) await this.sendSaveGiftApi(result);
   }
@@ -643,7 +612,7 @@ export class MarkSureOrderPageController {
             });
             if (choice === "ok") {
               const result = await this.ports.push("/invoice", { data: this.invoice?.form ?? null });
-              const invoice = mapOrNull(result);
+              const invoice = InvoiceChoice.ofForm(result);
               if (invoice && !this.closed) this.updateCurrentInvoice(invoice);
               return false;
             }
@@ -662,7 +631,7 @@ export class MarkSureOrderPageController {
   /** The invoice and agreement checks, then the submission; true when the order was created. */
   async checkXieYi(): Promise<boolean> {
     const invoice = this.invoice?.form ?? null;
-    if (invoice && invoice.addrTyp === EMAIL_ADDR && textOf(invoice.email) === "") {
+    if (lacksEmail(this.invoice)) {
       const choice = await this.ask({
         title: "开票说明",
         content: EMAIL_NOTICE,
@@ -670,7 +639,7 @@ export class MarkSureOrderPageController {
         cancelText: "不开票了",
       });
       if (choice === "ok") void this.ports.push("/invoice", { data: invoice });
-      else if (choice === "cancel") this.updateCurrentInvoice({ type: 0 });
+      else if (choice === "cancel") this.updateCurrentInvoice(invoiceNotWanted());
       return false;
     }
     const code = this.draftMasterCode;

@@ -19,7 +19,7 @@ import { memberInterest, memberLevel, switchInterest } from "../../data/member_p
 import type { InvoiceChoice, MemberPerk, SkuCouponChoice } from "../../model/order_submission";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBean } from "./full_info";
-import { textOf } from "./draft_records";
+import { lastInvoiceChoice, readDraft, textOf, type DraftRecords } from "./draft_records";
 import { OrderRepo } from "../../data/order_repo";
 import { ProductRepo, type DraftPriceBody } from "../../data/product_repo";
 
@@ -83,10 +83,10 @@ export function submissionForm(s: DraftSubmission): JsonMap {
 /** The number 1 (a text "1" does not count) is the success of the common family and the submission. */
 const isOne = (answer: unknown) => readData(answer, { success: API_SUCCESS, numberCode: true }).ok;
 
-/** The draft's preview: the envelope as a record and its `data` map to flatten. */
+/** The draft's preview: the envelope as a record and its parts read. */
 export interface DraftPreview {
   view: CartDraftViewModel;
-  data: JsonMap;
+  draft: DraftRecords;
 }
 
 /** A line of the draft as the back end listed it: its SKU code and count, sent back as they came. */
@@ -191,7 +191,7 @@ export class OrderConfirmOldRepo {
     if (isRequestError(answer) || !isJsonMap(answer) || !isJsonMap(answer.data)) return failureOf(answer);
     const view = CartDraftViewModel.tryFromJson(answer);
     if (!view.ok) return fail(REQUEST_FAILED, codeOf(answer));
-    return ok({ view: view.value, data: answer.data });
+    return ok({ view: view.value, draft: readDraft(answer.data) });
   }
 
   async pricePreview(ask: DraftPriceAsk): Promise<Result<PricePreview>> {
@@ -245,11 +245,11 @@ export class OrderConfirmOldRepo {
     return invoices.ok ? ok(invoices.value.length > 0) : invoices;
   }
 
-  /** The last order's invoice when one is stored, else none. */
-  async lastInvoice(): Promise<Result<JsonMap | null>> {
+  /** The last order's invoice when one is stored and this confirmation takes it, else none. */
+  async lastInvoice(): Promise<Result<InvoiceChoice | null>> {
     const last = await this.orders.lastInvoice();
     if (!last.ok) return last;
-    return ok(last.value.kind === "invoice" ? last.value.invoice : null);
+    return ok(last.value.kind === "invoice" ? lastInvoiceChoice(last.value.invoice) : null);
   }
 
   /** The clinic's delivery addresses; any answer with a `data` list fills it, whatever its code. */
