@@ -1,5 +1,13 @@
 import { gateway } from "../net/api_paths";
-import { ok, readData, type Result } from "../net/answer";
+import {
+  fail,
+  type FailureKind,
+  NO_ANSWER_CODE,
+  ok,
+  readData,
+  REQUEST_FAILED,
+  type Result,
+} from "../net/answer";
 import { request } from "../net/request";
 import { Address, type AddressHosts } from "../net/address";
 
@@ -108,20 +116,23 @@ export class UploadRepo {
 
   /**
    * Posts the form to the storage host with a bare XMLHttpRequest (no app headers, no token,
-   * no cookies); true when it answered with a 2xx status.
+   * no cookies); a success when it answered with a 2xx status. A failure is "network" (with the
+   * HTTP status as its code when one came) or "timeout"; the callers say what went wrong.
    */
   postToStorage(
     url: string,
     form: FormData,
     onProgress?: (sent: number, total: number) => void,
-  ): Promise<boolean> {
+  ): Promise<Result<null>> {
     return new Promise((resolve) => {
+      const failed = (kind: FailureKind = "network", code = NO_ANSWER_CODE) =>
+        resolve(fail(REQUEST_FAILED, code, kind));
       let xhr: XMLHttpRequest;
       try {
         xhr = new XMLHttpRequest();
         xhr.open("POST", url, true);
       } catch {
-        resolve(false);
+        failed();
         return;
       }
       xhr.timeout = STORAGE_TIMEOUT_MS;
@@ -129,14 +140,15 @@ export class UploadRepo {
       if (onProgress) {
         xhr.upload.onprogress = (e) => onProgress(e.loaded, e.lengthComputable ? e.total : -1);
       }
-      xhr.onload = () => resolve(xhr.status >= 200 && xhr.status < 300);
-      xhr.onerror = () => resolve(false);
-      xhr.ontimeout = () => resolve(false);
-      xhr.onabort = () => resolve(false);
+      xhr.onload = () =>
+        xhr.status >= 200 && xhr.status < 300 ? resolve(ok(null)) : failed("network", String(xhr.status));
+      xhr.onerror = () => failed();
+      xhr.ontimeout = () => failed("timeout");
+      xhr.onabort = () => failed();
       try {
         xhr.send(form);
       } catch {
-        resolve(false);
+        failed();
       }
     });
   }

@@ -61,9 +61,9 @@ export class UserRepo {
     );
   }
 
-  /** Posts the logout; its answer changes nothing (the login is forgotten either way). */
-  async logout(): Promise<void> {
-    await request(UserApi.logout, { options: { method: "post" } });
+  /** Posts the logout; whatever it answers, the login is forgotten (the caller need not read it). */
+  async logout(): Promise<Result<string>> {
+    return readDone(await request(UserApi.logout, { options: { method: "post" } }), { success: API_SUCCESS });
   }
 
   /** The user record; a failure when the answer is not a user record (no `userId`, unreadable). */

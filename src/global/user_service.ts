@@ -237,6 +237,7 @@ export class UserService {
   /** Posts the logout; the loading overlay shows until the interceptor sees the answer. */
   async logOut(): Promise<void> {
     showLoadingOverlay();
+    // its answer is not read: the login is forgotten whatever it says
     await this.userRepo.logout();
   }
 

@@ -12,8 +12,12 @@ import { isJsonMap, type JsonMap } from "../utils/translate_utils";
 //     const answer = await request(COUPON_RECOMMEND);
 //     return readList(answer, (json) => CouponRecommendBean.tryFromJson(json));
 
-/** The outcome of one back-end call as a repository hands it on. */
-export type Result<T> = { ok: true; value: T } | Failure;
+/**
+ * The outcome of one back-end call as a repository hands it on. A repository whose failures
+ * carry more than the kind, message and code (a text for the page's dialog) names its own
+ * failure type.
+ */
+export type Result<T, F extends Failure = Failure> = { ok: true; value: T } | F;
 
 /**
  * What went wrong with a call:

@@ -62,7 +62,7 @@ export async function uploadImg(
     storageForm(creds, file.file, file.name),
     onSendProgress,
   );
-  if (!posted) {
+  if (!posted.ok) {
     toast(UPLOAD_FAILED);
     return "";
   }

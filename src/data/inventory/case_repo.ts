@@ -22,6 +22,9 @@ export const CASE_UPDATE = inventory("/inventory/apply/case/updateById");
 export const MATERIAL_QR_INFO = inventory("/reservation/8t2w/getXqmPisMaterialInfo");
 export const ORDER_ASSISTANT_LIST = gateway("/shop/orderAssistant/app/list");
 
+/** The failure of a case the back end did not save (it gave no usable id). */
+const CASE_NOT_SAVED = "病历保存失败";
+
 /** The patient information a scanned code gives a case form. */
 export interface PatientInfo {
   /** case (medical-record) number */
@@ -126,7 +129,7 @@ export class CaseRepo {
     if (!data.ok) return data;
     const id = data.value;
     if (id === null || id === undefined) return ok(null);
-    return typeof id === "number" && Number.isSafeInteger(id) ? ok(id) : fail("病历保存失败");
+    return typeof id === "number" && Number.isSafeInteger(id) ? ok(id) : fail(CASE_NOT_SAVED);
   }
 
   /** The patient of a material QR code of the reservation service. */
@@ -180,12 +183,13 @@ export class HttpAndCase {
   }
 
   /**
-   * Creates a case for the line; the new case's server id, or null when the back end refused it
-   * (its message is shown) or gave no id. An operation time that is no date sends nothing.
+   * Creates a case for the line under the loading overlay; the new case's server id, or a
+   * failure when the back end refused it (its message is shown) or gave no id. An operation
+   * time that is no date sends nothing.
    */
-  async addCase(caseNum: string, patientName: string, operationTime: string): Promise<number | null> {
+  async addCase(caseNum: string, patientName: string, operationTime: string): Promise<Result<number>> {
     const day = parseDateTime(operationTime)?.format("YYYY-MM-DD");
-    if (day === undefined) return null;
+    if (day === undefined) return fail(CASE_NOT_SAVED);
     showLoadingOverlay();
     try {
       const saved = await this.repo.saveTaskCase({
@@ -196,7 +200,8 @@ export class HttpAndCase {
         patientName,
         operationTime: day,
       });
-      return saved.ok ? saved.value : null;
+      if (!saved.ok) return saved;
+      return saved.value === null ? fail(CASE_NOT_SAVED) : ok(saved.value);
     } finally {
       closeLoadingOverlay();
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { expectFaithful } from "../../test/record_round_trip";
 import { EntryOnline, EntryOnlineModel, EntryOnlineProduct, productFromJsonScan } from "./entry_online";
 
 // The older box receipt's strict readers and its shared model, on one box: a pending product of
@@ -76,7 +77,7 @@ describe("reading a box", () => {
     copy.deliverGoodAllocations[0].acceptNum = 3;
     expect(first.deliverGoodAllocations[0].acceptNum).toBe(0);
     expect(copy).toBeInstanceOf(EntryOnlineProduct);
-    expect(Object.keys(first.toJson())[0]).toBe("productSpecId");
+    expectFaithful(first.toJson(), boxJson().boxDetailInfos[0]);
   });
 
   it("totals: open and counted, amounts in whole cents", () => {

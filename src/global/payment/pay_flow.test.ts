@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
 import { PAY_FAILED, PayFlowController, type PayFlowPorts, type PayHere } from "./pay_flow";
 import type { PayState } from "./pay_state";
+import { ok } from "../../net/answer";
 import { PayType } from "./pay_type";
 import type { Payment } from "./payment";
 
@@ -27,7 +28,7 @@ function rig(pay: () => Promise<boolean | null> = async () => null) {
   const made: PayType[] = [];
   const lifecycle = new FakeAppLifecycle();
   const ports: PayFlowPorts = {
-    repo: { payState: async () => "paid" },
+    repo: { payState: async () => ok("paid") },
     makePayment: (type): Payment => {
       made.push(type);
       return { pay };

@@ -3,6 +3,7 @@ import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import { appLog } from "../../utils/app_log";
 import { BusyGate } from "../../utils/busy_gate";
 import { PayResultWatcher } from "./pay_result_watcher";
+import { valueOr, type Result } from "../../net/answer";
 import type { PayState } from "./pay_state";
 import { PayType, payStateQueryCode } from "./pay_type";
 import type { Payment, PaymentMaker } from "./payment";
@@ -20,7 +21,7 @@ export const PAY_FAILED = "支付失败";
 
 /** Where a payment page asks about an app payment's result. */
 export interface PayStateSource {
-  payState(paymentId: string, payType: string): Promise<PayState>;
+  payState(paymentId: string, payType: string): Promise<Result<PayState>>;
 }
 
 /** The surroundings of a pay flow (the real ones by default on each page). */
@@ -64,7 +65,9 @@ export abstract class PayFlowController<P extends PayFlowPorts = PayFlowPorts> {
     this.appPayments = options.appPayments;
     this.failureLog = options.failureLog;
     this.watcher = new PayResultWatcher({
-      query: (type) => this.ports.repo.payState(this.paymentId, payStateQueryCode(type)),
+      // a query that got no answer leaves the payment pending: nobody may take it as failed
+      query: async (type) =>
+        valueOr(await this.ports.repo.payState(this.paymentId, payStateQueryCode(type)), "pending"),
       showLoading: () => this.ports.showLoading(),
       closeLoading: () => this.ports.closeLoading(),
       onAnswer: (state, type) => this.onPayState(state, type),

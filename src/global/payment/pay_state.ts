@@ -1,3 +1,4 @@
+import { failureOf, ok, type Result } from "../../net/answer";
 import { isRequestError } from "../../net/request";
 import { paymentService } from "../../net/api_paths";
 import { isJsonMap } from "../../utils/translate_utils";
@@ -25,4 +26,12 @@ export function payStateOf(answer: unknown): PayState {
   if (PAID_STATES.has(answer.status)) return "paid";
   if (FAILED_STATES.has(answer.status)) return "failed";
   return "pending";
+}
+
+/**
+ * The state query's answer as a repository hands it on: a call that got no answer is a failure
+ * (its watcher still takes it as pending), any answer its state.
+ */
+export function readPayState(answer: unknown): Result<PayState> {
+  return isRequestError(answer) ? failureOf(answer) : ok(payStateOf(answer));
 }

@@ -155,8 +155,8 @@ export class CartRepo {
     return ok(typeof name === "string" && name !== "" ? name : null);
   }
 
-  /** Asks for the clinic's last invoice choice; the reply is not read. */
-  async touchLastInvoice(): Promise<void> {
-    await this.orders.lastInvoice();
+  /** Asks for the clinic's last invoice choice; the cart does not read the reply. */
+  async touchLastInvoice(): Promise<Result<unknown>> {
+    return this.orders.lastInvoice();
   }
 }

@@ -35,7 +35,7 @@ export interface CheckerNames {
  * which the page shows in its error dialog, or null.
  */
 export type CallFailure = Failure & { dialog: string | null };
-export type CallResult<T> = { ok: true; value: T } | CallFailure;
+export type CallResult<T> = Result<T, CallFailure>;
 
 const done = <T>(value: T): CallResult<T> => ({ ok: true, value });
 

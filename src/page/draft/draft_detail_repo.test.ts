@@ -22,27 +22,23 @@ const save = (over: Partial<DraftSave>): DraftSave => ({
 });
 
 describe("the save's form", () => {
+  const head = {
+    draftName: "周采购",
+    isUrgent: "1",
+    draftMasterCode: "DF1",
+    updatedTime: "2026-12-20 10:00:00",
+    draftStatus: "1",
+  };
   it.each([
-    [
-      "without lines",
-      save({ hasPayLimitCount: 2 }),
-      ["draftName", "isUrgent", "draftMasterCode", "updatedTime", "draftStatus"],
-    ],
-    [
-      "with lines",
-      save({ lines: lines(["A", 1]) }),
-      ["draftName", "isUrgent", "draftMasterCode", "updatedTime", "detail", "draftStatus"],
-    ],
+    ["without lines", save({ hasPayLimitCount: 2 }), head],
+    ["with lines", save({ lines: lines(["A", 1]) }), { ...head, detail: expect.any(String) }],
     [
       "with balance-limited lines",
       save({ lines: lines(["A", 1]), hasPayLimitCount: 1 }),
-      ["draftName", "isUrgent", "draftMasterCode", "updatedTime", "hasPayLimit", "detail", "draftStatus"],
+      { ...head, hasPayLimit: "1", detail: expect.any(String) },
     ],
-  ])("%s", (_name, s, keys) => {
-    const form = saveForm(s);
-    expect(Object.keys(form).sort()).toEqual([...keys].sort());
-    expect(form.isUrgent).toBe("1");
-    if (keys.includes("hasPayLimit")) expect(form.hasPayLimit).toBe("1");
+  ])("%s", (_name, s, form) => {
+    expect(saveForm(s)).toEqual(form);
   });
 
   it("unset inputs go as empty texts", () => {

@@ -6,7 +6,7 @@ import { AppNavigator, type PageRoute } from "../../routers/navigator";
 import { afterSalesLanding } from "../../routers/navigator_util";
 import { NETWORK_DOWN } from "../../net/answer";
 import { PostSaleDetailController, type PostSaleDetailOptions } from "./post_sale_detail_controller";
-import { createOrderBody, csTypeOf } from "./post_sale_repo";
+import { csTypeOf } from "./post_sale_repo";
 
 // The after-sales application of a box line against the stand-in: BX202606200015-02's
 // 藻酸盐印模材料 has 2 盒 accepted (kinds 3 and 7 offered), the bundle line of
@@ -178,19 +178,13 @@ describe("sending", () => {
     fill(c);
     await c.submit();
     const sent = t.stand.calls.find((k) => k.path === CREATE_PATH)?.body as Record<string, unknown>;
-    expect(Object.keys(sent)).toEqual(
-      Object.keys(
-        createOrderBody(
-          c.record!,
-          { count: 1, applyType: "", reasonType: 1, description: "", images: [] },
-          "",
-        ),
-      ),
-    );
-    expect(sent).toMatchObject({
+    expect(sent).toEqual({
+      soOrderCode: "SO202606180033",
+      skuCode: "SKU710003-01",
       applyCnt: 1,
       applyType: "3",
       applyReason: 1,
+      description: "",
       csType: "RECEIVE",
       imgsUrl: "https://oss.example/after/1.png",
       boxCode: "BX202606200015-02",

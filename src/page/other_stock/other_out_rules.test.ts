@@ -215,35 +215,36 @@ describe("the order", () => {
   it("counts whole pieces and sends only the batches above 0, the warehouse id as text", () => {
     const lines = [withCounts("A", [3, 0, 2.9]), withCounts("B", [null, 2])];
     expect(TopBean.of(lines).toJson()).toEqual({ money: null, type: 2, count: 7 });
-    const body = SaveAccessOutBean.of("330101", "盘点差异", lines).toJson();
-    expect(body.inventoryId).toBe("330101");
-    expect(body.saveAccessOutMatExtendDetailAos).toEqual([
-      {
-        accessCount: 3,
-        batchNum: "A-0",
-        bolLongTerm: 0,
-        invalidDate: D1,
-        matId: "A",
-        productionDate: "2025-01-01",
-      },
-      {
-        accessCount: 2,
-        batchNum: "A-2",
-        bolLongTerm: 0,
-        invalidDate: D1,
-        matId: "A",
-        productionDate: "2025-01-01",
-      },
-      {
-        accessCount: 2,
-        batchNum: "B-1",
-        bolLongTerm: 0,
-        invalidDate: D1,
-        matId: "B",
-        productionDate: "2025-01-01",
-      },
-    ]);
-    expect(Object.keys(body)).toEqual(["inventoryId", "memo", "saveAccessOutMatExtendDetailAos"]);
+    expect(SaveAccessOutBean.of("330101", "盘点差异", lines).toJson()).toEqual({
+      inventoryId: "330101",
+      memo: "盘点差异",
+      saveAccessOutMatExtendDetailAos: [
+        {
+          accessCount: 3,
+          batchNum: "A-0",
+          bolLongTerm: 0,
+          invalidDate: D1,
+          matId: "A",
+          productionDate: "2025-01-01",
+        },
+        {
+          accessCount: 2,
+          batchNum: "A-2",
+          bolLongTerm: 0,
+          invalidDate: D1,
+          matId: "A",
+          productionDate: "2025-01-01",
+        },
+        {
+          accessCount: 2,
+          batchNum: "B-1",
+          bolLongTerm: 0,
+          invalidDate: D1,
+          matId: "B",
+          productionDate: "2025-01-01",
+        },
+      ],
+    });
   });
 
   it.each([

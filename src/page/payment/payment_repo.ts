@@ -4,7 +4,7 @@ import { paymentService } from "../../net/api_paths";
 import { GATEWAY_SUCCESS, ok, readList, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { castString, isJsonMap } from "../../utils/translate_utils";
-import { POLL_PAYMENT, payStateOf, type PayState } from "../../global/payment/pay_state";
+import { POLL_PAYMENT, readPayState, type PayState } from "../../global/payment/pay_state";
 import { PaymentRepo as Payments } from "../../data/payment_repo";
 
 export {
@@ -68,8 +68,8 @@ export class PaymentRepo {
   constructor(private readonly payments: Payments = new Payments()) {}
 
   /** Asks once whether the payment went through by the given channel. */
-  async payState(paymentId: string, payType: string): Promise<PayState> {
-    return payStateOf(await request(POLL_PAYMENT, { queryParameters: { payment: paymentId, payType } }));
+  async payState(paymentId: string, payType: string): Promise<Result<PayState>> {
+    return readPayState(await request(POLL_PAYMENT, { queryParameters: { payment: paymentId, payType } }));
   }
 
   /** The pay view's fields; an answer without a view gives the empty fields. */

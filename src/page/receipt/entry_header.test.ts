@@ -46,21 +46,20 @@ describe("the saved header", () => {
     expect(headerOf(orderOfHeader(saved))).toEqual(saved);
   });
 
-  it("is sent under the update's keys, in their order", () => {
-    expect(Object.keys(headerJson(saved))).toEqual([
-      "acceptId",
-      "inventoryAcceptCode",
-      "doCode",
-      "expressCode",
-      "logisticsCompany",
-      "poCode",
-      "specCnt",
-      "supplierId",
-      "supplierName",
-      "totalAmount",
-      "totalCnt",
-    ]);
-    expect(headerJson(saved).supplierId).toBe(2001);
+  it("is sent under the update's keys, the supplier id as a number", () => {
+    expect(headerJson(saved)).toEqual({
+      acceptId: "73002",
+      inventoryAcceptCode: null,
+      doCode: "FX-73002",
+      expressCode: null,
+      logisticsCompany: null,
+      poCode: null,
+      specCnt: 2,
+      supplierId: 2001,
+      supplierName: "杭州齿科器材有限公司",
+      totalAmount: 12.5,
+      totalCnt: 2.5,
+    });
   });
 
   it("replaces the receipt's header values by the receipt's own rules and keeps the rest", () => {

@@ -232,13 +232,13 @@ export class ReceiptRepo implements EntrySaveRepository {
     );
   }
 
-  /** The storage zones to put a material in; a failure is an empty list (the zone tags stay read-only). */
-  async zones(): Promise<ZoneItem[]> {
+  /** The storage zones to put a material in. */
+  async zones(): Promise<Result<ZoneItem[]>> {
     const answer = await request(inventoryUrl(ZONE_LIST_PATH), {
       options: { method: "POST", hideMsg: true },
     });
     const data = readData(answer);
-    return data.ok ? ZoneItem.fromJsonList(data.value) : [];
+    return data.ok ? ok(ZoneItem.fromJsonList(data.value)) : data;
   }
 
   /** The mall delivery's id when `doCode` is a mall delivery note; null otherwise. */

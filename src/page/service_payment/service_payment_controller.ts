@@ -159,11 +159,12 @@ export class ServicePaymentController extends PayFlowController<ServicePaymentPo
   }
 
   async _getAccount(): Promise<void> {
-    const accounts = await this.ports.repo.getAccount(this.ports.user().agencyId);
-    if (accounts === null) {
+    const answer = await this.ports.repo.getAccount(this.ports.user().agencyId);
+    if (!answer.ok) {
       this.ports.toast(REQUEST_ERROR);
       return;
     }
+    const accounts = answer.value;
     if (accounts.length === 0 || this.closed) return;
     const mobile = this.ports.user().mobile;
     let index = 0;

@@ -1,4 +1,5 @@
-import { POLL_PAYMENT, payStateOf, type PayState } from "../../global/payment/pay_state";
+import { POLL_PAYMENT, readPayState, type PayState } from "../../global/payment/pay_state";
+import { failureOf, ok, type Result } from "../../net/answer";
 import { isRequestError, request } from "../../net/request";
 import { paymentService } from "../../net/api_paths";
 import { RechargeAccountBean } from "../../model/wallet";
@@ -10,27 +11,26 @@ import type { ServicePayee } from "./service_payee";
 
 export class ServicePaymentRepo {
   /** Asks once whether the payment went through by the given channel. */
-  async payState(paymentId: string, payType: string): Promise<PayState> {
-    return payStateOf(await request(POLL_PAYMENT, { queryParameters: { payment: paymentId, payType } }));
+  async payState(paymentId: string, payType: string): Promise<Result<PayState>> {
+    return readPayState(await request(POLL_PAYMENT, { queryParameters: { payment: paymentId, payType } }));
   }
 
-  getAccount(agencyId: string): Promise<RechargeAccountBean[] | null> {
-    return rechargeAccounts(agencyId);
+  /**
+   * The accounts a recharge can go to (bare rows [id, mobile]); a failure when no answer came,
+   * none when the rows cannot be read.
+   */
+  async getAccount(agencyId: string): Promise<Result<RechargeAccountBean[]>> {
+    const answer = await request(ACCOUNT_LIST, { queryParameters: { agencyId } });
+    if (isRequestError(answer)) return failureOf(answer);
+    try {
+      return ok(RechargeAccountBean.listFromRows(answer));
+    } catch {
+      return ok([]);
+    }
   }
 }
 
 export const ACCOUNT_LIST = paymentService("/query/accountList");
-
-/** The accounts a recharge can go to (bare rows [id, mobile]); null when no answer came. */
-export async function rechargeAccounts(agencyId: string): Promise<RechargeAccountBean[] | null> {
-  const answer = await request(ACCOUNT_LIST, { queryParameters: { agencyId } });
-  if (isRequestError(answer)) return null;
-  try {
-    return RechargeAccountBean.listFromRows(answer);
-  } catch {
-    return [];
-  }
-}
 
 /** The signed-in facts a transfer names. */
 export interface PayingUser {

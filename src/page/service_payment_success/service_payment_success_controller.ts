@@ -6,6 +6,7 @@ import { syncUser } from "../../global/sync";
 import { platform } from "../../platform";
 import { FileUtils } from "../../utils/file_utils";
 import { appLog } from "../../utils/app_log";
+import { valueOr } from "../../net/answer";
 import { ServicePaymentSuccessRepo } from "./service_payment_success_repo";
 
 // The service payment success page's data. On opening it refreshes the my page and looks the
@@ -197,8 +198,10 @@ export class ServicePaymentSuccessController {
         this.ports.closeLoading();
       }
       if (this.closed) return;
-      if (annual.found) {
-        runInAction(() => (this.orderKind = orderTypeOf(annual.orderType)));
+      // a lookup that got no answer counts as an annual-fee order naming no kind
+      const lookup = valueOr(annual, { found: true, orderType: null });
+      if (lookup.found) {
+        runInAction(() => (this.orderKind = orderTypeOf(lookup.orderType)));
         return;
       }
       const img = await this.repo.successImg(code);

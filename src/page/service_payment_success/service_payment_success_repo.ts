@@ -1,6 +1,6 @@
 import { SaveAnnualFeeOrderBean } from "../../model/wallet";
 import { gateway, inventoryService } from "../../net/api_paths";
-import { fail, ok, readData, REQUEST_FAILED, type Result } from "../../net/answer";
+import { fail, failureOf, ok, readData, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 
@@ -12,23 +12,22 @@ export const SERVICE_PRODUCT_SUCCESS_PATH = gateway("/shop/serviceProduct/order/
 
 /** What the annual-fee lookup found. */
 export type AnnualFeeLookup =
-  /** a map came back: the order's kind text, null when it names none (also any failure map) */
+  /** a map came back: the order's kind text, null when it names none (also a refusal's map) */
   | { found: true; orderType: string | null }
   /** the body was no map: no annual-fee order has that number */
   | { found: false };
 
 export class ServicePaymentSuccessRepo {
   /**
-   * The annual-fee order of `orderNo`. Every map is an answer about the order, the error map of
-   * a call that failed included (it names no kind): only a body that is no map at all means
-   * there is no such order.
+   * The annual-fee order of `orderNo`: every map is an answer about the order; a body that is no
+   * map at all means there is no such order. A call that got no answer is a failure.
    */
-  async annualFeeOrder(orderNo: string): Promise<AnnualFeeLookup> {
+  async annualFeeOrder(orderNo: string): Promise<Result<AnnualFeeLookup>> {
     const answer = await request(ANNUAL_FEE_ORDER_PATH, { queryParameters: { orderNo } });
-    if (isRequestError(answer)) return { found: true, orderType: null };
-    if (!isJsonMap(answer)) return { found: false };
+    if (isRequestError(answer)) return failureOf(answer);
+    if (!isJsonMap(answer)) return ok({ found: false });
     const order = SaveAnnualFeeOrderBean.tryFromJson(answer);
-    return { found: true, orderType: order.ok ? order.value.orderType : null };
+    return ok({ found: true, orderType: order.ok ? order.value.orderType : null });
   }
 
   /** The success picture of a paid service-product order; null when the answer has none. */

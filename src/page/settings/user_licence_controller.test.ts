@@ -11,6 +11,7 @@ import {
   type LocalPicture,
 } from "./user_licence_controller";
 import { LicencePaths, UPLOAD_REFUSED, UserLicenceRepo } from "./user_licence_repo";
+import { fail, ok, type Result } from "../../net/answer";
 
 // The clinic licences against the stand-in: the Ningbo clinic has both licences on file.
 
@@ -37,9 +38,9 @@ afterEach(async () => {
 
 /** The storage POST as a browser form, sent with fetch (no XMLHttpRequest outside a browser). */
 class FetchStorage extends UploadRepo {
-  override async postToStorage(url: string, form: FormData): Promise<boolean> {
+  override async postToStorage(url: string, form: FormData): Promise<Result<null>> {
     const res = await fetch(url, { method: "POST", body: form }).catch(() => null);
-    return res !== null && res.ok;
+    return res !== null && res.ok ? ok(null) : fail("请求失败", String(res?.status ?? "-10000"), "network");
   }
 }
 

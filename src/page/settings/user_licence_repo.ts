@@ -80,7 +80,7 @@ export class UserLicenceRepo {
   /** Posts the file to the prepared storage (no app headers); the stored address on a 2xx. */
   async upload(creds: OssCredentials, file: Blob, fileName: string): Promise<Result<string>> {
     const stored = await this.storage.postToStorage(creds.ossHost, storageForm(creds, file, fileName));
-    return stored ? ok(`${creds.ossHost}/${creds.ossKey}`) : fail(UPLOAD_REFUSED);
+    return stored.ok ? ok(`${creds.ossHost}/${creds.ossKey}`) : fail(UPLOAD_REFUSED);
   }
 
   /** Saves the licences; the refusal carries the server's `msg`. */

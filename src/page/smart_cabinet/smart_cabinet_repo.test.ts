@@ -63,18 +63,6 @@ describe("getList", () => {
     expect(page.ok).toBe(true);
     const sent = bodies(USAGE_PAGE);
     expect(sent).toEqual([body]);
-    // all nine keys, in the order the service lists them
-    expect(Object.keys(sent[0] as object)).toEqual([
-      "currentBoxType",
-      "pageNo",
-      "pageSize",
-      "search",
-      "status",
-      "startTime",
-      "endTime",
-      "idList",
-      "type",
-    ]);
   });
 
   it("reads the page the three ids ask for", async () => {

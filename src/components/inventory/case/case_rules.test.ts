@@ -271,8 +271,9 @@ describe("deleting linked cases", () => {
 describe("addCase", () => {
   it("sends one case of the line with its day and gives the new id, which the material then lists", async () => {
     const line = new HttpAndCase(IMPLANT, 74001, "种植科");
-    const id = await line.addCase("BL20261228009", "钱*", "2026-12-28 15:20:00");
-    expect(typeof id).toBe("number");
+    const saved = await line.addCase("BL20261228009", "钱*", "2026-12-28 15:20:00");
+    expect(saved.ok && typeof saved.value).toBe("number");
+    const id = saved.ok ? saved.value : null;
     expect(calls(CASE_SAVE_TASK_CASE).map((k) => k.body)).toEqual([
       {
         matId: IMPLANT,
@@ -285,14 +286,29 @@ describe("addCase", () => {
     expect(found.ok && found.value.find((c) => c.caseId === id)?.caseCode).toBe("BL20261228009");
   });
 
-  it.each<[string, unknown, number | null]>([
-    ["10000 with null data", { code: "10000", content: "操作成功", data: null }, null],
-    ["the code as a number", { code: 10000, content: "操作成功", data: 90123 }, 90123],
-    ["a refusal", { code: "500", content: "成本中心不存在", data: null }, null],
+  it.each<[string, unknown, object]>([
+    [
+      "10000 with null data",
+      { code: "10000", content: "操作成功", data: null },
+      { ok: false, message: "病历保存失败" },
+    ],
+    ["the code as a number", { code: 10000, content: "操作成功", data: 90123 }, { ok: true, value: 90123 }],
+    [
+      "a refusal",
+      { code: "500", content: "成本中心不存在", data: null },
+      { ok: false, kind: "server", message: "成本中心不存在" },
+    ],
   ])("answered %s", async (_name, body, expected) => {
     await t.stand.fault({ path: CASE_SAVE_TASK_CASE, body });
-    expect(await new HttpAndCase(IMPLANT, null, null).addCase("BL1", "钱*", "2026-12-28")).toBe(expected);
+    expect(await new HttpAndCase(IMPLANT, null, null).addCase("BL1", "钱*", "2026-12-28")).toMatchObject(
+      expected,
+    );
     expect(calls(CASE_SAVE_TASK_CASE)).toHaveLength(1);
     expect(calls(CASE_SAVE_TASK_CASE)[0].body).toMatchObject({ costId: null });
+  });
+  it("sends nothing for an operation time that is no date, and saves no case", async () => {
+    const saved = await new HttpAndCase(IMPLANT, 74001, "种植科").addCase("BL1", "钱*", "明天");
+    expect(saved.ok).toBe(false);
+    expect(calls(CASE_SAVE_TASK_CASE)).toEqual([]);
   });
 });

@@ -214,12 +214,15 @@ export class OutRelationController {
     let id: number | null = null;
     if (!(this.args.suddenlyOut ?? false)) {
       runInAction(() => (this.busy = true));
+      let saved;
       try {
-        id = await this.http.addCase(number, name, time);
+        saved = await this.http.addCase(number, name, time);
       } finally {
         runInAction(() => (this.busy = false));
       }
-      if (id === null || this.closed) return false;
+      // a refusal was said by the request layer; an answer without an id leaves the panel open
+      if (!saved.ok || this.closed) return false;
+      id = saved.value;
     }
     runInAction(() => {
       const c = new CaseModel({

@@ -99,12 +99,23 @@ function controller(
 
 const names = () => nav.stack.map((r) => r.name);
 
+/** The box BX202606200015-01 and its two batches as every receipt of it sends them. */
+const MAIN_BOX = {
+  boxCode: "BX202606200015-01",
+  doCode: "DO202606200015",
+  memo: null,
+  inventoryReceiveDetails: [
+    { batchCode: "B20260601", num: 3, skuCode: "SKU710001-01" },
+    { batchCode: "B20260602", num: 2, skuCode: "SKU710001-01" },
+  ],
+};
+
 describe("finishing the box", () => {
   it.each<
     [
       string,
       { button: "stockIn" | "acceptOnly"; hasInventory: boolean; machined: boolean; code: string },
-      { way: AcceptWay; keys: string[]; done: string },
+      { way: AcceptWay; body: Record<string, unknown>; done: string },
     ]
   >([
     [
@@ -112,7 +123,7 @@ describe("finishing the box", () => {
       { button: "stockIn", hasInventory: true, machined: false, code: "BX202606200015-01" },
       {
         way: "stockIn",
-        keys: ["boxCode", "doCode", "memo", "receiveName", "inventoryReceiveDetails", "inventoryId"],
+        body: { ...MAIN_BOX, receiveName: "王医生", inventoryId: 330101 },
         done: "已完成入库",
       },
     ],
@@ -121,7 +132,7 @@ describe("finishing the box", () => {
       { button: "acceptOnly", hasInventory: true, machined: false, code: "BX202606200015-01" },
       {
         way: "acceptOnly",
-        keys: ["boxCode", "doCode", "memo", "receiveName", "inventoryReceiveDetails", "inventoryId"],
+        body: { ...MAIN_BOX, receiveName: "王医生", inventoryId: 330101 },
         done: "已完成验收",
       },
     ],
@@ -130,7 +141,7 @@ describe("finishing the box", () => {
       { button: "acceptOnly", hasInventory: false, machined: false, code: "BX202606200015-01" },
       {
         way: "receive",
-        keys: ["boxCode", "doCode", "memo", "receiveUserName", "inventoryReceiveDetails"],
+        body: { ...MAIN_BOX, receiveUserName: "王医生" },
         done: "已完成验收",
       },
     ],
@@ -139,11 +150,17 @@ describe("finishing the box", () => {
       { button: "stockIn", hasInventory: true, machined: true, code: "BX202606250009-01" },
       {
         way: "workpiece",
-        keys: ["boxCode", "doCode", "memo", "receiveName", "inventoryReceiveDetails"],
+        body: {
+          boxCode: "BX202606250009-01",
+          doCode: "DO202606250009",
+          memo: null,
+          receiveName: "王医生",
+          inventoryReceiveDetails: [{ batchCode: "JG2606251", num: 2, skuCode: "SKU7100016-01" }],
+        },
         done: "已完成入库",
       },
     ],
-  ])("%s: its path and keys; without an action, home with the bar and the box forgotten", async (_, o, e) => {
+  ])("%s: its path and body; without an action, home with the bar and the box forgotten", async (_, o, e) => {
     const matId = await loaded(o.code);
     const { c, sent, close } = controller(
       { products: [matId], isMachinedParts: o.machined },
@@ -153,8 +170,7 @@ describe("finishing the box", () => {
     await (o.button === "stockIn" ? c.acceptAndStockIn() : c.acceptOnly());
     expect(toasts).toEqual([]);
     expect(sent.map((s) => s.way)).toEqual([e.way]);
-    expect(Object.keys(sent[0].body)).toEqual(e.keys);
-    if (e.keys.includes("inventoryId")) expect(sent[0].body.inventoryId).toBe(330101);
+    expect(sent[0].body).toEqual(e.body);
     expect(close).toHaveBeenCalled();
     expect(model.entry).toBeNull();
     expect(names()).toEqual(["/home", "/inventory"]);

@@ -11,8 +11,7 @@ describe("ResCsOrderAppDetailDto", () => {
   it("writes the 21 keys it read, absent ones as null", () => {
     expect(ResCsOrderAppDetailDto.fromJson(full).toJson()).toEqual(full);
     const empty = ResCsOrderAppDetailDto.fromJson({}).toJson();
-    expect(Object.keys(empty)).toEqual(Object.keys(full));
-    expect(Object.values(empty).every((v) => v === null)).toBe(true);
+    expect(empty).toEqual(Object.fromEntries(Object.keys(full).map((k) => [k, null])));
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -172,21 +172,15 @@ describe("edits that save", () => {
     await c.open();
     await c.deleteValid(2);
     const [form] = savedForms();
-    expect(Object.keys(form)).toEqual([
-      "draftName",
-      "isUrgent",
-      "draftMasterCode",
-      "updatedTime",
-      "detail",
-      "draftStatus",
-    ]);
-    expect(form).toMatchObject({
+    expect(form).toEqual({
       draftName: "周采购",
       isUrgent: "1",
       draftMasterCode: WEEKLY_DRAFT,
       updatedTime: DRAFTS_START_TIME,
+      detail: expect.any(String),
+      draftStatus: "1",
     });
-    expect(Object.keys(detailOf(form))).not.toContain("SKU100101-A2-2001");
+    expect(detailOf(form)).not.toHaveProperty(["SKU100101-A2-2001"]);
     expect(skus(c)).not.toContain("SKU100101-A2-2001");
     expect(c.filteredDetail).toHaveLength(10);
     expect(c.updatedTime).not.toBe(DRAFTS_START_TIME);
@@ -241,7 +235,7 @@ describe("edits that save", () => {
     expect(savedForms()).toEqual([]);
     await c.deleteSelected();
     expect(ports.asked).toEqual(["确定删除这2件商品吗？", "确定删除这2件商品吗？"]);
-    expect(Object.keys(detailOf(savedForms()[0]))).not.toContain(MASK_SKU);
+    expect(detailOf(savedForms()[0])).not.toHaveProperty([MASK_SKU]);
     expect(c.editMode).toBe(true);
     expect(c.deleteCount).toBe(0);
   });

@@ -198,6 +198,6 @@ describe("the detail of an issued invoice", () => {
 
   it("without an id the query leaves it out", async () => {
     await loaded(null);
-    expect(Object.keys(calls(ISSUED_DETAIL_PATH)[0].query ?? {})).toEqual(["userType"]);
+    expect(calls(ISSUED_DETAIL_PATH)[0].query).toEqual({ userType: "oldFront" });
   });
 });

@@ -10,6 +10,7 @@ import type { PickedFile } from "../../../platform/media_picker";
 import { Auth } from "./auth";
 import { AuthInfoController, BUSINESS, NO_BUSINESS_LICENCE, type AuthInfoDeps } from "./auth_info_controller";
 import { AuthInfoPaths, AuthInfoRepo, isStorageHost, licenceKey, UPLOAD_FAILED } from "./auth_info_repo";
+import { fail, ok, type Result } from "../../../net/answer";
 
 // the toolkit's components are not drawn here (its style sheets cannot load outside a browser)
 vi.mock("antd-mobile", () => {
@@ -46,9 +47,9 @@ afterEach(async () => {
 
 /** The storage POST as a browser form, sent with fetch (no XMLHttpRequest outside a browser). */
 class FetchStorage extends UploadRepo {
-  override async postToStorage(url: string, form: FormData): Promise<boolean> {
+  override async postToStorage(url: string, form: FormData): Promise<Result<null>> {
     const res = await fetch(url, { method: "POST", body: form }).catch(() => null);
-    return res !== null && res.ok;
+    return res !== null && res.ok ? ok(null) : fail("请求失败", String(res?.status ?? "-10000"), "network");
   }
 }
 

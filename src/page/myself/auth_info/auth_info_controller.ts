@@ -138,7 +138,7 @@ export class AuthInfoController {
         return;
       }
       const stored = await this.repo.postToStorage(creds, picked.file, picked.name);
-      if (!stored) {
+      if (!stored.ok) {
         showToast(UPLOAD_FAILED);
         return;
       }

@@ -101,8 +101,8 @@ export class AuthInfoRepo {
     return ok(creds && isStorageHost(creds.ossHost) ? creds : null);
   }
 
-  /** Posts the picture to the storage; true when it answered 2xx. */
-  postToStorage(creds: OssCredentials, file: Blob, fileName: string): Promise<boolean> {
+  /** Posts the picture to the storage; a success when it answered 2xx. */
+  postToStorage(creds: OssCredentials, file: Blob, fileName: string): Promise<Result<null>> {
     return this.storage.postToStorage(creds.ossHost, storageForm(creds, file, fileName));
   }
 

@@ -10,7 +10,7 @@ import {
 import { AcceptanceBean, AcceptDetailBean } from "../../../model/acceptance";
 import { AcceptanceStatus, isAcceptanceStatus, offlineStatusCode } from "../../../model/acceptance_status";
 import type { ZoneItem } from "../../../model/zone_item";
-import type { Result } from "../../../net/answer";
+import { valueOr, type Result } from "../../../net/answer";
 import { EntryModel } from "../../../data/inventory/entry_model";
 import { EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
 import { readModel } from "../../../data/providers";
@@ -240,7 +240,8 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
   protected async fetch(current: () => boolean): Promise<Result<AcceptanceBean> | null> {
     const [zones, answer] = await Promise.all([this.repository.zones(), this.repository.acceptInfo(this.id)]);
     if (!current()) return null;
-    this.takeZones(zones);
+    // without zones the zone tags stay read-only; nothing is said
+    this.takeZones(valueOr(zones, []));
     return answer;
   }
 

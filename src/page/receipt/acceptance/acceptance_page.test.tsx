@@ -5,6 +5,7 @@ import { EntryModel } from "../../../data/inventory/entry_model";
 import { AcceptanceBean } from "../../../model/acceptance";
 import { AcceptanceStatus } from "../../../model/acceptance_status";
 import { ZoneItem } from "../../../model/zone_item";
+import { ok } from "../../../net/answer";
 import type { ReceiptRepo } from "../receipt_repo";
 import { AcceptanceController } from "./acceptance_controller";
 import { Cards } from "./acceptance_page";
@@ -53,7 +54,7 @@ function receipt(): AcceptanceBean {
 
 async function opened() {
   const repository = {
-    zones: async () => [new ZoneItem({ id: "A02", areaName: "冷藏区", color: "13A9F4", logo: null })],
+    zones: async () => ok([new ZoneItem({ id: "A02", areaName: "冷藏区", color: "13A9F4", logo: null })]),
     acceptInfo: async () => ({ ok: true as const, value: receipt() }),
   } as unknown as ReceiptRepo;
   const c = new AcceptanceController(

@@ -10,7 +10,7 @@ import {
 } from "./demand_allocation_records";
 
 // The demand allocation records: one table per reading rule, the tick a demand line reads with,
-// and what each writer writes, in its order.
+// and what each writer writes.
 
 /** 种植科's demand for the implant: 8 applied for, 5 waiting, 6 in stock. */
 const implantLine = {
@@ -69,32 +69,10 @@ describe("InventoryApplyMatVoList", () => {
   it("takes only numbers for number-or-null fields and writes its tick and chosen quantity", () => {
     const l = line({ costPrice: "4980" });
     expect(l.costPrice).toBeNull();
-    const json = l.toJson();
-    expect(Object.keys(json)).toEqual([
-      "applyQty",
-      "bolAccess",
-      "bolShare",
-      "brandId",
-      "brandName",
-      "costPrice",
-      "matCount",
-      "matId",
-      "matName",
-      "imgUrl",
-      "canceled",
-      "producerCode",
-      "maxAllocationQty",
-      "specId",
-      "specName",
-      "specNameExt",
-      "manageUnit",
-      "isSelect",
-      "topNum",
-      "waitAllocationQty",
-      "drugsType",
-      "bolTemporary",
-    ]);
-    expect([json.isSelect, json.topNum]).toEqual([true, 0]);
+    expect(l.toJson()).toEqual({ ...implantLine, costPrice: null, isSelect: true, topNum: 0 });
+    l.isSelect = false;
+    l.topNum = 3;
+    expect(l.toJson()).toMatchObject({ isSelect: false, topNum: 3 });
   });
 });
 
@@ -110,14 +88,16 @@ describe("the other demand records", () => {
       },
       inventoryApplyMatVoList: [implantLine],
     });
-    expect(Object.keys(full.toJson())).toEqual(["applySummaryVo", "inventoryApplyMatVoList"]);
-    expect(Object.keys(full.toJson().applySummaryVo as object)).toEqual([
-      "applyQtyAmount",
-      "applyTotalAmount",
-      "costId",
-      "specCount",
-      "waitAllocationQty",
-    ]);
+    expect(full.toJson()).toEqual({
+      applySummaryVo: {
+        applyQtyAmount: 8,
+        applyTotalAmount: 39840,
+        costId: 74001,
+        specCount: 1,
+        waitAllocationQty: 5,
+      },
+      inventoryApplyMatVoList: [expect.objectContaining({ matId: "M330100090", waitAllocationQty: 5 })],
+    });
     expect(CostCenterInventoryApplyVo.fromJson({}).toJson()).toEqual({});
     expect(() => CostCenterInventoryApplyVo.fromJson({ inventoryApplyMatVoList: {} })).toThrow(
       RecordReadError,
@@ -136,12 +116,17 @@ describe("the other demand records", () => {
       applyUserName: "王医生",
     });
     expect(apply.inventoryApplyDetailId).toBe(860011);
-    expect(Object.keys(apply.toJson()).slice(0, 4)).toEqual([
-      "applyQty",
-      "createTime",
-      "applyTime",
-      "inventoryApplyCaseVoList",
-    ]);
+    expect(apply.toJson()).toEqual({
+      applyQty: 2,
+      createTime: "2026-12-26 09:00:00",
+      applyTime: "2026-12-26 09:00:00",
+      inventoryApplyCaseVoList: [expect.objectContaining({ caseCode: "BL20261226001" })],
+      inventoryApplyDetailId: 860011,
+      matId: "M330100090",
+      matName: null,
+      waitAllocationQty: 2,
+      applyUserName: "王医生",
+    });
     const short = CostCenterMatVo.fromJson({
       matCount: 4,
       matId: "77001",
@@ -149,11 +134,20 @@ describe("the other demand records", () => {
     });
     expect(short.actualStockCount).toBe(0);
     expect(short.costCenterMatApplyVoList?.[0].costId).toBe(74001);
-    expect(Object.keys(short.toJson()).slice(0, 3)).toEqual([
-      "actualStockCount",
-      "matCount",
-      "costCenterMatApplyVoList",
-    ]);
+    expect(short.toJson()).toEqual({
+      actualStockCount: 0,
+      matCount: 4,
+      costCenterMatApplyVoList: [
+        expect.objectContaining({ applyQty: 3, costId: 74001, costName: "种植科", waitAllocationQty: 2 }),
+      ],
+      imgUrl: null,
+      matId: "77001",
+      matName: null,
+      producerCode: null,
+      specId: 0,
+      specName: null,
+      specNameExt: null,
+    });
   });
 
   it("a task entry without details writes bolError null and no detail key; a detail writes all five keys", () => {

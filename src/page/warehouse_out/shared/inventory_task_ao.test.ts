@@ -4,16 +4,13 @@ import { CaseModel } from "../../../model/case_model";
 import { RecordReadError } from "../../../model/record";
 import { TaskDetail } from "./task_detail";
 import {
-  BATCH_ORDER,
   CancelTask,
-  HEADER_ORDER,
   CostCenter,
   ExtendIdAndCaseIdListRequest,
   InventoryApplyCaseMatExtendNumAoList,
   InventoryTaskAo,
   InventoryTaskMatDetailAo,
   InventoryTaskMatExtendDetailAoList,
-  LINE_ORDER,
 } from "./inventory_task_ao";
 
 // The request records as the senders make them: task 75001's implant line read back through its
@@ -34,25 +31,61 @@ function savedLine(parseRelatedStatus = false) {
 }
 
 describe("the saved line", () => {
-  it("reads the batches from …VoList and writes them as …AoList, in the writer's order", () => {
+  it("reads the batches from …VoList and writes them as …AoList, the line's values as read", () => {
     const { ao } = savedLine();
     ao.inventoryId = "330101";
     ao.inventoryName = "岚禾主仓库";
     const json = ao.toJson();
-    expect(Object.keys(json)).toEqual(LINE_ORDER);
+    expect(json).toEqual({
+      bolShare: 1,
+      companyCode: "LH",
+      imgUrl: "",
+      drugsType: 0,
+      bolTemporary: 0,
+      inventoryOutCount: 0,
+      inventoryTaskId: 75001,
+      inventoryTaskMatDetailId: 750011,
+      inventoryTaskMatExtendDetailAoList: [expect.objectContaining({ batchNum: "IM2411" })],
+      leftCount: 1,
+      manageCostTotal: 4980,
+      manageCostUnit: 4980,
+      matId: "M330100090",
+      matName: "士卓曼 BLT 骨水平种植体",
+      materielCode: null,
+      realOutCount: 0,
+      salesUnit: "盒",
+      specId: 70210,
+      specName: "Φ4.1×10mm",
+      specNameExt: "SLActive",
+      stockUnit: "颗",
+      unitTransfer: null,
+      inventoryName: "岚禾主仓库",
+      inventoryId: "330101",
+      producerCode: "021.4410S",
+      manageUnit: "颗",
+    });
     expect(json).not.toHaveProperty("inventoryTaskMatExtendDetailVoList");
     expect(json).toMatchObject({ manageUnit: "颗", inventoryId: "330101", inventoryName: "岚禾主仓库" });
   });
 
   it("sends each batch with its dates under …Ext, its unit as _manageUnit null, its cases counted under num", () => {
     const batch = savedLine().ao.toJson().inventoryTaskMatExtendDetailAoList as Record<string, unknown>[];
-    expect(Object.keys(batch[0])).toEqual(BATCH_ORDER);
-    expect(batch[0]).not.toHaveProperty("manageUnit");
-    expect(batch[0]).toMatchObject({
-      invalidDateExt: "2028-11-30",
-      productionDateExt: "2024-11-30",
-      _manageUnit: null,
+    expect(batch[0]).toEqual({
+      batchNum: "IM2411",
+      bolLongTerm: 0,
       checkoutCount: 1,
+      invalidDateExt: "2028-11-30",
+      inventoryTaskMatDetailId: 750011,
+      inventoryTaskMatExtendDetailId: 7500111,
+      matOutStatus: "WAIT",
+      inventoryCaseDtoList: [expect.anything()],
+      uniqueNum: null,
+      productionDateExt: "2024-11-30",
+      salesUnit: null,
+      stockUnit: null,
+      stockTotal: 6,
+      _manageUnit: null,
+      unitTransfer: "1支=1支",
     });
     expect(batch[0].inventoryCaseDtoList).toEqual([
       expect.objectContaining({ caseCode: "BL20261226001", num: 1, isNew: false, relatedStatus: false }),
@@ -93,9 +126,20 @@ describe("the saved header", () => {
     header.inventoryTaskMatDetailAo = ao;
     header.inventoryId = "330101";
     const json = header.toJson();
-    expect(Object.keys(json)).toEqual(HEADER_ORDER);
-    expect(json).toMatchObject({ costId: 74001, planTimeExt: null, inventoryId: "330101" });
-    expect(Object.keys(new InventoryTaskAo().toJson())).not.toContain("inventoryTaskMatDetailAo");
+    expect(json).toEqual({
+      checkoutUser: "王医生",
+      costId: 74001,
+      costName: "种植科",
+      inventoryTaskCode: "CK20261226001",
+      inventoryTaskMatDetailAo: expect.objectContaining({ matId: "M330100090" }),
+      planTimeExt: null,
+      applyUserId: null,
+      applyUserName: null,
+      receiveUserId: null,
+      receiveUserName: null,
+      inventoryId: "330101",
+    });
+    expect(new InventoryTaskAo().toJson()).not.toHaveProperty("inventoryTaskMatDetailAo");
     expect(InventoryTaskAo.fromJson({ costId: "" }).costId).toBe(0);
   });
 });

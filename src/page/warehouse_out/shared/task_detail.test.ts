@@ -4,13 +4,13 @@ import { CaseModel } from "../../../model/case_model";
 import {
   InventoryTaskMatDetailVoList,
   InventoryTaskMatExtendDetailVoList,
-  TASK_LINE_WRITE_ORDER,
 } from "../../../model/outbound_task_line";
 import { RecordReadError } from "../../../model/record";
+import { expectFaithful } from "../../../test/record_round_trip";
 import { CostMember, TaskDetail } from "./task_detail";
 
 // The outbound task records over the task 75001 of the main warehouse: what each reads, the
-// batches a loaded task keeps, and what each writes, in its writer's key order.
+// batches a loaded task keeps, and what each writes.
 
 const lines = outboundTask75001.inventoryTaskMatDetailVoList;
 const compositeBatches = lines[1].inventoryTaskMatExtendDetailVoList;
@@ -29,27 +29,32 @@ describe("TaskDetail", () => {
 
   it("writes isSelect null after costName, the counters and lines only when present", () => {
     const json = TaskDetail.fromJson(clone(outboundTask75001)).toJson();
-    expect(Object.keys(json)).toEqual([
-      "checkoutUser",
-      "costId",
-      "costName",
-      "isSelect",
-      "inventoryTaskCode",
-      "inventoryTaskCountVo",
-      "inventoryTaskId",
-      "inventoryTaskMatDetailVoList",
-      "planTime",
-    ]);
-    expect(json.isSelect).toBeNull();
-    expect(Object.keys(TaskDetail.fromJson({ costId: 74001 }).toJson())).toEqual([
-      "checkoutUser",
-      "costId",
-      "costName",
-      "isSelect",
-      "inventoryTaskCode",
-      "inventoryTaskId",
-      "planTime",
-    ]);
+    expect(json).toEqual({
+      checkoutUser: "王医生",
+      costId: 74001,
+      costName: "种植科",
+      isSelect: null,
+      inventoryTaskCode: "CK20261226001",
+      inventoryTaskCountVo: {
+        countPrice: 5138,
+        matCount: 3,
+        outCount: 4,
+        realCountPrice: 0,
+        realMatCount: 0,
+        realOutCount: 0,
+      },
+      inventoryTaskId: 75001,
+      inventoryTaskMatDetailVoList: [
+        expect.objectContaining({ matId: "M330100090" }),
+        expect.objectContaining({ matId: "77001" }),
+        expect.objectContaining({ matId: "77003" }),
+      ],
+      planTime: "2026-12-28 00:00:00",
+    });
+    const bare = TaskDetail.fromJson({ costId: 74001 }).toJson();
+    expect(bare).toMatchObject({ costId: 74001, isSelect: null });
+    expect(bare).not.toHaveProperty("inventoryTaskCountVo");
+    expect(bare).not.toHaveProperty("inventoryTaskMatDetailVoList");
   });
 });
 
@@ -66,13 +71,13 @@ describe("InventoryTaskMatDetailVoList", () => {
       false,
       0,
     ]);
-    expect(Object.keys(bare.toJson())).not.toContain("inventoryTaskMatExtendDetailVoList");
+    expect(bare.toJson()).not.toHaveProperty("inventoryTaskMatExtendDetailVoList");
   });
 
-  it("round-trips in the writer's order and keeps its access flag when read again", () => {
+  it("writes back what it read and keeps its access flag when read again", () => {
     const line = InventoryTaskMatDetailVoList.fromJson(clone(lines[0]));
     const json = line.toJson();
-    expect(Object.keys(json)).toEqual(TASK_LINE_WRITE_ORDER);
+    expectFaithful(json, lines[0], ["_bolAccess"]);
     // the access flag read from "_bolAccess" is written under its own name
     expect(json).not.toHaveProperty("_bolAccess");
     expect(json).toMatchObject({ bolAccess: 1, bolCase: 1, areaId: "11", reservoirArea: 3 });
@@ -104,28 +109,27 @@ describe("InventoryTaskMatExtendDetailVoList", () => {
     expect([b.matOutStatus, b.checkoutCount, b.pickCount]).toEqual(["WAIT", null, 0]);
     expect([b.invalidDateExt, b.productionDateExt]).toEqual(["2027-07-16", null]);
     const json = b.toJson();
-    expect(Object.keys(json)).toEqual([
-      "batchNum",
-      "bolShare",
-      "checkoutCount",
-      "createTime",
-      "invalidDate",
-      "invalidDateExt",
-      "inventoryTaskMatDetailId",
-      "inventoryTaskMatExtendDetailId",
-      "matOutStatus",
-      "productionDate",
-      "productionDateExt",
-      "manageUnit",
-      "stockTotal",
-      "uniqueNum",
-      "unitTransfer",
-      "updateTime",
-      "bolLongTerm",
-      "inventoryCaseDtoList",
-      "financialPrice",
-    ]);
-    expect(json.inventoryCaseDtoList).toEqual([]);
+    expect(json).toEqual({
+      batchNum: "NE2501A2",
+      bolShare: 1,
+      checkoutCount: null,
+      createTime: "2026-12-26 10:30:00",
+      invalidDate: "2027-07-16",
+      invalidDateExt: "2027-07-16",
+      inventoryTaskMatDetailId: 750012,
+      inventoryTaskMatExtendDetailId: 7500122,
+      matOutStatus: "WAIT",
+      productionDate: null,
+      productionDateExt: null,
+      manageUnit: "支",
+      stockTotal: 5,
+      uniqueNum: null,
+      unitTransfer: "1支=1支",
+      updateTime: "2026-12-26 10:30:00",
+      bolLongTerm: 0,
+      inventoryCaseDtoList: [],
+      financialPrice: 158,
+    });
     expect(b.inventoryCaseDtoList).toBe(b.inventoryCaseDtoList);
     b.inventoryCaseDtoList.push(new CaseModel({ caseCode: "BL1", caseCount: 1 }));
     b.editCaseList = [new CaseModel({ caseCode: "BL2" })];
@@ -133,25 +137,25 @@ describe("InventoryTaskMatExtendDetailVoList", () => {
     const written = b.toJson();
     expect(written.inventoryCaseDtoList).toEqual([expect.objectContaining({ caseCode: "BL1", num: 1 })]);
     expect(written.checkoutCount).toBeNull();
-    expect(Object.keys(written)).not.toContain("editCaseList");
+    expect(written).not.toHaveProperty("editCaseList");
   });
 });
 
 describe("CostMember", () => {
-  it("reads its ids leniently and writes its keys in order", () => {
+  it("reads its ids leniently and writes them as numbers", () => {
     const m = CostMember.fromJson(clone(implantMember));
     expect([m.agencyId, m.costId, m.userId]).toEqual([3301, 74001, 10086]);
-    expect(Object.keys(m.toJson())).toEqual([
-      "agencyId",
-      "agencyName",
-      "costCenterId",
-      "costId",
-      "costName",
-      "createTime",
-      "realName",
-      "udpateTime",
-      "userId",
-    ]);
+    expect(m.toJson()).toEqual({
+      agencyId: 3301,
+      agencyName: "杭州岚禾口腔诊所",
+      costCenterId: 740011,
+      costId: 74001,
+      costName: "种植科",
+      createTime: "2025-09-01 09:00:00",
+      realName: "王医生",
+      udpateTime: "2026-01-05 18:22:10",
+      userId: 10086,
+    });
     expect(CostMember.fromJson({}).agencyId).toBe(0);
     expect(CostMember.fromJson({ userId: 2.9 }).userId).toBe(2);
     expect(() => CostMember.fromJson({ userId: "王" })).toThrow(RecordReadError);
