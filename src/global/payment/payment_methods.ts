@@ -281,10 +281,10 @@ export class TransferPayment extends StrategyBase {
     const { env } = this;
     if (!args.map) throw new Error("a transfer needs its map");
     const { argTransferType: kind, ...fields } = args.map;
-    return env.busy(() => {
-      if (kind === TransferType.service) return env.transferRepo.doServiceTransfer(fields);
-      if (kind === TransferType.recharge) return env.transferRepo.doTransfer(fields);
-      return env.transferRepo.downPay(fields);
+    return env.busy(async () => {
+      if (kind === TransferType.service) return (await env.transferRepo.saveServiceTransfer(fields)).ok;
+      if (kind === TransferType.recharge) return (await env.transferRepo.doTransfer(fields)).ok;
+      return (await env.transferRepo.submitDownPay(fields)).ok;
     });
   }
 }
@@ -294,7 +294,7 @@ export class QuickPayment extends StrategyBase {
     const { env } = this;
     const code = args.map?.smsCode;
     const smsCode = args.map ? (typeof code === "string" ? code : code == null ? null : String(code)) : null;
-    return env.busy(() => env.repo.quickPay(args.paymentId ?? "", smsCode));
+    return env.busy(async () => (await env.repo.quickPay(args.paymentId ?? "", smsCode)).ok);
   }
 
   /**
@@ -312,7 +312,7 @@ export class QuickPayment extends StrategyBase {
       bankPhoneNumber,
       requestCode: async () => {
         const sent = await env.busy(() => env.repo.requestQuickPayCode(paymentId, bindingTxSn));
-        if (sent) env.say("获取成功，请注意查收验证码短信");
+        if (sent.ok) env.say("获取成功，请注意查收验证码短信");
       },
       pay: (smsCode) => this.pay({ paymentId, map: { smsCode } }),
     });

@@ -68,8 +68,8 @@ export class PaymentMethodsRepo {
     return data === null || data === "" ? fail(NO_ORDER_DATA, codeOf(answer)) : ok(data);
   }
 
-  /** Asks the service to send the SMS code of a bound-card payment; true when it did. */
-  async requestQuickPayCode(paymentId: string, bindingTxSn: string): Promise<boolean> {
+  /** Asks the service to send the SMS code of a bound-card payment. */
+  async requestQuickPayCode(paymentId: string, bindingTxSn: string): Promise<Result<null>> {
     const answer = await request(
       withQuery(CPCN_PAYMENT_PATH, {
         payment: paymentId,
@@ -80,7 +80,7 @@ export class PaymentMethodsRepo {
       }),
       { options: quiet },
     );
-    return isPayServiceSuccess(answer, "cpcn");
+    return isPayServiceSuccess(answer, "cpcn") ? ok(null) : failureOf(answer);
   }
 
   /** The payment on credit; a refusal carries the service's `content`. */
@@ -103,10 +103,10 @@ export class PaymentMethodsRepo {
     return fail(refusal(answer, "message"), codeOf(answer));
   }
 
-  /** The bound-card payment confirmed by its SMS code; true when the code was accepted. */
-  async quickPay(paymentId: string, smsCode: string | null): Promise<boolean> {
+  /** The bound-card payment confirmed by its SMS code; a failure when the code was not accepted. */
+  async quickPay(paymentId: string, smsCode: string | null): Promise<Result<null>> {
     const answer = await request(QUICK_PAY_PATH, { data: { paymentId, smsCode }, options: post });
-    return isPayServiceSuccess(answer, "cpcn");
+    return isPayServiceSuccess(answer, "cpcn") ? ok(null) : failureOf(answer);
   }
 }
 
@@ -115,13 +115,8 @@ export interface TransferOptions {
   quiet?: boolean;
 }
 
-/** The offline corporate transfers: each sends the map and tells whether it was accepted. */
+/** The offline corporate transfers: each sends the map; a failure when it was not accepted. */
 export class TransferPaymentRepo {
-  /** A mall order (multipart form fields). */
-  async downPay(map: Record<string, unknown>): Promise<boolean> {
-    return (await this.submitDownPay(map)).ok;
-  }
-
   /**
    * The mall order's transfer, sent as multipart form fields: accepted when the answer's `code`
    * is "支付成功", and with `msgOneAccepts` (the voucher page's rule) also when its `msg` reads
@@ -139,14 +134,9 @@ export class TransferPaymentRepo {
   }
 
   /** A recharge-card order (JSON body). */
-  async doTransfer(map: Record<string, unknown>): Promise<boolean> {
+  async doTransfer(map: Record<string, unknown>): Promise<Result<null>> {
     const answer = await request(RECHARGE_TRANSFER_PATH, { data: map, options: post });
-    return isPayServiceSuccess(answer, "transfer");
-  }
-
-  /** A value-added service order (JSON body). */
-  async doServiceTransfer(map: Record<string, unknown>): Promise<boolean> {
-    return (await this.saveServiceTransfer(map)).ok;
+    return isPayServiceSuccess(answer, "transfer") ? ok(null) : failureOf(answer);
   }
 
   /**
