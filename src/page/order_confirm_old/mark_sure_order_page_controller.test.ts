@@ -574,6 +574,15 @@ describe("submission chain", () => {
     );
   });
 
+  it("says nothing of its own when the submission got no answer (the request layer said it), and frees the button", async () => {
+    const { c, ports } = await open(OLD_DRAFT);
+    await chooseGifts(c);
+    const before = [...ports.toasts];
+    await stand.fault({ path: SUBMIT_DRAFT, status: 502, times: 1 });
+    await c.submitProcess();
+    expect([ports.toasts, ports.details.length, c.submitting]).toEqual([before, 0, false]);
+  });
+
   it("shows the order service's notice and goes home on OK", async () => {
     const { c, ports } = await open(OLD_DRAFT_REFUSED);
     ports.answers = ["ok"];

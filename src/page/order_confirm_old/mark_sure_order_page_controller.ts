@@ -15,7 +15,7 @@ import { ChooseGift, ChooseGiftSpec, SkuItem } from "../../model/coupon";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
 import { InvoiceChoice, SkuCouponChoice, type MemberPerk } from "../../model/order_submission";
-import { isUnanswered, REQUEST_FAILED, valueOr } from "../../net/answer";
+import { isUnanswered, valueOr } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { appLog } from "../../utils/app_log";
@@ -676,7 +676,7 @@ export class MarkSureOrderPageController {
     this.ports.closeLoading();
     if (this.closed) return false;
     this.ports.showLoading();
-    const outcome = await this.repo.submit({
+    const submitted = await this.repo.submit({
       agencyId: this.agencyId,
       address: this.receiveAddress,
       invoice: this.invoice,
@@ -686,6 +686,12 @@ export class MarkSureOrderPageController {
     });
     this.ports.closeLoading();
     this.ports.countEvent("operate_submit", { draftMasterCode: this.draftMasterCode });
+    if (!submitted.ok) {
+      // no answer: the request layer said it; an answer without an order says its message
+      if (submitted.message !== "") this.ports.toast(submitted.message);
+      return false;
+    }
+    const outcome = submitted.value;
     if (outcome.kind === "created") {
       // an order detail open under this page shows the new order instead of a second detail
       if (this.ports.showInOpenOrderDetail(outcome.orderMasterCode)) this.ports.backToOrderDetail();
@@ -693,15 +699,9 @@ export class MarkSureOrderPageController {
       this.ports.orderCreated();
       return true;
     }
-    if (outcome.kind === "refused") {
-      void this.ask({ title: `该订单 ${outcome.tipShow}`, hideCancel: true }).then((choice) => {
-        if (choice === "ok") this.ports.goHome();
-      });
-      return false;
-    }
-    // no answer: the request layer said it; an answer without an order says its message
-    if (outcome.message !== null) this.ports.toast(outcome.message);
-    else if (!outcome.noAnswer) this.ports.toast(REQUEST_FAILED);
+    void this.ask({ title: `该订单 ${outcome.tipShow}`, hideCancel: true }).then((choice) => {
+      if (choice === "ok") this.ports.goHome();
+    });
     return false;
   }
 }

@@ -174,10 +174,9 @@ export interface PricePreview {
 }
 
 /** How a submission ended. */
+/** A submission the back end answered: the new order, or a refusal with its tip. */
 export type SubmitOutcome =
-  | { kind: "created"; orderMasterCode: string }
-  | { kind: "refused"; tipShow: string }
-  | { kind: "failed"; message: string | null; noAnswer: boolean };
+  { kind: "created"; orderMasterCode: string } | { kind: "refused"; tipShow: string };
 
 export class OrderConfirmOldRepo {
   constructor(
@@ -285,23 +284,26 @@ export class OrderConfirmOldRepo {
     return ok(data === true || (typeof data === "string" && data !== ""));
   }
 
-  async submit(submission: DraftSubmission): Promise<SubmitOutcome> {
+  /**
+   * Submits the draft. A failure without an answer (or with one that is no object) carries the
+   * empty message: the request layer has said it; an answer without an order carries its `msg`,
+   * else "请求失败".
+   */
+  async submit(submission: DraftSubmission): Promise<Result<SubmitOutcome>> {
     const answer = await request(SUBMIT_DRAFT, {
       data: submissionForm(submission),
       options: { method: "post", contentType: "formData" },
     });
-    if (isRequestError(answer) || !isJsonMap(answer))
-      return { kind: "failed", message: null, noAnswer: true };
+    if (isRequestError(answer) || !isJsonMap(answer)) return { ...failureOf(answer), message: "" };
     const data = isJsonMap(answer.data) ? answer.data : null;
     const code = data?.orderMasterCode;
     if (isOne(answer) && code !== null && code !== undefined && code !== "")
-      return { kind: "created", orderMasterCode: String(code) };
+      return ok({ kind: "created", orderMasterCode: String(code) });
     const tip = data?.tipShow;
-    if (typeof tip === "string" && tip !== "") return { kind: "refused", tipShow: tip };
-    return {
-      kind: "failed",
-      message: typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : null,
-      noAnswer: false,
-    };
+    if (typeof tip === "string" && tip !== "") return ok({ kind: "refused", tipShow: tip });
+    return fail(
+      typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : REQUEST_FAILED,
+      codeOf(answer),
+    );
   }
 }
