@@ -191,7 +191,8 @@ export class OrderRepo {
   async lastInvoice(): Promise<Result<LastInvoice>> {
     const answer = await request(LAST_INVOICE);
     if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
-    if (failureOf(answer).kind === "auth") return failureOf(answer);
+    const failure = failureOf(answer);
+    if (failure.kind === "auth") return failure;
     return ok(readLastInvoice(answer.data));
   }
 

@@ -23,7 +23,6 @@ export const UPLOAD_PATH = "/v1/task/task/ossAssistant";
 /** The upload's own success code. */
 const UPLOAD_SUCCESS = SERVICE_SUCCESS;
 
-/** *text if text*: a text when the value is one; anything else no value. */
 /** What the store answers for one picture: its web address and its stored name. */
 export class UploadedPicture extends defineRecord(
   { path: textIfText, resname: textIfText },

@@ -1,3 +1,5 @@
+import { parseRealText } from "./translate_utils";
+
 // Money: amounts are read from their decimal text and held as whole cents (integers), so that
 // 1.005 rounds to 1.01 and a sum of prices is exact. Numbers are read through their shortest
 // decimal text (String(1.005) is "1.005"), never through their binary value times 100.
@@ -173,12 +175,8 @@ export function productText(a: unknown, b: unknown): string | null {
  * " -3 ", "1e2") as its number; null for anything else ("", "12abc", NaN, a flag).
  */
 export function amountOf(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value !== "string") return null;
-  const m = DECIMAL_TEXT.exec(value.trim());
-  if (m === null || (m[2] === "" && (m[3] ?? "") === "")) return null;
-  const n = Number(value.trim());
-  return Number.isFinite(n) ? n : null;
+  const n = typeof value === "number" ? value : typeof value === "string" ? parseRealText(value) : null;
+  return n !== null && Number.isFinite(n) ? n : null;
 }
 
 /** A typed amount: digits with at most one point ("12", "12.50", "12."). */

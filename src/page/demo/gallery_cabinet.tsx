@@ -1,20 +1,12 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { Button } from "../../components/ui/button/button";
 import { DropDown } from "../smart_cabinet/check/drop_down";
 import { DropDownSelectMode, DropDownType, type DropDownField } from "../smart_cabinet/check/drop_down_state";
 import { draggableSheet } from "../smart_cabinet/check/draggable_sheet";
+import { Part } from "./gallery_part";
 
 // The gallery's part for the cabinet checks: the chip filter with its two groups, and the
 // draggable sheet with a long list and a fixed bottom part.
-
-function Part({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ marginTop: 12 }}>
-      <div style={{ padding: "0 12px 6px", fontSize: 12, color: "#999999" }}>{title}</div>
-      {children}
-    </section>
-  );
-}
 
 const FIELDS: DropDownField[] = [
   {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { AssociatedCaseWidget } from "../../components/inventory/case/associated_case_widget";
 import { CaseScanner } from "../../components/inventory/case/case_scanner";
 import { showAssociatedCasesDialog } from "../../components/inventory/case/associated_cases_dialog";
@@ -7,6 +7,7 @@ import { toast } from "../../components/kit/toast";
 import { CaseModel } from "../../model/case_model";
 import { CaseRepo, type PatientInfo } from "../../data/inventory/case_repo";
 import { failureText } from "../../net/answer";
+import { Part } from "./gallery_part";
 
 // The gallery's section of patient cases: a cabinet line with its linked case (the association
 // sheet and the linked-case dialog), the scanner strip over a case form, and the dialog of the
@@ -14,15 +15,6 @@ import { failureText } from "../../net/answer";
 
 const IMPLANT = "M330100090";
 const repo = new CaseRepo();
-
-function Part({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ marginTop: 12 }}>
-      <div style={{ padding: "0 12px 6px", fontSize: 12, color: "#999999" }}>{title}</div>
-      {children}
-    </section>
-  );
-}
 
 const card = { margin: "0 12px", padding: 12, borderRadius: 8, background: "#fff" } as const;
 

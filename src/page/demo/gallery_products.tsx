@@ -1,23 +1,14 @@
-import type { ReactNode } from "react";
 import { ProductCard } from "../../components/mall/product_card/product_card";
 import { CardProduct } from "../../components/mall/product_card/card_product";
 import { MySwiperCommodity } from "../../components/mall/product_card/my_swiper_commodity";
 import { SingleTag } from "../../components/mall/product_card/single_tag";
 import { SpecialTag } from "../../components/mall/product_card/special_tag";
 import { RecommendList } from "../../components/mall/recommend/recommend_list";
+import { Part } from "./gallery_part";
 
 // The gallery's section of product tiles: product cards in both layouts and their price
 // rules, the promotion chips, the banner carousel, and the recommendation grid with the
 // stand-in's recommendations (it pages on as the gallery is scrolled to its end).
-
-function Part({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ marginTop: 12 }}>
-      <div style={{ padding: "0 12px 6px", fontSize: 12, color: "#999999" }}>{title}</div>
-      {children}
-    </section>
-  );
-}
 
 const composite = CardProduct.fromJson({
   id: "100101",

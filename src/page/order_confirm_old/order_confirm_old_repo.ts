@@ -173,7 +173,6 @@ export interface PricePreview {
   explosionAmount: number | null;
 }
 
-/** How a submission ended. */
 /** A submission the back end answered: the new order, or a refusal with its tip. */
 export type SubmitOutcome =
   { kind: "created"; orderMasterCode: string } | { kind: "refused"; tipShow: string };

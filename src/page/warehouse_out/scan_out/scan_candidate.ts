@@ -1,8 +1,5 @@
+import { matKeyOf } from "../../../data/inventory/entry_model";
 import { isJsonMap, type JsonMap } from "../../../utils/translate_utils";
-
-/** A material id as a text: a text as it is, a finite number in its digits; anything else none. */
-export const idText = (v: unknown): string | null =>
-  typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : null;
 
 /**
  * One material a scanned code matched: the entry the scan handed over (shown by the candidate
@@ -17,7 +14,7 @@ export class ScanCandidate {
   }
 
   get matId(): string | null {
-    return idText(this.entry.matId);
+    return matKeyOf(this.entry.matId);
   }
 
   /** The batches the scanned code named; null when it named none. */

@@ -3,7 +3,8 @@ import type { InventoryTaskMatDetailVoList } from "../../../model/outbound_task_
 import type { Result } from "../../../net/answer";
 import { InventoryTaskAo, InventoryTaskMatDetailAo } from "../shared/inventory_task_ao";
 import type { OutboundTaskScanTarget } from "../shared/scan_out";
-import { idText, type ScanCandidate } from "./scan_candidate";
+import { matKeyOf } from "../../../data/inventory/entry_model";
+import type { ScanCandidate } from "./scan_candidate";
 
 // The scan-out result page: it narrows the scanned candidates down to one material, fetches that
 // material's batches in the current warehouse and hands the line on. In task mode the open task
@@ -134,7 +135,7 @@ export class ScanOutResultController {
 
   /** Fetches a material's batches in the current warehouse and hands the line on. */
   async lookup(matId: unknown): Promise<void> {
-    const id = idText(matId);
+    const id = matKeyOf(matId);
     if (id === null || id === "" || this.closed) return;
     const inventoryId = this.deps.inventoryId();
     if (inventoryId === null || inventoryId === "") {
