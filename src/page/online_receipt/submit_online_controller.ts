@@ -6,6 +6,8 @@ import {
   blank,
   completionPorts,
   NO_BOX_CHOICE,
+  firstAdministered,
+  keptWarehouses,
   openCompletion,
   sendCompletion,
   signedInBoxReceiver,
@@ -115,9 +117,10 @@ export class SubmitOnlineController {
         search: true,
         value: this.choice.warehouseId,
         placeholder: NO_WAREHOUSE_TEXT,
-        options: m.warehouses
-          .filter((w) => w.bolAdministrator === 1 && w.inventoryId !== null)
-          .map((w) => ({ value: String(w.inventoryId), label: w.inventoryName })),
+        options: keptWarehouses(m.warehouses).map((w) => ({
+          value: String(w.inventoryId),
+          label: w.inventoryName,
+        })),
         onChange: (value) => this.set({ warehouseId: String(value) }),
         ...look,
       }),
@@ -140,8 +143,8 @@ export class SubmitOnlineController {
       doCode: this.props.box.doCode ?? "",
       presetWarehouse: () => {
         if (this.choice.warehouseId !== null) return;
-        const w = this.d.model.warehouses.find((x) => x.bolAdministrator === 1 && x.inventoryId !== null);
-        if (w) this.set({ warehouseId: String(w.inventoryId) });
+        const id = firstAdministered(this.d.model.warehouses);
+        if (id !== null) this.set({ warehouseId: id });
       },
       presetReceiver: () => {
         const who = signedInBoxReceiver(this.d, this.choice);

@@ -5,7 +5,6 @@ import { fail, ok } from "../../net/answer";
 import {
   completionFields,
   completionOf,
-  firstAdministered,
   NO_CHOICE,
   NO_WAREHOUSE_TEXT,
   outcomeOf,
@@ -14,6 +13,7 @@ import {
   summaryRows,
   warehouseOptions,
 } from "./submit_acceptance_rules";
+import { firstAdministered } from "../../components/inventory/acceptance/completion_core";
 
 // The completion sheet's decisions over small lists of warehouses and clinic users.
 

@@ -4,6 +4,7 @@ import { isStockCheckLock, type Result } from "../../net/answer";
 import type { Warehouse } from "../../model/warehouse";
 import type { UserByAgency } from "../../data/inventory/lookup_records";
 import type { Completion } from "./receipt_repo";
+import { blank, keptWarehouses } from "../../components/inventory/acceptance/completion_core";
 
 // The decisions of the completion sheet of a receipt: what it preselects, which warehouses and
 // receivers it offers, what it sends, when a button stops before sending, and what an answer
@@ -29,18 +30,6 @@ export const NO_CHOICE: CompletionChoice = {
   memo: null,
 };
 
-const blank = (v: string | null | undefined): boolean => v === null || v === undefined || v.trim() === "";
-
-/** The warehouses the user keeps, in list order. */
-const administered = (list: readonly Warehouse[]) =>
-  list.filter((w) => w.bolAdministrator === 1 && w.inventoryId !== null);
-
-/** The first warehouse the user keeps (its id as text), or none. */
-export function firstAdministered(list: readonly Warehouse[]): string | null {
-  const w = administered(list)[0];
-  return w ? String(w.inventoryId) : null;
-}
-
 /** The agency user whose account name is the signed-in user's id, as the receiver; or none. */
 export function signedInReceiver(
   users: readonly UserByAgency[],
@@ -53,7 +42,7 @@ export function signedInReceiver(
 
 /** The warehouse choices: only those the user keeps, drug warehouses tagged "药品". */
 export function warehouseOptions(list: readonly Warehouse[]): FormFieldOption[] {
-  return administered(list).map((w) => ({
+  return keptWarehouses(list).map((w) => ({
     value: String(w.inventoryId),
     label: w.inventoryName,
     tag: w.type === 1 ? DRUG_TAG : null,

@@ -4,6 +4,7 @@ import { tryFind } from "../../../utils/registry";
 import { UserController } from "../../../global/user_controller";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
 import { isStockCheckLock, type Result } from "../../../net/answer";
+import type { Warehouse } from "../../../model/warehouse";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { Access } from "../../../data/inventory/access";
 import { loadAgencyUsers, WarehouseLoader } from "../../../data/inventory/inventory_loaders";
@@ -130,6 +131,16 @@ export const NO_BOX_CHOICE: BoxChoice = {
 
 export const blank = (v: string | null | undefined): boolean =>
   v === null || v === undefined || v.trim() === "";
+
+/** The warehouses the user keeps (with an id), in list order: those a receipt may go into. */
+export const keptWarehouses = (list: readonly Warehouse[]): Warehouse[] =>
+  list.filter((w) => w.bolAdministrator === 1 && w.inventoryId !== null);
+
+/** The first warehouse the user keeps (its id as text), or none. */
+export function firstAdministered(list: readonly Warehouse[]): string | null {
+  const w = keptWarehouses(list)[0];
+  return w ? String(w.inventoryId) : null;
+}
 
 /** The signed-in user as the box's receiver, unless one was chosen (null: nothing to preset). */
 export function signedInBoxReceiver(p: CompletionPorts, choice: BoxChoice): Partial<BoxChoice> | null {

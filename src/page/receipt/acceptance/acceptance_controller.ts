@@ -8,7 +8,7 @@ import {
   STOCK_IN_DETAIL_ROUTE,
 } from "../receipt_routes";
 import { AcceptanceBean, AcceptDetailBean } from "../../../model/acceptance";
-import { AcceptanceStatus, isAcceptanceStatus, offlineStatusCode } from "../../../model/acceptance_status";
+import { AcceptanceStatus, offlineStatusCode } from "../../../model/acceptance_status";
 import type { ZoneItem } from "../../../model/zone_item";
 import { valueOr, type Result } from "../../../net/answer";
 import { EntryModel } from "../../../data/inventory/entry_model";
@@ -17,10 +17,10 @@ import { readModel } from "../../../data/providers";
 import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
 import type { EntryPanelOptions } from "../../../components/inventory/entry/entry_panel";
 import type { ScanEntryOptions } from "../../../global/scan_entry_hook";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
 import { appNavigator } from "../../../routers/navigator";
 import {
   AcceptanceCore,
+  readOpening,
   type AcceptanceCoreOptions,
 } from "../../../components/inventory/acceptance/acceptance_core";
 import { centsToYuan } from "../../../utils/money";
@@ -128,18 +128,7 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
   private readonly painted: () => Promise<void>;
 
   constructor(args: unknown = null, o: AcceptanceOptions = {}) {
-    const map =
-      typeof args === "object" && args !== null && !Array.isArray(args)
-        ? (args as { argAcceptId?: unknown; argStatus?: unknown })
-        : null;
-    const rawId = map?.argAcceptId;
-    super(
-      {
-        id: rawId === null || rawId === undefined ? "" : String(rawId as string | number),
-        defStatus: isAcceptanceStatus(map?.argStatus) ? map.argStatus : AcceptanceStatus.waiting,
-      },
-      o,
-    );
+    super(readOpening(args, "argAcceptId"), o);
     this.repository = o.repository ?? new ReceiptRepo();
     this.model = o.model ?? readModel(EntryModel);
     this.entryPanel = o.entryPanel ?? (async () => {});
@@ -376,7 +365,7 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
   }
 
   private async deleteLine(record: AcceptanceBean, material: AcceptDetailBean): Promise<void> {
-    showLoadingOverlay();
+    this.loading.show();
     try {
       const answer = await this.repository.deleteLine(record.inventoryAcceptId ?? "", material.matId ?? "");
       if (this.closed) return;
@@ -393,7 +382,7 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
         this.calculateTotal();
       });
     } finally {
-      closeLoadingOverlay();
+      this.loading.close();
     }
   }
 

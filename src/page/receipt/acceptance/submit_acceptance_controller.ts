@@ -3,6 +3,7 @@ import { BusyGate } from "../../../utils/busy_gate";
 import { validateSchemas, type FormFieldSchema } from "../../../components/form/form_schema";
 import {
   completionPorts,
+  firstAdministered,
   openCompletion,
   sendCompletion,
   type CompletionDeps,
@@ -14,7 +15,6 @@ import {
   acceptOnlyAllowed,
   completionFields,
   completionOf,
-  firstAdministered,
   NO_CHOICE,
   outcomeOf,
   putAwayProblem,
