@@ -25,8 +25,6 @@ import { parseRealText } from "../../utils/translate_utils";
 import { readPaymentArgs } from "./payment_args";
 import { PaymentRepo, type PayState, type ShopTransfer } from "./payment_repo";
 
-export { PAY_FAILED };
-
 // The mall's payment page: the order's amount, the chosen method and "确认". Credit and balance
 // payments answer at once; an app payment (WeChat, Alipay, UnionPay) is handed to the channel's
 // app, and its state is asked once each time the app comes back to the foreground while that

@@ -6,12 +6,8 @@ import { FakeAppLifecycle } from "../../platform/app_lifecycle";
 import { PayType } from "../../global/payment/pay_type";
 import type { PayArgs } from "../../global/payment/payment";
 import { POLL_PAYMENT } from "../../global/payment/pay_state";
-import {
-  isService,
-  PAY_FAILED,
-  ServicePaymentController,
-  successRouteOf,
-} from "./service_payment_controller";
+import { PAY_FAILED } from "../../global/payment/pay_flow";
+import { isService, ServicePaymentController, successRouteOf } from "./service_payment_controller";
 
 // The service payment against the stand-in's state query: one query per return to the
 // foreground, the success page by the order code, the wallet refreshed only after a silver
@@ -134,7 +130,7 @@ describe("after an app payment", () => {
   ])("%s: 支付结果确认中, no failure, one query per 重新查询", async (_n, status) => {
     const p = servicePayment({ argOrderId: "PC1", argOrderType: "RECHARGE", argPaymentId: "PM2" });
     await scriptState("PM2", status);
-    p.c.setTypeSelector(PayType.aliPay);
+    p.c.select(PayType.aliPay);
     await p.c.submit();
     await p.backInForeground();
     expect(p.c.payPending).toBe(true);
@@ -221,7 +217,7 @@ describe("the offline transfer", () => {
     expect(t.c.selectedAccountIndex).toBe(2);
     expect(t.c.getMobile()).toBe("13900139000");
     t.c.changeMobile(1);
-    t.c.setTypeSelector(PayType.transfer);
+    t.c.select(PayType.transfer);
     await t.c.submit();
     expect(t.sent).toEqual([
       {
@@ -249,7 +245,7 @@ describe("the offline transfer", () => {
 
   it("a service order sends the payee and numeric ids, and ends on the service success route", async () => {
     const t = transferring({ argOrderId: "SV1", argOrderType: "service" });
-    t.c.setTypeSelector(PayType.transfer);
+    t.c.select(PayType.transfer);
     await t.c.submit();
     expect(t.sent).toEqual([
       {
@@ -274,7 +270,7 @@ describe("the offline transfer", () => {
     { kind: "a recharge", args: { argOrderId: "PC5", argOrderType: "RECHARGE" }, left: "closed" },
   ])("$kind: a refused transfer frees the button; a taken one is declared once for any taps", async (t) => {
     const p = transferring(t.args, null, 1);
-    p.c.setTypeSelector(PayType.transfer);
+    p.c.select(PayType.transfer);
     await p.c.submit();
     expect([p.sent.length, p.c.submitting, p.replaced.length + p.close.mock.calls.length]).toEqual([
       1,

@@ -27,8 +27,6 @@ import {
   type ServiceTransfer,
 } from "./service_payment_repo";
 
-export { PAY_FAILED };
-
 // The payment of an order that is not a mall order: a value-added service, a recharge card or
 // the silver card. An app payment (UnionPay, Alipay) is handed to its app; its state is asked
 // once each time the app comes back while that result is awaited. Paid: the success page of a
@@ -151,11 +149,6 @@ export class ServicePaymentController extends PayFlowController<ServicePaymentPo
   override onInit(): void {
     if (this.orderType === "RECHARGE") void this._getAccount();
     super.onInit();
-  }
-
-  /** Selects a method (a tap on the selected row changes nothing). */
-  setTypeSelector(type: PayType): void {
-    this.select(type);
   }
 
   async _getAccount(): Promise<void> {

@@ -76,14 +76,14 @@ const ServicePaymentBody = observer(function ServicePaymentBody({ c }: { c: Serv
           icon="images/payment/union.svg"
           title="云闪付"
           selected={c.payType === PayType.union}
-          onTap={() => c.setTypeSelector(PayType.union)}
+          onTap={() => c.select(PayType.union)}
         />
         <div className={styles.divider} />
         <PaymentItem
           icon="images/payment/alipay.svg"
           title="支付宝支付"
           selected={c.payType === PayType.aliPay}
-          onTap={() => c.setTypeSelector(PayType.aliPay)}
+          onTap={() => c.select(PayType.aliPay)}
         />
         {c.supportTransfer && (
           <>
@@ -92,7 +92,7 @@ const ServicePaymentBody = observer(function ServicePaymentBody({ c }: { c: Serv
               icon="images/payment/transfer.svg"
               title="线下对公打款"
               selected={c.payType === PayType.transfer}
-              onTap={() => c.setTypeSelector(PayType.transfer)}
+              onTap={() => c.select(PayType.transfer)}
             />
           </>
         )}
