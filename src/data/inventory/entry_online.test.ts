@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { expectFaithful } from "../../test/record_round_trip";
-import { EntryOnline, EntryOnlineModel, EntryOnlineProduct, productFromJsonScan } from "./entry_online";
+import {
+  EntryOnline,
+  EntryOnlineBatch,
+  EntryOnlineModel,
+  EntryOnlineProduct,
+  productFromJsonScan,
+} from "./entry_online";
 
 // The older box receipt's strict readers and its shared model, on one box: a pending product of
 // two batches (5 shipped at 12.30), a product with nothing open (2 shipped, 2 accepted) and a
@@ -144,11 +150,11 @@ describe("the model", () => {
   it("batches from JSON replace a product's own; reset forgets the box but not the after-sales product", () => {
     const { m, products } = loaded();
     m.postSaleProduct = products[2];
-    m.setBatchesFromJson([batch("c1", "C1", 2, { acceptNum: 1 })], products[2]);
+    m.setBatches([EntryOnlineBatch.fromJson(batch("c1", "C1", 2, { acceptNum: 1 }))], products[2]);
     expect(products[2].deliverGoodAllocations.map((b) => [b.batchCode, b.acceptNum, b.total])).toEqual([
       ["C1", 1, 2],
     ]);
-    expect(() => m.setBatchesFromJson([{ id: 7 }], products[2])).toThrow();
+    expect(() => m.setBatches(EntryOnlineBatch.listFromJson([{ id: 7 }]), products[2])).toThrow();
     m.reset();
     expect([m.entry, m.selectedIds, m.postSaleProduct]).toEqual([null, [], products[2]]);
   });

@@ -258,14 +258,6 @@ export class EntryOnlineModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Gives a product of the box the batches of a JSON list (its count is left as it was). */
-  setBatchesFromJson(batches: readonly unknown[], product: EntryOnlineProduct): void {
-    this.setBatches(
-      batches.map((b) => EntryOnlineBatch.fromJson(b)),
-      product,
-    );
-  }
-
   /** Forgets the box and the choice. */
   reset(): void {
     this._entry = null;

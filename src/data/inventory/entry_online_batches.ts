@@ -5,17 +5,6 @@ import type { EntryOnlineRepo } from "./entry_online_repo";
 // The batch lines of a product of a mall box, read from the allocation answer: each line
 // strictly, so one line of the wrong kind fails them all and the product keeps what it had.
 
-/** The lines as records; null when one of them does not read. */
-export function batchesOf(json: readonly unknown[]): EntryOnlineBatch[] | null {
-  const lines: EntryOnlineBatch[] = [];
-  for (const element of json) {
-    const read = EntryOnlineBatch.tryFromJson(element);
-    if (!read.ok) return null;
-    lines.push(read.value);
-  }
-  return lines;
-}
-
 /** The batch lines of a product of the box `boxCode`; lines that do not read are a failure. */
 export async function boxBatches(
   repository: Pick<EntryOnlineRepo, "allocation">,
@@ -24,6 +13,6 @@ export async function boxBatches(
 ): Promise<Result<EntryOnlineBatch[]>> {
   const answer = await repository.allocation(boxCode, product);
   if (!answer.ok) return answer;
-  const lines = batchesOf(answer.value);
-  return lines ? ok(lines) : fail(REQUEST_FAILED);
+  const lines = EntryOnlineBatch.tryListFromJson(answer.value);
+  return lines.ok ? ok(lines.value) : fail(REQUEST_FAILED);
 }

@@ -4,7 +4,7 @@ import { when } from "mobx";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { AppNavigator } from "../../../routers/navigator";
 import { GlobalModel } from "../../../data/inventory/global_model";
-import { EntryOnlineModel } from "../../../data/inventory/entry_online";
+import { EntryOnlineBatch, EntryOnlineModel } from "../../../data/inventory/entry_online";
 import {
   EntryOnlineRepo,
   acceptBody,
@@ -47,7 +47,7 @@ async function loaded(code: string, matId?: string): Promise<string> {
   const p = matId ? box.value.boxDetailInfos.find((x) => x.matId === matId)! : box.value.boxDetailInfos[0];
   const batches = await repo.allocation(code, p);
   if (!batches.ok) throw new Error(batches.message);
-  model.setBatchesFromJson(batches.value, p);
+  model.setBatches(EntryOnlineBatch.listFromJson(batches.value), p);
   model.setCheckNum(
     p.deliverGoodAllocations.map((b) => b.total),
     p.matId!,
