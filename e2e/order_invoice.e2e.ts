@@ -27,9 +27,11 @@ test("the invoice row opens the order's invoices: amounts, settings, status dial
 
   const list = page.getByTestId("invoice-list");
   const stats = list.getByTestId("invoice-stats");
-  await expect(stats).toContainText("总金额：￥1234.50");
-  await expect(stats).toContainText("未开票：￥0.00");
-  await expect(stats).toContainText("无需开票：￥-");
+  // what the order's detail says it comes to, and its invoices but the void one
+  await expect(stats).toContainText("总金额：￥4615.00");
+  await expect(stats).toContainText("未开票：￥3146.00");
+  await expect(stats).toContainText("已开票：￥1469.00");
+  await expect(stats).toContainText("无需开票：￥0.00");
 
   const settings = list.getByTestId("invoice-settings");
   const rows = settings.getByTestId("invoice-field");

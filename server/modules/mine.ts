@@ -18,7 +18,7 @@ export function registerMine(app: Hono<StandInEnv>): void {
     const pageNum = positive(c.req.query("pageNum"), 1);
     const pageSize = positive(c.req.query("pageSize"), 10);
     if (pageSize > 100) return c.json(fail("每页条数过大", "400"));
-    // the deliveries of the clinic's shipped orders, then the clinic's other deliveries
+    // the deliveries of the clinic's shipped orders, each an order its order list holds
     const all = awaitingReceipt(c);
     const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return c.json(ok({ records, total: all.length, current: pageNum, size: pageSize }));

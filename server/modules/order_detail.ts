@@ -1,4 +1,4 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import { orderDetailSlot, type OrderDetailState } from "./order_detail_state";
 import { SVC, formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, apiOk, fail, ok } from "../envelope";
@@ -24,10 +24,11 @@ import { orderDetailJson } from "../fixtures/shop_world";
 import { syncedShopOrder } from "../fixtures/created_order_records";
 import { listedOrderOf } from "../fixtures/order_list_records";
 import { copyOrderIntoDraft, draftApprovalLog } from "./drafts";
-import { orderReceived } from "./order_list";
+import { listedOrder } from "./order_list";
 
-// The mall order detail: the order's status (a shipped order reads 已完成 once its delivery was
-// received), the order read whole, the log of the draft behind
+// The mall order detail: the order's status (for an order of the clinic's list, the state the
+// list shows it in: a shipped order reads 已完成 once its delivery was received, one cancelled or
+// paid here reads so), the order read whole, the log of the draft behind
 // it, its issued invoices, its cancellation (refused with a waiting time first) and its copy
 // into a new purchase draft. Its unpaid orders: the pay view, the gift answer, the full-amount
 // gift text, the invoice and consignee changes, the payment (form data) prepared for the payment
@@ -51,31 +52,21 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
     if (!ORDER_CODE.test(code)) return c.json(fail("订单号不正确", "400"));
     if (code === ORDER_STATUS_FAILS) return c.json(fail("订单状态查询失败"));
     const state = stateOf(c);
-    const listed = listedOrderOf(code);
-    const status = state.cancelled.includes(code)
-      ? 35
-      : state.paid.includes(code)
-        ? 30
-        : orderReceived(c, code)
-          ? 70
-          : listed
-            ? Number(listed.orderStatus)
-            : orderStatusOf(code);
+    const listed = listedOrder(c, code);
+    const status = listed
+      ? Number(listed.orderStatus)
+      : state.cancelled.includes(code)
+        ? 35
+        : state.paid.includes(code)
+          ? 30
+          : Number(listedOrderOf(code)?.orderStatus ?? orderStatusOf(code));
     return c.json(ok({ orderStatus: status }));
   });
 
   app.get(`${SVC}/shop/order/detail`, requireLogin, (c) => {
     const code = c.req.query("poCode") ?? "";
     if (!ORDER_CODE.test(code)) return c.json(fail("订单号不正确", "400"));
-    const placed = syncedShopOrder(worldOf(c), code);
-    if (placed) return c.json(ok(orderDetailJson(worldOf(c), placed)));
-    // the orders of the list are read as their cards show them
-    const record = structuredClone(
-      orderDetailRecords()[code] ?? listedOrderOf(code)?.detail?.() ?? freshOrder(code),
-    );
-    // a shipped order whose delivery was received is finished
-    if (orderReceived(c, code)) Object.assign(record, { orderStatus: 70, orderStatusName: "已完成" });
-    return c.json(ok(record));
+    return c.json(ok(orderRecordOf(c, code)));
   });
 
   app.get("/api/log/getDraftLogs", requireLogin, (c) => {
@@ -128,6 +119,23 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
   });
 
   registerPayView(app);
+}
+
+/**
+ * An order read whole, as the detail answers it: the one the clinic placed here, else its record,
+ * else the order of the list as its card shows it (a well-formed code of none of these is a
+ * fresh paid order). An order of the clinic's list reads in the state the list shows it in.
+ */
+export function orderRecordOf(c: Context<StandInEnv>, code: string): Record<string, unknown> {
+  const placed = syncedShopOrder(worldOf(c), code);
+  if (placed) return orderDetailJson(worldOf(c), placed);
+  const record = structuredClone(
+    orderDetailRecords()[code] ?? listedOrderOf(code)?.detail?.() ?? freshOrder(code),
+  );
+  const listed = listedOrder(c, code);
+  if (listed && Number(listed.orderStatus) !== record.orderStatus)
+    Object.assign(record, { orderStatus: Number(listed.orderStatus), orderStatusName: listed.statusName });
+  return record;
 }
 
 /** The goods lines of an order read whole, with their supplier, in order. */

@@ -72,7 +72,12 @@ describe("order lists", () => {
         })
       ).json();
     expect(await list("UNSHIPPED")).toMatchObject({ code: "0", msg: UNSHIPPED_FAILURE });
-    expect(await list("ALL")).toMatchObject({ code: "1", data: { orderList: [], recordCount: 0 } });
+    // 全部 holds the order whose delivery awaits receipt
+    const all = await list("ALL");
+    expect(all.code).toBe("1");
+    expect(all.data.orderList.map((o: { orderMasterCode: string }) => o.orderMasterCode)).toContain(
+      "PO20261205",
+    );
   });
 
   it("岚禾口腔's order on its way in two deliveries names none in its card, and its detail and deliveries agree", async () => {

@@ -1,10 +1,11 @@
 import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { cancelledOrdersOf } from "./order_detail_state";
+import { cancelledOrdersOf, paidOrdersOf } from "./order_detail_state";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import { organisationById, organisationOfToken } from "../fixtures/auth";
 import {
   clinicOrders,
+  deliveryOrdersOf,
   FINISHED_CLINIC,
   finishedOrders,
   twoDeliveryOrder,
@@ -19,26 +20,27 @@ import { orderListJson, ordersOfClinic, orderWords } from "../fixtures/shop_worl
 import { syncedShopOrder } from "../fixtures/created_order_records";
 import { onlineStateOf } from "./online_receipt";
 import { openReceivingOrders, receivingOrderOpen } from "./delivery_receiving";
-import { deliveriesToReceive, deliveryToReceive } from "../fixtures/mine_records";
 import type { World } from "../fixtures/world";
 
 // The order list: the clinic's mall orders by kind ("/api/order/orderlist", pages from 1), the
 // older warehouse's deliveries awaiting receipt (a bare page, pages from 0), the inventory's
 // finished receipts (pages from 1) and the list's advertisement. The receipts awaiting receipt
-// (the mine module's path) come from here too (`awaitingReceipt`): a delivery stays in "待验收"
-// while one of its boxes waits; once received, its order reads 已完成 and the delivery leads
-// "已验收". An order the detail cancelled lists as cancelled.
+// (the mine module's path) come from here too (`awaitingReceipt`): each is the delivery of one
+// of the clinic's shipped orders, and stays in "待验收" while one of its boxes waits; once
+// received, its order reads 已完成 and the delivery leads "已验收". An order the detail
+// cancelled lists as cancelled, one it paid as awaiting processing. Every tab and counter is a
+// filter of `listedOrders`, so an order has one state on all of them.
 
 export const ORDER_LIST = "/api/order/orderlist";
 export const OLD_RECEIVE = "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder";
 export const RECEIVED = "/ruv-are-didu/do/receive/complete/page";
 const CONTENT_PAGE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/manage/getPage";
 
-/** The list's tabs by the `type` the app asks for. */
+/** The list's tabs by the `type` the app asks for: "待发货" holds every paid order not shipped yet. */
 export const ORDER_TABS: Record<string, (o: ListOrder) => boolean> = {
   ALL: () => true,
   UNPAYED: (o) => o.orderStatus === "20",
-  UNSHIPPED: (o) => o.orderStatus === "40",
+  UNSHIPPED: (o) => o.orderStatus === "30" || o.orderStatus === "40",
 };
 
 function agencyOf(c: Context<StandInEnv>): number {
@@ -59,10 +61,19 @@ function cancelledOf(c: Context<StandInEnv>): string[] {
   return cancelledOrdersOf(worldOf(c));
 }
 
+/** An order of the list in another state, its card saying so. */
+const inState = (o: ListOrder, status: string, statusName: string): ListOrder => ({
+  ...o,
+  orderStatus: status,
+  statusName,
+  json: { ...o.json, orderStatus: status, statusName },
+});
+
 /** The orders the list holds for the caller's clinic: those it placed (newest first), then the older ones. */
 export function listedOrders(c: Context<StandInEnv>): ListOrder[] {
   const agency = agencyOf(c);
   const cancelled = cancelledOf(c);
+  const paid = paidOrdersOf(worldOf(c));
   // the orders the clinic placed come first, newest first
   const placed: ListOrder[] = ordersOfClinic(worldOf(c), String(agency)).map((o) => {
     syncedShopOrder(worldOf(c), o.poCode);
@@ -76,18 +87,20 @@ export function listedOrders(c: Context<StandInEnv>): ListOrder[] {
       json,
     };
   });
-  return [...placed, ...clinicOrdersOf(agency)].map((o) =>
+  return [...placed, ...ordersOfAgency(agency)].map((o) =>
     cancelled.includes(o.orderMasterCode)
-      ? { ...o, orderStatus: "35", json: { ...o.json, orderStatus: "35", statusName: "已取消" } }
-      : isShipped(o) && deliveryReceived(worldOf(c), agency, String(o.json.doCode))
-        ? {
-            ...o,
-            orderStatus: "70",
-            statusName: "已完成",
-            json: { ...o.json, orderStatus: "70", statusName: "已完成" },
-          }
-        : o,
+      ? inState(o, "35", "已取消")
+      : o.orderStatus === "20" && paid.includes(o.orderMasterCode)
+        ? inState(o, "30", "待处理")
+        : isShipped(o) && deliveryReceived(worldOf(c), agency, String(o.json.doCode))
+          ? inState(o, "70", "已完成")
+          : o,
   );
+}
+
+/** The order of the clinic's list of a code, in its state there; undefined for none of its orders. */
+export function listedOrder(c: Context<StandInEnv>, poCode: string): ListOrder | undefined {
+  return listedOrders(c).find((o) => o.orderMasterCode === poCode);
 }
 
 const isShipped = (o: ListOrder) => o.orderStatus === "50" && typeof o.json.doCode === "string";
@@ -102,14 +115,7 @@ export function deliveryReceived(world: World, agency: number, doCode: string): 
   return boxes.length > 0 && boxes.every((b) => b.status !== 2) && boxes.some((b) => b.status === 1);
 }
 
-/** Whether an order of the clinic's list was shipped and its delivery received since. */
-export function orderReceived(c: Context<StandInEnv>, poCode: string): boolean {
-  return listedOrders(c).some(
-    (o) => o.orderMasterCode === poCode && o.orderStatus === "70" && typeof o.json.doCode === "string",
-  );
-}
-
-/** A delivery of the clinic's shipped orders as the inventory service lists its receipts. */
+/** The delivery of a shipped order of the clinic as the inventory service lists its receipts. */
 function receiptRow(c: Context<StandInEnv>, o: ListOrder): Record<string, unknown> {
   const agency = agencyOf(c);
   const clinic = worldOf(c).accounts.find((a) => a.agencyId === agency);
@@ -126,22 +132,14 @@ function receiptRow(c: Context<StandInEnv>, o: ListOrder): Record<string, unknow
     skuCnt: o.json.skuCnt,
     supplierName: ((o.json.supplierName as string[] | undefined) ?? []).join("、"),
     amount: Number(String(o.json.totalAmount).replace(/,/g, "")),
+    ...o.receipt,
   };
-}
-
-/** The clinic's deliveries besides its orders' (each with its box), as the receipts list them. */
-function otherDeliveries(world: World, agency: number): Record<string, unknown>[] {
-  const name = organisationById(world, agency)?.orgName ?? "";
-  return Array.from({ length: deliveriesToReceive[agency] ?? 0 }, (_, i) =>
-    deliveryToReceive(agency, i + 1, name),
-  );
 }
 
 /**
  * The deliveries of the clinic that still have a box waiting, newest first, as the inventory
  * service lists the receipts awaiting receipt: those of its shipped orders with the codes,
- * goods, count and amount of the order's card, so "待验收" and "全部" show the same orders, then
- * its other deliveries.
+ * goods, count and amount of the order's card, so every order "待验收" shows is one of "全部".
  */
 export function awaitingReceipt(c: Context<StandInEnv>): Record<string, unknown>[] {
   const world = worldOf(c);
@@ -150,30 +148,23 @@ export function awaitingReceipt(c: Context<StandInEnv>): Record<string, unknown>
   const waiting = (doCode: unknown) =>
     receivingOrderOpen(world, agency, String(doCode)) !== false &&
     onlineStateOf(world).boxes.some((b) => b.agencyId === agency && b.doCode === doCode && b.status === 2);
-  return [
-    ...listedOrders(c)
-      .filter((o) => isShipped(o) && waiting(o.json.doCode))
-      .map((o) => receiptRow(c, o)),
-    ...otherDeliveries(world, agency).filter((d) => waiting(d.doCode)),
-  ];
+  return listedOrders(c)
+    .filter((o) => isShipped(o) && waiting(o.json.doCode))
+    .map((o) => receiptRow(c, o));
 }
 
 /**
  * The clinic's received deliveries, newest first, as the inventory service lists its finished
- * receipts: those received here (its orders', then its other deliveries), then the earlier ones.
+ * receipts: those of its orders received here, then the earlier ones.
  */
 export function receivedDeliveries(c: Context<StandInEnv>): Record<string, unknown>[] {
-  const world = worldOf(c);
   const agency = agencyOf(c);
-  const shipped = clinicOrdersOf(agency).filter(isShipped);
+  const shipped = ordersOfAgency(agency).filter(isShipped);
   const done = listedOrders(c).filter(
     (o) => o.orderStatus === "70" && shipped.some((s) => s.orderMasterCode === o.orderMasterCode),
   );
   return [
     ...done.map((o) => ({ ...receiptRow(c, o), status: "CHECKED" })),
-    ...otherDeliveries(world, agency)
-      .filter((d) => deliveryReceived(world, agency, String(d.doCode)))
-      .map((d) => ({ ...d, status: "CHECKED" })),
     ...(agency === ORDERS_CLINIC ? receivedReceipts() : []),
   ];
 }
@@ -185,6 +176,12 @@ const clinicOrdersOf = (agency: number): ListOrder[] =>
     : agency === FINISHED_CLINIC
       ? [twoDeliveryOrder(), ...finishedOrders()]
       : [];
+
+/** The orders of a clinic besides those it placed here: those whose deliveries wait first. */
+const ordersOfAgency = (agency: number): ListOrder[] => [
+  ...deliveryOrdersOf(agency),
+  ...clinicOrdersOf(agency),
+];
 
 /**
  * The delivery of one of the clinic's shipped orders as the warehouse service lists an order's
