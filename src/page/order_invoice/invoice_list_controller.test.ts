@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Invoice, OrderInvoice } from "../../model/order_detail_parts";
 import {
   invoiceSettings,
@@ -13,7 +13,10 @@ import { signedInStandIn } from "../../test/signed_in_stand_in";
 // The invoice page's data against the stand-in: the route's records taken as given (or read
 // from maps), the amount summary, its failures, and an answer after the page closed.
 
-const t = signedInStandIn();
+// the clinic whose order ORDER_INVOICED is
+const NINGBO = "invoice-list-ningbo";
+const t = signedInStandIn(NINGBO);
+beforeEach(() => t.stand.acceptToken(NINGBO, 10087));
 
 function fakePorts() {
   const log: string[] = [];
@@ -55,11 +58,12 @@ describe("InvoiceListController", () => {
     const { log, ports } = fakePorts();
     const c = make(ORDER_INVOICED, ports);
     await c.loadStats();
+    // what the order comes to, and what its invoices but the void one cover of it
     expect(c.amounts).toEqual({
-      needAmount: 1234.5,
-      unOpenedAmount: 0,
-      openedAmount: 1234.5,
-      noNeedAmount: null,
+      needAmount: 4615,
+      unOpenedAmount: 3146,
+      openedAmount: 1469,
+      noNeedAmount: 0,
     });
     expect(log).toEqual(["show", "close"]);
     const call = t.stand.calls.find((k) => k.path === INVOICE_AMOUNT_PATH);
@@ -105,7 +109,12 @@ describe("InvoiceListController", () => {
       openedAmount: 3,
       noNeedAmount: null,
     });
-    const empty = make("PO202612270000", ports);
+    await t.stand.fault({
+      path: INVOICE_AMOUNT_PATH,
+      body: { code: "10000", content: "操作成功" },
+      times: 1,
+    });
+    const empty = make(ORDER_INVOICED, ports);
     await empty.loadStats();
     expect(empty.amounts).toEqual({
       needAmount: null,

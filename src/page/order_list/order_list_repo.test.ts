@@ -94,9 +94,18 @@ describe("tabs by inventory mode", () => {
     },
   );
 
-  it("clinic 3301's lists hold its order on its way and its finished orders, finished after one page", async () => {
+  it("clinic 3301's lists hold its orders on their way and its finished orders, finished after one page", async () => {
     await stand.acceptToken(TOKEN, EMPTY_USER);
-    const listed = ["PO202606150008", "PO20261101001", "PO20261102002", "PO20261103003"];
+    const listed = [
+      // the orders whose deliveries wait in the inventory, newest first
+      "PO20261203",
+      "PO20261202",
+      "PO20261201",
+      "PO202606150008",
+      "PO20261101001",
+      "PO20261102002",
+      "PO20261103003",
+    ];
     for (const [tab, codes] of orderListTabs(false)
       .slice(0, 3)
       .map((t, i) => [t, i === 0 ? listed : []] as const)) {
