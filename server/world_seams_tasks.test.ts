@@ -10,10 +10,12 @@ import {
   generateTaskTabs,
   listSmFlags,
 } from "../src/page/inventory/task/task_rules";
+import { Message } from "../src/page/inventory/message/message_records";
+import { noticeTarget } from "../src/page/inventory/message/message_rules";
 
 // One count of the open tasks per account and warehouse, asked as the screens ask: the console's
 // "我的任务 (N)", the task list's "全部" badge, its tabs' badges, the rows of "全部" and the rows
-// of the tabs name the same tasks.
+// of the tabs name the same tasks. And a notice opens the document it names, with its lines.
 
 let s: StandIn;
 
@@ -169,5 +171,80 @@ describe("an account's open tasks are one count on every screen", () => {
       after.tabRows.length,
     ]).toEqual([1, 1, 1, 1, 1]);
     expect(after.allRows).not.toContain("2/80001");
+  });
+});
+
+/** A notice of the clinic by its text, as the message list reads it. */
+async function notice(text: string): Promise<Message> {
+  const page = await ok("/message/list", { pageNum: 1, pageSize: 50 });
+  const json = page.records.find((m: Data) => String(m.message).includes(text));
+  expect(json, text).toBeDefined();
+  return Message.fromJson(json);
+}
+
+/** The document a notice opens, as its page asks for it: its header and its lines. */
+async function opened(m: Message): Promise<{ head: Data; lines: Data[] }> {
+  const target = noticeTarget(m);
+  if (target?.route === "/inventory/AdjustmentOrderDetails") {
+    const head = await ok(`/inventoryChange/${(target.args as Data).inventoryChangeId}`);
+    return { head, lines: head.mats };
+  }
+  if (target?.route === "/inventory/checkRecord/detail") {
+    const id = (target.args as Data).id;
+    return {
+      head: await ok(`/inventoryChecks/check/${id}`),
+      lines: (await ok(`/inventoryChecks/check/${id}/list`)).records,
+    };
+  }
+  throw new Error(`${m.message} opens ${target?.route ?? "nothing"}`);
+}
+
+type DocFigure = (m: Message, d: { head: Data; lines: Data[] }) => unknown;
+
+const notices: [text: string, thing: string, path1: DocFigure, path2: DocFigure, expected: unknown][] = [
+  [
+    "报损单 BS20261220001 已审核通过",
+    "its number",
+    (m) => /BS\d+/.exec(m.message ?? "")?.[0],
+    (_, d) => d.head.inventoryChangeCode,
+    "BS20261220001",
+  ],
+  ["报损单 BS20261220001 已审核通过", "its kinds", (_, d) => d.head.totalType, (_, d) => d.lines.length, 2],
+  [
+    "报损单 BS20261220001 已审核通过",
+    "its pieces",
+    (_, d) => d.head.totalQuantity,
+    (_, d) => sum(d.lines.flatMap((x: Data) => x.batchInfos.map((b: Data) => b.changeCount))),
+    3,
+  ],
+  [
+    "报损单 BS20261220001 已审核通过",
+    "its state",
+    (m) => m.businessStatus,
+    (_, d) => (d.head.changeStatus === "FINISHED" ? "SUCCESS" : d.head.changeStatus),
+    "SUCCESS",
+  ],
+  [
+    "11月月末盘点已完成",
+    "its name",
+    (m) => /\d+月月末盘点/.exec(m.message ?? "")?.[0],
+    (_, d) => /\d+月月末盘点/.exec(d.head.inventoryCheckName)?.[0],
+    "11月月末盘点",
+  ],
+  ["11月月末盘点已完成", "its products", (_, d) => d.head.categoryQty, (_, d) => d.lines.length, 6],
+  [
+    "11月月末盘点已完成",
+    "its counted pieces",
+    (_, d) => d.head.realMatQty,
+    (_, d) => sum(d.lines.map((x: Data) => x.realCount)),
+    53,
+  ],
+];
+
+describe("a notice opens the document it names", () => {
+  it.each(notices)("%s: %s", async (text, _, path1, path2, expected) => {
+    const m = await notice(text);
+    const d = await opened(m);
+    expect([path1(m, d), path2(m, d)]).toEqual([expected, expected]);
   });
 });
