@@ -248,3 +248,12 @@ describe("a notice opens the document it names", () => {
     expect([path1(m, d), path2(m, d)]).toEqual([expected, expected]);
   });
 });
+
+describe("the unread mark counts the notices", () => {
+  it("the console's unread count is the unread notices of the list", async () => {
+    const page = await ok("/message/list", { pageNum: 1, pageSize: 50 });
+    const unread = page.records.filter((m: Data) => m.status === "UNREAD").length;
+    const a = await call("/message/unread/num", {});
+    expect([a.data, unread]).toEqual([2, 2]);
+  });
+});

@@ -6,8 +6,8 @@ import {
   logisticsCompanies,
   purchaseChartsPage,
   tempMatAuthByAgency,
-  unreadByAgency,
 } from "../fixtures/inventory_console_records";
+import { messagesByAgency } from "../fixtures/inventory_tasks_records";
 import { actorOf, checkPool, hasRight, ledgerOf, ownWarehouse, workbench } from "./inventory_ledger";
 import { userTasks } from "./task_figures";
 
@@ -30,7 +30,7 @@ export function registerInventoryConsole(app: Hono<StandInEnv>): void {
   );
 
   app.post("/ruv-are-didu/message/unread/num", requireLogin, (c) =>
-    c.json(ok(unreadByAgency[actorOf(c).agencyId] ?? 0)),
+    c.json(ok((messagesByAgency[actorOf(c).agencyId] ?? []).filter((m) => m.status === "UNREAD").length)),
   );
   app.post("/ruv-are-didu/user/get/temp/mat/and/supplier/auth", requireLogin, (c) =>
     c.json(ok(tempMatAuthByAgency[actorOf(c).agencyId] ?? false)),
