@@ -78,7 +78,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   expect(await tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
   // the ledger's figures and open tasks, newest first
   await expect(console.getByTestId("overview")).toContainText("￥57684.26");
-  await expect(console.getByTestId("tasks")).toContainText("我的任务(39)");
+  await expect(console.getByTestId("tasks")).toContainText("我的任务(38)");
   await expect(console.getByTestId("task-row").nth(1)).toContainText("验收单 YS20261226001");
   await expect(console.getByTestId("unread-dot")).toBeVisible();
   await page.screenshot({ path: "test-results/inventory-console.png" });
@@ -121,7 +121,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   await expectRoute(page, "/inventory");
   await expect(console.getByTestId("warehouse-switch")).toHaveText("种植科二级库");
   await expect.poll(() => tileIds(page)).toEqual(["3", "11", "12"]);
-  await expect(console.getByTestId("task-row")).toHaveCount(2);
+  await expect(console.getByTestId("task-row")).toHaveCount(1);
 
   // a finished transfer reports back: the bar shows half a second later and opens the transfer
   expect(

@@ -43,8 +43,6 @@ async function ok(path: string, body?: unknown, token: Token = "wang"): Promise<
   return a.data;
 }
 
-const ALL_FLAGS = Array.from({ length: 11 }, () => true);
-
 const stockRows = async (id: number): Promise<Data[]> =>
   (await ok(`/inventory/stock/pageStock?inventoryId=${id}&pageNum=1&pageSize=500`)).records;
 
@@ -53,15 +51,7 @@ const warnedRows = async (id: number, tab: Record<string, boolean> = {}): Promis
     .records;
 
 const expiryCards = async (id: number): Promise<Data[]> =>
-  (
-    await ok("/system/listPage/new", {
-      inventoryId: String(id),
-      pageNum: 1,
-      pageSize: 500,
-      smFlag: false,
-      smFlags: ALL_FLAGS,
-    })
-  ).records.filter((r: Data) => r.type === 7);
+  (await ok(`/warning/warningTaskList?inventoryId=${id}&pageNum=1&pageSize=500`)).records;
 
 describe("a lot that holds no pieces raises no expiry warning", () => {
   it("the composite's emptied NE2405A2 in 岚禾主仓库 is near expiry nowhere; the held S24117 is", async () => {

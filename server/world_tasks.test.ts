@@ -13,6 +13,7 @@ import {
   type Token,
 } from "./world_test_support";
 import { ledgerOf, material, waitingAllocation } from "./modules/inventory_ledger";
+import { userTaskTypes } from "./modules/task_figures";
 
 // The task cards and the checks over one world: what a card of the task list (its kind's tab
 // and "全部") says of a document — its value and pieces — is what the document's own page
@@ -146,7 +147,13 @@ async function documentFigures(card: Data, inventoryId: number): Promise<[number
 
 describe("every task card reads its document", () => {
   it.each([MAIN, STORE, DRUGS])("in warehouse %i, every kind", async (inventoryId) => {
-    const cards = await allCards(inventoryId);
+    const own = await allCards(inventoryId);
+    // the kinds that are none of 王医生's tasks there are read from their tabs
+    const kinds = userTaskTypes(s.world(), TOKENS.wang, inventoryId);
+    const others: Data[] = [];
+    for (const [type, method, path] of TABS.filter(([type]) => type !== 12 && !kinds.includes(type)))
+      others.push(...(await tabCards(inventoryId, method, path)).filter((r) => r.type === type));
+    const cards = [...own, ...others];
     const mismatches: string[] = [];
     for (const card of cards) {
       const figures = await documentFigures(card, inventoryId);
@@ -159,14 +166,14 @@ describe("every task card reads its document", () => {
     expect(mismatches).toEqual([]);
     // each kind's tab says what "全部" says (the anomalies' tab is their own list, the
     // corrected ones included)
-    for (const [type, method, path] of TABS.filter(([type]) => type !== 12)) {
+    for (const [type, method, path] of TABS.filter(([type]) => type !== 12 && kinds.includes(type))) {
       const tab = await tabCards(inventoryId, method, path);
       const pick = (rows: Data[]) =>
         rows
           .filter((r) => r.type === type)
           .map((r) => [r.id, r.money, r.outCount])
           .sort((x, y) => String(x[0]).localeCompare(String(y[0])));
-      expect(pick(tab), path).toEqual(pick(cards));
+      expect(pick(tab), path).toEqual(pick(own));
     }
   });
 
@@ -177,19 +184,30 @@ describe("every task card reads its document", () => {
     expect([card.money, card.outCount]).toEqual([order.inventoryOutCountVo.countPrice, 17]);
   });
 
-  it("the reviewer's three cards are three orders, each with its own figures", async () => {
-    const list = await call(
-      "/system/listPage/new",
-      {
-        inventoryId: String(MAIN),
-        pageNum: 1,
-        pageSize: 50,
-        smFlag: false,
-        smFlags: [false, false, false, false, false, false, true, false, true, true, false],
-      },
-      "sun",
-    );
-    const rows = (list.data.records as Data[]).map((r) => [r.type, r.id, r.money, r.outCount]);
+  it("the three review cards are three orders, each with its own figures", async () => {
+    // the reviewer reviews the adjustment and the other stock-out, 王医生 the ratio stock-out
+    const list = async (token: Token) =>
+      (
+        await call(
+          "/system/listPage/new",
+          {
+            inventoryId: String(MAIN),
+            pageNum: 1,
+            pageSize: 50,
+            smFlag: false,
+            smFlags: [false, false, false, false, false, false, true, false, true, true, false],
+          },
+          token,
+        )
+      ).data.records as Data[];
+    const [sun, wang] = [await list("sun"), await list("wang")];
+    expect(sun.map((r) => r.type).sort((a, b) => a - b)).toEqual([2, 10]);
+    const rows = [...sun, ...wang.filter((r) => r.type === 11)].map((r) => [
+      r.type,
+      r.id,
+      r.money,
+      r.outCount,
+    ]);
     expect(rows).toEqual(
       expect.arrayContaining([
         // 2 + 1 袋 of the alginate at 42.50

@@ -172,12 +172,12 @@ const figuresOf = (x: Data) => [x.type, x.money, x.outCount, x.statusName];
 describe("an issued outbound task opens its 领用 task", () => {
   it.each([
     // the store's implant for 种植科: one piece at its batch's price
-    ["the store's implant", STORE, [720011], "种植科 领用申请"],
-    // 修复科's resin and zinc paste in the main warehouse
-    ["two lines of the main warehouse", MAIN, [750021, 750022], "修复科 领用申请"],
+    ["the store's implant", STORE, [720011], "种植科 领用申请", true],
+    // 修复科's resin and zinc paste in the main warehouse, where 王医生 receives nothing
+    ["two lines of the main warehouse", MAIN, [750021, 750022], "修复科 领用申请", false],
   ])(
-    "%s: the card is the order's, in the tab, in 全部 and in the badge",
-    async (_, inventoryId, lines, name) => {
+    "%s: the card is the order's, in the tab, and in 全部 and the badge of whoever receives there",
+    async (_, inventoryId, lines, name, receives) => {
       const badge = async () => {
         const counts: Data[] = await ok("/system/listPage/count", {
           inventoryId: String(inventoryId),
@@ -194,9 +194,9 @@ describe("an issued outbound task opens its 领用 task", () => {
       const want = [8, order.inventoryOutCountVo.countPrice, pieces, "待领用"];
       const inTab = (await pickUpTab(inventoryId)).find((r) => String(r.id) === outId);
       const inAll = (await allCards(inventoryId)).find((r) => r.type === 8 && String(r.id) === outId);
-      expect([figuresOf(inTab), figuresOf(inAll)]).toEqual([want, want]);
+      expect([figuresOf(inTab), inAll && figuresOf(inAll)]).toEqual([want, receives ? want : undefined]);
       expect([inTab.taskName, inTab.dateCount]).toEqual([name, 0]);
-      expect(await badge()).toBe(before + 1);
+      expect(await badge()).toBe(receives ? before + 1 : 0);
     },
   );
 

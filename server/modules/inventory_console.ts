@@ -6,18 +6,10 @@ import {
   logisticsCompanies,
   purchaseChartsPage,
   tempMatAuthByAgency,
-  unreadByAgency,
 } from "../fixtures/inventory_console_records";
-import {
-  actorOf,
-  checkPool,
-  hasRight,
-  ledgerOf,
-  ownWarehouse,
-  tasksOfFlags,
-  workbench,
-} from "./inventory_ledger";
-import { documentFigures } from "./task_figures";
+import { messagesByAgency } from "../fixtures/inventory_tasks_records";
+import { actorOf, checkPool, hasRight, ledgerOf, ownWarehouse, workbench } from "./inventory_ledger";
+import { userTasks } from "./task_figures";
 
 // The inventory back end behind the console besides the ledger's lookups: the contract, the
 // overview figures, the open tasks, unread messages, the temporary-material right, the
@@ -38,7 +30,7 @@ export function registerInventoryConsole(app: Hono<StandInEnv>): void {
   );
 
   app.post("/ruv-are-didu/message/unread/num", requireLogin, (c) =>
-    c.json(ok(unreadByAgency[actorOf(c).agencyId] ?? 0)),
+    c.json(ok((messagesByAgency[actorOf(c).agencyId] ?? []).filter((m) => m.status === "UNREAD").length)),
   );
   app.post("/ruv-are-didu/user/get/temp/mat/and/supplier/auth", requireLogin, (c) =>
     c.json(ok(tempMatAuthByAgency[actorOf(c).agencyId] ?? false)),
@@ -70,8 +62,7 @@ export function registerInventoryConsole(app: Hono<StandInEnv>): void {
     ) {
       return c.json(fail("参数错误", "400"));
     }
-    const world = worldOf(c);
-    const all = tasksOfFlags(ledgerOf(world), id, body.smFlags as boolean[], documentFigures(world));
+    const all = userTasks(worldOf(c), actorOf(c).userId, id);
     // the back end counts pages from 0 and from 1 alike
     const start = Math.max(0, pageNum - 1) * pageSize;
     return c.json(ok({ total: all.length, records: structuredClone(all.slice(start, start + pageSize)) }));

@@ -1150,29 +1150,6 @@ export function tasksOfType(
     });
 }
 
-/** The open tasks of the kinds whose flag is set, newest first. */
-export function tasksOfFlags(
-  l: Ledger,
-  inventoryId: number,
-  flags: boolean[],
-  figures?: DocumentFigures,
-): TaskRow[] {
-  const rows = FLAG_TYPES.filter((_, i) => flags[i] === true).flatMap((t) =>
-    tasksOfType(l, inventoryId, t, figures),
-  );
-  return rows
-    .map((r, i) => ({ r, i }))
-    .sort((x, y) => (x.r.createTime < y.r.createTime ? 1 : x.r.createTime > y.r.createTime ? -1 : x.i - y.i))
-    .map(({ r }) => r);
-}
-
-/** The badge of each kind whose flag is set and which has open tasks. */
-export function badges(l: Ledger, inventoryId: number, flags: boolean[]) {
-  return FLAG_TYPES.filter((_, i) => flags[i] === true)
-    .map((type) => ({ type, count: tasksOfType(l, inventoryId, type).length }))
-    .filter((b) => b.count > 0);
-}
-
 /** The unfinished stock checks of a warehouse. */
 export function checkPool(l: Ledger, inventoryId: number) {
   return l.checks

@@ -4,7 +4,6 @@ import { fail, ok } from "../envelope";
 import { messagesByAgency } from "../fixtures/inventory_tasks_records";
 import {
   actorOf,
-  badges,
   hasRight,
   ledgerOf,
   ownWarehouse,
@@ -12,10 +11,11 @@ import {
   warehouse,
   type Ledger,
 } from "./inventory_ledger";
-import { documentFigures } from "./task_figures";
+import { documentFigures, userTaskBadges } from "./task_figures";
 
 // The inventory back end behind the task list: the task lists of each kind (paged by
-// "pageNum"/"pageSize", from 1) and the badge counts, both the ledger's open tasks; the
+// "pageNum"/"pageSize", from 1), the ledger's open tasks, and the badge counts of the kinds that
+// are the account's own tasks in the warehouse (task_figures.ts); the
 // stock-unit anomalies with their confirm and cancel, and the clinic's notices. A warehouse of another clinic is refused; confirm and
 // cancel need the right INVENOTORY_ACCESS_UNIT in the warehouse that raised the anomaly. All
 // need a login.
@@ -98,7 +98,7 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     if (id === null) return c.json(fail("请选择仓库", "400"));
     if (typeof body.smFlag !== "boolean" || !isBoolList(body.smFlags, 11))
       return c.json(fail("参数错误", "400"));
-    return c.json(ok(badges(ledgerOf(worldOf(c)), id, body.smFlags as boolean[])));
+    return c.json(ok(userTaskBadges(worldOf(c), actorOf(c).userId, id)));
   });
 
   const findAnomaly = (c: Context<StandInEnv>, raw: unknown) => {

@@ -40,8 +40,8 @@ describe("the order list", () => {
     for (const n of [1, 2, 3, 4]) {
       pages.push((await call("GET", `/inventoryChange?pageNum=${n}&pageSize=10&inventoryId=330101`)).data);
     }
-    expect(pages.map((p) => p.records.length)).toEqual([10, 10, 5, 0]);
-    expect([pages[0].total, pages[0].pages, pages[2].current]).toEqual([25, 3, 3]);
+    expect(pages.map((p) => p.records.length)).toEqual([10, 10, 6, 0]);
+    expect([pages[0].total, pages[0].pages, pages[2].current]).toEqual([26, 3, 3]);
     expect(pages[0].records[0].inventoryChangeId).toBe(80001);
     const noCount = pages.flatMap((p) => p.records).find((r) => r.inventoryChangeId === 80013);
     expect("totalQuantity" in noCount).toBe(false);

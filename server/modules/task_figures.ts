@@ -1,5 +1,13 @@
 import type { World } from "../fixtures/world";
-import { ledgerOf, receiptJson, warehouse, type DocumentFigures } from "./inventory_ledger";
+import {
+  FLAG_TYPES,
+  hasRight,
+  ledgerOf,
+  receiptJson,
+  tasksOfType,
+  warehouse,
+  type DocumentFigures,
+} from "./inventory_ledger";
 import { outTaskDetail } from "./outbound_tasks";
 import { outOrderFigures } from "./out_orders";
 import { changeOrderFigures } from "./stock_changes";
@@ -46,4 +54,60 @@ export function documentFigures(world: World): DocumentFigures {
         return null;
     }
   };
+}
+
+/**
+ * The rights that make a kind of task the account's own in a warehouse, by kind: the ones that
+ * open the kind's tab of the task list. Receiving is not a second-level warehouse's task, and a
+ * high-value warehouse neither allocates nor issues. Whoever only makes an adjustment does not
+ * review it.
+ */
+const TASK_RIGHTS: Record<number, string[]> = {
+  1: ["QRCODE_CHECK_IN", "INVENTORY_CHECK_IN"],
+  3: ["INVENTORY_CHECK_OUT"],
+  4: ["INVENTORY_CHECK_OUT"],
+  7: ["EARLY_WARNING"],
+  8: ["INVENTORY_APPLICATION"],
+  5: ["INVENTORY_CHECK", "INVENTORY_CHECK_REVIEW"],
+  2: ["INVENTORY_ADJUST_REVIEW"],
+  9: ["TRANS_IN"],
+  10: ["INVENOTORY_ACCESS"],
+  11: ["INVENOTORY_ACCESS_UNIT"],
+  12: ["INVENOTORY_ACCESS_UNIT"],
+};
+
+/** The kinds of task that wait for the account in a warehouse, in the back end's order. */
+export function userTaskTypes(world: World, userId: number, inventoryId: number): number[] {
+  const l = ledgerOf(world);
+  const w = warehouse(l, inventoryId);
+  return FLAG_TYPES.filter((type) => {
+    if (type === 1 && w?.level === 2) return false;
+    if ((type === 3 || type === 4) && w?.bolHighValue === 1) return false;
+    return hasRight(l, userId, inventoryId, ...TASK_RIGHTS[type]);
+  });
+}
+
+/**
+ * The account's open tasks in a warehouse, newest first, each kind's as its tab lists them. The
+ * console's task count, the task list's "全部" and the badges are all this one list, whatever
+ * kinds a request's flags name: the flags follow the screens' own rules, the tasks the rights.
+ */
+export function userTasks(world: World, userId: number, inventoryId: number) {
+  const l = ledgerOf(world);
+  const figures = documentFigures(world);
+  const rows = userTaskTypes(world, userId, inventoryId).flatMap((t) =>
+    tasksOfType(l, inventoryId, t, figures),
+  );
+  return rows
+    .map((r, i) => ({ r, i }))
+    .sort((x, y) => (x.r.createTime < y.r.createTime ? 1 : x.r.createTime > y.r.createTime ? -1 : x.i - y.i))
+    .map(({ r }) => r);
+}
+
+/** The badge of each of the account's kinds that has open tasks: the length of its list. */
+export function userTaskBadges(world: World, userId: number, inventoryId: number) {
+  const l = ledgerOf(world);
+  return userTaskTypes(world, userId, inventoryId)
+    .map((type) => ({ type, count: tasksOfType(l, inventoryId, type).length }))
+    .filter((b) => b.count > 0);
 }

@@ -130,7 +130,7 @@ describe("the console's first load", () => {
     ]);
     expect([c.showTask, c.total, c.records.map((r) => r.type), c.isInitStock, c.failure]).toEqual([
       true,
-      39,
+      38,
       [4, 1, 1, 1],
       false,
       null,
@@ -283,7 +283,7 @@ describe("only the newest refresh writes", () => {
     await expect.poll(() => paths().filter((p) => p === WORKBENCH_PATH).length).toBe(2);
     await c.switchWarehouse(Warehouse.fromJson(IMPLANT_STORE));
     await slow;
-    expect([c.figures, c.records.map((r) => r.type), c.isReady]).toEqual([null, [4, 8], true]);
+    expect([c.figures, c.records.map((r) => r.type), c.isReady]).toEqual([null, [8], true]);
   });
 });
 
