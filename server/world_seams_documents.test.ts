@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { dayFrom } from "./modules/inventory_ledger";
 import { MAIN, signedInWorld, type Data, type SignedInWorld } from "./world_test_support";
 
 // Figures of the inventory's documents that two screens show, each asked as the app asks it,
@@ -70,8 +71,48 @@ const prices: Case[] = [
   },
 ];
 
+/** An expiry as the pages show it: "长期有效" for a long-term lot, else its day. */
+const expiryText = (b: Data) => (b.bolLongTerm === 1 ? "长期有效" : String(b.invalidDate).slice(0, 10));
+
+/** The composite's lots as the return sheet of out order 77401 dates them. */
+async function returnSheetLots(): Promise<Record<string, string>> {
+  const order = await ok("GET", "/inventoryOut/out/getInventoryOutDetail?inventoryOutId=77401");
+  const line = (order.inventoryOutMatDetailVoList as Data[]).find((x) => x.matId === "77001");
+  return Object.fromEntries(
+    (line.inventoryOutMatExtendDetailVoList as Data[]).map((b) => [b.batchNum, expiryText(b)]),
+  );
+}
+
+/** The composite's lots as its stock in 岚禾主仓库 dates them. */
+async function stockLots(): Promise<Record<string, string>> {
+  const list: Data[] = await ok(
+    "GET",
+    `/inventory/mat/list/with/stock/by/product/id?inventoryId=${MAIN}&matId=77001&productId=5101`,
+  );
+  const lots: Data[] = list.flatMap((m) => m.stock?.stockExtendList ?? []);
+  return Object.fromEntries(
+    lots.filter((b) => ["NE2405A2", "NE2409A2"].includes(b.batchNum)).map((b) => [b.batchNum, expiryText(b)]),
+  );
+}
+
+const documents: Case[] = [
+  {
+    thing: "the composite's lots NE2405A2 and NE2409A2: the return sheet against the stock's batches",
+    first: returnSheetLots,
+    second: stockLots,
+    // NE2405A2 runs out 20 days from today; NE2409A2 is long-term
+    expected: { NE2405A2: dayFrom(20, new Date()).slice(0, 10), NE2409A2: "长期有效" },
+  },
+];
+
 describe("prices", () => {
   it.each(prices)("$thing", async ({ first, second, expected }) => {
+    expect([await first(), await second()]).toEqual([expected, expected]);
+  });
+});
+
+describe("documents", () => {
+  it.each(documents)("$thing", async ({ first, second, expected }) => {
     expect([await first(), await second()]).toEqual([expected, expected]);
   });
 });
