@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { dayFrom } from "./modules/inventory_ledger";
-import { MAIN, signedInWorld, type Data, type SignedInWorld } from "./world_test_support";
+import { MAIN, WANG, signedInWorld, type Data, type SignedInWorld } from "./world_test_support";
 
 // Figures of the inventory's documents that two screens show, each asked as the app asks it,
 // and both answered from one record: a check values a line at the price its batch was received
@@ -96,6 +96,18 @@ async function stockLots(): Promise<Record<string, string>> {
 }
 
 const documents: Case[] = [
+  {
+    thing: "box BX202606200015-04: the purchase order it names against its delivery DO202606200015's",
+    first: async () => (await ok("GET", "/do/receive/get/box?boxCode=BX202606200015-04")).poCode,
+    second: async () => {
+      const res = await w.s.app.request(
+        "/rest/warehouse-service/DeliveryOrder/query/findDeliveryOrderDetail?doCode=DO202606200015",
+        { headers: { authorization: WANG } },
+      );
+      return ((await res.json()) as Data).poCode;
+    },
+    expected: "PO202606150008",
+  },
   {
     thing: "the composite's lots NE2405A2 and NE2409A2: the return sheet against the stock's batches",
     first: returnSheetLots,
