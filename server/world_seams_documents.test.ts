@@ -95,7 +95,47 @@ async function stockLots(): Promise<Record<string, string>> {
   );
 }
 
+// a JPEG of 40 × 30 pixels (start, a frame header, end)
+const JPEG = new Uint8Array([
+  0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 0, 30, 0, 40, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9,
+]);
+
+/** The picture search for the stock-in as the camera sends it, the stand-in finding `matId`. */
+async function recognised(matId: string): Promise<Data> {
+  await w.s.app.request("/__standin/discern", {
+    method: "POST",
+    body: JSON.stringify({ queue: [{ matIds: [matId] }] }),
+    headers: { "content-type": "application/json" },
+  });
+  const body = new FormData();
+  body.append("file", new Blob([JPEG], { type: "image/jpeg" }), "IMG_1Temp.jpg");
+  body.append("type", "IN");
+  body.append("inventoryId", String(MAIN));
+  const res = await w.s.app.request(`${INV}/inventory/mat/search/by/img`, {
+    method: "POST",
+    body,
+    headers: { authorization: WANG },
+  });
+  return ((await res.json()) as Data).data[0];
+}
+
 const documents: Case[] = [
+  {
+    thing: "藻酸盐印模材料 recognised: the unit of its price line against the unit its stock is kept in",
+    first: async () => {
+      const m = await recognised("77003");
+      return `¥${Number(m.recommendPrice).toFixed(2)}/${m.salesUnit ?? "-"}`;
+    },
+    second: async () => {
+      const list: Data[] = await ok(
+        "GET",
+        `/inventory/mat/list/with/stock/by/product/id?inventoryId=${MAIN}&matId=77003&productId=5103`,
+      );
+      const m = list.find((x) => x.matId === "77003");
+      return `¥${Number(m.stock.financeUnit).toFixed(2)}/${m.stock.stockExtendList[0].manageUnit}`;
+    },
+    expected: "¥42.50/袋",
+  },
   {
     thing: "box BX202606200015-04: the purchase order it names against its delivery DO202606200015's",
     first: async () => (await ok("GET", "/do/receive/get/box?boxCode=BX202606200015-04")).poCode,
