@@ -119,7 +119,80 @@ async function recognised(matId: string): Promise<Data> {
   return ((await res.json()) as Data).data[0];
 }
 
+/** A mall path as the app asks it (the JSON answer whatever its envelope). */
+async function mall(path: string): Promise<Data> {
+  return (await w.call("GET", path)).data;
+}
+
+/** How a line describes its goods: "specification | package, maker's code". */
+const described = (spec: unknown, ext: unknown, code: unknown) =>
+  `${String(spec)} | ${String(ext)}, ${String(code)}`;
+
+const Z350_A2 = "SKU100101-A2-2001";
+
+/** A waiting draft's row of the approval list: "N件 ¥amount". */
+async function approvalRowOf(code: string): Promise<string> {
+  for (const page of [1, 2]) {
+    const data = await mall(`/api/order/draftlist?page=${page}&type=DRAFT`);
+    const row = (data.draftList as Data[]).find((r) => r.draftMasterCode === code);
+    if (row) return `${String(row.skuCnt)}件 ¥${String(row.amount)}`;
+  }
+  return "not listed";
+}
+
+/** The same draft's audit view: the pieces of its goods and "商品实付". */
+async function auditViewOf(code: string): Promise<string> {
+  const view = await mall(`/api/order/auditview?draftMasterCode=${code}`);
+  const lines: Data[] = (view.agencyList as Data[]).flatMap((a) => a.detailList);
+  const pieces = lines.reduce((n, x) => n + Number(x.orderCnt), 0);
+  return `${pieces}件 ¥${String(view.amount)}`;
+}
+
+const waitingDraft = (code: string, name: string, expected: string): Case => ({
+  thing: `waiting draft ${code} ${name}: the approval list against its audit view`,
+  first: () => approvalRowOf(code),
+  second: () => auditViewOf(code),
+  expected,
+});
+
 const documents: Case[] = [
+  // 六月常规补货: 6 × 168 + 2 × 189.50 + 10 × 45 + 20 × 32 + 1580, less 100 of promotion
+  waitingDraft("DF202606180031", "六月常规补货", "39件 ¥3957.00"),
+  waitingDraft("DF202606170012", "手套补货", "3件 ¥96.00"),
+  // 门诊补货1: a bur at 45 and a box of gloves at 32
+  waitingDraft("DF202606160001", "门诊补货1", "2件 ¥77.00"),
+  waitingDraft("DF202606160010", "门诊补货10", "11件 ¥365.00"),
+  {
+    thing: "Z350 A2 in 六月常规补货's audit view against the merchandise search",
+    first: async () => {
+      const view = await mall("/api/order/auditview?draftMasterCode=DF202606180031");
+      const line = (view.agencyList as Data[])
+        .flatMap((a) => a.detailList)
+        .find((x: Data) => x.skuCode === Z350_A2);
+      return `${String(line.specName)} | ${String(line.specextName)} ¥${String(line.price)}/${String(line.salesUnitName)}`;
+    },
+    second: async () => {
+      const data = await mall(`/api/product/merchandise/search?queryStr=Z350&page=1`);
+      const row = (data.rows as Data[]).find((x) => x.skuCode === Z350_A2);
+      return `${String(row.specName)} | ${String(row.specextName)} ¥${Number(row.price).toFixed(2)}/${String(row.salesUnitName)}`;
+    },
+    expected: "A2 4g | 单支装 ¥168.00/支",
+  },
+  {
+    thing: "Z350 A2 in the weekly draft against the merchandise search",
+    first: async () => {
+      const data = await mall("/api/order/draft/list?draftMasterCode=DF202612201001");
+      const draft = Object.values(data.draft as Record<string, Data>)[0];
+      const line = Object.values(draft.detail as Record<string, Data>).find((x) => x.skuCode === Z350_A2);
+      return described(line.specName, line.specextName, line.insideCodeProspec);
+    },
+    second: async () => {
+      const data = await mall(`/api/product/merchandise/search?queryStr=Z350&page=1`);
+      const row = (data.rows as Data[]).find((x) => x.skuCode === Z350_A2);
+      return described(row.specName, row.specextName, row.insideCode);
+    },
+    expected: "A2 4g | 单支装, Z350-A2",
+  },
   {
     thing: "藻酸盐印模材料 recognised: the unit of its price line against the unit its stock is kept in",
     first: async () => {
