@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { dayFrom } from "./modules/inventory_ledger";
-import { MAIN, WANG, signedInWorld, type Data, type SignedInWorld } from "./world_test_support";
+import { INV, MAIN, WANG, signedInWorld, type Data, type SignedInWorld } from "./world_test_support";
 
-// Figures of the inventory's documents that two screens show, each asked as the app asks it,
-// and both answered from one record: a check values a line at the price its batch was received
-// at (the price the ledger moves the stock's value by).
+// Figures of the documents that two screens show, each asked as the app asks it, and both
+// answered from one record. Prices: a check values a line at the price its batch was received
+// at, the price the ledger moves the stock's value by. Documents: a draft's audit view holds its
+// own goods and its sums are theirs, as its approval-list row says; a draft describes its goods
+// as the catalogue does; a material found by picture names the unit of its price; a box names
+// its delivery's purchase order; the return sheet dates a lot as the ledger's batch does.
 
-const INV = "/ruv-are-didu";
 let w: SignedInWorld;
 
 beforeEach(async () => {
