@@ -82,7 +82,7 @@ test("a waiting draft is approved with a remark and leaves the waiting list", as
   const second = view.getByTestId("agency-section").nth(1);
   await expect(second.getByTestId("audit-line")).toHaveCount(3);
   await expect(second.getByText("查看更多")).toBeVisible();
-  await expect(view.getByTestId("audit-amounts")).toContainText("商品总价￥4477.00");
+  await expect(view.getByTestId("audit-amounts")).toContainText("商品总价￥4057.00");
   await expect(view.getByTestId("audit-amounts")).toContainText("账期金额￥1200.50");
   await view.getByTestId("invoice").getByRole("button", { name: "发票信息" }).click();
   await expect(view.getByTestId("invoice")).toContainText("杭州岚禾口腔诊所有限公司");
@@ -104,7 +104,7 @@ test("a waiting draft is approved with a remark and leaves the waiting list", as
   await expect(notice).toContainText("审批信息");
   // under the notice the approved draft is still shown as it was, without its decision bar
   await expect(view.getByTestId("agency-section")).toHaveCount(2);
-  await expect(view.getByTestId("audit-amounts")).toContainText("商品总价￥4477.00");
+  await expect(view.getByTestId("audit-amounts")).toContainText("商品总价￥4057.00");
   await expect(page.getByText(/^订货机构：/)).toHaveText(/^订货机构：\S+/);
   await expect(page.getByText(/^订货机构：/)).not.toHaveText("订货机构：无");
   await expect(page.getByRole("button", { name: "通过", exact: true })).toHaveCount(0);

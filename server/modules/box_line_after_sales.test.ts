@@ -7,7 +7,7 @@ import { createStandIn } from "../stand_in";
 
 const TOKEN = "standin-token-clinic";
 const AGENCY = "100863301";
-const PO = "PO202606180031";
+const PO = "PO202606150008";
 const SV = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
 // BX202606200015-02: 藻酸盐印模材料, 2 盒 accepted, nothing after-sold

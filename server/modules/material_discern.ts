@@ -84,6 +84,8 @@ function found(l: Ledger, catalogue: Catalogue, inventoryId: number, type: strin
     productSpecNameExt: m.productSpecNameExt,
     producerCode: m.producerCode,
     imgUrl: m.imgUrl,
+    // its price is per its own unit: the ledger's materials are sold in the unit they are kept in
+    salesUnit: m.manageUnit,
     manageUnit: m.manageUnit,
     packName: m.packName,
     drugsType: m.drugsType,

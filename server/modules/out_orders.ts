@@ -12,6 +12,7 @@ import {
   hasRight,
   ledgerOf,
   material,
+  materialBatches,
   warehouse,
   type Ledger,
   type TaskFigures,
@@ -72,6 +73,20 @@ function caseJson(l: Ledger, caseId: number, num: number, linkId: number) {
 
 const linked = (b: SeedOutBatch) => b.links.reduce((s, x) => s + x.num, 0);
 
+/** The expiry of an issued lot as its batch in the ledger has it (the order's own when the ledger lacks it). */
+export function lotDates(
+  l: Ledger,
+  matId: string,
+  lot: { batchNum: string; invalidDate: string | null; bolLongTerm: number },
+) {
+  const held = materialBatches(l, matId).find((x) => x.batchNum === lot.batchNum);
+  if (!held) return { invalidDate: lot.invalidDate, bolLongTerm: lot.bolLongTerm };
+  return {
+    invalidDate: held.invalidDate === null ? null : held.invalidDate.slice(0, 10),
+    bolLongTerm: held.bolLongTerm,
+  };
+}
+
 function batchJson(l: Ledger, line: SeedOutLine, b: SeedOutBatch) {
   const total = linked(b);
   const cases: Record<string, unknown>[] = b.links.map((x) => ({
@@ -86,7 +101,7 @@ function batchJson(l: Ledger, line: SeedOutLine, b: SeedOutBatch) {
     batchNum: b.batchNum,
     bolShare: line.bolShare,
     checkoutCount: b.checkoutCount,
-    invalidDate: b.invalidDate,
+    invalidDate: lotDates(l, line.matId, b).invalidDate,
     inventoryOutMatDetailId: line.id,
     inventoryOutMatExtendDetailId: b.id,
     productionDate: null,
@@ -95,7 +110,7 @@ function batchJson(l: Ledger, line: SeedOutLine, b: SeedOutBatch) {
     uniqueNum: b.uniqueNum,
     unitTransfer: null,
     inventoryCaseDtoList: cases,
-    bolLongTerm: b.bolLongTerm,
+    bolLongTerm: lotDates(l, line.matId, b).bolLongTerm,
     caseCountTotal: total,
     refundCount: b.refunded ?? 0,
   };

@@ -7,12 +7,14 @@ import { oldChecks, reviewExtras, STATUS_NAMES } from "../fixtures/stock_check_r
 import type { World } from "../fixtures/world";
 import {
   actorOf,
+  batchOf,
   decimal,
   finishDocument,
   hasRight,
   ledgerOf,
   material,
   setCounted,
+  stockValue,
   warehouse,
   type Ledger,
   type TaskFigures,
@@ -73,8 +75,14 @@ function found(
 
 const VIEW = ["INVENTORY_CHECK", REVIEW];
 
-function stockPriceOf(l: Ledger, checkId: string, matId: string): number | null {
-  return reviewExtras[checkId]?.stockPrices?.[matId] ?? material(l, matId)?.financeUnit ?? null;
+/**
+ * A line's unit price: the price its batches were received at (the one the ledger values them
+ * at), when they share one; else, and for a line without batches, its material's.
+ */
+function stockPriceOf(l: Ledger, line: CheckLine): number | null {
+  const prices = new Set(line.batches.map((b) => batchOf(l, b.batchId)?.price ?? null));
+  const [only] = prices;
+  return prices.size === 1 && only !== null ? only : (material(l, line.matId)?.financeUnit ?? null);
 }
 
 function lineJson(c: Context<StandInEnv>, l: Ledger, check: LedgerCheck, line: CheckLine) {
@@ -86,7 +94,7 @@ function lineJson(c: Context<StandInEnv>, l: Ledger, check: LedgerCheck, line: C
     Object.assign(json, { areaId: null, areaName: null, areaLogo: null, areaColor: null });
   return {
     ...json,
-    stockPrice: stockPriceOf(l, check.id, line.matId),
+    stockPrice: stockPriceOf(l, line),
     financePrice: reviewOf(c).financePrices[String(line.checkMatId)] ?? null,
     manageUnit: m?.manageUnit ?? null,
     stockUnit: m?.manageUnit ?? null,
@@ -102,10 +110,12 @@ function headerJson(world: World, l: Ledger, check: LedgerCheck) {
     ...reviewExtras[check.id],
     ...(earlier ? { createUserName: earlier.createUserName } : {}),
   };
-  const value = (pick: (line: CheckLine) => number) =>
-    Math.round(
-      state.lines.reduce((s, x) => s + decimal(pick(x)) * (stockPriceOf(l, check.id, x.matId) ?? 0), 0) * 100,
-    ) / 100;
+  // each batch's pieces at the price the ledger values that batch at
+  const value = (pieces: (b: CheckLine["batches"][number]) => number) =>
+    stockValue(
+      l,
+      state.lines.flatMap((x) => x.batches.map((b) => ({ batchId: b.batchId, milli: pieces(b) }))),
+    );
   const categories = new Set(check.matIds.map((id) => material(l, id)?.categoryId));
   return {
     inventoryCheckPoolId: Number(check.id),
@@ -123,8 +133,8 @@ function headerJson(world: World, l: Ledger, check: LedgerCheck) {
     matQty: f.matQty,
     realCategoryQty: f.realCategoryQty,
     realMatQty: f.realMatQty,
-    totalAmount: value(checkState.bookOf),
-    realTotalAmount: value(checkState.countOf),
+    totalAmount: value((b) => b.book),
+    realTotalAmount: value((b) => b.counted ?? 0),
     checkStatus: status,
     checkStatusName: STATUS_NAMES[status],
     memo: state.memo ?? extras.memo ?? null,

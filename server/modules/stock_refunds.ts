@@ -17,7 +17,7 @@ import {
   type Ledger,
   type Line,
 } from "./inventory_ledger";
-import { idOf, lineCents, lineCount, orderOf, outOrdersOf } from "./out_orders";
+import { idOf, lineCents, lineCount, lotDates, orderOf, outOrdersOf } from "./out_orders";
 
 // Taking issued goods back into stock (退领入库): the out orders of a warehouse, whether a line
 // may come back, the return itself (pieces per batch and per linked case, each added back to
@@ -149,6 +149,15 @@ function returnRowJson(l: Ledger, r: StockReturn) {
   };
 }
 
+/** A returned lot's expiry: its batch's in the ledger, as a date-time text. */
+function lotOf(l: Ledger, matId: string, batchNum: string) {
+  const d = lotDates(l, matId, { batchNum, invalidDate: null, bolLongTerm: 0 });
+  return {
+    bolLongTerm: d.bolLongTerm,
+    invalidDate: d.invalidDate === null ? null : `${d.invalidDate} 00:00:00`,
+  };
+}
+
 function refundLineJson(l: Ledger, r: StockReturn, x: SeedRefundLine) {
   const m = material(l, x.matId);
   const zone = x.zoneId === null ? undefined : l.zones.find((z) => z.id === x.zoneId);
@@ -175,10 +184,9 @@ function refundLineJson(l: Ledger, r: StockReturn, x: SeedRefundLine) {
     caseCode: null,
     inventoryRefundMatExtendDetailItemVoList: x.batches.map((b, i) => ({
       batchNum: b.batchNum,
-      bolLongTerm: b.bolLongTerm,
+      ...lotOf(l, x.matId, b.batchNum),
       bolShare: 0,
       checkoutCount: b.checkoutCount,
-      invalidDate: b.invalidDate,
       inventoryOutMatExtendDetailId: b.outBatchId,
       inventoryRefundCaseMatExtendItemDtos: b.cases.map((k, j) => {
         const known = l.cases.find((y) => y.caseId === k.caseId);
@@ -327,8 +335,6 @@ export function registerStockRefunds(app: Hono<StandInEnv>): void {
       held.batches.push({
         outBatchId: x.batch.id,
         batchNum: x.batch.batchNum,
-        invalidDate: x.batch.invalidDate,
-        bolLongTerm: x.batch.bolLongTerm,
         checkoutCount: x.batch.checkoutCount,
         count: x.count,
         cases: x.cases.map((k) => ({
