@@ -337,6 +337,7 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
         cancelled: false,
         createdTime: localDateTime(),
         body: entry,
+        commitorName: world.accounts.find((a) => a.userId === c.get("userId"))?.realName ?? "",
       };
       createdOrdersOf(world).set(poCode, created);
       // the shop keeps the order with what it costs after the coupons chosen
