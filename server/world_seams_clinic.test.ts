@@ -226,6 +226,17 @@ describe("岚禾口腔 as every path tells it", () => {
     for (const g of grades) expect(Number(g.growthDValue)).toBeGreaterThanOrEqual(0);
   });
 
+  it("an unpaid order's gifts come only from the suppliers its goods are bought from", async () => {
+    const poCode = await placeOrder("wang");
+    const view = (await call(`/api/order/newPayView?orderMasterCode=${poCode}`)).data as {
+      list: { supliers: { supliersId: unknown }[] };
+    };
+    const selling = new Set(view.list.supliers.map((x) => String(x.supliersId)));
+    const body = { poCode, bolInit: true, couponId: null, selectedSkuCoupons: [] };
+    const gifts = (await call(`${SVC}/shop/order/orderUnpaidGiftInfo`, body)).data.supplierGiftList as Json[];
+    expect(gifts.filter((g) => !selling.has(String(g.supplierId)))).toEqual([]);
+  });
+
   it("a grade-score row of another clinic is never listed", async () => {
     const rows = (await call(`${SVC}/shop/vip/growth/detail?page=1&size=100&quarter=2&year=2025`)).data
       .list as Json[];
