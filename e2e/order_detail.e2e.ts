@@ -105,7 +105,7 @@ test("a status-40 order: rows, fold, gifts, prices, invoice, log, title on scrol
 
   await detail.getByRole("button", { name: "审批日志" }).click();
   await expect(detail.getByTestId("log-line")).toHaveText([
-    /^提交订单：（提交人：王医生/,
+    /^提交订单：（提交人：陈医生/,
     /审批通过：（审批人：李主任.*审批意见:同意采购$/,
   ]);
 

@@ -9,7 +9,6 @@ import {
   watchPageErrors,
 } from "./helpers";
 import { DRAFT_CREDIT, SUPPLIER_CREDIT } from "../server/fixtures/order_confirm_records";
-import { GIFT_ONLY_SUPPLIER } from "../server/fixtures/created_order_records";
 
 // A submitted order that is left unpaid: the confirmation submits the draft and opens the
 // payment page; leaving it opens the order's unpaid detail (its deadline, gifts under their
@@ -43,12 +42,11 @@ test("a submitted order left unpaid: its detail, a refused payment, then 去支�
   await expect(status).toContainText("待付款");
   await expect(status).toContainText("(请在7天内完成付款，超时订单将自动取消)");
   const suppliers = detail.getByTestId("supplier-card");
-  await expect(suppliers).toHaveCount(2);
+  // the gifts of the suppliers it buys from, none of another
+  await expect(suppliers).toHaveCount(1);
   await expect(suppliers.nth(0)).toContainText(SUPPLIER_CREDIT.supliersName);
   await expect(suppliers.nth(0)).toContainText("满赠 买种植体&送愈合基台");
   await expect(suppliers.nth(0).getByTestId("full-gift-item")).toContainText("赠品·愈合基台");
-  await expect(suppliers.nth(1)).toContainText(GIFT_ONLY_SUPPLIER.name);
-  await expect(suppliers.nth(1).getByTestId("full-gift-item")).toContainText(GIFT_ONLY_SUPPLIER.gift);
   await expect(detail.getByTestId("receiver-card").first()).toContainText("张护士");
   await expect(detail.getByTestId("gift-banner")).toHaveText("全场满赠 | 满1000赠洁牙套装，再买688.00元可得");
   const prices = detail.getByTestId("price-card");
@@ -59,7 +57,7 @@ test("a submitted order left unpaid: its detail, a refused payment, then 去支�
   await expect(bar.getByRole("button")).toHaveText(["去支付"]);
   await untilSettled(detail);
   await page.screenshot({ path: `${SHOTS}/unpaid.png` });
-  await suppliers.nth(1).scrollIntoViewIfNeeded();
+  await suppliers.nth(0).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/unpaid-gifts.png` });
 
   // a refused payment says why and stays on the detail

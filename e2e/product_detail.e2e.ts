@@ -82,6 +82,16 @@ test("a guest sees the login button and the licence viewer", async ({ page }) =>
   await untilSettled(viewer);
   await expect(viewer).toContainText("国械注进20163630001");
   await page.screenshot({ path: "test-results/product-licence.png" });
+  // the licence number opens its document, drawn; back lands on the viewer again
+  await viewer.getByRole("button", { name: /国械注进20163630001/ }).click();
+  await expectRoute(page, "/pdf");
+  await expect(page.getByRole("heading", { name: "国械注进20163630001" })).toBeVisible();
+  await expect(page.getByTestId("pdf-view").getByTestId("pdf-page")).toHaveCount(1);
+  await expect(page.getByText("文档加载失败")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/product-licence-document.png" });
+  await page.goBack();
+  await expectRoute(page, "/product/detail");
+  await expect(viewer).toBeVisible();
   await page.mouse.click(200, 40);
   await expect(viewer).toHaveCount(0);
 

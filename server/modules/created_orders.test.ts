@@ -6,7 +6,6 @@ import {
   SUPPLIER_CREDIT,
   SUPPLIER_NINGBO,
 } from "../fixtures/order_confirm_records";
-import { GIFT_ONLY_SUPPLIER } from "../fixtures/created_order_records";
 import { ORDER_UNPAID } from "../fixtures/order_pay_view_records";
 import { ORDER_40 } from "../fixtures/order_detail_records";
 
@@ -133,7 +132,6 @@ describe("orders a submission created", () => {
     }[];
     expect(list.map((g) => [g.supplierId, g.title, g.agencyGiftList[0].agencyId])).toEqual([
       [SUPPLIER_CREDIT.supliersId, "买种植体&送愈合基台", "3310"],
-      [GIFT_ONLY_SUPPLIER.id, GIFT_ONLY_SUPPLIER.title, "3310"],
     ]);
     expect(gifts.platformGift).toEqual({ title: "满1000赠洁牙套装", presentSituation: "再买688.00元可得" });
   });
@@ -166,7 +164,6 @@ describe("orders a submission created", () => {
     expect(gifts.supplierGiftList.map((g) => [g.supplierId, g.agencyGiftList[0].agencyId])).toEqual([
       [SUPPLIER_NINGBO.supliersId, "3310"],
       [SUPPLIER_CREDIT.supliersId, "3312"],
-      [GIFT_ONLY_SUPPLIER.id, "3312"],
     ]);
   });
 

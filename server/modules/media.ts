@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import type { StandInEnv } from "../stand_in_context";
 import { DOCUMENTS, pictureFor } from "../fixtures/media_files";
+import { licenceDocument } from "../fixtures/catalogue";
 
 // Files of the object storage: pictures under /oss/images/ (processing parameters such as
 // "x-oss-process" are accepted and ignored) and PDF documents under /oss/docs/. Like a real
@@ -16,9 +17,10 @@ export function registerMedia(app: Hono<StandInEnv>): void {
   });
 
   app.get("/oss/docs/:name", (c) => {
-    const make = DOCUMENTS[c.req.param("name")];
-    if (!make) return c.text("no such document", 404, OPEN);
-    const bytes = make();
+    const name = c.req.param("name");
+    const make = DOCUMENTS[name];
+    const bytes = make ? make() : licenceDocument(name);
+    if (!bytes) return c.text("no such document", 404, OPEN);
     return c.body(bytes.buffer as ArrayBuffer, 200, {
       ...OPEN,
       "content-type": "application/pdf",

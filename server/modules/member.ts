@@ -4,6 +4,7 @@ import { fail, ok } from "../envelope";
 import { worldSlot, type World } from "../fixtures/world";
 import { picture } from "../fixtures/home_records";
 import { pointsOfClinic } from "../fixtures/shop_world";
+import { organisationOfToken } from "../fixtures/auth";
 import {
   ARCHIVED_GROWTH_MESSAGE,
   CENTRE_SCORE,
@@ -17,6 +18,7 @@ import {
   memberGrades,
   memberPositions,
   memberTasks,
+  membershipValidity,
   quarterOf,
   vipInfoAt,
   type GradeCode,
@@ -63,8 +65,11 @@ export function gradeOf(world: World, agencyId: number): GradeCode | undefined {
   return stateOf(world).grades.get(agencyId);
 }
 
-function agencyOf(c: Context<StandInEnv>): number {
-  return worldOf(c).accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0;
+/** The clinic a request speaks for: the one its token signed in to, else the account's own. */
+export function clinicOf(c: Context<StandInEnv>): number {
+  const world = worldOf(c);
+  const chosen = organisationOfToken(world, c.req.header("authorization") ?? "");
+  return chosen?.orgId ?? world.accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0;
 }
 
 const isGradeCode = (v: unknown): v is GradeCode => memberGrades.some((g) => g.code === v);
@@ -100,26 +105,39 @@ export function registerMember(app: Hono<StandInEnv>): void {
   });
 
   app.get(`${SVC}/shop/vip/info`, requireLogin, (c) => {
-    const agencyId = agencyOf(c);
+    const agencyId = clinicOf(c);
     const code = stateOf(worldOf(c)).grades.get(agencyId);
-    return c.json(ok(code === undefined ? {} : vipInfoAt(code, agencyId)));
+    const today = stateOf(worldOf(c)).today ?? new Date();
+    return c.json(ok(code === undefined ? {} : vipInfoAt(code, agencyId, today)));
   });
 
   app.get(`${SVC}/shop/vip/grade/info/list`, requireLogin, (c) => {
-    const agencyId = agencyOf(c);
+    const agencyId = clinicOf(c);
     const code = stateOf(worldOf(c)).grades.get(agencyId);
     if (code === undefined) return c.json(ok({ gradeList: [] }));
     const centre = stateOf(worldOf(c)).centre.get(agencyId);
     const today = stateOf(worldOf(c)).today ?? new Date();
-    if (centre !== undefined) return c.json(ok(centreOverview(code, centre, picture, today)));
+    if (centre !== undefined)
+      return c.json(
+        ok({
+          ...centreOverview(code, centre, picture, today),
+          validity: membershipValidity(agencyId, today),
+        }),
+      );
     if (agencyId === 3301 && code === "21")
-      return c.json(ok({ ...structuredClone(gradeInfoListData), quarter: quarterOf(today) }));
-    return c.json(ok(gradeInfoAt(code, today)));
+      return c.json(
+        ok({
+          ...structuredClone(gradeInfoListData),
+          quarter: quarterOf(today),
+          validity: membershipValidity(agencyId, today),
+        }),
+      );
+    return c.json(ok(gradeInfoAt(code, today, agencyId)));
   });
 
   app.get(`${SVC}/shop/vip/task/list`, requireLogin, (c) => {
     const origin = new URL(c.req.url).origin;
-    const centre = stateOf(worldOf(c)).centre.has(agencyOf(c));
+    const centre = stateOf(worldOf(c)).centre.has(clinicOf(c));
     const today = stateOf(worldOf(c)).today ?? new Date();
     return c.json(ok(centre ? centreTasks(origin) : memberTasks(origin, today)));
   });
@@ -147,8 +165,13 @@ export function registerMember(app: Hono<StandInEnv>): void {
     )
       return c.json(fail("查询参数不正确", "400"));
     if (year === ARCHIVED_GROWTH_YEAR) return c.json(fail(ARCHIVED_GROWTH_MESSAGE));
-    const code = stateOf(worldOf(c)).grades.get(agencyOf(c));
-    const all = code === undefined ? [] : (growthHistory[`${year}-${quarter}`] ?? []);
+    const clinic = clinicOf(c);
+    const code = stateOf(worldOf(c)).grades.get(clinic);
+    // a clinic reads only its own rows
+    const all =
+      code === undefined
+        ? []
+        : (growthHistory[`${year}-${quarter}`] ?? []).filter((r) => String(r.agencyId) === String(clinic));
     const p = Number(page);
     const s = Math.min(100, Number(size));
     return c.json(
@@ -157,6 +180,6 @@ export function registerMember(app: Hono<StandInEnv>): void {
   });
 
   app.get(`${SVC}/shop/integral/info`, requireLogin, (c) => {
-    return c.json(ok({ integral: pointsOfClinic(worldOf(c), String(agencyOf(c))) }));
+    return c.json(ok({ integral: pointsOfClinic(worldOf(c), String(clinicOf(c))) }));
   });
 }

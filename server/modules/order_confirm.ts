@@ -47,6 +47,7 @@ import {
   REFUSED_ADDRESS_ID,
   type Json,
 } from "../fixtures/order_confirm_records";
+import { clinicOf, gradeOf } from "./member";
 
 // The order service's side of the order confirmation: the preview of the drafts, the clinic's
 // last invoice, the black-gold perk, the consignee of an address, the submission, which makes
@@ -233,7 +234,12 @@ export function registerCreatedOrders(app: Hono<StandInEnv>): void {
           couponId: couponId === undefined || couponId === null || couponId === "" ? null : couponId,
           singleIds: singles.flatMap((s) => (isMap(s) && isText(s.couponId) ? [s.couponId] : [])),
         };
-    const info = createdGiftInfoOf(previewOf(worldOf(c), order.draftMasterCode), choice);
+    const grade = gradeOf(worldOf(c), clinicOf(c));
+    const info = createdGiftInfoOf(
+      previewOf(worldOf(c), order.draftMasterCode),
+      choice,
+      grade === undefined ? null : Number(grade),
+    );
     return c.json(info ? ok(info) : COUPON_REFUSAL);
   });
 
@@ -337,6 +343,7 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
         cancelled: false,
         createdTime: localDateTime(),
         body: entry,
+        commitorName: world.accounts.find((a) => a.userId === c.get("userId"))?.realName ?? "",
       };
       createdOrdersOf(world).set(poCode, created);
       // the shop keeps the order with what it costs after the coupons chosen

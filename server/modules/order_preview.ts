@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import { isJson as isMap, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
-import { gradeOf } from "./member";
+import { clinicOf, gradeOf } from "./member";
 import { fail, ok } from "../envelope";
 import {
   bestChoice,
@@ -92,7 +92,7 @@ function draftAmounts(
 }
 
 /** The batch: every amount summed over the drafts, then all of them in yuan, and the growth earned. */
-function batchAmounts(world: World, drafts: Json[]): Json {
+function batchAmounts(world: World, agencyId: number, drafts: Json[]): Json {
   const yuanOf = (cents: number) => cents / 100;
   const batch: Json = {};
   for (const key of AMOUNT_KEYS) batch[key] = yuanOf(drafts.reduce((sum, d) => sum + (d[key] as number), 0));
@@ -102,7 +102,7 @@ function batchAmounts(world: World, drafts: Json[]): Json {
     return out;
   });
   const growth = Math.floor(batch.payMoney as number);
-  const vipGrade = gradeOf(world, 3310) ?? "11";
+  const vipGrade = gradeOf(world, agencyId) ?? null;
   return {
     ...batch,
     previewInfoList,
@@ -142,7 +142,7 @@ export function registerOrderPreview(app: Hono<StandInEnv>): void {
       if (!offer) return c.json(COUPON_REFUSAL);
       drafts.push(draftAmounts(lines, offer, dfCode === DRAFT_ZERO, fullCoupon));
     }
-    return c.json(ok(batchAmounts(worldOf(c), drafts)));
+    return c.json(ok(batchAmounts(worldOf(c), clinicOf(c), drafts)));
   });
 
   app.post(`${ORDER}/orderUnpaidGiftInfo`, requireLogin, async (c) => {

@@ -11,7 +11,9 @@ import {
   recharge,
   shopOrderOf,
   spendBalance,
+  walletClinicOf,
 } from "../fixtures/shop_world";
+import { clinicOf } from "./member";
 import {
   channelData,
   paymentMethodsOf,
@@ -53,10 +55,10 @@ function quotedPassword(v: unknown): string | null {
  * A payment the shop does not hold as an order (a recharge card, the silver card) is paid from
  * the balance by its own amount; the refusal when the balance does not cover it, else null.
  */
-function balanceRefusal(world: World, userId: number, payment: PaymentRecord): string | null {
+function balanceRefusal(world: World, clinic: number, userId: number, payment: PaymentRecord): string | null {
   const cents = payment.amount === null ? 0 : centsOf(payment.amount);
   if (cents === 0) return null;
-  return spendBalance(world, userId, cents, payment.orderMasterCode) ? null : "账户余额不足";
+  return spendBalance(world, clinic, userId, cents, payment.orderMasterCode) ? null : "账户余额不足";
 }
 
 /** A payment that went through a payment app or a bound card: its order is paid, its recharge credited. */
@@ -65,7 +67,13 @@ export function paidOnline(world: World, payment: PaymentRecord): void {
   const order = shopOrderOf(world, payment.orderMasterCode);
   if (order) markPaid(world, order, "online");
   else if (payment.recharge && payment.userId !== undefined && payment.amount !== null)
-    recharge(world, payment.userId, centsOf(payment.amount), payment.orderMasterCode);
+    recharge(
+      world,
+      walletClinicOf(world, payment.userId),
+      payment.userId,
+      centsOf(payment.amount),
+      payment.orderMasterCode,
+    );
 }
 
 type PasswordCheck = { payment: PaymentRecord } | { refusal: string; code: string };
@@ -132,7 +140,9 @@ export function registerPaymentMethods(app: Hono<StandInEnv>): void {
     const world = worldOf(c);
     const userId = c.get("userId")!;
     const order = shopOrderOf(world, r.payment.orderMasterCode);
-    const refusal = order ? payFromBalance(world, order, userId) : balanceRefusal(world, userId, r.payment);
+    const refusal = order
+      ? payFromBalance(world, order, userId)
+      : balanceRefusal(world, clinicOf(c), userId, r.payment);
     if (refusal) return c.json({ code: "500", message: refusal, data: null });
     r.payment.status = "PAID_SUCCESS";
     r.payment.paidBy = "balance";

@@ -17,6 +17,7 @@ import {
   SERVICE_PRODUCT_SUCCESS_IMG,
 } from "../fixtures/wallet_record_lists";
 import { walletRowsOf } from "../fixtures/shop_world";
+import { clinicOf } from "./member";
 
 // The prepaid account's history (operations and recharge cards, paged by start/length, the
 // cards filtered by purchase day) and the lookups of a paid service order: the annual-fee
@@ -38,8 +39,8 @@ export function registerWalletRecords(app: Hono<StandInEnv>): void {
     if (start === null || length === null) return c.json(restFail("分页参数错误", "400"));
     const own = `PA${c.get("userId")}`;
     if (c.req.query("id") !== own) return c.json(restFail("账户不存在", "400"));
-    // what the shop moved comes first, newest first
-    const all = [...walletRowsOf(worldOf(c), c.get("userId")!), ...operationRecordsOf(own)];
+    // what the shop moved on the clinic's account comes first, newest first
+    const all = [...walletRowsOf(worldOf(c), clinicOf(c)), ...operationRecordsOf(own)];
     return c.json({ totalCount: all.length, results: all.slice(start, start + length) });
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gradeInfoListData, pointsGainedData } from "../../server/fixtures/member_records";
+import { gradeInfoListData, pointsGainedData, vipInfoData } from "../../server/fixtures/member_records";
 import { expectFaithful, expectRoundTrip } from "../test/record_round_trip";
 import { PointsForList, vipPointsEntityData, vipPointsEntityDataGradeList } from "./points";
 
@@ -21,7 +21,8 @@ describe("grade page data", () => {
       5260,
       21,
       4,
-      "2027-03-31",
+      // the same day the clinic's member record runs out
+      vipInfoData.validity,
     ]);
     expect(record.nextQuarterVipGradeStr).toBe("黄金会员");
     expect(json.nextQuarterVipGrade).toBe("黄金会员");

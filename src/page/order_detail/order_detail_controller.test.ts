@@ -117,7 +117,7 @@ describe("the start-up round", () => {
     expect(c.orderInfoRows).toEqual([
       { label: "订单编号", value: ORDER_40 },
       { label: "订货机构", value: "宁波口腔门诊部" },
-      { label: "订货人", value: "王医生" },
+      { label: "订货人", value: "陈医生" },
       { label: "提交时间", value: "2026-12-20 10:00:00" },
     ]);
     expect(c.logs.map((l) => l.status)).toEqual(["submit_order", "approve"]);
