@@ -120,6 +120,25 @@ describe("北京岚禾德's orders and deliveries: one answer on every path", ()
       expected: "已完成",
     },
     {
+      thing: "the delivery's waybill: its order's card and the courier's pictures and steps of it",
+      first: async () =>
+        (await orders("ALL")).find((o) => o.orderMasterCode === ON_ITS_WAY.poCode)?.logisticsCode,
+      second: async () => {
+        const waybill = (await receiving(ON_ITS_WAY.doCode)).logisticsCode;
+        const pictures = await call(
+          `/rest/warehouse-service/LogisticsCompany/query/findLogisticsDetail?logisticsCode=${waybill}`,
+        );
+        const steps = await call(
+          `/rest/warehouse-service/ExpressTracking/query/findExpressTracking?carrierName=顺丰速运&trackingNumber=${waybill}&doCode=${ON_ITS_WAY.doCode}`,
+        );
+        const signed = (steps as Data[]).some((x) => x.number === waybill && x.status === "delivered");
+        return pictures[0]?.doCode === ON_ITS_WAY.doCode && pictures[0].imgDtoList.length === 2 && signed
+          ? waybill
+          : null;
+      },
+      expected: "SF1402236630201",
+    },
+    {
       thing: "the older inventory's tabs: the clinic has the inventory and not the newer one",
       first: async () => (await call("/ruv-are-didu/user/is/has/inventory")).data,
       second: async () => (await call("/ruv-are-didu/user/is/use/new")).data === false,
