@@ -139,6 +139,25 @@ describe("北京岚禾德's orders and deliveries: one answer on every path", ()
       expected: "SF1402236630201",
     },
     {
+      thing: "the receiving names saved in 北京岚禾德: the save's answer and the clinic's configuration",
+      first: async () =>
+        (
+          await call("/rest/warehouse-service/DeliveryOrder/saveAgencyValidateConfig", {
+            agencyId: "3302",
+            receiverUserName: "王医生",
+            validateUserName: "前台",
+            checkinUserName: "库管",
+            isClose: "0",
+          })
+        ).agencyId,
+      second: async () =>
+        (await call("/rest/warehouse-service/DeliveryOrder/query/findAgencyValidateConfig"))
+          ?.validateUserName === "前台"
+          ? "3302"
+          : null,
+      expected: "3302",
+    },
+    {
       thing: "the older inventory's tabs: the clinic has the inventory and not the newer one",
       first: async () => (await call("/ruv-are-didu/user/is/has/inventory")).data,
       second: async () => (await call("/ruv-are-didu/user/is/use/new")).data === false,
