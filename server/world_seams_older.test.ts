@@ -157,6 +157,14 @@ describe("北京岚禾德's orders and deliveries: one answer on every path", ()
           : null,
       expected: "3302",
     },
+    ...["PO202612280301", ON_ITS_WAY.poCode, RECEIVED.poCode].map((code, i) => ({
+      thing: `the state of ${code}: its card in 全部 and its detail`,
+      first: async () => (await orders("ALL")).find((o) => o.orderMasterCode === code)?.statusName,
+      second: async () =>
+        (await call(`/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/order/detail?poCode=${code}`)).data
+          ?.orderStatusName,
+      expected: ["待发货", "待收货", "已完成"][i],
+    })),
     {
       thing: "the older inventory's tabs: the clinic has the inventory and not the newer one",
       first: async () => (await call("/ruv-are-didu/user/is/has/inventory")).data,
