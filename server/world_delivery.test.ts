@@ -412,7 +412,8 @@ describe("a delivery's receipt as the order pages show it", () => {
 
   it.each([
     ["杭州岚禾", 10086, null, 3],
-    ["北京岚禾德", 10086, 3302, 1],
+    // 北京岚禾德 receives its deliveries in the older inventory, not through this list
+    ["北京岚禾德", 10086, 3302, 0],
   ])(
     "%s's deliveries awaiting receipt have their boxes, which hold their count and amount",
     async (_, user, org, n) => {

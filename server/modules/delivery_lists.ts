@@ -6,7 +6,8 @@ import { ORDER_50 } from "../fixtures/order_detail_records";
 import { onlineStateOf } from "./online_receipt";
 import { actorOf } from "./inventory_ledger";
 import { agencyKeysOf, lineSkuInfo } from "./after_sales";
-import { deliveryApplyLine } from "./delivery_receiving";
+import { deliveryApplyLine, openReceivingOrders } from "./delivery_receiving";
+import { olderClinicLineAfterSales } from "../fixtures/older_clinic_orders";
 import { shippedDeliveriesOf } from "./order_list";
 
 // The lists around a mall delivery: the delivery orders of one purchase order (a bare page; an
@@ -32,7 +33,14 @@ export function registerDeliveryLists(app: Hono<StandInEnv>): void {
     const mine = actorOf(c).agencyId === 3301 && DELIVERED_ORDERS.has(poCode);
     // the delivery of another order on its way of the clinic's list, received by box
     if (!mine) {
-      const shipped = shippedDeliveriesOf(c, poCode);
+      // an order without boxes: its receiving orders of the older warehouse still to receive
+      const boxed = shippedDeliveriesOf(c, poCode);
+      const shipped =
+        boxed.length > 0
+          ? boxed
+          : openReceivingOrders(worldOf(c), actorOf(c).agencyId)
+              .filter((r) => r.poCode === poCode)
+              .map((r) => ({ ...r, deliveryOrderId: Number(r.doId) }));
       return c.json({ totalCount: shipped.length, currentPage: "0", totalPage: 1, results: shipped });
     }
     const results = wapDeliveryOrders.results.map((r) => ({
@@ -93,7 +101,20 @@ export function registerDeliveryLists(app: Hono<StandInEnv>): void {
     const known = deliveryLineAfterSales[lineKey(c)];
     if (!known) return next();
     if (!known.skuInfo) return c.json({ code: "0", msg: "订单商品不存在" });
-    const { receiveCnt, deliveryCnt, csOrderCode } = known.skuInfo;
+    const { csOrderCode } = known.skuInfo;
+    let { receiveCnt, deliveryCnt } = known.skuInfo;
+    // the counts of a line of 北京岚禾德's deliveries, as its receiving orders hold them now
+    if (lineKey(c) in olderClinicLineAfterSales) {
+      const line = deliveryApplyLine(
+        worldOf(c),
+        actorOf(c).agencyId,
+        c.req.query("sku_code") ?? "",
+        c.req.query("so_order_code") ?? "",
+      );
+      if (!line) return c.json({ code: "0", msg: "订单商品不存在" });
+      receiveCnt = line.deliveryOrders.reduce((n, d) => n + d.receivedQuantity, 0);
+      deliveryCnt = line.deliveryOrders.reduce((n, d) => n + d.receivedQuantity + d.unReceivedQuantity, 0);
+    }
     return c.json({
       msg: "成功",
       code: 1,

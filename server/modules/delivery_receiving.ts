@@ -17,7 +17,15 @@ import {
 } from "../fixtures/delivery_records";
 import type { ApplyDeliveryOrder, ApplyLine } from "../fixtures/after_sales_apply_lines";
 import { launcherInventories } from "../fixtures/inventory_launcher_records";
+import { OLDER_CLINIC, olderClinicDeliveries } from "../fixtures/older_clinic_orders";
 import { userServiceFunctionsOf } from "../fixtures/inventory_ledger";
+import {
+  actorOf,
+  ledgerOf,
+  receiveDelivery,
+  type DeliveredProduct,
+  type DeliveryLine,
+} from "./inventory_ledger";
 import { loginRecordOf } from "../fixtures/user";
 import { worldSlot, type World } from "../fixtures/world";
 
@@ -25,7 +33,8 @@ import { worldSlot, type World } from "../fixtures/world";
 // with its lines still to receive and already received (a bare object), the receipt of the
 // warehouse service (an empty body on success, else a message) and the receipt with check-in of
 // the inventory service (code "200", else a message). A receipt moves the received lines to
-// `receiveDetail`; a check-in also adds to that service's stock of the chosen inventory. Both
+// `receiveDetail`; a check-in also receives them into the chosen warehouse's stock in the
+// ledger (refused there, nothing is booked). Both
 // refuse what the signed-in user may not do, whatever the page showed.
 
 const CHECK_IN = "/rest/inventory-service/InventoryCheckIn/command/submitReceiptAndCheckIn";
@@ -74,6 +83,7 @@ function createOrders(): Map<string, { clinic: number; order: Order }> {
     ],
   }) as unknown as Order;
   const ningbo = structuredClone(ningboDeliveries) as unknown as Order[];
+  const beijing = structuredClone(olderClinicDeliveries()) as unknown as Order[];
   // the product pictures from the stand-in's own picture service
   for (const line of [hangzhou, ...ningbo].flatMap((o) => [...o.unReceiveDetail, ...o.receiveDetail])) {
     const label = encodeURIComponent(String(line.productName ?? "").slice(0, 4));
@@ -82,6 +92,7 @@ function createOrders(): Map<string, { clinic: number; order: Order }> {
   return new Map([
     [hangzhou.doCode, { clinic: 3301, order: hangzhou }],
     ...ningbo.map((o) => [o.doCode, { clinic: 3310, order: o }] as const),
+    ...beijing.map((o) => [o.doCode, { clinic: OLDER_CLINIC, order: o }] as const),
   ]);
 }
 
@@ -93,14 +104,40 @@ function ordersOf(world: World) {
   return receivingOrdersSlot.of(world);
 }
 
-const launcherCheckedInSlot = worldSlot<Map<number, number>>(
-  "launcherCheckedIn",
-  () => new Map<number, number>(),
-);
+/** The product of a delivery line, as the ledger receives it. */
+function productOf(line: Line): DeliveredProduct {
+  const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
+  return {
+    skuCode: String(line.skuCode ?? ""),
+    productName: String(line.productName ?? ""),
+    specName: text(line.specName),
+    specNameExt: text(line.specNameExt),
+    salesUnit: text(line.salesUnit),
+    producerProdCode: text(line.producerProdCode),
+    productId: Number(line.productId ?? 0),
+    specId: Number(line.specId ?? 0),
+    imgUrl: String(line.url ?? ""),
+  };
+}
 
-/** Stock checked in through receipts, by inventory id (read by the inventory's stock figures). */
-export function checkedInOf(world: World): Map<number, number> {
-  return launcherCheckedInSlot.of(world);
+/** The entries with pieces, as lines of the ledger's receipt of the order's delivery. */
+function deliveryLines(order: Order, entries: Entry[]): DeliveryLine[] {
+  return entries
+    .filter((e) => e.quantity > 0)
+    .map((e) => {
+      const line = order.unReceiveDetail.find((l) => l.skuCode === e.skuCode && l.soCode === e.soCode)!;
+      const price = Number(line.discountPrice);
+      return {
+        product: productOf(line),
+        batchNum: e.batchCode,
+        serial: e.serialCode,
+        price:
+          line.discountPrice === null || line.discountPrice === undefined || Number.isNaN(price)
+            ? null
+            : price,
+        quantity: e.quantity,
+      };
+    });
 }
 
 function clinicOf(c: Context<StandInEnv>): number {
@@ -380,10 +417,17 @@ export function registerDeliveryReceiving(app: Hono<StandInEnv>): void {
     }));
     const refused = refusal(held.order, entries);
     if (refused) return message(c, refused);
+    // the pieces go into the chosen warehouse's stock first: a refused receipt books nothing
+    const lines = deliveryLines(held.order, entries);
+    if (lines.length > 0) {
+      const moved = receiveDelivery(ledgerOf(world), actorOf(c), {
+        inventoryId: inventoryId as number,
+        document: held.order.doCode,
+        lines,
+      });
+      if (!moved.ok) return message(c, moved.content);
+    }
     receive(held.order, entries);
-    const stock = checkedInOf(world);
-    const id = inventoryId as number;
-    stock.set(id, (stock.get(id) ?? 0) + entries.reduce((sum, e) => sum + e.quantity, 0));
     return c.json({ code: "200", message: "入库成功" });
   });
 }

@@ -1,4 +1,4 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import {
   DELIVERY_ORDER as BASE,
   jsonBody,
@@ -7,6 +7,7 @@ import {
   type StandInEnv,
 } from "../stand_in_context";
 import { restFail } from "../envelope";
+import { organisationOfToken } from "../fixtures/auth";
 import { createValidateConfigs, type ValidateConfig } from "../fixtures/delivery_validate_config_records";
 import { worldSlot, type World } from "../fixtures/world";
 
@@ -24,19 +25,23 @@ function configsOf(world: World): Map<string, ValidateConfig> {
   return validateConfigsSlot.of(world);
 }
 
-function agencyOf(world: World, userId: number): string {
-  return String(world.accounts.find((a) => a.userId === userId)?.agencyId ?? "");
+/** The clinic the caller signed in to: the chosen one, else the account's own. */
+function agencyOf(c: Context<StandInEnv>): string {
+  const world = worldOf(c);
+  const chosen = organisationOfToken(world, c.req.header("authorization") ?? "");
+  if (chosen) return String(chosen.orgId);
+  return String(world.accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? "");
 }
 
 export function registerDeliveryValidateConfig(app: Hono<StandInEnv>): void {
   app.get(`${BASE}/query/findAgencyValidateConfig`, requireLogin, (c) => {
     const world = worldOf(c);
-    return c.json(configsOf(world).get(agencyOf(world, c.get("userId")!)) ?? null);
+    return c.json(configsOf(world).get(agencyOf(c)) ?? null);
   });
 
   app.post(`${BASE}/saveAgencyValidateConfig`, requireLogin, async (c) => {
     const world = worldOf(c);
-    const agencyId = agencyOf(world, c.get("userId")!);
+    const agencyId = agencyOf(c);
     const body = await jsonBody(c);
     if (String(body.agencyId ?? "") !== agencyId) return c.json(restFail("只能修改本诊所的收货配置"));
     if (body.isClose !== "0" && body.isClose !== "1") return c.json(restFail("isClose 只能为 0 或 1"));

@@ -2,7 +2,15 @@ import type { Context, Hono } from "hono";
 import { INVENTORY_SERVICE as SERVICE, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { restFail } from "../envelope";
 import { organisationOfToken } from "../fixtures/auth";
-import { checkedInOf } from "./delivery_receiving";
+import {
+  actorOf,
+  batchOf,
+  ledgerOf,
+  receivedOnDay,
+  stockIn,
+  stockValue,
+  warehouseRows,
+} from "./inventory_ledger";
 import { worldSlot } from "../fixtures/world";
 import {
   launcherApplyCount,
@@ -134,9 +142,20 @@ export function registerInventoryLauncher(app: Hono<StandInEnv>): void {
     const ofClinic = (launcherInventories[clinicOf(c)] ?? []).some((i) => i.id === id);
     const stock = launcherStock[id];
     if (!ofClinic || !stock) return c.json(restFail("仓库不存在", "404"));
-    // what receipts with check-in booked in today
-    const checkedIn = checkedInOf(worldOf(c)).get(id) ?? 0;
-    return c.json({ ...stock, todayCheckInTotal: Number(stock.todayCheckInTotal ?? 0) + checkedIn });
+    // the ledger's stock of the warehouse on top of what the service held before it, and what
+    // came in today
+    const l = ledgerOf(worldOf(c));
+    const held = warehouseRows(l, id).filter((r) => r.milli > 0);
+    const materials = new Set(held.map((r) => batchOf(l, r.batchId)?.matId)).size;
+    const cents =
+      Math.round(Number(stock.stockTotalPrice ?? 0) * 100) + Math.round(stockValue(l, held) * 100);
+    const price = typeof stock.stockTotalPrice === "string" ? String(cents / 100) : cents / 100;
+    return c.json({
+      ...stock,
+      stockTotalPrice: price,
+      stockSKUTotal: Number(stock.stockSKUTotal ?? 0) + materials,
+      todayCheckInTotal: Number(stock.todayCheckInTotal ?? 0) + receivedOnDay(l, id, l.now()),
+    });
   });
 
   app.get(`${SERVICE}/InventoryCheckOut/query/userApplyCount`, requireLogin, (c) =>
@@ -171,9 +190,16 @@ export function registerInventoryLauncher(app: Hono<StandInEnv>): void {
     const world = worldOf(c);
     const done = purchasesInSlot.of(world);
     if (done.has(purchase.purchaseCode)) return c.json(restFail("该采购单已入库"));
+    // its pieces go into the warehouse's stock in the ledger
+    const moved = stockIn(ledgerOf(world), actorOf(c), {
+      inventoryId: purchase.inventoryId,
+      document: purchase.purchaseCode,
+      lines: [
+        { matId: purchase.matId, batchNum: purchase.batchNum, invalidDate: null, quantity: purchase.pieces },
+      ],
+    });
+    if (!moved.ok) return c.json(restFail(moved.content, moved.code));
     done.add(purchase.purchaseCode);
-    const stock = checkedInOf(world);
-    stock.set(purchase.inventoryId, (stock.get(purchase.inventoryId) ?? 0) + purchase.pieces);
     return c.json({ inventoryId: purchase.inventoryId, quantity: purchase.pieces });
   });
 

@@ -416,7 +416,7 @@ export function hasRight(l: Ledger, userId: number, inventoryId: number, ...code
 
 /** The warehouses of a clinic, in order. */
 export const clinicWarehouses = (l: Ledger, agencyId: number) =>
-  l.warehouses.filter((w) => w.agencyId === agencyId);
+  l.warehouses.filter((w) => w.agencyId === agencyId && w.older !== true);
 
 /** The warehouses of the clinic the account holds any right in. */
 export const userWarehouses = (l: Ledger, a: Actor) =>
@@ -689,6 +689,94 @@ function receiveAs(
 /** A delivery received into a warehouse: adds, making batches as needed. */
 export const receive = (l: Ledger, a: Actor, args: Parameters<typeof stockIn>[2]) =>
   receiveAs("receive", l, a, args);
+
+/** A delivered mall product, as a delivery's line names it. */
+export interface DeliveredProduct {
+  skuCode: string;
+  productName: string;
+  specName: string | null;
+  specNameExt: string | null;
+  salesUnit: string | null;
+  producerProdCode: string | null;
+  productId: number;
+  specId: number;
+  imgUrl: string;
+}
+
+/** One line of a mall delivery received: the product, its batch and serial, the pieces and their price. */
+export interface DeliveryLine {
+  product: DeliveredProduct;
+  batchNum: string | null;
+  serial: string | null;
+  /** Yuan per piece as delivered; null: the material's. */
+  price: number | null;
+  quantity: number;
+}
+
+/**
+ * A mall delivery received into a warehouse: each product comes in as the material sold as its
+ * SKU; a product the ledger has no material of yet becomes one on its first receipt (listed in
+ * that warehouse only). All lines or none: a refused receipt leaves no material behind.
+ */
+export function receiveDelivery(
+  l: Ledger,
+  a: Actor,
+  args: { inventoryId: number; document: string; lines: DeliveryLine[] },
+): Outcome {
+  const made: SeedMaterial[] = [];
+  const matIdOf = (p: DeliveredProduct): string => {
+    const known = [...l.materials, ...made].find((m) => m.skuCode === p.skuCode);
+    if (known) return known.matId;
+    made.push({
+      matId: `SKU-${p.skuCode}`,
+      matName: p.productName,
+      imgUrl: p.imgUrl,
+      productSpecName: p.specName,
+      productSpecNameExt: p.specNameExt,
+      producerCode: p.producerProdCode ?? "",
+      manageUnit: p.salesUnit ?? "",
+      packName: p.specNameExt,
+      productId: p.productId,
+      productSpecId: p.specId,
+      drugsType: 0,
+      bolTemporary: 0,
+      bolCase: 0,
+      brandId: 0,
+      categoryId: 0,
+      bolSaleSelf: 1,
+      skuCode: p.skuCode,
+      listedIn: [args.inventoryId],
+    });
+    return `SKU-${p.skuCode}`;
+  };
+  const lines: ReceiveLine[] = args.lines.map((x) => ({
+    matId: matIdOf(x.product),
+    batchNum: x.batchNum,
+    invalidDate: null,
+    serials: x.serial === null ? [] : [x.serial],
+    price: x.price,
+    quantity: x.quantity,
+  }));
+  l.materials.push(...made);
+  const out = receive(l, a, { ...args, lines });
+  if (!out.ok) l.materials.splice(l.materials.length - made.length, made.length);
+  return out;
+}
+
+/** Pieces received into a warehouse on the day of `now` (local), by receipts and stock-ins. */
+export function receivedOnDay(l: Ledger, inventoryId: number, now: Date): number {
+  const day = dayFrom(0, now);
+  const milliIn = l.log
+    .filter(
+      (e) =>
+        e.inventoryId === inventoryId &&
+        (e.kind === "receive" || e.kind === "stockIn") &&
+        e.milli > 0 &&
+        dayFrom(0, new Date(e.time)) === day,
+    )
+    .reduce((sum, e) => sum + e.milli, 0);
+  return decimal(milliIn);
+}
 
 /** A stock-in order put away: adds, making batches as needed. */
 export function stockIn(

@@ -39,6 +39,8 @@ function answerOf(l: Ledger, agencyId: number, record: Material): Material {
     ...structuredClone(record),
     matId,
     matName: own.matName,
+    brandName: record.brandName ?? l.brands.find((b) => b.id === own.brandId)?.brandName ?? null,
+    stockUnit: record.stockUnit ?? own.manageUnit,
     productId: String(own.productId),
     productName: own.matName,
     producerCode: own.producerCode,

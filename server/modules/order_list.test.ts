@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "../stand_in";
 import { ORDER_20 } from "../fixtures/order_detail_records";
-import { UNSHIPPED_FAILURE } from "../fixtures/order_list_records";
 import { issueToken } from "../fixtures/auth";
 
 // The stand-in's order lists: bad paging answers an error envelope of the family, a cancelled
@@ -61,7 +60,7 @@ describe("order lists", () => {
     expect(all).toMatchObject([{ orderMasterCode: ORDER_20, orderStatus: "35", statusName: "已取消" }]);
   });
 
-  it("the failing clinic's 待发货 answers its message; its other lists answer", async () => {
+  it("北京岚禾德's lists hold its own orders: one to ship, two shipped (one received since)", async () => {
     const world = s.world();
     const account = world.accounts.find((a) => a.userId === 10086)!;
     const beijing = issueToken(world, account, 3302);
@@ -71,13 +70,20 @@ describe("order lists", () => {
           headers: { authorization: beijing },
         })
       ).json();
-    expect(await list("UNSHIPPED")).toMatchObject({ code: "0", msg: UNSHIPPED_FAILURE });
-    // 全部 holds the order whose delivery awaits receipt
-    const all = await list("ALL");
-    expect(all.code).toBe("1");
-    expect(all.data.orderList.map((o: { orderMasterCode: string }) => o.orderMasterCode)).toContain(
-      "PO20261205",
-    );
+    expect((await list("UNSHIPPED")).data.orderList).toMatchObject([
+      { orderMasterCode: "PO202612280301", statusName: "待发货" },
+    ]);
+    expect(
+      (await list("ALL")).data.orderList.map((o: { orderMasterCode: string; statusName: string }) => [
+        o.orderMasterCode,
+        o.statusName,
+      ]),
+    ).toEqual([
+      ["PO202612280301", "待发货"],
+      ["PO202612220302", "待收货"],
+      ["PO202612100303", "已完成"],
+    ]);
+    expect(await list("UNPAYED")).toMatchObject({ code: "1", data: { orderList: [], recordCount: 0 } });
   });
 
   it("岚禾口腔's order on its way in two deliveries names none in its card, and its detail and deliveries agree", async () => {

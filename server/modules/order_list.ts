@@ -9,17 +9,16 @@ import {
   FINISHED_CLINIC,
   finishedOrders,
   twoDeliveryOrder,
-  FAILING_CLINIC,
   orderListAds,
   ORDERS_CLINIC,
   receivedReceipts,
-  UNSHIPPED_FAILURE,
   type ListOrder,
 } from "../fixtures/order_list_records";
 import { orderListJson, ordersOfClinic, orderWords } from "../fixtures/shop_world";
 import { syncedShopOrder } from "../fixtures/created_order_records";
 import { onlineStateOf } from "./online_receipt";
 import { openReceivingOrders, receivingOrderOpen } from "./delivery_receiving";
+import { olderClinicListOrders } from "../fixtures/older_clinic_orders";
 import type { World } from "../fixtures/world";
 
 // The order list: the clinic's mall orders by kind ("/api/order/orderlist", pages from 1), the
@@ -87,7 +86,7 @@ export function listedOrders(c: Context<StandInEnv>): ListOrder[] {
       json,
     };
   });
-  return [...placed, ...ordersOfAgency(agency)].map((o) =>
+  return [...placed, ...ordersOfAgency(agency), ...olderClinicListOrders(agency)].map((o) =>
     cancelled.includes(o.orderMasterCode)
       ? inState(o, "35", "已取消")
       : o.orderStatus === "20" && paid.includes(o.orderMasterCode)
@@ -232,8 +231,6 @@ export function registerOrderList(app: Hono<StandInEnv>): void {
     if (size === null || size > 100) return c.json(apiFail("参数错误：pageSize"));
     const keep = ORDER_TABS[type];
     if (!keep) return c.json(apiFail("参数错误：type"));
-    const agency = agencyOf(c);
-    if (agency === FAILING_CLINIC && type === "UNSHIPPED") return c.json(apiFail(UNSHIPPED_FAILURE));
     const word = (c.req.query("searchKey") ?? "").trim().toLowerCase();
     const all = listedOrders(c)
       .filter(keep)

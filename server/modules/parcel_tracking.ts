@@ -7,6 +7,7 @@ import {
   oldDeliveryLogistics,
   orderListExpressInfo,
 } from "../fixtures/express_records";
+import { olderClinicLogistics, olderClinicTracking } from "../fixtures/older_clinic_orders";
 
 // Parcel tracking: the inventory's tracking of a delivery's parcels, and the warehouse
 // service's logistics pictures and tracking nodes of a waybill (bare lists, no envelope).
@@ -26,13 +27,17 @@ export function registerParcelTracking(app: Hono<StandInEnv>): void {
   app.get(`${WAREHOUSE}/LogisticsCompany/query/findLogisticsDetail`, requireLogin, (c) => {
     const code = c.req.query("logisticsCode") ?? "";
     if (code === FAILING_WAYBILL) return c.json({ code: "500", msg: "物流服务异常", data: null });
-    return c.json([...logisticsDetails, ...oldDeliveryLogistics].filter((d) => d.logisticsCode === code));
+    return c.json(
+      [...logisticsDetails, ...oldDeliveryLogistics, ...olderClinicLogistics()].filter(
+        (d) => d.logisticsCode === code,
+      ),
+    );
   });
 
   app.get(`${WAREHOUSE}/ExpressTracking/query/findExpressTracking`, requireLogin, (c) => {
     const number = c.req.query("trackingNumber") ?? "";
     if (number === FAILING_WAYBILL) return c.json({ code: "500", msg: "物流服务异常", data: null });
     if (number === "SF1402236601001" || number === "SF1402236687041") return c.json(expressTracking);
-    return c.json([]);
+    return c.json(olderClinicTracking(number));
   });
 }
