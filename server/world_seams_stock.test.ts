@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { StandIn } from "./stand_in";
-import { MAIN, inventoryCaller, signedInStandIn, type Data, type Token } from "./world_test_support";
+import { INV, MAIN, inventoryCaller, signedInStandIn, type Data, type Token } from "./world_test_support";
 
 // One answer per stock figure: what a material holds in a warehouse ("实际库存", "现有库存") and
 // what of it is free to go out ("可用库存") read alike on every screen that shows them, as each
@@ -158,5 +158,30 @@ describe("a material's stock in a warehouse reads alike on every screen", () => 
       const now = name.includes("可用库存") ? (expected * 10 - 20) / 10 : expected;
       expect([await first(), await second()], name).toEqual([now, now]);
     }
+  });
+});
+
+/** The lines of a report's part under a heading ("成功:" or "失败:"), none without the heading. */
+function reportPart(report: string, heading: string): string[] {
+  const at = report.indexOf(`${heading}\n`);
+  if (at < 0) return [];
+  const rest = report.slice(at + heading.length + 1);
+  const end = rest.indexOf("失败:\n");
+  return (heading === "成功:" && end >= 0 ? rest.slice(0, end) : rest).split("\n").filter((x) => x !== "");
+}
+
+describe("a return's after-sales report names each material once", () => {
+  it("TZ20261226001's one 藻酸盐 line, returning 3 where its mall order has 2 left, only failed", async () => {
+    const res = await s.app.request(`${INV}/inventoryChange?inventoryChangeId=${TZ20261226001}`, {
+      method: "PUT",
+      headers: { authorization: "wang" },
+    });
+    const answer = (await res.json()) as Data;
+    expect(answer.code).toBe("10002");
+    const report = String(answer.content);
+    expect([reportPart(report, "成功:"), reportPart(report, "失败:")]).toEqual([
+      [],
+      ["藻酸盐印模材料 订单SO20261203011 可售后数量不足"],
+    ]);
   });
 });

@@ -338,13 +338,26 @@ export function orderDetail(world: World, o: StockChangeOrder): Json {
   };
 }
 
-/** The after-sales report of an approved return bought in the mall. */
-function afterSalesReport(l: Ledger, o: StockChangeOrder): string {
-  const names = o.mats.map((m) => material(l, m.matId)?.matName ?? m.matId);
-  const ok = names.map(
-    (n, i) => `${n} 退货${o.mats[i].rows.reduce((x, r) => x + r.count, 0)}件，售后单已发起`,
-  );
-  return `成功:\n${ok.join("\n")}\n失败:\n${names[0]} 订单SO20261203011 可售后数量不足`;
+/**
+ * The after-sales launch of an approved return bought in the mall, as its report: a material
+ * whose pieces its mall order can still take is launched, one that returns more than that
+ * fails; each under its own heading, a heading only with lines under it. Null: nothing failed.
+ */
+function afterSalesReport(l: Ledger, o: StockChangeOrder): string | null {
+  const launched: string[] = [];
+  const failed: string[] = [];
+  for (const m of o.mats) {
+    if (m.bought === undefined) continue;
+    const name = material(l, m.matId)?.matName ?? m.matId;
+    const pieces = m.rows.reduce((x, r) => x + r.count, 0);
+    if (pieces <= m.bought.saleable) launched.push(`${name} 退货${pieces}件，售后单已发起`);
+    else failed.push(`${name} 订单${m.bought.orderCode} 可售后数量不足`);
+  }
+  if (failed.length === 0) return null;
+  return [
+    ...(launched.length > 0 ? [`成功:\n${launched.join("\n")}`] : []),
+    `失败:\n${failed.join("\n")}`,
+  ].join("\n");
 }
 
 function registerStockChangeReview(app: Hono<StandInEnv>): void {
@@ -452,8 +465,11 @@ function registerStockChangeReview(app: Hono<StandInEnv>): void {
     o.checkUserName = realNameOf(c) ?? "";
     o.checkTime = stamp(l.now());
     finishDocument(l, String(o.inventoryChangeId));
-    if (o.type === "BACK" && o.inType === 0)
-      return c.json({ code: "10002", content: afterSalesReport(l, o), data: null });
+    if (o.type === "BACK" && o.inType === 0) {
+      const report = afterSalesReport(l, o);
+      if (report !== null) return c.json({ code: "10002", content: report, data: null });
+      return c.json(ok(true, "审核成功"));
+    }
     if (o.type === "BACK") {
       return c.json({
         code: "10001",
