@@ -185,3 +185,40 @@ describe("a return's after-sales report names each material once", () => {
     ]);
   });
 });
+
+describe("a material has one price wherever it is offered", () => {
+  const openingPrice = async (matId: string) => {
+    const card = await openingCard(matId);
+    return [card.price, ...(card.initStockDetailVos as Data[]).map((b) => b.price)];
+  };
+  // the thing, the opening batch form's 参考单价 (the card's and each batch's), the other page's, the price
+  const prices: [string, () => Promise<unknown[]>, () => Promise<unknown>, number][] = [
+    [
+      "藻酸盐 on the opening task / the other stock-in QR20261218001",
+      () => openingPrice(ALGINATE),
+      async () =>
+        Number(
+          (
+            (await ok("/inventory/access/accessInfo?accessId=81004")).inventoryAccessMatDetails as Data[]
+          ).find((m) => m.matId === ALGINATE).price,
+        ),
+      42.5,
+    ],
+    [
+      "藻酸盐 on the opening task / the adjustment TZ20261226001",
+      () => openingPrice(ALGINATE),
+      async () => Number((await adjustmentLine(ALGINATE)).matPrice),
+      42.5,
+    ],
+    [
+      "Z350 A2 on the opening task / the adjustment sheet's stock record",
+      () => openingPrice(Z350_A2),
+      async () => Number((await stockRecord("/inventory/mat/getStock", Z350_A2, Z350_PRODUCT)).financeUnit),
+      168,
+    ],
+  ];
+  it.each(prices)("%s", async (_, opening, other, expected) => {
+    const offered = await opening();
+    expect([offered, await other()]).toEqual([offered.map(() => expected), expected]);
+  });
+});
