@@ -113,6 +113,30 @@ const cases: [string, Figure, Figure, number][] = [
     4.4,
   ],
   [
+    "Z350 A2 现有库存: the stock list / the scan-out candidate card of its code",
+    actual(Z350_A2),
+    async () =>
+      (
+        await ok(
+          `/inventory/mat/get/by/product/spec/id?productSpecId=610101&matId=${Z350_A2}&inventoryId=${MAIN}`,
+        )
+      ).matCount,
+    6.9,
+  ],
+  [
+    "Z350 A2 现有库存: the stock list / the scan-out candidate card of its bar code",
+    actual(Z350_A2),
+    async () =>
+      (
+        (
+          await ok(
+            `/inventory/mat/search/page?companyCode=3M-HZ&countryCode=CN&materielCode=Z350XT-A2&pageNum=1&pageSize=100&inventoryId=${MAIN}`,
+          )
+        ).records as Data[]
+      ).find((m) => m.matId === Z350_A2).matCount,
+    6.9,
+  ],
+  [
     "藻酸盐 可用库存: the stock list / the adjustment TZ20261226001",
     available(ALGINATE),
     async () => (await adjustmentLine(ALGINATE)).availableStock,
