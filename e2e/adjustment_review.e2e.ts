@@ -110,9 +110,12 @@ test("a mall return repriced and approved: after-sales report, console bar, stoc
   await expect(result).toBeVisible();
   const approvals = sent.filter((s) => s.method === "PUT" && s.path === "/inventoryChange");
   expect(approvals.map((s) => s.query.get("inventoryChangeId"))).toEqual(["80001"]);
-  await expect(result.getByTestId("sale-report")).toContainText("成功:");
+  // the one line returns more than its mall order has left for after-sales: it failed, nothing launched
   await expect(result.getByTestId("sale-report")).toContainText("失败:");
-  await expect(result.getByTestId("sale-report")).toContainText("可售后数量不足");
+  await expect(result.getByTestId("sale-report")).toContainText(
+    "藻酸盐印模材料 订单SO20261203011 可售后数量不足",
+  );
+  await expect(result.getByTestId("sale-report")).not.toContainText("成功:");
   const button = result.getByRole("button", { name: /我知道了/ });
   await expect(button).toHaveText(/我知道了\([45]s\)/);
   await page.screenshot({ path: `${SHOTS}/sale-result.png` });

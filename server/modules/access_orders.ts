@@ -24,6 +24,7 @@ import {
   material,
   materialBatches,
   materialRows,
+  openTaskMilli,
   otherIn,
   otherOut,
   realNameOf,
@@ -33,7 +34,7 @@ import {
   type Ledger,
   type TaskFigures,
 } from "./inventory_ledger";
-import { stockChangesOf } from "./stock_changes";
+import { stockChangesOf } from "./stock_change_state";
 
 // The access orders (其他出入库单): an other stock-in is made empty by saveAccessIn, filled one
 // material at a time and confirmed into a warehouse the user administers, which adds its batches
@@ -238,9 +239,16 @@ export function accessHeadJson(l: Ledger, doc: AccessHead, totals: AccessTotals)
 
 /**
  * A material line of an access order: the material's own fields, the line's price (or "" for a
- * user who may not see prices) and the line's stock, all of the material in the order's warehouse.
+ * user who may not see prices) and the line's available stock (`available`, in thousandths), all
+ * of the material in the order's warehouse.
  */
-export function accessLineJson(l: Ledger, inventoryId: number, matId: string, price: string): Json {
+export function accessLineJson(
+  l: Ledger,
+  inventoryId: number,
+  matId: string,
+  price: string,
+  available: number,
+): Json {
   const m = material(l, matId);
   return {
     bolTemporary: m?.bolTemporary ?? 0,
@@ -252,7 +260,7 @@ export function accessLineJson(l: Ledger, inventoryId: number, matId: string, pr
     matId,
     matName: m?.matName ?? null,
     price,
-    stockCount: String(stockOf(l, inventoryId, matId) / 1000),
+    stockCount: String(available / 1000),
     salesUnit: m?.manageUnit ?? null,
     specId: m?.productSpecId ?? null,
     specName: m?.productSpecName ?? null,
@@ -272,7 +280,8 @@ export function batchStockText(l: Ledger, inventoryId: number, batchId: number |
   return String(milli / 1000);
 }
 
-function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
+function orderJson(world: World, doc: AccessDoc, a: Actor): Json {
+  const l = ledgerOf(world);
   const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
   return {
     ...accessHeadJson(l, doc, accessTotals(l, doc)),
@@ -281,7 +290,13 @@ function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
         priced ? money(pieceCents(l, doc.accessType, line.matId, line.cents, b?.batchId ?? null)) : "";
       const price = unit(line.batches[0]);
       return {
-        ...accessLineJson(l, doc.inventoryId, line.matId, price),
+        ...accessLineJson(
+          l,
+          doc.inventoryId,
+          line.matId,
+          price,
+          availableMilli(world, doc.inventoryId, line.matId),
+        ),
         companyCode: null,
         inventoryAccessId: doc.accessId,
         acceptDetailList: line.batches.map((b) => ({
@@ -431,7 +446,7 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
     const id = idOf(c.req.query("accessId"));
     const doc = id === null ? null : accessOrderOf(world, a, id);
     if (!doc) return c.json(fail("单据不存在", "404"));
-    return c.json(ok(orderJson(ledgerOf(world), doc, a)));
+    return c.json(ok(orderJson(world, doc, a)));
   });
 
   // the batches of one material, replacing what the order held of it
@@ -705,4 +720,17 @@ export function waitingOtherOutMilli(world: World, inventoryId: number, matId: s
     inventoryId,
     (b) => b.batchId !== null && batchOf(l, b.batchId)?.matId === matId,
   );
+}
+
+/**
+ * What is waiting to go out of a material in a warehouse, in thousandths: the open outbound
+ * tasks' lines still to issue and the other stock-outs waiting for approval.
+ */
+export function heldBackMilli(world: World, inventoryId: number, matId: string): number {
+  return openTaskMilli(ledgerOf(world), inventoryId, matId) + waitingOtherOutMilli(world, inventoryId, matId);
+}
+
+/** The available stock of a material in a warehouse ("可用库存"), in thousandths; never below 0. */
+export function availableMilli(world: World, inventoryId: number, matId: string): number {
+  return Math.max(0, stockOf(ledgerOf(world), inventoryId, matId) - heldBackMilli(world, inventoryId, matId));
 }

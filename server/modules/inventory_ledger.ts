@@ -1678,7 +1678,8 @@ export function ofProduct(
 
 /**
  * The stock materials of one product (a self-built material: itself) with their stock and
- * batches in a warehouse; the unit price only with the price right there. Null: no such material.
+ * batches in a warehouse, and what of it is available (`available`, in thousandths); the unit
+ * price only with the price right there. Null: no such material.
  */
 export function productStock(
   l: Ledger,
@@ -1686,6 +1687,7 @@ export function productStock(
   inventoryId: number,
   matId: string,
   productId: number,
+  available: (matId: string) => number,
   catalogue?: Catalogue,
 ): Json[] | null {
   const picked = material(l, matId);
@@ -1710,7 +1712,7 @@ export function productStock(
             matName: m.matName,
             productSpecId: m.productSpecId,
             matCount: decimal(held),
-            availableStock: decimal(held),
+            availableStock: decimal(available(m.matId)),
             ...(priced && m.financeUnit !== undefined ? { financeUnit: m.financeUnit.toFixed(2) } : {}),
             stockExtendList: rows.map((s) => {
               const b = batchOf(l, s.batchId)!;
@@ -2018,23 +2020,6 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
       .zones.filter((z) => z.agencyId === agencyId)
       .map(({ agencyId: _a, ...z }) => ({ ...z }));
     return c.json(ok(list));
-  });
-
-  // the stock materials of one product (a self-built material: itself) with their stock and
-  // batches in a warehouse; the unit price only with the price right there
-  app.get(`${INV}/inventory/mat/list/with/stock/by/product/id`, requireLogin, (c) => {
-    const l = ledgerOf(worldOf(c));
-    const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
-    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
-    const list = productStock(
-      l,
-      actorOf(c).userId,
-      inventoryId,
-      c.req.query("matId") ?? "",
-      Number(c.req.query("productId") ?? ""),
-      worldOf(c).catalogue,
-    );
-    return c.json(list === null ? fail("物料不存在", "400") : ok(list));
   });
 
   app.get(`${INV}/costCenter/list`, requireLogin, (c) => {

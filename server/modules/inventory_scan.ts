@@ -1,4 +1,4 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import {
   actorOf,
@@ -6,6 +6,7 @@ import {
   decimal,
   ledgerOf,
   material,
+  ownWarehouse,
   stockOf,
   type Ledger,
 } from "./inventory_ledger";
@@ -14,23 +15,38 @@ import { decodedBarCodes, inventoryMaterials, receiveBoxesByCode } from "../fixt
 // The inventory back end's lookups behind a scan: a box of a mall delivery, the material of a
 // variant (规格), the reading of a bar code and the materials of a maker's item code. Answers
 // carry code "10000"; a failure's message is in `content`. All need a login. A material the
-// ledger holds is answered as the ledger has it, with the clinic's stock of it in `matCount`.
+// ledger holds is answered as the ledger has it, with its stock in `matCount`: in the warehouse
+// the lookup names (`inventoryId`, one of the clinic's), else over the clinic's warehouses.
 
 const invOk = (data: unknown) => ({ code: "10000", content: "操作成功", data });
 const invFail = (content: string, code = "500") => ({ code, content, data: null });
 
 type Material = Record<string, unknown>;
 
-/** The clinic's stock of a material over its warehouses, in pieces. */
-function clinicStock(l: Ledger, agencyId: number, matId: string): number {
-  return decimal(clinicWarehouses(l, agencyId).reduce((sum, w) => sum + stockOf(l, w.inventoryId, matId), 0));
+/** Whose stock a lookup answers: one warehouse's, or the clinic's over its warehouses. */
+type StockScope = { agencyId: number; inventoryId: number | null };
+
+/** The stock of a material in the scope, in pieces. */
+function scopeStock(l: Ledger, scope: StockScope, matId: string): number {
+  if (scope.inventoryId !== null) return decimal(stockOf(l, scope.inventoryId, matId));
+  const all = clinicWarehouses(l, scope.agencyId);
+  return decimal(all.reduce((sum, w) => sum + stockOf(l, w.inventoryId, matId), 0));
+}
+
+/** The scope a lookup asks for; null: it names a warehouse that is not the clinic's. */
+function scopeOf(c: Context<StandInEnv>): StockScope | null {
+  const { agencyId } = actorOf(c);
+  const asked = c.req.query("inventoryId") ?? "";
+  if (asked === "") return { agencyId, inventoryId: null };
+  const inventoryId = ownWarehouse(c, asked);
+  return inventoryId === null ? null : { agencyId, inventoryId };
 }
 
 /**
  * A lookup record as the clinic sees it: the ledger's name, specification and units over the
- * codes the lookups keep, and the clinic's stock; a material of no ledger record has none.
+ * codes the lookups keep, and its stock in the scope; a material of no ledger record has none.
  */
-function answerOf(l: Ledger, agencyId: number, record: Material): Material {
+function answerOf(l: Ledger, scope: StockScope, record: Material): Material {
   const matId = typeof record.matId === "string" ? record.matId : "";
   if (matId === "") return structuredClone(record);
   const own = material(l, matId);
@@ -52,7 +68,7 @@ function answerOf(l: Ledger, agencyId: number, record: Material): Material {
     packName: own.packName,
     bolTemporary: own.bolTemporary,
     drugsType: own.drugsType,
-    matCount: clinicStock(l, agencyId, matId),
+    matCount: scopeStock(l, scope, matId),
   };
 }
 
@@ -72,14 +88,15 @@ export function registerInventoryScan(app: Hono<StandInEnv>): void {
       (m) => m.productSpecId === specId && (matId === "" || m.matId === matId),
     );
     const l = ledgerOf(worldOf(c));
-    const { agencyId } = actorOf(c);
-    if (found) return c.json(invOk(answerOf(l, agencyId, found)));
+    const scope = scopeOf(c);
+    if (scope === null) return c.json(invFail("请选择仓库", "400"));
+    if (found) return c.json(invOk(answerOf(l, scope, found)));
     // else a material of the ledger's of that variant (those the receipts hold)
     const own = l.materials.find(
       (m) =>
         String(m.productSpecId) === specId && m.bolTemporary !== 1 && (matId === "" || m.matId === matId),
     );
-    return c.json(invOk(own ? answerOf(l, agencyId, { matId: own.matId }) : null));
+    return c.json(invOk(own ? answerOf(l, scope, { matId: own.matId }) : null));
   });
 
   app.post("/ruv-are-didu/common/scan", requireLogin, async (c) => {
@@ -104,10 +121,11 @@ export function registerInventoryScan(app: Hono<StandInEnv>): void {
         (q("materielCode") === "" || m.materielCode === q("materielCode")),
     );
     const l = ledgerOf(worldOf(c));
-    const { agencyId } = actorOf(c);
+    const scope = scopeOf(c);
+    if (scope === null) return c.json(invFail("请选择仓库", "400"));
     const records = matches
       .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      .map((m) => answerOf(l, agencyId, m));
+      .map((m) => answerOf(l, scope, m));
     return c.json(invOk({ records, total: matches.length, current: pageNum, size: pageSize }));
   });
 }

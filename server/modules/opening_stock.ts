@@ -39,8 +39,9 @@ interface OpeningState {
   nextId: number;
 }
 
-const openingStockSlot = worldSlot<OpeningState>("openingStock", () => ({
-  tasks: openingTasks(),
+// the seeded tasks price their materials as the world's ledger does
+const openingStockSlot = worldSlot<OpeningState>("openingStock", (world) => ({
+  tasks: openingTasks((matId) => material(ledgerOf(world), matId)?.financeUnit ?? null),
   nextId: 83100,
 }));
 

@@ -25,6 +25,7 @@ import {
   reviewWaitingOut,
   type Decide,
 } from "./access_orders";
+import { availableMilli } from "./available_stock";
 
 // The access-order lists of a warehouse (the other orders, the ratio adjustments) and the ratio
 // adjustments themselves: one by id, and the review of a waiting ratio stock-out. Approving it
@@ -75,7 +76,8 @@ export function ratioOrderFigures(world: World, id: string): TaskFigures | null 
 
 const money = (yuan: number) => String(Math.round(yuan * 100) / 100);
 
-function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
+function detailJson(world: World, doc: SeedRatioOrder, a: Actor): Json {
+  const l = ledgerOf(world);
   const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
   return {
     ...accessHeadJson(l, doc, totalsOf(l, doc)),
@@ -85,7 +87,13 @@ function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
         priced ? money(pieceCents(l, doc.accessType, line.matId, line.cents, batchId) / 100) : "";
       const price = unit(line.batches[0]?.batchId ?? null);
       return {
-        ...accessLineJson(l, doc.inventoryId, line.matId, price),
+        ...accessLineJson(
+          l,
+          doc.inventoryId,
+          line.matId,
+          price,
+          availableMilli(world, doc.inventoryId, line.matId),
+        ),
         inventoryAccessId: doc.accessId,
         inventoryAccessMatDetailId: lineId,
         acceptDetailList: line.batches.map((b, j) => ({
@@ -179,7 +187,7 @@ export function registerRatioAccessOrders(app: Hono<StandInEnv>): void {
     const a = actorOf(c);
     const doc = ratioOrderOf(world, a, c.req.query("accessId"));
     if (!doc) return c.json(fail("单据不存在", "404"));
-    return c.json(ok(detailJson(ledgerOf(world), doc, a)));
+    return c.json(ok(detailJson(world, doc, a)));
   });
 
   const review = (decide: Decide<SeedRatioOrder>) =>

@@ -59,7 +59,8 @@ describe("approving an order", () => {
     const [a, b] = [rowMilli(79041), rowMilli(79042)];
     const first = await call("PUT", "/inventoryChange?inventoryChangeId=80001");
     expect(first.code).toBe("10002");
-    expect(first.content).toMatch(/^成功:\n[\s\S]+\n失败:\n.+/);
+    // its mall order has 2 of the 3 returned left for after-sales: the one line fails, nothing is launched
+    expect(first.content).toBe("失败:\n藻酸盐印模材料 订单SO20261203011 可售后数量不足");
     expect([rowMilli(79041), rowMilli(79042)]).toEqual([a - 2000, b - 1000]);
     const detail = (await call("GET", "/inventoryChange/80001")).data;
     expect([detail.changeStatus, detail.checkUserName, detail.inType]).toEqual(["FINISHED", "王医生", 0]);

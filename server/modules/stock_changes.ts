@@ -1,9 +1,11 @@
 import type { Hono } from "hono";
 import { INV, isJson, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import { worldSlot, type World } from "../fixtures/world";
+import type { World } from "../fixtures/world";
 import { stockChangeStock } from "../fixtures/stock_change_records";
-import { stockChangeOrders, type SeedOrder, type SeedOrderMat } from "../fixtures/stock_change_orders";
+import type { SeedOrderMat } from "../fixtures/stock_change_orders";
+import { stockChangesOf, type AccessOrder, type StockChangeOrder } from "./stock_change_state";
+import { availableMilli } from "./available_stock";
 import {
   actorOf,
   openStock,
@@ -36,36 +38,7 @@ const REVIEW = "INVENTORY_ADJUST_REVIEW";
 
 type Json = Record<string, unknown>;
 
-/** A stock-change order: its head, and per material its unit price and pieces per stock row. */
-export interface StockChangeOrder extends SeedOrder {
-  /** The order as it was sent (none for the seeded ones). */
-  body?: Json;
-  /** The unit price of each material before a reviewer changed it. */
-  originalPrices?: Record<string, string>;
-}
-
-export interface AccessOrder {
-  accessId: number;
-  inventoryId: number;
-  accessType: "IN";
-  accessStatus: "CREATE";
-  createUserId: number;
-  createTime: string;
-}
-
-interface State {
-  orders: StockChangeOrder[];
-  access: AccessOrder[];
-}
-
-const stockChangesSlot = worldSlot<State>("stockChanges", () => ({
-  orders: structuredClone(stockChangeOrders),
-  access: [],
-}));
-
-export function stockChangesOf(world: World): State {
-  return stockChangesSlot.of(world);
-}
+export { stockChangesOf, type AccessOrder, type StockChangeOrder };
 
 const pad = (n: number) => String(n).padStart(2, "0");
 function stamp(d: Date): string {
@@ -134,20 +107,26 @@ export function registerStockChanges(app: Hono<StandInEnv>): void {
     return c.json(ok(true));
   });
 
-  // the stock records of a product in a warehouse, one per variant
-  app.get(`${INV}/inventory/mat/getStock`, requireLogin, (c) => {
-    const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
-    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
-    const list = productStock(
-      ledgerOf(worldOf(c)),
-      actorOf(c).userId,
-      inventoryId,
-      c.req.query("matId") ?? "",
-      Number(c.req.query("productId") ?? ""),
-      worldOf(c).catalogue,
-    );
-    return c.json(list === null ? fail("物料不存在", "400") : ok(list));
-  });
+  // the stock records of a product in a warehouse, one per variant, for the stock-change
+  // orders; the same records for the catalogue's sheets (the stock materials of one product, a
+  // self-built material: itself); the unit price only with the price right there
+  for (const path of ["/inventory/mat/getStock", "/inventory/mat/list/with/stock/by/product/id"]) {
+    app.get(`${INV}${path}`, requireLogin, (c) => {
+      const world = worldOf(c);
+      const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
+      if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+      const list = productStock(
+        ledgerOf(world),
+        actorOf(c).userId,
+        inventoryId,
+        c.req.query("matId") ?? "",
+        Number(c.req.query("productId") ?? ""),
+        (matId) => availableMilli(world, inventoryId, matId),
+        world.catalogue,
+      );
+      return c.json(list === null ? fail("物料不存在", "400") : ok(list));
+    });
+  }
 
   app.post(`${INV}/inventoryChange`, requireLogin, async (c) => {
     const body: unknown = await c.req.json().catch(() => null);
@@ -286,8 +265,9 @@ function head(o: StockChangeOrder): Json {
   };
 }
 
-/** One order with its lines, their batches and the warehouse's stock of each. */
-export function orderDetail(l: Ledger, o: StockChangeOrder): Json {
+/** One order with its lines, their batches and the warehouse's stock of each, and what of it is available. */
+export function orderDetail(world: World, o: StockChangeOrder): Json {
+  const l = ledgerOf(world);
   const mats = o.mats.map((m, i) => {
     const mat = material(l, m.matId);
     const unit = mat?.manageUnit ?? null;
@@ -306,7 +286,7 @@ export function orderDetail(l: Ledger, o: StockChangeOrder): Json {
       imgUrls: mat?.imgUrl ?? "",
       brokenImgUrls: m.brokenImgUrls ?? "",
       changeCount: m.rows.reduce((n, r) => n + r.count, 0),
-      availableStock: decimal(held),
+      availableStock: decimal(availableMilli(world, o.inventoryId, m.matId)),
       stockCount: Math.trunc(decimal(held)),
       matPrice: m.price === "" ? null : m.price,
       originalMatPrice: o.originalPrices?.[m.matId] ?? (m.price === "" ? null : m.price),
@@ -358,13 +338,26 @@ export function orderDetail(l: Ledger, o: StockChangeOrder): Json {
   };
 }
 
-/** The after-sales report of an approved return bought in the mall. */
-function afterSalesReport(l: Ledger, o: StockChangeOrder): string {
-  const names = o.mats.map((m) => material(l, m.matId)?.matName ?? m.matId);
-  const ok = names.map(
-    (n, i) => `${n} 退货${o.mats[i].rows.reduce((x, r) => x + r.count, 0)}件，售后单已发起`,
-  );
-  return `成功:\n${ok.join("\n")}\n失败:\n${names[0]} 订单SO20261203011 可售后数量不足`;
+/**
+ * The after-sales launch of an approved return bought in the mall, as its report: a material
+ * whose pieces its mall order can still take is launched, one that returns more than that
+ * fails; each under its own heading, a heading only with lines under it. Null: nothing failed.
+ */
+function afterSalesReport(l: Ledger, o: StockChangeOrder): string | null {
+  const launched: string[] = [];
+  const failed: string[] = [];
+  for (const m of o.mats) {
+    if (m.bought === undefined) continue;
+    const name = material(l, m.matId)?.matName ?? m.matId;
+    const pieces = m.rows.reduce((x, r) => x + r.count, 0);
+    if (pieces <= m.bought.saleable) launched.push(`${name} 退货${pieces}件，售后单已发起`);
+    else failed.push(`${name} 订单${m.bought.orderCode} 可售后数量不足`);
+  }
+  if (failed.length === 0) return null;
+  return [
+    ...(launched.length > 0 ? [`成功:\n${launched.join("\n")}`] : []),
+    `失败:\n${failed.join("\n")}`,
+  ].join("\n");
 }
 
 function registerStockChangeReview(app: Hono<StandInEnv>): void {
@@ -416,7 +409,10 @@ function registerStockChangeReview(app: Hono<StandInEnv>): void {
       return c.json(fail("只有调整人可以再次提交", "403"));
     }
     const list = o.mats.flatMap((m, i) => {
-      const records = productStock(l, a.userId, o.inventoryId, m.matId, 0) ?? [];
+      const records =
+        productStock(l, a.userId, o.inventoryId, m.matId, 0, (matId) =>
+          availableMilli(worldOf(c), o.inventoryId, matId),
+        ) ?? [];
       return records.map((r) => {
         const stock = (r.stock ?? null) as Json | null;
         const batches = Array.isArray(stock?.stockExtendList) ? (stock.stockExtendList as Json[]) : [];
@@ -437,7 +433,7 @@ function registerStockChangeReview(app: Hono<StandInEnv>): void {
   app.get(`${INV}/inventoryChange/:id`, requireLogin, (c) => {
     const o = find(c, c.req.param("id"));
     if (!o) return c.json(fail("单据不存在", "404"));
-    return c.json(ok(orderDetail(ledgerOf(worldOf(c)), o)));
+    return c.json(ok(orderDetail(worldOf(c), o)));
   });
 
   // approval: the stock moves through the ledger, once
@@ -469,8 +465,11 @@ function registerStockChangeReview(app: Hono<StandInEnv>): void {
     o.checkUserName = realNameOf(c) ?? "";
     o.checkTime = stamp(l.now());
     finishDocument(l, String(o.inventoryChangeId));
-    if (o.type === "BACK" && o.inType === 0)
-      return c.json({ code: "10002", content: afterSalesReport(l, o), data: null });
+    if (o.type === "BACK" && o.inType === 0) {
+      const report = afterSalesReport(l, o);
+      if (report !== null) return c.json({ code: "10002", content: report, data: null });
+      return c.json(ok(true, "审核成功"));
+    }
     if (o.type === "BACK") {
       return c.json({
         code: "10001",

@@ -1,12 +1,14 @@
 import { gateway, inventory, inventoryUrl, warehouseService } from "../net/api_paths";
 import { ok, readData, type Result, WAREHOUSE_BOX_SUCCESS } from "../net/answer";
 import { request } from "../net/request";
+import { Application } from "../utils/application";
 import { castString, isJsonMap, type JsonMap } from "../utils/translate_utils";
 
 // The lookups behind a scan: the delivery a supplier's carton label belongs to, the variant
 // (规格) of a supplier's product code, and on the inventory back end the receipt box, the
 // material of a variant, the reading of a bar code and the materials of a maker's item code.
-// The inventory's records are handed on as they came: the pages that show them read them.
+// The inventory's records are handed on as they came: the pages that show them read them. The
+// material lookups name the current warehouse, so a material's `matCount` is its stock there.
 //
 // A failure's message is the answer's own ("" when it gives none, and for a call that got no
 // answer: the request layer has said what went wrong), so a caller shows it only when it is set.
@@ -43,6 +45,18 @@ export interface DecodedBarCode {
 }
 
 export class ScanRepo {
+  /**
+   * `warehouse`: the inventory warehouse the user works in; the material lookups ask for its
+   * stock of what they find (the clinic's over all its warehouses when none is current).
+   */
+  constructor(private readonly warehouse: () => string | null = () => Application.inventoryId) {}
+
+  /** The current warehouse as a lookup's query parameter (none when no warehouse is current). */
+  private warehouseQuery(): { inventoryId?: string } {
+    const id = this.warehouse();
+    return id === null || id === "" ? {} : { inventoryId: id };
+  }
+
   /** The delivery order (or receipt box) of a supplier's carton label; "" when it belongs to none. */
   async deliveryOfBox(coBoxCode: string): Promise<Result<string>> {
     const answer = await request(DELIVERY_BY_BOX, { queryParameters: { coBoxCode } });
@@ -68,7 +82,9 @@ export class ScanRepo {
   /** The material of a variant (one of them when `matId` names it). */
   async materialOfSpec(productSpecId: string, matId: string | null): Promise<Result<InventoryLookup>> {
     return readInventory(
-      await request(inventoryUrl(MATERIAL_BY_SPEC), { queryParameters: { productSpecId, matId } }),
+      await request(inventoryUrl(MATERIAL_BY_SPEC), {
+        queryParameters: { productSpecId, matId, ...this.warehouseQuery() },
+      }),
     );
   }
 
@@ -99,7 +115,14 @@ export class ScanRepo {
     materielCode,
   }: DecodedBarCode): Promise<Result<JsonMap[]>> {
     const answer = await request(inventoryUrl(MATERIAL_SEARCH), {
-      queryParameters: { companyCode, countryCode, materielCode, pageNum: 1, pageSize: MATERIAL_PAGE_SIZE },
+      queryParameters: {
+        companyCode,
+        countryCode,
+        materielCode,
+        pageNum: 1,
+        pageSize: MATERIAL_PAGE_SIZE,
+        ...this.warehouseQuery(),
+      },
     });
     const read = readInventory(answer);
     if (!read.ok) return read;

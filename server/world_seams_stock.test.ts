@@ -1,0 +1,248 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { StandIn } from "./stand_in";
+import { INV, MAIN, inventoryCaller, signedInStandIn, type Data, type Token } from "./world_test_support";
+
+// One answer per stock figure: what a material holds in a warehouse ("实际库存", "现有库存") and
+// what of it is free to go out ("可用库存") read alike on every screen that shows them, as each
+// screen asks for them. The stock list is the reference: the ledger less the open documents.
+
+const Z350_A2 = "77001";
+const Z350_PRODUCT = 5101;
+const ALGINATE = "77003";
+const TZ20261226001 = 80001;
+const OTHER_OUT = 81001;
+const OPENING_TASK = 83014;
+
+let s: StandIn;
+beforeEach(async () => {
+  s = await signedInStandIn();
+});
+const call = inventoryCaller(() => s);
+
+async function ok(path: string, body?: unknown, token: Token = "wang"): Promise<Data> {
+  const a = await call(path, body, token);
+  expect(a.code, `${path}: ${a.content}`).toBe("10000");
+  return a.data;
+}
+
+/** The stock list's row of a material in the main warehouse. */
+async function listed(matId: string): Promise<Data> {
+  const page = await ok(`/inventory/stock/pageStock?inventoryId=${MAIN}&pageNum=1&pageSize=500`);
+  const rows = (page.records as Data[]).filter((r) => r.matId === matId);
+  expect(rows).toHaveLength(1);
+  return rows[0];
+}
+
+/** The stock record of a material among those of its product, as a stock-change order reads them. */
+async function stockRecord(path: string, matId: string, productId: number): Promise<Data> {
+  const query = new URLSearchParams({ matId, inventoryId: String(MAIN), productId: String(productId) });
+  const list = (await ok(`${path}?${query}`)) as Data[];
+  return list.find((r) => r.matId === matId)?.stock;
+}
+
+/** The row of a material in the stock catalogue of a warehouse (the adjustment's picker). */
+async function catalogueRow(matId: string): Promise<Data> {
+  const page = await ok("/inventory/mat/search/product/stock/page", {
+    inventoryId: MAIN,
+    pageNum: 1,
+    pageSize: 500,
+  });
+  return (page.records as Data[]).find((r) => r.matId === matId);
+}
+
+const adjustmentLine = async (matId: string): Promise<Data> =>
+  ((await ok(`/inventoryChange/${TZ20261226001}`)).mats as Data[]).find((m) => m.matId === matId);
+
+const otherOutLine = async (matId: string): Promise<Data> =>
+  ((await ok(`/inventory/access/accessInfo?accessId=${OTHER_OUT}`)).inventoryAccessMatDetails as Data[]).find(
+    (m) => m.matId === matId,
+  );
+
+const openingCard = async (matId: string): Promise<Data> =>
+  (
+    (await ok(`/inventory/init/stock/getInitStockInfo?inventoryInitStockId=${OPENING_TASK}`))
+      .inventoryInitStockGroups as Data[]
+  ).find((m) => m.matId === matId);
+
+type Figure = () => Promise<number>;
+const actual =
+  (matId: string): Figure =>
+  async () =>
+    Number((await listed(matId)).matCount);
+const available =
+  (matId: string): Figure =>
+  async () =>
+    Number((await listed(matId)).availableStock);
+const whole =
+  (f: Figure): Figure =>
+  async () =>
+    Math.trunc(await f());
+
+// the thing, the stock list's figure, the other screen's figure, the figure both show
+const cases: [string, Figure, Figure, number][] = [
+  [
+    "Z350 A2 可用库存: the stock list / the adjustment line sheet and editor line",
+    available(Z350_A2),
+    async () => (await stockRecord("/inventory/mat/getStock", Z350_A2, Z350_PRODUCT)).availableStock,
+    4.4,
+  ],
+  [
+    "Z350 A2 实际库存: the stock list / the adjustment add sheet's rows and the line sheet",
+    actual(Z350_A2),
+    async () => (await stockRecord("/inventory/mat/getStock", Z350_A2, Z350_PRODUCT)).matCount,
+    6.9,
+  ],
+  [
+    "Z350 A2 可用库存: the stock list / the stock catalogue (the add sheet's head)",
+    available(Z350_A2),
+    async () => (await catalogueRow(Z350_A2)).matCount,
+    4.4,
+  ],
+  [
+    "Z350 A2 可用库存: the stock list / the catalogue's stock records of the product",
+    available(Z350_A2),
+    async () =>
+      (await stockRecord("/inventory/mat/list/with/stock/by/product/id", Z350_A2, Z350_PRODUCT))
+        .availableStock,
+    4.4,
+  ],
+  [
+    "Z350 A2 可用库存: the stock list / the other stock-out detail's line",
+    available(Z350_A2),
+    async () => Number((await otherOutLine(Z350_A2)).stockCount),
+    4.4,
+  ],
+  [
+    "Z350 A2 现有库存: the stock list / the scan-out candidate card of its code",
+    actual(Z350_A2),
+    async () =>
+      (
+        await ok(
+          `/inventory/mat/get/by/product/spec/id?productSpecId=610101&matId=${Z350_A2}&inventoryId=${MAIN}`,
+        )
+      ).matCount,
+    6.9,
+  ],
+  [
+    "Z350 A2 现有库存: the stock list / the scan-out candidate card of its bar code",
+    actual(Z350_A2),
+    async () =>
+      (
+        (
+          await ok(
+            `/inventory/mat/search/page?companyCode=3M-HZ&countryCode=CN&materielCode=Z350XT-A2&pageNum=1&pageSize=100&inventoryId=${MAIN}`,
+          )
+        ).records as Data[]
+      ).find((m) => m.matId === Z350_A2).matCount,
+    6.9,
+  ],
+  [
+    "藻酸盐 可用库存: the stock list / the adjustment TZ20261226001",
+    available(ALGINATE),
+    async () => (await adjustmentLine(ALGINATE)).availableStock,
+    12.7,
+  ],
+  [
+    "藻酸盐 实际库存: the stock list / the adjustment TZ20261226001",
+    whole(actual(ALGINATE)),
+    async () => (await adjustmentLine(ALGINATE)).stockCount,
+    17,
+  ],
+  [
+    "藻酸盐 可用库存: the stock list / the other stock-out detail's line",
+    available(ALGINATE),
+    async () => Number((await otherOutLine(ALGINATE)).stockCount),
+    12.7,
+  ],
+  [
+    "藻酸盐 现有库存: the stock list / the opening task's card",
+    whole(actual(ALGINATE)),
+    async () => (await openingCard(ALGINATE)).stockCount,
+    17,
+  ],
+];
+
+describe("a material's stock in a warehouse reads alike on every screen", () => {
+  it.each(cases)("%s", async (_, first, second, expected) => {
+    expect([await first(), await second()]).toEqual([expected, expected]);
+  });
+
+  it("an other stock-out put in for review lowers every 可用库存 alike, and no 实际库存", async () => {
+    await ok(
+      "/inventory/access/saveAccessOut",
+      {
+        inventoryId: String(MAIN),
+        memo: "科室借用",
+        saveAccessOutMatExtendDetailAos: [{ accessCount: 2, batchNum: "NE2409A2", matId: Z350_A2 }],
+      },
+      "zhou",
+    );
+    const figures = cases.filter(([name]) => name.startsWith("Z350 A2"));
+    for (const [name, first, second, expected] of figures) {
+      const now = name.includes("可用库存") ? (expected * 10 - 20) / 10 : expected;
+      expect([await first(), await second()], name).toEqual([now, now]);
+    }
+  });
+});
+
+/** The lines of a report's part under a heading ("成功:" or "失败:"), none without the heading. */
+function reportPart(report: string, heading: string): string[] {
+  const at = report.indexOf(`${heading}\n`);
+  if (at < 0) return [];
+  const rest = report.slice(at + heading.length + 1);
+  const end = rest.indexOf("失败:\n");
+  return (heading === "成功:" && end >= 0 ? rest.slice(0, end) : rest).split("\n").filter((x) => x !== "");
+}
+
+describe("a return's after-sales report names each material once", () => {
+  it("TZ20261226001's one 藻酸盐 line, returning 3 where its mall order has 2 left, only failed", async () => {
+    const res = await s.app.request(`${INV}/inventoryChange?inventoryChangeId=${TZ20261226001}`, {
+      method: "PUT",
+      headers: { authorization: "wang" },
+    });
+    const answer = (await res.json()) as Data;
+    expect(answer.code).toBe("10002");
+    const report = String(answer.content);
+    expect([reportPart(report, "成功:"), reportPart(report, "失败:")]).toEqual([
+      [],
+      ["藻酸盐印模材料 订单SO20261203011 可售后数量不足"],
+    ]);
+  });
+});
+
+describe("a material has one price wherever it is offered", () => {
+  const openingPrice = async (matId: string) => {
+    const card = await openingCard(matId);
+    return [card.price, ...(card.initStockDetailVos as Data[]).map((b) => b.price)];
+  };
+  // the thing, the opening batch form's 参考单价 (the card's and each batch's), the other page's, the price
+  const prices: [string, () => Promise<unknown[]>, () => Promise<unknown>, number][] = [
+    [
+      "藻酸盐 on the opening task / the other stock-in QR20261218001",
+      () => openingPrice(ALGINATE),
+      async () =>
+        Number(
+          (
+            (await ok("/inventory/access/accessInfo?accessId=81004")).inventoryAccessMatDetails as Data[]
+          ).find((m) => m.matId === ALGINATE).price,
+        ),
+      42.5,
+    ],
+    [
+      "藻酸盐 on the opening task / the adjustment TZ20261226001",
+      () => openingPrice(ALGINATE),
+      async () => Number((await adjustmentLine(ALGINATE)).matPrice),
+      42.5,
+    ],
+    [
+      "Z350 A2 on the opening task / the adjustment sheet's stock record",
+      () => openingPrice(Z350_A2),
+      async () => Number((await stockRecord("/inventory/mat/getStock", Z350_A2, Z350_PRODUCT)).financeUnit),
+      168,
+    ],
+  ];
+  it.each(prices)("%s", async (_, opening, other, expected) => {
+    const offered = await opening();
+    expect([offered, await other()]).toEqual([offered.map(() => expected), expected]);
+  });
+});
