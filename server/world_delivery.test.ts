@@ -410,11 +410,7 @@ describe("a delivery's receipt as the order pages show it", () => {
     expect((await boxesOf(token, doCode)).map((x) => x.status)).toEqual([1]);
   });
 
-  it.each([
-    ["杭州岚禾", 10086, null, 3],
-    // 北京岚禾德 receives its deliveries in the older inventory, not through this list
-    ["北京岚禾德", 10086, 3302, 0],
-  ])(
+  it.each([["杭州岚禾", 10086, null, 3]])(
     "%s's deliveries awaiting receipt have their boxes, which hold their count and amount",
     async (_, user, org, n) => {
       const token = tokenOf(user, org);
@@ -435,6 +431,21 @@ describe("a delivery's receipt as the order pages show it", () => {
       }
     },
   );
+
+  it("北京岚禾德's 待验收 count is the delivery its older warehouse still has to receive, as its 待验收 tab lists it", async () => {
+    const token = tokenOf(10086, 3302);
+    const rows = await page(token, "/do/receive/page");
+    const older = (await (
+      await s.app.request(
+        "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder?pageNo=0&pageSize=20",
+        {
+          headers: { authorization: token },
+        },
+      )
+    ).json()) as { totalCount: number; results: { code: string }[] };
+    expect(rows.map((r) => r.doCode)).toEqual(older.results.map((d) => d.code));
+    expect(rows.map((r) => r.doCode)).toEqual(["DO202612260302"]);
+  });
 
   it("杭州岚禾's delivery received by box leaves 待验收 for 已验收; another clinic's codes are not its", async () => {
     const token = tokenOf(10086);

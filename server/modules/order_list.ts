@@ -144,9 +144,16 @@ export function awaitingReceipt(c: Context<StandInEnv>): Record<string, unknown>
   const world = worldOf(c);
   const agency = agencyOf(c);
   // a delivery the older warehouse's receipt took in whole waits no more
-  const waiting = (doCode: unknown) =>
-    receivingOrderOpen(world, agency, String(doCode)) !== false &&
-    onlineStateOf(world).boxes.some((b) => b.agencyId === agency && b.doCode === doCode && b.status === 2);
+  const waiting = (doCode: unknown) => {
+    const open = receivingOrderOpen(world, agency, String(doCode));
+    return (
+      open === true ||
+      (open !== false &&
+        onlineStateOf(world).boxes.some(
+          (b) => b.agencyId === agency && b.doCode === doCode && b.status === 2,
+        ))
+    );
+  };
   return listedOrders(c)
     .filter((o) => isShipped(o) && waiting(o.json.doCode))
     .map((o) => receiptRow(c, o));
