@@ -25,6 +25,7 @@ import { paymentOf } from "../fixtures/payment_method_records";
 import { shopDraftPreview } from "./cart";
 import {
   createdGiftInfoOf,
+  pricingOfPreview,
   paymentIdOf,
   createdOrdersOf,
   createdOrderStatus,
@@ -175,6 +176,7 @@ function shopLinesOfPreview(preview: Json): ShopLine[] {
             productName: String(line.productNameCn ?? ""),
             brandName: String(line.brandNameCn ?? ""),
             specName: typeof line.specName === "string" ? line.specName : null,
+            specExtName: typeof line.specextName === "string" ? line.specextName : null,
             unit: String(line.salesUnitName ?? ""),
             image: String(line.dataname ?? ""),
             supplierId: String(supplier.supliersId),
@@ -187,6 +189,29 @@ function shopLinesOfPreview(preview: Json): ShopLine[] {
     }
   }
   return out;
+}
+
+/**
+ * The receiver a submission chose, with the whole address the confirmation showed for its id
+ * (its region's names included); what the submission sent is kept over it.
+ */
+function wholeReceiver(preview: Json, receiver: Json): Json {
+  const id = String(receiver.id ?? "");
+  for (const key of ["gp", "region", "po"]) {
+    const part = preview[key];
+    if (!isMap(part) || !isMap(part.sub)) continue;
+    for (const group of Object.values(part.sub)) {
+      const book = isMap(group) && Array.isArray(group.deliveryAddress) ? group.deliveryAddress[0] : null;
+      const known = isMap(book) ? book[id] : undefined;
+      if (isMap(known)) {
+        const sent = Object.fromEntries(
+          Object.entries(receiver).filter(([, v]) => v !== null && v !== undefined && v !== ""),
+        );
+        return { ...known, ...sent };
+      }
+    }
+  }
+  return receiver;
 }
 
 const base64Url = (text: string) => Buffer.from(text, "utf-8").toString("base64url");
@@ -346,7 +371,7 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       const fullCoupon =
         code === DRAFT_ZERO &&
         (choice.couponId === null || choice.couponId === String(FULL_COUPON.couponMasterId));
-      const pay = fullCoupon ? 0 : createdGiftInfoOf(preview, choice)?.payMoney;
+      const price = fullCoupon ? null : pricingOfPreview(preview, choice);
       const lines = shopLinesOfPreview(preview);
       const total = lines.reduce((n, l) => n + l.priceCents * l.count, 0);
       const agencyId = String(preview.agencyId ?? "");
@@ -359,8 +384,8 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
         c.get("userId")!,
         agencyId,
         lines,
-        pay === undefined ? total : centsOf(pay),
-        isMap(receiver) ? receiver : {},
+        fullCoupon ? { payCents: 0, couponCents: total } : (price ?? { payCents: total }),
+        isMap(receiver) ? wholeReceiver(preview, receiver) : {},
       );
       const used = fullCoupon ? undefined : SHOP_COUPONS.find((co) => co.id === choice.couponId);
       if (used)

@@ -4,7 +4,6 @@ import type { World } from "../fixtures/world";
 import { gradeOf } from "./member";
 import { fail, ok } from "../envelope";
 import {
-  bestChoice,
   COUPON_REFUSAL,
   couponOffer,
   UNPAID_ORDERS,
@@ -12,7 +11,9 @@ import {
   type CouponChoice,
   type Json,
 } from "../fixtures/order_preview_records";
-import { DRAFT_ZERO, EXPLOSION_CENTS, FULL_COUPON, priceCentsOf } from "../fixtures/order_confirm_records";
+import { DRAFT_ZERO, FULL_COUPON, priceCentsOf } from "../fixtures/order_confirm_records";
+import { growthFor, priceLines, type PricedLine, type Pricing } from "../fixtures/shop_pricing";
+import { shopOf } from "../fixtures/shop_world";
 
 // The order service's coupon recomputation: the preview of an order being confirmed (a list
 // holding one preview body) and the gift info of an unpaid order. Each applies the chosen shop
@@ -45,8 +46,6 @@ function choiceOf(body: Json): CouponChoice | null {
   return { couponId: id === null || id === undefined || id === "" ? null : String(id), singleIds };
 }
 
-type Offer = { tradeSkuCoupons: Json[]; tradeCoupons: Json[] };
-
 const AMOUNT_KEYS = [
   "totalAmount",
   "promotionAmount",
@@ -57,38 +56,31 @@ const AMOUNT_KEYS = [
 ] as const;
 
 /**
- * One draft's coupons and amounts, in cents until they are answered: the goods, the hot-deal
- * reductions, the chosen shop coupon and the chosen single-product coupons; the zero draft's
- * full coupon pays it entirely.
+ * One draft's coupons and amounts, in cents until they are answered, as the shop prices its
+ * goods; the zero draft's full coupon, in place of the shop coupons, pays it entirely.
  */
-function draftAmounts(
-  lines: { skuCode: string; quantity: number }[],
-  offer: Offer,
-  zeroDraft: boolean,
-  fullCoupon: boolean,
-): Json {
-  const price = priceCentsOf;
-  const total = lines.reduce((sum, l) => sum + price(l.skuCode) * l.quantity, 0);
-  const explosion = lines.reduce((sum, l) => sum + (EXPLOSION_CENTS[l.skuCode] ?? 0) * l.quantity, 0);
-  const cents = (v: unknown) => Math.round(Number(v) * 100);
-  const shopCoupons = zeroDraft ? [{ ...FULL_COUPON, selected: fullCoupon }] : offer.tradeCoupons;
-  const shop = shopCoupons
-    .filter((co) => co.selected === true)
-    .reduce((sum, co) => sum + cents(co.deduction), 0);
-  const singles = offer.tradeSkuCoupons
-    .filter((co) => co.selected === true)
-    .reduce((sum, co) => sum + cents(co.reduction), 0);
-  const pay = Math.max(0, total - explosion - shop - singles);
+function draftAmounts(price: Pricing, zeroDraft: boolean, fullCoupon: boolean): Json {
+  const full = fullCoupon ? Math.round(FULL_COUPON.deduction * 100) : 0;
+  const shop = zeroDraft ? full : price.couponCents;
   return {
-    totalAmount: total,
-    promotionAmount: 0,
-    explosionAmount: explosion,
+    totalAmount: price.totalCents,
+    promotionAmount: price.promotionCents,
+    explosionAmount: price.explosionCents,
     couponAmount: shop,
-    skuCouponAmount: singles,
-    payMoney: pay,
-    tradeSkuCoupons: offer.tradeSkuCoupons,
-    tradeCoupons: shopCoupons,
+    skuCouponAmount: price.skuCouponCents,
+    payMoney: Math.max(0, price.payCents - (zeroDraft ? full : 0)),
+    tradeSkuCoupons: price.tradeSkuCoupons,
+    tradeCoupons: zeroDraft ? [{ ...FULL_COUPON, selected: fullCoupon }] : price.tradeCoupons,
   };
+}
+
+/** The lines of a preview body at the prices of its draft: the shop's draft, else the drafts on file. */
+function pricedLines(world: World, dfCode: string, skuList: Json[]): PricedLine[] {
+  const draft = shopOf(world).drafts.get(dfCode);
+  return linesOf(skuList).map((l) => ({
+    ...l,
+    priceCents: draft?.lines.find((d) => d.skuCode === l.skuCode)?.priceCents ?? priceCentsOf(l.skuCode),
+  }));
 }
 
 /** The batch: every amount summed over the drafts, then all of them in yuan, and the growth earned. */
@@ -101,7 +93,7 @@ function batchAmounts(world: World, drafts: Json[]): Json {
     for (const key of AMOUNT_KEYS) out[key] = yuanOf(d[key] as number);
     return out;
   });
-  const growth = Math.floor(batch.payMoney as number);
+  const growth = growthFor(drafts.reduce((sum, d) => sum + (d.payMoney as number), 0));
   const vipGrade = gradeOf(world, 3310) ?? "11";
   return {
     ...batch,
@@ -130,17 +122,17 @@ export function registerOrderPreview(app: Hono<StandInEnv>): void {
         return c.json(fail("商品信息有误"));
       let choice = choiceOf(body);
       if (!choice) return c.json(fail("参数错误"));
-      // asked to pick by itself, the service applies its best plan
-      const lines = linesOf(skuList as Json[]);
-      const auto = body.autoUseCoupon === true && choice.couponId === null && choice.singleIds.length === 0;
-      if (auto) choice = bestChoice(lines);
       const dfCode = typeof body.dfCode === "string" ? body.dfCode : "";
+      const lines = pricedLines(worldOf(c), dfCode, skuList as Json[]);
+      // asked to pick by itself, the service applies its best plan
+      const auto = body.autoUseCoupon === true && choice.couponId === null && choice.singleIds.length === 0;
+      if (auto) choice = priceLines(lines, "best")?.choice ?? choice;
       const fullCoupon =
         dfCode === DRAFT_ZERO && (auto || choice.couponId === String(FULL_COUPON.couponMasterId));
       if (fullCoupon) choice = { ...choice, couponId: null };
-      const offer = couponOffer(lines, choice);
-      if (!offer) return c.json(COUPON_REFUSAL);
-      drafts.push(draftAmounts(lines, offer, dfCode === DRAFT_ZERO, fullCoupon));
+      const price = priceLines(lines, choice);
+      if (!price) return c.json(COUPON_REFUSAL);
+      drafts.push(draftAmounts(price, dfCode === DRAFT_ZERO, fullCoupon));
     }
     return c.json(ok(batchAmounts(worldOf(c), drafts)));
   });

@@ -1,0 +1,281 @@
+import { describe, expect, it } from "vitest";
+import { signedInWorld, type Answer, type Data } from "./world_test_support";
+
+// The buying road read on each of its screens, as the app asks for them: what the cart promises
+// for the goods ticked (its bar, its details, its growth hint and its store activities) is what
+// the confirmation asks and what the order it makes then shows on its detail; a SKU's
+// specification reads the same on every screen, and the created order keeps the address the
+// confirmation showed. Every unpaid order of a clinic's list opens with the figures of its card.
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const CART = `${SVC}/shop/cart`;
+const ORDER = `${SVC}/shop/order`;
+const PAY = "/rest/payment-service";
+
+const Z350 = "SKU100101-A2-2001";
+const IMPREGUM = "SKU100201-PENTA-2001";
+/** composite A2 4g/支 of the own store, added from its product page */
+const A2 = "SKU500102-01";
+const MANI = "SKU100302-TR13-2002";
+
+type Call = (method: string, path: string, body?: unknown) => Promise<Answer>;
+const cents = (v: unknown) => Math.round(Number(v) * 100);
+const sum = (list: Data[], key: string) =>
+  list.filter((c) => c.selected === true).reduce((n, c) => n + cents(c[key]), 0);
+
+/** The cart's lines, supplier by supplier. */
+const cartLines = (cart: Data): Data[] => cart.cartList.flatMap((g: Data) => g.cartProductList);
+
+/** Ticks exactly the given lines (at their counts) and unticks the rest, as the cart page syncs it. */
+async function tick(call: Call, wanted: Record<string, number>) {
+  const cart = (await call("GET", `${CART}/myCart`)).data;
+  const orderCntList = cartLines(cart).map((l) => ({
+    skuCode: l.skuCode,
+    isCheck: l.skuCode in wanted,
+    orderCnt: wanted[l.skuCode] ?? l.orderCnt,
+  }));
+  expect(
+    (await call("POST", `${CART}/saveSku`, { autoUseCoupon: true, orderCntList, selectedCouponId: null }))
+      .code,
+  ).toBe("10000");
+}
+
+/** The figures of one road: the cart, its settlement, the confirmation, the submission and the order. */
+async function road(wanted: Record<string, number>, added: string[] = []) {
+  const { call } = await signedInWorld();
+  if (added.length > 0)
+    await call("POST", `${CART}/add`, { params: added.map((skuCode) => ({ skuCode, orderCnt: 1 })) });
+  await tick(call, wanted);
+  const cart = (await call("GET", `${CART}/myCart`)).data;
+  const ticked = cartLines(cart).filter((l) => l.isCheck === 1 || l.isCheck === true);
+  const skuList = ticked.map((l) => ({ skuCode: l.skuCode, orderCnt: l.orderCnt }));
+  const details = (
+    await call("POST", `${CART}/getDraftPreviewPrice`, {
+      skuList,
+      useExplosion: true,
+      couponId: null,
+      autoUseSkuCoupon: true,
+    })
+  ).data;
+
+  // "结算": one draft of the ticked lines
+  const groups = cart.cartList
+    .map((g: Data) => ({
+      orderCntList: g.cartProductList
+        .filter((l: Data) => l.isCheck === 1 || l.isCheck === true)
+        .map((l: Data) => ({ orderCnt: l.orderCnt, skuCode: l.skuCode })),
+      selectedGiftList: (g.configGift?.giftSpecList ?? []).map((s: Data) => ({
+        supplierId: g.suppliersId,
+        skuCode: s.skuCode,
+        quantity: 1,
+      })),
+    }))
+    .filter((g: Data) => g.orderCntList.length > 0);
+  const settled = await call("POST", `${CART}/batchSubmitCart`, groups);
+  expect(settled.code).toBe("10000");
+  const [draft] = settled.data as string[];
+  const preview = (await call("POST", "/api/order/batchDraftPreview", { draftCode: [draft] })).data[0];
+  const group: Data = Object.values(preview.gp.sub)[0];
+  const address: Data = Object.values(group.deliveryAddress[0]).find((a: Data) => a.isDefault === "1");
+  const previewLines: Data[] = Object.values(group.suppliersList).flatMap((s: Data) =>
+    Object.values(s.detail),
+  );
+  const selection = (
+    await call("POST", `${ORDER}/batchOrderPreviewSelectionData`, [
+      {
+        agencyId: preview.agencyId,
+        autoUseCoupon: true,
+        autoUseSkuCoupon: true,
+        dfCode: draft,
+        useExplosion: 1,
+        couponId: null,
+        selectedSkuCoupons: [],
+        skuList: previewLines.map((l) => ({ skuCode: l.skuCode, num: l.orderCnt })),
+      },
+    ])
+  ).data;
+  const confirmed = selection.previewInfoList[0];
+  const shopCoupon = confirmed.tradeCoupons.find((c: Data) => c.selected === true);
+  const singles = confirmed.tradeSkuCoupons.filter((c: Data) => c.selected === true);
+
+  // the submission, with the coupons the confirmation applied and the address it showed
+  const submitted = await call("POST", "/api/order/batchSubmitDraft", [
+    {
+      sub: {
+        [preview.agencyId]: {
+          id: address.id,
+          countryId: address.countryId,
+          provinceId: address.provinceId,
+          cityId: address.cityId,
+          countyId: address.countyId,
+          agencyId: address.agencyId,
+          deliverName: address.deliverName,
+          deliverMobile: address.deliverMobile,
+          address: address.address,
+        },
+      },
+      explosionSign: 1,
+      invoiceAddress: {},
+      draftMasterCode: draft,
+      couponId: shopCoupon ? String(shopCoupon.couponMasterId) : null,
+      selectedSkuCoupons: singles.map((c: Data) => ({ couponId: c.couponId, skuCodes: c.tradeSkuCodes })),
+    },
+  ]);
+  const poCode: string = submitted.data[0].poCode;
+  // the unpaid order's detail: its pay view and the coupons the submission chose
+  const unpaid = (
+    await call("POST", `${ORDER}/orderUnpaidGiftInfo`, {
+      poCode,
+      couponId: null,
+      bolInit: true,
+      selectedSkuCoupons: [],
+    })
+  ).data;
+  // paid from the balance, the detail reads the order whole
+  const view = (await call("GET", `/api/order/newPayView?orderMasterCode=${poCode}`)).data;
+  const url: string = (
+    await call("POST", "/api/order/payCur", {
+      poCode,
+      payAmount: unpaid.payMoney,
+      sourceType: "APP",
+      code: view.paySoOrderCode,
+    })
+  ).data;
+  const payment = new URLSearchParams(Buffer.from(url.split("?")[1], "base64url").toString("utf-8")).get(
+    "payment",
+  );
+  await call("POST", `${PAY}/command/accountPay?payment=${payment}`, {
+    paymentId: payment,
+    password: '"258013"',
+  });
+  const detail = (await call("GET", `${ORDER}/detail?poCode=${poCode}`)).data;
+  const detailAgency = detail.agencyList[0];
+  const detailLines: Data[] = detailAgency.supDetailList.flatMap((s: Data) => s.detailList);
+
+  const spec = (l: Data, ext: string) => `${l.specName ?? "-"} | ${l[ext] ?? "-"}`;
+  return {
+    cart: {
+      pay: (cents(cart.totalAmount) - cents(cart.totalDeductAmount)) / 100,
+      deduct: cents(cart.totalDeductAmount) / 100,
+      promotion: cents(details.promotionAmount) / 100,
+      singles: sum(details.skuCouponList, "amount") / 100,
+      coupon: sum(details.couponList, "deduction") / 100,
+      real: cents(details.realAmount) / 100,
+      growth: Number(/成长值 (\d+)/.exec(cart.agencyVipInfo.agencyVipGrowthDesc)?.[1]),
+      store: (id: string) => cart.cartList.find((g: Data) => String(g.suppliersId) === id)?.currentStoreDesc,
+      spec: (sku: string) =>
+        spec(
+          ticked.find((l) => l.skuCode === sku),
+          "specExtName",
+        ),
+    },
+    confirmation: {
+      pay: selection.payMoney,
+      deduct: (cents(selection.totalAmount) - cents(selection.payMoney)) / 100,
+      promotion: selection.promotionAmount,
+      singles: selection.skuCouponAmount,
+      coupon: selection.couponAmount,
+      growth: selection.agencyVipInfo.agencyVipGrowth,
+      spec: (sku: string) =>
+        spec(
+          previewLines.find((l) => l.skuCode === sku),
+          "specextName",
+        ),
+      address: `${address.provinceName}${address.cityName}${address.countyName}${address.address}`,
+    },
+    unpaid: {
+      pay: unpaid.payMoney,
+      singles: sum(unpaid.tradeSkuCoupons, "amount") / 100,
+      coupon: sum(unpaid.tradeCoupons, "deduction") / 100,
+      growth: Number(/(\d+) 成长值/.exec(unpaid.agencyVipInfo.agencyVipGrowthDesc)?.[1]),
+    },
+    order: {
+      pay: detail.realAmount,
+      deduct: (cents(detail.totalAmount) - cents(detail.realAmount)) / 100,
+      promotion: detail.delPromotion,
+      singles: detail.skuCouponAmount,
+      coupon: detail.couponAmount,
+      spec: (sku: string) =>
+        spec(
+          detailLines.find((l) => l.skuCode === sku),
+          "specExtName",
+        ),
+      address: `${detailAgency.provinceName}${detailAgency.cityName}${detailAgency.countyName}${detailAgency.address}`,
+    },
+  };
+}
+
+type Road = Awaited<ReturnType<typeof road>>;
+const roads = new Map<string, Promise<Road>>();
+/** One road per set of goods, walked once for all the rows that read it. */
+const of = (key: "composite" | "burs" | "gloves") => {
+  if (!roads.has(key))
+    roads.set(
+      key,
+      key === "composite"
+        ? road({ [Z350]: 2, [IMPREGUM]: 1, [A2]: 1 }, [A2])
+        : key === "burs"
+          ? road({ [MANI]: 4 })
+          : road({ "SKU100501-M-2002": 10 }),
+    );
+  return roads.get(key)!;
+};
+
+describe("the cart, the confirmation and the created order agree", () => {
+  it.each<[string, (r: Road) => unknown, (r: Road) => unknown, unknown]>([
+    // Z350 ×2 (promotion 20 each), Impregum (its single coupon 30) and A2: 1110.50 of goods
+    ["composite: what is paid, cart / confirmation", (r) => r.cart.pay, (r) => r.confirmation.pay, 1040.5],
+    ["composite: what is paid, details / order", (r) => r.cart.real, (r) => r.order.pay, 1040.5],
+    ["composite: what is paid, unpaid order / order", (r) => r.unpaid.pay, (r) => r.order.pay, 1040.5],
+    ["composite: 共减, cart / confirmation", (r) => r.cart.deduct, (r) => r.confirmation.deduct, 70],
+    ["composite: 共减, cart / order", (r) => r.cart.deduct, (r) => r.order.deduct, 70],
+    ["composite: 促销, details / confirmation", (r) => r.cart.promotion, (r) => r.confirmation.promotion, 40],
+    ["composite: 促销, details / order", (r) => r.cart.promotion, (r) => r.order.promotion, 40],
+    ["composite: 单品券, details / confirmation", (r) => r.cart.singles, (r) => r.confirmation.singles, 30],
+    ["composite: 单品券, unpaid order / order", (r) => r.unpaid.singles, (r) => r.order.singles, 30],
+    ["composite: 成长值, cart / confirmation", (r) => r.cart.growth, (r) => r.confirmation.growth, 1040],
+    ["composite: 成长值, cart / unpaid order", (r) => r.cart.growth, (r) => r.unpaid.growth, 1040],
+    // MANI ×4 (180.00): its single coupon 30 and the shop's 无门槛10
+    ["burs: 单品券, details / confirmation", (r) => r.cart.singles, (r) => r.confirmation.singles, 30],
+    ["burs: 单品券, confirmation / order", (r) => r.confirmation.singles, (r) => r.order.singles, 30],
+    ["burs: 店铺优惠券, details / confirmation", (r) => r.cart.coupon, (r) => r.confirmation.coupon, 10],
+    ["burs: 优惠券, confirmation / order", (r) => r.confirmation.coupon, (r) => r.order.coupon, 10],
+    ["burs: what is paid, cart / order", (r) => r.cart.pay, (r) => r.order.pay, 140],
+    ["burs: 成长值, cart / confirmation", (r) => r.cart.growth, (r) => r.confirmation.growth, 140],
+    // gloves at 33.12: 331.20 of them, short of 500 by 168.80 (no coupon reaches 满1000 or covers 2001)
+    [
+      "gloves: the glove activity, cart / what is ticked",
+      (r) => r.cart.store("2002"),
+      (r) => `本店满500元送手套1盒，还差${(500 - r.cart.pay - r.cart.deduct).toFixed(2)}元`,
+      "本店满500元送手套1盒，还差168.80元",
+    ],
+    [
+      "burs: the bur's specification, cart / confirmation",
+      (r) => r.cart.spec(MANI),
+      (r) => r.confirmation.spec(MANI),
+      "TR-13 FG | FG 5支/板",
+    ],
+    [
+      "burs: the bur's specification, cart / order",
+      (r) => r.cart.spec(MANI),
+      (r) => r.order.spec(MANI),
+      "TR-13 FG | FG 5支/板",
+    ],
+    [
+      "composite: Z350's specification, cart / order",
+      (r) => r.cart.spec(Z350),
+      (r) => r.order.spec(Z350),
+      "A2 4g | 单支装",
+    ],
+    [
+      "composite: the address, confirmation / order",
+      (r) => r.confirmation.address,
+      (r) => r.order.address,
+      "浙江省杭州市拱墅区莫干山路188号岚禾口腔",
+    ],
+  ])("%s", async (thing, first, second, expected) => {
+    const r = await of(thing.split(":")[0] as "composite" | "burs" | "gloves");
+    expect(first(r)).toEqual(expected);
+    expect(second(r)).toEqual(expected);
+  });
+});
