@@ -279,3 +279,128 @@ describe("the cart, the confirmation and the created order agree", () => {
     expect(second(r)).toEqual(expected);
   });
 });
+
+/** An unpaid order of 宁波口腔门诊部 as its card shows it, and as its detail and payment read it. */
+async function unpaidOrder(code: string) {
+  const { call } = await signedInWorld("ningbo-unpaid", 10087);
+  const list = (await call("GET", "/api/order/orderlist?page=1&pageSize=100&type=UNPAYED")).data
+    .orderList as Data[];
+  const card = list.find((o) => o.orderMasterCode === code);
+  const view = await call("GET", `/api/order/newPayView?orderMasterCode=${code}`);
+  const suppliers: Data[] = view.data?.list?.supliers ?? [];
+  const lines: Data[] = suppliers.flatMap((s) => Object.values(s.detail));
+  const gifts = (
+    await call("POST", `${ORDER}/orderUnpaidGiftInfo`, {
+      poCode: code,
+      couponId: null,
+      bolInit: true,
+      selectedSkuCoupons: [],
+    })
+  ).data;
+  const url = (
+    await call("POST", "/api/order/payCur", {
+      poCode: code,
+      payAmount: gifts?.payMoney,
+      sourceType: "APP",
+      code: view.data?.paySoOrderCode,
+    })
+  ).data;
+  const cashier =
+    typeof url === "string"
+      ? new URLSearchParams(Buffer.from(url.split("?")[1], "base64url").toString("utf-8")).get("amount")
+      : null;
+  return {
+    card: {
+      amount: card?.totalAmount,
+      pieces: card?.skuCnt,
+      suppliers: card?.supplierName,
+      pictures: card?.imgList?.map((i: Data) => i.dataname),
+    },
+    detail: {
+      amount: gifts ? (cents(gifts.payMoney) / 100).toFixed(2) : null,
+      cashier,
+      pieces: lines.reduce((n, l) => n + Number(l.orderCnt), 0),
+      suppliers: [...new Set(suppliers.map((s) => s.supliersName))],
+      pictures: lines.map((l) => l.productSpecImg),
+    },
+  };
+}
+
+describe("every unpaid order of the list opens with its card's figures", () => {
+  const ORDER_20 = "PO202612272001";
+  it.each<[string, string, (r: Awaited<ReturnType<typeof unpaidOrder>>) => unknown, unknown]>([
+    [
+      ORDER_20,
+      "what is to pay, card / detail",
+      (r) => [r.card.amount, r.detail.amount],
+      ["326.50", "326.50"],
+    ],
+    [
+      ORDER_20,
+      "what is to pay, card / cashier",
+      (r) => [r.card.amount, r.detail.cashier],
+      ["326.50", "326.50"],
+    ],
+    [ORDER_20, "pieces, card / detail", (r) => [r.card.pieces, r.detail.pieces], [9, 9]],
+    [
+      ORDER_20,
+      "suppliers, card / detail",
+      (r) => [r.card.suppliers, r.detail.suppliers],
+      [
+        ["华南齿科供应", "东方医疗器械"],
+        ["华南齿科供应", "东方医疗器械"],
+      ],
+    ],
+    [
+      "PO202612100040",
+      "what is to pay, card / detail",
+      (r) => [r.card.amount, r.detail.amount],
+      ["165.55", "165.55"],
+    ],
+    [
+      "PO202612100040",
+      "what is to pay, card / cashier",
+      (r) => [r.card.amount, r.detail.cashier],
+      ["165.55", "165.55"],
+    ],
+    ["PO202612100040", "pieces, card / detail", (r) => [r.card.pieces, r.detail.pieces], [2, 2]],
+    [
+      "PO202612100034",
+      "what is to pay, card / detail",
+      (r) => [r.card.amount, r.detail.amount],
+      ["243.21", "243.21"],
+    ],
+    [
+      "PO202612100034",
+      "suppliers, card / detail",
+      (r) => [r.card.suppliers, r.detail.suppliers],
+      [["宁波口腔材料商行"], ["宁波口腔材料商行"]],
+    ],
+    [
+      "PO202612100026",
+      "what is to pay, card / detail",
+      (r) => [r.card.amount, r.detail.amount],
+      ["347.09", "347.09"],
+    ],
+    ["PO202612100026", "pieces, card / detail", (r) => [r.card.pieces, r.detail.pieces], [6, 6]],
+  ])("%s: %s", async (code, _thing, figures, expected) => {
+    expect(figures(await unpaidOrder(code))).toEqual(expected);
+  });
+
+  it("opens each of them with the goods its card pictures", async () => {
+    const { call } = await signedInWorld("ningbo-unpaid", 10087);
+    const list = (await call("GET", "/api/order/orderlist?page=1&pageSize=100&type=UNPAYED")).data
+      .orderList as Data[];
+    expect(list.length).toBeGreaterThan(4);
+    for (const card of list) {
+      const r = await unpaidOrder(card.orderMasterCode);
+      expect([card.orderMasterCode, r.detail.amount, r.detail.pieces]).toEqual([
+        card.orderMasterCode,
+        (cents(String(card.totalAmount).replace(/,/g, "")) / 100).toFixed(2),
+        card.skuCnt,
+      ]);
+      if (Array.isArray(card.imgList) && card.imgList.length > 0)
+        expect(r.card.pictures).toEqual(r.detail.pictures);
+    }
+  });
+});

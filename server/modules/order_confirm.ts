@@ -22,6 +22,9 @@ import {
   type ShopLine,
 } from "../fixtures/shop_world";
 import { paymentOf } from "../fixtures/payment_method_records";
+import { listedOrderOf } from "../fixtures/order_list_records";
+import { payViewOfRecord } from "../fixtures/order_pay_view_records";
+import { cancelledOrdersOf } from "./order_detail_state";
 import { shopDraftPreview } from "./cart";
 import {
   createdGiftInfoOf,
@@ -275,6 +278,23 @@ export function registerCreatedOrders(app: Hono<StandInEnv>): void {
   });
 }
 
+/** An unpaid order of a clinic's list read whole, or null for any other code. */
+export function unpaidListedOrder(world: World, code: string): Json | null {
+  const listed = listedOrderOf(code);
+  if (!listed?.detail || listed.orderStatus !== "20" || cancelledOrdersOf(world).includes(code)) return null;
+  return listed.detail();
+}
+
+/** A pay call for an unpaid order of the list: the cashier for what the order costs. */
+function listedPayment(path: "directPay" | "payCur", body: Json, code: string, record: Json) {
+  if (body.sourceType !== "APP" || !isText(body.code)) return apiFail("参数错误");
+  const cents = centsOf(record.realAmount);
+  if (path === "directPay") return apiFail("订单金额不为0，请选择支付方式");
+  if (typeof body.payAmount !== "number" || body.payAmount <= 0) return apiFail("支付金额有误");
+  const params = `amount=${yuanText(cents)}&payment=${paymentIdOf(code)}&bolCredit=false&hasPayLimit=0&title=岚禾收银台`;
+  return apiOk(`https://pay.standin.example/cashier/index.html?${base64Url(params)}`, "请求成功");
+}
+
 export function registerOrderConfirm(app: Hono<StandInEnv>): void {
   // test switches: the last invoice on file, and what the app sent
   app.post("/__standin/order_confirm/last_invoice", async (c) => {
@@ -405,8 +425,13 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
 
   app.get("/api/order/newPayView", requireLogin, (c) => {
     const world = worldOf(c);
-    const order = createdOrdersOf(world).get(c.req.query("orderMasterCode") ?? "");
-    if (!order) return c.json(apiFail("订单不存在"));
+    const code = c.req.query("orderMasterCode") ?? "";
+    const order = createdOrdersOf(world).get(code);
+    if (!order) {
+      // an unpaid order of the clinic's list opens with the goods and amounts of its card
+      const listed = unpaidListedOrder(world, code);
+      return c.json(listed ? apiOk(payViewOfRecord(code, listed)) : apiFail("订单不存在"));
+    }
     if (order.draftMasterCode === DRAFT_PAY_VIEW_FAILS) return c.json(apiFail(PAY_VIEW_FAILURE));
     if (isPaid(world, order)) return c.json(apiFail("订单已支付"));
     const state = stateOf(world);
@@ -422,7 +447,10 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       const body = await payBodyOf(c);
       const world = worldOf(c);
       const state = stateOf(world);
-      const order = createdOrdersOf(world).get(typeof body.poCode === "string" ? body.poCode : "");
+      const code = typeof body.poCode === "string" ? body.poCode : "";
+      const order = createdOrdersOf(world).get(code);
+      const listed = order ? null : unpaidListedOrder(world, code);
+      if (listed) return c.json(listedPayment(path, body, code, listed));
       if (!order) return c.json(apiFail("订单不存在"));
       if (isPaid(world, order)) return c.json(apiFail("订单已支付"));
       if (order.cancelled) return c.json(apiFail("订单已取消"));

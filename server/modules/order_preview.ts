@@ -14,6 +14,8 @@ import {
 import { DRAFT_ZERO, FULL_COUPON, priceCentsOf } from "../fixtures/order_confirm_records";
 import { growthFor, priceLines, type PricedLine, type Pricing } from "../fixtures/shop_pricing";
 import { shopOf } from "../fixtures/shop_world";
+import { giftInfoOfRecord } from "../fixtures/order_pay_view_records";
+import { unpaidListedOrder } from "./order_confirm";
 
 // The order service's coupon recomputation: the preview of an order being confirmed (a list
 // holding one preview body) and the gift info of an unpaid order. Each applies the chosen shop
@@ -142,7 +144,11 @@ export function registerOrderPreview(app: Hono<StandInEnv>): void {
     if (!isMap(body)) return c.json(fail("参数错误"));
     const poCode = typeof body.poCode === "string" ? body.poCode : "";
     const skuList = UNPAID_ORDERS[poCode];
-    if (!skuList) return c.json(fail("订单不存在"));
+    if (!skuList) {
+      // an unpaid order of the clinic's list costs what its card says
+      const listed = unpaidListedOrder(worldOf(c), poCode);
+      return c.json(listed ? ok(giftInfoOfRecord(listed)) : fail("订单不存在"));
+    }
     const choice = choiceOf(body);
     if (!choice) return c.json(fail("参数错误"));
     const offer = couponOffer(linesOf(skuList), choice);
