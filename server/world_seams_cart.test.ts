@@ -185,6 +185,8 @@ async function road(wanted: Record<string, number>, added: string[] = []) {
     },
     unpaid: {
       pay: unpaid.payMoney,
+      total: Number(view.totalAmount),
+      promotion: view.activePrice,
       singles: sum(unpaid.tradeSkuCoupons, "amount") / 100,
       coupon: sum(unpaid.tradeCoupons, "deduction") / 100,
       growth: Number(/(\d+) 成长值/.exec(unpaid.agencyVipInfo.agencyVipGrowthDesc)?.[1]),
@@ -231,6 +233,18 @@ describe("the cart, the confirmation and the created order agree", () => {
     ["composite: 共减, cart / order", (r) => r.cart.deduct, (r) => r.order.deduct, 70],
     ["composite: 促销, details / confirmation", (r) => r.cart.promotion, (r) => r.confirmation.promotion, 40],
     ["composite: 促销, details / order", (r) => r.cart.promotion, (r) => r.order.promotion, 40],
+    [
+      "composite: 促销, confirmation / unpaid order",
+      (r) => r.confirmation.promotion,
+      (r) => r.unpaid.promotion,
+      40,
+    ],
+    [
+      "composite: what is paid, unpaid order's goods less its discounts",
+      (r) => r.unpaid.total - r.unpaid.promotion - r.unpaid.singles - r.unpaid.coupon,
+      (r) => r.unpaid.pay,
+      1040.5,
+    ],
     ["composite: 单品券, details / confirmation", (r) => r.cart.singles, (r) => r.confirmation.singles, 30],
     ["composite: 单品券, unpaid order / order", (r) => r.unpaid.singles, (r) => r.order.singles, 30],
     ["composite: 成长值, cart / confirmation", (r) => r.cart.growth, (r) => r.confirmation.growth, 1040],
