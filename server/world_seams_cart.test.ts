@@ -27,7 +27,7 @@ const sum = (list: Data[], key: string) =>
 const cartLines = (cart: Data): Data[] => cart.cartList.flatMap((g: Data) => g.cartProductList);
 
 /** Ticks exactly the given lines (at their counts) and unticks the rest, as the cart page syncs it. */
-async function tick(call: Call, wanted: Record<string, number>) {
+async function tick(call: Call, wanted: Record<string, number>, selectedCouponId: string | null) {
   const cart = (await call("GET", `${CART}/myCart`)).data;
   const orderCntList = cartLines(cart).map((l) => ({
     skuCode: l.skuCode,
@@ -35,17 +35,16 @@ async function tick(call: Call, wanted: Record<string, number>) {
     orderCnt: wanted[l.skuCode] ?? l.orderCnt,
   }));
   expect(
-    (await call("POST", `${CART}/saveSku`, { autoUseCoupon: true, orderCntList, selectedCouponId: null }))
-      .code,
+    (await call("POST", `${CART}/saveSku`, { autoUseCoupon: true, orderCntList, selectedCouponId })).code,
   ).toBe("10000");
 }
 
 /** The figures of one road: the cart, its settlement, the confirmation, the submission and the order. */
-async function road(wanted: Record<string, number>, added: string[] = []) {
+async function road(wanted: Record<string, number>, added: string[] = [], coupon: string | null = null) {
   const { call } = await signedInWorld();
   if (added.length > 0)
     await call("POST", `${CART}/add`, { params: added.map((skuCode) => ({ skuCode, orderCnt: 1 })) });
-  await tick(call, wanted);
+  await tick(call, wanted, coupon);
   const cart = (await call("GET", `${CART}/myCart`)).data;
   const ticked = cartLines(cart).filter((l) => l.isCheck === 1 || l.isCheck === true);
   const skuList = ticked.map((l) => ({ skuCode: l.skuCode, orderCnt: l.orderCnt }));
@@ -210,7 +209,7 @@ async function road(wanted: Record<string, number>, added: string[] = []) {
 type Road = Awaited<ReturnType<typeof road>>;
 const roads = new Map<string, Promise<Road>>();
 /** One road per set of goods, walked once for all the rows that read it. */
-const of = (key: "composite" | "burs" | "gloves") => {
+const of = (key: "composite" | "burs" | "gloves" | "chosen") => {
   if (!roads.has(key))
     roads.set(
       key,
@@ -218,7 +217,10 @@ const of = (key: "composite" | "burs" | "gloves") => {
         ? road({ [Z350]: 2, [IMPREGUM]: 1, [A2]: 1 }, [A2])
         : key === "burs"
           ? road({ [MANI]: 4 })
-          : road({ "SKU100501-M-2002": 10 }),
+          : key === "chosen"
+            ? // five boards (225.00) reach 满200减20; the cart keeps 无门槛10 as chosen
+              road({ [MANI]: 5 }, [], "1002")
+            : road({ "SKU100501-M-2002": 10 }),
     );
   return roads.get(key)!;
 };
@@ -256,6 +258,13 @@ describe("the cart, the confirmation and the created order agree", () => {
     ["burs: 优惠券, confirmation / order", (r) => r.confirmation.coupon, (r) => r.order.coupon, 10],
     ["burs: what is paid, cart / order", (r) => r.cart.pay, (r) => r.order.pay, 140],
     ["burs: 成长值, cart / confirmation", (r) => r.cart.growth, (r) => r.confirmation.growth, 140],
+    [
+      "chosen: the shop coupon chosen in the cart, details / confirmation",
+      (r) => r.cart.coupon,
+      (r) => r.confirmation.coupon,
+      10,
+    ],
+    ["chosen: what is paid, cart / order", (r) => r.cart.pay, (r) => r.order.pay, 185],
     // gloves at 33.12: 331.20 of them, short of 500 by 168.80 (no coupon reaches 满1000 or covers 2001)
     [
       "gloves: the glove activity, cart / what is ticked",
@@ -288,7 +297,7 @@ describe("the cart, the confirmation and the created order agree", () => {
       "浙江省杭州市拱墅区莫干山路188号岚禾口腔",
     ],
   ])("%s", async (thing, first, second, expected) => {
-    const r = await of(thing.split(":")[0] as "composite" | "burs" | "gloves");
+    const r = await of(thing.split(":")[0] as "composite" | "burs" | "gloves" | "chosen");
     expect(first(r)).toEqual(expected);
     expect(second(r)).toEqual(expected);
   });

@@ -211,12 +211,11 @@ function priceOf(cart: CartState, lines: { line: CartLine; count: number }[]) {
   }));
   const best = priceLines(priced, "best")!;
   const wanted = cart.selectedCouponId;
-  // a coupon the goods no longer take leaves the order without a shop coupon
+  // a coupon the goods no longer take gives way to the best one, as at the confirmation
   const price =
     wanted === null
       ? best
-      : (priceLines(priced, { couponId: wanted, singleIds: best.choice.singleIds }) ??
-        priceLines(priced, { couponId: null, singleIds: best.choice.singleIds })!);
+      : (priceLines(priced, { couponId: wanted, singleIds: best.choice.singleIds }) ?? best);
   return {
     total: price.totalCents,
     promotion: price.promotionCents,
@@ -397,7 +396,10 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
         lines.push(line);
       }
     }
-    return c.json(ok([makeDraft(world, account, lines).code]));
+    const draft = makeDraft(world, account, lines);
+    // the confirmation starts from the coupon the cart had chosen
+    draft.couponId = cart.selectedCouponId;
+    return c.json(ok([draft.code]));
   });
 
   app.post(`${BASE}/getDraftPreviewPrice`, requireLogin, async (c) => {

@@ -109,6 +109,18 @@ function batchAmounts(world: World, drafts: Json[]): Json {
   };
 }
 
+/**
+ * The plan the service applies by itself: the best one, with the shop coupon the cart had
+ * chosen for a draft it settled while the goods still take it.
+ */
+function autoChoice(world: World, dfCode: string, lines: PricedLine[]): CouponChoice | null {
+  const best = priceLines(lines, "best")?.choice ?? null;
+  const chosen = shopOf(world).drafts.get(dfCode)?.couponId;
+  if (!best || chosen === null || chosen === undefined) return best;
+  const kept = { couponId: chosen, singleIds: best.singleIds };
+  return priceLines(lines, kept) ? kept : best;
+}
+
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<unknown> {
   return c.req.json().catch(() => null);
 }
@@ -128,7 +140,7 @@ export function registerOrderPreview(app: Hono<StandInEnv>): void {
       const lines = pricedLines(worldOf(c), dfCode, skuList as Json[]);
       // asked to pick by itself, the service applies its best plan
       const auto = body.autoUseCoupon === true && choice.couponId === null && choice.singleIds.length === 0;
-      if (auto) choice = priceLines(lines, "best")?.choice ?? choice;
+      if (auto) choice = autoChoice(worldOf(c), dfCode, lines) ?? choice;
       const fullCoupon =
         dfCode === DRAFT_ZERO && (auto || choice.couponId === String(FULL_COUPON.couponMasterId));
       if (fullCoupon) choice = { ...choice, couponId: null };
