@@ -291,6 +291,12 @@ describe("the cart, the confirmation and the created order agree", () => {
       "A2 4g | 单支装",
     ],
     [
+      "gloves: the gloves' specification, cart / confirmation",
+      (r) => r.cart.spec("SKU100501-M-2002"),
+      (r) => r.confirmation.spec("SKU100501-M-2002"),
+      "M码 | 100只/盒",
+    ],
+    [
       "composite: the address, confirmation / order",
       (r) => r.confirmation.address,
       (r) => r.order.address,
