@@ -416,6 +416,27 @@ describe("every unpaid order of the list opens with its card's figures", () => {
     expect(figures(await unpaidOrder(code))).toEqual(expected);
   });
 
+  it("pays one of them from the balance by what its card asks, once", async () => {
+    const { call } = await signedInWorld("ningbo-unpaid", 10087);
+    const code = "PO202612100040";
+    const balance = async () => Number(((await call("GET", `${PAY}/query/account`)) as Data).balance);
+    const before = await balance();
+    const view = (await call("GET", `/api/order/newPayView?orderMasterCode=${code}`)).data;
+    const pay = { poCode: code, payAmount: 1, sourceType: "APP", code: view.paySoOrderCode };
+    const url: string = (await call("POST", "/api/order/payCur", pay)).data;
+    const payment = new URLSearchParams(Buffer.from(url.split("?")[1], "base64url").toString("utf-8"));
+    expect(payment.get("amount")).toBe("165.55");
+    const id = payment.get("payment");
+    const paid = await call("POST", `${PAY}/command/accountPay?payment=${id}`, {
+      paymentId: id,
+      password: '"258013"',
+    });
+    expect(paid.code).toBe("200");
+    expect(Math.round((before - (await balance())) * 100)).toBe(16555);
+    expect((await call("GET", `/api/order/newPayView?orderMasterCode=${code}`)).msg).toBe("订单已支付");
+    expect((await call("POST", "/api/order/payCur", pay)).msg).toBe("订单已支付");
+  });
+
   it("opens each of them with the goods its card pictures", async () => {
     const { call } = await signedInWorld("ningbo-unpaid", 10087);
     const list = (await call("GET", "/api/order/orderlist?page=1&pageSize=100&type=UNPAYED")).data

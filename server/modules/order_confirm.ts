@@ -35,6 +35,7 @@ import {
   createdPayViewOf,
   isPaid,
   localDateTime,
+  PAID_STATES,
   submittedChoice,
   type CreatedOrder,
 } from "../fixtures/created_order_records";
@@ -285,12 +286,24 @@ export function unpaidListedOrder(world: World, code: string): Json | null {
   return listed.detail();
 }
 
-/** A pay call for an unpaid order of the list: the cashier for what the order costs. */
-function listedPayment(path: "directPay" | "payCur", body: Json, code: string, record: Json) {
+/** Whether the payment of an unpaid order of the list went through. */
+function listedOrderPaid(world: World, code: string): boolean {
+  const status = paymentOf(world, paymentIdOf(code))?.status;
+  return status !== undefined && PAID_STATES.has(status);
+}
+
+/**
+ * A pay call for an unpaid order of the list: the cashier for what the order costs, the
+ * payment carrying that amount whatever the app sent.
+ */
+function listedPayment(world: World, path: "directPay" | "payCur", body: Json, code: string, record: Json) {
+  if (listedOrderPaid(world, code)) return apiFail("订单已支付");
   if (body.sourceType !== "APP" || !isText(body.code)) return apiFail("参数错误");
   const cents = centsOf(record.realAmount);
   if (path === "directPay") return apiFail("订单金额不为0，请选择支付方式");
   if (typeof body.payAmount !== "number" || body.payAmount <= 0) return apiFail("支付金额有误");
+  const payment = paymentOf(world, paymentIdOf(code));
+  if (payment) payment.amount = yuanText(cents);
   const params = `amount=${yuanText(cents)}&payment=${paymentIdOf(code)}&bolCredit=false&hasPayLimit=0&title=岚禾收银台`;
   return apiOk(`https://pay.standin.example/cashier/index.html?${base64Url(params)}`, "请求成功");
 }
@@ -430,6 +443,7 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
     if (!order) {
       // an unpaid order of the clinic's list opens with the goods and amounts of its card
       const listed = unpaidListedOrder(world, code);
+      if (listed && listedOrderPaid(world, code)) return c.json(apiFail("订单已支付"));
       return c.json(listed ? apiOk(payViewOfRecord(code, listed)) : apiFail("订单不存在"));
     }
     if (order.draftMasterCode === DRAFT_PAY_VIEW_FAILS) return c.json(apiFail(PAY_VIEW_FAILURE));
@@ -450,7 +464,7 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       const code = typeof body.poCode === "string" ? body.poCode : "";
       const order = createdOrdersOf(world).get(code);
       const listed = order ? null : unpaidListedOrder(world, code);
-      if (listed) return c.json(listedPayment(path, body, code, listed));
+      if (listed) return c.json(listedPayment(world, path, body, code, listed));
       if (!order) return c.json(apiFail("订单不存在"));
       if (isPaid(world, order)) return c.json(apiFail("订单已支付"));
       if (order.cancelled) return c.json(apiFail("订单已取消"));
