@@ -185,6 +185,7 @@ async function road(wanted: Record<string, number>, added: string[] = [], coupon
     unpaid: {
       pay: unpaid.payMoney,
       total: Number(view.totalAmount),
+      address: view.list.supliers[0].address,
       promotion: view.activePrice,
       singles: sum(unpaid.tradeSkuCoupons, "amount") / 100,
       coupon: sum(unpaid.tradeCoupons, "deduction") / 100,
@@ -295,6 +296,12 @@ describe("the cart, the confirmation and the created order agree", () => {
       (r) => r.cart.spec("SKU100501-M-2002"),
       (r) => r.confirmation.spec("SKU100501-M-2002"),
       "M码 | 100只/盒",
+    ],
+    [
+      "composite: the address, confirmation / unpaid order",
+      (r) => r.confirmation.address,
+      (r) => r.unpaid.address,
+      "浙江省杭州市拱墅区莫干山路188号岚禾口腔",
     ],
     [
       "composite: the address, confirmation / order",
