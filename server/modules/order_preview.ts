@@ -12,7 +12,7 @@ import {
   type Json,
 } from "../fixtures/order_preview_records";
 import { DRAFT_ZERO, FULL_COUPON, priceCentsOf } from "../fixtures/order_confirm_records";
-import { growthFor, priceLines, type PricedLine, type Pricing } from "../fixtures/shop_pricing";
+import { priceLines, type PricedLine, type Pricing } from "../fixtures/shop_pricing";
 import { shopOf } from "../fixtures/shop_world";
 import { giftInfoOfRecord } from "../fixtures/order_pay_view_records";
 import { unpaidListedOrder } from "./order_confirm";
@@ -95,7 +95,7 @@ function batchAmounts(world: World, drafts: Json[]): Json {
     for (const key of AMOUNT_KEYS) out[key] = yuanOf(d[key] as number);
     return out;
   });
-  const growth = growthFor(drafts.reduce((sum, d) => sum + (d.payMoney as number), 0));
+  const growth = Math.floor(batch.payMoney as number);
   const vipGrade = gradeOf(world, 3310) ?? "11";
   return {
     ...batch,
