@@ -7,8 +7,7 @@ import {
   CART_ORDER_COUPON,
   CART_SKU_COUPON,
   cartAdPositions,
-  LINE_PROMOTIONS,
-  GIFT_SUPPLIER_ID,
+  STORE_ACTIVITIES,
   type CartGift,
   type CartLine,
   type CartState,
@@ -20,11 +19,14 @@ import {
   draftJson,
   lineOfSku,
   makeDraft,
+  centsOf,
   shopOf,
+  yuanText,
   type AddressBook,
   type Json,
   type ShopLine,
 } from "../fixtures/shop_world";
+import { priceLines, type Pricing } from "../fixtures/shop_pricing";
 import { worldSlot, type World } from "../fixtures/world";
 import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
 
@@ -100,13 +102,15 @@ export function registerCart(app: Hono<StandInEnv>): void {
         cart.cartList.push(group);
       }
       const line = group.cartProductList.find((l) => l.skuCode === sku.skuCode);
+      const texts = lineOfSku(world, sku.skuCode, count);
       if (line) line.orderCnt += count;
       else
         group.cartProductList.push({
           productId: product.detail.productId,
           skuCode: sku.skuCode,
           productNameCn: product.detail.productName,
-          specName: spec.specName,
+          specName: texts?.specName ?? spec.specName,
+          specExtName: texts?.specExtName ?? null,
           realPrice: sku.realPrice,
           orderCnt: count,
           isCheck: true,
@@ -135,7 +139,6 @@ export const CART_AD_TITLE = CART_BANNER_TITLE;
 
 const PAGE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage";
 
-const cents = (yuan: number): number => Math.round(yuan * 100);
 const yuan = (c: number): number => c / 100;
 const ticked = (l: CartLine): boolean => l.isCheck === true || l.isCheck === 1;
 
@@ -143,47 +146,85 @@ function linesOf(cart: CartState): CartLine[] {
   return cart.cartList.flatMap((s) => s.cartProductList);
 }
 
-/** The amounts and coupons of the given lines and quantities, worked in cents. */
-/** Whether a coupon's end ("2026-06-30T23:59:59", "20260430", …) lies before now. */
-function hasEnded(end: unknown): boolean {
-  const text = String(end ?? "");
-  const iso = /^\d{8}$/.test(text)
-    ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}T23:59:59`
-    : text;
-  const at = Date.parse(iso);
-  return Number.isFinite(at) && at < Date.now();
+/** The cart's order coupon and shop coupons as the cart lists them (the order coupon first). */
+function cartCoupons(price: Pricing): Json[] {
+  const order = {
+    ...CART_ORDER_COUPON,
+    isAble: price.orderCoupon.able ? 1 : 0,
+    selected: price.orderCoupon.selected,
+  };
+  const shops = price.tradeCoupons
+    .filter((c) => String(c.couponMasterId) !== String(CART_ORDER_COUPON.couponId))
+    .map((c) => ({
+      couponId: c.couponMasterId,
+      couponName: c.couponName,
+      couponDisplayName: c.couponDisplayName ?? null,
+      bgImg: c.image ?? "",
+      satisfyCondition: c.satisfyCondition,
+      deduction: c.deduction,
+      beginTime: c.startTime,
+      endTime: c.endTime,
+      selected: c.selected === true,
+      isAble: c.availableType === 1 ? 1 : 0,
+      status: "1",
+      codeType: "0",
+    }));
+  return [order, ...shops];
 }
 
+/** The single-product coupons as the cart lists them: the impression material's always, the others of goods ticked. */
+function cartSkuCoupons(price: Pricing): Json[] {
+  const own = String(CART_SKU_COUPON.couponMasterId);
+  const chosen = (id: string) =>
+    price.tradeSkuCoupons.some((c) => String(c.couponId) === id && c.selected === true);
+  const others = price.tradeSkuCoupons
+    .filter((c) => String(c.couponId) !== own)
+    .map((c) => ({
+      couponMasterId: Number(c.couponId),
+      image: CART_SKU_COUPON.image,
+      couponName: c.couponName,
+      couponDisplayName: "",
+      selected: c.selected === true,
+      description: c.description,
+      reduction: c.reduction,
+      amount: c.reduction,
+      unAvailableReason: null,
+      startTime: c.beginTime,
+      endTime: c.endTime,
+      availableType: 1,
+      tradeSkuCodeNum: c.tradeSkuCodeNum,
+      dispatchSkuDetail: c.dispatchSkuDetail,
+    }));
+  return [{ ...CART_SKU_COUPON, selected: chosen(own) }, ...others];
+}
+
+/**
+ * The amounts and coupons of the given lines and quantities, as the shop prices them: the
+ * order coupon the clinic chose (the best one when none was), every single-product coupon of
+ * the goods.
+ */
 function priceOf(cart: CartState, lines: { line: CartLine; count: number }[]) {
-  let total = 0;
-  let promotion = 0;
-  for (const { line, count } of lines) {
-    total += cents(line.realPrice) * count;
-    promotion += cents(LINE_PROMOTIONS[line.skuCode] ?? 0) * count;
-  }
-  // a coupon whose time has run out takes nothing off, whatever the cart's amount
-  const couponAble =
-    total - promotion >= cents(CART_ORDER_COUPON.satisfyCondition) && !hasEnded(CART_ORDER_COUPON.endTime);
-  const wanted = cart.selectedCouponId;
-  const couponList = [CART_ORDER_COUPON].map((c) => ({
-    ...c,
-    isAble: couponAble ? 1 : 0,
-    selected: couponAble && (wanted === null || wanted === String(c.couponId)),
+  const priced = lines.map(({ line, count }) => ({
+    skuCode: line.skuCode,
+    quantity: count,
+    priceCents: centsOf(line.realPrice),
   }));
-  const coupon = couponList.find((c) => c.selected) ? cents(CART_ORDER_COUPON.deduction) : 0;
-  const skuCovered = lines.some(({ line }) =>
-    CART_SKU_COUPON.dispatchSkuDetail.some((d) => d.skuCode === line.skuCode),
-  );
-  const skuCouponList = [{ ...CART_SKU_COUPON, selected: skuCovered }];
-  const single = skuCovered ? cents(CART_SKU_COUPON.amount) : 0;
-  const deduct = promotion + coupon + single;
+  const best = priceLines(priced, "best")!;
+  const wanted = cart.selectedCouponId;
+  // a coupon the goods no longer take gives way to the best one, as at the confirmation
+  const price =
+    wanted === null
+      ? best
+      : (priceLines(priced, { couponId: wanted, singleIds: best.choice.singleIds }) ?? best);
   return {
-    total,
-    promotion,
-    deduct,
-    real: Math.max(0, total - deduct),
-    couponList,
-    skuCouponList,
+    total: price.totalCents,
+    promotion: price.promotionCents,
+    explosion: price.explosionCents,
+    deduct: price.deductCents,
+    real: price.payCents,
+    growth: price.growth,
+    couponList: cartCoupons(price),
+    skuCouponList: cartSkuCoupons(price),
   };
 }
 
@@ -193,22 +234,20 @@ function tickedLines(cart: CartState) {
     .map((line) => ({ line, count: line.orderCnt }));
 }
 
-/** What the gift supplier's ticked goods must reach for its gifts, in cents. */
-const GIFT_THRESHOLD_CENTS = 80000;
-
 /**
- * The gift supplier's activity as its ticked goods stand: reached, its gifts are to be chosen
- * ("2"); short of it, the activity area makes up the rest ("1").
+ * The store activities as the suppliers' ticked goods stand: reached, the activity says so and
+ * its gifts are to be chosen ("2") when it has a choice; short of it, it says how much is
+ * missing and its area makes up the rest ("1").
  */
 function refreshGift(cart: CartState): void {
-  const s = cart.cartList.find((g) => String(g.suppliersId) === GIFT_SUPPLIER_ID);
-  if (!s?.configGift) return;
-  const sum = s.cartProductList.filter(ticked).reduce((n, l) => n + cents(l.realPrice) * l.orderCnt, 0);
-  const reached = sum >= GIFT_THRESHOLD_CENTS;
-  s.currentStoreOpt = reached ? "2" : "1";
-  s.currentStoreDesc = reached
-    ? "本店满800元送车针2盒，已满足"
-    : `本店满800元送车针2盒，还差${((GIFT_THRESHOLD_CENTS - sum) / 100).toFixed(2)}元`;
+  for (const s of cart.cartList) {
+    const activity = STORE_ACTIVITIES[String(s.suppliersId)];
+    if (!activity) continue;
+    const sum = s.cartProductList.filter(ticked).reduce((n, l) => n + centsOf(l.realPrice) * l.orderCnt, 0);
+    const left = activity.thresholdCents - sum;
+    s.currentStoreOpt = left > 0 ? "1" : s.configGift ? "2" : null;
+    s.currentStoreDesc = left > 0 ? `${activity.text}，还差${yuanText(left)}元` : `${activity.text}，已满足`;
+  }
 }
 
 function giftDescOf(s: CartSupplierGroup) {
@@ -222,11 +261,15 @@ function giftDescOf(s: CartSupplierGroup) {
   };
 }
 
+/** The clinic's member hint: the growth the ticked goods earn. */
+const vipInfoOf = (growth: number) => ({ agencyVipGrowthDesc: `本单预计可得成长值 ${growth}`, vipGrade: 3 });
+
 function cartJson(cart: CartState) {
   refreshGift(cart);
   const price = priceOf(cart, tickedLines(cart));
   return {
     ...structuredClone(myCartHead),
+    agencyVipInfo: vipInfoOf(price.growth),
     cartList: cart.cartList,
     couponList: price.couponList,
     skuCouponList: price.skuCouponList,
@@ -242,7 +285,6 @@ const myCartHead = {
   crossStoreOpt: 1,
   crossStoreActivityId: 880501,
   activityId: 880501,
-  agencyVipInfo: { agencyVipGrowthDesc: "本单预计可得成长值 380", vipGrade: 3 },
 };
 
 const countOf = (v: unknown): number | null =>
@@ -292,7 +334,7 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
       ok({
         totalAmount: yuan(price.total),
         totalDeductAmount: yuan(price.deduct),
-        agencyVipInfo: myCartHead.agencyVipInfo,
+        agencyVipInfo: vipInfoOf(price.growth),
         couponList: price.couponList,
         skuCouponList: price.skuCouponList,
         promotionInfoList: tickedLines(cart).map(({ line }) => ({
@@ -354,7 +396,10 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
         lines.push(line);
       }
     }
-    return c.json(ok([makeDraft(world, account, lines).code]));
+    const draft = makeDraft(world, account, lines);
+    // the confirmation starts from the coupon the cart had chosen
+    draft.couponId = cart.selectedCouponId;
+    return c.json(ok([draft.code]));
   });
 
   app.post(`${BASE}/getDraftPreviewPrice`, requireLogin, async (c) => {
@@ -373,9 +418,8 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
         discountPrice: yuan(price.deduct),
         totalAmount: yuan(price.total),
         promotionAmount: yuan(price.promotion),
-        // no hot-deal goods in this cart
-        explosionAmount: 0,
-        totalExplosion: 0,
+        explosionAmount: yuan(price.explosion),
+        totalExplosion: yuan(price.explosion),
         realAmount: yuan(price.real),
         couponList: price.couponList,
         skuCouponList: price.skuCouponList,

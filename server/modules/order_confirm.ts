@@ -22,15 +22,20 @@ import {
   type ShopLine,
 } from "../fixtures/shop_world";
 import { paymentOf } from "../fixtures/payment_method_records";
+import { listedOrderOf } from "../fixtures/order_list_records";
+import { payViewOfRecord } from "../fixtures/order_pay_view_records";
+import { cancelledOrdersOf } from "./order_detail_state";
 import { shopDraftPreview } from "./cart";
 import {
   createdGiftInfoOf,
+  pricingOfPreview,
   paymentIdOf,
   createdOrdersOf,
   createdOrderStatus,
   createdPayViewOf,
   isPaid,
   localDateTime,
+  PAID_STATES,
   submittedChoice,
   type CreatedOrder,
 } from "../fixtures/created_order_records";
@@ -176,6 +181,7 @@ function shopLinesOfPreview(preview: Json): ShopLine[] {
             productName: String(line.productNameCn ?? ""),
             brandName: String(line.brandNameCn ?? ""),
             specName: typeof line.specName === "string" ? line.specName : null,
+            specExtName: typeof line.specextName === "string" ? line.specextName : null,
             unit: String(line.salesUnitName ?? ""),
             image: String(line.dataname ?? ""),
             supplierId: String(supplier.supliersId),
@@ -188,6 +194,29 @@ function shopLinesOfPreview(preview: Json): ShopLine[] {
     }
   }
   return out;
+}
+
+/**
+ * The receiver a submission chose, with the whole address the confirmation showed for its id
+ * (its region's names included); what the submission sent is kept over it.
+ */
+function wholeReceiver(preview: Json, receiver: Json): Json {
+  const id = String(receiver.id ?? "");
+  for (const key of ["gp", "region", "po"]) {
+    const part = preview[key];
+    if (!isMap(part) || !isMap(part.sub)) continue;
+    for (const group of Object.values(part.sub)) {
+      const book = isMap(group) && Array.isArray(group.deliveryAddress) ? group.deliveryAddress[0] : null;
+      const known = isMap(book) ? book[id] : undefined;
+      if (isMap(known)) {
+        const sent = Object.fromEntries(
+          Object.entries(receiver).filter(([, v]) => v !== null && v !== undefined && v !== ""),
+        );
+        return { ...known, ...sent };
+      }
+    }
+  }
+  return receiver;
 }
 
 const base64Url = (text: string) => Buffer.from(text, "utf-8").toString("base64url");
@@ -254,6 +283,35 @@ export function registerCreatedOrders(app: Hono<StandInEnv>): void {
     if (shop) shop.cancelled = true;
     return c.json(apiOk(null, "取消成功"));
   });
+}
+
+/** An unpaid order of a clinic's list read whole, or null for any other code. */
+export function unpaidListedOrder(world: World, code: string): Json | null {
+  const listed = listedOrderOf(code);
+  if (!listed?.detail || listed.orderStatus !== "20" || cancelledOrdersOf(world).includes(code)) return null;
+  return listed.detail();
+}
+
+/** Whether the payment of an unpaid order of the list went through. */
+function listedOrderPaid(world: World, code: string): boolean {
+  const status = paymentOf(world, paymentIdOf(code))?.status;
+  return status !== undefined && PAID_STATES.has(status);
+}
+
+/**
+ * A pay call for an unpaid order of the list: the cashier for what the order costs, the
+ * payment carrying that amount whatever the app sent.
+ */
+function listedPayment(world: World, path: "directPay" | "payCur", body: Json, code: string, record: Json) {
+  if (listedOrderPaid(world, code)) return apiFail("订单已支付");
+  if (body.sourceType !== "APP" || !isText(body.code)) return apiFail("参数错误");
+  const cents = centsOf(record.realAmount);
+  if (path === "directPay") return apiFail("订单金额不为0，请选择支付方式");
+  if (typeof body.payAmount !== "number" || body.payAmount <= 0) return apiFail("支付金额有误");
+  const payment = paymentOf(world, paymentIdOf(code));
+  if (payment) payment.amount = yuanText(cents);
+  const params = `amount=${yuanText(cents)}&payment=${paymentIdOf(code)}&bolCredit=false&hasPayLimit=0&title=岚禾收银台`;
+  return apiOk(`https://pay.standin.example/cashier/index.html?${base64Url(params)}`, "请求成功");
 }
 
 export function registerOrderConfirm(app: Hono<StandInEnv>): void {
@@ -353,7 +411,7 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       const fullCoupon =
         code === DRAFT_ZERO &&
         (choice.couponId === null || choice.couponId === String(FULL_COUPON.couponMasterId));
-      const pay = fullCoupon ? 0 : createdGiftInfoOf(preview, choice)?.payMoney;
+      const price = fullCoupon ? null : pricingOfPreview(preview, choice);
       const lines = shopLinesOfPreview(preview);
       const total = lines.reduce((n, l) => n + l.priceCents * l.count, 0);
       const agencyId = String(preview.agencyId ?? "");
@@ -366,8 +424,8 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
         c.get("userId")!,
         agencyId,
         lines,
-        pay === undefined ? total : centsOf(pay),
-        isMap(receiver) ? receiver : {},
+        fullCoupon ? { payCents: 0, couponCents: total } : (price ?? { payCents: total }),
+        isMap(receiver) ? wholeReceiver(preview, receiver) : {},
       );
       const used = fullCoupon ? undefined : SHOP_COUPONS.find((co) => co.id === choice.couponId);
       if (used)
@@ -387,8 +445,14 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
 
   app.get("/api/order/newPayView", requireLogin, (c) => {
     const world = worldOf(c);
-    const order = createdOrdersOf(world).get(c.req.query("orderMasterCode") ?? "");
-    if (!order) return c.json(apiFail("订单不存在"));
+    const code = c.req.query("orderMasterCode") ?? "";
+    const order = createdOrdersOf(world).get(code);
+    if (!order) {
+      // an unpaid order of the clinic's list opens with the goods and amounts of its card
+      const listed = unpaidListedOrder(world, code);
+      if (listed && listedOrderPaid(world, code)) return c.json(apiFail("订单已支付"));
+      return c.json(listed ? apiOk(payViewOfRecord(code, listed)) : apiFail("订单不存在"));
+    }
     if (order.draftMasterCode === DRAFT_PAY_VIEW_FAILS) return c.json(apiFail(PAY_VIEW_FAILURE));
     if (isPaid(world, order)) return c.json(apiFail("订单已支付"));
     const state = stateOf(world);
@@ -404,7 +468,10 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       const body = await payBodyOf(c);
       const world = worldOf(c);
       const state = stateOf(world);
-      const order = createdOrdersOf(world).get(typeof body.poCode === "string" ? body.poCode : "");
+      const code = typeof body.poCode === "string" ? body.poCode : "";
+      const order = createdOrdersOf(world).get(code);
+      const listed = order ? null : unpaidListedOrder(world, code);
+      if (listed) return c.json(listedPayment(world, path, body, code, listed));
       if (!order) return c.json(apiFail("订单不存在"));
       if (isPaid(world, order)) return c.json(apiFail("订单已支付"));
       if (order.cancelled) return c.json(apiFail("订单已取消"));

@@ -4,7 +4,6 @@ import type { World } from "../fixtures/world";
 import { clinicOf, gradeOf } from "./member";
 import { fail, ok } from "../envelope";
 import {
-  bestChoice,
   COUPON_REFUSAL,
   couponOffer,
   UNPAID_ORDERS,
@@ -12,7 +11,11 @@ import {
   type CouponChoice,
   type Json,
 } from "../fixtures/order_preview_records";
-import { DRAFT_ZERO, EXPLOSION_CENTS, FULL_COUPON, priceCentsOf } from "../fixtures/order_confirm_records";
+import { DRAFT_ZERO, FULL_COUPON, priceCentsOf } from "../fixtures/order_confirm_records";
+import { priceLines, type PricedLine, type Pricing } from "../fixtures/shop_pricing";
+import { shopOf } from "../fixtures/shop_world";
+import { giftInfoOfRecord } from "../fixtures/order_pay_view_records";
+import { unpaidListedOrder } from "./order_confirm";
 
 // The order service's coupon recomputation: the preview of an order being confirmed (a list
 // holding one preview body) and the gift info of an unpaid order. Each applies the chosen shop
@@ -45,8 +48,6 @@ function choiceOf(body: Json): CouponChoice | null {
   return { couponId: id === null || id === undefined || id === "" ? null : String(id), singleIds };
 }
 
-type Offer = { tradeSkuCoupons: Json[]; tradeCoupons: Json[] };
-
 const AMOUNT_KEYS = [
   "totalAmount",
   "promotionAmount",
@@ -57,38 +58,31 @@ const AMOUNT_KEYS = [
 ] as const;
 
 /**
- * One draft's coupons and amounts, in cents until they are answered: the goods, the hot-deal
- * reductions, the chosen shop coupon and the chosen single-product coupons; the zero draft's
- * full coupon pays it entirely.
+ * One draft's coupons and amounts, in cents until they are answered, as the shop prices its
+ * goods; the zero draft's full coupon, in place of the shop coupons, pays it entirely.
  */
-function draftAmounts(
-  lines: { skuCode: string; quantity: number }[],
-  offer: Offer,
-  zeroDraft: boolean,
-  fullCoupon: boolean,
-): Json {
-  const price = priceCentsOf;
-  const total = lines.reduce((sum, l) => sum + price(l.skuCode) * l.quantity, 0);
-  const explosion = lines.reduce((sum, l) => sum + (EXPLOSION_CENTS[l.skuCode] ?? 0) * l.quantity, 0);
-  const cents = (v: unknown) => Math.round(Number(v) * 100);
-  const shopCoupons = zeroDraft ? [{ ...FULL_COUPON, selected: fullCoupon }] : offer.tradeCoupons;
-  const shop = shopCoupons
-    .filter((co) => co.selected === true)
-    .reduce((sum, co) => sum + cents(co.deduction), 0);
-  const singles = offer.tradeSkuCoupons
-    .filter((co) => co.selected === true)
-    .reduce((sum, co) => sum + cents(co.reduction), 0);
-  const pay = Math.max(0, total - explosion - shop - singles);
+function draftAmounts(price: Pricing, zeroDraft: boolean, fullCoupon: boolean): Json {
+  const full = fullCoupon ? Math.round(FULL_COUPON.deduction * 100) : 0;
+  const shop = zeroDraft ? full : price.couponCents;
   return {
-    totalAmount: total,
-    promotionAmount: 0,
-    explosionAmount: explosion,
+    totalAmount: price.totalCents,
+    promotionAmount: price.promotionCents,
+    explosionAmount: price.explosionCents,
     couponAmount: shop,
-    skuCouponAmount: singles,
-    payMoney: pay,
-    tradeSkuCoupons: offer.tradeSkuCoupons,
-    tradeCoupons: shopCoupons,
+    skuCouponAmount: price.skuCouponCents,
+    payMoney: Math.max(0, price.payCents - (zeroDraft ? full : 0)),
+    tradeSkuCoupons: price.tradeSkuCoupons,
+    tradeCoupons: zeroDraft ? [{ ...FULL_COUPON, selected: fullCoupon }] : price.tradeCoupons,
   };
+}
+
+/** The lines of a preview body at the prices of its draft: the shop's draft, else the drafts on file. */
+function pricedLines(world: World, dfCode: string, skuList: Json[]): PricedLine[] {
+  const draft = shopOf(world).drafts.get(dfCode);
+  return linesOf(skuList).map((l) => ({
+    ...l,
+    priceCents: draft?.lines.find((d) => d.skuCode === l.skuCode)?.priceCents ?? priceCentsOf(l.skuCode),
+  }));
 }
 
 /** The batch: every amount summed over the drafts, then all of them in yuan, and the growth earned. */
@@ -115,6 +109,18 @@ function batchAmounts(world: World, agencyId: number, drafts: Json[]): Json {
   };
 }
 
+/**
+ * The plan the service applies by itself: the best one, with the shop coupon the cart had
+ * chosen for a draft it settled while the goods still take it.
+ */
+function autoChoice(world: World, dfCode: string, lines: PricedLine[]): CouponChoice | null {
+  const best = priceLines(lines, "best")?.choice ?? null;
+  const chosen = shopOf(world).drafts.get(dfCode)?.couponId;
+  if (!best || chosen === null || chosen === undefined) return best;
+  const kept = { couponId: chosen, singleIds: best.singleIds };
+  return priceLines(lines, kept) ? kept : best;
+}
+
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<unknown> {
   return c.req.json().catch(() => null);
 }
@@ -130,17 +136,17 @@ export function registerOrderPreview(app: Hono<StandInEnv>): void {
         return c.json(fail("商品信息有误"));
       let choice = choiceOf(body);
       if (!choice) return c.json(fail("参数错误"));
-      // asked to pick by itself, the service applies its best plan
-      const lines = linesOf(skuList as Json[]);
-      const auto = body.autoUseCoupon === true && choice.couponId === null && choice.singleIds.length === 0;
-      if (auto) choice = bestChoice(lines);
       const dfCode = typeof body.dfCode === "string" ? body.dfCode : "";
+      const lines = pricedLines(worldOf(c), dfCode, skuList as Json[]);
+      // asked to pick by itself, the service applies its best plan
+      const auto = body.autoUseCoupon === true && choice.couponId === null && choice.singleIds.length === 0;
+      if (auto) choice = autoChoice(worldOf(c), dfCode, lines) ?? choice;
       const fullCoupon =
         dfCode === DRAFT_ZERO && (auto || choice.couponId === String(FULL_COUPON.couponMasterId));
       if (fullCoupon) choice = { ...choice, couponId: null };
-      const offer = couponOffer(lines, choice);
-      if (!offer) return c.json(COUPON_REFUSAL);
-      drafts.push(draftAmounts(lines, offer, dfCode === DRAFT_ZERO, fullCoupon));
+      const price = priceLines(lines, choice);
+      if (!price) return c.json(COUPON_REFUSAL);
+      drafts.push(draftAmounts(price, dfCode === DRAFT_ZERO, fullCoupon));
     }
     return c.json(ok(batchAmounts(worldOf(c), clinicOf(c), drafts)));
   });
@@ -150,7 +156,11 @@ export function registerOrderPreview(app: Hono<StandInEnv>): void {
     if (!isMap(body)) return c.json(fail("参数错误"));
     const poCode = typeof body.poCode === "string" ? body.poCode : "";
     const skuList = UNPAID_ORDERS[poCode];
-    if (!skuList) return c.json(fail("订单不存在"));
+    if (!skuList) {
+      // an unpaid order of the clinic's list costs what its card says
+      const listed = unpaidListedOrder(worldOf(c), poCode);
+      return c.json(listed ? ok(giftInfoOfRecord(listed)) : fail("订单不存在"));
+    }
     const choice = choiceOf(body);
     if (!choice) return c.json(fail("参数错误"));
     const offer = couponOffer(linesOf(skuList), choice);
