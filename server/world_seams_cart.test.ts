@@ -442,6 +442,13 @@ describe("every unpaid order of the list opens with its card's figures", () => {
     expect(Math.round((before - (await balance())) * 100)).toBe(16555);
     expect((await call("GET", `/api/order/newPayView?orderMasterCode=${code}`)).msg).toBe("订单已支付");
     expect((await call("POST", "/api/order/payCur", pay)).msg).toBe("订单已支付");
+    // and its card leaves 待付款 for 待发货
+    const tab = async (type: string) =>
+      (
+        (await call("GET", `/api/order/orderlist?page=1&pageSize=100&type=${type}`)).data.orderList as Data[]
+      ).map((o) => o.orderMasterCode);
+    expect(await tab("UNPAYED")).not.toContain(code);
+    expect(await tab("UNSHIPPED")).toContain(code);
   });
 
   it("opens each of them with the goods its card pictures", async () => {

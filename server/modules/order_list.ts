@@ -15,7 +15,8 @@ import {
   type ListOrder,
 } from "../fixtures/order_list_records";
 import { orderListJson, ordersOfClinic, orderWords } from "../fixtures/shop_world";
-import { syncedShopOrder } from "../fixtures/created_order_records";
+import { PAID_STATES, paymentIdOf, syncedShopOrder } from "../fixtures/created_order_records";
+import { paymentOf } from "../fixtures/payment_method_records";
 import { onlineStateOf } from "./online_receipt";
 import { openReceivingOrders, receivingOrderOpen } from "./delivery_receiving";
 import { olderClinicListOrders } from "../fixtures/older_clinic_orders";
@@ -72,7 +73,10 @@ const inState = (o: ListOrder, status: string, statusName: string): ListOrder =>
 export function listedOrders(c: Context<StandInEnv>): ListOrder[] {
   const agency = agencyOf(c);
   const cancelled = cancelledOf(c);
-  const paid = paidOrdersOf(worldOf(c));
+  const world = worldOf(c);
+  // paid on its detail page, or through the payment its pay view made
+  const paid = (code: string) =>
+    paidOrdersOf(world).includes(code) || PAID_STATES.has(paymentOf(world, paymentIdOf(code))?.status ?? "");
   // the orders the clinic placed come first, newest first
   const placed: ListOrder[] = ordersOfClinic(worldOf(c), String(agency)).map((o) => {
     syncedShopOrder(worldOf(c), o.poCode);
@@ -89,7 +93,7 @@ export function listedOrders(c: Context<StandInEnv>): ListOrder[] {
   return [...placed, ...ordersOfAgency(agency), ...olderClinicListOrders(agency)].map((o) =>
     cancelled.includes(o.orderMasterCode)
       ? inState(o, "35", "已取消")
-      : o.orderStatus === "20" && paid.includes(o.orderMasterCode)
+      : o.orderStatus === "20" && paid(o.orderMasterCode)
         ? inState(o, "30", "待处理")
         : isShipped(o) && deliveryReceived(worldOf(c), agency, String(o.json.doCode))
           ? inState(o, "70", "已完成")
