@@ -27,6 +27,7 @@ import {
 } from "../fixtures/shop_world";
 import { worldSlot, type World } from "../fixtures/world";
 import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
+import { chinaDay, parseChinaTime } from "../business_clock";
 
 // The mall cart of the servitization gateway: the badge count, the cart itself (the paths
 // `syncCart` reaches) and adding SKUs (the SKU sheet, the often-bought list). All need a login
@@ -150,8 +151,8 @@ function hasEnded(end: unknown): boolean {
   const iso = /^\d{8}$/.test(text)
     ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}T23:59:59`
     : text;
-  const at = Date.parse(iso);
-  return Number.isFinite(at) && at < Date.now();
+  const at = parseChinaTime(iso);
+  return at !== null && at.getTime() < Date.now();
 }
 
 function priceOf(cart: CartState, lines: { line: CartLine; count: number }[]) {
@@ -410,7 +411,7 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
   app.get("/api/product/getActivePop", requireLogin, (c) => {
     const seen = activePopSeenOf(worldOf(c));
     const userId = c.get("userId")!;
-    const today = new Date().toDateString();
+    const today = chinaDay();
     if (seen.get(userId) === today) return c.json(apiOk(null));
     seen.set(userId, today);
     const origin = new URL(c.req.url).origin;

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { signedInWorld, type SignedInWorld } from "./world_test_support";
+import { dayText, slotWindow } from "../src/page/after_sales/pickup/pickup_rules";
+
+// Business dates are China time on both sides, whatever zone the machine runs in. The clock is
+// set to 17:30 UTC on New Year's Eve, which is already 01:30 on 1 January 2027 in China: a
+// machine in UTC still has the old day (and year), one in China the new. Each case asks two
+// paths as the app asks them, under both zones, and both must give the China figure.
+
+const AT = new Date("2026-12-31T17:30:00Z");
+const ZONES = ["UTC", "Asia/Shanghai"];
+const OA = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/orderAssistant";
+const CHECKS = "/ruv-are-didu/inventoryChecks";
+const STOCK = "/ruv-are-didu/inventory/stock";
+
+const booking = (start: string, end: string) => ({
+  senderUserName: "王医生",
+  supplierId: 2101,
+  addresseeAddress: "浙江省杭州市余杭区五常大道 181 号 3 幢",
+  addresseeUserName: "杭州精工义齿加工厂",
+  senderAddress: "浙江省杭州市西湖区文三路 388 号 2 楼",
+  senderPhone: "13800138000",
+  addresseePhone: "0571-86661234",
+  supplierName: "杭州精工义齿加工厂",
+  orderCode: "OA202606190002",
+  sendEndTime: end,
+  sendStartTime: start,
+  quickly: 0,
+});
+
+interface Case {
+  thing: string;
+  /** The figure of the first path and that of the second. */
+  figures: (w: SignedInWorld) => Promise<[unknown, unknown]>;
+  expected: [unknown, unknown];
+}
+
+const cases: Case[] = [
+  {
+    thing: "a courier slot of 今天 (the app's day of the slot; the stand-in's answer to it)",
+    figures: async ({ call }) => {
+      const { start, end } = slotWindow("10:00- 11:00", dayText(new Date()));
+      const answer = await call("POST", `${OA}/express/create`, booking(start, end));
+      return [start, `${answer.code} ${answer.content}`];
+    },
+    expected: ["2027-01-01 10:00:00", "10000 预约成功"],
+  },
+  {
+    thing: "the expiry of batch B202616 (the check's batch list; the stock detail)",
+    figures: async ({ call }) => {
+      const lines = await call("GET", `${CHECKS}/pool/88001/list`);
+      const line = lines.data.records.find((r: { matId: string }) => r.matId === "M330100016");
+      const item = await call("POST", `${CHECKS}/item`, {
+        inventoryId: "330101",
+        poolId: 88001,
+        inventoryCheckMatId: line.inventoryCheckMatId,
+      });
+      const detail = await call("GET", `${STOCK}/stockDetail?stockItemId=330101-M330100016-3`);
+      const lot = (list: { batchNum: string; invalidDate: string }[]) =>
+        list.find((b) => b.batchNum === "B202616")?.invalidDate;
+      return [lot(item.data.matBatchList), lot(detail.data.reqStockExtendDtoList)];
+    },
+    // 200 days from 1 January 2027
+    expected: ["2027-07-20", "2027-07-20"],
+  },
+];
+
+describe("one clock: China time in every zone", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    vi.useRealTimers();
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  const rows = ZONES.flatMap((tz) => cases.map((c) => ({ tz, ...c })));
+  it.each(rows)("$thing, the machine in $tz", async ({ tz, figures, expected }) => {
+    process.env.TZ = tz;
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(AT);
+    expect(await figures(await signedInWorld())).toEqual(expected);
+  });
+});
