@@ -51,3 +51,27 @@ export function chinaDateTime(at: Date): string {
   const w = chinaWall(at);
   return `${chinaDay(at)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
 }
+
+const DATE_TIME =
+  /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?( ?(?:[zZ]|[-+]\d{2}(?::?\d{2})?))?$/;
+
+/**
+ * The moment of a date or date-time text of the back ends: a text without a zone
+ * ("2027-07-19", "2027-07-19 08:30:00") is China time, one with a zone ("Z", "+08:00") that
+ * moment. Null when it is no such text or names no real day or time (2023-02-29, 24:00).
+ */
+export function parseChinaTime(text: string | null | undefined): Date | null {
+  if (typeof text !== "string") return null;
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const f = m.slice(1, 7).map((x) => Number(x ?? 0));
+  const at = chinaMoment(f[0], f[1], f[2], f[3], f[4], f[5]);
+  const w = chinaWall(at);
+  if ([w.year, w.month, w.day, w.hour, w.minute, w.second].some((v, i) => v !== f[i])) return null;
+  const zone = m[7]?.trim();
+  if (!zone) return at;
+  if (zone === "Z" || zone === "z") return new Date(at.getTime() + CHINA_OFFSET);
+  const [, sign, hh, mm = "0"] = /^([-+])(\d{2}):?(\d{2})?$/.exec(zone)!;
+  const offset = (sign === "-" ? -1 : 1) * (Number(hh) * 60 + Number(mm)) * 60_000;
+  return Number(hh) > 23 || Number(mm) > 59 ? null : new Date(at.getTime() + CHINA_OFFSET - offset);
+}
