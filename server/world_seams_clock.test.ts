@@ -63,6 +63,24 @@ const cases: Case[] = [
     // 200 days from 1 January 2027
     expected: ["2027-07-20", "2027-07-20"],
   },
+  {
+    thing: "the expiry of batch GC2407, five days off (the expiry-warning list; the stock detail)",
+    figures: async ({ call }) => {
+      const warned = await call("POST", "/ruv-are-didu/warning/getInvalidList", {
+        inventoryId: 330101,
+        current: 1,
+        size: 500,
+        matName: "",
+      });
+      const row = warned.data.records.find((r: { batchNum: string }) => r.batchNum === "GC2407");
+      const detail = await call("GET", `${STOCK}/stockDetail?stockItemId=330101-76002-3`);
+      const lot = detail.data.reqStockExtendDtoList.find(
+        (b: { batchNum: string }) => b.batchNum === "GC2407",
+      );
+      return [row.invalidDate.slice(0, 10), lot.invalidDate];
+    },
+    expected: ["2027-01-06", "2027-01-06"],
+  },
 ];
 
 describe("one clock: China time in every zone", () => {
