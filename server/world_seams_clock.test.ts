@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { signedInWorld, type SignedInWorld } from "./world_test_support";
 import { dayText, slotWindow } from "../src/page/after_sales/pickup/pickup_rules";
+import { chinaDay, chinaDaysUntil, parseChinaTime } from "./business_clock";
 
 // Business dates are China time on both sides, whatever zone the machine runs in. The clock is
 // set to 17:30 UTC on New Year's Eve, which is already 01:30 on 1 January 2027 in China: a
@@ -81,6 +82,25 @@ const cases: Case[] = [
     },
     expected: ["2027-01-06", "2027-01-06"],
   },
+  {
+    thing: "a receipt made now (the day in its number; the day of its card on the console)",
+    figures: async ({ call }) => {
+      const made = await call("POST", "/ruv-are-didu/inventory/accept/save/offline?inventoryId=330101", {
+        supplierId: "2001",
+      });
+      const info = await call("GET", `/ruv-are-didu/inventory/accept/accept/info?acceptId=${made.data}`);
+      const cards = await call("POST", "/ruv-are-didu/system/listPage/new", {
+        inventoryId: "330101",
+        pageNum: 1,
+        pageSize: 500,
+        smFlag: false,
+        smFlags: Array.from({ length: 11 }, () => true),
+      });
+      const card = cards.data.records.find((r: { id: unknown; type: number }) => String(r.id) === made.data);
+      return [String(info.data.inventoryAcceptCode).slice(2, 10), String(card.createTime).slice(0, 10)];
+    },
+    expected: ["20270101", "2027-01-01"],
+  },
 ];
 
 describe("one clock: China time in every zone", () => {
@@ -97,5 +117,41 @@ describe("one clock: China time in every zone", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(AT);
     expect(await figures(await signedInWorld())).toEqual(expected);
+  });
+});
+
+describe("the stand-in's reading of a back-end time", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // [text, the moment it names (ISO, UTC) or null]
+  const texts: [string, string | null][] = [
+    ["2027-07-19", "2027-07-18T16:00:00.000Z"],
+    ["2027-07-19 00:00:00", "2027-07-18T16:00:00.000Z"],
+    ["2027-07-19T08:30:00", "2027-07-19T00:30:00.000Z"],
+    ["2027-07-19T08:30:00Z", "2027-07-19T08:30:00.000Z"],
+    ["2027-07-19T08:30:00+08:00", "2027-07-19T00:30:00.000Z"],
+    ["2027-02-29", null],
+    ["2027-07-19 24:00:00", null],
+    ["明天", null],
+  ];
+  it.each(ZONES.flatMap((tz) => texts.map(([text, at]) => ({ tz, text, at }))))(
+    "$text names $at, the machine in $tz",
+    ({ tz, text, at }) => {
+      process.env.TZ = tz;
+      expect(parseChinaTime(text)?.toISOString() ?? null).toBe(at);
+    },
+  );
+
+  it("counts days between China days, a day before midnight and after", () => {
+    for (const tz of ZONES) {
+      process.env.TZ = tz;
+      expect(chinaDaysUntil("2027-01-01", new Date("2026-12-31T15:59:59Z"))).toBe(1);
+      expect(chinaDaysUntil("2027-01-01", new Date("2026-12-31T16:00:00Z"))).toBe(0);
+      expect(chinaDay(new Date("2026-12-31T16:00:00Z"))).toBe("2027-01-01");
+    }
   });
 });
