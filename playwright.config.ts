@@ -31,6 +31,8 @@ export default defineConfig({
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
     locale: "zh-CN",
+    // the clinics are in China: the browser runs on China time, whatever the machine's zone
+    timezoneId: "Asia/Shanghai",
     // The build's service worker serves the app's files from its own copy, out of sight of a
     // journey's routes and of a new build: the journeys' build registers it only when a journey
     // asks (src/platform/test_hooks.ts), and the journeys of the offline start allow it.

@@ -33,8 +33,8 @@ const ASSIGN_PAGE = "/rest/cabinet-service/v1_0/purchaser_app/usage_order/assign
 const USAGE_PAGE = "/rest/cabinet-service/v1_0/purchaser_app/usage_order/page";
 const BLT = "士卓曼 BLT 骨水平种植体";
 /** The records' month: the fixtures' usage records were taken out in March 2026. */
-const IN_MARCH = new Date("2026-03-20T10:00:00");
-const IN_APRIL = new Date("2026-04-02T10:00:00");
+const IN_MARCH = new Date("2026-03-20T10:00:00+08:00");
+const IN_APRIL = new Date("2026-04-02T10:00:00+08:00");
 
 const setClock = setCabinetClock;
 const openHome = (page: Page) => openCabinetHomeOn(page, IN_MARCH);

@@ -8,6 +8,7 @@ import {
   type Request,
 } from "@playwright/test";
 import type { Fault } from "../server/stand_in";
+import { chinaMoment, chinaWall } from "../src/utils/china_time";
 
 /** Restores the stand-in's fixtures so each journey starts from the same world. */
 export async function resetStandIn(page: Page): Promise<void> {
@@ -676,11 +677,10 @@ export const routeStack = (page: Page): Promise<string[]> =>
 export const onTop = (page: Page, testId: string): Locator =>
   page.getByTestId(testId).filter({ visible: true });
 
-/** Today at h:m, on this machine's clock. */
+/** Today at h:m, China time. */
 export function todayAt(h: number, m: number): Date {
-  const d = new Date();
-  d.setHours(h, m, 0, 0);
-  return d;
+  const d = chinaWall(new Date());
+  return chinaMoment(d.year, d.month, d.day, h, m);
 }
 
 /** Picks an option on the select wheel: narrowed by its search box when it has one, else turned to it. */

@@ -22,8 +22,8 @@ import {
 
 const HOME = "/invoice/InvoiceManagementSystemMain";
 const SERVICE = "/rest/inventory-service";
-const TODAY = new Date(2026, 11, 27, 9, 30);
-const TOMORROW = new Date(2026, 11, 28, 8, 0);
+const TODAY = new Date("2026-12-27T09:30:00+08:00");
+const TOMORROW = new Date("2026-12-28T08:00:00+08:00");
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "./world";
+import { chinaDay } from "../src/utils/china_time";
 import { bandedPng } from "./png";
 import { agreeBeforeStart, pushRoute, resetStandIn, untilPicturesLoaded, untilSettled } from "./helpers";
 
@@ -27,8 +28,7 @@ async function expectToast(page: Page, text: string) {
   await expect(toast).toBeHidden({ timeout: 7000 });
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const dateOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dateOf = (d: Date) => chinaDay(d);
 
 test("a map-driven form is filled with every kind of row, its validity period typed, a photo uploaded and the values collected", async ({
   page,

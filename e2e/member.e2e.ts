@@ -15,7 +15,7 @@ import {
 // upgrade text, the daily pop-up once, the way to the tasks and the benefits, and the
 // grade-score history of the quarter with its paging, another quarter and the order links.
 
-const TODAY = new Date("2025-05-15T10:00:00");
+const TODAY = new Date("2025-05-15T10:00:00+08:00");
 const VIP_INFO = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/info";
 
 function watchErrors(page: Page): string[] {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "./world";
+import { chinaDay, chinaMoment, chinaWall } from "../src/utils/china_time";
 import {
   agreeBeforeStart,
   expectRoute,
@@ -39,10 +40,8 @@ async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 function dayFromToday(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  const d = chinaWall(new Date());
+  return chinaDay(chinaMoment(d.year, d.month, d.day + days));
 }
 
 /** The gold grade runs out in ten days and is not yet held for the next quarter. */

@@ -146,7 +146,7 @@ test("the lists of March: order pills, a search, pending reloads, cancel, tracki
 }) => {
   const errors = watchPageErrors(page);
   await startSignedIn(page, NINGBO, { signInPopUps: false });
-  await page.clock.setFixedTime(new Date(2026, 2, 15, 10, 0));
+  await page.clock.setFixedTime(new Date("2026-03-15T10:00:00+08:00"));
   const sent = recordBodies(page, [LIST]);
 
   await pushRoute(page, "/assistant/list");

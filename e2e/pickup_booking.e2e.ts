@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "./world";
+import { chinaDay } from "../src/utils/china_time";
 import {
   expectRoute,
   NINGBO,
@@ -22,8 +23,7 @@ const SHOTS = "test-results/pickup_booking";
 const GATEWAY = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const OA = `${GATEWAY}/shop/orderAssistant`;
 
-const day = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+const day = (d: Date) => chinaDay(d);
 
 const result = (page: Page) => onTop(page, "submit-result-page");
 const sender = (page: Page) => result(page).getByTestId("pickup-sender");

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "./world";
+import { chinaDay } from "../src/utils/china_time";
 import { bandedPng } from "./png";
 import {
   chooseOnWheel,
@@ -33,8 +34,7 @@ const receiver = (page: Page) => result(page).getByTestId("pickup-receiver");
 const factoryLine = (page: Page) => result(page).getByTestId("pickup-factory-line");
 const bookButton = (page: Page) => result(page).getByRole("button", { name: "预约快递" });
 
-const day = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+const day = (d: Date) => chinaDay(d);
 
 /** 我的 → 拍照下单: the order assistant's list "全部". */
 async function openAssistant(page: Page): Promise<void> {

@@ -36,7 +36,7 @@ const IN_CHECK = `${C10}/operation/normal/in/check`;
 const ITEM_SINGLE = `${C10}/item/single`;
 const EXCHANGE_IN_CHECK = "/rest/cabinet-service/v1_0/purchaser/operation/exchange/in/check";
 const ALERTS = [`${C10}/item/isWarning`, `${C10}/item/isExpire`];
-const TODAY = new Date(2026, 2, 5, 10, 0, 0);
+const TODAY = new Date("2026-03-05T10:00:00+08:00");
 const DAY = "2026-03-05";
 const RFID = (n: string) => `E2801170200001A0B1C2F1${n}`;
 

@@ -35,6 +35,7 @@ import {
   type TaskFigures,
 } from "./inventory_ledger";
 import { stockChangesOf } from "./stock_change_state";
+import { chinaDateTime, chinaDayDigits } from "../business_clock";
 
 // The access orders (其他出入库单): an other stock-in is made empty by saveAccessIn, filled one
 // material at a time and confirmed into a warehouse the user administers, which adds its batches
@@ -81,8 +82,6 @@ interface State {
   nextId: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 const accessOrdersSlot = worldSlot<State>("accessOrders", () => seedState());
 
 function stateOf(world: World): State {
@@ -122,7 +121,7 @@ export function accessOrderOf(world: World, a: Actor, accessId: number): AccessD
     const d = l.now();
     doc = {
       accessId,
-      code: `QR${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(accessId).slice(-3)}`,
+      code: `QR${chinaDayDigits(d)}${String(accessId).slice(-3)}`,
       accessType: "IN",
       accessStatus: "CREATE",
       inventoryId: made.inventoryId,
@@ -642,8 +641,8 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
     }
     const d = l.now();
     const accessId = s.nextId++;
-    const code = `QT${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(accessId).slice(-3)}`;
-    const createTime = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+    const code = `QT${chinaDayDigits(d)}${String(accessId).slice(-3)}`;
+    const createTime = chinaDateTime(d);
     const user = world.accounts.find((x) => x.userId === a.userId);
     s.orders.push({
       accessId,

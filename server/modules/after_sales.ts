@@ -44,6 +44,7 @@ import {
   warehouseAddresses,
   type CaseRecord,
 } from "../fixtures/after_sales_case_records";
+import { chinaDateTime } from "../business_clock";
 
 // The after-sales cases of the mall: one case read by its code, cancelled, its log, the goods
 // sent back; the warehouse a case's goods go back to; the route of the return parcel; and the
@@ -250,8 +251,7 @@ const csFail = (message: string, code = 500) => ({ code, message, data: null });
 
 const nowText = () => {
   const d = new Date();
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return chinaDateTime(d);
 };
 
 export function registerAfterSales(app: Hono<StandInEnv>): void {

@@ -10,6 +10,7 @@ import {
 import { worldSlot, type World } from "../fixtures/world";
 import { checkingBoxes, clinicBoxes, readerCode, worldCheckTasks } from "../fixtures/cabinet_check_records";
 import { cabinetStateOf } from "./smart_cabinet";
+import { chinaDateTime } from "../business_clock";
 
 // The stock checks of the clinic's cabinets: the paged task list with its search, creating a
 // check for a cabinet (which locks the cabinet until the check is done) and deleting one, and
@@ -79,8 +80,7 @@ function page<T>(all: T[], pageNo: number, pageSize: number) {
 
 function now(): string {
   const d = new Date();
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return chinaDateTime(d);
 }
 
 export function registerCabinetCheck(app: Hono<StandInEnv>): void {

@@ -14,6 +14,7 @@ import { organizationsOfBox, organizationUsers } from "../fixtures/cabinet_looku
 import { contractByAgency } from "../fixtures/inventory_console_records";
 import { cabinetStateOf } from "./smart_cabinet";
 import { actorOf, clinicWarehouses, ledgerOf } from "./inventory_ledger";
+import { chinaDateTime, chinaWall, parseChinaTime } from "../business_clock";
 
 // Confirming and assigning the usage-order items of the clinic's cabinets, and the history of
 // the assignments. The service checks what the app checks: items that may be acted on, of one
@@ -60,17 +61,14 @@ function actionable(r: Row): boolean {
 
 const refusedItem = (r: Row) => r.status !== "initial" && r.status !== "completed";
 
-function pad(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return chinaDateTime(d);
 }
 
 function sameMonth(time: unknown, today: Date): boolean {
   const m = /^(\d{4})-(\d{2})/.exec(textOf(time));
-  return m !== null && Number(m[1]) === today.getFullYear() && Number(m[2]) === today.getMonth() + 1;
+  const w = chinaWall(today);
+  return m !== null && Number(m[1]) === w.year && Number(m[2]) === w.month;
 }
 
 interface Choice {
@@ -198,7 +196,7 @@ function assign(c: Context<StandInEnv>, items: Row[], who: Choice): Row[] {
 export function registerCabinetUse(app: Hono<StandInEnv>): void {
   app.post("/__standin/cabinet/today", async (c) => {
     const { date } = await jsonBody(c);
-    const day = typeof date === "string" ? new Date(date) : null;
+    const day = parseChinaTime(date);
     cabinetUseOf(worldOf(c)).today = day && !Number.isNaN(day.getTime()) ? day : null;
     return c.json({ ok: true });
   });

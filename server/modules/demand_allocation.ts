@@ -16,6 +16,7 @@ import {
 import type { World } from "../fixtures/world";
 import { availableMilli } from "./available_stock";
 import { allocate, cancelWaiting, openLines, sumOf, waitingOf, type OpenLine } from "./demand_lines";
+import { chinaDateTime } from "../business_clock";
 
 // Allocating a cost centre's demands: the centre's lines on the warehouse (the ledger's demand
 // lines, one per material), the applications behind a line, a short material's demand across
@@ -163,7 +164,7 @@ function sharesOf(world: World, inventoryId: number, costId: string, e: unknown)
 function makeTask(l: Ledger, c: Context<StandInEnv>, inventoryId: number, costId: string, shares: Share[]) {
   const id = String(l.nextId++);
   const now = l.now();
-  const stamp = new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
+  const stamp = chinaDateTime(now);
   const code = `CK${stamp.slice(0, 10).replace(/-/g, "")}${id.slice(-3)}`;
   l.outTasks.push({
     id,

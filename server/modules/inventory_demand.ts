@@ -4,6 +4,7 @@ import { fail, ok } from "../envelope";
 import type { SeedDemandLine } from "../fixtures/inventory_ledger";
 import { actorOf, ledgerOf, ownWarehouse, realNameOf, type Ledger } from "./inventory_ledger";
 import { cancelWaiting, openLines, sumOf as sum, waitingOf } from "./demand_lines";
+import { chinaDateTime } from "../business_clock";
 
 // A department's demands on the ledger: the applications of the user's cost centres (kept as the
 // ledger's demand lines, no stock moves), the month figures of each centre, the month lines per
@@ -160,7 +161,6 @@ export function registerInventoryDemand(app: Hono<StandInEnv>): void {
       lines.push({ matId, applyQty: Number(qty), receivedQty: null, ...(cases.length > 0 ? { cases } : {}) });
     }
     const now = l.now();
-    const pad = (n: number) => String(n).padStart(2, "0");
     l.demands.push({
       id: l.nextId++,
       costId: centre.costId,
@@ -168,7 +168,7 @@ export function registerInventoryDemand(app: Hono<StandInEnv>): void {
       inventoryId: centre.inventoryId ?? 0,
       status: "open",
       applyUserName: realNameOf(c),
-      createTime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+      createTime: chinaDateTime(now),
       lines,
     });
     return c.json(centre.inventoryId === null ? { ...ok(null), code: NO_WAREHOUSE } : ok(null));

@@ -17,6 +17,7 @@ import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
 import { ledgerSeed, type DocumentKind, type LedgerSeed } from "../fixtures/inventory_ledger";
 import type { SeedBatch, SeedMaterial, SeedStock, ZoneId } from "../fixtures/inventory_seed_types";
 import { waitingOf } from "./demand_lines";
+import { chinaDateTime, chinaDay, chinaDayDigits, chinaDayStart, chinaDaysUntil } from "../business_clock";
 
 // The inventory world as one ledger: warehouses, zones, materials, batches and the stock per
 // warehouse, zone and batch, cost centres, cases, the document register and the stock checks.
@@ -26,9 +27,6 @@ import { waitingOf } from "./demand_lines";
 // Quantities are kept in whole thousandths, so decimals add up exactly. The lookups, the console
 // figures, the task rows and badges, the check pool and the warning lists are all read from
 // here, so they agree with what the movements did.
-
-const DAY = 24 * 60 * 60 * 1000;
-const pad = (n: number) => String(n).padStart(2, "0");
 
 /** A decimal quantity in thousandths; NaN when it is not a number with at most three decimals. */
 export function milli(q: number): number {
@@ -111,17 +109,14 @@ export const LOCKED_IN = "该物料正在盘点，请结束盘点再进行入库
 export const LOCKED_OUT = "待盘点结束后可进行该物料的出库";
 export const LOCK_CODE = "50001";
 
-/** The date `days` from `now` (local), as the back end writes an expiry date. */
+/** The China day `days` from `now`, as the back end writes an expiry date. */
 export function dayFrom(days: number, now: Date): string {
-  const d = new Date(now.getTime() + days * DAY);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
+  return `${chinaDay(chinaDayStart(days, now))}T00:00:00`;
 }
 
-/** Whole days from today to a date of the back end's form (negative: past). */
+/** Whole China days from today to a date of the back end's form (negative: past). */
 export function daysUntil(date: string, now: Date): number {
-  const [y, m, d] = date.slice(0, 10).split("-").map(Number);
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((new Date(y, m - 1, d).getTime() - today.getTime()) / DAY);
+  return chinaDaysUntil(date, now) ?? Number.NaN;
 }
 
 export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = () => new Date()): Ledger {
@@ -1874,8 +1869,8 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     if (idText(body.supplierId) === "") return c.json(fail("请选择供应商"));
     const id = String(l.nextId++);
     const now = l.now();
-    const stamp = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
-    const code = `YS${String(now.getFullYear())}${pad(now.getMonth() + 1)}${pad(now.getDate())}${id.slice(-3)}`;
+    const stamp = `${chinaDateTime(now).slice(0, 16)}:00`;
+    const code = `YS${chinaDayDigits(now)}${id.slice(-3)}`;
     const lines = Array.isArray(body.inventoryAcceptDetailSaveAoList)
       ? body.inventoryAcceptDetailSaveAoList
       : [];
@@ -2279,7 +2274,7 @@ function stockInOfReceipt(
   },
 ): Ledger["stockIns"][number] {
   const now = l.now();
-  const stamp = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  const stamp = chinaDateTime(now);
   const text = (v: unknown) => (typeof v === "string" ? v : null);
   const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
   const doc = l.documents.find((d) => d.kind === "accept" && d.id === c.acceptId);

@@ -23,6 +23,7 @@ import {
   type Ledger,
   type TaskFigures,
 } from "./inventory_ledger";
+import { chinaDateTime } from "../business_clock";
 
 // Transfers between two warehouses of a clinic: the application (made for the receiving
 // warehouse), the allotment of each line to batches of the giving warehouse, and the three ends
@@ -115,9 +116,8 @@ export function transfersOf(world: World): State {
   return transfersSlot.of(world);
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
 function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return chinaDateTime(d);
 }
 
 const cents = (l: Ledger, matId: string) => Math.round((material(l, matId)?.financeUnit ?? 0) * 100);

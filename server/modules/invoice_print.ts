@@ -12,6 +12,7 @@ import {
   type PrintRecordRow,
 } from "../fixtures/invoice_print_records";
 import { issuedInvoices, type IssuedInvoice } from "../fixtures/issued_invoice_records";
+import { chinaDateTime } from "../business_clock";
 
 // The free printing of issued invoices (servitization gateway, lower-case prefix, `userType`
 // "oldFront"): the clinic's invoices by period and keyword (the older list), the same invoices
@@ -138,7 +139,7 @@ export function registerInvoicePrint(app: Hono<StandInEnv>): void {
     const record: PrintRecordRow = {
       id: String(900 + n),
       printCode: `DY${dayText(now).replace(/-/g, "")}9${String(n).padStart(2, "0")}`,
-      createTime: `${dayText(now)} ${now.toTimeString().slice(0, 8)}`,
+      createTime: chinaDateTime(now),
       printType: 1,
       deliveryStatus: "WAIT",
       masterIds: ids.join(","),

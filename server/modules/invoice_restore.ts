@@ -9,6 +9,7 @@ import { orderDetailRecords } from "../fixtures/order_detail_records";
 import { clinicOf } from "./invoice_print";
 import { listedOrders } from "./order_list";
 import { deliveryOrderDetail } from "../fixtures/delivery_records";
+import { chinaDateTime } from "../business_clock";
 
 // Invoices for shipped deliveries (servitization gateway, lower-case prefix, `userType`
 // "oldFront"): the deliveries not invoiced yet, searched by order or delivery-order number, and
@@ -216,7 +217,7 @@ export function registerInvoiceRestore(app: Hono<StandInEnv>): void {
       doCodes: unique(chosen.map((r) => r.doCode)).join(","),
       orderNum: unique(chosen.map((r) => r.poCode)).length,
       deliveryNum: String(chosen.length),
-      createTime: new Date().toISOString().slice(0, 19).replace("T", " "),
+      createTime: chinaDateTime(),
     };
     (state.applying[clinic] ??= []).unshift(result);
     return c.json(ok(result, "申请成功"));

@@ -23,6 +23,7 @@ import {
   vipInfoAt,
   type GradeCode,
 } from "../fixtures/member_records";
+import { parseChinaTime } from "../business_clock";
 
 // The membership paths: a clinic's grade with its benefits, the grade ladder with what each
 // grade still needs, the member tasks (the home tab reads them too), the content positions of
@@ -98,7 +99,7 @@ export function registerMember(app: Hono<StandInEnv>): void {
 
   app.post("/__standin/member/today", async (c) => {
     const b = (await c.req.json().catch(() => ({}))) as { date?: unknown };
-    const day = typeof b.date === "string" ? new Date(b.date) : null;
+    const day = parseChinaTime(b.date);
     if (day === null || Number.isNaN(day.getTime())) return c.json({ ok: false }, 400);
     stateOf(worldOf(c)).today = day;
     return c.json({ ok: true });

@@ -22,6 +22,7 @@ import {
 import { addPendingInOrder } from "./workpieces";
 import { shippedOrderBoxes } from "../fixtures/order_list_records";
 import { deliveryBoxes } from "../fixtures/mine_records";
+import { chinaDateTime } from "../business_clock";
 
 // The receipt of a mall delivery box by its code: the box with its lines, the batches of a
 // line, and the three ways to accept: with stock-in (the ledger adds the accepted batches to the
@@ -219,8 +220,6 @@ function applyCounts(box: SeedOnlineBox, accepted: Accepted[]): void {
   if (box.lines.every((x) => x.batches.every((b) => openOf(b) === 0))) box.status = 1;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** The stock-in order an acceptance records: waiting (0) or stocked in (1). */
 function recordStockIn(
   l: Ledger,
@@ -229,7 +228,7 @@ function recordStockIn(
   c: { inventoryId: number; memo: unknown; receiveName: unknown; putAway: boolean; inName: string | null },
 ): string {
   const now = l.now();
-  const stamp = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  const stamp = chinaDateTime(now);
   const id = String(l.nextId++);
   const w = warehouse(l, c.inventoryId);
   const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);

@@ -23,6 +23,7 @@ import {
   type Actor,
   type Ledger,
 } from "./inventory_ledger";
+import { chinaDateTime, chinaDayDigits } from "../business_clock";
 
 // The opening stock of the clinic's warehouses: the tasks of a warehouse, page by page; a new
 // task for a warehouse of the clinic that has no completed task yet; a pending task without
@@ -49,9 +50,8 @@ function stateOf(world: World): OpeningState {
   return openingStockSlot.of(world);
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
 function nowText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return chinaDateTime(d);
 }
 
 /** A whole number of the request (a JSON integer or its digits), else null. */
@@ -275,7 +275,7 @@ export function registerOpeningStock(app: Hono<StandInEnv>): void {
     const now = l.now();
     s.tasks.unshift({
       id,
-      code: `QC${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(id).slice(-3)}`,
+      code: `QC${chinaDayDigits(now)}${String(id).slice(-3)}`,
       name,
       inventoryId,
       type: 0,

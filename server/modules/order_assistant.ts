@@ -9,6 +9,7 @@ import {
   suppliersByType,
   type AssistantRequest,
 } from "../fixtures/order_assistant_requests";
+import { chinaDateTime, chinaDayDigits } from "../business_clock";
 
 // The order assistant's requests: the product types and suppliers of the request form, a new
 // request, the lists by state, order state, month and keyword (also the look-up of one number
@@ -80,12 +81,11 @@ export function pickupBooked(c: Context<StandInEnv>, orderCode: string, descript
 
 const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 const filled = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
-const p2 = (n: number) => String(n).padStart(2, "0");
 
 function nowText(): { day: string; time: string } {
   const d = new Date();
-  const day = `${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}`;
-  const time = `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+  const day = chinaDayDigits(d);
+  const time = chinaDateTime(d);
   return { day, time };
 }
 

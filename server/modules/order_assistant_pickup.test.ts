@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "../stand_in";
 import { assistantRequests } from "../fixtures/order_assistant_requests";
 import { PICKUP_ORDERS } from "../fixtures/order_assistant_pickup_records";
+import { chinaDay } from "../business_clock";
 
 // The stand-in's pickup bookings and address book check what the app sends as the back end
 // would: the twelve booking keys in order, a known order, both phones, and for a slot two
@@ -26,9 +27,7 @@ beforeEach(() => {
   s = createStandIn();
 });
 
-const p = (n: number) => String(n).padStart(2, "0");
-const d = new Date();
-const TODAY = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+const TODAY = chinaDay();
 
 /** A request of the clinic's order assistant that is none of the pickup's own orders. */
 const REQUEST = assistantRequests().find((r) => !PICKUP_ORDERS.includes(r.orderCode))!.orderCode;

@@ -17,6 +17,7 @@ import {
   type PickupAddress,
 } from "../fixtures/order_assistant_pickup_records";
 import { assistantRequestOf, isAssistantRequest, pickupBooked } from "./order_assistant";
+import { chinaDay } from "../business_clock";
 
 // The courier pickups of the order assistant: an order's proposed pickup record, the
 // processing factories, the booking itself (one per order), and the clinic's address book of
@@ -77,11 +78,9 @@ function stateOf(c: Context<StandInEnv>): PickupState {
 const sameKeys = (body: Record<string, unknown>, keys: string[]) =>
   JSON.stringify(Object.keys(body)) === JSON.stringify(keys);
 
-/** Today's local date as yyyy-MM-dd. */
+/** Today's China date as yyyy-MM-dd. */
 function today(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return chinaDay();
 }
 
 /** The hour of a time of today written as "yyyy-MM-dd HH:00:00", or null. */

@@ -3,6 +3,7 @@ import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { worldSlot, type World } from "../fixtures/world";
+import { chinaDayDigits } from "../business_clock";
 
 // Picture uploads: the servitization gateway prepares one upload (an object key and a signed
 // POST policy for it), and the object storage takes the browser-form POST of the file and
@@ -130,7 +131,7 @@ export function grantUpload(
 
 /** A fresh object key below `prefix`: the day and a random name with the suffix (".jpg" or ""). */
 export function objectKey(prefix: string, suffix: string): string {
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, "");
+  const day = chinaDayDigits();
   return `${prefix}/${day}/${randomUUID()}${suffix.toLowerCase()}`;
 }
 

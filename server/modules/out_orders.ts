@@ -17,6 +17,7 @@ import {
   type Ledger,
   type TaskFigures,
 } from "./inventory_ledger";
+import { chinaDateTime } from "../business_clock";
 
 // The warehouse-out orders (出库单): an order's detail with its lines, batches and the cases
 // linked to each batch; a batch's cases of the order's cost centre; saving a batch's case links;
@@ -352,8 +353,7 @@ export interface IssuedOrder {
 export function recordIssuedOrder(world: World, issued: IssuedOrder): void {
   const l = ledgerOf(world);
   const now = l.now();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const createTime = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+  const createTime = `${chinaDateTime(now).slice(0, 16)}:00`;
   const agencyId = warehouse(l, issued.inventoryId)?.agencyId;
   const zones = l.zones.filter((z) => z.agencyId === agencyId);
   const lines: SeedOutLine[] = issued.lines.map((line, i) => {

@@ -24,6 +24,7 @@ import {
   stockOf,
   type Ledger,
 } from "./inventory_ledger";
+import { chinaDateTime, chinaDayDigits } from "../business_clock";
 
 // The outbound tasks of the ledger as the task page reads them: each line with the batches of
 // its material held in the task's warehouse (earliest expiry first, undated last, a batch whose
@@ -294,9 +295,7 @@ function lineOfScan(
   return { ok: false, answer: fail("该物料不在本次出库任务中") };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-const timeText = (d: Date) =>
-  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+const timeText = (d: Date) => chinaDateTime(d);
 
 /**
  * A new, empty open task of a centre in a warehouse; `commit` keeps it, listed with the
@@ -311,7 +310,7 @@ function newOutTask(
 ): { task: SeedOutTask; commit: () => void } {
   const id = String(l.nextId++);
   const now = l.now();
-  const code = `CK${now.getFullYear()}${pad2(now.getMonth() + 1)}${pad2(now.getDate())}${id.slice(-3)}`;
+  const code = `CK${chinaDayDigits(now)}${id.slice(-3)}`;
   const person = (v: unknown) => (typeof v === "number" && Number.isInteger(v) ? v : null);
   const task: SeedOutTask = {
     id,

@@ -9,6 +9,7 @@ import {
 } from "../stand_in_context";
 import { restFail } from "../envelope";
 import { ORDER_INVOICED, reworkLines, type ReworkLine } from "../fixtures/order_invoice_records";
+import { chinaDateTime } from "../business_clock";
 
 // Reworks of machined parts of a mall order: a line's earlier reworks, the unique numbers of
 // its pieces, and a new rework of chosen pieces (added to the line's records). Every path
@@ -37,8 +38,7 @@ const WRONG_USER = restFail("用户类型不正确", "400");
 
 function nowText(): string {
   const d = new Date();
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return chinaDateTime(d);
 }
 
 export function registerRework(app: Hono<StandInEnv>): void {

@@ -26,6 +26,7 @@ import {
   type Ledger,
   type TaskFigures,
 } from "./inventory_ledger";
+import { chinaDateTime, chinaDayDigits } from "../business_clock";
 
 // The stock-change orders (damage "BROKEN", return to the manufacturer "BACK") and the
 // stock records they are made from, and the start of an other stock-in order. A submitted
@@ -40,9 +41,8 @@ type Json = Record<string, unknown>;
 
 export { stockChangesOf, type AccessOrder, type StockChangeOrder };
 
-const pad = (n: number) => String(n).padStart(2, "0");
 function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return chinaDateTime(d);
 }
 
 const isCount = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v) && v >= 0;
@@ -154,7 +154,7 @@ export function registerStockChanges(app: Hono<StandInEnv>): void {
     const id = l.nextId++;
     const now = l.now();
     const label = type === "BROKEN" ? "报损单" : "退回厂家单";
-    const code = `TZ${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(id).slice(-3)}`;
+    const code = `TZ${chinaDayDigits(now)}${String(id).slice(-3)}`;
     stockChangesOf(world).orders.unshift({
       inventoryChangeId: id,
       inventoryChangeCode: code,

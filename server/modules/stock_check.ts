@@ -28,6 +28,7 @@ import {
   warehouseRows,
   type Ledger,
 } from "./inventory_ledger";
+import { chinaDateTime } from "../business_clock";
 
 // The counting side of the stock checks: a check's header with its figures, its materials with
 // their book and counted quantities and zones, a material's batches, a material moved to another
@@ -69,9 +70,8 @@ interface CheckState {
   refusingOnce: Set<string>;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
 function nowText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return chinaDateTime(d);
 }
 
 const digits = (raw: unknown): string | null =>

@@ -14,6 +14,7 @@ import {
   type Ledger,
   type ReceiveLine,
 } from "./inventory_ledger";
+import { chinaDateTime } from "../business_clock";
 
 // The stock-in orders (入库单) of the ledger: the paged list of a warehouse, an order with its
 // totals, its log, the price of a line, the zone of a line, the rejection and the warehousing.
@@ -98,8 +99,7 @@ export function detailOf(o: Order) {
 
 const stamp = (l: Ledger) => {
   const d = l.now();
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return chinaDateTime(d);
 };
 
 /** A waiting order of the actor's clinic, or why not. */

@@ -18,6 +18,7 @@ import {
   type Line,
 } from "./inventory_ledger";
 import { idOf, lineCents, lineCount, lotDates, orderOf, outOrdersOf } from "./out_orders";
+import { chinaDateTime } from "../business_clock";
 
 // Taking issued goods back into stock (退领入库): the out orders of a warehouse, whether a line
 // may come back, the return itself (pieces per batch and per linked case, each added back to
@@ -114,9 +115,7 @@ function readAsk(o: SeedOutOrder, body: Record<string, unknown>): BatchAsk[] | s
   return asks.length === 0 ? NOTHING_BACK : asks;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const stamp = (d: Date) => chinaDateTime(d);
 
 const totalOf = (r: StockReturn) =>
   r.lines.reduce((s, x) => s + x.batches.reduce((t, b) => t + b.count, 0), 0);

@@ -48,6 +48,9 @@ describe("returnable stock-in orders", () => {
     const detail = await call("GET", "/inventory/in/find/detailReturn?inventoryInId=3301006001");
     const batches = detail.data.inventoryInDetailGroup4ReturnVos[0].inventoryInDetail4ReturnList;
     expect(batches.map((b: { stockTotal: number }) => b.stockTotal)).toEqual([25, 7, 4, 6]);
+    // an end date is a day at midnight, as the receipt wrote it
+    for (const b of batches as { validityEndTime: string | null }[])
+      if (b.validityEndTime !== null) expect(b.validityEndTime).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
     expect(detail.data).not.toHaveProperty("supplierId");
     const l = ledgerOf(s.world());
     const held = stockOf(l, 330101, RESIN_A);

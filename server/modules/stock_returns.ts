@@ -96,7 +96,7 @@ function detailOf(l: Ledger, o: ReturnOrder): Json {
         nowSalesUnit: SALES_UNIT,
         nowStockUnit: m?.manageUnit ?? null,
         stockTotal,
-        validityEndTime: b.days === null ? null : `${dayFrom(b.days, at)} 00:00:00`,
+        validityEndTime: b.days === null ? null : `${dayFrom(b.days, at).slice(0, 10)} 00:00:00`,
         validityStartTime: "2025-01-10 00:00:00",
         nowManagePrice: String(m?.financeUnit ?? 0),
         productSpecId: String(m?.productSpecId ?? ""),

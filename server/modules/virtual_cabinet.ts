@@ -21,6 +21,7 @@ import { virtualCabinetItems } from "../fixtures/virtual_warehouse_records";
 import { cabinetStateOf } from "./smart_cabinet";
 import { clinicUsesBox, NO_BOX_RIGHT } from "./cabinet_auth";
 import { actorOf } from "./inventory_ledger";
+import { chinaDateTime } from "../business_clock";
 
 // The virtual cabinets of the clinic as the cabinet service answers the phone: the items of one
 // cabinet waiting to be taken (named by the `BoxId` header), the item behind one scanned RFID
@@ -60,8 +61,7 @@ const cabinetFail = (msg: string) => ({ code: "500", msg, data: null });
 
 function now(): string {
   const d = new Date();
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return chinaDateTime(d);
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   type SeedWorkpieceOut,
 } from "../fixtures/workpiece_records";
 import { actorOf, ledgerOf } from "./inventory_ledger";
+import { chinaDateTime, chinaDayDigits } from "../business_clock";
 
 // Machined parts: workpiece in-orders and their lines, out-orders, the workpiece catalogue and
 // the clinic's members who receive workpieces. Workpieces are made for one patient and are
@@ -55,9 +56,8 @@ function stateOf(world: World): WorkpieceState {
   return workpiecesSlot.of(world);
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
 function nowText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return chinaDateTime(d);
 }
 
 /** A waiting workpiece in-order of a maker's box, made by its online acceptance; its id. */
@@ -269,7 +269,7 @@ export function registerWorkpieces(app: Hono<StandInEnv>): void {
     const now = new Date();
     state.inOrders.unshift({
       inventoryInId: id,
-      inventoryInCode: `JGRK${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(id).slice(-3)}`,
+      inventoryInCode: `JGRK${chinaDayDigits(now)}${String(id).slice(-3)}`,
       inType: 3,
       status: 0,
       supplierId: Number(supplier.supplierId),

@@ -124,7 +124,7 @@ describe("SplashBean", () => {
     ["shown with an end that is no date", { ...festival, endTime: "长期有效" }, "2027-01-01T00:00:00", true],
     ["shown without either bound", { id: 1 }, "2026-03-15T12:00:00", true],
   ])("is %s", (_name, json, now, shown) => {
-    expect(SplashBean.fromJson(json).isShownAt(new Date(now))).toBe(shown);
+    expect(SplashBean.fromJson(json).isShownAt(new Date(`${now}+08:00`))).toBe(shown);
   });
 });
 

@@ -7,8 +7,8 @@
 // the app's link dispatcher, which decides what may open; a poster's QR code is drawn, never
 // followed.
 
-import dayjs from "dayjs";
 import { defineRecord, listOfIfList, parsedInteger, strictText, text } from "./record";
+import { parseChinaTime } from "../utils/china_time";
 
 const adFields = () => ({
   id: text,
@@ -51,11 +51,9 @@ export class AdEntity extends defineRecord(
   { style: "hand" },
 ) {}
 
-/** A moment of a date-time text (local time unless the text names a zone), or null. */
+/** A moment of a date-time text (China time unless the text names a zone), or null. */
 function momentOf(value: string | null): number | null {
-  if (value === null || value.trim() === "") return null;
-  const d = dayjs(value.trim());
-  return d.isValid() ? d.valueOf() : null;
+  return parseChinaTime(value)?.getTime() ?? null;
 }
 
 /** The splash advertisement; its writer's object is what the device keeps between starts. */

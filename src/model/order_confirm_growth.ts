@@ -1,6 +1,8 @@
 // The member growth challenge an order offers ("限时挑战"): whether it is shown, until when, and
 // its growth tasks with their buttons. The order detail and the pay-success sheet show it.
 
+import { chinaMoment, chinaWall } from "../utils/china_time";
+
 export { AgencyVipGrowthPromptBean, AgencyVipGrowthPromptBeanTasks } from "./member_growth";
 
 /** The due moment of a challenge, or none when it is absent or cannot be read. */
@@ -9,6 +11,6 @@ export function dueDateOf(text: string | null): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = "0", mi = "0", s = "0"] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  return Number.isNaN(date.getTime()) || date.getMonth() !== Number(mo) - 1 ? null : date;
+  const date = chinaMoment(Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s));
+  return Number.isNaN(date.getTime()) || chinaWall(date).month !== Number(mo) ? null : date;
 }

@@ -77,7 +77,7 @@ describe("date texts", () => {
   });
 
   it("writes date-times and instants", () => {
-    const d = new Date(2024, 2, 5, 8, 7, 9);
+    const d = new Date("2024-03-05T08:07:09+08:00");
     expect(formatString(d)).toBe("2024-03-05 08:07:09");
     expect(toDateTimeMinute(d)).toBe("202403050807");
     expect(formatString(new Date(Number.NaN))).toBe("Invalid Date");
@@ -86,7 +86,7 @@ describe("date texts", () => {
     expect(new DateUtils()).toBe(utils);
     expect(DateUtils.getInstance()).toBe(utils);
     expect([utils.weekDays[0], utils.weekDays[1], utils.weekDays[7]]).toEqual(["日", "一", "日"]);
-    const ms = new Date(2024, 1, 29, 23, 5, 1).getTime();
+    const ms = new Date("2024-02-29T23:05:01+08:00").getTime();
     expect(utils.getFormartData("yyyy-MM-dd HH:mm:ss", ms)).toBe("2024-02-29 23:05:01");
     expect(utils.getFormartData("MM-dd", ms)).toBe("02-29");
     expect(utils.getFormartData("HH:mm", ms)).toBe("23:05");

@@ -3,6 +3,9 @@ import utc from "dayjs/plugin/utc";
 
 dayjs.extend(utc);
 
+/** Business times are China time (UTC+8) whatever the device's zone. */
+const CHINA_OFFSET_MINUTES = 480;
+
 // Date texts of the back ends ("2024-03-05 08:07:09", "2024-03-05T08:07:09.000+08:00",
 // "20240305") and the shapes the pages show them in.
 
@@ -25,7 +28,7 @@ export class DateUtils {
   }
 
   /**
-   * The local date-time at `milliseconds` since the epoch in `pattern` (yyyy, MM, dd, HH,
+   * The China date-time at `milliseconds` since the epoch in `pattern` (yyyy, MM, dd, HH,
    * mm, ss as in the usual date-format language). Throws a RangeError for an instant out of
    * the representable range.
    */
@@ -33,7 +36,7 @@ export class DateUtils {
     const d = dayjs(milliseconds);
     if (!Number.isFinite(milliseconds) || !d.isValid())
       throw new RangeError(`Invalid instant ${milliseconds}`);
-    return d.format(toDayjsPattern(pattern));
+    return d.utcOffset(CHINA_OFFSET_MINUTES).format(toDayjsPattern(pattern));
   }
 }
 
@@ -124,15 +127,15 @@ export function parseDateTime(text: string | null | undefined): Dayjs | null {
 
 function formatOr(date: Date, pattern: string): string {
   const d = dayjs(date);
-  return d.isValid() ? d.format(pattern) : String(date);
+  return d.isValid() ? d.utcOffset(CHINA_OFFSET_MINUTES).format(pattern) : String(date);
 }
 
-/** "2024-03-05 08:07:09". */
+/** "2024-03-05 08:07:09", China time. */
 export function formatString(date: Date): string {
   return formatOr(date, "YYYY-MM-DD HH:mm:ss");
 }
 
-/** Twelve digits of the minute: "202403050807". */
+/** Twelve digits of the China minute: "202403050807". */
 export function toDateTimeMinute(date: Date): string {
   return formatOr(date, "YYYYMMDDHHmm");
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { chinaMoment } from "./china_time";
 
 // localStorage as a browser keeps it across reloads; each "reload" imports the module afresh.
 class MemoryStorage implements Storage {
@@ -119,12 +120,12 @@ describe("Store", () => {
   it("a today marker suppresses its reminder only on the same local day", async () => {
     const { Store, todayMarker } = await load();
     const s = Store.instance;
-    const day = new Date(2026, 0, 5, 23, 59);
+    const day = chinaMoment(2026, 1, 5, 23, 59);
     expect(todayMarker(day)).toBe("2026-01-05");
     expect(s.isMarkedToday("versionDate", day)).toBe(false);
     await s.markToday("versionDate", day);
     expect(s.isMarkedToday("versionDate", day)).toBe(true);
-    expect(s.isMarkedToday("versionDate", new Date(2026, 0, 6, 0, 1))).toBe(false);
+    expect(s.isMarkedToday("versionDate", chinaMoment(2026, 1, 6, 0, 1))).toBe(false);
   });
 
   it("composes the per-user keys", async () => {

@@ -3,6 +3,8 @@
 // a box keeps its values in a process-wide memory map, so a second box of the same name
 // still reads what the first one wrote.
 
+import { chinaDay } from "./china_time";
+
 type Backend = Pick<Storage, "getItem" | "setItem" | "removeItem" | "key" | "length">;
 
 const memory = new Map<string, string>();
@@ -182,10 +184,9 @@ export const AccountKeys = {
 
 export const TYPE_ERROR_TEXT = "类型错误，读取的数据不是列表类型";
 
-/** Today's local date as "yyyy-MM-dd", the value of a once-a-day marker. */
+/** Today's China date as "yyyy-MM-dd", the value of a once-a-day marker. */
 export function todayMarker(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+  return chinaDay(now);
 }
 
 function textOf(v: unknown): string {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { AgencyVipGrowthPromptBean, dueDateOf } from "../../model/order_confirm_growth";
 import { OrderDetailMemberPoints } from "./order_detail_member_points";
+import { chinaDateTime } from "../../utils/china_time";
 
 // The growth challenge card: shown only for `show` 1, its tasks, and the link a task hands on.
 
@@ -40,12 +41,8 @@ describe("OrderDetailMemberPoints", () => {
     ["2027-02-30 10:00:00", null],
     ["明天", null],
     [null, null],
-  ])("reads the due date %j", (text, local) => {
+  ])("reads the due date %j", (text, china) => {
     const date = dueDateOf(text);
-    expect(
-      date === null
-        ? null
-        : `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}T${date.toTimeString().slice(0, 8)}`,
-    ).toBe(local);
+    expect(date === null ? null : chinaDateTime(date).replace(" ", "T")).toBe(china);
   });
 });

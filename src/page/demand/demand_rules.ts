@@ -1,6 +1,7 @@
 import dayjs from "dayjs";
 import type { MarketProductsModel } from "../../model/market_products_model";
 import { moneyText, productText, scaledAmount } from "../../utils/money";
+import { chinaWall } from "../../utils/china_time";
 
 // The rules of a department's demand that the pages show: the order's header figures, the
 // lowest quantity a line may take, the warning about cases of another centre, the month names
@@ -57,12 +58,13 @@ export function hasOtherCentreCase(lines: readonly MarketProductsModel[], costId
 
 /** The month before that of `now`, 1 to 12 (December in January). */
 export function previousMonth(now: Date): number {
-  return now.getMonth() === 0 ? 12 : now.getMonth();
+  const month = chinaWall(now).month;
+  return month === 1 ? 12 : month - 1;
 }
 
 /** The month page's title: the month of `now` and "月份需求". */
 export function monthTitle(now: Date): string {
-  return `${now.getMonth() + 1}月份需求`;
+  return `${chinaWall(now).month}月份需求`;
 }
 
 export function carryForwardText(month: number): string {

@@ -24,6 +24,7 @@ import { FakeClipboard } from "../../platform/clipboard";
 import { FakeNetworkPort } from "../../platform/network";
 import { defaultBox, todayMarker } from "../../utils/kv_box";
 import { CS_ICON_PATH } from "../../../server/fixtures/ad_position_records";
+import { chinaMoment } from "../../utils/china_time";
 
 // The home tab's start against the stand-in (the clinic's home page, tasks, alerts, coupons),
 // with the pop-ups replaced by recorders, so the order and the once-a-day rules show.
@@ -44,7 +45,7 @@ const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.
 const homePageCalls = () =>
   stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH && c.query.pageName === "home").length;
 
-const GIFT_STILL_VALID = new Date(2026, 5, 30, 23, 0, 0);
+const GIFT_STILL_VALID = chinaMoment(2026, 6, 30, 23, 0, 0);
 
 /** A home controller on the tab frame, as the home page makes it, with the pop-ups recorded. */
 function launch(options: HomeControllerOptions = {}): HomeController {
@@ -139,7 +140,7 @@ afterEach(async () => {
 describe("the start of the home tab", () => {
   it("leaves out a coupon gift whose coupons have ended: the upgrade alert follows the advertisement", async () => {
     await signIn();
-    await start({ now: () => new Date(2026, 6, 1, 0, 0, 1) });
+    await start({ now: () => chinaMoment(2026, 7, 1, 0, 0, 1) });
     expect(log).toEqual(["ad 9,5,2", "upgrade"]);
   });
 
@@ -302,13 +303,13 @@ describe("the start of the home tab", () => {
 describe("once a day", () => {
   it("the daily advertisement closed today shows neither at the next start nor on a refresh; it shows again the next day", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2026, 4, 12, 9, 0));
+    vi.setSystemTime(chinaMoment(2026, 5, 12, 9, 0));
     updatePutOffToday();
     await start();
     await start();
     await controllers[1].onRefresh();
     expect(log).toEqual(["ad 9,5,2"]);
-    vi.setSystemTime(new Date(2026, 4, 13, 8, 0));
+    vi.setSystemTime(chinaMoment(2026, 5, 13, 8, 0));
     await controllers[1].onRefresh();
     expect(log).toEqual(["ad 9,5,2", "ad 9,5,2"]);
     expect(defaultBox.read("popDate")).toBe("2026-05-13");

@@ -8,7 +8,6 @@ import { runApp } from "../../global/app_runner";
 import { setSyncUserStep } from "../../global/sync";
 import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";
 import { memberGradeSubject, queuePopUp } from "../../components/kit/pop_up_queue";
-import dayjs from "dayjs";
 import { RecommendData } from "../../components/mall/recommend/recommend_data";
 import type { Product } from "../../model/recommend_product";
 import { checkVersion } from "../../components/app/version/version_check";
@@ -23,6 +22,7 @@ import { failureText } from "../../net/answer";
 import { homePopUps, sharedProductArgs, type HomePopUps } from "./home_pop_ups";
 import { parseShareCode, SHARE_MARKER } from "./share_code";
 import { appLog } from "../../utils/app_log";
+import { chinaDateTime } from "../../utils/china_time";
 
 // The home tab's data and its start: the hot search word, the home recommendations, the home
 // content page, the points task and the customer-service picture; then the start-up pop-ups
@@ -76,7 +76,7 @@ export function couponEnded(endTime: string | null | undefined, now: Date): bool
   const m = /^(\d{4})[-/.](\d{2})[-/.](\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(endTime ?? "");
   if (!m) return false;
   const [, y, mo, d, h = "23", mi = "59", s = "59"] = m;
-  return `${y}-${mo}-${d} ${h}:${mi}:${s}` < dayjs(now).format("YYYY-MM-DD HH:mm:ss");
+  return `${y}-${mo}-${d} ${h}:${mi}:${s}` < chinaDateTime(now);
 }
 
 /** The refresh a login or logout runs: that of the home tab started last. */

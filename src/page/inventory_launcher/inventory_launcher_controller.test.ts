@@ -11,6 +11,7 @@ import {
   type WebPageRequest,
 } from "./inventory_launcher_controller";
 import { LauncherPaths } from "./inventory_launcher_repo";
+import { chinaMoment } from "../../utils/china_time";
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -31,7 +32,7 @@ async function signedInToBeijing(): Promise<void> {
   authOf(stand.standIn.world()).tokenOrgs.set(CLINIC_TOKEN, 3302);
 }
 
-function launcher(now = new Date(2026, 11, 27, 9, 0)) {
+function launcher(now = chinaMoment(2026, 12, 27, 9, 0)) {
   const opened: WebPageRequest[] = [];
   const c = new InventoryLauncherController({
     store: new Store(defaultBox),
@@ -214,7 +215,7 @@ describe("the upgrade notice", () => {
   });
 
   it("shows once a day: the first opening of a day, again the next day", () => {
-    const day = (d: number, h = 9) => launcher(new Date(2026, 11, d, h, 0)).c;
+    const day = (d: number, h = 9) => launcher(chinaMoment(2026, 12, d, h, 0)).c;
     expect(day(27).takeUpgradeNotice()).toBe(true);
     expect(day(27, 23).takeUpgradeNotice()).toBe(false);
     expect(defaultBox.read("oldInventoryMentionDate")).toBe("2026-12-27");

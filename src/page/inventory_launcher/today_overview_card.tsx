@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { RightOutline } from "antd-mobile-icons";
 import { moneyText } from "../../utils/money";
 import styles from "./today_overview_card.module.css";
+import { chinaWall } from "../../utils/china_time";
 
 // The two cards of today's figures on the older inventory home. `TodayOverviewCard` is the
 // card of a clinic with inventories: stock, expiry warnings, shortages and today's movements,
@@ -13,8 +14,9 @@ const WEEKDAYS = ["一", "二", "三", "四", "五", "六", "日"];
 
 /** Today as the cards' header writes it: "3月5日 周四" (no leading zeros). */
 export function overviewDate(now: Date): string {
-  const weekday = (now.getDay() + 6) % 7; // Monday first
-  return `${now.getMonth() + 1}月${now.getDate()}日 周${WEEKDAYS[weekday]}`;
+  const today = chinaWall(now);
+  const weekday = (today.weekday + 6) % 7; // Monday first
+  return `${today.month}月${today.day}日 周${WEEKDAYS[weekday]}`;
 }
 
 /** The stock value as the card writes it: the shortest decimal text, a whole number with ".0". */

@@ -13,7 +13,7 @@ import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
 // 3310), on 15 May 2025, with the pop-up replaced by a recorder.
 
 const STAR_TOKEN = "standin-token-star";
-const TODAY = new Date("2025-05-15T10:00:00");
+const TODAY = new Date("2025-05-15T10:00:00+08:00");
 
 let stand: RunningStandIn;
 let env: UserEnv;

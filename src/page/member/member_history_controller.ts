@@ -7,6 +7,7 @@ import type { Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import { MemberRepo } from "./member_repo";
 import { quarterOfMonth } from "./member_texts";
+import { chinaWall } from "../../utils/china_time";
 
 // The grade-score history of one quarter of one year, 20 records a page. A failed page is no
 // empty page: the loaded records stay (a failed next page is asked again at the end of the
@@ -47,9 +48,9 @@ export class MemberHistoryController extends RefreshController<MemberHistory> {
 
   constructor({ repo = new MemberRepo(), now = () => new Date() }: MemberHistoryControllerOptions = {}) {
     super({ pageSize: HISTORY_PAGE_SIZE });
-    const today = now();
-    this.year = String(today.getFullYear());
-    this.quarter = String(quarterOfMonth(today.getMonth() + 1));
+    const today = chinaWall(now());
+    this.year = String(today.year);
+    this.quarter = String(quarterOfMonth(today.month));
     this.repo = repo;
     makeObservable(this, { year: observable, quarter: observable, failure: observable });
   }

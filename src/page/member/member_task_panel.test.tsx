@@ -9,7 +9,7 @@ import { MemberTaskPanel } from "./member_task_panel";
 // The task panel: its count-down end is worked out once, from the earliest end; a finished
 // task ignores taps, an open one counts "memberTask" before its link opens.
 
-const NOW = new Date("2025-05-15T10:00:00").getTime();
+const NOW = new Date("2025-05-15T10:00:00+08:00").getTime();
 const now = () => NOW;
 
 const task = (json: Record<string, unknown>) =>

@@ -137,7 +137,7 @@ describe("the task panel's count-down end and task titles", () => {
     ["no tasks: none", [], null],
   ])("%s", (_, ends, expected) => {
     const end = countDownEnd(ends.map((endTime) => task({ endTime })));
-    expect(end?.getTime() ?? null).toBe(expected === null ? null : new Date(expected).getTime());
+    expect(end?.getTime() ?? null).toBe(expected === null ? null : new Date(`${expected}+08:00`).getTime());
   });
 
   it.each([

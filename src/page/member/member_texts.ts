@@ -1,5 +1,6 @@
 import type { MemberLevelInfo, MemberTask } from "../../model/member";
 import { moneyText } from "../../utils/money";
+import { parseChinaTime } from "../../utils/china_time";
 
 // The texts and dates of the member page and the grade-score history that follow from the
 // records alone: the upgrade text, the quarter names, the start quarter of a month, the
@@ -50,12 +51,9 @@ export function taskTitle(task: MemberTask): string {
   return times !== null && times > 0 ? `${name} (${task.finishNum ?? 0}/${times})` : name;
 }
 
-/** A date-time text ("yyyy-MM-dd HH:mm:ss") as a local date-time; null when it is none. */
+/** A date-time text ("yyyy-MM-dd HH:mm:ss") as a China date-time; null when it is none. */
 export function readDateTime(text: string | null | undefined): Date | null {
-  if (typeof text !== "string" || text.trim() === "") return null;
-  const t = text.trim();
-  const date = new Date(/^\d{4}-\d{2}-\d{2} /.test(t) ? t.replace(" ", "T") : t);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseChinaTime(text);
 }
 
 /**

@@ -77,12 +77,8 @@ afterEach(async () => {
 });
 
 describe("the membership dialogs", () => {
-  const NOW = new Date(2026, 11, 27, 10, 0, 0);
-  const day = (days: number) => {
-    const d = new Date(NOW);
-    d.setDate(d.getDate() + days);
-    return todayMarker(d);
-  };
+  const NOW = new Date("2026-12-27T10:00:00+08:00");
+  const day = (days: number) => todayMarker(new Date(NOW.getTime() + days * 86_400_000));
   const grade = (vipGrade: number, name: string, growthDValue: number | null) => ({
     vipGrade,
     gradeName: name,

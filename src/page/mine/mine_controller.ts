@@ -1,4 +1,3 @@
-import dayjs from "dayjs";
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { put, tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
@@ -23,6 +22,7 @@ import { appLog } from "../../utils/app_log";
 import { askConsoleAhead } from "../../data/inventory/console_ahead";
 import { WarehouseLoader } from "../../data/inventory/inventory_loaders";
 import { MineRepo } from "./mine_repo";
+import { chinaDay, parseChinaTime } from "../../utils/china_time";
 
 // What the mine tab shows besides the user record: the order and delivery counters, the two
 // advertisement lists, the clinic's membership and grade overview; it refreshes the account
@@ -78,14 +78,14 @@ export function membershipDialog(
   const d = grade.growthDValue;
   if (d === null) return null;
   if (d > 0) {
-    const validity = info.validity ? dayjs(info.validity) : null;
-    if (!validity?.isValid()) return null;
+    const validity = parseChinaTime(info.validity);
+    if (validity === null) return null;
     const t = now.getTime();
-    const inWindow = t + REMINDER_WINDOW_DAYS * 86_400_000 > validity.valueOf() && t < validity.valueOf();
+    const inWindow = t + REMINDER_WINDOW_DAYS * 86_400_000 > validity.getTime() && t < validity.getTime();
     if (!inWindow) return null;
     return {
       kind: "advent",
-      expiry: validity.format("MM月DD日"),
+      expiry: `${chinaDay(validity).slice(5, 7)}月${chinaDay(validity).slice(8, 10)}日`,
       gradeName: grade.gradeName ?? "",
       amount: truncated(grade.consumeAmountToNextGrade),
       benefits: grade.interests ?? [],

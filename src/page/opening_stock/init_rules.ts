@@ -6,6 +6,7 @@ import {
   type InitStockDetailVos,
   type OpenDetailBean,
 } from "./open_detail_records";
+import { chinaDay } from "../../utils/china_time";
 
 // The rules of entering one material of an opening task: which page the entry sheet starts on,
 // the task's own saved material taking the place of a scanned one, the chooser's filter, the
@@ -191,7 +192,7 @@ export function batchFields(b: BatchMap, ctx: BatchFieldContext): Map<string, Fi
     disabled: locked,
     required: !longTerm,
     requiredMsg: END_DATE_MISSING,
-    min: dayjs().format("YYYY-MM-DD"),
+    min: chinaDay(new Date()),
     showClear: false,
     onChange: (v: string | null) => ctx.change("validityEndTime", v),
   });

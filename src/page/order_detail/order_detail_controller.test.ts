@@ -39,6 +39,7 @@ import {
 } from "../../../server/fixtures/order_pay_view_records";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { InvoiceChoice } from "./invoice_choice";
+import { chinaMoment } from "../../utils/china_time";
 
 // The order detail's data against the stand-in: the start-up round and its status event, the
 // failing status request, an unreadable order, the newest round winning, the coupon
@@ -61,7 +62,7 @@ interface Fake extends OrderDetailPorts {
   loadings: number;
 }
 
-function fakePorts(now = new Date(2026, 11, 27, 9, 0, 0)): Fake {
+function fakePorts(now = chinaMoment(2026, 12, 27, 9, 0, 0)): Fake {
   const ticks = new Set<() => void>();
   const fake: Fake = {
     toasts: [],
@@ -267,7 +268,7 @@ describe("the coupon computations", () => {
 });
 
 describe("the payment-deadline text", () => {
-  const day = (d: number, h = 9) => new Date(2026, 11, d, h, 0, 0);
+  const day = (d: number, h = 9) => chinaMoment(2026, 12, d, h, 0, 0);
   it.each([
     ["2026-12-01 10:00:00", day(2), "(请在6天内完成付款，超时订单将自动取消)"],
     ["2026-12-01 10:00:00", day(8), "(请在今天内完成付款，超时订单将自动取消)"],

@@ -26,6 +26,7 @@ import { decodePayParams, payPageArgsOf, type PayPageArgs } from "../../model/or
 import { OrderDetailRepo, RATED_SOURCE_TYPE, type CopiedDraft, type PayAsk } from "./order_detail_repo";
 import { readGiftInfo, type PayView } from "./pay_view";
 import { HeldInvoice, type InvoiceChoice } from "./invoice_choice";
+import { chinaMoment, chinaWall } from "../../utils/china_time";
 
 // The mall order detail's data. On opening it asks, together, for the order's status (which
 // then loads the order), the log of the draft behind it and its invoices; when all three have
@@ -105,13 +106,14 @@ export interface OrderDetailControllerOptions {
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CREATED_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 
-/** A local date and time "yyyy-MM-dd HH:mm:ss"; null when the text is no such date. */
+/** A China date and time "yyyy-MM-dd HH:mm:ss"; null when the text is no such date. */
 export function parseLocalDateTime(text: string | null | undefined): Date | null {
   const m = CREATED_TIME.exec((text ?? "").trim());
   if (!m) return null;
-  const [y, mo, d, h = "0", mi = "0", s = "0"] = m.slice(1);
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0));
+  const date = chinaMoment(y, mo, d, h, mi, s);
+  const w = chinaWall(date);
+  if (w.month !== mo || w.day !== d) return null;
   return date;
 }
 
@@ -122,9 +124,10 @@ export function parseLocalDateTime(text: string | null | undefined): Date | null
 export function payTipOf(createdTime: string | null | undefined, now: Date): string {
   const created = parseLocalDateTime(createdTime);
   if (created === null) return "";
-  const deadline = new Date(created.getTime());
-  deadline.setDate(deadline.getDate() + 7);
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const c = chinaWall(created);
+  const deadline = chinaMoment(c.year, c.month, c.day + 7, c.hour, c.minute, c.second);
+  const n = chinaWall(now);
+  const today = chinaMoment(n.year, n.month, n.day);
   const days = Math.trunc((deadline.getTime() - today.getTime()) / DAY_MS);
   if (days < 0) return "(超过7天未支付已被系统取消，如需要请重新下单)";
   return `(请在${days === 0 ? "今" : String(days)}天内完成付款，超时订单将自动取消)`;

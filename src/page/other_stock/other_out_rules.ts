@@ -2,6 +2,7 @@ import type {
   InventoryTaskMatDetailVoList as OutLine,
   InventoryTaskMatExtendDetailVoList as OutBatch,
 } from "../../model/outbound_task_line";
+import { parseChinaTime } from "../../utils/china_time";
 
 // The other stock-out order as plain functions: the batch sheet's ready step and its confirm
 // checks, the merge of a confirmed line, the totals and the body of the submission.
@@ -54,8 +55,7 @@ const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2
 function endOf(b: OutBatch): number | null {
   const t = b.invalidDate;
   if (t === null || !ISO_DATE.test(t)) return null;
-  const ms = Date.parse(t.length === 10 ? `${t}T00:00:00` : t.replace(" ", "T"));
-  return Number.isNaN(ms) ? null : ms;
+  return parseChinaTime(t)?.getTime() ?? null;
 }
 
 /**

@@ -5,6 +5,7 @@ import type {
 } from "../../model/confirm_inventory_out_detail";
 import { moneyText } from "../../utils/money";
 import type { GetInventoryOutListData } from "./stock_return_records";
+import { chinaWall } from "../../utils/china_time";
 
 // The rules of taking issued goods back into stock: an out order card's texts by mode, the
 // consignment warning, what a case may give back, the totals of a return and its body.
@@ -50,7 +51,8 @@ export function cardDate(createTime: string | null, mode: OutListMode): string {
 export function consignmentWarningDue(o: GetInventoryOutListData, now: Date): boolean {
   if (o.outType !== "7" && o.outType !== "8") return false;
   const d = readLocal(o.createTime);
-  return d !== null && d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth();
+  const today = chinaWall(now);
+  return d !== null && d.getFullYear() === today.year && d.getMonth() + 1 === today.month;
 }
 
 export interface CardTexts {

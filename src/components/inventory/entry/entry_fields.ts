@@ -1,7 +1,7 @@
-import dayjs from "dayjs";
 import type { FieldMap } from "../../map_form/field_map";
 import { shippedLimitOf, type EntryBatch } from "./entry_batch";
 import type { EnteredKey, EnteredTextKey } from "../../../data/inventory/entry_records";
+import { chinaDay } from "../../../utils/china_time";
 
 // The fields of one batch card, as field maps of the map-driven forms: what the card draws and
 // what the submission checks, in this order. In an order with fixed lines only the pieces and
@@ -22,7 +22,7 @@ export interface BatchFieldContext {
   change: (key: EnteredKey, value: unknown) => void;
 }
 
-const today = () => dayjs().format("YYYY-MM-DD");
+const today = () => chinaDay(new Date());
 
 /** The card's fields by key, in order. */
 export function batchFieldSet(batch: EntryBatch, ctx: BatchFieldContext): Map<string, FieldMap> {

@@ -97,7 +97,7 @@ describe("TrackingInformation2", () => {
     async (_name, body) => {
       await t.stand.fault({ path: FIND_EXPRESS_TRACKING, body, times: 1 });
       await t.stand.fault({ path: FIND_LOGISTICS_DETAIL, body, times: 1 });
-      vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 28, 9, 5) });
+      vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-12-28T09:05:00+08:00") });
       try {
         render(<TrackingInformation2 {...OLD} onClose={() => {}} />);
         const view = screen.getByTestId("tracking-information2");

@@ -1,4 +1,5 @@
 import { DateUtils } from "../../../utils/date_util";
+import { chinaMoment } from "../../../utils/china_time";
 
 // The picture strip of a parcel's tracking and its state icons. The strip moves by one step
 // (80 design units) per tap and never stops below 2; its chevrons show while at least 8 units
@@ -67,6 +68,6 @@ export function dateAndTime(milliseconds: number): { date: string; time: string 
 export function stepDateAndTime(text: string | null | undefined): { date: string; time: string } | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text ?? "");
   if (!m) return null;
-  const ms = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime();
+  const ms = chinaMoment(+m[1], +m[2], +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime();
   return dateAndTime(ms);
 }

@@ -2,6 +2,8 @@
 // address-book entry are shown, which pickup times today still offers at a given hour, how
 // the booking button looks and answers, and the window a chosen slot gives the booking.
 
+import { chinaDay } from "../../../utils/china_time";
+
 /** The choice of a pickup within the hour. */
 export const WITHIN_HOUR = "一小时内";
 
@@ -47,7 +49,7 @@ export function regionText(province: string, city: string, district: string): st
 const slot = (j: number) => `${j}:00- ${j + 1}:00`;
 
 /**
- * The pickup times offered at local hour `hour`: "一小时内" before 20:00, then from 7:00 to
+ * The pickup times offered at China hour `hour`: "一小时内" before 20:00, then from 7:00 to
  * 18:59 a slot per start hour from the next hour to 20:00. Nothing from 20:00 on.
  */
 export function pickupTimes(hour: number): string[] {
@@ -63,10 +65,9 @@ export const bookingButtonGrey = (hour: number): boolean => hour >= GREY_FROM_HO
 /** A tap on the booking button books until 20:59; later it only says to book tomorrow. */
 export const bookingOpen = (hour: number): boolean => hour < CLOSED_FROM_HOUR;
 
-/** Today's local date as yyyy-MM-dd. */
+/** Today's China date as yyyy-MM-dd. */
 export function dayText(now: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+  return chinaDay(now);
 }
 
 /** "8:00" as "08:00:00": the clock time of a slot's end in the form the back end reads. */

@@ -10,6 +10,7 @@ import { AssistantListViewController } from "../assistant/assistant_list_view_co
 import { AssistantType, LIST_PATH } from "../assistant/assistant_repo";
 import { SubmitResultPageController, type TimePickerArgs } from "./submit_result_controller";
 import type { AddressType } from "./pickup_repo";
+import { chinaMoment, chinaWall } from "../../../utils/china_time";
 
 // The booking of a courier pickup after an order-assistant request, against the stand-in:
 // OA202606190002 has a record naming its factory, OA202606190003 one naming none (its
@@ -29,10 +30,10 @@ const { stand, env } = (() => {
 
 const callsOf = (path: string) => stand().calls.filter((c) => c.path === path);
 
-/** A time of today: the stand-in takes bookings for today only. */
+/** A China time of today: the stand-in takes bookings for today only. */
 const at = (h: number, m: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
+  const d = chinaWall(new Date());
+  return chinaMoment(d.year, d.month, d.day, h, m);
 };
 
 const sender = AddressBean.fromJson({

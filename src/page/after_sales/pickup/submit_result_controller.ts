@@ -4,6 +4,7 @@ import { redirectToRoot } from "../../../global/redirect_to_root";
 import { appNavigator, type PageRoute } from "../../../routers/navigator";
 import { platform } from "../../../platform";
 import { tryFind } from "../../../utils/registry";
+import { chinaWall } from "../../../utils/china_time";
 import { ExpressInfo } from "../../../model/express";
 import type { AddressBean } from "../../../model/order_assistant";
 import type { Supplier } from "../../../data/inventory/lookup_records";
@@ -173,12 +174,12 @@ export class SubmitResultPageController {
 
   /** The booking button is drawn grey now (from 20:00). */
   buttonGrey(): boolean {
-    return bookingButtonGrey(this.now().getHours());
+    return bookingButtonGrey(chinaWall(this.now()).hour);
   }
 
   /** "期待上门时间": today's remaining times on the wheel, from 21:00 nothing. */
   async onClickTime(): Promise<void> {
-    const hour = this.now().getHours();
+    const hour = chinaWall(this.now()).hour;
     if (!bookingOpen(hour)) return;
     const entries = pickupTimes(hour);
     const chosen = await this.pickTime({ entries, index: entries.indexOf(this.time) });
@@ -225,7 +226,7 @@ export class SubmitResultPageController {
 
   /** "预约快递": books until 20:59; from 21:00 it says to book tomorrow. */
   onTapBook(): void {
-    if (!bookingOpen(this.now().getHours())) {
+    if (!bookingOpen(chinaWall(this.now()).hour)) {
       showToast("请明天预约");
       return;
     }

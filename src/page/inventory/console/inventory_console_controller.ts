@@ -38,6 +38,7 @@ import {
   workbenchAhead,
 } from "./console_opening";
 import { noticeTarget } from "./notice_routing";
+import { chinaWall } from "../../../utils/china_time";
 
 // The inventory console's data: the current warehouse (chosen from the clinic's warehouses),
 // the user's rights in it, the overview figures, the first open tasks, the opening-stock
@@ -198,10 +199,10 @@ export class InventoryConsolePageController {
 
   /** Today's date texts; nothing is asked yet. */
   onInit(): void {
-    const today = this.now();
+    const today = chinaWall(this.now());
     runInAction(() => {
-      this.dateText = `${pad2(today.getMonth() + 1)}月${pad2(today.getDate())}日`;
-      this.weekText = WEEK[today.getDay()];
+      this.dateText = `${pad2(today.month)}月${pad2(today.day)}日`;
+      this.weekText = WEEK[today.weekday];
       this.isReady = false;
     });
   }

@@ -9,7 +9,7 @@ import { createBody, type CodeCheck, type ReceiptRepo } from "../receipt_repo";
 // The receipt header's state with a scripted repository: which totals it shows and writes, the
 // opening minute as the delivery note, the copy it edits, and the delivery-note check.
 
-const opened = new Date(2026, 11, 28, 9, 5, 30);
+const opened = new Date("2026-12-28T09:05:30+08:00");
 
 function make(argument: unknown, repo: Partial<ReceiptRepo> = {}) {
   const dialogs: ConfirmOptions[] = [];

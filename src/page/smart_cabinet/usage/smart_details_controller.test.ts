@@ -71,7 +71,7 @@ async function open(
     toast: (t) => void log.push(`toast ${t}`),
     showLoading: () => {},
     closeLoading: () => {},
-    now: () => new Date(`${now}T12:00:00`),
+    now: () => new Date(`${now}T12:00:00+08:00`),
   };
   const c = new SmartDetailsController(SmartCabinetBean.fromJson({ ...BASE, ...fields }), { repo, ports });
   c.onInit();
@@ -204,7 +204,7 @@ describe("states", () => {
     ["2026-03-05", "2026-03-05", false],
     [null, "2026-03-05", false],
   ])("%s lies in the month of %s: %s", (time, now, expected) => {
-    expect(inMonthOf(time, new Date(`${now}T12:00:00`))).toBe(expected);
+    expect(inMonthOf(time, new Date(`${now}T12:00:00+08:00`))).toBe(expected);
   });
 });
 

@@ -14,6 +14,7 @@ import { isEmpty } from "../../../utils/is_empty";
 import { CabinetUseRepo } from "../cabinet_use_repo";
 import { SUBMIT_QUESTION, SUBMIT_TITLE, NEEDS_CASE, ASSIGN_ROUTE } from "../cabinet_rules";
 import { showConfirmCancelDialog } from "../../../components/ui/dialog/confirm_cancel_dialog";
+import { chinaWall } from "../../../utils/china_time";
 
 // One usage record ("/smart_cabinet-details"), opened with a copy of a tab's record: the user
 // picks organisation, user and, with the inventory system, cost centre, receiving warehouse
@@ -60,7 +61,8 @@ export function inMonthOf(operateTime: string | null | undefined, now: Date): bo
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const at = new Date(year, month - 1, day);
   if (at.getFullYear() !== year || at.getMonth() !== month - 1 || at.getDate() !== day) return false;
-  return year === now.getFullYear() && month === now.getMonth() + 1;
+  const today = chinaWall(now);
+  return year === today.year && month === today.month;
 }
 
 export interface SmartDetailsOptions {

@@ -7,6 +7,7 @@ import { KvBox, Store } from "../../../utils/kv_box";
 import { ActionType } from "./action_type";
 import { NO_BOX_MESSAGE, VirHomeController, type VirHomeOptions } from "./vir_home_controller";
 import { IS_EXPIRE, IS_WARNING } from "./vir_home_repo";
+import { chinaMoment } from "../../../utils/china_time";
 
 // The virtual-cabinet home against the stand-in (岚禾口腔 has 3 goods near expiry and 1 expired
 // in its virtual cabinet): the daily alerts per user and kind by an injected clock, the box
@@ -19,7 +20,7 @@ let box: KvBox;
 let store: Store;
 let shown: string[];
 
-const MORNING = new Date(2026, 2, 5, 9, 30);
+const MORNING = chinaMoment(2026, 3, 5, 9, 30);
 const alertCalls = () =>
   s.stand.calls.filter((c) => c.path === IS_WARNING || c.path === IS_EXPIRE).map((c) => [c.method, c.path]);
 
@@ -92,16 +93,16 @@ describe("the daily alerts", () => {
   ])("a second opening the same day asks nothing and shows nothing, %s", async (_, warning) => {
     void store.write("advent10086_near_expiry", { day: "2026-03-05", warning });
     void store.write("advent10086_expiry", { day: "2026-03-05", warning });
-    await open({ now: () => new Date(2026, 2, 5, 23, 59) });
+    await open({ now: () => chinaMoment(2026, 3, 5, 23, 59) });
     expect(alertCalls()).toEqual([]);
     expect(shown).toEqual([]);
   });
 
   it("the day turns at local midnight: a record of yesterday is asked again", async () => {
-    await open({ now: () => new Date(2026, 2, 4, 23, 59, 59) });
+    await open({ now: () => chinaMoment(2026, 3, 4, 23, 59, 59) });
     shown = [];
     s.stand.calls.length = 0;
-    await open({ now: () => new Date(2026, 2, 5, 0, 0, 0) });
+    await open({ now: () => chinaMoment(2026, 3, 5, 0, 0, 0) });
     expect(alertCalls()).toHaveLength(2);
     expect(shown).toEqual(["near:3", "expiry:1"]);
   });

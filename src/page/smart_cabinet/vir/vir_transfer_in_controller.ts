@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import type { ConsignItem, ConsignTransfer } from "../../../model/consignment";
-import { formatString, parseDateTime } from "../../../utils/date_util";
+import { parseDateTime } from "../../../utils/date_util";
 import { VirTransferInRepo } from "./vir_transfer_in_repo";
 
 // A transfer bill scanned from its QR code: its items and their states, and the stock-in of
@@ -24,7 +24,7 @@ export const tickable = (item: Pick<ConsignItem, "status" | "rfId">): boolean =>
 export function stockInTimeText(text: string | null): string {
   if (text === null || text === "") return "-";
   const d = parseDateTime(text);
-  return d ? formatString(d.toDate()) : text;
+  return d ? d.format("YYYY-MM-DD HH:mm:ss") : text;
 }
 
 export class VirTransferInController {

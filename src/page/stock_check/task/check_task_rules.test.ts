@@ -13,17 +13,18 @@ import {
   taskId,
   taskTime,
 } from "./check_task_rules";
+import { chinaMoment } from "../../../utils/china_time";
 
 describe("the default name of a new check", () => {
   it.each([
-    [new Date(2026, 0, 1), "2026年第一季度库存盘点"],
-    [new Date(2027, 2, 31, 23, 59), "2027年第一季度库存盘点"],
-    [new Date(2027, 3, 1), "2027年第二季度库存盘点"],
-    [new Date(2026, 5, 30), "2026年第二季度库存盘点"],
-    [new Date(2026, 6, 1), "2026年第三季度库存盘点"],
-    [new Date(2026, 8, 30), "2026年第三季度库存盘点"],
-    [new Date(2026, 9, 1), "2026年第四季度库存盘点"],
-    [new Date(2026, 11, 28), "2026年第四季度库存盘点"],
+    [chinaMoment(2026, 1, 1), "2026年第一季度库存盘点"],
+    [chinaMoment(2027, 3, 31, 23, 59), "2027年第一季度库存盘点"],
+    [chinaMoment(2027, 4, 1), "2027年第二季度库存盘点"],
+    [chinaMoment(2026, 6, 30), "2026年第二季度库存盘点"],
+    [chinaMoment(2026, 7, 1), "2026年第三季度库存盘点"],
+    [chinaMoment(2026, 9, 30), "2026年第三季度库存盘点"],
+    [chinaMoment(2026, 10, 1), "2026年第四季度库存盘点"],
+    [chinaMoment(2026, 12, 28), "2026年第四季度库存盘点"],
   ])("%s gives %s", (day, name) => expect(createName(day)).toBe(name));
 });
 
@@ -40,7 +41,7 @@ describe("the creation request", () => {
     name: "2026年第四季度库存盘点",
     inventoryId: "330101",
     startDate: null,
-    today: new Date(2026, 11, 28, 15, 30),
+    today: chinaMoment(2026, 12, 28, 15, 30),
   };
 
   it("sends the ids and their names in the picked order, today as a date", () => {

@@ -1,8 +1,8 @@
-import dayjs from "dayjs";
 import { defineRecord, parsedNumber, text, unchanged } from "../../../model/record";
 import type { Category } from "../../../data/inventory/lookup_records";
 import { parseDateTime } from "../../../utils/date_util";
 import type { appNavigator } from "../../../routers/navigator";
+import { chinaDay, chinaWall } from "../../../utils/china_time";
 
 // What starting a check decides without drawing: the task's default name, the creation request,
 // the categories a warehouse may count and their search, and how an unfinished task reads.
@@ -11,8 +11,9 @@ const QUARTERS = ["一", "二", "三", "四"] as const;
 
 /** The default name of a check started on the day: its year and quarter. */
 export function createName(day: Date): string {
-  const quarter = QUARTERS[Math.floor(day.getMonth() / 3)]!;
-  return `${day.getFullYear()}年第${quarter}季度库存盘点`;
+  const today = chinaWall(day);
+  const quarter = QUARTERS[Math.floor((today.month - 1) / 3)]!;
+  return `${today.year}年第${quarter}季度库存盘点`;
 }
 
 /** What a check covers: "1" categories, "2" brands. */
@@ -69,7 +70,7 @@ export interface CreateCheckBody {
 }
 
 export function dayText(d: Date): string {
-  return dayjs(d).format("YYYY-MM-DD");
+  return chinaDay(d);
 }
 
 /** A warehouse id as the number the creation asks for; none for no warehouse or no plain id. */

@@ -1,0 +1,102 @@
+// The stand-in's one clock. Its business dates and times — expiry days, "today", booking slots,
+// day marks, the stamps it writes on documents — are China time (UTC+8, no daylight saving),
+// whatever zone the machine runs in. Every module reads the wall clock, the day boundaries and
+// the zone-less date texts ("2027-07-19 00:00:00") through here, never through the machine's
+// local fields (getHours, getDate, new Date(y, m, d)).
+
+const HOUR = 3_600_000;
+export const DAY = 24 * HOUR;
+/** China's offset from UTC. */
+export const CHINA_OFFSET = 8 * HOUR;
+
+/** The wall-clock fields of a moment in China time; `month` is 1–12, `weekday` 0 (Sunday)–6. */
+export interface ChinaWall {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  weekday: number;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** The China wall-clock fields of `at` (now by default). */
+export function chinaWall(at: Date = new Date()): ChinaWall {
+  const d = new Date(at.getTime() + CHINA_OFFSET);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    weekday: d.getUTCDay(),
+  };
+}
+
+/**
+ * The moment of a China wall-clock time. Fields out of range roll over as `Date`'s do (day 0 is
+ * the month's eve, month 13 the next January), so it also does day and month arithmetic.
+ */
+export function chinaMoment(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0): Date {
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second) - CHINA_OFFSET);
+}
+
+/** "2026-12-31": the China day of `at`. */
+export function chinaDay(at: Date = new Date()): string {
+  const w = chinaWall(at);
+  return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}`;
+}
+
+/** "20261231": the China day of `at` in the digits of a document number. */
+export function chinaDayDigits(at: Date = new Date()): string {
+  return chinaDay(at).replace(/-/g, "");
+}
+
+/** "2026-12-31 09:05:07": the China date-time of `at`, as the back end writes a stamp. */
+export function chinaDateTime(at: Date = new Date()): string {
+  const w = chinaWall(at);
+  return `${chinaDay(at)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+}
+
+/** The moment the China day of `at` began. */
+export function chinaStartOfDay(at: Date = new Date()): Date {
+  const w = chinaWall(at);
+  return chinaMoment(w.year, w.month, w.day);
+}
+
+/** The moment `days` China days after the start of `at`'s day (before it when negative). */
+export function chinaDayStart(days: number, at: Date = new Date()): Date {
+  const w = chinaWall(at);
+  return chinaMoment(w.year, w.month, w.day + days);
+}
+
+const LOCAL_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?( ?(?:[zZ]|[-+]\d{2}:?\d{2}))?$/;
+
+/**
+ * The moment of a date or date-time text of the back end: a zone-less text
+ * ("2027-07-19", "2027-07-19 00:00:00", "2027-07-19T00:00:00") is China time; a text with a zone
+ * ("Z", "+08:00") is that moment. Null when the text is no such date, or names no real day or time.
+ */
+export function parseChinaTime(text: unknown): Date | null {
+  if (typeof text !== "string") return null;
+  const m = LOCAL_TEXT.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s, zone] = m;
+  const f = [Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)];
+  const at = chinaMoment(f[0], f[1], f[2], f[3], f[4], f[5]);
+  const w = chinaWall(at);
+  if ([w.year, w.month, w.day, w.hour, w.minute, w.second].some((v, i) => v !== f[i])) return null;
+  if (!zone) return at;
+  const zoned = Date.parse(`${y}-${mo}-${d}T${h ?? "00"}:${mi ?? "00"}:${s ?? "00"}${zone.trim()}`);
+  return Number.isNaN(zoned) ? null : new Date(zoned);
+}
+
+/** Whole China days from the day of `at` to the day of a date text (negative: past); null for no date. */
+export function chinaDaysUntil(text: string, at: Date = new Date()): number | null {
+  const day = parseChinaTime(text.slice(0, 10));
+  return day === null ? null : Math.round((day.getTime() - chinaStartOfDay(at).getTime()) / DAY);
+}
