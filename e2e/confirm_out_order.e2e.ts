@@ -10,6 +10,7 @@ import {
 } from "./helpers";
 import { openPlantingRequisition } from "./outbound_helpers";
 import { INV, toStore } from "./demand_steps";
+import { chinaDay, chinaMoment, chinaWall } from "../src/utils/china_time";
 
 // 种植科's warehouse-out order received in 种植科二级库: opened from the console's "确认领用"
 // through the task list's "领用" row, the implant's batch linked to cases (the totals that
@@ -68,7 +69,10 @@ test("种植科's order linked to cases and received", async ({ page }) => {
   await implant.getByRole("button", { name: "展开" }).click();
   // the batch issued with 0 is not shown
   await expect(implant.getByTestId("out-batch")).toHaveCount(1);
-  await expect(implant.getByTestId("out-batch")).toContainText("到期日：2031-05-14");
+  // the batch's own end in the ledger: FV2519 runs out 1600 days after today
+  const today = chinaWall(new Date());
+  const end = chinaDay(chinaMoment(today.year, today.month, today.day + 1600));
+  await expect(implant.getByTestId("out-batch")).toContainText(`到期日：${end}`);
   await page.screenshot({ path: "test-results/confirm-out-order.png" });
   await implant.getByRole("button", { name: "+病历必填" }).click();
   const sheet = page.getByTestId("out-relation-sheet");

@@ -170,7 +170,8 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   const switched = await stored(page, "account_token");
   expect(typeof switched).toBe("string");
   expect(switched).not.toBe(before);
-  await expect(mine(page).getByTestId("order-badge")).toHaveText(["1"]);
+  // 北京岚禾德's own orders: one to ship (待发货) and one delivery awaiting receipt (待验收)
+  await expect(mine(page).getByTestId("order-badge")).toHaveText(["1", "1"]);
 
   // a switch that answers an error text keeps the login
   await standInFault(page, {

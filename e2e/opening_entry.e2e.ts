@@ -334,7 +334,7 @@ async function recognise(page: Page, matId: string) {
   await page.getByRole("button", { name: "识别", exact: true }).click();
 }
 
-test("opening entry by code and camera: a drug refused on a task of other materials, a hit without its number, the camera's material without batches or units", async ({
+test("opening entry by code and camera: a drug refused on a task of other materials, a hit without its number, the camera's material without batches entered in its own unit", async ({
   page,
 }) => {
   const errors = watchPageErrors(page, { skip: /Failed to load resource/ });
@@ -377,12 +377,15 @@ test("opening entry by code and camera: a drug refused on a task of other materi
   await pieces.fill("4");
   await pieces.blur();
 
-  // the recognition gave no stock-in unit, and the form offers none: nothing can be saved
+  // the recognition gives the unit the material is kept in, which the new lot is entered in
   await sheet(page).getByRole("button", { name: "提交" }).click();
-  await expect(toast(page, "请选择入库单位")).toBeVisible();
-  expect(saves).toEqual([]);
+  await expect(toast(page, "操作成功")).toBeVisible();
+  expect(saves).toHaveLength(1);
+  expect(saves[0]).toMatchObject({
+    inventoryInitStockDetails: [{ matId: "M330100064", batchNum: "KF2612", num: 4 }],
+  });
   await backToTask(page);
-  await expect(detail.getByTestId("opening-no-goods")).toBeVisible();
+  await expect(detail.getByTestId("opening-material")).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 
