@@ -4,61 +4,23 @@
 // the zone-less date texts ("2027-07-19 00:00:00") through here, never through the machine's
 // local fields (getHours, getDate, new Date(y, m, d)).
 
-const HOUR = 3_600_000;
-export const DAY = 24 * HOUR;
-/** China's offset from UTC. */
-export const CHINA_OFFSET = 8 * HOUR;
+import { chinaDay, chinaMoment, chinaWall } from "../src/utils/china_time";
 
-/** The wall-clock fields of a moment in China time; `month` is 1–12, `weekday` 0 (Sunday)–6. */
-export interface ChinaWall {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  weekday: number;
-}
+// the wall clock itself is the app's: both sides read China time by the same few lines
+export {
+  CHINA_OFFSET,
+  chinaDateTime,
+  chinaDay,
+  chinaMoment,
+  chinaWall,
+  type ChinaWall,
+} from "../src/utils/china_time";
 
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
-/** The China wall-clock fields of `at` (now by default). */
-export function chinaWall(at: Date = new Date()): ChinaWall {
-  const d = new Date(at.getTime() + CHINA_OFFSET);
-  return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-    second: d.getUTCSeconds(),
-    weekday: d.getUTCDay(),
-  };
-}
-
-/**
- * The moment of a China wall-clock time. Fields out of range roll over as `Date`'s do (day 0 is
- * the month's eve, month 13 the next January), so it also does day and month arithmetic.
- */
-export function chinaMoment(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0): Date {
-  return new Date(Date.UTC(year, month - 1, day, hour, minute, second) - CHINA_OFFSET);
-}
-
-/** "2026-12-31": the China day of `at`. */
-export function chinaDay(at: Date = new Date()): string {
-  const w = chinaWall(at);
-  return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}`;
-}
+export const DAY = 24 * 3_600_000;
 
 /** "20261231": the China day of `at` in the digits of a document number. */
 export function chinaDayDigits(at: Date = new Date()): string {
   return chinaDay(at).replace(/-/g, "");
-}
-
-/** "2026-12-31 09:05:07": the China date-time of `at`, as the back end writes a stamp. */
-export function chinaDateTime(at: Date = new Date()): string {
-  const w = chinaWall(at);
-  return `${chinaDay(at)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
 }
 
 /** The moment the China day of `at` began. */

@@ -3,7 +3,8 @@
 // whatever zone the device is set to. Pages read the wall clock through here, never through the
 // device's local fields (getHours, getDate, new Date(y, m, d)).
 
-const CHINA_OFFSET = 8 * 3_600_000;
+/** China's offset from UTC. */
+export const CHINA_OFFSET = 8 * 3_600_000;
 
 /** The wall-clock fields of a moment in China time; `month` is 1–12, `weekday` 0 (Sunday)–6. */
 export interface ChinaWall {
@@ -19,7 +20,7 @@ export interface ChinaWall {
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
 /** The China wall-clock fields of `at`. */
-export function chinaWall(at: Date): ChinaWall {
+export function chinaWall(at: Date = new Date()): ChinaWall {
   const d = new Date(at.getTime() + CHINA_OFFSET);
   return {
     year: d.getUTCFullYear(),
@@ -41,13 +42,13 @@ export function chinaMoment(year: number, month: number, day = 1, hour = 0, minu
 }
 
 /** "2026-12-31": the China day of `at`. */
-export function chinaDay(at: Date): string {
+export function chinaDay(at: Date = new Date()): string {
   const w = chinaWall(at);
   return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}`;
 }
 
 /** "2026-12-31 09:05:07": the China date-time of `at`. */
-export function chinaDateTime(at: Date): string {
+export function chinaDateTime(at: Date = new Date()): string {
   const w = chinaWall(at);
   return `${chinaDay(at)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
 }
