@@ -167,6 +167,12 @@ describe("岚禾口腔 as every path tells it", () => {
       HANGZHOU_CLINIC.orgShortName,
     ],
     [
+      "the clinic of 3301's order on its way in two deliveries, and the signed-in clinic",
+      async () => (await call(`${SVC}/shop/order/detail?poCode=PO202606150008`)).data.agencyShortName,
+      async () => (await form("/api/user/loginwap", { token: "wang", source: "APP" })).data.agencyShortName,
+      HANGZHOU_CLINIC.orgShortName,
+    ],
+    [
       "the title of issued invoice 04400711, and the company invoice on file",
       async () =>
         (await call(`${REST}/shop/print/invoice/detail?userType=oldFront&masterId=8`)).data.invTitle,
