@@ -175,29 +175,39 @@ describe("an account's open tasks are one count on every screen", () => {
 });
 
 /** A notice of the clinic by its text, as the message list reads it. */
-async function notice(text: string): Promise<Message> {
-  const page = await ok("/message/list", { pageNum: 1, pageSize: 50 });
+async function notice(text: string, token: Token): Promise<Message> {
+  const page = await ok("/message/list", { pageNum: 1, pageSize: 50 }, token);
   const json = page.records.find((m: Data) => String(m.message).includes(text));
   expect(json, text).toBeDefined();
   return Message.fromJson(json);
 }
 
 /** The document a notice opens, as its page asks for it: its header and its lines. */
-async function opened(m: Message): Promise<{ head: Data; lines: Data[] }> {
+async function opened(m: Message, token: Token): Promise<{ head: Data; lines: Data[] }> {
   const target = noticeTarget(m);
   if (target?.route === "/inventory/AdjustmentOrderDetails") {
-    const head = await ok(`/inventoryChange/${(target.args as Data).inventoryChangeId}`);
+    const head = await ok(`/inventoryChange/${(target.args as Data).inventoryChangeId}`, undefined, token);
     return { head, lines: head.mats };
   }
   if (target?.route === "/inventory/checkRecord/detail") {
     const id = (target.args as Data).id;
     return {
-      head: await ok(`/inventoryChecks/check/${id}`),
-      lines: (await ok(`/inventoryChecks/check/${id}/list`)).records,
+      head: await ok(`/inventoryChecks/check/${id}`, undefined, token),
+      lines: (await ok(`/inventoryChecks/check/${id}/list`, undefined, token)).records,
+    };
+  }
+  if (target?.route === "/inventory/check/detail") {
+    const id = (target.args as Data).id;
+    return {
+      head: await ok(`/inventoryChecks/pool/${id}`, undefined, token),
+      lines: (await ok(`/inventoryChecks/pool/${id}/list`, undefined, token)).records,
     };
   }
   throw new Error(`${m.message} opens ${target?.route ?? "nothing"}`);
 }
+
+/** Who opens a notice when 王医生 has not the rights: the store's checks are counted by its keeper. */
+const openers: Record<string, Token> = { "种植科二级库 12月盘点存在差异": "zhou" };
 
 type DocFigure = (m: Message, d: { head: Data; lines: Data[] }) => unknown;
 
@@ -239,12 +249,41 @@ const notices: [text: string, thing: string, path1: DocFigure, path2: DocFigure,
     (_, d) => sum(d.lines.map((x: Data) => x.realCount)),
     53,
   ],
+  [
+    "种植科二级库 12月盘点存在差异",
+    "its name",
+    (m) => /^\S+ \d+月盘点/.exec(m.message ?? "")?.[0],
+    (_, d) => d.head.inventoryCheckName,
+    "种植科二级库 12月盘点",
+  ],
+  [
+    "种植科二级库 12月盘点存在差异",
+    "its products",
+    (_, d) => d.head.categoryQty,
+    (_, d) => d.lines.length,
+    4,
+  ],
+  [
+    "种植科二级库 12月盘点存在差异",
+    "its counted pieces",
+    (_, d) => d.head.realMatQty,
+    (_, d) => sum(d.lines.map((x: Data) => x.realCount)),
+    26,
+  ],
+  [
+    "种植科二级库 12月盘点存在差异",
+    "its difference",
+    (_, d) => d.head.realMatQty - d.head.matQty,
+    (_, d) => sum(d.lines.map((x: Data) => x.fluctuationCnt)),
+    -2,
+  ],
 ];
 
 describe("a notice opens the document it names", () => {
   it.each(notices)("%s: %s", async (text, _, path1, path2, expected) => {
-    const m = await notice(text);
-    const d = await opened(m);
+    const token = openers[text] ?? "wang";
+    const m = await notice(text, token);
+    const d = await opened(m, token);
     expect([path1(m, d), path2(m, d)]).toEqual([expected, expected]);
   });
 });

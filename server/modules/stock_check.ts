@@ -294,7 +294,7 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
     const found = checkOf(c, c.req.param("poolId"));
     if ("refusal" in found) return found.refusal;
     const { check, l } = found;
-    if (check.status !== "open") return c.json(fail("盘点任务已提交", "400"));
+    // a submitted or finished check still shows what was counted; only its counting is closed
     const records = stateOf(c, check).lines.map((line) => lineJson(l, check, line));
     return c.json(ok({ total: records.length, records }));
   });
