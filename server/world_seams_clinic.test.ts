@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
-import { HANGZHOU_CLINIC } from "./fixtures/clinics";
+import { BEIJING_CLINIC, HANGZHOU_CLINIC } from "./fixtures/clinics";
+import { issueToken } from "./fixtures/auth";
 import { INVOICE_COMPANY_ID } from "./fixtures/invoice_records";
 import { cardText, interestsHeader } from "../src/page/membership/membership_texts";
 import { MemberLevelInfo } from "../src/model/member";
@@ -111,6 +112,17 @@ function tenDaysOn(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 23:59:59`;
 }
 
+/** An answer to 13800138000 signed in to 北京岚禾德 (3302). */
+async function asBeijing(path: string): Promise<Data> {
+  const world = s.world();
+  const token = issueToken(
+    world,
+    world.accounts.find((a) => a.userId === USERS.wang)!,
+    BEIJING_CLINIC.orgId,
+  );
+  return (await s.app.request(path, { headers: { authorization: token } })).json();
+}
+
 const gradeList = async () => (await call(`${SVC}/shop/vip/grade/info/list`)).data as Data;
 
 describe("岚禾口腔 as every path tells it", () => {
@@ -171,6 +183,18 @@ describe("岚禾口腔 as every path tells it", () => {
       async () => (await call(`${SVC}/shop/order/detail?poCode=PO202606150008`)).data.agencyShortName,
       async () => (await form("/api/user/loginwap", { token: "wang", source: "APP" })).data.agencyShortName,
       HANGZHOU_CLINIC.orgShortName,
+    ],
+    [
+      "the clinic the prepaid account names, signed in to 北京岚禾德, and the signed-in clinic",
+      async () => {
+        const a = await asBeijing(`${PAY}/query/account`);
+        return [String(a.orgId), a.orgName];
+      },
+      async () => {
+        const u = await asBeijing("/rest/user-service/User/query/getUserInfo");
+        return [String(u.agencyId), u.orgName];
+      },
+      [String(BEIJING_CLINIC.orgId), BEIJING_CLINIC.orgName],
     ],
     [
       "the title of issued invoice 04400711, and the company invoice on file",

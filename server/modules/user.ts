@@ -82,7 +82,7 @@ export function registerUser(app: Hono<StandInEnv>): void {
   );
   app.get("/rest/payment-service/query/account", requireLogin, (c) =>
     c.json({
-      ...paymentAccountOf(accountOf(c), yuanText(balanceOf(worldOf(c), clinicOf(c)))),
+      ...paymentAccountOf(accountOf(c), yuanText(balanceOf(worldOf(c), clinicOf(c))), clinicOf(c)),
       passwordSetted: paymentPasswordSet(worldOf(c), c.get("userId")!),
     }),
   );
