@@ -106,7 +106,7 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   const detail = page.getByTestId("expire-detail");
   await expect(detail.getByTestId("expire-batch")).toHaveCount(3);
   await expect(detail.getByTestId("expire-batch").nth(2)).toHaveText(/^可用库存 2 支$/);
-  await expect(detail).toContainText("可用库存：6支");
+  await expect(detail).toContainText("可用库存：4支");
   const damage = detail.getByRole("button", { name: "报损" });
   await expect(damage).toBeEnabled();
   await untilPicturesLoaded(page);

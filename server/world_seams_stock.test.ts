@@ -12,6 +12,7 @@ const ALGINATE = "77003";
 const TZ20261226001 = 80001;
 const OTHER_OUT = 81001;
 const OPENING_TASK = 83014;
+const OUT_TASK = "75001";
 
 let s: StandIn;
 beforeEach(async () => {
@@ -64,7 +65,23 @@ const openingCard = async (matId: string): Promise<Data> =>
       .inventoryInitStockGroups as Data[]
   ).find((m) => m.matId === matId);
 
+/** The outbound task's line of a material, from the task page or the line alone. */
+const taskLine = async (matId: string, alone: boolean): Promise<Data> =>
+  alone
+    ? await ok(`/inventoryTask/task/matDetail?taskId=${OUT_TASK}&matId=${matId}`)
+    : (
+        (await ok(`/inventoryTask/task/getTaskDetail?taskId=${OUT_TASK}`))
+          .inventoryTaskMatDetailVoList as Data[]
+      ).find((m) => m.matId === matId);
+
 type Figure = () => Promise<number>;
+/** A task line's 可用库存 less what that task itself still has to issue, which is held for it. */
+const taskAvailable =
+  (matId: string, alone = false): Figure =>
+  async () => {
+    const line = await taskLine(matId, alone);
+    return (Number(line.availableStock) * 10 - Number(line.leftCount) * 10) / 10;
+  };
 const actual =
   (matId: string): Figure =>
   async () =>
@@ -135,6 +152,30 @@ const cases: [string, Figure, Figure, number][] = [
         ).records as Data[]
       ).find((m) => m.matId === Z350_A2).matCount,
     6.9,
+  ],
+  [
+    "Z350 A2 可用库存: the stock list / the outbound task's line, less the task's own 1.5",
+    available(Z350_A2),
+    taskAvailable(Z350_A2),
+    4.4,
+  ],
+  [
+    "Z350 A2 可用库存: the stock list / the outbound task's line fetched alone",
+    available(Z350_A2),
+    taskAvailable(Z350_A2, true),
+    4.4,
+  ],
+  [
+    "Z350 A2 可用库存: the stock list / the expiry warning's detail",
+    available(Z350_A2),
+    async () => Number((await ok("/warning/warningDetail", { matId: Z350_A2, inventoryId: MAIN })).total),
+    4.4,
+  ],
+  [
+    "藻酸盐 可用库存: the stock list / the outbound task's line, less the task's own 3",
+    available(ALGINATE),
+    taskAvailable(ALGINATE),
+    12.7,
   ],
   [
     "藻酸盐 可用库存: the stock list / the adjustment TZ20261226001",

@@ -4,12 +4,14 @@ import { fail, ok } from "../envelope";
 import {
   actorOf,
   clinicWarehouses,
+  decimal,
   expiryDetail,
   expiryRows,
   gapRows,
   ledgerOf,
   ownWarehouse,
 } from "./inventory_ledger";
+import { availableMilli } from "./available_stock";
 
 // The inventory back end behind the expiry and shortage warnings, read from the ledger: the
 // warned batches of a warehouse (paged by "current"/"size" from 1, filtered by expired or near and by a name or
@@ -56,7 +58,9 @@ export function registerInventoryWarnings(app: Hono<StandInEnv>): void {
         : ownWarehouse(c, body.inventoryId);
     if (id === null) return c.json(fail("请选择仓库", "400"));
     const detail = expiryDetail(ledgerOf(worldOf(c)), body.matId, id, worldOf(c).catalogue);
-    return c.json(detail ? ok(detail) : fail("未找到该物料的库存", "404"));
+    if (detail === null) return c.json(fail("未找到该物料的库存", "404"));
+    // the head shows what is free to go out; the batches keep what each holds, as a write-off takes it
+    return c.json(ok({ ...detail, total: decimal(availableMilli(worldOf(c), id, String(detail.id))) }));
   });
 
   app.post(`${INV}/Supplement/supplementList`, requireLogin, async (c) => {

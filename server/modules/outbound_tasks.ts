@@ -3,7 +3,7 @@ import { INV, formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from 
 import { fail, ok } from "../envelope";
 import { outOrdersOf, recordIssuedOrder } from "./out_orders";
 import { stockReturnsOf } from "./stock_refunds";
-import { availableMilli } from "./available_stock";
+import { availableMilli, heldBackMilli } from "./available_stock";
 import { issued as demandIssued, released as demandReleased } from "./demand_lines";
 import type { SeedOutTask, SeedOutTaskLine } from "../fixtures/inventory_ledger";
 import type { World } from "../fixtures/world";
@@ -69,10 +69,23 @@ function zoneOfMaterial(l: Ledger, inventoryId: number, matId: string) {
 }
 
 /** `data` of the task detail of an outbound task, or null when the ledger holds no such task. */
-export function outTaskDetail(l: Ledger, task: SeedOutTask): Record<string, unknown> | null {
+export function outTaskDetail(world: World, task: SeedOutTask): Record<string, unknown> | null {
+  const l = ledgerOf(world);
   const document = l.documents.find((d) => d.kind === "outTask" && d.id === task.id);
   if (document === undefined) return null;
   const inventoryId = document.inventoryId;
+  // what the task itself still has to issue of a material is held for it, not against it
+  const ownHeldMilli = (matId: string) =>
+    document.status !== "open"
+      ? 0
+      : task.lines
+          .filter((x) => x.matId === matId)
+          .reduce((sum, x) => sum + Math.max(0, milli(x.planned) - milli(x.issued)), 0);
+  const availableForTask = (matId: string) =>
+    Math.max(
+      0,
+      stockOf(l, inventoryId, matId) - heldBackMilli(world, inventoryId, matId) + ownHeldMilli(matId),
+    );
   const centre = l.costCentres.find((c) => c.costId === task.costId);
   const zoneNumbers = l.zones.map((z) => String(z.id));
   const lines = task.lines.map((t) => {
@@ -117,7 +130,7 @@ export function outTaskDetail(l: Ledger, task: SeedOutTask): Record<string, unkn
       matName: m?.matName ?? "",
       producerCode: m?.producerCode ?? "",
       realOutCount: decimal(milli(t.issued)),
-      availableStock: decimal(stockOf(l, inventoryId, t.matId)),
+      availableStock: decimal(availableForTask(t.matId)),
       specId: m?.productSpecId ?? 0,
       specName: m?.productSpecName ?? "",
       specNameExt: m?.productSpecNameExt ?? "",
@@ -187,7 +200,7 @@ export function registerOutboundTasks(app: Hono<StandInEnv>): void {
     const own = document && l.warehouses.find((w) => w.inventoryId === document.inventoryId);
     if (task === undefined || own === undefined || own.agencyId !== actorOf(c).agencyId)
       return c.json(fail("出库任务不存在"));
-    return c.json(ok(outTaskDetail(l, task)));
+    return c.json(ok(outTaskDetail(worldOf(c), task)));
   });
 }
 
@@ -364,7 +377,7 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
   app.get(`${INV}/inventoryTask/task/matDetail`, requireLogin, (c) => {
     const found = openTask(c, c.req.query("taskId") ?? "");
     if (!found.ok) return c.json(found.answer);
-    const detail = outTaskDetail(found.l, found.task) as {
+    const detail = outTaskDetail(worldOf(c), found.task) as {
       inventoryTaskMatDetailVoList: { matId: string }[];
     };
     const line = detail.inventoryTaskMatDetailVoList.find((x) => x.matId === c.req.query("matId"));

@@ -34,7 +34,7 @@ export function documentFigures(world: World): DocumentFigures {
       }
       case "outTask": {
         const task = l.outTasks.find((t) => t.id === d.id);
-        const detail = task ? outTaskDetail(l, task) : null;
+        const detail = task ? outTaskDetail(world, task) : null;
         const totals = detail?.inventoryTaskCountVo as { countPrice: number; outCount: number } | undefined;
         return totals ? { money: totals.countPrice, outCount: totals.outCount } : null;
       }

@@ -55,7 +55,7 @@ describe("the outbound tasks of the ledger", () => {
     expect(alginate.inventoryTaskMatExtendDetailVoList).toEqual([]);
   });
 
-  it("shows the stock the ledger holds after a movement", async () => {
+  it("shows the stock free for the task, its own 1.5 included, after a movement", async () => {
     const before = TaskDetail.fromJson((await taskDetail("75001")).data).inventoryTaskMatDetailVoList![1];
     const l = ledgerOf(s.world());
     expect(
@@ -70,7 +70,7 @@ describe("the outbound tasks of the ledger", () => {
       ),
     ).toEqual({ ok: true });
     const after = TaskDetail.fromJson((await taskDetail("75001")).data).inventoryTaskMatDetailVoList![1];
-    expect([before.availableStock, after.availableStock]).toEqual([6.9, 5.4]);
+    expect([before.availableStock, after.availableStock]).toEqual([5.9, 4.4]);
   });
 
   it("75003's material is under the running stock check", () => {
