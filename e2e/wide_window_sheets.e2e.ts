@@ -24,6 +24,8 @@ test("a wide window: the type sheet and the month picker stay inside the column"
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
   await pushRoute(page, "/inventory");
+  // the console has chosen its warehouse, whose rights the adjustment page reads
+  await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
   const { left, right } = await column(page);
   expect(right - left).toBeLessThan(1280);
 
