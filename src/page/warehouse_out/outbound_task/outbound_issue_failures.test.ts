@@ -4,7 +4,8 @@ import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { BROKEN_JSON, STALE_LOGIN, withRequestLayer } from "../../../test/request_layer";
 import { CHECK_BATCHES } from "../shared/outbound_task_repo";
 import { InventoryTaskMatDetailVoListProvider } from "../shared/inventory_task_mat_detail_vo_list_provider";
-import { OutboundTaskController, type RemarkSheetArgs } from "./outbound_task_controller";
+import { OutboundTaskController } from "./outbound_task_controller";
+import type { RemarkSheetArgs } from "./outbound_task_rules";
 
 // "确认出库" of task 75002 (修复科, two of three lines picked) when its quantity check fails,
 // with the app's request layer: the failure is said once, the sheet stays for another try and

@@ -9,19 +9,19 @@ import { TaskDetail, type CostMember } from "../shared/task_detail";
 import { membersPath, OutboundTaskRepo } from "../shared/outbound_task_repo";
 import { CancelTask } from "../shared/inventory_task_ao";
 import { InventoryTaskMatDetailVoListProvider } from "../shared/inventory_task_mat_detail_vo_list_provider";
+import { OutboundTaskController } from "./outbound_task_controller";
 import {
   cancelCountOf,
   caseRuleMessage,
   issuePlan,
   mergePrevious,
-  OutboundTaskController,
   outOrderOf,
   progressOf,
   shownLines,
   zoneStripeColour,
   type OutboundTaskOptions,
   type RemarkSheetArgs,
-} from "./outbound_task_controller";
+} from "./outbound_task_rules";
 import { weekdayOf } from "../shared/plan_time";
 
 // The outbound task page's controller against the stand-in's tasks 75001 (种植科, the implant

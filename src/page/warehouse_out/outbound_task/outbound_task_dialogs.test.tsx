@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { CostMember } from "../shared/task_detail";
-import type { RemarkSheetArgs } from "./outbound_task_controller";
+import type { RemarkSheetArgs } from "./outbound_task_rules";
 import { OutboundTaskRemarkDialog } from "./outbound_task_dialogs";
 
 // "确认出库" of the summary sheet: one issue for any number of taps; once the goods went out

@@ -8,7 +8,7 @@ import { showToast } from "../../../utils/ui_hooks";
 import type { NumberRule, TypedNumber } from "../../../utils/typed_number";
 import { useBusyGate } from "../../../utils/busy_gate";
 import type { CostMember } from "../shared/task_detail";
-import { cancelCountOf, type RemarkSheetArgs } from "./outbound_task_controller";
+import { cancelCountOf, type RemarkSheetArgs } from "./outbound_task_rules";
 import styles from "./outbound_task_page.module.css";
 
 // The two dialogs of the outbound task page: how many pieces of a line to cancel, and the

@@ -30,14 +30,14 @@ import type {
 } from "../../../model/outbound_task_line";
 import { ScanUtil } from "../../../routers/scan_road";
 import { isJsonMap } from "../../../utils/translate_utils";
+import { OutboundTaskController } from "./outbound_task_controller";
 import {
   INVENTORY_HOME,
   OUT_ORDER_PAGE,
-  OutboundTaskController,
   pickedOf,
   progressOf,
   zoneStripeColour,
-} from "./outbound_task_controller";
+} from "./outbound_task_rules";
 import { ymd } from "../shared/plan_time";
 import { CancelOutBoundDialog, OutboundTaskRemarkDialog } from "./outbound_task_dialogs";
 import { ScanOut, registerOutboundTaskTarget } from "../shared/scan_out";
