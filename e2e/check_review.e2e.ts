@@ -102,6 +102,15 @@ test("check review: list pages, a rejected material, a surplus price and the app
   await expect(row(detail, "M330100016").getByTestId("record-price")).toHaveText("单价：60.00元/盒");
   await expect(row(detail, "M330100016").getByTestId("record-badge")).toHaveText("+5");
   await expect(row(detail, "M330100017").getByTestId("record-badge")).toHaveText("-3");
+  // a loss on the review's red, a surplus on its green
+  await expect(row(detail, "M330100017").getByTestId("record-badge")).toHaveCSS(
+    "background-color",
+    "rgb(253, 74, 61)",
+  );
+  await expect(row(detail, "M330100016").getByTestId("record-badge")).toHaveCSS(
+    "background-color",
+    "rgb(92, 199, 136)",
+  );
   await expect(row(detail, "M330100015")).toContainText("未分区");
   await page.screenshot({ path: `${SHOTS}/review.png` });
   // the search: back leaves it and takes the keyword with it

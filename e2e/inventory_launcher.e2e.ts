@@ -65,7 +65,7 @@ async function closeTopPage(page: Page): Promise<void> {
   );
 }
 
-test("the older inventory home: cells by right, figures of the chosen inventory, its pages and the daily notice", async ({
+test("the older inventory home: cells by right, figures of the first inventory after a choice, its pages and the daily notice", async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -105,7 +105,7 @@ test("the older inventory home: cells by right, figures of the chosen inventory,
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/inventory-launcher.png" });
 
-  // the second inventory: its figures, and the reload keeps its name
+  // a confirmed choice reloads the home, which starts again from the first inventory
   await home.getByRole("button", { name: /选择仓库/ }).click();
   const sheet = page.getByTestId("launcher-inventory-picker");
   await untilSettled(sheet);
@@ -115,26 +115,31 @@ test("the older inventory home: cells by right, figures of the chosen inventory,
   const second = sheet.locator(".adm-picker-view-column-item", { hasText: "种植 & 修复 库" });
   await expect(second).toHaveAttribute("data-selected", "true");
   await untilSettled(second);
+  const reload = page.waitForResponse((r) =>
+    r.url().includes(`${SERVICE}/InventoryItemStock/query/countStockInfo`),
+  );
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(figure(page, "库存SKU")).toHaveText("118");
-  await expect(figure(page, "库存价值")).toHaveText("¥8860.00");
-  await expect(figure(page, "今日出库SKU")).toHaveText("0");
-  await expect(home.getByRole("button", { name: /选择仓库/ })).toHaveText("种植 & 修复 库");
+  expect(new URL((await reload).url()).searchParams.get("inventoryId")).toBe("6601");
+  await expect(home.getByRole("button", { name: /选择仓库/ })).toHaveText("门诊部总库");
+  await expect(figure(page, "库存SKU")).toHaveText("326");
+  await expect(figure(page, "库存价值")).toHaveText("¥128650.50");
+  await expect(figure(page, "今日出库SKU")).toHaveText("5");
 
-  // the stock overview: the name survives "&" and the space
+  // the stock overview of the shown inventory, the mall page filling the screen
   await home.getByRole("button", { name: "库存SKU" }).click();
-  await expect(frame(page).locator("#inventory-id")).toHaveText("6602");
-  await expect(frame(page).locator("#inventory-name")).toHaveText("种植 & 修复 库");
+  await expect(frame(page).locator("#inventory-id")).toHaveText("6601");
+  await expect(frame(page).locator("#inventory-name")).toHaveText("门诊部总库");
   await closeTopPage(page);
   await expectRoute(page, HOME);
 
-  // a cell opens its page in the web view under the app bar, whose back arrow leaves it
+  // a cell opens its page in the web view without the view's title bar; the device's back leaves it
   await home.getByRole("button", { name: "加工件入库" }).click();
   await expect(frame(page).getByRole("heading", { name: "加工件入库" })).toBeVisible();
   const box = await page.getByTestId("web-view-frame").last().boundingBox();
-  expect(box?.y).toBeGreaterThanOrEqual(40);
-  await page.getByRole("button", { name: "返回" }).last().click();
+  expect(box?.y).toBeLessThan(40);
+  await page.screenshot({ path: "test-results/inventory-launcher-cell-page.png" });
+  await page.goBack();
   await expectRoute(page, HOME);
 
   // the same day: no notice; the next day it comes again

@@ -191,9 +191,9 @@ test("an application from the main warehouse, finished by the store; another wit
   const detail = page.getByTestId("transfer-detail");
   await expect(detail.getByTestId("transfer-status")).toHaveText("待处理");
   await expect(detail.getByTestId("transfer-line").first()).toContainText("申请调入：3");
-  // the counts as the application showed them: whole kinds and pieces
-  await expect(detail.getByTestId("transfer-kinds")).toHaveText("3");
-  await expect(detail.getByTestId("transfer-pieces")).toHaveText("10");
+  // the detail's strip writes kinds and pieces with two decimals
+  await expect(detail.getByTestId("transfer-kinds")).toHaveText("3.00");
+  await expect(detail.getByTestId("transfer-pieces")).toHaveText("10.00");
   await expect(detail.getByTestId("transfer-actions").getByRole("button")).toHaveText(["撤回"]);
   // the inventory pages' gradient bar
   await expect(detail.locator("header").first()).toHaveCSS("background-image", /linear-gradient/);

@@ -42,6 +42,8 @@ test.describe("wallet", () => {
     await expect(page.getByText("3260.50")).toBeVisible();
     const tiles = page.getByRole("button", { name: /¥/ });
     await expect(tiles).toHaveCount(6);
+    // the server's order, its first card chosen; whole prices without decimals
+    await expect(tiles).toHaveText(["¥1000", "送200¥5000", "¥10000", "¥20000", "¥499.50", "¥30000"]);
     await expect(tiles.first()).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByText("充值返健康豆")).toBeVisible();
     await expect(page.getByText("当前等级可得")).toBeVisible();
@@ -49,8 +51,8 @@ test.describe("wallet", () => {
     await page.getByRole("button", { name: "全部面额" }).click();
     await expect(tiles).toHaveCount(7);
     await expect(page.getByRole("button", { name: /¥-$/ })).toBeVisible();
-    await page.getByRole("button", { name: /¥5000.00$/ }).click();
-    await expect(page.getByRole("button", { name: /¥5000.00$/ })).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: /¥5000$/ }).click();
+    await expect(page.getByRole("button", { name: /¥5000$/ })).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByText("5000", { exact: true })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/wallet.png` });
 

@@ -74,8 +74,8 @@ test("a paid recharge, back to the wallet, and its details: the cards by day, a 
 }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await startOnWalletWithPassword(page);
-  // the ¥1000.00 card (the cards stand by their price, the cheapest first)
-  await page.getByRole("button", { name: /¥1000.00$/ }).click();
+  // the ¥1000 card, the first the server offers
+  await page.getByRole("button", { name: /¥1000$/ }).click();
   await page.getByRole("button", { name: "立即充值" }).click();
   await page.getByText("本人已阅读并同意以上条款约定").click();
   await page.getByRole("button", { name: "去充值" }).click();

@@ -121,10 +121,15 @@ describe("a return's unit price", () => {
   const price = (detail: number, p: string, token = WANG) =>
     call("PUT", `/inventoryChange/changePrice?inventoryChangeMatDetailId=${detail}&price=${p}`, token);
 
-  it("changes one line of a waiting return and keeps its stock-in price", async () => {
-    expect((await price(8000101, "13.5")).code).toBe("10000");
+  // the price as the sheet sends it (its text as typed) → the price the line keeps
+  it.each([
+    ["13.5", "13.5"],
+    [".5", "0.5"],
+    ["7.", "7"],
+  ])("changes one line of a waiting return to %j and keeps its stock-in price", async (sent, kept) => {
+    expect((await price(8000101, sent)).code).toBe("10000");
     const line = (await call("GET", "/inventoryChange/80001")).data.mats[0];
-    expect([line.matPrice, line.originalMatPrice]).toEqual(["13.5", "42.5"]);
+    expect([line.matPrice, line.originalMatPrice]).toEqual([kept, "42.5"]);
   });
 
   it.each([

@@ -112,28 +112,48 @@ describe("date texts", () => {
 });
 
 describe("PrecisionLimitFormatter", () => {
-  // [precision, old value, new value, kept value]
-  it.each<[number, string, string, string]>([
-    [2, "1", "", ""],
-    [2, "0.2", "0.25", "0.25"],
-    [2, "", ".5", "0.5"],
-    [2, "01", "012", "12"],
-    [2, "1.2", "1.23", "1.23"],
-    [2, "1.23", "1.234", "1.23"],
-    [2, "0.25", "0.255", "0.25"],
-    [2, "1.2", "1.2.3", "1.2"],
-    [2, "00", "007", "7"],
-    [2, "0", "00", "0"],
-    [2, "1", "1.", "1."],
-    [2, "1", "1a", "1"],
-    [2, "", "-1", ""],
-    [2, "12", "12 ", "12"],
-    [0, "5", "5.", "5"],
-    [0, "5.", "5.1", "5."],
-    [4, "1.234", "1.2345", "1.2345"],
-    [4, "1.2345", "1.23456", "1.2345"],
-  ])("precision %i: %j → %j keeps %j", (precision, oldValue, newValue, kept) => {
-    expect(new PrecisionLimitFormatter(precision, "[0-9.]").formatEditUpdate(oldValue, newValue)).toBe(kept);
+  // [precision, old value, new value, kept value, why a refused edit was refused]
+  it.each<[number, string, string, string, string | null]>([
+    [2, "1", "", "", null],
+    [2, "0.2", "0.25", "0.25", null],
+    [2, "", ".5", ".5", null],
+    [2, "", ".", ".", null],
+    [2, "01", "012", "012", null],
+    [2, "0", "01", "01", null],
+    [2, "1.2", "1.23", "1.23", null],
+    [2, "1.23", "1.234", "1.23", "最多输入2位小数"],
+    [2, "0.25", "0.255", "0.25", "最多输入2位小数"],
+    [2, "1.2", "1.2.3", "1.2", "请输入数字"],
+    [2, "00", "007", "00", "不能以00开头"],
+    [2, "0", "00", "0", "不能以00开头"],
+    [2, "00.", "00.5", "00.5", null],
+    [2, "1", "1.", "1.", null],
+    [2, "1", "1a", "1", "请输入数字"],
+    [2, "", "-1", "", "不能输入负数"],
+    [2, "12", "12 ", "12", "请输入数字"],
+    [2, "", "１２", "12", null],
+    [0, "5", "5.", "5.", null],
+    [0, "5.", "5.1", "5.", "请输入整数"],
+    [4, "1.234", "1.2345", "1.2345", null],
+    [4, "1.2345", "1.23456", "1.2345", "最多输入4位小数"],
+  ])("precision %i: %j → %j keeps %j", (precision, oldValue, newValue, kept, refused) => {
+    const f = new PrecisionLimitFormatter(precision, "[0-9.]");
+    expect(f.judge(oldValue, newValue)).toEqual({ text: kept, refused });
+    expect(f.formatEditUpdate(oldValue, newValue)).toBe(kept);
     expect(precisionLimitFilter(precision, /[0-9.]/)(oldValue, newValue)).toBe(kept);
+  });
+
+  // the kept text and the number it stands for, held to the field's bounds
+  it.each([
+    [".5", { kind: "number", text: ".5", value: 0.5 }],
+    ["012", { kind: "number", text: "012", value: 12 }],
+    [".", { kind: "number", text: ".", value: 0 }],
+    ["", { kind: "empty", text: "", value: null }],
+    ["007", { kind: "refused", text: "1", message: "不能以00开头" }],
+    ["0123", { kind: "held", text: "100", value: 100, bound: "max", message: "单价最大为100" }],
+  ])("as a typed number, %j is %j", (typed, result) => {
+    expect(
+      new PrecisionLimitFormatter(2).typed("1", typed, { decimals: 2, max: 100, label: "单价" }),
+    ).toEqual(result);
   });
 });

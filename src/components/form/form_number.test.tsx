@@ -39,6 +39,21 @@ function Page({
   );
 }
 
+function Whole({ reports }: { reports: (number | null)[] }) {
+  const [value, setValue] = useState<number | null>(null);
+  return (
+    <FormNumber
+      label="数量"
+      value={value}
+      precision={0}
+      onChange={(n) => {
+        reports.push(n);
+        setValue(n);
+      }}
+    />
+  );
+}
+
 const box = () => screen.getByRole("textbox", { name: "数量" }) as HTMLInputElement;
 const type = (t: string) => userEvent.setup().type(box(), t);
 
@@ -50,7 +65,22 @@ describe("FormNumber", () => {
     expect(box().value).toBe("1.56");
     expect(toasts).toEqual(["最多输入2位小数"]);
     await userEvent.setup().clear(box());
-    expect(reports).toEqual([1, 1, 1.5, 1.56, null]);
+    expect(reports).toEqual([1, 1.5, 1.56, null]);
+  });
+
+  // precision 0: what is typed into the empty box → the box, what the page was told, the message
+  it.each<[string, string, (number | null)[], string | null]>([
+    ["1", "1", [1], null],
+    ["1.", "1.", [1], null],
+    ["1.5", "1.", [1], "请输入整数"],
+    ["12.34", "12.", [1, 12], "请输入整数"],
+    [".", "0.", [0], null],
+    ["1..", "1.", [1], "请输入整数"],
+  ])("a whole-number box typed %j shows %j", async (typed, shown, reported, message) => {
+    const reports: (number | null)[] = [];
+    render(<Whole reports={reports} />);
+    await type(typed);
+    expect([box().value, reports, toasts[0] ?? null]).toEqual([shown, reported, message]);
   });
 
   // what is pasted into the empty box → the box, what the page was told, the message

@@ -8,6 +8,12 @@ import { toast } from "../kit/toast";
 
 export type Say = (message: string) => void;
 
+/** A field's own reading of an edit, where it does not take the shared rule as it is. */
+export type ReadEdit = (before: string, typed: string) => TypedNumber;
+
+const read = (rule: NumberRule | ReadEdit, before: string, typed: string): TypedNumber =>
+  typeof rule === "function" ? rule(before, typed) : typeNumber(before, typed, rule);
+
 function settle(input: HTMLInputElement, r: TypedNumber): void {
   if (input.value === r.text) return;
   input.value = r.text;
@@ -27,11 +33,11 @@ function settle(input: HTMLInputElement, r: TypedNumber): void {
 export function typedInto(
   input: HTMLInputElement,
   before: string,
-  rule: NumberRule,
+  rule: NumberRule | ReadEdit,
   say: Say = toast,
   quiet?: (r: TypedNumber) => boolean,
 ): TypedNumber {
-  return apply(input, typeNumber(before, input.value, rule), say, quiet);
+  return apply(input, read(rule, before, input.value), say, quiet);
 }
 
 /**
@@ -41,14 +47,14 @@ export function typedInto(
 export function pastedInto(
   event: ClipboardEvent<HTMLInputElement>,
   before: string,
-  rule: NumberRule,
+  rule: NumberRule | ReadEdit,
   say: Say = toast,
   quiet?: (r: TypedNumber) => boolean,
 ): TypedNumber {
   event.preventDefault();
   const input = event.currentTarget;
   const text = textAfterPaste(input, event.clipboardData.getData("text"));
-  return apply(input, typeNumber(before, text, rule), say, quiet);
+  return apply(input, read(rule, before, text), say, quiet);
 }
 
 function apply(

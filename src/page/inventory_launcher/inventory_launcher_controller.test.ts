@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { authOf } from "../../../server/fixtures/auth";
@@ -12,6 +12,8 @@ import {
 } from "./inventory_launcher_controller";
 import { LauncherPaths } from "./inventory_launcher_repo";
 import { chinaMoment } from "../../utils/china_time";
+import { appNavigator } from "../../routers/navigator";
+import { moduleCells } from "./module_grid";
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -83,44 +85,59 @@ describe("the older inventory home against the stand-in", () => {
     });
   });
 
-  it("the reload after a choice keeps the chosen inventory and its figures; the overview address keeps its name", async () => {
+  // the inventory chosen before the confirmation → what the reload shows
+  it.each([
+    ["the second inventory", "6602"],
+    ["an inventory the list no longer holds", "9999"],
+  ])("a reload after choosing %s takes the first inventory again", async (_name, chosen) => {
     const { c, opened } = launcher();
     await c.open();
-    c.choose("6602");
+    c.choose(chosen);
+    expect(c.currentInventoryId).toBe(chosen);
     await c.loadData();
     expect(figures(c)).toEqual({
-      id: "6602",
-      name: "种植 & 修复 库",
-      sku: "118",
-      price: 8860,
-      inToday: "3",
-      outToday: "0",
+      id: "6601",
+      name: "门诊部总库",
+      sku: "326",
+      price: 128650.5,
+      inToday: "12",
+      outToday: "5",
     });
+    expect(callsOf(LauncherPaths.stock).map((x) => x.query.inventoryId)).toEqual(["6601", "6601"]);
+    c.openSkuOverview();
+    const address = new URL(opened[0].address);
+    expect(address.origin + address.pathname).toBe(`${Address.DOMAIN}/inventory/InventoryOverview/6601`);
+    expect([...address.searchParams]).toEqual([["inventoryName", "门诊部总库"]]);
+  });
+
+  it("the stock overview's address carries the first inventory's name as it is written", async () => {
+    await stand.fault({
+      path: LauncherPaths.inventories,
+      body: [
+        { id: 6602, name: "种植 & 修复 库" },
+        { id: 6601, name: "门诊部总库" },
+      ],
+    });
+    const { c, opened } = launcher();
+    await c.loadData();
+    expect(figures(c)).toMatchObject({ id: "6602", sku: "118" });
     c.openSkuOverview();
     const address = new URL(opened[0].address);
     expect(address.origin + address.pathname).toBe(`${Address.DOMAIN}/inventory/InventoryOverview/6602`);
     expect([...address.searchParams]).toEqual([["inventoryName", "种植 & 修复 库"]]);
   });
 
-  it("a chosen inventory the list no longer holds gives way to the first", async () => {
-    const { c } = launcher();
-    c.choose("9999");
-    await c.loadData();
-    expect(figures(c)).toMatchObject({ id: "6601", name: "门诊部总库", sku: "326" });
-  });
-
   it("only the newest stock answer applies", async () => {
     const { c } = launcher();
+    await stand.fault({ path: LauncherPaths.stock, body: { stockSKUTotal: 999 }, times: 1 });
     const older = stand.hold(LauncherPaths.stock);
     const first = c.loadData();
     await older.arrived;
-    expect(callsOf(LauncherPaths.stock)).toHaveLength(1);
-    c.choose("6602");
     await c.loadData();
-    expect(c.stockSKUTotal).toBe("118");
+    expect(c.stockSKUTotal).toBe("326");
     await older.release();
     await first;
-    expect(figures(c)).toMatchObject({ id: "6602", sku: "118", price: 8860 });
+    expect(figures(c)).toMatchObject({ id: "6601", sku: "326", price: 128650.5 });
   });
 
   it("an empty inventory answer shows the user's applications", async () => {
@@ -226,5 +243,33 @@ describe("the upgrade notice", () => {
   it("an empty stored date counts as never shown", () => {
     defaultBox.write("oldInventoryMentionDate", "");
     expect(launcher().c.takeUpgradeNotice()).toBe(true);
+  });
+});
+
+describe("the mall pages it opens", () => {
+  beforeEach(async () => {
+    env = await setUpUser();
+  });
+
+  // what is tapped → the web view's address and title; its own bar is hidden for every one
+  it.each<[string, (c: InventoryLauncherController) => void, string, string]>([
+    ["a module cell", (c) => c.openModule(moduleCells(["INVENTORY_CHECK"])[0]), "/inventory/ScanStock", ""],
+    ["the charts", (c) => c.openPage("/inventory/charts"), "/inventory/charts", ""],
+    [
+      "the expiry warnings",
+      (c) => c.openPage("/MaterielManage/AdvanceWarning", "进销存"),
+      "/MaterielManage/AdvanceWarning",
+      "进销存",
+    ],
+  ])("%s opens in the web view without its title bar", (_name, tap, path, title) => {
+    const push = vi.spyOn(appNavigator, "push").mockResolvedValue(undefined);
+    try {
+      tap(new InventoryLauncherController({ store: new Store(defaultBox), accessCodes: () => [] }));
+      expect(push.mock.calls).toEqual([
+        ["/webview", { initialUrl: Address.DOMAIN + path, title, showTitle: false }],
+      ]);
+    } finally {
+      push.mockRestore();
+    }
   });
 });

@@ -19,8 +19,9 @@ import { moduleCells, type ModuleEntry } from "./module_grid";
 // and the once-a-day notice that the inventory has been upgraded. The cells and links open the
 // mall's web pages in the web view.
 //
-// A choice in the inventory chooser is kept by the reload that its confirmation starts, and
-// only the newest answer of each kind applies; answers after the page closed change nothing.
+// A choice in the inventory chooser is current until the reload that its confirmation starts
+// answers: every load shows the list's first inventory. Only the newest answer of each kind
+// applies; answers after the page closed change nothing.
 
 export const NO_INVENTORY_NAME = "无管理仓库";
 
@@ -43,9 +44,9 @@ export interface InventoryLauncherOptions {
   loading?: { show: () => void; close: () => void };
 }
 
-/** The page opens under the app bar, whose back arrow leaves it (the mall pages draw none). */
+/** The mall's inventory pages fill the screen: the web view's own bar is hidden. */
 function pushWebView({ address, title }: WebPageRequest): void {
-  void appNavigator.push("/webview", { initialUrl: address, title: title ?? "", showTitle: true });
+  void appNavigator.push("/webview", { initialUrl: address, title: title ?? "", showTitle: false });
 }
 
 export class InventoryLauncherController implements ControllerLifecycle {
@@ -135,7 +136,10 @@ export class InventoryLauncherController implements ControllerLifecycle {
     this.loading.close();
   }
 
-  /** The chooser turned to an inventory: it becomes the current one; its figures come with the reload. */
+  /**
+   * The chooser turned to an inventory: it becomes the current one (the overview's links follow
+   * it) until the reload's answer makes the list's first inventory current again.
+   */
   choose(inventoryId: string): void {
     runInAction(() => (this.currentInventoryId = inventoryId));
   }
@@ -163,8 +167,8 @@ export class InventoryLauncherController implements ControllerLifecycle {
       this.loading.close();
       return;
     }
-    const kept = list.find((i) => i.id !== null && i.id === this.currentInventoryId);
-    const current = kept ?? list[0];
+    // every load starts again from the list's first inventory
+    const current = list[0];
     runInAction(() => {
       this.noInventories = false;
       this.currentInventoryId = current.id;

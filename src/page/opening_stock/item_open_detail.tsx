@@ -11,6 +11,7 @@ import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import type { OpenDetailController } from "./open_detail_controller";
 import type { InventoryInitStockGroups } from "./open_detail_records";
 import { dash, priceText } from "./opening_rules";
+import { PrecisionLimitFormatter } from "../../utils/precision_limit_formatter";
 import task from "../../components/inventory/count/count_task.module.css";
 import styles from "./opening_stock.module.css";
 
@@ -21,6 +22,9 @@ import styles from "./opening_stock.module.css";
 
 /** The unit price: two decimals, none below 0, up to what its ten characters held. */
 const PRICE: NumberRule = { decimals: 2, min: 0, max: 9_999_999.99, label: "单价" };
+/** The price field keeps its text as typed (".5", "012"); the save reads it. */
+const PRICE_FILTER = new PrecisionLimitFormatter(2, "[0-9.]");
+const readPrice = (before: string, typed: string) => PRICE_FILTER.typed(before, typed, PRICE);
 const PLACEHOLDER = "images/homepage/default.png";
 
 export const ItemOpenDetail = observer(function ItemOpenDetail({
@@ -103,8 +107,8 @@ export const ItemOpenDetail = observer(function ItemOpenDetail({
                   value={c.priceOf(data)}
                   disabled={data.matId !== null && c.busy.has(data.matId)}
                   onClick={(e) => e.stopPropagation()}
-                  onChange={(e) => typed(typedInto(e.currentTarget, c.priceOf(data), PRICE))}
-                  onPaste={(e) => typed(pastedInto(e, c.priceOf(data), PRICE))}
+                  onChange={(e) => typed(typedInto(e.currentTarget, c.priceOf(data), readPrice))}
+                  onPaste={(e) => typed(pastedInto(e, c.priceOf(data), readPrice))}
                   onBlur={() => void c.savePrice(data)}
                   onKeyDown={(e) => {
                     if (e.key === "Enter") e.currentTarget.blur();

@@ -174,7 +174,7 @@ describe("the detail", () => {
     const d = detail("79001", global(330101, ["TRANS_IN"]));
     await d.c.load();
     expect(d.calls).toEqual(["detail 79001", "lines 79001 330101"]);
-    expect([d.c.role.actions, d.c.status?.text, d.c.totals.pieces]).toEqual([["撤回"], "待处理", "2"]);
+    expect([d.c.role.actions, d.c.status?.text, d.c.totals.pieces]).toEqual([["撤回"], "待处理", "2.00"]);
     await Promise.all([d.c.onCancel(), d.c.onCancel()]);
     expect(d.calls.filter((x) => x.startsWith("cancel"))).toEqual(["cancel 79001"]);
   });

@@ -6,7 +6,6 @@ import type {
   TransferMatExtendBean,
 } from "../../model/transfer";
 import { moneyText, scaledAmount } from "../../utils/money";
-import { wholeStock } from "../../data/inventory/stock_figure";
 import { DateFormatUtils, parseDateTime } from "../../utils/date_util";
 import type { ExtendDetailVoList } from "./transfer_records";
 
@@ -290,10 +289,8 @@ export const statusLook = (status: string | null | undefined): StatusLook | null
   status !== null && status !== undefined && Object.hasOwn(STATUS, status) ? STATUS[status] : null;
 
 const twoPlaces = (v: number | null | undefined) => moneyText(v) ?? "-";
-/** A count of the head as the other pages show counts: its whole part, "-" when absent. */
-const count = (v: number | null | undefined) => wholeStock(v, "-");
 
-/** The three totals: the amount with two decimals, the kinds and pieces whole ("-" when absent); null for an unknown status. */
+/** The three totals, each with exactly two decimals (1234.50, 3.00, 12.00; "-" when absent); null for an unknown status. */
 export function detailTotals(
   d: TransferDetailsBean,
 ): { amount: string; kinds: string; pieces: string } | null {
@@ -302,10 +299,10 @@ export function detailTotals(
   return look.real
     ? {
         amount: twoPlaces(d.realTotalAmount),
-        kinds: count(d.realTotalType),
-        pieces: count(d.realTotalQty),
+        kinds: twoPlaces(d.realTotalType),
+        pieces: twoPlaces(d.realTotalQty),
       }
-    : { amount: twoPlaces(d.totalAmount), kinds: count(d.totalType), pieces: count(d.totalQty) };
+    : { amount: twoPlaces(d.totalAmount), kinds: twoPlaces(d.totalType), pieces: twoPlaces(d.totalQty) };
 }
 
 export type TransferAction = "撤回" | "驳回" | "审核同意";

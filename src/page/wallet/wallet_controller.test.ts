@@ -5,7 +5,6 @@ import { Request } from "../../net/request";
 import { PurchaseCardBean } from "../../model/wallet";
 import { walletCards } from "../../../server/fixtures/wallet_cards";
 import {
-  byPrice,
   UserWalletBinding,
   UserWalletController,
   type ServicePaymentArgs,
@@ -68,14 +67,14 @@ async function script(name: string) {
 }
 
 describe("first load", () => {
-  it("signed in: loads the silver card, selects the cheapest card and previews its points", async () => {
+  it("signed in: loads the silver card, selects the server's first card and previews its points", async () => {
     const { c } = wallet();
     await c._initData();
     expect(c.showsVip).toBe(true);
-    expect(c.selCard?.id).toBe("RC2026005");
+    expect(c.selCard?.id).toBe("RC2026001");
     expect(c.hasMore).toBe(true);
-    expect(calls(CUMULATIVE).map((x) => Number(x.query.recharge))).toEqual([499.5]);
-    expect(c.cumulative?.obtainIntegral).toBe(500);
+    expect(calls(CUMULATIVE).map((x) => Number(x.query.recharge))).toEqual([1000]);
+    expect(c.cumulative?.obtainIntegral).toBe(1000);
   });
 
   it("signed out: the cards are listed with no silver-card lookup and no preview", async () => {
@@ -102,34 +101,23 @@ describe("first load", () => {
 });
 
 describe("the grid", () => {
-  it("lists the cards by price as numbers, the ones without a price last", async () => {
+  // the prices the server lists, in its order → the tiles' prices and the first one chosen
+  it.each([
+    [
+      "the stand-in's cards",
+      walletCards.map((x) => x.purchaseAmount),
+      [1000, 5000, 10000, 20000, 499.5, 30000, null],
+    ],
+    ["a dearer card first", [3000, 100, "200.50"], [3000, 100, 200.5]],
+    ["a card without a price first", [null, 5], [null, 5]],
+  ])("%s stay in the server's order, the first selected", async (_name, prices, shown) => {
+    const list = prices.map((purchaseAmount, i) => ({ ...walletCards[0], id: `C${i}`, purchaseAmount }));
+    await stand.fault({ path: "/rest/payment-service/query/onlineCardGeneration", body: list });
     const { c } = wallet();
     await c._initData();
     c.changeExpand();
-    expect(c.getCardList().map((card) => card.purchaseAmount)).toEqual([
-      499.5,
-      1000,
-      5000,
-      10000,
-      20000,
-      30000,
-      null,
-    ]);
-  });
-
-  it.each([
-    ["text prices compared in cents", { a: "20000", b: "499.50", c: 3000, d: "499.49" }, "dbca"],
-    ["equal prices keep their order", { b: 100, a: "100.00", c: 5 }, "cba"],
-    ["prices that are no number come last, in their order", { x: "", a: 7, y: null, b: 2 }, "baxy"],
-  ])("%s", (_name, prices: Record<string, unknown>, order) => {
-    const cards = Object.entries(prices).map(([id, purchaseAmount]) =>
-      PurchaseCardBean.fromJson({ id, purchaseAmount }),
-    );
-    expect(
-      byPrice(cards)
-        .map((card) => card.id)
-        .join(""),
-    ).toBe(order);
+    expect(c.getCardList().map((card) => card.purchaseAmount)).toEqual(shown);
+    expect(c.selCard?.id).toBe("C0");
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { UserController } from "../../global/user_controller";
 import { setWalletVipRefresher } from "../../global/wallet_vip_refresh";
 import { PurchaseCardBean, VipCardEntity, WalletCumulativeBean } from "../../model/wallet";
 import { appNavigator } from "../../routers/navigator";
-import { formatMoney, toCents } from "../../utils/money";
+import { formatMoney } from "../../utils/money";
 import { appLog } from "../../utils/app_log";
 import type { Bindings } from "../../components/base/controller";
 import { UserWalletRepo, type PreparedPayment } from "./wallet_repo";
@@ -72,16 +72,6 @@ export function silverPaymentArgs(p: PreparedPayment): ServicePaymentArgs {
   };
 }
 
-/** The cards from the cheapest up, compared in cents; cards without a price come last, in their order. */
-export function byPrice(cards: readonly PurchaseCardBean[]): PurchaseCardBean[] {
-  const cents = (card: PurchaseCardBean) => toCents(card.purchaseAmount) ?? Number.POSITIVE_INFINITY;
-  return [...cards].sort((a, b) => {
-    const x = cents(a);
-    const y = cents(b);
-    return x === y ? 0 : x < y ? -1 : 1;
-  });
-}
-
 export class UserWalletController {
   cardList: PurchaseCardBean[] | null = null;
   cumulative: WalletCumulativeBean | null = null;
@@ -138,12 +128,13 @@ export class UserWalletController {
   async _getOnlineCardGeneration(): Promise<void> {
     const cards = await this.repo.getOnlineCardGeneration();
     if (!cards.ok) showToast(cards.message);
-    const sorted = cards.ok ? byPrice(cards.value) : null;
+    // the cards stay in the order the server offers them; the first is chosen
+    const list = cards.ok ? cards.value : null;
     runInAction(() => {
-      this.cardList = sorted;
-      if (sorted !== null && sorted.length > 0) {
-        this.selCard = sorted[0];
-        this.hasMore = sorted.length > FIRST_TILES;
+      this.cardList = list;
+      if (list !== null && list.length > 0) {
+        this.selCard = list[0];
+        this.hasMore = list.length > FIRST_TILES;
       }
     });
   }

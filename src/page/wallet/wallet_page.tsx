@@ -18,9 +18,10 @@ import styles from "./wallet_page.module.css";
 
 export const LOGIN_FIRST = "请先登录";
 
-/** A tile's price with two decimals; "-" when there is none. */
+/** A tile's price: a whole amount without decimals, any other with two; "-" when there is none. */
 export function tilePrice(value: number | null): string {
-  return value === null ? "-" : formatMoney(value);
+  if (value === null) return "-";
+  return Number.isInteger(value) ? String(value) : formatMoney(value);
 }
 
 async function signedIn(user: UserController): Promise<boolean> {

@@ -3,7 +3,6 @@ import { BusyGate } from "../../../utils/busy_gate";
 import { toast as showToast } from "../../../components/kit/toast";
 import { failureText, type Result } from "../../../net/answer";
 import { TextNumberLimitFormatter } from "../../../utils/text_number_limit_formatter";
-import { typeNumber } from "../../../utils/typed_number";
 import { AdjustmentRepo } from "../adjustment_repo";
 import type { AdjustmentOrderDetailsMats } from "../stock_change_records";
 import type { StatusIndex } from "../review_rules";
@@ -46,17 +45,13 @@ export class PriceSheetController {
     return this.switchOn && this.status !== 0;
   }
 
-  /** An edit of the field: kept only when it is a decimal within the limits, else said why. */
+  /** An edit of the field: kept as typed when it is a decimal within the limits, else said why. */
   edit(next: string): void {
     if (!this.editable) return;
     if ([...next].length > PRICE_LIMIT) return this.toast(PRICE_TOO_LONG);
-    const kept = PRICE_FILTER.formatEditUpdate(this.price, next);
-    if (kept === this.price && next !== this.price) {
-      const r = typeNumber(this.price, next, { decimals: 8 });
-      this.toast(r.kind === "refused" ? r.message : PRICE_TOO_LONG);
-      return;
-    }
-    this.price = kept;
+    const r = PRICE_FILTER.judge(this.price, next);
+    if (r.refused !== null) return this.toast(r.refused);
+    this.price = r.text;
   }
 
   toggle(): void {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { PoolProduct } from "../check_records";
 import { RecordProduct } from "../record/check_record_records";
+import { rowBadge } from "../record/check_record_rules";
 import { CheckProduct } from "./check_product";
 
 // One material row in both modes: what a line without book figure or reason shows, which parts each
@@ -77,5 +78,15 @@ describe("a material row", () => {
     expect(screen.getByTestId("record-price").textContent).toBe("单价：3.50元/盒");
     expect(screen.getByTestId("record-stamp").textContent).toBe("已撤回");
     expect(screen.queryByRole("button", { name: /批次/ })).toBeNull();
+  });
+
+  it.each([
+    [-3, "-3", "rgb(253, 74, 61)"],
+    [5, "+5", "rgb(92, 199, 136)"],
+  ])("under review, a difference of %s is drawn %s on %s", (diff, text, fill) => {
+    const line = new RecordProduct({ matId: "M4", matName: "车针", fluctuationCnt: diff });
+    render(<CheckProduct product={line} mode="review" keyword="" badge={rowBadge(diff)} onTap={() => {}} />);
+    const badge = screen.getByTestId("record-badge");
+    expect([badge.textContent, badge.style.background]).toEqual([text, fill]);
   });
 });

@@ -51,6 +51,8 @@ export interface RowBadge {
   text: string;
   gain: boolean;
   small: boolean;
+  /** The badge's own fill; without, the row's green or red. */
+  color?: string;
 }
 
 /** While counted, a row's pieces without figure show 0, under review "-"; so does the reason. */
@@ -188,6 +190,7 @@ export function CheckProduct({
           <span
             className={`${styles.badge} ${badge.gain ? styles.gain : styles.loss} ${badge.small ? styles.badgeSmall : ""}`}
             data-testid={`${testId}-badge`}
+            style={badge.color !== undefined ? { background: badge.color } : undefined}
           >
             {badge.text}
           </span>

@@ -56,14 +56,15 @@ describe("the list badge", () => {
 
 describe("the row badge and price line", () => {
   it.each([
-    [5, "+5", true, false],
-    [-3, "-3", false, false],
-    [1200, "+1200", true, true],
-    [-120, "-120", false, true],
-    [2.7, "+2", true, false],
-    [0.5, "+0", true, false],
-  ])("%s", (diff, text, gain, small) => {
-    expect(rowBadge(diff)).toEqual({ text, gain, small });
+    [5, "+5", true, false, "#5CC788"],
+    [-3, "-3", false, false, "#FD4A3D"],
+    [1200, "+1200", true, true, "#5CC788"],
+    [-120, "-120", false, true, "#FD4A3D"],
+    [2.7, "+2", true, false, "#5CC788"],
+    [0.5, "+0", true, false, "#5CC788"],
+    [-0.5, "0", false, false, "#FD4A3D"],
+  ])("%s", (diff, text, gain, small, color) => {
+    expect(rowBadge(diff)).toEqual({ text, gain, small, color });
   });
 
   it("draws none at 0 or without a difference", () => {

@@ -61,14 +61,17 @@ export function listBadge(row: CheckRecordForList): { text: string; color: strin
   return { text, color, small: text.length > 2 };
 }
 
-/** The material row's badge; none without a difference or at 0. */
-export function rowBadge(diff: number | null): { text: string; gain: boolean; small: boolean } | null {
+/** The material row's badge, green for a surplus and red for a loss; none without a difference or at 0. */
+export function rowBadge(
+  diff: number | null,
+): { text: string; gain: boolean; small: boolean; color: string } | null {
   if (diff === null || diff === 0) return null;
   const whole = Math.trunc(diff);
   return {
     text: diff > 0 ? `+${whole}` : String(whole === 0 ? 0 : whole),
     gain: diff > 0,
     small: String(whole).length > 3,
+    color: diff > 0 ? BADGE_GREEN : BADGE_RED,
   };
 }
 

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { observable, runInAction } from "mobx";
+import { captureToasts } from "../../test/toast_capture";
+import { ItemOpenDetail } from "./item_open_detail";
+import type { OpenDetailController } from "./open_detail_controller";
+import { InventoryInitStockGroups } from "./open_detail_records";
+
+// The card's price field while the task is pending: what it keeps of a typed text, and what it
+// says of one it refuses.
+
+const captured = captureToasts();
+
+function card(price: string) {
+  const typed = observable.box(price);
+  const c = {
+    editable: true,
+    keyword: "",
+    busy: new Set<string>(),
+    zoneList: [],
+    priceOf: () => typed.get(),
+    typePrice: (_m: InventoryInitStockGroups, text: string) => runInAction(() => typed.set(text)),
+    savePrice: () => Promise.resolve(),
+    changeZone: () => Promise.resolve(),
+    deleteMaterial: () => Promise.resolve(),
+    edit: () => undefined,
+  } as unknown as OpenDetailController;
+  const data = new InventoryInitStockGroups({ matId: "77004", matName: "树脂", price: null });
+  render(<ItemOpenDetail data={data} c={c} />);
+  return screen.getByRole("textbox", { name: "单价" }) as HTMLInputElement;
+}
+
+describe("the card's price field", () => {
+  // the text there, what is typed → what the field shows, and what it says
+  it.each<[string, string, string, string | null]>([
+    ["", ".5", ".5", null],
+    ["", "012", "012", null],
+    ["", "0.25", "0.25", null],
+    // the second 0 is refused, the 7 after the first is taken
+    ["", "007", "07", "不能以00开头"],
+    ["0.25", "5", "0.25", "最多输入2位小数"],
+    ["1.2", ".", "1.2", "请输入数字"],
+    ["", "99999999", "9999999.99", "单价最大为9999999.99"],
+  ])("%j then %j shows %j", async (before, keys, shown, said) => {
+    const field = card(before);
+    await userEvent.setup().type(field, keys);
+    expect([field.value, captured.messages[0] ?? null]).toEqual([shown, said]);
+  });
+
+  it.each([
+    [".5", ".5", null],
+    ["007", "", "不能以00开头"],
+    ["0.255", "", "最多输入2位小数"],
+    ["1.2.3", "", "请输入数字"],
+  ])("a pasted %j shows %j", async (pasted, shown, said) => {
+    const field = card("");
+    await userEvent.setup().click(field);
+    await userEvent.setup().paste(pasted);
+    expect([field.value, captured.messages[0] ?? null]).toEqual([shown, said]);
+  });
+});
