@@ -4,6 +4,7 @@ import {
   expectRoute,
   pushRoute,
   signInToClinic,
+  signInWithPassword,
   startApp,
   untilSettled,
   watchPageErrors,
@@ -15,8 +16,10 @@ import { chinaDay, chinaMoment, chinaWall } from "../src/utils/china_time";
 // 种植科's warehouse-out order received in 种植科二级库: opened from the console's "确认领用"
 // through the task list's "领用" row, the implant's batch linked to cases (the totals that
 // must add up to the pieces issued refused first), the linked cases shown, receipt confirmed;
-// the console says so and the row is gone. Then the main warehouse's order, where the account
-// may not confirm.
+// the console says so and the row is gone. Then the main warehouse's order, which 王医生
+// receives and its keeper may not confirm.
+
+const KEEPER = { mobile: "13600136001", password: "Zhouhs@2026" };
 
 function queriesOf(page: Page, path: string): string[] {
   const seen: string[] = [];
@@ -159,17 +162,39 @@ test("种植科's order linked to cases and received", async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test("the main warehouse's order offers no confirmation without the right", async ({ page }) => {
+test("the main warehouse's order is 王医生's to receive, not the keeper's who issued it", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
+  await pushRoute(page, "/inventory");
+  await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  // the console's "确认领用" opens his 领用 tab, whose row opens the order to receive
+  await page.getByTestId("tile-11").click();
+  await expectRoute(page, "/TaskList");
+  await expect(page.getByTestId("task-list").getByRole("tab", { selected: true })).toHaveText(/^领用/);
+  await page
+    .locator("[role=tabpanel]:visible [data-testid=task-row]")
+    .filter({ hasText: "王医生 领用申请" })
+    .click();
+  await expectRoute(page, "/inventory/ConfirmRequirementOrders");
+  const order = page.getByTestId("confirm-out-order");
+  await expect(order.getByTestId("out-order-header")).toContainText("CK2026122500101");
+  await expect(order.getByTestId("out-line")).toHaveCount(1);
+  await expect(order.getByRole("button", { name: "确认领用" })).toBeVisible();
+  await page.screenshot({ path: "test-results/confirm-out-main.png" });
+
+  // the keeper of the same warehouse has no right to receive it
+  await page.evaluate(() => localStorage.clear());
+  await startApp(page, { reset: false, seenToday: true });
+  await signInWithPassword(page, KEEPER);
   await pushRoute(page, "/inventory");
   await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
   await pushRoute(page, "/inventory/ConfirmRequirementOrders", {
     inventoryOutId: "77001",
     deliveryStatus: "WAITLINGYONG",
   });
-  const order = page.getByTestId("confirm-out-order");
   await expect(order.getByTestId("out-order-header")).toContainText("CK2026122500101");
   await expect(order.getByTestId("out-line")).toHaveCount(1);
   await expect(order.getByRole("button", { name: "确认领用" })).toHaveCount(0);

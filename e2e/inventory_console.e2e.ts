@@ -75,10 +75,10 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
     "/user/is/init/stock",
   ];
   expect(calls.filter((c) => order.includes(c))).toEqual(order);
-  expect(await tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
+  expect(await tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10", "11", "12"]);
   // the ledger's figures and open tasks, newest first
   await expect(console.getByTestId("overview")).toContainText("￥57684.26");
-  await expect(console.getByTestId("tasks")).toContainText("我的任务(38)");
+  await expect(console.getByTestId("tasks")).toContainText("我的任务(39)");
   await expect(console.getByTestId("task-row").nth(1)).toContainText("验收单 YS20261226001");
   await expect(console.getByTestId("unread-dot")).toBeVisible();
   await page.screenshot({ path: "test-results/inventory-console.png" });
@@ -105,7 +105,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   // back to the main warehouse, then the charts page switches to the store: the console follows
   await console.getByTestId("warehouse-switch").click();
   await pickWarehouse(page, "pick-sheet", "岚禾主仓库");
-  await expect.poll(() => tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
+  await expect.poll(() => tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10", "11", "12"]);
   await console.getByTestId("overview").getByRole("button", { name: "查看全部" }).click();
   await expect(page.getByTestId("charts-warehouse")).toHaveText("岚禾主仓库");
   await expect(page.frameLocator("[data-testid=web-view-frame]").getByText("采购统计")).toBeVisible();
@@ -156,7 +156,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   await pickWarehouse(page, "pick-sheet", "岚禾主仓库");
   await expect(page.getByText("统计服务繁忙")).toBeVisible();
   await expect(console.getByTestId("overview")).toHaveCount(0);
-  await expect.poll(() => tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
+  await expect.poll(() => tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10", "11", "12"]);
 
   // the rights cannot be loaded: no "no right" text, the network's message with "重试"
   await standInFault(page, { path: `${INV}/user/access/auth`, reset: true, times: 1 });

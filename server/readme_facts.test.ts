@@ -7,6 +7,11 @@ import { BIND_SMS_CODE } from "./fixtures/bank_card_records";
 import { QUICK_PAY_SMS_CODE } from "./fixtures/payment_method_records";
 import { customerServiceContacts } from "./fixtures/home_records";
 import { launcherFunctions } from "./fixtures/inventory_launcher_records";
+import { MAIN, inventoryCaller, signedInStandIn, type Data } from "./world_test_support";
+import { AccessFunction } from "../src/data/inventory/access";
+import { Warehouse } from "../src/model/warehouse";
+import { consoleSmFlags } from "../src/page/inventory/console/console_rules";
+import { applyBadges, badgeSmFlags, generateTaskTabs } from "../src/page/inventory/task/task_rules";
 
 // What the README tells a newcomer about the stand-in must be what the stand-in does: each fact
 // below is read from the README's text and checked against the fixtures.
@@ -55,5 +60,66 @@ describe("the README's stand-in facts", () => {
     expect(["one", "two", "three", "four", "five", "six", "seven"].indexOf(count) + 1).toBe(
       launcherFunctions.length,
     );
+  });
+});
+
+describe("the README's figures of 岚禾主仓库, as 13800138000's screens show them", () => {
+  const NUMBERS = ["one", "two", "three", "four", "five", "six", "seven", "eight", "nine", "ten"];
+
+  async function asked() {
+    const s = await signedInStandIn();
+    const call = inventoryCaller(() => s);
+    const data = async (path: string, body?: unknown): Promise<Data> => (await call(path, body)).data;
+    const w = Warehouse.fromJson(
+      (await data("/inventory/list/all")).find((x: Data) => x.inventoryId === MAIN),
+    );
+    const f = AccessFunction.fromCodes(
+      (await data(`/user/access/auth?inventoryId=${MAIN}`)).map((a: Data) => a.functionCode),
+    );
+    const id = String(MAIN);
+    const tabs = generateTaskTabs({ rights: f, warehouse: w, inventoryId: id });
+    const badges = await data("/system/listPage/count", {
+      smFlag: f.QRCODE_CHECK_OUT,
+      smFlags: badgeSmFlags(f, w),
+      inventoryId: id,
+    });
+    const counts = applyBadges(
+      tabs,
+      tabs.map(() => 0),
+      badges,
+    );
+    const console = await data("/system/listPage/new", {
+      pageNum: 0,
+      pageSize: 4,
+      inventoryId: id,
+      smFlag: f.QRCODE_CHECK_OUT,
+      smFlags: consoleSmFlags(f, w),
+    });
+    const warned = await data("/warning/getInvalidList", {
+      inventoryId: MAIN,
+      current: 1,
+      size: 500,
+      matName: "",
+    });
+    return { tabs: new Map(tabs.map((t, i) => [t.title, counts[i]])), console: console.total, warned };
+  }
+
+  it("gives the task list's badges and its total, which the console's 我的任务 counts too", async () => {
+    const { tabs, console } = await asked();
+    const told = said(/\(for `13800138000`: ([^)]*) in all\)/);
+    const [named, all] = [told.split(", ").slice(0, -1), told.split(", ").at(-1)!];
+    for (const pair of named) {
+      const [title, count] = pair.split(" ");
+      expect(tabs.get(title), title).toBe(Number(count));
+    }
+    expect([tabs.get("全部"), console]).toEqual([Number(all), Number(all)]);
+  });
+
+  it("gives the number of warned batches and of the expired ones", async () => {
+    const { warned } = await asked();
+    const batches = said(/岚禾主仓库 has\s+(\S+) warned batches/);
+    const expired = said(/warned batches dated from today, (\S+) of them expired/);
+    expect(NUMBERS.indexOf(batches) + 1).toBe(warned.total);
+    expect(NUMBERS.indexOf(expired) + 1).toBe(warned.records.filter((r: Data) => r.diffDays < 0).length);
   });
 });

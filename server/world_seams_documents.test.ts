@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { createStandIn } from "./stand_in";
+import { issueToken } from "./fixtures/auth";
+import { createdOrdersOf } from "./fixtures/created_order_records";
 import { dayFrom } from "./modules/inventory_ledger";
 import { INV, MAIN, WANG, signedInWorld, type Data, type SignedInWorld } from "./world_test_support";
 
@@ -241,5 +244,87 @@ describe("prices", () => {
 describe("documents", () => {
   it.each(documents)("$thing", async ({ first, second, expected }) => {
     expect([await first(), await second()]).toEqual([expected, expected]);
+  });
+});
+
+// A draft belongs to the clinic that made it: only its own users preview and submit it, so the
+// order it becomes names one of them as 订货人 and the clinic as its buyer.
+describe("a draft is its own clinic's", () => {
+  const CREDIT_DRAFT = "DF202612270102";
+  const submission = (code: string) => [
+    {
+      sub: {
+        "3310": { id: "ADDR-3310-2", agencyId: "3310", deliverName: "张护士", deliverMobile: "13900139001" },
+      },
+      explosionSign: 1,
+      invoiceAddress: {},
+      draftMasterCode: code,
+      couponId: null,
+      selectedSkuCoupons: [],
+    },
+  ];
+
+  it.each([
+    ["王医生 signed in to 岚禾口腔 (3301)", 3301],
+    ["王医生 signed in to 北京岚禾德 (3302)", 3302],
+  ])("%s finds no draft of 宁波岚禾口腔诊所 to preview or submit", async (_who, clinic) => {
+    const s = createStandIn();
+    const wang = s.world().accounts.find((a) => a.userId === 10086)!;
+    const token = issueToken(s.world(), wang, clinic);
+    const call = async (path: string, body: unknown): Promise<Data> =>
+      (
+        await s.app.request(path, {
+          method: "POST",
+          headers: { authorization: token, "content-type": "application/json" },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    const preview = await call("/api/order/batchDraftPreview", { draftCode: [CREDIT_DRAFT] });
+    expect([preview.code, preview.msg]).toEqual(["0", "草稿不存在或已提交"]);
+    const submitted = await call("/api/order/batchSubmitDraft", submission(CREDIT_DRAFT));
+    expect([submitted.code, submitted.msg]).toEqual(["0", "草稿不存在"]);
+    expect(createdOrdersOf(s.world()).size).toBe(0);
+  });
+
+  it("王医生's cart settled in 北京岚禾德 (3302) is 3302's draft, not 岚禾口腔's", async () => {
+    const s = createStandIn();
+    const wang = s.world().accounts.find((a) => a.userId === 10086)!;
+    const [branch, main] = [issueToken(s.world(), wang, 3302), issueToken(s.world(), wang, 3301)];
+    const call = async (token: string, method: string, path: string, body?: unknown): Promise<Data> =>
+      (
+        await s.app.request(path, {
+          method,
+          headers: { authorization: token, "content-type": "application/json" },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+      ).json();
+    const CART = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart";
+    const sku = "SKU100101-A2-2001";
+    expect(
+      (await call(branch, "POST", `${CART}/add`, { params: [{ skuCode: sku, orderCnt: 1 }] })).code,
+    ).toBe("10000");
+    const settled = await call(branch, "POST", `${CART}/batchSubmitCart`, [
+      { orderCntList: [{ skuCode: sku, orderCnt: 1 }], selectedGiftList: [] },
+    ]);
+    const [draft] = settled.data as string[];
+    const preview = await call(branch, "POST", "/api/order/batchDraftPreview", { draftCode: [draft] });
+    expect(preview.data.map((d: Data) => d.agencyId)).toEqual(["3302"]);
+    const elsewhere = await call(main, "POST", "/api/order/batchDraftPreview", { draftCode: [draft] });
+    expect(elsewhere.msg).toBe("草稿不存在或已提交");
+  });
+
+  it("陈医生 of 3310 previews and submits it, and the order names him as 订货人", async () => {
+    const own = await signedInWorld("chen", 10087);
+    const preview = await own.call("POST", "/api/order/batchDraftPreview", { draftCode: [CREDIT_DRAFT] });
+    expect((preview.data as Data[]).map((d) => d.agencyId)).toEqual(["3310"]);
+    const submitted = await own.call("POST", "/api/order/batchSubmitDraft", submission(CREDIT_DRAFT));
+    const [{ poCode }] = submitted.data as { poCode: string }[];
+    const view = await own.call("GET", `/api/order/newPayView?orderMasterCode=${poCode}`);
+    const clinicUsers = own.s
+      .world()
+      .accounts.filter((a) => a.agencyId === 3310)
+      .map((a) => a.realName);
+    expect([view.data.commitorName, view.data.agencyId]).toEqual(["陈医生", "3310"]);
+    expect(clinicUsers).toContain(view.data.commitorName);
   });
 });

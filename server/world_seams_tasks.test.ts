@@ -129,10 +129,10 @@ const tasks: TaskCase[] = [
   [...REVIEWER, "我的任务 (N) and 全部's badge", consoleCount, allBadge, 2],
   [...REVIEWER, "全部's badge and the tabs' badges", allBadge, tabBadges, 2],
   [...REVIEWER, "全部's rows and the tabs' rows", allRows, tabRows, 2],
-  // the doctor handles no other stock-out
-  [...DOCTOR, "我的任务 (N) and 全部's badge", consoleCount, allBadge, 38],
-  [...DOCTOR, "全部's badge and the tabs' badges", allBadge, tabBadges, 38],
-  [...DOCTOR, "全部's rows and the tabs' rows", allRows, tabRows, 38],
+  // the doctor handles no other stock-out, and receives the order issued to him
+  [...DOCTOR, "我的任务 (N) and 全部's badge", consoleCount, allBadge, 39],
+  [...DOCTOR, "全部's badge and the tabs' badges", allBadge, tabBadges, 39],
+  [...DOCTOR, "全部's rows and the tabs' rows", allRows, tabRows, 39],
   // a high-value store issues nothing: its outbound task is nobody's task there
   [...DOCTOR_STORE, "我的任务 (N) and 全部's badge", consoleCount, allBadge, 1],
   [...DOCTOR_STORE, "全部's rows and the tabs' rows", allRows, tabRows, 1],
@@ -152,6 +152,23 @@ describe("an account's open tasks are one count on every screen", () => {
       expect(x.consoleRows).toEqual(x.allRows.slice(0, 4));
     },
   );
+
+  it("王医生's 领用申请 in 岚禾主仓库 is his task until he receives it", async () => {
+    const before = await screens("wang", MAIN);
+    expect(before.allRows).toContain("8/77001");
+    expect(before.tabRows).toContain("8/77001");
+    // the keeper issued it; receiving it is not hers
+    expect((await screens("zhou", MAIN)).allRows).not.toContain("8/77001");
+    await ok("/inventoryOut/out/applayInventoryOut?inventoryOutId=77001");
+    const after = await screens("wang", MAIN);
+    expect([after.console, after.allBadge, after.tabBadges, after.allRows.length]).toEqual([
+      before.console - 1,
+      before.console - 1,
+      before.console - 1,
+      before.console - 1,
+    ]);
+    expect(after.allRows).not.toContain("8/77001");
+  });
 
   it("a document that is reviewed leaves every count of its reviewer at once", async () => {
     const before = await screens("sun", MAIN);

@@ -173,8 +173,8 @@ describe("an issued outbound task opens its 领用 task", () => {
   it.each([
     // the store's implant for 种植科: one piece at its batch's price
     ["the store's implant", STORE, [720011], "种植科 领用申请", true],
-    // 修复科's resin and zinc paste in the main warehouse, where 王医生 receives nothing
-    ["two lines of the main warehouse", MAIN, [750021, 750022], "修复科 领用申请", false],
+    // 修复科's resin and zinc paste in the main warehouse, where 王医生 receives too
+    ["two lines of the main warehouse", MAIN, [750021, 750022], "修复科 领用申请", true],
   ])(
     "%s: the card is the order's, in the tab, and in 全部 and the badge of whoever receives there",
     async (_, inventoryId, lines, name, receives) => {

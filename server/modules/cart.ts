@@ -29,6 +29,7 @@ import {
 import { priceLines, type Pricing } from "../fixtures/shop_pricing";
 import { worldSlot, type World } from "../fixtures/world";
 import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
+import { clinicOf } from "./member";
 import { chinaDay } from "../business_clock";
 
 // The mall cart of the servitization gateway: the badge count, the cart itself (the paths
@@ -397,7 +398,8 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
         lines.push(line);
       }
     }
-    const draft = makeDraft(world, account, lines);
+    // the draft is the clinic's the request is signed in to
+    const draft = makeDraft(world, { ...account, agencyId: clinicOf(c) }, lines);
     // the confirmation starts from the coupon the cart had chosen
     draft.couponId = cart.selectedCouponId;
     return c.json(ok([draft.code]));

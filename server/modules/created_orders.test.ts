@@ -13,17 +13,24 @@ import { ORDER_40 } from "../fixtures/order_detail_records";
 // service reports them paid, their pay view and gifts from what was submitted, their payment as
 // form data and their cancellation; the detail's own orders still answered as before.
 
-const TOKEN = "standin-token-clinic";
+/** 陈医生 of 宁波岚禾口腔诊所 (3310), whose clinic the drafts are. */
+const TOKEN = "standin-token-ningbo";
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
 type Answer = { code: string | number; msg?: string; data: unknown };
 
 function client() {
   const { app } = createStandIn();
-  const send = async (path: string, init: RequestInit = {}) =>
-    (await (
+  const signedIn = app.request("/__standin/token", {
+    method: "POST",
+    body: JSON.stringify({ token: TOKEN, userId: 10087 }),
+  });
+  const send = async (path: string, init: RequestInit = {}) => {
+    await signedIn;
+    return (await (
       await app.request(path, { ...init, headers: { authorization: TOKEN, ...(init.headers ?? {}) } })
     ).json()) as Answer;
+  };
   return {
     get: (path: string) => send(path),
     json: (path: string, body: unknown) =>

@@ -5,12 +5,18 @@ import { DRAFT_CREDIT, DRAFT_ZERO, REFUSED_ADDRESS_ID } from "../fixtures/order_
 // The stand-in's order confirmation: the login guard, the bodies it refuses, and a submission
 // whose created order is then paid and stays paid.
 
-const TOKEN = "standin-token-clinic";
+/** 陈医生 of 宁波岚禾口腔诊所 (3310), whose clinic the drafts are. */
+const TOKEN = "standin-token-ningbo";
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
 function client() {
   const { app } = createStandIn();
+  const signedIn = app.request("/__standin/token", {
+    method: "POST",
+    body: JSON.stringify({ token: TOKEN, userId: 10087 }),
+  });
   return async (path: string, body?: unknown, token: string | null = TOKEN) => {
+    await signedIn;
     const res = await app.request(path, {
       method: body === undefined ? "GET" : "POST",
       headers: { "content-type": "application/json", ...(token ? { authorization: token } : {}) },

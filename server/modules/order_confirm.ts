@@ -122,6 +122,12 @@ function draftPreviewOf(world: World, code: string): Json | undefined {
   return shopDraftPreview(world, code) ?? DRAFTS[code]?.json();
 }
 
+/** A draft of the clinic the request is signed in to: another clinic's draft is not found. */
+function clinicDraftOf(world: World, code: string, clinic: number): Json | undefined {
+  const draft = draftPreviewOf(world, code);
+  return draft && String(draft.agencyId) === String(clinic) ? draft : undefined;
+}
+
 /** A draft as the preview answers it, with the consignees changed since. */
 function previewOf(world: World, code: string): Json {
   const state = stateOf(world);
@@ -144,11 +150,11 @@ function previewOf(world: World, code: string): Json {
 }
 
 /** The reason a submission entry is refused, or null. */
-function refusalOf(entry: unknown, world: World): string | null {
+function refusalOf(entry: unknown, world: World, clinic: number): string | null {
   const state = stateOf(world);
   if (!isMap(entry)) return "参数错误";
   const code = entry.draftMasterCode;
-  if (!isText(code) || !draftPreviewOf(world, code)) return "草稿不存在";
+  if (!isText(code) || !clinicDraftOf(world, code, clinic)) return "草稿不存在";
   if (state.submitted.has(code)) return "草稿已提交，请勿重复提交";
   if (entry.explosionSign !== 1) return "参数错误";
   if (!isMap(entry.sub) || Object.keys(entry.sub).length === 0) return "请选择收货地址";
@@ -339,7 +345,8 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       return c.json(apiFail("参数错误"));
     const world = worldOf(c);
     const state = stateOf(world);
-    const missing = codes.find((code) => !draftPreviewOf(world, code) || state.submitted.has(code));
+    const clinic = clinicOf(c);
+    const missing = codes.find((code) => !clinicDraftOf(world, code, clinic) || state.submitted.has(code));
     if (missing) return c.json(apiFail("草稿不存在或已提交"));
     return c.json(apiOk(codes.map((code) => previewOf(world, code))));
   });
@@ -384,8 +391,9 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
     if (!Array.isArray(body) || body.length === 0) return c.json(apiFail("参数错误"));
     const world = worldOf(c);
     const state = stateOf(world);
+    const clinic = clinicOf(c);
     for (const entry of body) {
-      const refusal = refusalOf(entry, world);
+      const refusal = refusalOf(entry, world, clinic);
       if (refusal) return c.json(apiFail(refusal));
     }
     state.submissions.push(body);

@@ -16,15 +16,20 @@ import {
 // to them) and confirming receipt (the right in the order's warehouse, once).
 
 let s: StandIn;
-beforeEach(() => {
+beforeEach(async () => {
   s = createStandIn();
+  // the stock keeper of 3301: she issues the main warehouse's orders, she does not receive them
+  await s.app.request("/__standin/token", {
+    method: "POST",
+    body: JSON.stringify({ token: "keeper", userId: 20011 }),
+  });
 });
 
 type Answer = { code: string; content: string; data: Record<string, unknown> | null };
 
-async function get(path: string): Promise<Answer> {
+async function get(path: string, token = "standin-token-clinic"): Promise<Answer> {
   const res = await s.app.request(`/ruv-are-didu${path}`, {
-    headers: { authorization: "standin-token-clinic" },
+    headers: { authorization: token },
   });
   return (await res.json()) as Answer;
 }
@@ -39,7 +44,8 @@ async function post(path: string, body: unknown): Promise<Answer> {
 }
 
 const detail = (id: string) => get(`/inventoryOut/out/getInventoryOutDetail?inventoryOutId=${id}`);
-const confirm = (id: string) => get(`/inventoryOut/out/applayInventoryOut?inventoryOutId=${id}`);
+const confirm = (id: string, token?: string) =>
+  get(`/inventoryOut/out/applayInventoryOut?inventoryOutId=${id}`, token);
 const SAVE = "/inventory/apply/case/save/mat/extend/relation";
 const implantBatch = {
   costId: 74001,
@@ -190,11 +196,12 @@ describe("confirming receipt", () => {
   });
 
   it.each([
-    ["the main warehouse's order, without the right there", "77001", NO_RIGHT],
-    ["a cancelled order", "77301", CANCELLED],
-    ["an unknown order", "1", NO_ORDER],
-  ])("refuses %s", async (_what, id, message) => {
-    expect((await confirm(id)).content).toBe(message);
+    ["the main warehouse's order to whoever has not the right there", "77001", NO_RIGHT, "keeper"],
+    ["a cancelled order", "77301", CANCELLED, undefined],
+    ["an unknown order", "1", NO_ORDER, undefined],
+  ])("refuses %s", async (_what, id, message, token) => {
+    expect((await confirm(id, token)).content).toBe(message);
+    expect((await detail(id)).data?.deliveryStatus ?? null).not.toBe("CONFIRMED");
   });
 });
 

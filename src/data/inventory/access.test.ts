@@ -63,6 +63,7 @@ describe("Access.load", () => {
       "INVENTORY_CHECK_REVIEW",
       "INVENTORY_ADJUSTMENT",
       "INVENTORY_ADJUST_VIEW",
+      "INVENTORY_APPLICATION",
     ]);
     // the price right makes no flag
     expect([...flagsOn()].sort()).toEqual(

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { Request, setTokenProvider } from "../../net/request";
-import { CLINIC_TOKEN } from "../../test/user_env";
 import { MemberLevel } from "../../model/member";
 import { Receiver, SupplierOrder } from "../../model/order_confirm";
 import { InvoiceChoice } from "../../model/order_submission";
@@ -25,11 +24,15 @@ import { PREVIEW_SELECTION } from "../../data/order_repo";
 
 let stand: RunningStandIn;
 
+/** 陈医生 of 宁波岚禾口腔诊所 (3310), whose clinic the drafts are. */
+const NINGBO_TOKEN = "standin-token-ningbo";
+
 beforeAll(async () => {
   stand = await startStandIn();
   Request.updateClient();
-  setTokenProvider(() => CLINIC_TOKEN);
+  setTokenProvider(() => NINGBO_TOKEN);
 });
+beforeEach(() => stand.acceptToken(NINGBO_TOKEN, 10087));
 afterAll(async () => {
   setTokenProvider(null);
   await stand.close();
@@ -210,7 +213,7 @@ describe("the member perk", () => {
     await fetch(`${stand.url}/__standin/member/grade`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ agencyId: 3301, vipGrade: grade }),
+      body: JSON.stringify({ agencyId: 3310, vipGrade: grade }),
     });
     const { c } = await open([DRAFT_CREDIT]);
     await expect.poll(() => c.memberLevel).not.toBeNull();
@@ -224,7 +227,7 @@ describe("the member perk", () => {
     await fetch(`${stand.url}/__standin/member/grade`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ agencyId: 3301, vipGrade: "41" }),
+      body: JSON.stringify({ agencyId: 3310, vipGrade: "41" }),
     });
     const { c, ports } = await open([DRAFT_CREDIT]);
     await perkRead(c);
@@ -240,7 +243,7 @@ describe("the member perk", () => {
     await fetch(`${stand.url}/__standin/member/grade`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ agencyId: 3301, vipGrade: "41" }),
+      body: JSON.stringify({ agencyId: 3310, vipGrade: "41" }),
     });
     const { c, ports } = await open([DRAFT_CREDIT]);
     await perkRead(c);

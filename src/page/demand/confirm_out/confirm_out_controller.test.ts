@@ -9,7 +9,7 @@ import { ConfirmOutRepo } from "./confirm_out_repo";
 import { MUST_EQUAL, MUST_LINK } from "./confirm_out_rules";
 
 // The confirmation page's controller against the stand-in's orders 77101 (种植科二级库, the
-// implant's batch of 3 to link), 77001 (main warehouse) and 77201 (received).
+// implant's batch of 3 to link), 77001 (main warehouse), 77201 (received) and 77301 (cancelled).
 
 signedInStandIn();
 
@@ -218,7 +218,7 @@ describe("confirming receipt", () => {
   });
 
   it("changes nothing when the stand-in refuses", async () => {
-    const { c, ports } = make("77001");
+    const { c, ports } = make("77301");
     expect(await c.confirmReceipt()).toBe(false);
     expect([ports.notifyConsole.mock.calls.length, ports.openOutboundOrders.mock.calls.length]).toEqual([
       0, 0,

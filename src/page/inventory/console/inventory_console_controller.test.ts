@@ -121,7 +121,7 @@ describe("the console's first load", () => {
       pageSize: 4,
       inventoryId: "330101",
       smFlag: false,
-      smFlags: [true, true, true, true, false, true, true, false, true, true, true],
+      smFlags: [true, true, true, true, true, true, true, false, true, true, true],
     });
     expect(c.figures).toEqual([
       { label: "库存总金额", value: "57684.26", unit: true },
@@ -130,12 +130,12 @@ describe("the console's first load", () => {
     ]);
     expect([c.showTask, c.total, c.records.map((r) => r.type), c.isInitStock, c.failure]).toEqual([
       true,
-      38,
+      39,
       [4, 1, 1, 1],
       false,
       null,
     ]);
-    expect(ids(c)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
+    expect(ids(c)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10", "11", "12"]);
     await expect
       .poll(() => [c.unreadCount, fake.seen.tempAuth, fake.seen.hasInventory])
       .toEqual([2, true, true]);
@@ -150,7 +150,7 @@ describe("the console's first load", () => {
     expect([c.figures, paths().includes(WORKBENCH_PATH)]).toEqual([null, false]);
     const main = readModel(GlobalModel).warehouses[0];
     await c.switchWarehouse(main);
-    expect(ids(c)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
+    expect(ids(c)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10", "11", "12"]);
     // the same warehouse again changes nothing
     const before = stand.calls.length;
     await c.switchWarehouse(Warehouse.fromJson({ ...main.toJson() }));
@@ -188,7 +188,7 @@ describe("the console's first load", () => {
     expect([c.hasInventory, fake.seen.hasInventory, ids(c)]).toEqual([
       true,
       true,
-      ["1", "2", "3", "4", "5", "7", "8", "9", "10"],
+      ["1", "2", "3", "4", "5", "7", "8", "9", "10", "11", "12"],
     ]);
   });
 });
@@ -247,7 +247,7 @@ describe("failures decide nothing", () => {
       // nothing was asked on rights or a warehouse nobody knows
       expect(paths().includes(WORKBENCH_PATH)).toBe(false);
       await c.retry();
-      expect([c.failure, ids(c)]).toEqual([null, ["1", "2", "3", "4", "5", "7", "8", "9", "10"]]);
+      expect([c.failure, ids(c)]).toEqual([null, ["1", "2", "3", "4", "5", "7", "8", "9", "10", "11", "12"]]);
     },
   );
 
