@@ -348,3 +348,53 @@ test("a clinic without the inventory system: the finishing sheet's banner and �
   ]);
   expect(errors).toEqual([]);
 });
+
+test("the count form's 有效期 row lines up with the rows above it: caption and dates in their columns", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await signedIn(page);
+  const data = await boxJson(page, "BX202606210008-01");
+  await pushRoute(page, "/inventory/entry/online/detail", { data });
+  await cardOf(page, "牙周探针").getByText("牙周探针").click();
+  const panel = page.getByTestId("entry-online-panel");
+  const form = panel.getByTestId("entry-online-form");
+  await expect(form.getByTestId("entry-online-count")).toHaveText("本次验收 0/8");
+  await untilSettled(panel);
+  // per row: where its caption's text ends, and where its value's text starts and ends
+  const rows = await form
+    .getByTestId("entry-online-row")
+    .first()
+    .evaluate((block) =>
+      [...block.querySelectorAll("[data-map-row]")].map((row) => {
+        const [caption, value] = [...row.firstElementChild!.children];
+        const textBox = (el: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect();
+        };
+        // an input's text starts after its inner space
+        const input = value.matches("input") ? value : null;
+        const v = input ? input.getBoundingClientRect() : textBox(value);
+        const inset = input ? parseFloat(getComputedStyle(input).paddingLeft) : 0;
+        return {
+          label: row.getAttribute("data-map-row"),
+          captionEnd: Math.round(textBox(caption).right),
+          valueStart: Math.round(v.left + inset),
+          valueEnd: Math.round(v.right),
+          rowEnd: Math.round(row.getBoundingClientRect().right),
+        };
+      }),
+    );
+  const at = (label: string) => rows.find((r) => r.label === label)!;
+  const validity = at("有效期");
+  for (const label of ["注册证号", "生产厂家", "批次号", "唯一码"]) {
+    expect({ label, end: validity.captionEnd }).toEqual({ label, end: at(label).captionEnd });
+    expect({ label, start: validity.valueStart }).toEqual({ label, start: at(label).valueStart });
+  }
+  // the dates follow their caption instead of standing at the right edge
+  expect(validity.valueEnd).toBeLessThan(validity.rowEnd - 40);
+  await form.locator('[data-map-row="有效期"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/panel_validity.png` });
+  expect(errors).toEqual([]);
+});

@@ -235,3 +235,37 @@ test("signed out: 立即登录, entries that need a login open the login page, �
   await expect(page.getByTestId("mine-page").last().getByRole("button", { name: "立即登录" })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("the banner's carousel fills its box: the whole picture and the page marks inside it", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await start(page);
+  await seenMemberDialogToday(page);
+  await signInWithPassword(page);
+  await openMineTab(page);
+  const banner = mine(page).getByTestId("mine-banner");
+  await banner.scrollIntoViewIfNeeded();
+  await expect(banner.getByTestId("swiper-marks")).toBeVisible();
+  await expect
+    .poll(() =>
+      banner
+        .locator("img")
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  const box = (await banner.boundingBox())!;
+  // 390 wide: the banner is 358 × 358 / 710 × 150
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([358, 76]);
+  const swiper = (await banner.getByTestId("commodity-swiper").boundingBox())!;
+  expect(Math.round(swiper.height)).toBe(Math.round(box.height));
+  const marks = (await banner.getByTestId("swiper-marks").boundingBox())!;
+  expect(marks.y + marks.height).toBeLessThanOrEqual(box.y + box.height);
+  expect(marks.y).toBeGreaterThan(box.y);
+  const picture = (await banner.locator("img").first().boundingBox())!;
+  expect(Math.round(picture.height)).toBe(Math.round(box.height));
+  await banner.screenshot({ path: "test-results/mine-banner.png" });
+  await page.screenshot({ path: "test-results/mine-banner-page.png" });
+  expect(errors).toEqual([]);
+});

@@ -75,9 +75,9 @@ test("both carts keep their bar on screen, with the figures of the details", asy
   await page.getByRole("tab", { name: "购物车" }).first().click();
   await barMatchesDetails(page, "cart_tab");
 
-  // the product page: prices shown to this account, so no bar asks to verify
+  // the product page: the clinic is not certified, so the bar asks to verify, prices shown or not
   await pushRoute(page, "/product/detail", { id: "100101" });
-  await expect(page.getByText("认证后可查看价格")).toHaveCount(0);
+  await expect(page.getByText("认证后可查看价格")).toBeVisible();
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/product.png` });
 

@@ -173,3 +173,39 @@ test("the sheet at half height: 支付已完成, the bottom ad, 限时挑战; �
   await expectRoute(page, "/paySuccess");
   expect(await stackNames(page)).toEqual(["/index", "/paySuccess"]);
 });
+
+test("a task of the sheet opens its page over the pay-success page, which its back returns to", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await pushRoute(page, "/order/confirm", [DRAFT_ZERO]);
+  await expectRoute(page, "/order/confirm");
+  await page.evaluate(() =>
+    (
+      window as unknown as { __lanhedeTest: { openPaySuccessSheet(code: string): void } }
+    ).__lanhedeTest.openPaySuccessSheet("PO202612270960"),
+  );
+  const sheet = page.getByTestId("pay-success-sheet");
+  await untilSettled(sheet);
+  await sheet.getByRole("button", { name: /再下一单/ }).click();
+  await expectRoute(page, "/webview");
+  await expect(sheet).toHaveCount(0);
+  expect(await stackNames(page)).toEqual(["/index", "/paySuccess", "/webview"]);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await expect(frame.getByRole("heading", { name: "限时活动" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/sheet_task.png` });
+  await page.getByRole("banner").getByRole("button", { name: "返回" }).click();
+  await expectRoute(page, "/paySuccess");
+  await expect(page.getByText("支付成功", { exact: true })).toBeVisible();
+
+  // the other task leads to the clinic's licences
+  await page.evaluate(() =>
+    (
+      window as unknown as { __lanhedeTest: { openPaySuccessSheet(code: string): void } }
+    ).__lanhedeTest.openPaySuccessSheet("PO202612270960"),
+  );
+  await untilSettled(sheet);
+  await sheet.getByRole("button", { name: /完善资质/ }).click();
+  await expectRoute(page, "/userLicencePage");
+  expect(await stackNames(page)).toEqual(["/index", "/paySuccess", "/userLicencePage"]);
+});

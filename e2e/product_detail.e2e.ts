@@ -308,3 +308,35 @@ test("an uncertified clinic: the customer-service button starts above the tip an
   await expectRoute(page, "/serviceCustomer");
   expect(errors).toEqual([]);
 });
+
+test("an uncertified clinic is asked to verify also on a product whose prices it sees; the sheet offers the pictures' list mode", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await start(page);
+  await signInWithPassword(page);
+  await pushRoute(page, "/product/detail", { id: "100101" });
+  await expect(detail(page).getByTestId("price-banner")).toHaveText(/\d+\.\d{2}/);
+  const tip = detail(page).getByRole("status").filter({ hasText: "认证后可查看价格" });
+  await expect(tip.getByRole("button", { name: "去认证" })).toBeVisible();
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/product-uncertified-priced.png" });
+  await tip.getByRole("button", { name: "去认证" }).click();
+  await expectRoute(page, "/authInfo");
+  await page.goBack();
+  await expectRoute(page, "/product/detail");
+
+  // the sheet's picture: the preview names each variant and switches to its tiles
+  await detail(page).getByRole("button", { name: "加入购物车" }).click();
+  await untilSettled(sheet(page));
+  await sheet(page).getByTestId("img-item-0").first().click();
+  await expectRoute(page, "/img/preview");
+  const preview = page.getByTestId("img-preview").last();
+  await expect(preview.getByText("列表模式")).toBeVisible();
+  await expect(preview.getByText("A2 4g").first()).toBeVisible();
+  await preview.getByText("列表模式").click();
+  await expect(preview.getByText("大图模式")).toBeVisible();
+  await expect(preview.getByText("A3 4g")).toBeVisible();
+  await page.screenshot({ path: "test-results/product-sheet-preview-list.png" });
+  expect(errors).toEqual([]);
+});

@@ -112,6 +112,9 @@ test("an own page gets the bridge's answers; a page of another origin is refused
   // a link that stands for an app page opens that page instead
   await frame.getByRole("link", { name: "商品详情链接" }).click();
   await expectRoute(page, "/product/detail");
+  await expect(page.getByTestId("product-detail").last().getByTestId("product-title")).toContainText(
+    "Filtek Z350 XT",
+  );
   await page.goBack();
   await expectRoute(page, "/webview");
   await expect(frame.getByRole("button", { name: "获取登录信息" })).toBeVisible();

@@ -71,7 +71,9 @@ export function registerPaySuccess(app: Hono<StandInEnv>): void {
       : orderRewardInfo(code),
   );
 
-  app.get(`${SVC}/shop/vip/getGrowthPrompt`, requireLogin, (c) => c.json(ok(growthPrompt(new Date()))));
+  app.get(`${SVC}/shop/vip/getGrowthPrompt`, requireLogin, (c) =>
+    c.json(ok(growthPrompt(new Date(), new URL(c.req.url).origin))),
+  );
 
   app.post(`${SVC}/agency/evaluate`, requireLogin, async (c) => {
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;

@@ -378,10 +378,11 @@ export function ListTileDateRange({
           disabled={off}
           labelStyle={labelStyle}
           width={labelWidth}
+          alignEnd
           gap={8}
         />
         {off ? (
-          <span className={styles.rangeReadOnly}>
+          <span className={styles.rangeReadOnly} style={{ textAlign: textAlign ?? "right" }}>
             {longTerm ? "长期有效" : `${textOf(start.value)} - ${textOf(end.value)}`}
           </span>
         ) : (

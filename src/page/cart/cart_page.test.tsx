@@ -96,3 +96,28 @@ describe("the cart page", () => {
     await waitFor(() => expect(appNavigator.stack.length).toBe(before + 1));
   });
 });
+
+describe("the cart's goods rows and bottom bar", () => {
+  it("shows a line's coupon price in the member chip, with its v badge and without a zero fraction", async () => {
+    open(true);
+    const rows = await screen.findAllByTestId("cart-sku");
+    const chips = rows.flatMap((r) => [...r.querySelectorAll('[data-testid="single-tag"]')]);
+    expect(chips.length).toBeGreaterThan(0);
+    const texts = chips.map((c) => c.textContent);
+    for (const t of texts) expect(t).toMatch(/^vrozo券后￥\d+(\.\d*[1-9])?$/);
+    expect(texts.some((t) => /券后￥\d+$/.test(t ?? ""))).toBe(true);
+  });
+
+  it("asks before deleting, also with nothing ticked, and deletes nothing then", async () => {
+    open(true);
+    await screen.findAllByTestId("cart-sku");
+    act(() => screen.getByRole("button", { name: "编辑" }).click());
+    const remove = await screen.findByRole("button", { name: "删除(0)" });
+    act(() => remove.click());
+    expect(await screen.findByText("确定要删除这0种商品吗？")).toBeTruthy();
+    act(() => screen.getByRole("button", { name: "确定" }).click());
+    await waitFor(() => expect(screen.queryByText("确定要删除这0种商品吗？")).toBeNull());
+    expect(screen.getAllByTestId("cart-sku").length).toBeGreaterThan(0);
+    expect(stand.calls.filter((x) => x.path.endsWith("/deleteCartProduct"))).toEqual([]);
+  });
+});

@@ -10,6 +10,7 @@ import { RecommendList } from "../../components/mall/recommend/recommend_list";
 import { MyAppBar } from "../../components/kit/my_app_bar";
 import { OrderDetailMemberHint } from "../../components/mall/order_detail_member_hint";
 import { Check } from "../../components/ui/tag/check";
+import { SingleTag } from "../../components/mall/product_card/single_tag";
 import { Price } from "../../components/ui/tag/price";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { tryFind } from "../../utils/registry";
@@ -208,7 +209,6 @@ const CartView = observer(function CartView({
     void appNavigator.push("/order/confirm", list);
   };
   const remove = async () => {
-    if (kinds === 0) return void c.deleteSKU([]);
     const { Modal } = await import("../../components/ui/dialog/modal");
     await Modal.confirm({
       content: `确定要删除这${kinds}种商品吗？`,
@@ -232,8 +232,9 @@ const CartView = observer(function CartView({
       {
         label: "单品券",
         labelNode: (
-          <span className={styles.singleCouponLabel}>
-            单品券<span className={styles.couponChipTag}>rozo</span>
+          <span className={styles.singleCouponLabelRow}>
+            <span className={styles.singleCouponLabel}>单品券</span>
+            <SingleTag text="rozo" price={0} showPrice={false} marginTop={0} />
           </span>
         ),
         amount: c.singeCouponAmount,

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { CartCountView } from "../../components/ui/cart_count_view";
 import { Img } from "../../components/ui/img";
+import { SingleTag } from "../../components/mall/product_card/single_tag";
 import { LeftSlider } from "../../components/ui/left_slider";
 import { Check } from "../../components/ui/tag/check";
 import { Price } from "../../components/ui/tag/price";
 import { showToast } from "../../utils/ui_hooks";
 import type { CartSKU } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
-import { moneyText } from "../../utils/money";
 import { purchaseMax, type CartController } from "./cart_controller";
 import styles from "./cart_page.module.css";
 
@@ -138,9 +138,8 @@ export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKe
             ) : null}
           </div>
           {sku.couponPrice !== null ? (
-            <div className={styles.couponChip}>
-              <span className={styles.couponChipTag}>rozo</span>
-              <span className={styles.couponChipPrice}>券后￥{moneyText(sku.couponPrice) ?? "-"}</span>
+            <div className={styles.couponLine} data-testid="cart-coupon-price">
+              <SingleTag text="rozo" price={sku.couponPrice} showPrice marginTop={4} />
             </div>
           ) : null}
         </div>

@@ -25,11 +25,12 @@ interface Fake extends PaySuccessPorts {
   closePopUp(): void;
 }
 
-function fakePorts(): Fake {
+function fakePorts({ onTop = true } = {}): Fake {
   const log: string[] = [];
   let close: () => void = () => undefined;
   return {
     log,
+    onTop: () => onTop,
     closePopUp: () => close(),
     showAds: (ads: AdBean[]) => {
       log.push(`ads ${ads.map((a) => a.title).join("|")}`);
@@ -148,6 +149,15 @@ describe("pay-success page data", () => {
     expect(calls(ORDER_INTEGRAL_PATH)).toHaveLength(0);
     expect(ports.log.some((l) => l.startsWith("rating"))).toBe(false);
     expect(c.orderModel).toBeNull();
+  });
+
+  it("shows neither the pop-up nor the rating under a page opened over it, yet shows the coupons and points", async () => {
+    const ports = fakePorts({ onTop: false });
+    const c = new PaySuccessController({ orderCode: ORDER, ports });
+    await start(c).ended();
+    expect(calls(ORDER_SOURCE_TYPE_PATH)).toHaveLength(1);
+    expect(ports.log.filter((l) => l.startsWith("ads") || l.startsWith("rating"))).toEqual([]);
+    expect(c.orderIntegral).toBe(20);
   });
 
   it("opens no rating for another source type", async () => {

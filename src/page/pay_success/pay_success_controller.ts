@@ -9,6 +9,7 @@ import { closeLoading, showLoading } from "../../components/kit/loading";
 import { EventBusUtil, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
 import { appLog } from "../../utils/app_log";
 import { queuePopUp } from "../../components/kit/pop_up_queue";
+import { appNavigator } from "../../routers/navigator";
 import { adsAt, APP_SOURCE_TYPE, PaySuccessRepo } from "./pay_success_repo";
 
 // The pay-success page's data. On opening it tells the approval lists that states changed and
@@ -19,6 +20,7 @@ import { adsAt, APP_SOURCE_TYPE, PaySuccessRepo } from "./pay_success_repo";
 // dropped.
 
 export const MODAL_LOCATION = "paySuccess-modal";
+const PAY_SUCCESS_ROUTE = "/paySuccess";
 /** The wait between the closed pop-up and the order's coupons and points. */
 export const ORDER_DELAY_MS = 500;
 
@@ -39,6 +41,8 @@ export interface PaySuccessPorts {
   wait(ms: number): Promise<void>;
   /** Runs once the next frame has been drawn. */
   nextFrame(): Promise<void>;
+  /** The page is the one on top (a page opened from the success sheet may stand over it). */
+  onTop(): boolean;
 }
 
 export const appPaySuccessPorts: PaySuccessPorts = {
@@ -64,6 +68,7 @@ export const appPaySuccessPorts: PaySuccessPorts = {
   },
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+  onTop: () => appNavigator.current?.name === PAY_SUCCESS_ROUTE,
 };
 
 export interface PaySuccessControllerOptions {
@@ -150,7 +155,7 @@ export class PaySuccessController {
     if (!answer.ok || this.closed) return;
     const ads = adsAt(answer.value, MODAL_LOCATION);
     runInAction(() => (this.modalAds = ads));
-    if (ads.length > 0) await queuePopUp({ due: () => !this.closed, show: () => this.ports.showAds(ads) });
+    if (ads.length > 0) await queuePopUp({ due: () => this.popUpDue(), show: () => this.ports.showAds(ads) });
   }
 
   private async checkSourceType(): Promise<void> {
@@ -159,7 +164,12 @@ export class PaySuccessController {
     if (this.closed || !answer.ok || answer.value !== APP_SOURCE_TYPE) return;
     const orderCode = this.orderCode;
     // after the advertisement (or any pop-up still on screen); not once the page has gone
-    void queuePopUp({ due: () => !this.closed, show: () => this.ports.openRating(orderCode) });
+    void queuePopUp({ due: () => this.popUpDue(), show: () => this.ports.openRating(orderCode) });
+  }
+
+  /** A pop-up of the page shows while the page lives and is on top, never over a page above it. */
+  private popUpDue(): boolean {
+    return !this.closed && this.ports.onTop();
   }
 
   /** The order's coupons and its points: one call gives both. */

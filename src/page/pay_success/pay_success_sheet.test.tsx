@@ -10,7 +10,7 @@ import { defaultBox, StoreKeys } from "../../utils/kv_box";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { ok } from "../../../server/envelope";
-import { growthPrompt } from "../../../server/fixtures/pay_success_records";
+import { growthPrompt, ORDER_TASK_PAGE } from "../../../server/fixtures/pay_success_records";
 import { GROWTH_PROMPT_PATH, ORDER_REWARD_INFO_PATH } from "./pay_success_repo";
 import { showPaySuccessSheet } from "./pay_success_sheet";
 import { PaySuccessSheetController } from "./pay_success_sheet_controller";
@@ -82,27 +82,39 @@ describe("pay-success sheet", () => {
     expect(appNavigator.current?.arguments).toEqual({ keyOrderMasterCode: ORDER });
   });
 
-  it("a task's button counts memberPayTask, then the task's tap; the ad counts its location", async () => {
-    await open();
-    const task = await screen.findByText("完善资质");
+  it("a task's button closes the sheet and opens the task's page over the pay-success page; it counts the tap", async () => {
+    const closed = await open();
+    const task = await screen.findByText("再下一单");
     analytics.calls.length = 0;
     await act(async () => task.click());
-    // the task's page of another origin opens in the web view over the sheet
-    await waitFor(() => expect(names().at(-1)).toBe("/webview"));
-    expect(appNavigator.current?.arguments).toMatchObject({
-      initialUrl: "https://m.lanhede.example/agency/licence",
-      trusted: false,
-    });
+    await waitFor(() => expect(closed()).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId("pay-success-sheet")).toBeNull());
+    expect(names()).toEqual(["/index", "/paySuccess", "/webview"]);
+    const initialUrl = (appNavigator.current?.arguments as { initialUrl: string }).initialUrl;
+    expect(initialUrl).toBe(`${stand.url}${ORDER_TASK_PAGE}`);
+    // the stand-in answers the task's page
+    const res = await fetch(initialUrl);
+    expect([res.status, (await res.text()).includes("限时活动")]).toEqual([200, true]);
     await act(async () => void appNavigator.pop());
-    await act(async () => screen.getByRole("link", { name: "下单再领券" }).click());
+    expect(names()).toEqual(["/index", "/paySuccess"]);
+    expect(appNavigator.current?.arguments).toEqual({ keyOrderMasterCode: ORDER });
     // the analytics layer sends its events in a later turn
     await waitFor(() =>
       expect(counted()).toEqual([
         ["memberPayTask", null],
-        ["click_task_on_pay_success_page", { taskName: "完善资质", taskType: "2" }],
-        ["paySuccess-bottom", null],
+        ["click_task_on_pay_success_page", { taskName: "再下一单", taskType: "1" }],
       ]),
     );
+  });
+
+  it("the bottom ad closes the sheet too, counts its location and opens its link over the page", async () => {
+    const closed = await open();
+    const ad = await screen.findByRole("link", { name: "下单再领券" });
+    analytics.calls.length = 0;
+    await act(async () => ad.click());
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(names()).toEqual(["/index", "/paySuccess", "/webview"]);
+    await waitFor(() => expect(counted()).toEqual([["paySuccess-bottom", null]]));
   });
 
   it("dragged down it closes and opens the page; dragged up it takes the whole screen first", async () => {
@@ -123,7 +135,7 @@ describe("pay-success sheet", () => {
   });
 
   it("a prompt with show 0 counts nothing and leaves the card empty; without both records no card", async () => {
-    await stand.fault({ path: GROWTH_PROMPT_PATH, body: ok(growthPrompt(new Date(), 0)) });
+    await stand.fault({ path: GROWTH_PROMPT_PATH, body: ok(growthPrompt(new Date(), stand.url, 0)) });
     // the sheet's handling of the prompt, to wait for its end
     const prompt = vi.spyOn(
       PaySuccessSheetController.prototype as unknown as { loadGrowthPrompt(): Promise<void> },

@@ -6,7 +6,7 @@ import { OrderDetailMemberPoints } from "../../components/mall/order_detail_memb
 import { Img } from "../../components/ui/img";
 import { appNavigator } from "../../routers/navigator";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";
-import { PaySuccessSheetController } from "./pay_success_sheet_controller";
+import { appSheetPorts, PaySuccessSheetController } from "./pay_success_sheet_controller";
 import styles from "./pay_success_sheet.module.css";
 
 // The sheet shown once a shop payment is confirmed: "支付已完成", the bottom advertisement, the
@@ -89,11 +89,26 @@ export const PaySuccessSheet = observer(function PaySuccessSheet({
 /**
  * Shows the sheet for a paid order; once it has closed (by "完成", by dragging it down or by the
  * back key) opens "/paySuccess" for the order with only the first page beneath it.
+ *
+ * Pages open beneath the sheet, so a link it follows (a task's button, the advertisement)
+ * closes it first and opens over the pay-success page, to which its back key returns.
  */
 export async function showPaySuccessSheet(orderMasterCode: string): Promise<void> {
-  const controller = new PaySuccessSheetController(orderMasterCode);
+  let closeSheet = () => {};
+  // the first link followed, run once the pay-success page is open
+  const followed: { run: (() => void) | null } = { run: null };
+  const controller = new PaySuccessSheetController(orderMasterCode, undefined, {
+    ...appSheetPorts,
+    follow: (link, start) => {
+      followed.run ??= () => appSheetPorts.follow(link, start);
+      closeSheet();
+    },
+  });
   await openBottomSheet(
-    (handle) => <PaySuccessSheet controller={controller} onClose={() => handle.close()} />,
+    (handle) => {
+      closeSheet = () => handle.close();
+      return <PaySuccessSheet controller={controller} onClose={closeSheet} />;
+    },
     {
       barrierDismissible: false,
     },
@@ -105,4 +120,5 @@ export async function showPaySuccessSheet(orderMasterCode: string): Promise<void
     { keyOrderMasterCode: orderMasterCode },
     (r) => r === root,
   );
+  followed.run?.();
 }

@@ -525,13 +525,8 @@ export const PositionTab = observer(function PositionTab({
 export const ProductDetailView = observer(function ProductDetailView({ c }: { c: ProductDetailController }) {
   const product = c.product;
   const user = tryFind(UserController);
-  // the tip asks to verify only where the price is kept from this account: a product whose
-  // prices go to certified clinics only (a spec with authentication 0), or one shown without a
-  // price; over prices that are shown it would only cover the rows under them
-  const certifiedOnly = (product?.specs ?? []).some((s) => s.authentication === 0);
-  const priceShown = product !== null && product.price !== null && product.price.trim() !== "";
-  const tipShown =
-    user?.isLogin === true && user.loginWapBean.authentication === false && (certifiedOnly || !priceShown);
+  // an uncertified clinic is asked to verify on every product (signed out, the record has no flag)
+  const tipShown = user?.loginWapBean.authentication === false;
   const hint = !c.loading ? vipHintText(c.vipInfo) : null;
   const soldOut = product?.saleOut === true && !c.args.readOnly;
   const scrollRef = useRef<HTMLDivElement | null>(null);

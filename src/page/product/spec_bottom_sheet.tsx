@@ -67,11 +67,12 @@ const Summary = observer(function Summary({ c }: { c: SpecSheetController }) {
             <Skeleton block />
           ) : (
             <Img
-              imgUrl={images.length > 0 ? images : [DEFAULT_PICTURE]}
+              imgUrl={images.length > 0 ? c.imageGroups : [DEFAULT_PICTURE]}
               width={120}
               height={120}
               index={c.imageIndex}
               preview
+              showList={images.length > 0}
               showPagination={false}
               onIndexChanged={(i) => c.changeSkuActive(i)}
               onPreviewBack={(i) => c.changeSkuActive(i)}

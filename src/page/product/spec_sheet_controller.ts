@@ -7,6 +7,7 @@ import { UserController } from "../../global/user_controller";
 import { RecommendData } from "../../components/mall/recommend/recommend_data";
 import type { SKU, Spec } from "../../model/product";
 import { Spec as SpecRecord } from "../../model/product";
+import { ImgPreviewGroup } from "../../components/ui/img_preview_items";
 import { ProductRepo, type ConsultForm } from "./product_repo";
 import { cartItems, limitText, NO_QUANTITY, NOTICE_SET, stepperMax } from "./product_texts";
 import { BusyGate } from "../../utils/busy_gate";
@@ -98,6 +99,7 @@ export class SpecSheetController {
       failure: observable,
       imageIndex: observable,
       adding: computed,
+      imageGroups: computed,
       noticeBusy: observable,
       setQuantity: action,
       setFilter: action,
@@ -184,6 +186,11 @@ export class SpecSheetController {
   /** The pictures of all variants, one after another. */
   get images(): string[] {
     return this.specs.flatMap((s) => s.images ?? []);
+  }
+
+  /** The same pictures as one named group per variant (the preview's captions and list mode). */
+  get imageGroups(): ImgPreviewGroup[] {
+    return this.specs.map((s) => ImgPreviewGroup.of(s.images ?? [], s.specName));
   }
 
   setFilter(value: string): void {
