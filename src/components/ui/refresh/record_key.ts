@@ -15,3 +15,8 @@ export function recordKey(record: object): number {
   }
   return key;
 }
+
+/** The key of row `index` of a list: its record's key when it is a record, its place otherwise. */
+export function rowKeyOf(item: unknown, index: number): string | number {
+  return typeof item === "object" && item !== null ? recordKey(item) : `at-${index}`;
+}
