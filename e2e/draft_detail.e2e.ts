@@ -315,3 +315,57 @@ test("an empty draft shows its empty state", async ({ page }) => {
   await expect(page.getByText("暂未添加任何商品哦")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/empty.png` });
 });
+
+/** The drawn rows whose line stands aside from its row's edge (a row left swiped open). */
+async function openRows(page: Page): Promise<string[]> {
+  return page.getByTestId("swipe-row").evaluateAll((rows) =>
+    rows
+      .filter((row) => {
+        const line = row.querySelector("[data-testid=draft-line]");
+        return (
+          line !== null && Math.abs(line.getBoundingClientRect().left - row.getBoundingClientRect().left) > 1
+        );
+      })
+      .map((row) => row.textContent ?? ""),
+  );
+}
+
+test("two lines swiped away: the line that takes their place is closed, and a tick ticks it", async ({
+  page,
+}) => {
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await openDraft(page, "周采购", WEEKLY_DRAFT);
+  const lines = page.getByTestId("draft-line");
+  await expect(lines.nth(0)).toContainText("丁腈检查手套");
+  await expect(lines.nth(1)).toContainText("医用外科口罩");
+  await expect(lines.nth(2)).toContainText("A2 4g | 单支装");
+  await untilSettled(lines.first());
+
+  // the first line twice: the gloves, then the masks that moved into their place
+  for (const name of ["丁腈检查手套", "医用外科口罩"]) {
+    await swipeDelete(page, lineOf(page, name));
+    await expect(lineOf(page, name)).toHaveCount(0);
+    await untilSettled(lines.first());
+    expect(await openRows(page)).toEqual([]);
+  }
+  const firstRow = page.getByTestId("swipe-row").first();
+  const first = firstRow.getByTestId("draft-line");
+  await expect(first).toContainText("A2 4g | 单支装");
+  await untilSettled(first);
+  await page.screenshot({ path: `${SHOTS}/after-two-swipes.png` });
+  // nothing red at the row's edge
+  await expect(firstRow.getByRole("button", { name: "删除" })).not.toBeInViewport();
+
+  // edit mode: the tick of the first row ticks that record, and only it
+  await page.getByRole("button", { name: "编辑" }).click();
+  await first.getByRole("button", { name: "选择" }).click();
+  await expect(page.getByText("已选中  1  个商品")).toBeVisible();
+  await expect(first.getByRole("button", { name: "取消选择" })).toHaveAttribute("aria-pressed", "true");
+  await expect(first).toContainText("A2 4g | 单支装");
+  await expect(page.getByRole("button", { name: "取消选择" })).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/after-two-swipes-ticked.png` });
+  const sent = await saves(page);
+  expect(sent).toHaveLength(2);
+  expect(Object.keys(JSON.parse(sent[1].detail) as object)).not.toContain(MASK_SKU);
+});

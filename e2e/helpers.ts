@@ -105,6 +105,33 @@ export async function untilSettled(locator: Locator): Promise<void> {
 }
 
 /**
+ * The top page's app bar takes its own taps soon after the page opened: no notification bar
+ * stands over its back arrow or its title (a bar whose button opened the page is gone).
+ */
+export async function expectAppBarUncovered(page: Page): Promise<void> {
+  const back = page.getByRole("button", { name: "返回" }).filter({ visible: true }).first();
+  await expect(back).toBeVisible();
+  const arrow = (await back.boundingBox())!;
+  const column = (await page.locator("#root").boundingBox())!;
+  const y = arrow.y + arrow.height / 2;
+  const points = [
+    { x: arrow.x + arrow.width / 2, y },
+    { x: column.x + column.width / 2, y },
+  ];
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (ps) =>
+            ps.filter((p) => document.elementFromPoint(p.x, p.y)?.closest("[data-flush-bar-host]")).length,
+          points,
+        ),
+      { timeout: 1500 },
+    )
+    .toBe(0);
+}
+
+/**
  * Waits until every picture in view has loaded (or failed: the fixtures' pictures of outside
  * hosts are not reachable here), so a screenshot shows what a user would see.
  */

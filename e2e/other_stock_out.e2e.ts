@@ -1,5 +1,12 @@
 import { expect, test, type Locator, type Page } from "./world";
-import { expectRoute, pushRoute, standInFault, watchBodies, watchPageErrors } from "./helpers";
+import {
+  expectAppBarUncovered,
+  expectRoute,
+  pushRoute,
+  standInFault,
+  watchBodies,
+  watchPageErrors,
+} from "./helpers";
 import {
   KEEPER,
   REVIEWER,
@@ -124,6 +131,9 @@ test("an other stock-out: collected by the stock search, warned, submitted once 
   });
   await page.getByText("查看详情 >").click();
   await expectRoute(page, "/other/otherIn/otherDetailPage");
+  // the bar went with its tap: the detail's title and back arrow are not under it
+  await expectAppBarUncovered(page);
+  await page.screenshot({ path: `${SHOTS}/submitted-detail.png` });
   const detail = page.getByTestId("other-detail-page");
   await expect(detail.getByTestId("status-stamp")).toHaveText("待复核");
   await expect(detail.getByTestId("review-bar")).toHaveCount(0);

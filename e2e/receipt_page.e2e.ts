@@ -2,6 +2,7 @@ import { expect, test, type Page } from "./world";
 import {
   consoleStockCount,
   currentRoute,
+  expectAppBarUncovered,
   expectRoute,
   FAILED_LOAD,
   pullDown,
@@ -160,6 +161,9 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   await expect(bar).toBeVisible();
   await page.getByRole("button", { name: "查看详情 >" }).click();
   await expectRoute(page, "/inventory/entry/record/detail");
+  // the bar went with its tap: the detail's title and back arrow are not under it
+  await expectAppBarUncovered(page);
+  await page.screenshot({ path: `${SHOTS}/completed-detail.png` });
   expect(await page.evaluate(() => window.__appNavigator!.current?.arguments)).toEqual({ id: "RK73001" });
   await page.goBack();
   await expectRoute(page, "/inventory/entry/list");

@@ -6,6 +6,7 @@ import { Application } from "./utils/application";
 import { defaultBox, StoreKeys } from "./utils/kv_box";
 import { ScreenAdaper } from "./utils/screen_adapter";
 import { connectUiHooks } from "./start/connect_ui";
+import { followMouseOnWheels } from "./components/ui/picker/mouse_wheels";
 import { registerDone } from "./components/ui/single_child_scroll_view_with_done";
 import { MyApp, RestartableRoot, restartApp } from "./my_app";
 import { tryFind } from "./utils/registry";
@@ -105,6 +106,7 @@ export async function main(): Promise<void> {
   setNavigation(appNavigator);
   ScreenAdaper.install();
   connectUiHooks();
+  followMouseOnWheels();
   installCoreServices();
   installFeatureSeams();
   registerDone();

@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe("inventory flush bars", () => {
-  it.each([
-    ["success", () => Message.success("入库成功", { text: "查看详情 >", onTap: tapped }), null],
+  const shows: [string, () => void, string | null][] = [
+    ["success", () => void Message.success("入库成功", { text: "查看详情 >", onTap: tapped }), null],
     [
       "outboundTasksuccess",
       () =>
@@ -21,24 +21,38 @@ describe("inventory flush bars", () => {
         }),
       "出库成功",
     ],
-  ])("%s shows its texts with the button for 5 seconds", (_what, show, title) => {
+  ];
+
+  it.each(shows)("%s shows its texts with the button for 5 seconds", (_what, show, title) => {
     tapped.mockClear();
     act(() => show());
     const bar = screen.getByTestId("flush-bar");
     if (title) expect(bar.textContent).toContain(title);
-    fireEvent.click(screen.getByRole("button", { name: "查看详情 >" }));
-    expect(tapped).toHaveBeenCalledTimes(1);
     act(() => void vi.advanceTimersByTime(4999));
     expect(flushBarsShown()).toBe(1);
     act(() => void vi.advanceTimersByTime(1));
     expect(flushBarsShown()).toBe(0);
+    expect(tapped).not.toHaveBeenCalled();
   });
 
-  it("a bar without a button label or action has an empty button that does nothing", () => {
-    act(() => Message.success("已完成验收", {}));
+  it.each(shows)("%s closes on its button's tap, which opens the page after it", (_what, show) => {
+    tapped.mockClear();
+    tapped.mockImplementation(() => expect(flushBarsShown()).toBe(0));
+    act(() => show());
+    fireEvent.click(screen.getByRole("button", { name: "查看详情 >" }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(flushBarsShown()).toBe(0);
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(tapped).toHaveBeenCalledTimes(1);
+    tapped.mockReset();
+  });
+
+  it("a bar without a button label or action has an empty button that only closes it", () => {
+    act(() => void Message.success("已完成验收", {}));
     const button = screen.getByTestId("flush-bar").querySelector("button")!;
     expect(button.textContent).toBe("");
     fireEvent.click(button);
+    expect(flushBarsShown()).toBe(0);
   });
 
   it("the permission bar stays until dismissed; dismissing before any bar, or twice, does nothing", () => {

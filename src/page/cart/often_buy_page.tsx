@@ -8,6 +8,7 @@ import { LoadingIndicator } from "../../components/kit/loading";
 import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
 import { remainingExtent, useScrollWatch } from "../../components/ui/refresh/scroll_end";
 import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
+import { recordKey } from "../../components/ui/refresh/record_key";
 import { Img } from "../../components/ui/img";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { put, tryFind } from "../../utils/registry";
@@ -167,6 +168,7 @@ const ListArea = observer(function ListArea({ c }: { c: OftenBuyListController }
         count={items.length + 1}
         scrollElement={scroller}
         estimateSize={132}
+        rowKey={(i) => (i < items.length ? recordKey(items[i]) : "footer")}
         renderRow={(i) => (i < items.length ? <Row c={c} row={items[i]} /> : <Footer c={c} />)}
       />
     );

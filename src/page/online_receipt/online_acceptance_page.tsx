@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { CheckCircleFill, CheckCircleOutline } from "antd-mobile-icons";
 import { BatchWidget } from "../../components/inventory/batch_widget";
 import { LeftSlider } from "../../components/ui/left_slider";
+import { recordKey } from "../../components/ui/refresh/record_key";
 import { Message } from "../../components/inventory/inventory_message";
 import { ZoneItem } from "../../model/zone_item";
 import type { AcceptanceDeliverBean, AcceptanceDetailBean } from "../../model/acceptance_online";
@@ -178,7 +179,7 @@ const Body = observer(function Body({ c }: { c: OnlineAcceptanceController }) {
       onComplete={() => void c.submit()}
     >
       {c.data.map((line, i) => (
-        <Card key={`${line.deliveryDetailId ?? ""}-${i}`} c={c} line={line} position={i} />
+        <Card key={recordKey(line)} c={c} line={line} position={i} />
       ))}
     </AcceptanceFrame>
   );

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
+import { recordKey } from "../../components/ui/refresh/record_key";
 import { put } from "../../utils/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/kit/my_app_bar";
@@ -122,6 +123,7 @@ export default observer(function OutboundOrderPage({ params }: PageProps<Outboun
                   count={c.shown.length}
                   scrollElement={scrollEl}
                   estimateSize={170}
+                  rowKey={(i) => recordKey(c.shown[i])}
                   renderRow={(i) => (
                     <div className={styles.rowBox}>
                       <Card o={c.shown[i]} mode={mode} onTap={() => void c.pick(c.shown[i])} />

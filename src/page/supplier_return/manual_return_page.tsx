@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { GradientAppbar } from "../../components/kit/qel_app_bar";
 import { LeftSlider } from "../../components/ui/left_slider";
 import { AddMaterialFab } from "../../components/ui/button/inv_draggable_fab";
+import { recordKey } from "../../components/ui/refresh/record_key";
 import { GradientButton } from "../../components/ui/button/gradient_button";
 import { SafeBottomArea } from "../../components/ui/button/safe_bottom_area";
 import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
@@ -196,8 +197,8 @@ const ManualReturnPage = observer(function ManualReturnPage({ params }: PageProp
           </div>
         ) : (
           <div className={styles.manualLines}>
-            {lines.map((l, i) => (
-              <LineCard key={`${l.matId ?? ""}-${i}`} c={c} line={l} />
+            {lines.map((l) => (
+              <LineCard key={recordKey(l)} c={c} line={l} />
             ))}
           </div>
         )}

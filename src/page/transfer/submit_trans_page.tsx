@@ -5,6 +5,7 @@ import { LeftSlider } from "../../components/ui/left_slider";
 import { CartCountView } from "../../components/ui/cart_count_view";
 import { GradientButton } from "../../components/ui/button/gradient_button";
 import { AddMaterialFab } from "../../components/ui/button/inv_draggable_fab";
+import { recordKey } from "../../components/ui/refresh/record_key";
 import { ZoneMaterialLine } from "../../components/inventory/zone/zone_material_line";
 import { useDisposeController } from "../../components/base/get_view";
 import { put } from "../../utils/registry";
@@ -126,7 +127,7 @@ const Body = observer(function Body({ c }: { c: SubmitTransController }) {
         {c.lines.length === 0 ? (
           <div className={styles.empty}>您目前暂无添加商品，请手动添加</div>
         ) : (
-          c.lines.map((l, i) => <Line key={`${l.matId ?? ""}-${i}`} c={c} line={l} index={i} />)
+          c.lines.map((l, i) => <Line key={recordKey(l)} c={c} line={l} index={i} />)
         )}
         <div style={{ height: 90 }} />
       </div>

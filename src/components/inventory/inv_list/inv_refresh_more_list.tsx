@@ -7,6 +7,7 @@ import { useKeepAliveSlot } from "../../base/keep_alive";
 import { AppPullToRefresh } from "../../ui/refresh/pull_refresh";
 import { useScrollWatch } from "../../ui/refresh/scroll_end";
 import { VirtualRows } from "../../ui/refresh/virtual_rows";
+import { rowKeyOf } from "../../ui/refresh/record_key";
 import { InvRefreshMoreListState, tipAfter, type InvListParams } from "./inv_refresh_more_list_state";
 import shared from "../../ui/refresh/refresh_more_list.module.css";
 import styles from "./inv_refresh_more_list.module.css";
@@ -114,6 +115,7 @@ function InvRefreshMoreListImpl<T>(props: InvRefreshMoreListProps<T>) {
             count={rows.length + (allLoaded || requestRunning || loadingMore ? 1 : 0)}
             scrollElement={scrollEl}
             estimateSize={estimateSize}
+            rowKey={(i) => (i < rows.length ? rowKeyOf(rows[i], i) : "footer")}
             renderRow={(i) =>
               i < rows.length ? (
                 <>

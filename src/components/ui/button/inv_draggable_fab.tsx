@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
-import { DragLayer, safeInsets, type Point, type Size } from "./draggable_fab";
+import { useState, type ReactNode } from "react";
+import { DragLayer, safeInsets, screenSize, type Point, type Size } from "./draggable_fab";
 import styles from "./inv_draggable_fab.module.css";
 
 // A small control (the add-material button of the demand, adjustment, transfer and manual
@@ -40,12 +40,17 @@ export function InvDraggableFab({
 
 /**
  * The add-material button of an order page: a round "+" that can be dragged aside, first
- * standing low on the right.
+ * standing low on the right of the app column (in a desktop window, of the column, not of the
+ * window).
  */
 export function AddMaterialFab({ onTap, testId }: { onTap: () => void; testId: string }) {
+  const [start] = useState(() => {
+    const screen = screenSize();
+    return { left: screen.width - 85, top: screen.height - 180 };
+  });
   return (
     <InvDraggableFab
-      initialOffset={{ left: window.innerWidth - 85, top: window.innerHeight - 180 }}
+      initialOffset={start}
       child={
         <button
           type="button"

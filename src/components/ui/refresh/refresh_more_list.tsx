@@ -6,6 +6,7 @@ import { AppPullToRefresh } from "./pull_refresh";
 import { RefreshMoreListState, type RefreshMoreListParams } from "./refresh_more_list_state";
 import { useScrollWatch } from "./scroll_end";
 import { VirtualRows } from "./virtual_rows";
+import { rowKeyOf } from "./record_key";
 import styles from "./refresh_more_list.module.css";
 
 export { RefreshMoreListState } from "./refresh_more_list_state";
@@ -112,6 +113,7 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
             rowHeight={
               rowHeight !== undefined ? (i) => (i < data.length ? rowHeight + ROW_GAP : undefined) : undefined
             }
+            rowKey={(i) => (i < data.length ? rowKeyOf(data[i], i) : "footer")}
             renderRow={(i) =>
               i < data.length ? (
                 <>

@@ -7,6 +7,7 @@ import { LeftSlider } from "../../../components/ui/left_slider";
 import { ZoneMaterialLine } from "../../../components/inventory/zone/zone_material_line";
 import { ZoneItem } from "../../../model/zone_item";
 import { AddMaterialFab } from "../../../components/ui/button/inv_draggable_fab";
+import { recordKey } from "../../../components/ui/refresh/record_key";
 import { Modal } from "../../../components/ui/dialog/modal";
 import { put } from "../../../utils/registry";
 import { readModel } from "../../../data/providers";
@@ -185,7 +186,7 @@ const Body = observer(function Body({ c }: { c: AdjustmentOrderController }) {
         {c.lines.length === 0 ? (
           <div className={styles.empty}>您目前暂无添加商品，请手动添加</div>
         ) : (
-          c.lines.map((l, i) => <Line key={`${l.matId}-${i}`} c={c} line={l} />)
+          c.lines.map((l) => <Line key={recordKey(l)} c={c} line={l} />)
         )}
         <div style={{ height: 90 }} />
       </div>

@@ -7,6 +7,7 @@ import { useDisposeController } from "../../../components/base/get_view";
 import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
 import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
+import { recordKey } from "../../../components/ui/refresh/record_key";
 import { useScrollWatch } from "../../../components/ui/refresh/scroll_end";
 import { AppPullToRefresh } from "../../../components/ui/refresh/pull_refresh";
 import { openDialog } from "../../../components/ui/dialog/dialog_layer";
@@ -179,6 +180,7 @@ const Lines = observer(function Lines({ c }: { c: MonthDemandController }) {
           count={count + 1}
           scrollElement={el}
           estimateSize={150}
+          rowKey={(i) => (i < count ? recordKey(c.lines[i]) : "footer")}
           renderRow={(i) =>
             i < count ? (
               <Line c={c} line={c.lines[i]} />

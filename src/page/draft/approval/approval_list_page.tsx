@@ -5,6 +5,7 @@ import { GeneralDialogQEL, showFixedLayoutDialog } from "../../../components/ui/
 import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { AppPullToRefresh } from "../../../components/ui/refresh/pull_refresh";
 import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
+import { recordKey } from "../../../components/ui/refresh/record_key";
 import { put } from "../../../utils/registry";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/page_types";
@@ -87,6 +88,7 @@ const TabBody = observer(function TabBody({ c, index }: { c: ApprovalListControl
               count={items.length}
               scrollElement={scroller}
               estimateSize={230}
+              rowKey={(i) => recordKey(items[i])}
               renderRow={(i) => (
                 <div className={styles.row}>
                   <Card row={items[i]} list={list} onTap={() => c.openCard(index, items[i])} />

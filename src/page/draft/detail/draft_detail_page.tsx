@@ -6,6 +6,7 @@ import { Button } from "../../../components/ui/button/button";
 import { LeftSlider } from "../../../components/ui/left_slider";
 import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
+import { recordKey } from "../../../components/ui/refresh/record_key";
 import { put } from "../../../utils/registry";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/page_types";
@@ -20,7 +21,8 @@ import styles from "./draft_detail_page.module.css";
 // "/draftDetail": one named purchase draft of the clinic. Its valid lines (in swipe rows that
 // delete), then the invalid ones under "     失效商品  "; the summary of amount, kinds and
 // quantity; in edit mode the ticked count and "删除", otherwise the filter and "去结算". Only
-// the lines on screen are drawn.
+// the lines on screen are drawn, each row keyed by its line: a line swiped away takes its row
+// with it, and the line that moves up keeps its own (closed) row.
 
 type Row = { kind: "line"; index: number } | { kind: "invalidHead" } | { kind: "invalid"; index: number };
 
@@ -45,6 +47,11 @@ const DraftBody = observer(function DraftBody({ c }: { c: DraftDetailController 
     rows.push({ kind: "invalidHead" });
     invalid.forEach((_, index) => rows.push({ kind: "invalid", index }));
   }
+  const rowKey = (i: number) => {
+    const row = rows[i];
+    if (row.kind === "invalidHead") return "invalid-head";
+    return `${row.kind}-${recordKey(row.kind === "line" ? lines[row.index] : invalid[row.index])}`;
+  };
   const renderRow = (i: number) => {
     const row = rows[i];
     if (row.kind === "invalidHead") {
@@ -72,7 +79,7 @@ const DraftBody = observer(function DraftBody({ c }: { c: DraftDetailController 
       <div className={styles.gapped} data-testid="swipe-row">
         <LeftSlider radius={0} groupTag="draft-detail" onDelete={() => void c.deleteValid(row.index)}>
           <DraftDetailItem
-            key={`${line.skuCode ?? ""}-${row.index}`}
+            key={line.skuCode ?? ""}
             line={line}
             editMode={editMode}
             onChecked={(sku, value) => c.setChecked(sku, value)}
@@ -89,7 +96,13 @@ const DraftBody = observer(function DraftBody({ c }: { c: DraftDetailController 
   };
   return (
     <div ref={setScroller} className={styles.scroll} data-testid="draft-lines" data-revision={c.revision}>
-      <VirtualRows count={rows.length} scrollElement={scroller} renderRow={renderRow} estimateSize={150} />
+      <VirtualRows
+        count={rows.length}
+        scrollElement={scroller}
+        renderRow={renderRow}
+        rowKey={rowKey}
+        estimateSize={150}
+      />
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { LeftSlider } from "../../../components/ui/left_slider";
 import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { AppPullToRefresh } from "../../../components/ui/refresh/pull_refresh";
 import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
+import { recordKey } from "../../../components/ui/refresh/record_key";
 import { put } from "../../../utils/registry";
 import { ImageUtils } from "../../../utils/image_utils";
 import { CHECK_MARK, UNCHECK_MARK } from "../shared/draft_dialogs";
@@ -108,6 +109,7 @@ const TabList = observer(function TabList({ c, tab }: { c: DraftListController; 
           count={rows.length}
           scrollElement={scroller}
           estimateSize={170}
+          rowKey={(i) => recordKey(rows[i])}
           renderRow={(i) =>
             tab === 0 && editMode ? (
               <div className={styles.gapped} data-testid="swipe-row">

@@ -12,6 +12,7 @@ import { WarningBar } from "../../../components/ui/tag/warning_bar";
 import { FormTileSelect } from "../../../components/form/form_tile_select";
 import { Img } from "../../../components/ui/img";
 import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
+import { recordKey } from "../../../components/ui/refresh/record_key";
 import type { DialogHandle } from "../../../components/ui/dialog/dialog_layer";
 import { highlightText } from "../../../utils/format_util";
 import { nullCheckString } from "../../../utils/date_util";
@@ -346,6 +347,7 @@ const Items = observer(function Items({
       scrollElement={scroller}
       estimateSize={190}
       overscan={4}
+      rowKey={(i) => recordKey(products[i])}
       renderRow={(i) => (
         <div className={styles.rowGap}>
           <CabinetCheckDetailItem

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { Img } from "../../../components/ui/img";
 import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
+import { recordKey } from "../../../components/ui/refresh/record_key";
 import { CountTaskTools } from "../../../components/inventory/count/count_task_tools";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { useModel } from "../../../data/providers";
@@ -197,6 +198,7 @@ const Rows = observer(function Rows({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [look, shown, flashed, activeIndex, onFlashed],
   );
+  const rowKey = useCallback((i: number) => recordKey(shown[i]), [shown]);
   if (shown.length === 0) {
     if (!c.loaded) return null;
     return (
@@ -215,6 +217,7 @@ const Rows = observer(function Rows({
       estimateSize={MODES[look.mode].rowHeight}
       step={MODES[look.mode].step}
       renderRow={renderRow}
+      rowKey={rowKey}
     />
   );
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { SwipeAction } from "antd-mobile";
+import { recordKey } from "../../../components/ui/refresh/record_key";
 import { observer } from "mobx-react-lite";
 import { ClockCircleOutline, DownOutline, UpOutline } from "antd-mobile-icons";
 import { put } from "../../../utils/registry";
@@ -463,8 +464,8 @@ const Body = observer(function Body({ c }: { c: UserDemandController }) {
             全选
           </div>
         )}
-        {c.lines.map((_, i) => (
-          <VisibleRow key={i} c={c} i={i} />
+        {c.lines.map((line, i) => (
+          <VisibleRow key={recordKey(line)} c={c} i={i} />
         ))}
       </div>
       <div className={styles.bottom}>
