@@ -5,6 +5,7 @@ import type { ListPage } from "../../../net/paged";
 import { InvTaskListBadgeEntity, type InvTaskListBadgeBean } from "../../../model/task";
 import { loadInvPage } from "../../../data/inventory/inv_paged_list_repo";
 import { ConsoleTask } from "../console/console_records";
+import { TASK_LIST_PAGE_PATH } from "../console/console_repo";
 import type { TaskList, TaskScope, TaskTab } from "./task_rules";
 
 // The task list's calls: the pages of each tab's list (10 tasks a page from page 1, until the
@@ -38,7 +39,8 @@ const listOf = (path: `/${string}`, params = inWarehouse): TaskListCall => ({
 
 const TASK_LISTS: Record<TaskList, TaskListCall> = {
   all: {
-    path: inventory("/system/listPage/new"),
+    // the list the console shows its tasks from
+    path: TASK_LIST_PAGE_PATH,
     method: "POST",
     params: (s) => ({ inventoryId: s.inventoryId, smFlag: s.smFlag, smFlags: s.smFlags }),
     rowsKey: "records",
