@@ -1,7 +1,7 @@
 // Local lint rules that keep the layers apart: each layer of src/ imports only the layers below
-// it; features (src/page/<feature>/) never import one another (statically, as a type, or
-// through a dynamic `import()`); and only repositories, src/net/ and the core services reach
-// `request`.
+// it, and each group of src/components/ only the groups below it; features (src/page/<feature>/)
+// never import one another (statically, as a type, or through a dynamic `import()`); and only
+// repositories, src/net/ and the core services reach `request`.
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -90,13 +90,44 @@ const LAYERS = {
 };
 const ENTRY = 8;
 
+/**
+ * The groups of src/components/, bottom to top: the kit (toasts, loading, bars) under the base
+ * pages, the widgets of ui over both, then forms, the app's own overlays and the web view, the
+ * mall's parts and the map forms, and the inventory's parts at the top. Groups of one rank
+ * stand side by side: neither imports the other.
+ */
+const COMPONENT_GROUPS = {
+  kit: 0,
+  base: 1,
+  ui: 2,
+  form: 3,
+  app: 3,
+  webview: 3,
+  mall: 4,
+  map_form: 4,
+  inventory: 5,
+};
+
 /** The layer of a file or module path of src/ (null outside it, or for src/test/ and styles). */
 function layerOf(file) {
   if (!file.startsWith(srcRoot)) return null;
   const parts = file.slice(srcRoot.length).split(path.sep);
   const rank = LAYERS[parts[0]];
-  if (rank !== undefined) return { name: `src/${parts[0]}`, rank };
+  if (rank !== undefined) {
+    const group = parts[0] === "components" && parts.length > 2 ? parts[1] : null;
+    if (group !== null && Object.hasOwn(COMPONENT_GROUPS, group))
+      return { name: `src/components/${group}`, rank, group, groupRank: COMPONENT_GROUPS[group] };
+    return { name: `src/${parts[0]}`, rank };
+  }
   return parts.length === 1 || parts[0] === "start" ? { name: "the app's entry", rank: ENTRY } : null;
+}
+
+/** How `target` lies from `own`: "upwards", "beside" (another group of the same rank) or null. */
+function directionOf(own, target) {
+  if (target.rank !== own.rank) return target.rank > own.rank ? "upwards" : null;
+  if (own.group === undefined || target.group === undefined || own.group === target.group) return null;
+  if (target.groupRank > own.groupRank) return "upwards";
+  return target.groupRank === own.groupRank ? "beside" : null;
 }
 
 const layersDownwards = {
@@ -104,12 +135,13 @@ const layersDownwards = {
     type: "problem",
     docs: {
       description:
-        "Each layer of src/ imports only the layers below it: utils, net and platform, model, data, global, routers, components, page, the app's entry.",
+        "Each layer of src/ imports only the layers below it: utils, net and platform, model, data, global, routers, components, page, the app's entry; and each group of src/components/ only the groups below it: kit, base, ui, then form, app and webview, then mall and map_form, then inventory.",
     },
     schema: [],
     messages: {
       upwards:
         "{{from}} must not import {{to}}, a layer above it: hand what is needed down at start (a seam or a hook), or move the code to the layer it belongs to.",
+      beside: "{{from}} must not import {{to}}, a group beside it: move what both use to a group below them.",
     },
   },
   create(context) {
@@ -118,10 +150,11 @@ const layersDownwards = {
     return allSources(context, (node, spec) => {
       if (!spec.startsWith(".")) return;
       const target = layerOf(path.resolve(path.dirname(context.filename), spec));
-      if (target !== null && target.rank > own.rank) {
+      const direction = target === null ? null : directionOf(own, target);
+      if (direction !== null) {
         context.report({
           node: node.source,
-          messageId: "upwards",
+          messageId: direction,
           data: { from: own.name, to: target.name },
         });
       }

@@ -13,7 +13,8 @@
 //   constant of src/net/;
 // - the declaration of a constant holding a text of digits that is used so.
 // A local constant holding `codeOf(…)` or a member `code` (also through a conversion such as
-// `String(…)`, or as a branch of `?:`) counts as the code itself.
+// `String(…)`, or as a branch of `?:`) counts as the code itself, and so does a call of a helper
+// of the same file that returns one (`const codeText = (answer) => String(answer.code)`).
 
 const COMPARISONS = new Set(["===", "!==", "==", "!="]);
 const DIGITS = /^-?\d+$/;
@@ -78,13 +79,48 @@ function isCodeMember(node) {
   return node.property.type === "Identifier" && node.property.name === "code";
 }
 
+/**
+ * The values a function of this file returns, when `node` calls one by name (a `function` or a
+ * `const` holding a function): its expression body, or the argument of each of its `return`s
+ * outside the functions nested in it.
+ */
+function returnedBy(context, node) {
+  if (node.type !== "CallExpression" || node.callee.type !== "Identifier") return [];
+  const def = definitionOf(context, node.callee);
+  if (!def) return [];
+  const init = def.type === "FunctionName" ? def.node : constInit(def);
+  if (
+    !init ||
+    (init.type !== "ArrowFunctionExpression" &&
+      init.type !== "FunctionExpression" &&
+      init.type !== "FunctionDeclaration")
+  )
+    return [];
+  if (init.body.type !== "BlockStatement") return [init.body];
+  const keys = context.sourceCode.visitorKeys;
+  const values = [];
+  const walk = (n) => {
+    if (n.type === "ReturnStatement") {
+      if (n.argument) values.push(n.argument);
+      return;
+    }
+    if (n.type.includes("Function")) return;
+    for (const key of keys[n.type] ?? []) {
+      const child = n[key];
+      for (const c of Array.isArray(child) ? child : [child]) if (c && typeof c.type === "string") walk(c);
+    }
+  };
+  for (const statement of init.body.body) walk(statement);
+  return values;
+}
+
 function createCodeRule(context) {
   const declarations = new Set();
 
   /** `codeOf(…)` of the request layer, or a constant holding it. */
   function isAnswerCode(raw, seen = 0) {
     const node = unwrap(raw);
-    if (!node || seen > 4) return false;
+    if (!node || seen > 8) return false;
     if (node.type === "ConditionalExpression")
       return isAnswerCode(node.consequent, seen + 1) || isAnswerCode(node.alternate, seen + 1);
     if (isCall(node, "String") && node.arguments.length === 1)
@@ -102,19 +138,22 @@ function createCodeRule(context) {
       const init = def && constInit(def);
       return init ? isAnswerCode(init, seen + 1) : false;
     }
-    return false;
+    // a helper of this file that hands on the code
+    return returnedBy(context, node).some((value) => isAnswerCode(value, seen + 1));
   }
 
-  /** A member `code`, or a constant holding one. */
+  /** A member `code`, a constant holding one, or a helper of this file returning one. */
   function isMemberCode(raw, seen = 0) {
     const node = unwrap(raw);
-    if (!node || seen > 4) return false;
+    if (!node || seen > 8) return false;
     if (isCodeMember(node)) return true;
     if (node.type === "ConditionalExpression")
       return isMemberCode(node.consequent, seen + 1) || isMemberCode(node.alternate, seen + 1);
+    // a helper of this file that hands on the code (`codeText(answer)`)
+    if (returnedBy(context, node).some((value) => isMemberCode(value, seen + 1))) return true;
     // a conversion of the member (`String(a.code)`, `castString(a.code)`)
     if (node.type === "CallExpression" && node.arguments.length === 1)
-      return isCodeMember(unwrap(node.arguments[0]));
+      return isMemberCode(node.arguments[0], seen + 1);
     if (node.type === "Identifier") {
       const def = definitionOf(context, node);
       const init = def && constInit(def);

@@ -75,6 +75,24 @@ describe("each layer imports only the layers below it", () => {
   );
 });
 
+describe("each group of src/components/ imports only the groups below it", () => {
+  const layers = (messages: [number, string][]) =>
+    messages.filter(([, rule]) => rule === "boundaries/layers-downwards");
+
+  it.each([
+    ["component_groups_kit.ts", "src/components/kit/groups_fixture.ts"],
+    ["component_groups.ts", "src/components/form/groups_fixture.ts"],
+  ])("refuses every marked import of a group above or beside it in %s", async (name, file) => {
+    const imports = fixture(name);
+    expect(layers(await lintAs(imports, file))).toEqual(refusedLines(imports, "boundaries/layers-downwards"));
+  });
+
+  it("lets the inventory's group, at the top, reach every other group", async () => {
+    const imports = fixture("component_groups_kit.ts");
+    expect(layers(await lintAs(imports, "src/components/inventory/groups_fixture.ts"))).toEqual([]);
+  });
+});
+
 describe("controllers hold typed records, not JSON", () => {
   const json = fixture("controller_json.ts");
 

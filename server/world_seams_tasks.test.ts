@@ -10,6 +10,7 @@ import {
   generateTaskTabs,
   listSmFlags,
 } from "../src/page/inventory/task/task_rules";
+import { taskListCall } from "../src/page/inventory/task/task_list_repo";
 import { Message } from "../src/page/inventory/message/message_records";
 import { noticeTarget } from "../src/page/inventory/message/message_rules";
 
@@ -81,17 +82,18 @@ async function screens(token: Token, inventoryId: number): Promise<TaskScreens> 
   );
   const tabRows: string[] = [];
   for (const tab of tabs.filter((t) => t.type !== null)) {
-    const path = tab.path.replace(/^\/ruv-are-didu/, "");
-    const params = { ...tab.params, pageNum: 1, pageSize: 500 };
+    const request = taskListCall(tab.list);
+    const path = request.path.replace(/^\/ruv-are-didu/, "");
+    const params = { ...request.params(tab.scope), pageNum: 1, pageSize: 500 };
     const data =
-      tab.method === "GET"
+      request.method === "GET"
         ? await ok(
             `${path}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()}`,
             undefined,
             token,
           )
         : await ok(path, params, token);
-    const rows: Data[] = tab.dataKey === "" ? data : data[tab.dataKey];
+    const rows: Data[] = request.rowsKey === "" ? data : data[request.rowsKey];
     tabRows.push(...rows.filter(waiting).map(key));
   }
   const all = tabs.findIndex((t) => t.type === null);

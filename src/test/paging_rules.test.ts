@@ -2,12 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn, type RecordedCall } from "./stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "./user_env";
 import type { Result } from "../net/answer";
-import { inventory } from "../net/api_paths";
 import type { ListPage } from "../net/paged";
 import { CouponCenterRepo } from "../page/coupon/coupon_center_repo";
 import { CENTRE_PAGE_SIZE, SHOP_COUPON_LIST } from "../data/coupon_repo";
 import { MESSAGE_LIST_PATH, MessageRepo } from "../page/inventory/message/message_repo";
-import { TaskListRepo } from "../page/inventory/task/task_list_repo";
+import { taskListPath, TaskListRepo } from "../page/inventory/task/task_list_repo";
 import type { TaskTab } from "../page/inventory/task/task_rules";
 import { EXPIRE_LIST_PATH, SUPPLEMENT_LIST_PATH, WarningRepo } from "../page/inventory/warning/warning_repo";
 import { HISTORY_PAGE_SIZE as GROWTH_PAGE_SIZE } from "../page/member/member_history_controller";
@@ -76,17 +75,15 @@ const body = (key: string) => (call: RecordedCall) => (call.body as Record<strin
 const [allOrders] = orderListTabs(false);
 const oldReceipts = orderListTabs(true)[3];
 const receipts = orderListTabs(false)[3];
-const taskTab = (dataKey: string, path: string): TaskTab => ({
-  title: dataKey === "" ? "出库" : "验收",
-  type: dataKey === "" ? 4 : 1,
-  method: "GET",
-  path: inventory(path as `/${string}`),
-  params: { inventoryId: "330101" },
+const taskTab = (list: "accept" | "stockOut"): TaskTab => ({
+  title: list === "stockOut" ? "出库" : "验收",
+  type: list === "stockOut" ? 4 : 1,
+  list,
+  scope: { inventoryId: "330101", smFlag: false, smFlags: [] },
   loadNext: true,
-  dataKey,
 });
-const acceptTab = taskTab("records", "/inventory/accept/bill/page");
-const stockOutTab = taskTab("", "/inventoryTask/task/getTaskCountsList");
+const acceptTab = taskTab("accept");
+const stockOutTab = taskTab("stockOut");
 
 const lists: PagedList[] = [
   {
@@ -194,7 +191,7 @@ const lists: PagedList[] = [
     name: "tasks (验收)",
     size: 10,
     rule: "inventoryTotal",
-    path: acceptTab.path,
+    path: taskListPath("accept"),
     answer: envelope("10000", "records", "total"),
     load: (page) => new TaskListRepo().tabPage(acceptTab, page),
     sent: query("pageNum"),
@@ -204,7 +201,7 @@ const lists: PagedList[] = [
     name: "tasks (出库)",
     size: 10,
     rule: "whole",
-    path: stockOutTab.path,
+    path: taskListPath("stockOut"),
     answer: (rows) => ({ code: "10000", content: "", data: rows }),
     load: (page) => new TaskListRepo().tabPage(stockOutTab, page),
     sent: query("pageNum"),

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { INVENTORY_GRADIENT, linearGradient, type Alignment } from "../ui/gradient";
+import { INVENTORY_GRADIENT, linearGradient, type Alignment } from "./gradient";
 import { BackArrow, maybePop, SearchView, type PreferredSize } from "./app_bar_common";
 import styles from "./app_bar.module.css";
 

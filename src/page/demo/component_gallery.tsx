@@ -12,7 +12,7 @@ import { showConfirmCancelDialog } from "../../components/ui/dialog/confirm_canc
 import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
 import { toast } from "../../components/kit/toast";
 import { showLoading, closeLoading } from "../../components/kit/loading";
-import { INVENTORY_GRADIENT } from "../../components/ui/gradient";
+import { INVENTORY_GRADIENT } from "../../components/kit/gradient";
 import { InputsGallerySections } from "./gallery_inputs";
 import { SheetsAndCouponsSection } from "./gallery_sheets_section";
 import { ListsAndBlocksSection } from "./gallery_lists_and_blocks";

@@ -1,6 +1,16 @@
 import { request, isRequestError } from "../../net/request";
 import { inventoryUrl, userService } from "../../net/api_paths";
-import { fail, REQUEST_FAILED, failureOf, ok, readPage, type Result } from "../../net/answer";
+import {
+  fail,
+  REQUEST_FAILED,
+  failureOf,
+  ok,
+  readData,
+  readPage,
+  type Result,
+  SERVICE_SUCCESS,
+  unreadable,
+} from "../../net/answer";
 import { ContentPageRepo } from "../../data/content_page_repo";
 import { VipInfoRepo } from "../../data/vip_info_repo";
 import { AdBean } from "../../model/ad";
@@ -8,7 +18,7 @@ import { MemberLevelInfo } from "../../model/member";
 import { PendingSignIn } from "../../model/pending_sign_in";
 import type { VipInfo } from "../../model/vip_info";
 import { UserRepo } from "../../data/user_repo";
-import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { isJsonMap } from "../../utils/translate_utils";
 import { AccountRepo, LOGIN_TYPE } from "../../data/account_repo";
 import { MemberPointsRepo } from "../../data/member_points_repo";
 import { RECEIVE_PAGE as DELIVERED_PAGE } from "../../data/order_repo";
@@ -24,9 +34,6 @@ import { asGiven } from "../../net/paged";
 export const MINE_PAGE_NAME = "mine";
 export const SWITCH_ORG = userService("/Authentication/switchLoginOrg");
 
-/** The user service's success code, compared with the code as the answer carries it. */
-const LOGIN_TYPE_SUCCESS = "200";
-
 /** What the clinic switch says when its answer is no token and brings no readable message. */
 export const SWITCH_FAILED = "切换机构失败，请稍后重试";
 /** What it says when no answer came. */
@@ -40,11 +47,6 @@ const TOKEN_SHAPE = /^[A-Za-z0-9._~+/=:-]{16,4096}$/;
 
 export function isTokenShaped(body: unknown): body is string {
   return typeof body === "string" && TOKEN_SHAPE.test(body);
-}
-
-/** The code of an answer exactly as it came (a numeric code is not its text). */
-function receivedCode(answer: unknown): unknown {
-  return isJsonMap(answer) ? answer.code : undefined;
 }
 
 const readAd = (json: unknown) => AdBean.tryFromJson(json);
@@ -123,10 +125,11 @@ export class MineRepo {
       data: { userName, password: null },
       options: { method: "post", contentType: "form", hideMsg: true },
     });
-    if (receivedCode(answer) !== LOGIN_TYPE_SUCCESS) return failureOf(answer, SWITCH_FAILED);
-    const data = (answer as JsonMap).data;
-    const read = isJsonMap(data) ? PendingSignIn.tryFromJson(data) : null;
-    if (!read?.ok) return fail(SWITCH_FAILED, LOGIN_TYPE_SUCCESS);
+    // only the success code as text counts: a numeric 200 is none
+    const data = readData(answer, { success: SERVICE_SUCCESS, textCode: true, fallback: SWITCH_FAILED });
+    if (!data.ok) return data;
+    const read = isJsonMap(data.value) ? PendingSignIn.tryFromJson(data.value) : null;
+    if (!read?.ok) return unreadable(answer, SWITCH_FAILED);
     return ok(read.value);
   }
 

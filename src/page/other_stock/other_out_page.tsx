@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { put } from "../../utils/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { QelSearchAppBar } from "../../components/kit/qel_app_bar";
-import { INVENTORY_GRADIENT, linearGradient } from "../../components/ui/gradient";
+import { INVENTORY_GRADIENT, linearGradient } from "../../components/kit/gradient";
 import { EmptyView } from "../../components/ui/empty/empty_view";
 import { FloatingButton } from "../../components/ui/button/floating_button";
 import { DialogNavigator } from "../../components/ui/dialog/dialog_layer";

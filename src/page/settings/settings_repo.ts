@@ -1,8 +1,8 @@
 import { MultipartFile, request } from "../../net/request";
-import { failureOf, ok, type Result } from "../../net/answer";
+import { failureOf, ok, readData, type Result, SERVICE_SUCCESS } from "../../net/answer";
 import { defineRecord, text } from "../../model/record";
 import { VersionRepo, type VersionCheck } from "../../data/version_repo";
-import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { isJsonMap } from "../../utils/translate_utils";
 import { AccountRepo } from "../../data/account_repo";
 import { OrderRepo } from "../../data/order_repo";
 
@@ -11,16 +11,8 @@ import { OrderRepo } from "../../data/order_repo";
 
 export const UPLOAD_HEAD_PORTRAIT = "/v1/task/task/headPortrait";
 
-/** The upload's success code, compared as text. */
-const UPLOAD_SUCCESS = "200";
-
 /** The answer of an upload: the stored picture's address. */
 export class UploadedPortrait extends defineRecord({ path: text }, { style: "hand" }) {}
-
-const codeText = (answer: unknown): string => {
-  const code = isJsonMap(answer) ? answer.code : undefined;
-  return typeof code === "string" || typeof code === "number" ? String(code) : "";
-};
 
 export class SettingsRepo {
   constructor(
@@ -40,9 +32,9 @@ export class SettingsRepo {
       data: { file: new MultipartFile(file, fileName) },
       options: { method: "post", contentType: "formData" },
     });
-    if (codeText(answer) !== UPLOAD_SUCCESS) return failureOf(answer);
-    const data = (answer as JsonMap).data;
-    const read = isJsonMap(data) ? UploadedPortrait.tryFromJson(data) : null;
+    const data = readData(answer, { success: SERVICE_SUCCESS });
+    if (!data.ok) return data;
+    const read = isJsonMap(data.value) ? UploadedPortrait.tryFromJson(data.value) : null;
     return read?.ok && read.value.path ? ok(read.value.path) : failureOf(answer);
   }
 

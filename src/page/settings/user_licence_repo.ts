@@ -1,6 +1,6 @@
-import { isRequestError, request } from "../../net/request";
+import { isRequestError, isSuccess, request } from "../../net/request";
 import { enrollInfo } from "../../net/api_paths";
-import { fail, failureOf, ok, REQUEST_FAILED, type Result } from "../../net/answer";
+import { fail, failureOf, ok, REQUEST_FAILED, type Result, SERVICE_SUCCESS } from "../../net/answer";
 import { defineRecord, text } from "../../model/record";
 import { isStorageHost, storageForm, UploadRepo, type OssCredentials } from "../../data/upload_repo";
 import { isJsonMap } from "../../utils/translate_utils";
@@ -8,7 +8,7 @@ import { ENROLL_PREPARE_UPLOAD, ENROLL_UPDATE } from "../../data/account_repo";
 
 // The calls of the clinic licences: the enrolment record on file, the upload preparation (the
 // file then goes straight to the object storage, through the bare storage post) and the save
-// of the licences' addresses. The family's success code is "200".
+// of the licences' addresses. The family answers as the user service's agency calls do.
 
 export const LicencePaths = {
   find: enrollInfo("/findAgencyEnrollByAgencyId"),
@@ -16,7 +16,6 @@ export const LicencePaths = {
   update: ENROLL_UPDATE,
 } as const;
 
-const SUCCESS = "200";
 export const UPLOAD_REFUSED = "证照上传失败，请重试";
 
 /** The licences on file. */
@@ -33,11 +32,6 @@ export interface LicenceBody {
   businessLicensePic?: string;
 }
 
-const codeText = (answer: unknown): string => {
-  const code = isJsonMap(answer) ? answer.code : undefined;
-  return typeof code === "string" || typeof code === "number" ? String(code) : "";
-};
-
 const field = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
 export class UserLicenceRepo {
@@ -46,7 +40,7 @@ export class UserLicenceRepo {
   /** The clinic's record; a failure when the answer has no `result`. */
   async find(agencyId: string): Promise<Result<EnrollLicences>> {
     const answer = await request(LicencePaths.find, { queryParameters: { agencyId } });
-    if (codeText(answer) !== SUCCESS) return failureOf(answer);
+    if (!isSuccess(answer, SERVICE_SUCCESS)) return failureOf(answer);
     const result = (answer as Record<string, unknown>).result;
     const read = isJsonMap(result) ? EnrollLicences.tryFromJson(result) : null;
     return read?.ok ? ok(read.value) : failureOf(answer);
@@ -86,6 +80,6 @@ export class UserLicenceRepo {
   /** Saves the licences; the refusal carries the server's `msg`. */
   async save(body: LicenceBody): Promise<Result<null>> {
     const answer = await request(LicencePaths.update, { data: { ...body }, options: { method: "post" } });
-    return codeText(answer) === SUCCESS ? ok(null) : failureOf(answer, REQUEST_FAILED);
+    return isSuccess(answer, SERVICE_SUCCESS) ? ok(null) : failureOf(answer, REQUEST_FAILED);
   }
 }

@@ -12,7 +12,7 @@ import { SafeBottomArea } from "../../ui/button/safe_bottom_area";
 import { EmptyView } from "../../ui/empty/empty_view";
 import { Img } from "../../ui/img";
 import { LabelCornerMarker } from "../../ui/tag/label_corner_marker";
-import { linearGradient } from "../../ui/gradient";
+import { linearGradient } from "../../kit/gradient";
 import type { ZoneItem } from "../../../model/zone_item";
 import { formatMoney } from "../../../utils/money";
 import styles from "../receipt/receipt_page.module.css";

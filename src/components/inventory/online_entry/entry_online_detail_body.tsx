@@ -4,7 +4,7 @@ import { QelAppBar } from "../../kit/qel_app_bar";
 import { GradientButton } from "../../ui/button/gradient_button";
 import { SafeBottomArea } from "../../ui/button/safe_bottom_area";
 import { FloatingButton } from "../../ui/button/floating_button";
-import { linearGradient } from "../../ui/gradient";
+import { linearGradient } from "../../kit/gradient";
 import { copyText, HeadRow } from "../receipt/receipt_parts";
 import { centsText } from "../../../utils/money";
 import { appNavigator } from "../../../routers/navigator";

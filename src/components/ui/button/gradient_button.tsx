@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { INVENTORY_GRADIENT, linearGradient, type Alignment } from "../gradient";
+import { INVENTORY_GRADIENT, linearGradient, type Alignment } from "../../kit/gradient";
 
 export interface GradientButtonProps {
   /** A number of pixels, or a CSS width ("100%" for a full-width foot button). */

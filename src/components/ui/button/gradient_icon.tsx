@@ -1,5 +1,5 @@
 import { useId, type CSSProperties, type ReactNode } from "react";
-import { type Alignment } from "../gradient";
+import { type Alignment } from "../../kit/gradient";
 import styles from "./gradient_icon.module.css";
 
 export interface GradientSpec {

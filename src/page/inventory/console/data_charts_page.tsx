@@ -7,7 +7,7 @@ import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { WebView } from "../../../components/webview/web_view_page";
 import { openBottomSheet } from "../../../components/ui/dialog/dialog_layer";
 import { useSheetCloser, Wheel } from "../../../components/ui/picker/wheel";
-import { linearGradient } from "../../../components/ui/gradient";
+import { linearGradient } from "../../../components/kit/gradient";
 import { useModel, readModel } from "../../../data/providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { Access } from "../../../data/inventory/access";

@@ -2,7 +2,7 @@ import { PhoneFill } from "antd-mobile-icons";
 import { Application } from "../../../utils/application";
 import { Modal, useCloseDialog } from "../../../components/ui/dialog/modal";
 import { Img } from "../../../components/ui/img";
-import { linearGradient } from "../../../components/ui/gradient";
+import { linearGradient } from "../../../components/kit/gradient";
 import { DEFAULT_IMAGE, ImageUtils } from "../../../utils/image_utils";
 import { dialAddress } from "./console_rules";
 import styles from "./experience_dialog.module.css";

@@ -13,7 +13,7 @@ import { ImageView } from "../../../components/ui/image_view";
 import { showWarehousePickDialog } from "../../../components/ui/picker/pick_sheets";
 import { FitText } from "../../../components/ui/picker/wheel";
 import { toast } from "../../../components/kit/toast";
-import { linearGradient } from "../../../components/ui/gradient";
+import { linearGradient } from "../../../components/kit/gradient";
 import { useModel } from "../../../data/providers";
 import { useRouteAware } from "../../../routers/app_observer";
 import { GlobalModel } from "../../../data/inventory/global_model";

@@ -11,7 +11,7 @@ import { MAIN_WAREHOUSE } from "../../../../server/fixtures/inventory_console_re
 import { InvRefreshMoreListState } from "../../../components/inventory/inv_list/inv_refresh_more_list_state";
 import { AbnormalDetailPageController } from "./abnormal_detail_controller";
 import { ANOMALY_CANCEL_PATH, ANOMALY_CONFIRM_PATH } from "./abnormal_repo";
-import { TASK_BADGE_PATH } from "./task_list_repo";
+import { TASK_BADGE_PATH, taskListPath } from "./task_list_repo";
 import { TASK_LIST_UPDATE_KEY, TaskListController } from "./task_list_controller";
 import { askTaskListAhead, badgesAhead, tabPageAhead } from "./task_list_ahead";
 import { generateTaskTabs } from "./task_rules";
@@ -256,9 +256,10 @@ describe("task list's first calls asked when 查看全部 is tapped", () => {
       warehouse: readModel(GlobalModel).warehouse,
       inventoryId: "330101",
     })[0];
-    await expect.poll(() => [calls(TASK_BADGE_PATH).length, calls(first.path).length]).toEqual([1, 1]);
+    const firstPath = taskListPath(first.list);
+    await expect.poll(() => [calls(TASK_BADGE_PATH).length, calls(firstPath).length]).toEqual([1, 1]);
     const { list } = await opened(null);
-    expect([calls(TASK_BADGE_PATH).length, calls(first.path).length]).toEqual([1, 1]);
+    expect([calls(TASK_BADGE_PATH).length, calls(firstPath).length]).toEqual([1, 1]);
     expect(list.rows.length).toBeGreaterThan(0);
   });
 
@@ -268,6 +269,6 @@ describe("task list's first calls asked when 查看全部 is tapped", () => {
     const before = stand.calls.length;
     const { c } = await opened("出库");
     const tab = c.tabs![c.index];
-    expect(stand.calls.slice(before).map((x) => x.path)).toContain(tab.path);
+    expect(stand.calls.slice(before).map((x) => x.path)).toContain(taskListPath(tab.list));
   });
 });

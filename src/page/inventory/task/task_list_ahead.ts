@@ -21,9 +21,8 @@ const AGAIN_MS = 1_000;
 export const tabPageAhead = new AskedAhead<Result<ListPage<ConsoleTask>>>("task tab", FRESH_MS, AGAIN_MS);
 export const badgesAhead = new AskedAhead<Result<InvTaskListBadgeBean[]>>("task badges", FRESH_MS, AGAIN_MS);
 
-/** The key of a tab's page asked ahead: its request and the page. */
-export const tabPageKey = (tab: TaskTab, page: number): string =>
-  JSON.stringify([tab.method, tab.path, tab.params, tab.dataKey, page]);
+/** The key of a tab's page asked ahead: its list, what the list is asked for, and the page. */
+export const tabPageKey = (tab: TaskTab, page: number): string => JSON.stringify([tab.list, tab.scope, page]);
 
 /** The key of the badges asked ahead: their request. */
 export const badgesKey = (body: BadgeRequest): string => JSON.stringify(body);

@@ -127,11 +127,11 @@ describe("tabs by right and warehouse", () => {
     ]);
     expect(listSmFlags(f, null)[0]).toBe(true);
     const tabs = generateTaskTabs({ rights: MAIN_RIGHTS, warehouse: warehouse(1, 0), inventoryId: "330101" });
-    expect(tabs.filter((t) => !t.loadNext).map((t) => [t.title, t.dataKey, t.method])).toEqual([
-      ["全部", "records", "POST"],
-      ["出库", "", "GET"],
+    expect(tabs.filter((t) => !t.loadNext).map((t) => [t.title, t.list])).toEqual([
+      ["全部", "all"],
+      ["出库", "stockOut"],
     ]);
-    expect(tabs[0].path).toBe("/ruv-are-didu/system/listPage/new");
+    expect(tabs.every((t) => t.scope.inventoryId === "330101")).toBe(true);
   });
 
   it.each([

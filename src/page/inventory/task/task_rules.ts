@@ -1,25 +1,46 @@
 import type { AccessFunction } from "../../../data/inventory/access";
 import type { Warehouse } from "../../../model/warehouse";
 import { AcceptanceStatus } from "../../../model/acceptance_status";
-import { inventory } from "../../../net/api_paths";
 import { formatMoney } from "../../../utils/money";
 import type { ConsoleTask } from "../console/console_records";
 
 // What the task list decides from the rights and the warehouse: its tabs (each an inventory
-// list of one kind of task), the flags of its requests, and how a row reads and where it leads.
+// list of one kind of task), what their lists are asked for, and how a row reads and where it
+// leads.
+
+/** The lists of tasks, one a tab: each is one call of the task list's repository. */
+export type TaskList =
+  | "all"
+  | "accept"
+  | "allocate"
+  | "stockOut"
+  | "expiry"
+  | "requisition"
+  | "checkReview"
+  | "transfer"
+  | "adjustReview"
+  | "otherOutReview"
+  | "unitOutReview"
+  | "unitAbnormal";
+
+/** What the lists are asked for: the warehouse and the flags the rights give. */
+export interface TaskScope {
+  inventoryId: string;
+  /** The right to stock out by scanning. */
+  smFlag: boolean;
+  /** The flags of the "全部" list, one per tab after "全部" (see `listSmFlags`). */
+  smFlags: boolean[];
+}
 
 /** One tab of the task list. */
 export interface TaskTab {
   title: string;
-  /** The list's path below the inventory base. */
-  path: string;
-  /** Key of the rows inside `data`; "" means `data` is the row list. */
-  dataKey: string;
+  list: TaskList;
+  scope: TaskScope;
+  /** The list pages on; a list given whole is one page. */
   loadNext: boolean;
-  params: Record<string, unknown>;
   /** The task kind; none for "全部". */
   type: number | null;
-  method: "GET" | "POST";
 }
 
 export interface TaskTabContext {
@@ -63,64 +84,24 @@ export function badgeSmFlags(f: AccessFunction, w: Warehouse | null): boolean[] 
 /** The tabs the rights allow, in their order; "全部" is always first. */
 export function generateTaskTabs({ rights: f, warehouse: w, inventoryId }: TaskTabContext): TaskTab[] {
   const notHighValue = w === null || w.bolHighValue !== 1;
-  const id = { inventoryId };
-  const tab = (
-    title: string,
-    type: number | null,
-    method: "GET" | "POST",
-    path: string,
-    params: Record<string, unknown>,
-    show: boolean,
-    loadNext = true,
-    dataKey = "records",
-  ) => ({
+  const scope: TaskScope = { inventoryId, smFlag: f.QRCODE_CHECK_OUT, smFlags: listSmFlags(f, w) };
+  const tab = (title: string, type: number | null, list: TaskList, show: boolean, loadNext = true) => ({
     show,
-    tab: { title, type, method, path: inventory(path as `/${string}`), params, loadNext, dataKey },
+    tab: { title, type, list, scope, loadNext },
   });
   const all = [
-    tab(
-      "全部",
-      null,
-      "POST",
-      "/system/listPage/new",
-      { inventoryId, smFlag: f.QRCODE_CHECK_OUT, smFlags: listSmFlags(f, w) },
-      true,
-      false,
-    ),
-    tab("验收", 1, "GET", "/inventory/accept/bill/page", id, acceptShown(f, w)),
-    tab("分配", 3, "GET", "/inventoryApply/apply/page/list", id, f.INVENTORY_CHECK_OUT && notHighValue),
-    tab(
-      "出库",
-      4,
-      "GET",
-      "/inventoryTask/task/getTaskCountsList",
-      { inventoryId, smFlag: f.QRCODE_CHECK_OUT },
-      f.INVENTORY_CHECK_OUT && notHighValue,
-      false,
-      "",
-    ),
-    tab("临期", 7, "GET", "/warning/warningTaskList", id, f.EARLY_WARNING),
-    tab(
-      "领用",
-      8,
-      "GET",
-      "/inventoryOut/out/getOutCountsList",
-      { smFlag: f.QRCODE_CHECK_OUT, inventoryId },
-      f.INVENTORY_APPLICATION,
-    ),
-    tab(
-      "盘点复核",
-      5,
-      "GET",
-      "/inventoryChecks/bill/page",
-      id,
-      f.INVENTORY_CHECK || f.INVENTORY_CHECK_REVIEW,
-    ),
-    tab("调拨申请", 9, "POST", "/trans/task/list", id, f.TRANS_IN),
-    tab("库存调整复核", 2, "GET", "/inventoryChange/bill/page", id, f.INVENTORY_ADJUST_REVIEW),
-    tab("其他出库复核", 10, "GET", "/inventory/access/pageBill", id, f.INVENOTORY_ACCESS),
-    tab("比例调整出库复核", 11, "GET", "/inventory/access/unit/pageBill", id, f.INVENOTORY_ACCESS_UNIT),
-    tab("库存异常提醒", 12, "GET", "/inventory/mat/unit/update/pageBill", id, f.INVENOTORY_ACCESS_UNIT),
+    tab("全部", null, "all", true, false),
+    tab("验收", 1, "accept", acceptShown(f, w)),
+    tab("分配", 3, "allocate", f.INVENTORY_CHECK_OUT && notHighValue),
+    tab("出库", 4, "stockOut", f.INVENTORY_CHECK_OUT && notHighValue, false),
+    tab("临期", 7, "expiry", f.EARLY_WARNING),
+    tab("领用", 8, "requisition", f.INVENTORY_APPLICATION),
+    tab("盘点复核", 5, "checkReview", f.INVENTORY_CHECK || f.INVENTORY_CHECK_REVIEW),
+    tab("调拨申请", 9, "transfer", f.TRANS_IN),
+    tab("库存调整复核", 2, "adjustReview", f.INVENTORY_ADJUST_REVIEW),
+    tab("其他出库复核", 10, "otherOutReview", f.INVENOTORY_ACCESS),
+    tab("比例调整出库复核", 11, "unitOutReview", f.INVENOTORY_ACCESS_UNIT),
+    tab("库存异常提醒", 12, "unitAbnormal", f.INVENOTORY_ACCESS_UNIT),
   ];
   return all.filter((t) => t.show).map((t) => t.tab);
 }

@@ -1,6 +1,6 @@
 import { generateIcon, ZoneIconPicture } from "../../../components/inventory/zone/zone_icons";
 import { DEFAULT_IMAGE, ImageUtils, ossImageViewUrl } from "../../../utils/image_utils";
-import { linearGradient } from "../../../components/ui/gradient";
+import { linearGradient } from "../../../components/kit/gradient";
 import { appNavigator } from "../../../routers/navigator";
 import type { StockBean } from "./stock_records";
 import { expiryMarks, plainDecimal, specLine, wholeCount, zoneColour } from "./stock_rules";

@@ -7,7 +7,7 @@ import { BackArrow, SearchView } from "../../../components/kit/app_bar_common";
 import { FloatingButton } from "../../../components/ui/button/floating_button";
 import { SafeBottomArea } from "../../../components/ui/button/safe_bottom_area";
 import { Button } from "../../../components/inventory/inventory_button/button";
-import { linearGradient } from "../../../components/ui/gradient";
+import { linearGradient } from "../../../components/kit/gradient";
 import { showEntryPanel } from "../../../components/inventory/entry/entry_panel";
 import { Message } from "../../../components/inventory/inventory_message";
 import { showToast } from "../../../utils/ui_hooks";

@@ -2,7 +2,7 @@ import { DownOutline, UpOutline } from "antd-mobile-icons";
 import { Img } from "../../../components/ui/img";
 import { HideTextLabel } from "../../../components/ui/hide_text_label";
 import { LeftSlider } from "../../../components/ui/left_slider";
-import { linearGradient } from "../../../components/ui/gradient";
+import { linearGradient } from "../../../components/kit/gradient";
 import { appNavigator } from "../../../routers/navigator";
 import { highlightText } from "../../../utils/format_util";
 import { formatMoney } from "../../../utils/money";
