@@ -12,6 +12,7 @@ import { expectRoute, pushRoute, resetStandIn, standInFault, startApp, watchPage
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const CONTENT_PAGE = `${SVC}/add/position/manage/getPage`;
 const CODE_FAILED = "网络不给力，请检查网络后重试";
+const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
 /** What the browser itself logs for the calls it could not make while offline. */
 const OFFLINE_NOISE = /Failed to load resource|ERR_INTERNET_DISCONNECTED|Failed to fetch/;
 
@@ -114,6 +115,53 @@ test.describe("with the service worker", () => {
   });
 });
 
+test.describe("with the service worker, a network that returns unannounced", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("an offline start says on the home that the network is down, raises no page error, and its content is back within 5 s of the network's return without a pull", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = watchPageErrors(page, { skip: OFFLINE_NOISE });
+    await quietStart(page);
+    await page.addInitScript(() => localStorage.setItem("journey:service_worker", "1"));
+    await startApp(page, { reset: false, seenToday: true, token: "standin-token-clinic", until: "index" });
+    const home = page.locator("[data-tab-page=home]");
+    await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 15_000 });
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
+
+    // a start without a network: the page and its code come from the worker's copy
+    await context.setOffline(true);
+    await page.reload();
+    await expectRoute(page, "/index", { timeout: 20_000 });
+    await expect(home.getByText(NETWORK_DOWN).first()).toBeVisible({ timeout: 20_000 });
+    await expect(home.getByRole("button", { name: "重试" }).first()).toBeVisible();
+    await expect(home.getByTestId("recommend-card")).toHaveCount(0);
+    // the cart is tapped meanwhile: its rights cannot be known, which is said, not thrown
+    await tab(page, "购物车").click();
+    await tab(page, "首页").click();
+    await page.screenshot({ path: "test-results/offline-start-unannounced.png" });
+
+    // the browser says it is online while the back end cannot be reached yet: the home's
+    // asking then fails, and the network's real return later is not announced to the page
+    const backEnd = /\/(ROZERA-RARUVEVADARIR-AVAZ|api|rest|ruv-are-didu)\//;
+    let cut = 0;
+    await context.route(backEnd, (route) => {
+      cut += 1;
+      return route.abort("internetdisconnected");
+    });
+    await context.setOffline(false);
+    await expect.poll(() => cut).toBeGreaterThan(0);
+    await expect(home.getByText(NETWORK_DOWN).first()).toBeVisible();
+    await context.unroute(backEnd);
+    await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 5_000 });
+    await expect(home.locator("[data-block=banner]").first()).toBeVisible({ timeout: 5_000 });
+    await expect(home.getByText(NETWORK_DOWN)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 test("a page whose code could not come says so with 重试 and the retry brings it; one whose styles could not come draws and gets them later", async ({
   page,
 }) => {
@@ -158,7 +206,7 @@ test("a page whose code could not come says so with 重试 and the retry brings 
   await page.screenshot({ path: "test-results/code-failed-back.png" });
   await failed.getByRole("button", { name: "返回" }).click();
   await expectRoute(page, "/index");
-  expect(errors.filter((e) => !/Unable to preload CSS|dynamically imported module/.test(e))).toEqual([]);
+  expect(errors.filter((e) => !/dynamically imported module/.test(e))).toEqual([]);
 });
 
 test("a start without a network for its calls and the dialogs' styles: the home says the network is down, and loads by itself once it is back", async ({

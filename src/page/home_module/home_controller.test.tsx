@@ -521,6 +521,39 @@ describe("unreadable answers and the way back", () => {
     expect(calls(CONTENT_PAGE_PATH)).toBe(before);
   });
 
+  it("unanswered calls are asked again by themselves until the network answers, with no online event", async () => {
+    // a network that comes back unannounced: the port never says it is online
+    const network = new FakeNetworkPort("unreachable");
+    await stand.fault({ path: CONTENT_PAGE_PATH, reset: true });
+    await stand.fault({ path: HOT_WORDS_PATH, reset: true });
+    const c = await start({ network, delays: { unansweredRetryMs: 20 } });
+    expect(c.pageView).toBe("failed");
+    // still cut: it keeps asking
+    await vi.waitFor(() => expect(calls(CONTENT_PAGE_PATH)).toBeGreaterThanOrEqual(3));
+    expect(c.pageView).toBe("failed");
+
+    await stand.reset();
+    await vi.waitFor(() => expect(c.blocks.map((b) => b.location)).toContain("banner"));
+    await vi.waitFor(() => expect(c.hotWord).toBe("种植体"));
+    expect(c.pageFailure).toBeNull();
+    // answered: no more tries
+    expect(c.retryDue).toBe(false);
+  });
+
+  it.each([
+    ["a server's refusal", { body: { code: "50000", message: "系统繁忙" } }],
+    ["a closed tab", { reset: true }],
+  ] as const)("%s is not asked again by itself", async (name, fault) => {
+    await stand.fault({ path: CONTENT_PAGE_PATH, ...fault });
+    const c = await start({ delays: { unansweredRetryMs: 20 } });
+    expect(c.pageView).toBe("failed");
+    if (name === "a closed tab") {
+      expect(c.retryDue).toBe(true);
+      c.onClose();
+    }
+    expect(c.retryDue).toBe(false);
+  });
+
   it("back online, a failed recommendation grid starts again", async () => {
     const network = new FakeNetworkPort();
     const c = await start({ network });

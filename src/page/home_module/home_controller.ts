@@ -18,7 +18,7 @@ import type { NetworkPort } from "../../platform/network";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
 import { HomeScrollController } from "./home_scroll_controller";
 import { HomeRepo } from "./home_repo";
-import { failureText } from "../../net/answer";
+import { failureText, isUnanswered } from "../../net/answer";
 import { homePopUps, sharedProductArgs, type HomePopUps } from "./home_pop_ups";
 import { parseShareCode, SHARE_MARKER } from "./share_code";
 import { appLog } from "../../utils/app_log";
@@ -36,6 +36,11 @@ const UPDATE_REMINDER_DELAY_MS = 3000;
 const TAB_FRAME = "/index";
 const SPLASH_ROUTE = "/splash";
 const SHARE_CODE_DELAY_MS = 1000;
+/**
+ * While the home's calls go unanswered (no network), they are asked again this often: a network
+ * that comes back is not always announced by the browser, and the home must not wait for a pull.
+ */
+export const UNANSWERED_RETRY_MS = 3000;
 /** What the content page's error view says when the answer brought no message. */
 export const PAGE_FAILED = "加载失败，请稍后重试";
 /** What it says when the page answered without a block. */
@@ -93,8 +98,11 @@ export interface HomeControllerOptions {
   random?: () => number;
   /** The clock (the coupon gift leaves out coupons that have ended). */
   now?: () => Date;
-  /** Waits before the update reminder and before a share code is read again (tests shorten them). */
-  delays?: { updateReminderMs?: number; shareCodeMs?: number };
+  /**
+   * Waits before the update reminder, before a share code is read again, and between the tries
+   * of calls that went unanswered (tests shorten them).
+   */
+  delays?: { updateReminderMs?: number; shareCodeMs?: number; unansweredRetryMs?: number };
 }
 
 export class HomeController {
@@ -130,6 +138,11 @@ export class HomeController {
   /** Counts the content-page calls: only the newest one's answer applies. */
   private pageRun = 0;
   private hotWordsFailed = false;
+  /** The last content-page or hot-word call got no answer (no network): they are asked again. */
+  private pageUnanswered = false;
+  private hotWordsUnanswered = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly unansweredRetryMs: number;
   private recommendFailed = false;
   private stopOnline: () => void = () => {};
   private readonly random: () => number;
@@ -162,6 +175,7 @@ export class HomeController {
     this.random = random;
     this.updateReminderMs = delays.updateReminderMs ?? UPDATE_REMINDER_DELAY_MS;
     this.shareCodeMs = delays.shareCodeMs ?? SHARE_CODE_DELAY_MS;
+    this.unansweredRetryMs = delays.unansweredRetryMs ?? UNANSWERED_RETRY_MS;
     makeObservable(this, {
       blocks: observableRef,
       popAds: observableRef,
@@ -189,6 +203,11 @@ export class HomeController {
     if (this.blocks.some((b) => (b.adList?.length ?? 0) > 0)) return "blocks";
     if (this.pageLoading) return "loading";
     return this.pageFailure !== null ? "failed" : "empty";
+  }
+
+  /** Calls that went unanswered are to be asked again (a try is due). */
+  get retryDue(): boolean {
+    return this.retryTimer !== null;
   }
 
   get isClosed(): boolean {
@@ -220,6 +239,8 @@ export class HomeController {
     }
     this.stopLifecycle();
     this.stopOnline();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const end of [...this.topWaits]) end();
@@ -307,6 +328,7 @@ export class HomeController {
 
   private async initData(): Promise<void> {
     await this.loadData();
+    this.retryWhileUnanswered();
     if (this.closed) return;
     await this.onHomeDialogShow();
     if (this.closed) return;
@@ -326,6 +348,7 @@ export class HomeController {
   private async hotSearchWords(): Promise<void> {
     const words = await this.repo.hotWords();
     this.hotWordsFailed = !words.ok;
+    this.hotWordsUnanswered = !words.ok && isUnanswered(words);
     if (!words.ok || words.value.length === 0 || this.closed) return;
     const list = words.value;
     const pick = list[Math.min(list.length - 1, Math.floor(this.random() * list.length))];
@@ -350,6 +373,7 @@ export class HomeController {
     runInAction(() => (this.pageLoading = true));
     const page = await this.repo.homePage();
     if (this.closed || run !== this.pageRun) return;
+    this.pageUnanswered = !page.ok && isUnanswered(page);
     runInAction(() => {
       this.pageLoading = false;
       if (!page.ok) {
@@ -378,6 +402,20 @@ export class HomeController {
       this.recommendFailed ? this.loadRecommend() : null,
       grid?.hasFailed() ? grid.initLoad() : null,
     ]);
+    this.retryWhileUnanswered();
+  }
+
+  /**
+   * While the content page or the hot words went unanswered, everything that failed is asked
+   * again after a pause, until an answer comes or the tab closes (one timer at a time).
+   */
+  private retryWhileUnanswered(): void {
+    if (this.closed || this.retryTimer !== null) return;
+    if (!this.pageUnanswered && !this.hotWordsUnanswered) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.reloadFailed().catch((e: unknown) => appLog.error("home reload failed", e));
+    }, this.unansweredRetryMs);
   }
 
   /** Takes the background, the floating advertisement and the pop-up advertisements out of the blocks. */
@@ -571,6 +609,7 @@ export class HomeController {
     } finally {
       runInAction(() => (this.refreshing = false));
     }
+    this.retryWhileUnanswered();
     if (this.closed) return;
     await this.showPodAdData();
   }
