@@ -1,4 +1,7 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test, type Locator, type Page } from "./world";
+import { E2E_OUT_DIR } from "./world_ports";
 import { expectRoute, pushRoute, resetStandIn, standInFault, startApp, watchPageErrors } from "./helpers";
 
 // Without a network: the app starts from the service worker's copy of its files and opens every
@@ -130,6 +133,11 @@ test.describe("with the service worker, a network that returns unannounced", () 
     const home = page.locator("[data-tab-page=home]");
     await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 15_000 });
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
+    // the worker's copy holds every style sheet of the build (the dialogs' among them)
+    const worker = await (await page.request.get("/sw.js")).text();
+    const sheets = readdirSync(join(E2E_OUT_DIR, "assets")).filter((f) => f.endsWith(".css"));
+    expect(sheets.some((f) => f.startsWith("fixed_layout_dialogs-"))).toBe(true);
+    expect(sheets.filter((f) => !worker.includes(`assets/${f}`))).toEqual([]);
 
     // a start without a network: the page and its code come from the worker's copy
     await context.setOffline(true);
