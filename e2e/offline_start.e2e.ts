@@ -214,7 +214,7 @@ test("a page whose code could not come says so with 重试 and the retry brings 
   await page.screenshot({ path: "test-results/code-failed-back.png" });
   await failed.getByRole("button", { name: "返回" }).click();
   await expectRoute(page, "/index");
-  expect(errors.filter((e) => !/dynamically imported module/.test(e))).toEqual([]);
+  expect(errors.filter((e) => !/Unable to preload CSS|dynamically imported module/.test(e))).toEqual([]);
 });
 
 test("a start without a network for its calls and the dialogs' styles: the home says the network is down, and loads by itself once it is back", async ({

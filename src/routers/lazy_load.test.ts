@@ -156,6 +156,7 @@ describe("a chunk whose style sheet cannot come", () => {
     const b = {
       up: false,
       online: true,
+      servedOffline: false,
       asked: [] as string[],
       timers,
       fire(type: string, e: Event) {
@@ -180,6 +181,7 @@ describe("a chunk whose style sheet cannot come", () => {
         return () => set.delete(l);
       },
       online: () => b.online,
+      servedOffline: () => b.servedOffline,
       reload: async (href) => {
         b.asked.push(href);
         return b.up;
@@ -210,20 +212,18 @@ describe("a chunk whose style sheet cannot come", () => {
     stop();
   });
 
-  it("offline without the app's offline copy the sheet raises no error either: the chunk's own script decides", () => {
+  it("offline without the app's offline copy the chunk fails as before, its script not asked for", () => {
     const { b, ports } = styleBrowser();
     b.online = false;
     const stop = keepChunksWithoutStyleSheets(ports);
-    expect(b.preloadFailed(`Unable to preload CSS for ${SHEET}`).defaultPrevented).toBe(true);
-    expect(b.preloadFailed("Failed to fetch dynamically imported module: x.js").defaultPrevented).toBe(false);
-    // nothing is asked while the browser says it is offline
-    expect(b.timers).toHaveLength(0);
+    expect(b.preloadFailed(`Unable to preload CSS for ${SHEET}`).defaultPrevented).toBe(false);
     stop();
   });
 
   it("offline from the app's offline copy, waits for the network and asks at once when it is back", async () => {
     const { b, ports } = styleBrowser();
     b.online = false;
+    b.servedOffline = true;
     const stop = keepChunksWithoutStyleSheets(ports);
     expect(b.preloadFailed(`Unable to preload CSS for ${SHEET}`).defaultPrevented).toBe(true);
     expect(b.timers).toHaveLength(0);

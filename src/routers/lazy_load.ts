@@ -275,6 +275,8 @@ export interface StyleSheetPorts {
   on(type: "vite:preloadError" | "online", listener: (e: Event) => void): () => void;
   /** True while the browser says it is online. */
   online(): boolean;
+  /** True when the app's files come from its offline copy (a service worker controls the page). */
+  servedOffline(): boolean;
   /** Asks for the sheet at `href` again in place of the one that failed; resolves true once it came. */
   reload(href: string): Promise<boolean>;
   /** Runs `run` after `ms` milliseconds; returns the function that cancels it. */
@@ -304,6 +306,7 @@ export const browserStyleSheetPorts: StyleSheetPorts = {
     return () => window.removeEventListener(type, listener);
   },
   online: () => navigator.onLine !== false,
+  servedOffline: () => typeof navigator !== "undefined" && navigator.serviceWorker?.controller != null,
   reload: reloadSheet,
   later: (run, ms) => {
     const t = setTimeout(run, ms);
@@ -316,12 +319,12 @@ const SHEET_RETRY_MS = [5_000, 15_000, 60_000];
 
 /**
  * A style sheet of a chunk that cannot come (a cut connection, a file the offline copy lacks)
- * never fails its chunk nor raises a page error: the script is used without it, so a page or
- * the dialogs draw rather than fail, and the sheet is asked for again when the browser is online
- * again, and meanwhile now and then while it says it is online. Where the script cannot come
- * either (offline without the app's offline copy), its own import fails, which the lazy loaders
- * and the callers of the dialogs take (a browser that keeps the failed import is answered by
- * the loaders' fresh address). Returns the function that stops it.
+ * does not stop the chunk where its script can still come: the script is used without it, so a
+ * page or the dialogs draw rather than fail, and the sheet is asked for again when the browser
+ * is online again, and meanwhile now and then while it says it is online. Offline without the
+ * app's offline copy the script cannot come either: the chunk fails as it would have, before its
+ * script is asked for (a browser may keep a failed import for good), and its loader tries again.
+ * Returns the function that stops it.
  */
 export function keepChunksWithoutStyleSheets(ports: StyleSheetPorts = browserStyleSheetPorts): () => void {
   const failed = new Set<string>();
@@ -350,7 +353,7 @@ export function keepChunksWithoutStyleSheets(ports: StyleSheetPorts = browserSty
 
   const stopPreload = ports.on("vite:preloadError", (e) => {
     const href = failedStyleSheet((e as Event & { payload?: unknown }).payload);
-    if (href === null) return;
+    if (href === null || !(ports.online() || ports.servedOffline())) return;
     e.preventDefault();
     if (!failed.has(href)) {
       failed.add(href);

@@ -37,8 +37,9 @@ const TAB_FRAME = "/index";
 const SPLASH_ROUTE = "/splash";
 const SHARE_CODE_DELAY_MS = 1000;
 /**
- * While the home's calls go unanswered (no network), they are asked again this often: a network
- * that comes back is not always announced by the browser, and the home must not wait for a pull.
+ * Once the device was seen without a network, the home's calls that still go unanswered while
+ * the browser says it is online are asked again this often: the network's real return (the back
+ * end reachable again) is not announced, and the home must not wait for a pull.
  */
 export const UNANSWERED_RETRY_MS = 3000;
 /** What the content page's error view says when the answer brought no message. */
@@ -92,8 +93,8 @@ export interface HomeControllerOptions {
   /** The start-up pop-ups (the app's own dialogs unless given). */
   popUps?: Partial<HomePopUps>;
   clipboard?: ClipboardPort;
-  /** Tells when the device is online again (what failed is then asked again). */
-  network?: Pick<NetworkPort, "onOnline">;
+  /** Tells when the device is online again (what failed is then asked again), and whether it is now. */
+  network?: Pick<NetworkPort, "onOnline" | "readStatus">;
   /** A number in [0, 1) for shuffling the hot words. */
   random?: () => number;
   /** The clock (the coupon gift leaves out coupons that have ended). */
@@ -134,7 +135,7 @@ export class HomeController {
   private readonly repo: HomeRepo;
   private readonly popUps: HomePopUps;
   private readonly clipboard: ClipboardPort;
-  private readonly network: Pick<NetworkPort, "onOnline">;
+  private readonly network: Pick<NetworkPort, "onOnline" | "readStatus">;
   /** Counts the content-page calls: only the newest one's answer applies. */
   private pageRun = 0;
   private hotWordsFailed = false;
@@ -142,6 +143,8 @@ export class HomeController {
   private pageUnanswered = false;
   private hotWordsUnanswered = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The browser said it was offline while calls went unanswered (cleared once they answer). */
+  private networkSeenDown = false;
   private readonly unansweredRetryMs: number;
   private recommendFailed = false;
   private stopOnline: () => void = () => {};
@@ -387,9 +390,10 @@ export class HomeController {
   }
 
   /** The error view's "重试": the content page again. */
-  retryPage(): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    return this.getPage();
+  async retryPage(): Promise<void> {
+    if (this.closed) return;
+    await this.getPage();
+    this.retryWhileUnanswered();
   }
 
   /** Back online: asks again what failed (the content page, the hot words, the recommendations). */
@@ -406,12 +410,29 @@ export class HomeController {
   }
 
   /**
-   * While the content page or the hot words went unanswered, everything that failed is asked
-   * again after a pause, until an answer comes or the tab closes (one timer at a time).
+   * While the content page or the hot words go unanswered after the device was seen offline,
+   * everything that failed is asked again after a pause, until an answer comes or the tab closes
+   * (one timer at a time). While the browser says it is offline nothing is asked: its online
+   * event asks. A failure with the network up all along (a server that answers badly) waits for
+   * 重试 or a pull, as before.
    */
   private retryWhileUnanswered(): void {
+    if (!this.pageUnanswered && !this.hotWordsUnanswered) {
+      this.networkSeenDown = false;
+      return;
+    }
     if (this.closed || this.retryTimer !== null) return;
-    if (!this.pageUnanswered && !this.hotWordsUnanswered) return;
+    void this.network.readStatus().then(
+      (status) => {
+        if (status === "unreachable") this.networkSeenDown = true;
+        else if (this.networkSeenDown) this.scheduleRetry();
+      },
+      () => undefined,
+    );
+  }
+
+  private scheduleRetry(): void {
+    if (this.closed || this.retryTimer !== null) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       void this.reloadFailed().catch((e: unknown) => appLog.error("home reload failed", e));
