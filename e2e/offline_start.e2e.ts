@@ -1,4 +1,7 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test, type Locator, type Page } from "./world";
+import { E2E_OUT_DIR } from "./world_ports";
 import { expectRoute, pushRoute, resetStandIn, standInFault, startApp, watchPageErrors } from "./helpers";
 
 // Without a network: the app starts from the service worker's copy of its files and opens every
@@ -12,6 +15,7 @@ import { expectRoute, pushRoute, resetStandIn, standInFault, startApp, watchPage
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const CONTENT_PAGE = `${SVC}/add/position/manage/getPage`;
 const CODE_FAILED = "网络不给力，请检查网络后重试";
+const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
 /** What the browser itself logs for the calls it could not make while offline. */
 const OFFLINE_NOISE = /Failed to load resource|ERR_INTERNET_DISCONNECTED|Failed to fetch/;
 
@@ -110,6 +114,58 @@ test.describe("with the service worker", () => {
     await context.setOffline(false);
     await emulateOffline(false);
     await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("with the service worker, a network that returns unannounced", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("an offline start says on the home that the network is down, raises no page error, and its content is back within 5 s of the network's return without a pull", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = watchPageErrors(page, { skip: OFFLINE_NOISE });
+    await quietStart(page);
+    await page.addInitScript(() => localStorage.setItem("journey:service_worker", "1"));
+    await startApp(page, { reset: false, seenToday: true, token: "standin-token-clinic", until: "index" });
+    const home = page.locator("[data-tab-page=home]");
+    await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 15_000 });
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
+    // the worker's copy holds every style sheet of the build (the dialogs' among them)
+    const worker = await (await page.request.get("/sw.js")).text();
+    const sheets = readdirSync(join(E2E_OUT_DIR, "assets")).filter((f) => f.endsWith(".css"));
+    expect(sheets.some((f) => f.startsWith("fixed_layout_dialogs-"))).toBe(true);
+    expect(sheets.filter((f) => !worker.includes(`assets/${f}`))).toEqual([]);
+
+    // a start without a network: the page and its code come from the worker's copy
+    await context.setOffline(true);
+    await page.reload();
+    await expectRoute(page, "/index", { timeout: 20_000 });
+    await expect(home.getByText(NETWORK_DOWN).first()).toBeVisible({ timeout: 20_000 });
+    await expect(home.getByRole("button", { name: "重试" }).first()).toBeVisible();
+    await expect(home.getByTestId("recommend-card")).toHaveCount(0);
+    // the cart is tapped meanwhile: its rights cannot be known, which is said, not thrown
+    await tab(page, "购物车").click();
+    await tab(page, "首页").click();
+    await page.screenshot({ path: "test-results/offline-start-unannounced.png" });
+
+    // the browser says it is online while the back end cannot be reached yet: the home's
+    // asking then fails, and the network's real return later is not announced to the page
+    const backEnd = /\/(ROZERA-RARUVEVADARIR-AVAZ|api|rest|ruv-are-didu)\//;
+    let cut = 0;
+    await context.route(backEnd, (route) => {
+      cut += 1;
+      return route.abort("internetdisconnected");
+    });
+    await context.setOffline(false);
+    await expect.poll(() => cut).toBeGreaterThan(0);
+    await expect(home.getByText(NETWORK_DOWN).first()).toBeVisible();
+    await context.unroute(backEnd);
+    await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 5_000 });
+    await expect(home.locator("[data-block=banner]").first()).toBeVisible({ timeout: 5_000 });
+    await expect(home.getByText(NETWORK_DOWN)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

@@ -146,10 +146,10 @@ test("an own page gets the bridge's answers; a page of another origin is refused
   await expect(frameElement).toHaveAttribute("src", `${OUTSIDE}/standin-web/outside.html`);
   const foreign = page.frameLocator('[data-testid="web-view-frame"]');
   await foreign.getByRole("button", { name: "尝试获取登录信息" }).click();
-  await expect(foreign.getByText("已拒绝：appGetToken、getInventory")).toBeVisible();
-  // the harmless title channel is taken
+  // the harmless title channel is taken; the others are refused without a word to that site
   await expect(page.getByRole("heading", { name: "外部页面标题" })).toBeVisible();
   await expect(foreign.getByText("未获取")).toHaveCount(2);
+  await expect(foreign.getByText(/已拒绝/)).toHaveCount(0);
   const foreignStorage = await page.frames()[1].evaluate(() => localStorage.getItem("SECURITY-JWT"));
   expect(foreignStorage).toBeNull();
   await page.screenshot({ path: "test-results/web-view-outside.png" });

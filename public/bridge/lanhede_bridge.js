@@ -9,8 +9,9 @@
 //
 // Messages go to the app's own origin only (the origin this script was loaded from, or those
 // listed in its `data-app-origin` attribute), and only messages of that origin are taken.
-// The app itself decides, for every message, what a page of this origin may do; a refused
-// channel is told to the page as the event "lanhedebridgerefused" ({detail: {channel}}).
+// The app itself decides, for every message, what a page of this origin may do; a page of the
+// app's own sites is told of a refused channel as the event "lanhedebridgerefused"
+// ({detail: {channel}}), a page of another site gets no answer at all.
 //
 // Navigations the page starts are first shown to the app, which may open an app screen instead;
 // approved ones replace the page, so the app keeps the web history of the frame itself.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { FrameHost, type FrameHandlers } from "./frame_host";
+import { FrameHost, RefusedCall, type FrameHandlers } from "./frame_host";
 
 const OWN = "https://m.x.com";
 
@@ -53,6 +53,28 @@ describe("messages between the app and its frame", () => {
     expect(posted.map((p) => p.message)).toEqual([
       { lanhede: 1, kind: "handlerResult", id: 7, ok: true, result: true },
       { lanhede: 1, kind: "handlerResult", id: 8, ok: false, result: "refused" },
+    ]);
+  });
+
+  it("tells a refusal to a page of its own origins only; another site gets no answer at all", async () => {
+    const OTHER = "https://other.example";
+    const handler = vi.fn(async (name: string) => {
+      if (name === "back") return true;
+      throw name === "broken" ? new Error("failed") : new RefusedCall(name);
+    });
+    const { h, posted, send } = host({ handler, isOwn: (origin) => origin === OWN });
+    send({ kind: "handler", id: 1, name: "hideTitle", args: ["true"] }, OTHER);
+    h.refuse("hideTitle", OTHER);
+    send({ kind: "handler", id: 2, name: "back", args: [] }, OTHER);
+    send({ kind: "handler", id: 3, name: "broken", args: [] }, OTHER);
+    send({ kind: "handler", id: 4, name: "hideTitle", args: ["true"] }, OWN);
+    await vi.waitFor(() => expect(posted).toHaveLength(4));
+    expect(posted).toEqual([
+      // what another site may use is answered, a failure too
+      { message: { lanhede: 1, kind: "handlerResult", id: 2, ok: true, result: true }, origin: OTHER },
+      { message: { lanhede: 1, kind: "handlerResult", id: 3, ok: false, result: "failed" }, origin: OTHER },
+      { message: { lanhede: 1, kind: "refused", channel: "hideTitle" }, origin: OWN },
+      { message: { lanhede: 1, kind: "handlerResult", id: 4, ok: false, result: "refused" }, origin: OWN },
     ]);
   });
 

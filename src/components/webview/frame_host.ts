@@ -21,6 +21,7 @@ import { appLog } from "../../utils/app_log";
 //   {kind: "storage", items}                           localStorage items to set
 //   {kind: "fontSize", px}                             the root element's font size
 //   {kind: "refused", channel}                         a channel or handler this page may not use
+//                                                      (told only to a page of the view's own origins)
 //   {kind: "navigation", id, allow}
 //   {kind: "handlerResult", id, ok, result}
 
@@ -62,6 +63,19 @@ export interface FrameHandlers {
   handler?(name: string, args: unknown[], origin: string): Promise<unknown>;
   pull?(): void;
   back?(steps: number): void;
+  /**
+   * Whether a page of `origin` is one of the view's own: only those are told that a channel or
+   * handler was refused. A page of another site gets no answer at all to what it may not use
+   * (its bridge's call ends unanswered), so it learns nothing of the bridge. All, when not given.
+   */
+  isOwn?(origin: string): boolean;
+}
+
+/** Thrown by a handler that the sending page may not call. */
+export class RefusedCall extends Error {
+  constructor(readonly channel: string) {
+    super("refused");
+  }
 }
 
 /** The origin an answer can be posted to: a real scheme-host-port, never the opaque "null". */
@@ -108,6 +122,16 @@ export class FrameHost {
     } catch {
       // the frame went away
     }
+  }
+
+  /** Tells the page that `channel` is not for it; a page of another site is told nothing. */
+  refuse(channel: string, origin: string): void {
+    if (!this.isOwn(origin)) return;
+    this.post({ kind: "refused", channel }, origin);
+  }
+
+  private isOwn(origin: string): boolean {
+    return this.handlers.isOwn ? this.handlers.isOwn(origin) : true;
   }
 
   /** Takes one message event; anything not from this host's own frame is ignored. */
@@ -168,13 +192,19 @@ export class FrameHost {
     if (id === null || name === null) return;
     const args = Array.isArray(data.args) ? data.args : [];
     if (!this.handlers.handler) {
-      this.post({ kind: "handlerResult", id, ok: false, result: "refused" }, origin);
+      if (this.isOwn(origin)) this.post({ kind: "handlerResult", id, ok: false, result: "refused" }, origin);
       return;
     }
     try {
       const result = await this.handlers.handler(name, args, origin);
       this.post({ kind: "handlerResult", id, ok: true, result: result ?? null }, origin);
     } catch (e) {
+      if (e instanceof RefusedCall) {
+        this.refuse(e.channel, origin);
+        if (this.isOwn(origin))
+          this.post({ kind: "handlerResult", id, ok: false, result: "refused" }, origin);
+        return;
+      }
       this.post(
         { kind: "handlerResult", id, ok: false, result: e instanceof Error ? e.message : "failed" },
         origin,

@@ -83,7 +83,7 @@ function open(kind: FramePageKind, address: string, title = "") {
     await vi.waitFor(() => expect(posted.some((p) => p.message.id === n)).toBe(true));
     return posted.find((p) => p.message.id === n)!.message.allow as boolean;
   };
-  return { state, route, posted, replaced, page, call, navigate };
+  return { state, route, posted, replaced, page, call, navigate, send };
 }
 
 const storage = (posted: { message: Record<string, unknown> }[]) =>
@@ -163,24 +163,17 @@ describe("handlers", () => {
     expect(appNavigator.stack).not.toContain(route);
   });
 
-  it("are refused to pages of other sites, except the harmless ones", async () => {
-    const { call, posted } = open("sorvek", `${COMMUNITY}/Square`);
-    expect(await call("requestCamera", [], "https://evil.example")).toMatchObject({
-      ok: false,
-      result: "refused",
-    });
-    expect(await call("saveImage", ["https://evil.example/a.png"], "https://evil.example")).toMatchObject({
-      ok: false,
-    });
-    expect(posted.filter((p) => p.message.kind === "refused").map((p) => p.message.channel)).toEqual([
-      "requestCamera",
-      "saveImage",
-    ]);
+  it("are refused to pages of other sites without a word, except the harmless ones", async () => {
+    const { call, send, posted, state } = open("sorvek", `${COMMUNITY}/Square`);
+    const EVIL = "https://evil.example";
+    send({ kind: "handler", id: 101, name: "requestCamera", args: [] }, EVIL);
+    send({ kind: "handler", id: 102, name: "saveImage", args: [`${EVIL}/a.png`] }, EVIL);
+    send({ kind: "handler", id: 103, name: "hideTitle", args: ["true"] }, EVIL);
+    // a harmless one sent after them is answered: by then the refused ones have ended
+    expect(await call("share", [{ url: `${EVIL}/a` }], EVIL)).toMatchObject({ ok: true, result: false });
+    expect(posted.filter((p) => p.origin === EVIL).map((p) => p.message.kind)).toEqual(["handlerResult"]);
     expect(media.calls).toEqual([]);
-    expect(await call("share", [{ url: "https://evil.example/a" }], "https://evil.example")).toMatchObject({
-      ok: true,
-      result: false,
-    });
+    expect(state.appBarShown).toBe(false);
     expect(await call("requestCamera", [], COMMUNITY)).toMatchObject({ ok: true, result: true });
     expect(media.calls).toEqual(["request:camera"]);
   });

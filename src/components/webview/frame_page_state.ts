@@ -7,7 +7,7 @@ import { platform } from "../../platform";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { Modal } from "../ui/dialog/modal";
 import { shareSystem, shareWeChat } from "./share_routines";
-import { FrameHost, type PageReport } from "./frame_host";
+import { FrameHost, RefusedCall, type PageReport } from "./frame_host";
 import {
   hostOf,
   isDownloadAddress,
@@ -148,6 +148,7 @@ export class FramePageState {
       navigate: (url) => this.navigate(url),
       handler: kind === "full" ? undefined : (name, args, origin) => this.handler(name, args, origin),
       pull: () => this.refresh(),
+      isOwn: (origin) => this.isTrustedOrigin(origin),
       back: (steps) => {
         if (this.shown) this.frame.goBack(Math.min(steps, this.frame.history.index));
       },
@@ -296,8 +297,7 @@ export class FramePageState {
     const allowed = this.isTrustedOrigin(origin) ? OWN_HANDLERS[this.kind] : OUTSIDE_HANDLERS[this.kind];
     if (!allowed.has(name)) {
       appLog.warn(`web view: handler ${name} refused for ${origin}`);
-      this.host.post({ kind: "refused", channel: name }, origin);
-      throw new Error("refused");
+      throw new RefusedCall(name);
     }
     switch (name) {
       case "back":
@@ -320,7 +320,7 @@ export class FramePageState {
       case "share":
         return shareSystem(args);
     }
-    throw new Error("refused");
+    throw new RefusedCall(name);
   }
 
   private async requestMedia(kind: "camera" | "microphone", content: string): Promise<boolean> {

@@ -171,15 +171,12 @@ describe("the login token", () => {
     const own = open(`${stand.url}/standin-web/bridge_demo.html`);
     own.channel("appGetToken", "", OUTSIDE);
     own.channel("getInventory", "", OUTSIDE);
-    await vi.waitFor(() => expect(own.posted.filter((p) => p.message.kind === "refused")).toHaveLength(2));
     for (const page of [outside, own]) {
       expect(page.callbacks()).toEqual([]);
       expect(JSON.stringify(page.posted)).not.toContain(CLINIC_TOKEN);
+      // another site is not even told that it was refused
+      expect(page.posted.filter((p) => p.origin === OUTSIDE)).toEqual([]);
     }
-    expect(own.posted[0]).toEqual({
-      message: { lanhede: 1, kind: "refused", channel: "appGetToken" },
-      origin: OUTSIDE,
-    });
   });
 
   it("is withheld from a page opened as an outside page, whatever its origin", async () => {
@@ -187,8 +184,9 @@ describe("the login token", () => {
     expect(state.frame.frameSrc).not.toContain("javaToken");
     channel("appGetToken", "");
     channel("setTitle", "标题");
-    await vi.waitFor(() => expect(posted.filter((p) => p.message.kind === "refused")).toHaveLength(2));
-    expect(state.title).toBe("岚禾德商城");
+    channel("hideTitle", "true");
+    expect(posted.filter((p) => p.message.kind === "refused")).toEqual([]);
+    expect([state.title, state.titleShown]).toEqual(["岚禾德商城", true]);
   });
 
   it("lets another site use only the harmless channels", async () => {
@@ -197,8 +195,10 @@ describe("the login token", () => {
     channel("hideTitle", "true", OUTSIDE);
     channel("setStatusBarColor", "000000", OUTSIDE);
     channel("openPayment", { poCode: "PO1", amount: "1" }, OUTSIDE);
-    await vi.waitFor(() => expect(posted.filter((p) => p.message.kind === "refused")).toHaveLength(3));
+    channel("hideTitle", "false", OUTSIDE);
+    await vi.waitFor(() => expect(state.title).toBe("外部标题"));
     expect([state.title, state.titleShown, state.barColor]).toEqual(["外部标题", true, "ffffff"]);
+    expect(posted.filter((p) => p.message.kind === "refused")).toEqual([]);
     expect(appNavigator.current?.name).toBe("/webview");
   });
 

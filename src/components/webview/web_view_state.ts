@@ -102,6 +102,8 @@ export class WebViewState {
       back: (steps) => {
         if (this.shown) this.frame.goBack(Math.min(steps, this.frame.history.index));
       },
+      // an outside page (trusted false) has no bridge: it is told nothing either
+      isOwn: (origin) => this.params.trusted !== false && this.isOwnOrigin(origin),
     });
     makeObservable(this, {
       title: observable,
@@ -227,7 +229,7 @@ export class WebViewState {
     const allowed = this.params.trusted !== false && channelAllowed(channel, this.isOwnOrigin(origin));
     if (!allowed) {
       appLog.warn(`web view: channel ${channel} refused for ${origin}`);
-      this.host.post({ kind: "refused", channel }, origin);
+      this.host.refuse(channel, origin);
       return;
     }
     void runChannel(this, channel, message, origin).catch((e: unknown) =>

@@ -521,6 +521,44 @@ describe("unreadable answers and the way back", () => {
     expect(calls(CONTENT_PAGE_PATH)).toBe(before);
   });
 
+  it("seen offline, calls still unanswered once online are asked again by themselves until they answer", async () => {
+    const network = new FakeNetworkPort("unreachable");
+    await stand.fault({ path: CONTENT_PAGE_PATH, reset: true });
+    await stand.fault({ path: HOT_WORDS_PATH, reset: true });
+    const c = await start({ network, delays: { unansweredRetryMs: 20 } });
+    expect(c.pageView).toBe("failed");
+    // offline, nothing is asked: the browser's online event will
+    await vi.waitFor(() => expect(calls(HOT_WORDS_PATH)).toBe(1));
+    expect([c.retryDue, homePageCalls()]).toEqual([false, 1]);
+
+    // online, but the back end is not reachable yet: it keeps asking, unannounced
+    network.goOnline();
+    await vi.waitFor(() => expect(homePageCalls()).toBeGreaterThanOrEqual(4));
+    expect(c.blocks).toEqual([]);
+
+    await stand.reset();
+    await vi.waitFor(() => expect(c.blocks.map((b) => b.location)).toContain("banner"));
+    await vi.waitFor(() => expect(c.hotWord).toBe("种植体"));
+    expect([c.pageFailure, c.retryDue]).toEqual([null, false]);
+  });
+
+  it.each([
+    ["a server's refusal, seen offline", "unreachable", { body: { code: "50000", message: "系统繁忙" } }],
+    ["a cut connection with the network up all along", "wifi", { reset: true }],
+    ["a closed tab", "unreachable", { reset: true }],
+  ] as const)("%s: nothing is asked again by itself", async (name, status, fault) => {
+    const network = new FakeNetworkPort(status);
+    await stand.fault({ path: CONTENT_PAGE_PATH, ...fault });
+    const c = await start({ network, delays: { unansweredRetryMs: 20 } });
+    expect(c.pageView).toBe("failed");
+    if (name === "a closed tab") c.onClose();
+    network.status = "wifi";
+    // a failed try with the browser online (重试) is where a retry would be due
+    await c.retryPage();
+    await vi.waitFor(() => expect(homePageCalls()).toBe(name === "a closed tab" ? 1 : 2));
+    expect(c.retryDue).toBe(false);
+  });
+
   it("back online, a failed recommendation grid starts again", async () => {
     const network = new FakeNetworkPort();
     const c = await start({ network });

@@ -18,7 +18,7 @@ import type { NetworkPort } from "../../platform/network";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
 import { HomeScrollController } from "./home_scroll_controller";
 import { HomeRepo } from "./home_repo";
-import { failureText } from "../../net/answer";
+import { failureText, isUnanswered } from "../../net/answer";
 import { homePopUps, sharedProductArgs, type HomePopUps } from "./home_pop_ups";
 import { parseShareCode, SHARE_MARKER } from "./share_code";
 import { appLog } from "../../utils/app_log";
@@ -36,6 +36,12 @@ const UPDATE_REMINDER_DELAY_MS = 3000;
 const TAB_FRAME = "/index";
 const SPLASH_ROUTE = "/splash";
 const SHARE_CODE_DELAY_MS = 1000;
+/**
+ * Once the device was seen without a network, the home's calls that still go unanswered while
+ * the browser says it is online are asked again this often: the network's real return (the back
+ * end reachable again) is not announced, and the home must not wait for a pull.
+ */
+export const UNANSWERED_RETRY_MS = 3000;
 /** What the content page's error view says when the answer brought no message. */
 export const PAGE_FAILED = "加载失败，请稍后重试";
 /** What it says when the page answered without a block. */
@@ -87,14 +93,17 @@ export interface HomeControllerOptions {
   /** The start-up pop-ups (the app's own dialogs unless given). */
   popUps?: Partial<HomePopUps>;
   clipboard?: ClipboardPort;
-  /** Tells when the device is online again (what failed is then asked again). */
-  network?: Pick<NetworkPort, "onOnline">;
+  /** Tells when the device is online again (what failed is then asked again), and whether it is now. */
+  network?: Pick<NetworkPort, "onOnline" | "readStatus">;
   /** A number in [0, 1) for shuffling the hot words. */
   random?: () => number;
   /** The clock (the coupon gift leaves out coupons that have ended). */
   now?: () => Date;
-  /** Waits before the update reminder and before a share code is read again (tests shorten them). */
-  delays?: { updateReminderMs?: number; shareCodeMs?: number };
+  /**
+   * Waits before the update reminder, before a share code is read again, and between the tries
+   * of calls that went unanswered (tests shorten them).
+   */
+  delays?: { updateReminderMs?: number; shareCodeMs?: number; unansweredRetryMs?: number };
 }
 
 export class HomeController {
@@ -126,10 +135,17 @@ export class HomeController {
   private readonly repo: HomeRepo;
   private readonly popUps: HomePopUps;
   private readonly clipboard: ClipboardPort;
-  private readonly network: Pick<NetworkPort, "onOnline">;
+  private readonly network: Pick<NetworkPort, "onOnline" | "readStatus">;
   /** Counts the content-page calls: only the newest one's answer applies. */
   private pageRun = 0;
   private hotWordsFailed = false;
+  /** The last content-page or hot-word call got no answer (no network): they are asked again. */
+  private pageUnanswered = false;
+  private hotWordsUnanswered = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The browser said it was offline while calls went unanswered (cleared once they answer). */
+  private networkSeenDown = false;
+  private readonly unansweredRetryMs: number;
   private recommendFailed = false;
   private stopOnline: () => void = () => {};
   private readonly random: () => number;
@@ -162,6 +178,7 @@ export class HomeController {
     this.random = random;
     this.updateReminderMs = delays.updateReminderMs ?? UPDATE_REMINDER_DELAY_MS;
     this.shareCodeMs = delays.shareCodeMs ?? SHARE_CODE_DELAY_MS;
+    this.unansweredRetryMs = delays.unansweredRetryMs ?? UNANSWERED_RETRY_MS;
     makeObservable(this, {
       blocks: observableRef,
       popAds: observableRef,
@@ -189,6 +206,11 @@ export class HomeController {
     if (this.blocks.some((b) => (b.adList?.length ?? 0) > 0)) return "blocks";
     if (this.pageLoading) return "loading";
     return this.pageFailure !== null ? "failed" : "empty";
+  }
+
+  /** Calls that went unanswered are to be asked again (a try is due). */
+  get retryDue(): boolean {
+    return this.retryTimer !== null;
   }
 
   get isClosed(): boolean {
@@ -220,6 +242,8 @@ export class HomeController {
     }
     this.stopLifecycle();
     this.stopOnline();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const end of [...this.topWaits]) end();
@@ -307,6 +331,7 @@ export class HomeController {
 
   private async initData(): Promise<void> {
     await this.loadData();
+    this.retryWhileUnanswered();
     if (this.closed) return;
     await this.onHomeDialogShow();
     if (this.closed) return;
@@ -326,6 +351,7 @@ export class HomeController {
   private async hotSearchWords(): Promise<void> {
     const words = await this.repo.hotWords();
     this.hotWordsFailed = !words.ok;
+    this.hotWordsUnanswered = !words.ok && isUnanswered(words);
     if (!words.ok || words.value.length === 0 || this.closed) return;
     const list = words.value;
     const pick = list[Math.min(list.length - 1, Math.floor(this.random() * list.length))];
@@ -350,6 +376,7 @@ export class HomeController {
     runInAction(() => (this.pageLoading = true));
     const page = await this.repo.homePage();
     if (this.closed || run !== this.pageRun) return;
+    this.pageUnanswered = !page.ok && isUnanswered(page);
     runInAction(() => {
       this.pageLoading = false;
       if (!page.ok) {
@@ -363,9 +390,10 @@ export class HomeController {
   }
 
   /** The error view's "重试": the content page again. */
-  retryPage(): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    return this.getPage();
+  async retryPage(): Promise<void> {
+    if (this.closed) return;
+    await this.getPage();
+    this.retryWhileUnanswered();
   }
 
   /** Back online: asks again what failed (the content page, the hot words, the recommendations). */
@@ -378,6 +406,37 @@ export class HomeController {
       this.recommendFailed ? this.loadRecommend() : null,
       grid?.hasFailed() ? grid.initLoad() : null,
     ]);
+    this.retryWhileUnanswered();
+  }
+
+  /**
+   * While the content page or the hot words go unanswered after the device was seen offline,
+   * everything that failed is asked again after a pause, until an answer comes or the tab closes
+   * (one timer at a time). While the browser says it is offline nothing is asked: its online
+   * event asks. A failure with the network up all along (a server that answers badly) waits for
+   * 重试 or a pull, as before.
+   */
+  private retryWhileUnanswered(): void {
+    if (!this.pageUnanswered && !this.hotWordsUnanswered) {
+      this.networkSeenDown = false;
+      return;
+    }
+    if (this.closed || this.retryTimer !== null) return;
+    void this.network.readStatus().then(
+      (status) => {
+        if (status === "unreachable") this.networkSeenDown = true;
+        else if (this.networkSeenDown) this.scheduleRetry();
+      },
+      () => undefined,
+    );
+  }
+
+  private scheduleRetry(): void {
+    if (this.closed || this.retryTimer !== null) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.reloadFailed().catch((e: unknown) => appLog.error("home reload failed", e));
+    }, this.unansweredRetryMs);
   }
 
   /** Takes the background, the floating advertisement and the pop-up advertisements out of the blocks. */
@@ -571,6 +630,7 @@ export class HomeController {
     } finally {
       runInAction(() => (this.refreshing = false));
     }
+    this.retryWhileUnanswered();
     if (this.closed) return;
     await this.showPodAdData();
   }

@@ -111,13 +111,20 @@ describe("the feed", () => {
 describe("the content page before its blocks", () => {
   it.each([
     ["still loading", { pageLoading: true, pageFailure: null }, "loading", null],
-    ["failed", { pageLoading: false, pageFailure: "服务器开小差了" }, "failed", "服务器开小差了"],
+    [
+      "failed",
+      { pageLoading: false, pageFailure: "网络信号差，请检查您的网络设置" },
+      "failed",
+      "网络信号差，请检查您的网络设置",
+    ],
     ["answered without blocks", { pageLoading: false, pageFailure: null }, "failed", "暂无数据"],
-  ] as const)("%s: shows the %s view", (_name, state, view, text) => {
+  ] as const)("%s: shows the %s view", (name, state, view, text) => {
     draw(state);
     expect(screen.queryByTestId("home-content-loading") !== null).toBe(view === "loading");
     const failed = screen.queryByTestId("home-content-failed");
     expect(failed?.textContent ?? null).toBe(text === null ? null : `${text}重试`);
+    // only a failure is announced
+    expect(screen.queryByRole("alert")?.textContent ?? null).toBe(name === "failed" ? `${text}重试` : null);
   });
 
   it("重试 asks for the page again, and blocks that came replace the view", async () => {

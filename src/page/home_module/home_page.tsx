@@ -182,8 +182,14 @@ const HomeContentState = observer(function HomeContentState({
         <Skeleton block />
       </div>
     );
+  const failure = view === "failed" ? controller.pageFailure : null;
   return (
-    <div className={styles.contentFailed} data-testid="home-content-failed">
+    // a failure (say, that the network is down) is announced; an empty page is not
+    <div
+      className={styles.contentFailed}
+      data-testid="home-content-failed"
+      role={failure !== null ? "alert" : undefined}
+    >
       <EmptyView
         text={view === "blocks" ? PAGE_EMPTY : (controller.pageFailure ?? PAGE_EMPTY)}
         image="images/inventory-empty.png"

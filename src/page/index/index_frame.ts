@@ -19,7 +19,12 @@ import { handleAppLink } from "../../routers/uni_link";
 import { platform } from "../../platform";
 import type { SharedMediaFile } from "../../platform/shared_media";
 import { isEmpty } from "../../utils/is_empty";
-import { defaultTabFrameParts, showNoPurchaseRight, type TabFrameParts } from "./tab_frame_parts";
+import {
+  defaultTabFrameParts,
+  NO_PURCHASE_RIGHT_TEXT,
+  showNoPurchaseRight,
+  type TabFrameParts,
+} from "./tab_frame_parts";
 import { TabFrameRepo } from "./tab_frame_repo";
 import { appLog } from "../../utils/app_log";
 
@@ -314,7 +319,8 @@ export class IndexFrame {
       } else if (right === "unknown") {
         toast(NETWORK_DOWN_TEXT);
       } else {
-        void showNoPurchaseRight();
+        // the dialog's code may not come (no network): its words still do
+        void showNoPurchaseRight().catch(() => toast(NO_PURCHASE_RIGHT_TEXT));
       }
     });
   }

@@ -37,11 +37,13 @@ export function PlainTabPage({ title }: { title: string }) {
   );
 }
 
+export const NO_PURCHASE_RIGHT_TEXT = "您没有购买商品的权限！";
+
 /** Tells a signed-in user without the price right that buying is not open to them (its drawing loads with it). */
 export async function showNoPurchaseRight(): Promise<void> {
   const { showFixedLayoutDialog, GeneralDialogQEL } =
     await import("../../components/ui/dialog/fixed_layout_dialogs");
   return showFixedLayoutDialog((close) => (
-    <GeneralDialogQEL message="您没有购买商品的权限！" onTap={close} />
+    <GeneralDialogQEL message={NO_PURCHASE_RIGHT_TEXT} onTap={close} />
   ));
 }
