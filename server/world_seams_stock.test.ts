@@ -369,3 +369,60 @@ describe("a material has one price wherever it is offered", () => {
     expect([offered, await other()]).toEqual([offered.map(() => expected), expected]);
   });
 });
+
+describe("a scanned or received material reads as the ledger has it", () => {
+  const own = async (matId: string) => (await ok(`/inventory/mat/get/by/mat/id?matId=${matId}`)).brandName;
+  const ledgerPrice = async (matId: string) =>
+    (
+      (await ok(
+        `/inventory/mat/list/with/simple/stock/by/product/id?inventoryId=330103&matId=${matId}&productId=0`,
+      )) as Data[]
+    )[0].recommendPrice;
+  const box = async () => (await ok("/do/receive/get/box?boxCode=DOX20260326001-01")) as Data;
+  const boxLine = async (skuCode: string) =>
+    ((await box()).boxDetailInfos as Data[]).find((l) => l.skuCode === skuCode);
+
+  // the thing, the ledger's figure, the other screen's, the figure both show
+  const facts: [string, () => Promise<unknown>, () => Promise<unknown>, unknown][] = [
+    [
+      "牙胶尖 M330100008's brand: the material / the lookup of its variant's code",
+      () => own("M330100008"),
+      async () =>
+        (await ok(`/inventory/mat/get/by/product/spec/id?productSpecId=620801&inventoryId=${MAIN}`))
+          .brandName,
+      "3M",
+    ],
+    [
+      "牙胶尖 5号 M330100068's brand: the material / the lookup of its bar code's item",
+      () => own("M330100068"),
+      async () =>
+        (
+          (
+            await ok(
+              `/inventory/mat/search/page?companyCode=LHD-GP&countryCode=CN&materielCode=LH-068&pageNum=1&pageSize=100&inventoryId=${MAIN}`,
+            )
+          ).records as Data[]
+        ).find((m) => m.matId === "M330100068").brandName,
+      "3M",
+    ],
+    [
+      "必兰's price: the material / the receipt box's line SKU500318-01",
+      () => ledgerPrice("M330100057"),
+      async () => (await boxLine("SKU500318-01")).price,
+      172.8,
+    ],
+    [
+      "the receipt box's amount: its lines' pieces at their prices / the box's total",
+      async () =>
+        ((await box()).boxDetailInfos as Data[]).reduce(
+          (cents, l) => cents + Math.round(l.price * 100) * l.actualQuantity,
+          0,
+        ) / 100,
+      async () => (await box()).calculationTotalAmount,
+      864.6,
+    ],
+  ];
+  it.each(facts)("%s", async (_, first, second, expected) => {
+    expect([await first(), await second()]).toEqual([expected, expected]);
+  });
+});
