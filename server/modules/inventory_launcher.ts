@@ -5,10 +5,12 @@ import { organisationOfToken } from "../fixtures/auth";
 import {
   actorOf,
   batchOf,
+  issuedOnDay,
   ledgerOf,
   receivedOnDay,
   stockIn,
   stockValue,
+  warehouse,
   warehouseRows,
 } from "./inventory_ledger";
 import { worldSlot } from "../fixtures/world";
@@ -17,8 +19,8 @@ import {
   launcherEarlyWarning,
   launcherGapCount,
   launcherInventories,
+  launcherPriceAsText,
   launcherPurchases,
-  launcherStock,
   launcherWebPages,
 } from "../fixtures/inventory_launcher_records";
 
@@ -140,21 +142,16 @@ export function registerInventoryLauncher(app: Hono<StandInEnv>): void {
     const id = Number(c.req.query("inventoryId") ?? "");
     if (!Number.isInteger(id) || id <= 0) return c.json(restFail("仓库不能为空", "400"));
     const ofClinic = (launcherInventories[clinicOf(c)] ?? []).some((i) => i.id === id);
-    const stock = launcherStock[id];
-    if (!ofClinic || !stock) return c.json(restFail("仓库不存在", "404"));
-    // the ledger's stock of the warehouse on top of what the service held before it, and what
-    // came in today
     const l = ledgerOf(worldOf(c));
+    if (!ofClinic || !warehouse(l, id)) return c.json(restFail("仓库不存在", "404"));
+    // the ledger's stock of the warehouse, and what came in and went out today
     const held = warehouseRows(l, id).filter((r) => r.milli > 0);
-    const materials = new Set(held.map((r) => batchOf(l, r.batchId)?.matId)).size;
-    const cents =
-      Math.round(Number(stock.stockTotalPrice ?? 0) * 100) + Math.round(stockValue(l, held) * 100);
-    const price = typeof stock.stockTotalPrice === "string" ? String(cents / 100) : cents / 100;
+    const cents = Math.round(stockValue(l, held) * 100);
     return c.json({
-      ...stock,
-      stockTotalPrice: price,
-      stockSKUTotal: Number(stock.stockSKUTotal ?? 0) + materials,
-      todayCheckInTotal: Number(stock.todayCheckInTotal ?? 0) + receivedOnDay(l, id, l.now()),
+      stockTotalPrice: launcherPriceAsText.has(id) ? String(cents / 100) : cents / 100,
+      stockSKUTotal: new Set(held.map((r) => batchOf(l, r.batchId)?.matId)).size,
+      todayCheckInTotal: receivedOnDay(l, id, l.now()),
+      todayCheckOutTotal: issuedOnDay(l, id, l.now()),
     });
   });
 
