@@ -5,10 +5,14 @@ import { organisationOfToken } from "../fixtures/auth";
 import {
   actorOf,
   batchOf,
+  expiryRows,
   issuedOnDay,
   ledgerOf,
+  materialRows,
+  milli,
   receivedOnDay,
   stockIn,
+  stockOf,
   stockValue,
   warehouse,
   warehouseRows,
@@ -16,8 +20,6 @@ import {
 import { worldSlot } from "../fixtures/world";
 import {
   launcherApplyCount,
-  launcherEarlyWarning,
-  launcherGapCount,
   launcherInventories,
   launcherPriceAsText,
   launcherPurchases,
@@ -39,6 +41,9 @@ function clinicOf(c: Context<StandInEnv>): number {
   const account = world.accounts.find((a) => a.userId === c.get("userId"));
   return account?.agencyId ?? 0;
 }
+
+/** The clinic's warehouses of the older service. */
+const olderIdsOf = (clinic: number) => (launcherInventories[clinic] ?? []).map((i) => i.id);
 
 /** A text for an HTML page: markup characters written as entities. */
 function escapeHtml(value: string): string {
@@ -164,12 +169,24 @@ export function registerInventoryLauncher(app: Hono<StandInEnv>): void {
     const length = Number(c.req.query("length") ?? "");
     if (!Number.isInteger(page) || page < 0 || !Number.isInteger(length) || length < 1)
       return c.json(restFail("分页参数错误", "400"));
-    return c.json({ totalCount: launcherGapCount[clinicOf(c)] ?? 0 });
+    // the clinic's materials held below their target over its older warehouses
+    const l = ledgerOf(worldOf(c));
+    const ids = olderIdsOf(clinicOf(c));
+    const short = l.materials.filter((m) => {
+      if (!m.shortage || ids.length === 0) return false;
+      const held = ids.reduce((sum, id) => sum + stockOf(l, id, m.matId), 0);
+      return (
+        held < milli(m.shortage.targetTotal) && ids.some((id) => materialRows(l, id, m.matId).length > 0)
+      );
+    });
+    return c.json({ totalCount: short.length });
   });
 
-  app.get(`${SERVICE}/InventoryItemStock/query/findInventoryEarlyWarningNum`, requireLogin, (c) =>
-    c.json(launcherEarlyWarning[clinicOf(c)] ?? 0),
-  );
+  // the lots of the clinic's older warehouses past or near their end
+  app.get(`${SERVICE}/InventoryItemStock/query/findInventoryEarlyWarningNum`, requireLogin, (c) => {
+    const l = ledgerOf(worldOf(c));
+    return c.json(olderIdsOf(clinicOf(c)).reduce((n, id) => n + expiryRows(l, id).length, 0));
+  });
 
   // the purchases of the clinic on the 1.0 "采购入库" page, and their stock-in
   app.get(`${SERVICE}/InventoryCheckIn/query/waiting`, requireLogin, (c) => {
