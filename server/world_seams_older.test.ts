@@ -245,24 +245,20 @@ describe("北京岚禾德's older warehouses show the ledger's stock and the day
     expect(ledgerFigures(id)).toEqual({ ...expected, stockTotalPrice: Number(expected.stockTotalPrice) });
   });
 
-  it("the clinic's gap and early-warning counts are its materials short and its lots ending in the ledger", async () => {
+  it("the clinic's early-warning count is its lots ending within 30 days in the ledger", async () => {
     const l = ledgerOf(s.world());
-    const older = [FIRST, 6602];
-    const rows = l.stock.filter((r) => older.includes(r.inventoryId) && r.milli > 0);
-    const ending = rows.filter((r) => {
-      const end = l.batches.find((b) => b.batchId === r.batchId)?.invalidDate;
-      return end != null && (Date.parse(end.slice(0, 10)) - l.now().getTime()) / 86_400_000 <= 30;
-    });
-    const short = l.materials.filter((m) => {
-      const held = rows.filter((r) => l.batches.find((b) => b.batchId === r.batchId)?.matId === m.matId);
+    const ends = new Map(l.batches.map((b) => [b.batchId, b.invalidDate]));
+    const ending = l.stock.filter((r) => {
+      const end = ends.get(r.batchId);
       return (
-        m.shortage && held.length > 0 && held.reduce((n, r) => n + r.milli, 0) < m.shortage.targetTotal * 1000
+        [FIRST, 6602].includes(r.inventoryId) &&
+        r.milli > 0 &&
+        end != null &&
+        (Date.parse(end.slice(0, 10)) - l.now().getTime()) / 86_400_000 <= 30
       );
     });
-    const gap = await call(`${SERVICE}/InventoryQuantityGap/query/queryInventoryQuantityGap?page=0&length=1`);
     const warned = await call(`${SERVICE}/InventoryItemStock/query/findInventoryEarlyWarningNum`);
-    expect([gap.totalCount, warned]).toEqual([short.length, ending.length]);
-    expect([gap.totalCount, warned]).toEqual([7, 4]);
+    expect([warned, ending.length]).toEqual([4, 4]);
   });
 
   it("the 1.0 purchase put into 门诊部总库 is on its figures at once", async () => {

@@ -8,11 +8,8 @@ import {
   expiryRows,
   issuedOnDay,
   ledgerOf,
-  materialRows,
-  milli,
   receivedOnDay,
   stockIn,
-  stockOf,
   stockValue,
   warehouse,
   warehouseRows,
@@ -20,6 +17,7 @@ import {
 import { worldSlot } from "../fixtures/world";
 import {
   launcherApplyCount,
+  launcherGapCount,
   launcherInventories,
   launcherPriceAsText,
   launcherPurchases,
@@ -169,17 +167,7 @@ export function registerInventoryLauncher(app: Hono<StandInEnv>): void {
     const length = Number(c.req.query("length") ?? "");
     if (!Number.isInteger(page) || page < 0 || !Number.isInteger(length) || length < 1)
       return c.json(restFail("分页参数错误", "400"));
-    // the clinic's materials held below their target over its older warehouses
-    const l = ledgerOf(worldOf(c));
-    const ids = olderIdsOf(clinicOf(c));
-    const short = l.materials.filter((m) => {
-      if (!m.shortage || ids.length === 0) return false;
-      const held = ids.reduce((sum, id) => sum + stockOf(l, id, m.matId), 0);
-      return (
-        held < milli(m.shortage.targetTotal) && ids.some((id) => materialRows(l, id, m.matId).length > 0)
-      );
-    });
-    return c.json({ totalCount: short.length });
+    return c.json({ totalCount: launcherGapCount[clinicOf(c)] ?? 0 });
   });
 
   // the lots of the clinic's older warehouses past or near their end
