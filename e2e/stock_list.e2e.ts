@@ -210,12 +210,12 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   const lots = detail.getByTestId("detail-batch");
   await expect(lots).toHaveCount(3);
   await expect(lots.nth(0)).toContainText("实际库存：12");
-  // what waits to go out (75001's three pieces, the waiting other stock-out's two) is locked
-  // from the first lots
-  await expect(lots.nth(0)).toContainText("锁定库存：5");
+  // what waits to go out is locked: the lots the waiting other stock-out (two) and the waiting
+  // return TZ20261226001 (two and one) name, then 75001's three pieces from the first lots
+  await expect(lots.nth(0)).toContainText("锁定库存：7");
   await expect(lots.nth(0)).toContainText("单价：42.5");
   await expect(lots.nth(1)).toContainText("到期日：长期有效");
-  await expect(lots.nth(1)).toContainText("锁定库存：0");
+  await expect(lots.nth(1)).toContainText("锁定库存：1");
   // the lot delivered without a date is valid for the long term too
   await expect(lots.nth(2)).toContainText("到期日：长期有效");
   await untilPicturesLoaded(page);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
 import { decimal, ledgerOf, stockOf, tasksOfType } from "./modules/inventory_ledger";
-import { waitingOtherOutMilli } from "./modules/access_orders";
+import { waitingOutMilli } from "./modules/access_orders";
 
 // One list of demands: what a department applies for in 种植科二级库 is what the main warehouse
 // allocates; the stock a line may draw on is the ledger's; allocating leaves the stock as it is
@@ -199,7 +199,7 @@ describe("a new demand on the way to the stock", () => {
 });
 
 describe("the stock a line may draw on", () => {
-  it("is the ledger's, less what the warehouse's open tasks are still to issue and its waiting other stock-outs hold", async () => {
+  it("is the ledger's, less what the warehouse's open tasks are still to issue and its waiting stock-outs, damage and return orders hold", async () => {
     const l = ledgerOf(s.world());
     for (const x of (await centreLines(74001)).inventoryApplyMatVoList) {
       const planned = l.outTasks
@@ -207,7 +207,7 @@ describe("the stock a line may draw on", () => {
         .filter((t) => l.documents.find((d) => d.id === t.id)?.inventoryId === MAIN)
         .flatMap((t) => t.lines.filter((y) => y.matId === x.matId))
         .reduce((sum, y) => sum + y.planned - y.issued, 0);
-      const waiting = waitingOtherOutMilli(s.world(), MAIN, x.matId) / 1000;
+      const waiting = waitingOutMilli(s.world(), MAIN, x.matId) / 1000;
       expect([x.matId, x.matCount]).toEqual([
         x.matId,
         decimal(Math.max(0, stock(x.matId) - planned - waiting) * 1000),

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
 import { issueToken } from "./fixtures/auth";
 import { ledgerOf } from "./modules/inventory_ledger";
+import { olderStock } from "./fixtures/inventory_launcher_records";
 import type { Data } from "./world_test_support";
 
 // 北京岚禾德 (3302), the clinic that still receives into the older inventory, as its user meets
@@ -192,6 +193,96 @@ describe("北京岚禾德's orders and deliveries: one answer on every path", ()
   });
 });
 
+/** An older warehouse's figures as the ledger holds them: its rows, and today's movements there. */
+function ledgerFigures(id: number) {
+  const l = ledgerOf(s.world());
+  const rows = l.stock.filter((r) => r.inventoryId === id && r.milli > 0);
+  const batch = (batchId: number) => l.batches.find((b) => b.batchId === batchId)!;
+  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Shanghai" });
+  // what moved there today: before the world began (the seed holds its result), and since
+  const moved = (...kinds: string[]) =>
+    (olderStock.today
+      .filter((m) => m.inventoryId === id && kinds.includes(m.kind))
+      .reduce((n, m) => n + m.quantity * 1000, 0) +
+      l.log
+        .filter(
+          (e) =>
+            e.inventoryId === id &&
+            kinds.includes(e.kind) &&
+            today.format(new Date(e.time)) === today.format(l.now()),
+        )
+        .reduce((n, e) => n + Math.abs(e.milli), 0)) /
+    1000;
+  return {
+    stockTotalPrice:
+      Math.round(
+        rows.reduce((cents, r) => cents + Math.round((batch(r.batchId).price ?? 0) * 100) * r.milli, 0) /
+          1000,
+      ) / 100,
+    stockSKUTotal: new Set(rows.map((r) => batch(r.batchId).matId)).size,
+    todayCheckInTotal: moved("receive", "stockIn"),
+    todayCheckOutTotal: moved("issue", "otherOut"),
+  };
+}
+
+describe("北京岚禾德's older warehouses show the ledger's stock and the day's movements", () => {
+  // the warehouse, its overview as the service writes it, the same read from the ledger
+  const cases: [string, number, Record<string, unknown>][] = [
+    [
+      "门诊部总库 (its value written as a text)",
+      FIRST,
+      { stockTotalPrice: "128650.5", stockSKUTotal: 326, todayCheckInTotal: 12, todayCheckOutTotal: 5 },
+    ],
+    [
+      "种植 & 修复 库",
+      6602,
+      { stockTotalPrice: 8860, stockSKUTotal: 118, todayCheckInTotal: 3, todayCheckOutTotal: 0 },
+    ],
+  ];
+  it.each(cases)("%s", async (_, id, expected) => {
+    const shown = await figures(id);
+    expect(shown).toEqual(expected);
+    expect(ledgerFigures(id)).toEqual({ ...expected, stockTotalPrice: Number(expected.stockTotalPrice) });
+  });
+
+  it("the clinic's early-warning count is its lots ending within 30 days in the ledger", async () => {
+    const l = ledgerOf(s.world());
+    const ends = new Map(l.batches.map((b) => [b.batchId, b.invalidDate]));
+    const ending = l.stock.filter((r) => {
+      const end = ends.get(r.batchId);
+      return (
+        [FIRST, 6602].includes(r.inventoryId) &&
+        r.milli > 0 &&
+        end != null &&
+        (Date.parse(end.slice(0, 10)) - l.now().getTime()) / 86_400_000 <= 30
+      );
+    });
+    const warned = await call(`${SERVICE}/InventoryItemStock/query/findInventoryEarlyWarningNum`);
+    expect([warned, ending.length]).toEqual([4, 4]);
+  });
+
+  it("the 1.0 purchase put into 门诊部总库 is on its figures at once", async () => {
+    const before = await figures();
+    expect(
+      await call(`${SERVICE}/InventoryCheckIn/confirm`, { purchaseCode: "CG20261227001" }),
+    ).toMatchObject({
+      inventoryId: FIRST,
+      quantity: 3,
+    });
+    const price = ledgerOf(s.world()).materials.find((m) => m.matId === "76001")!.financeUnit!;
+    expect(await figures()).toEqual({
+      stockTotalPrice: String(Math.round((Number(before.stockTotalPrice) + 3 * price) * 100) / 100),
+      stockSKUTotal: 327,
+      todayCheckInTotal: 15,
+      todayCheckOutTotal: 5,
+    });
+    expect(ledgerFigures(FIRST)).toEqual({
+      ...(await figures()),
+      stockTotalPrice: Number((await figures()).stockTotalPrice),
+    });
+  });
+});
+
 describe("a delivery checked in into an older warehouse moves the ledger's stock", () => {
   const cases: {
     thing: string;
@@ -200,23 +291,16 @@ describe("a delivery checked in into an older warehouse moves the ledger's stock
     expected: unknown;
   }[] = [
     {
-      thing: "pieces in today: the warehouse's figure over its opening, and the ledger's receipts",
-      first: async () => Number((await figures()).todayCheckInTotal) - 12,
-      second: async () =>
-        ledgerOf(s.world())
-          .log.filter((e) => e.inventoryId === FIRST && e.kind === "receive")
-          .reduce((n, e) => n + e.milli / 1000, 0),
-      expected: 8,
+      thing: "pieces in today: the warehouse's figure, and the ledger's receipts (the day's 12 and the 8)",
+      first: async () => Number((await figures()).todayCheckInTotal),
+      second: async () => ledgerFigures(FIRST).todayCheckInTotal,
+      expected: 20,
     },
     {
-      thing: "materials held: the warehouse's SKU figure over its opening, and the ledger's stock rows",
-      first: async () => Number((await figures()).stockSKUTotal) - 326,
-      second: async () => {
-        const l = ledgerOf(s.world());
-        const rows = l.stock.filter((r) => r.inventoryId === FIRST && r.milli > 0);
-        return new Set(rows.map((r) => l.batches.find((b) => b.batchId === r.batchId)?.matId)).size;
-      },
-      expected: 2,
+      thing: "materials held: the warehouse's SKU figure, and the ledger's stock rows (two more)",
+      first: async () => Number((await figures()).stockSKUTotal),
+      second: async () => ledgerFigures(FIRST).stockSKUTotal,
+      expected: 328,
     },
     {
       thing: "stock value: the warehouse's figure over its opening, and the delivered lines' amount",
@@ -269,10 +353,11 @@ describe("a delivery checked in into an older warehouse moves the ledger's stock
   });
 
   it("refuses a check-in into another clinic's or the newer warehouse, and moves nothing", async () => {
+    const moved = ledgerOf(s.world()).log.length;
     for (const id of [5501, 330201]) {
       expect(await checkInWhole(id)).toMatchObject({ code: "500", message: "入库仓库不存在" });
     }
-    expect(ledgerOf(s.world()).log).toEqual([]);
+    expect(ledgerOf(s.world()).log).toHaveLength(moved);
     expect((await receiving(ON_ITS_WAY.doCode)).unReceiveDetail).toHaveLength(2);
     expect((await figures()).todayCheckInTotal).toBe(12);
   });

@@ -9,7 +9,10 @@ import { INV, MAIN, inventoryCaller, signedInStandIn, type Data, type Token } fr
 const Z350_A2 = "77001";
 const Z350_PRODUCT = 5101;
 const ALGINATE = "77003";
+const BILAN = "77002";
+const RINSE = "77004";
 const TZ20261226001 = 80001;
+const TZ20261226002 = 80010;
 const OTHER_OUT = 81001;
 const OPENING_TASK = 83014;
 const OUT_TASK = "75001";
@@ -51,8 +54,8 @@ async function catalogueRow(matId: string): Promise<Data> {
   return (page.records as Data[]).find((r) => r.matId === matId);
 }
 
-const adjustmentLine = async (matId: string): Promise<Data> =>
-  ((await ok(`/inventoryChange/${TZ20261226001}`)).mats as Data[]).find((m) => m.matId === matId);
+const adjustmentLine = async (matId: string, id = TZ20261226001): Promise<Data> =>
+  ((await ok(`/inventoryChange/${id}`)).mats as Data[]).find((m) => m.matId === matId);
 
 const otherOutLine = async (matId: string): Promise<Data> =>
   ((await ok(`/inventory/access/accessInfo?accessId=${OTHER_OUT}`)).inventoryAccessMatDetails as Data[]).find(
@@ -175,13 +178,13 @@ const cases: [string, Figure, Figure, number][] = [
     "藻酸盐 可用库存: the stock list / the outbound task's line, less the task's own 3",
     available(ALGINATE),
     taskAvailable(ALGINATE),
-    12.7,
+    9.7,
   ],
   [
-    "藻酸盐 可用库存: the stock list / the adjustment TZ20261226001",
+    "藻酸盐 可用库存: the stock list / the return TZ20261226001, which holds its own 3",
     available(ALGINATE),
     async () => (await adjustmentLine(ALGINATE)).availableStock,
-    12.7,
+    9.7,
   ],
   [
     "藻酸盐 实际库存: the stock list / the adjustment TZ20261226001",
@@ -193,13 +196,31 @@ const cases: [string, Figure, Figure, number][] = [
     "藻酸盐 可用库存: the stock list / the other stock-out detail's line",
     available(ALGINATE),
     async () => Number((await otherOutLine(ALGINATE)).stockCount),
-    12.7,
+    9.7,
   ],
   [
     "藻酸盐 现有库存: the stock list / the opening task's card",
     whole(actual(ALGINATE)),
     async () => (await openingCard(ALGINATE)).stockCount,
     17,
+  ],
+  [
+    "漱口液 可用库存: the stock catalogue / the damage TZ20261226002: 3 less the task's 1, its 1 and TZ20261225008's 1",
+    async () => (await catalogueRow(RINSE)).matCount,
+    async () => (await adjustmentLine(RINSE, TZ20261226002)).availableStock,
+    0,
+  ],
+  [
+    "必兰 可用库存: the stock list / the damage TZ20261226002, less its 1 and the task's 2",
+    available(BILAN),
+    async () => (await adjustmentLine(BILAN, TZ20261226002)).availableStock,
+    3,
+  ],
+  [
+    "必兰 可用库存: the stock list / the stock catalogue",
+    available(BILAN),
+    async () => (await catalogueRow(BILAN)).matCount,
+    3,
   ],
 ];
 
@@ -223,6 +244,67 @@ describe("a material's stock in a warehouse reads alike on every screen", () => 
       const now = name.includes("可用库存") ? (expected * 10 - 20) / 10 : expected;
       expect([await first(), await second()], name).toEqual([now, now]);
     }
+  });
+});
+
+/** A PUT into the inventory base as `token`, its body sent as JSON. */
+async function put(path: string, body: unknown, token: Token): Promise<Data> {
+  const res = await s.app.request(`${INV}${path}`, {
+    method: "PUT",
+    headers: { authorization: token, "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+describe("a damage or return order holds its pieces while it waits for review", () => {
+  const z350 = cases.filter(([name]) => name.startsWith("Z350 A2"));
+  /** Every Z350 A2 figure of the table, each shown alike on both screens, by its name. */
+  const figures = async () => {
+    const out: [string, number][] = [];
+    for (const [name, first, second] of z350) {
+      const [a, b] = [await first(), await second()];
+      expect(a, name).toBe(b);
+      out.push([name, a]);
+    }
+    return out;
+  };
+  const less = (pieces: number, also: "可用库存" | "all") =>
+    z350.map(([name, , , expected]): [string, number] => [
+      name,
+      also === "all" || name.includes("可用库存") ? (expected * 10 - pieces * 10) / 10 : expected,
+    ]);
+
+  // the order, how it ends, who ends it, and what 2 pieces of Z350 A2 leave once it has ended
+  it.each<[string, string, (id: number) => Promise<Data>, "none" | "all"]>([
+    [
+      "BROKEN",
+      "recalled by its maker",
+      (id) => put("/inventoryChange/updateStatus", { inventoryChangeId: id, changeStatus: "RECALL" }, "wang"),
+      "none",
+    ],
+    [
+      "BACK",
+      "rejected by the reviewer",
+      (id) =>
+        put(
+          "/inventoryChange/updateStatus",
+          { inventoryChangeId: id, changeStatus: "REBUT", rebutMemo: "数量不对" },
+          "wang",
+        ),
+      "none",
+    ],
+    ["BROKEN", "approved", (id) => put(`/inventoryChange?inventoryChangeId=${id}`, undefined, "wang"), "all"],
+  ])("a %s order of 2 lowers every 可用库存 alike until it is %s", async (type, _, end, after) => {
+    const id = await ok("/inventoryChange", {
+      inventoryId: MAIN,
+      type,
+      ...(type === "BACK" ? { supplierId: "2001", supplierName: "杭州齿科器材有限公司" } : {}),
+      mats: [{ matId: Z350_A2, batchInfos: [{ batchNum: "NE2311A2", changeCount: 2 }] }],
+    });
+    expect(await figures()).toEqual(less(2, "可用库存"));
+    expect((await end(Number(id))).code).toBe("10000");
+    expect(await figures()).toEqual(after === "all" ? less(2, "all") : less(0, "all"));
   });
 });
 
@@ -285,5 +367,62 @@ describe("a material has one price wherever it is offered", () => {
   it.each(prices)("%s", async (_, opening, other, expected) => {
     const offered = await opening();
     expect([offered, await other()]).toEqual([offered.map(() => expected), expected]);
+  });
+});
+
+describe("a scanned or received material reads as the ledger has it", () => {
+  const own = async (matId: string) => (await ok(`/inventory/mat/get/by/mat/id?matId=${matId}`)).brandName;
+  const ledgerPrice = async (matId: string) =>
+    (
+      (await ok(
+        `/inventory/mat/list/with/simple/stock/by/product/id?inventoryId=330103&matId=${matId}&productId=0`,
+      )) as Data[]
+    )[0].recommendPrice;
+  const box = async () => (await ok("/do/receive/get/box?boxCode=DOX20260326001-01")) as Data;
+  const boxLine = async (skuCode: string) =>
+    ((await box()).boxDetailInfos as Data[]).find((l) => l.skuCode === skuCode);
+
+  // the thing, the ledger's figure, the other screen's, the figure both show
+  const facts: [string, () => Promise<unknown>, () => Promise<unknown>, unknown][] = [
+    [
+      "牙胶尖 M330100008's brand: the material / the lookup of its variant's code",
+      () => own("M330100008"),
+      async () =>
+        (await ok(`/inventory/mat/get/by/product/spec/id?productSpecId=620801&inventoryId=${MAIN}`))
+          .brandName,
+      "3M",
+    ],
+    [
+      "牙胶尖 5号 M330100068's brand: the material / the lookup of its bar code's item",
+      () => own("M330100068"),
+      async () =>
+        (
+          (
+            await ok(
+              `/inventory/mat/search/page?companyCode=LHD-GP&countryCode=CN&materielCode=LH-068&pageNum=1&pageSize=100&inventoryId=${MAIN}`,
+            )
+          ).records as Data[]
+        ).find((m) => m.matId === "M330100068").brandName,
+      "3M",
+    ],
+    [
+      "必兰's price: the material / the receipt box's line SKU500318-01",
+      () => ledgerPrice("M330100057"),
+      async () => (await boxLine("SKU500318-01")).price,
+      172.8,
+    ],
+    [
+      "the receipt box's amount: its lines' pieces at their prices / the box's total",
+      async () =>
+        ((await box()).boxDetailInfos as Data[]).reduce(
+          (cents, l) => cents + Math.round(l.price * 100) * l.actualQuantity,
+          0,
+        ) / 100,
+      async () => (await box()).calculationTotalAmount,
+      864.6,
+    ],
+  ];
+  it.each(facts)("%s", async (_, first, second, expected) => {
+    expect([await first(), await second()]).toEqual([expected, expected]);
   });
 });

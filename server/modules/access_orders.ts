@@ -29,6 +29,7 @@ import {
   otherOut,
   realNameOf,
   stockOf,
+  stockRow,
   warehouse,
   type Actor,
   type Ledger,
@@ -682,51 +683,83 @@ function batchStock(world: World, inventoryId: number, batchId: number): number 
   const held = batchRows(l, batchId)
     .filter((r) => r.inventoryId === inventoryId)
     .reduce((sum, r) => sum + r.milli, 0);
-  return held - waitingMilli(world, inventoryId, (b) => b.batchId === batchId);
+  return held - waitingMilli(world, inventoryId, (id) => id === batchId);
 }
 
-function waitingMilli(world: World, inventoryId: number, pick: (b: Batch) => boolean): number {
+/** The pieces each waiting other stock-out of a warehouse takes from a lot, in thousandths. */
+function waitingOtherOuts(world: World, inventoryId: number): { batchId: number | null; milli: number }[] {
   return stateOf(world)
     .orders.filter(
       (o) => o.accessType === "OUT" && o.accessStatus === "WAITING" && o.inventoryId === inventoryId,
     )
     .flatMap((o) => o.lines.flatMap((x) => x.batches))
-    .filter(pick)
-    .reduce((sum, b) => sum + b.count * 1000, 0);
+    .map((b) => ({ batchId: b.batchId, milli: b.count * 1000 }));
 }
 
-/** What the waiting other stock-outs of a warehouse take from each lot of a material, in thousandths. */
-export function waitingOtherOutByBatch(
-  world: World,
-  inventoryId: number,
-  matId: string,
-): Map<number, number> {
+/**
+ * The pieces each damage or return order of a warehouse waiting for review takes from a lot, in
+ * thousandths: the order names the stock rows it takes from, and holds them until it is approved,
+ * rejected or recalled.
+ */
+function waitingChanges(world: World, inventoryId: number): { batchId: number; milli: number }[] {
+  const l = ledgerOf(world);
+  return stockChangesOf(world)
+    .orders.filter(
+      (o) =>
+        (o.type === "BROKEN" || o.type === "BACK") &&
+        o.changeStatus === "WAITING" &&
+        o.inventoryId === inventoryId,
+    )
+    .flatMap((o) => o.mats.flatMap((m) => m.rows))
+    .flatMap((r) => {
+      const row = stockRow(l, r.stockExtendId);
+      return row === undefined || row.inventoryId !== inventoryId
+        ? []
+        : [{ batchId: row.batchId, milli: r.count * 1000 }];
+    });
+}
+
+/** What every stock-out waiting for review takes from each lot of a warehouse. */
+const waitingOuts = (world: World, inventoryId: number) => [
+  ...waitingOtherOuts(world, inventoryId),
+  ...waitingChanges(world, inventoryId),
+];
+
+function waitingMilli(world: World, inventoryId: number, pick: (batchId: number | null) => boolean): number {
+  return waitingOuts(world, inventoryId)
+    .filter((b) => pick(b.batchId))
+    .reduce((sum, b) => sum + b.milli, 0);
+}
+
+/**
+ * What the stock-outs of a warehouse waiting for review (other stock-outs, damage and return
+ * orders) take from each lot of a material, in thousandths.
+ */
+export function waitingOutByBatch(world: World, inventoryId: number, matId: string): Map<number, number> {
   const l = ledgerOf(world);
   const out = new Map<number, number>();
-  for (const o of stateOf(world).orders)
-    if (o.accessType === "OUT" && o.accessStatus === "WAITING" && o.inventoryId === inventoryId)
-      for (const b of o.lines.flatMap((x) => x.batches))
-        if (b.batchId !== null && batchOf(l, b.batchId)?.matId === matId)
-          out.set(b.batchId, (out.get(b.batchId) ?? 0) + b.count * 1000);
+  for (const b of waitingOuts(world, inventoryId))
+    if (b.batchId !== null && batchOf(l, b.batchId)?.matId === matId)
+      out.set(b.batchId, (out.get(b.batchId) ?? 0) + b.milli);
   return out;
 }
 
-/** What the waiting other stock-outs of a warehouse hold of a material, in thousandths. */
-export function waitingOtherOutMilli(world: World, inventoryId: number, matId: string): number {
+/**
+ * What the stock-outs of a warehouse waiting for review (other stock-outs, damage and return
+ * orders) hold of a material, in thousandths.
+ */
+export function waitingOutMilli(world: World, inventoryId: number, matId: string): number {
   const l = ledgerOf(world);
-  return waitingMilli(
-    world,
-    inventoryId,
-    (b) => b.batchId !== null && batchOf(l, b.batchId)?.matId === matId,
-  );
+  return waitingMilli(world, inventoryId, (id) => id !== null && batchOf(l, id)?.matId === matId);
 }
 
 /**
  * What is waiting to go out of a material in a warehouse, in thousandths: the open outbound
- * tasks' lines still to issue and the other stock-outs waiting for approval.
+ * tasks' lines still to issue, and the other stock-outs, damage and return orders waiting for
+ * approval.
  */
 export function heldBackMilli(world: World, inventoryId: number, matId: string): number {
-  return openTaskMilli(ledgerOf(world), inventoryId, matId) + waitingOtherOutMilli(world, inventoryId, matId);
+  return openTaskMilli(ledgerOf(world), inventoryId, matId) + waitingOutMilli(world, inventoryId, matId);
 }
 
 /** The available stock of a material in a warehouse ("可用库存"), in thousandths; never below 0. */

@@ -5,20 +5,22 @@ import { organisationOfToken } from "../fixtures/auth";
 import {
   actorOf,
   batchOf,
+  expiryRows,
+  issuedOnDay,
   ledgerOf,
   receivedOnDay,
   stockIn,
   stockValue,
+  warehouse,
   warehouseRows,
 } from "./inventory_ledger";
 import { worldSlot } from "../fixtures/world";
 import {
   launcherApplyCount,
-  launcherEarlyWarning,
   launcherGapCount,
   launcherInventories,
+  launcherPriceAsText,
   launcherPurchases,
-  launcherStock,
   launcherWebPages,
 } from "../fixtures/inventory_launcher_records";
 
@@ -37,6 +39,9 @@ function clinicOf(c: Context<StandInEnv>): number {
   const account = world.accounts.find((a) => a.userId === c.get("userId"));
   return account?.agencyId ?? 0;
 }
+
+/** The clinic's warehouses of the older service. */
+const olderIdsOf = (clinic: number) => (launcherInventories[clinic] ?? []).map((i) => i.id);
 
 /** A text for an HTML page: markup characters written as entities. */
 function escapeHtml(value: string): string {
@@ -140,21 +145,16 @@ export function registerInventoryLauncher(app: Hono<StandInEnv>): void {
     const id = Number(c.req.query("inventoryId") ?? "");
     if (!Number.isInteger(id) || id <= 0) return c.json(restFail("仓库不能为空", "400"));
     const ofClinic = (launcherInventories[clinicOf(c)] ?? []).some((i) => i.id === id);
-    const stock = launcherStock[id];
-    if (!ofClinic || !stock) return c.json(restFail("仓库不存在", "404"));
-    // the ledger's stock of the warehouse on top of what the service held before it, and what
-    // came in today
     const l = ledgerOf(worldOf(c));
+    if (!ofClinic || !warehouse(l, id)) return c.json(restFail("仓库不存在", "404"));
+    // the ledger's stock of the warehouse, and what came in and went out today
     const held = warehouseRows(l, id).filter((r) => r.milli > 0);
-    const materials = new Set(held.map((r) => batchOf(l, r.batchId)?.matId)).size;
-    const cents =
-      Math.round(Number(stock.stockTotalPrice ?? 0) * 100) + Math.round(stockValue(l, held) * 100);
-    const price = typeof stock.stockTotalPrice === "string" ? String(cents / 100) : cents / 100;
+    const cents = Math.round(stockValue(l, held) * 100);
     return c.json({
-      ...stock,
-      stockTotalPrice: price,
-      stockSKUTotal: Number(stock.stockSKUTotal ?? 0) + materials,
-      todayCheckInTotal: Number(stock.todayCheckInTotal ?? 0) + receivedOnDay(l, id, l.now()),
+      stockTotalPrice: launcherPriceAsText.has(id) ? String(cents / 100) : cents / 100,
+      stockSKUTotal: new Set(held.map((r) => batchOf(l, r.batchId)?.matId)).size,
+      todayCheckInTotal: receivedOnDay(l, id, l.now()),
+      todayCheckOutTotal: issuedOnDay(l, id, l.now()),
     });
   });
 
@@ -170,9 +170,11 @@ export function registerInventoryLauncher(app: Hono<StandInEnv>): void {
     return c.json({ totalCount: launcherGapCount[clinicOf(c)] ?? 0 });
   });
 
-  app.get(`${SERVICE}/InventoryItemStock/query/findInventoryEarlyWarningNum`, requireLogin, (c) =>
-    c.json(launcherEarlyWarning[clinicOf(c)] ?? 0),
-  );
+  // the lots of the clinic's older warehouses past or near their end
+  app.get(`${SERVICE}/InventoryItemStock/query/findInventoryEarlyWarningNum`, requireLogin, (c) => {
+    const l = ledgerOf(worldOf(c));
+    return c.json(olderIdsOf(clinicOf(c)).reduce((n, id) => n + expiryRows(l, id).length, 0));
+  });
 
   // the purchases of the clinic on the 1.0 "采购入库" page, and their stock-in
   app.get(`${SERVICE}/InventoryCheckIn/query/waiting`, requireLogin, (c) => {

@@ -14,6 +14,7 @@ import type { Catalogue } from "../fixtures/catalogue";
 import { worldSlot, type World } from "../fixtures/world";
 import { organisationOfToken, organisationsOf } from "../fixtures/auth";
 import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
+import { olderStock } from "../fixtures/inventory_launcher_records";
 import { ledgerSeed, type DocumentKind, type LedgerSeed } from "../fixtures/inventory_ledger";
 import type { SeedBatch, SeedMaterial, SeedStock, ZoneId } from "../fixtures/inventory_seed_types";
 import { waitingOf } from "./demand_lines";
@@ -89,6 +90,8 @@ export interface Ledger extends Omit<LedgerSeed, "batches" | "stock"> {
   log: LogEntry[];
   nextId: number;
   now: () => Date;
+  /** When the world's stock was seeded (ISO); the seed's day is this one's. */
+  startedAt?: string;
 }
 
 /** Who moves stock: the account and the clinic it signed in to. */
@@ -129,6 +132,7 @@ export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = 
     log: [],
     nextId: 90000,
     now,
+    startedAt: at.toISOString(),
   };
 }
 
@@ -761,7 +765,7 @@ export function receiveDelivery(
 /** Pieces received into a warehouse on the day of `now` (local), by receipts and stock-ins. */
 export function receivedOnDay(l: Ledger, inventoryId: number, now: Date): number {
   const day = dayFrom(0, now);
-  const milliIn = l.log
+  const milliIn = [...movedBefore(l), ...l.log]
     .filter(
       (e) =>
         e.inventoryId === inventoryId &&
@@ -771,6 +775,49 @@ export function receivedOnDay(l: Ledger, inventoryId: number, now: Date): number
     )
     .reduce((sum, e) => sum + e.milli, 0);
   return decimal(milliIn);
+}
+
+/** Pieces issued out of a warehouse on the day of `now` (local), by issues and other stock-outs. */
+export function issuedOnDay(l: Ledger, inventoryId: number, now: Date): number {
+  const day = dayFrom(0, now);
+  const milliOut = [...movedBefore(l), ...l.log]
+    .filter(
+      (e) =>
+        e.inventoryId === inventoryId &&
+        (e.kind === "issue" || e.kind === "otherOut") &&
+        e.milli < 0 &&
+        dayFrom(0, new Date(e.time)) === day,
+    )
+    .reduce((sum, e) => sum - e.milli, 0);
+  return decimal(milliOut);
+}
+
+/**
+ * The movements of the seed's day before the world began (the older service's check-ins and
+ * check-outs so far today), timed at the ledger's start: the seed's stock holds them already, so
+ * they are no part of the log of what moved since, but the day's figures count them.
+ */
+function movedBefore(l: Ledger): LogEntry[] {
+  const at = l.startedAt;
+  return olderStock.today.flatMap((m) => {
+    const b = batchOf(l, m.batchId);
+    if (!b || at === undefined) return [];
+    const zoneId = batchRows(l, b.batchId).find((r) => r.inventoryId === m.inventoryId)?.zoneId ?? UNZONED;
+    const sign = m.kind === "issue" ? -1 : 1;
+    return [
+      {
+        time: at,
+        kind: m.kind,
+        document: m.document,
+        inventoryId: m.inventoryId,
+        zoneId,
+        batchId: b.batchId,
+        matId: b.matId,
+        milli: sign * milli(m.quantity),
+        userId: 0,
+      },
+    ];
+  });
 }
 
 /** A stock-in order put away: adds, making batches as needed. */

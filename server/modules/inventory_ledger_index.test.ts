@@ -47,7 +47,10 @@ function outOfStep(l: Ledger): string[] {
     // the maps hold the ledger's own objects, so a quantity changed in place is seen at once
     else if (indexed.some((x, i) => x !== scanned[i])) out.push(`${name} (copies)`);
   };
-  const matOf = (batchId: number) => l.batches.find((b) => b.batchId === batchId)?.matId;
+  // the material of each batch, read once from the array (the first batch of an id, as a find)
+  const mats = new Map<number, string>();
+  for (const b of l.batches) if (!mats.has(b.batchId)) mats.set(b.batchId, b.matId);
+  const matOf = (batchId: number) => mats.get(batchId);
   for (const b of l.batches) {
     if (batchOf(l, b.batchId) !== l.batches.find((x) => x.batchId === b.batchId))
       out.push(`batch ${b.batchId}`);

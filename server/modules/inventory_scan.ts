@@ -15,8 +15,9 @@ import { decodedBarCodes, inventoryMaterials, receiveBoxesByCode } from "../fixt
 // The inventory back end's lookups behind a scan: a box of a mall delivery, the material of a
 // variant (规格), the reading of a bar code and the materials of a maker's item code. Answers
 // carry code "10000"; a failure's message is in `content`. All need a login. A material the
-// ledger holds is answered as the ledger has it, with its stock in `matCount`: in the warehouse
-// the lookup names (`inventoryId`, one of the clinic's), else over the clinic's warehouses.
+// ledger holds is answered as the ledger has it (name, brand, specification, units), with its
+// stock in `matCount`: in the warehouse the lookup names (`inventoryId`, one of the clinic's),
+// else over the clinic's warehouses.
 
 const invOk = (data: unknown) => ({ code: "10000", content: "操作成功", data });
 const invFail = (content: string, code = "500") => ({ code, content, data: null });
@@ -55,7 +56,8 @@ function answerOf(l: Ledger, scope: StockScope, record: Material): Material {
     ...structuredClone(record),
     matId,
     matName: own.matName,
-    brandName: record.brandName ?? l.brands.find((b) => b.id === own.brandId)?.brandName ?? null,
+    brandName:
+      own.brandName ?? l.brands.find((b) => b.id === own.brandId)?.brandName ?? record.brandName ?? null,
     stockUnit: record.stockUnit ?? own.manageUnit,
     productId: String(own.productId),
     productName: own.matName,

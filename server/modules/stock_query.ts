@@ -3,7 +3,7 @@ import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { heldBackMilli } from "./available_stock";
-import { waitingOtherOutByBatch } from "./access_orders";
+import { waitingOutByBatch } from "./access_orders";
 import {
   failingStockDetails,
   highValueMaterials,
@@ -63,7 +63,7 @@ const itemsOf = (l: Ledger, inventoryId: number) => warehouseGroups(l, inventory
 const heldOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + s.milli, 0);
 /**
  * What waits to go out of a stock item, in thousandths: what its material waits to send out of
- * the warehouse (open outbound tasks, waiting other stock-outs), taken from the material's rows
+ * the warehouse (open outbound tasks, waiting stock-outs), taken from the material's rows
  * and lots in the order the ledger holds them, so the rows' available stock adds up to the
  * material's.
  */
@@ -79,12 +79,12 @@ function heldBackOf(world: World, item: StockItem): number {
 
 /**
  * The pieces of each of a stock item's lots that wait to go out, in thousandths: first what the
- * waiting other stock-outs take from that very lot, then what the open outbound tasks still have
+ * waiting stock-outs take from that very lot, then what the open outbound tasks still have
  * to issue (no lot named yet), from the lots in order.
  */
 function lotLocks(world: World, item: StockItem): number[] {
   let rest = heldBackOf(world, item);
-  const named = waitingOtherOutByBatch(world, item.inventoryId, item.matId);
+  const named = waitingOutByBatch(world, item.inventoryId, item.matId);
   const own = item.rows.map((s) => {
     const wanted = named.get(s.batchId) ?? 0;
     const share = Math.min(rest, wanted, Math.max(0, s.milli));

@@ -48,7 +48,7 @@ describe("the material search", () => {
   it.each([
     ["the drug category", { showCategoryId: 4 }, (r: { drugsType: number | null }) => r.drugsType === 1],
     ["no drugs", { bolExcludeDrugs: true }, (r: { drugsType: number | null }) => r.drugsType !== 1],
-    ["in stock", { hasStock: true }, (r: { matCount: number }) => r.matCount > 0],
+    ["in stock", { hasStock: true }, (r: { realMatCount: number }) => r.realMatCount > 0],
     [
       "two brands",
       { brandIds: [1, 3] },

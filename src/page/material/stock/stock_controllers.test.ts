@@ -384,7 +384,7 @@ describe("the stock detail", () => {
     expect(c.isLoading).toBe(true);
     await c.loadData();
     const d = c.stockDetail!;
-    expect([c.isLoading, d.bolHighValue, d.matCount, d.availableStock]).toEqual([false, 1, "17.7", "12.7"]);
+    expect([c.isLoading, d.bolHighValue, d.matCount, d.availableStock]).toEqual([false, 1, "17.7", "9.7"]);
     expect(
       d.reqStockExtendDtoList?.map((b) => [
         b.batchNum,
@@ -395,9 +395,10 @@ describe("the stock detail", () => {
         b.financialPrice,
       ]),
     ).toEqual([
-      // what waits to go out (an open task's 3, a waiting other stock-out's 2) is locked from the first lot
-      ["ALG2407", "0", expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), "12.7", "5", 42.5],
-      ["ALG2501LT", "1", null, "3", "0", 42.5],
+      // what waits to go out is locked: the lots a waiting other stock-out (2) and a waiting return
+      // (2 and 1) name, then an open task's 3 from the first lot
+      ["ALG2407", "0", expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), "12.7", "7", 42.5],
+      ["ALG2501LT", "1", null, "3", "1", 42.5],
       // delivered without a date: valid for the long term
       ["ALG2503", "1", null, "2", "0", 42.5],
     ]);
