@@ -14,6 +14,7 @@ import { registerDebug } from "./debug";
 import { registerPush } from "./push";
 import { registerUser } from "./user";
 import { registerInventoryLedger } from "./inventory_ledger";
+import { registerReceipts } from "./receipts";
 import { registerStockChanges } from "./stock_changes";
 import { registerStockReturns } from "./stock_returns";
 import { registerAccessOrders } from "./access_orders";
@@ -125,6 +126,7 @@ export const modules: StandInModule[] = [
   registerStockCheck,
   registerStockCheckReview,
   registerInventoryLedger,
+  registerReceipts,
   registerStockChanges,
   registerStockReturns,
   registerAccessOrders,

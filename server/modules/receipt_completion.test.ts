@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "../stand_in";
-import { completeReceipt, ledgerOf, receiptOf, stockOf, type Actor, type Ledger } from "./inventory_ledger";
+import { ledgerOf, stockOf, type Actor, type Ledger } from "./inventory_ledger";
+import { completeReceipt, receiptOf } from "./receipts";
 
 // Completing a receipt on the ledger: what "仅验收" and "验收并入库" change, and what they refuse
 // (leaving the receipt waiting and every stock as it was).

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "../stand_in";
-import { completeReceipt, ledgerOf, stockOf, type Actor, type Ledger } from "./inventory_ledger";
+import { ledgerOf, stockOf, type Actor, type Ledger } from "./inventory_ledger";
+import { completeReceipt } from "./receipts";
 import { detailOf, orderOf, rejectOrder, setLinePrice, setLineZone, warehouseOrder } from "./stock_in_orders";
 
 // The stock-in orders on the ledger: warehousing moves the order's batches into the chosen

@@ -3,11 +3,11 @@ import {
   FLAG_TYPES,
   hasRight,
   ledgerOf,
-  receiptJson,
   tasksOfType,
   warehouse,
   type DocumentFigures,
 } from "./inventory_ledger";
+import { receiptJson } from "./receipts";
 import { outTaskDetail } from "./outbound_tasks";
 import { outOrderFigures } from "./out_orders";
 import { changeOrderFigures } from "./stock_changes";
