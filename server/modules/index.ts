@@ -13,7 +13,7 @@ import { registerCustomerService } from "./customer_service";
 import { registerDebug } from "./debug";
 import { registerPush } from "./push";
 import { registerUser } from "./user";
-import { registerInventoryLedger } from "./inventory_ledger";
+import { registerInventoryLedger } from "./inventory_paths";
 import { registerReceipts } from "./receipts";
 import { registerStockChanges } from "./stock_changes";
 import { registerStockReturns } from "./stock_returns";
