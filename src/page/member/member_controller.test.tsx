@@ -9,6 +9,8 @@ import { VIP_TASK_LIST } from "../../data/member_points_repo";
 import { countDownEnd, quarterLabel } from "./member_texts";
 import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
 
+const GRADE_LIST = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/grade/info/list";
+
 // The member page's loads against the stand-in, signed in as the star clinic (宁波, agency
 // 3310), on 15 May 2025, with the pop-up replaced by a recorder.
 
@@ -113,6 +115,18 @@ describe("the member page's loads", () => {
     await c.onRefresh();
     expect(c.info?.level).toBe(MemberLevel.star);
     expect(c.loading).toBe(false);
+  });
+
+  it.each([
+    ["of the wrong types", "wrongTypes"],
+    ["with 25-digit numbers", "hugeNumbers"],
+  ] as const)("a grade list %s that cannot be read is said; none is shown", async (_what, mangle) => {
+    const c = new MemberController({ now: () => TODAY, showPopUp: recordPopUp });
+    controllers.push(c);
+    await stand.fault({ path: GRADE_LIST, mangle, times: 1 });
+    await c.loadLevel();
+    expect(c.levelInfo).toBeNull();
+    expect(env.ui.toasts).toEqual(["请求失败"]);
   });
 
   it("tasks that could not be read say so when none are shown, and a retry brings them; shown ones stay", async () => {

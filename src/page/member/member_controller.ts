@@ -2,13 +2,13 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { AdModal } from "../../components/mall/ad/ad_modal";
 import { queuePopUp } from "../../components/kit/pop_up_queue";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import type { AdBean, AdListBean } from "../../model/ad_position";
 import type { MemberLevelInfo, MemberTask } from "../../model/member";
 import type { VipInfo } from "../../model/vip_info";
 import { appLog } from "../../utils/app_log";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
-import { failureText } from "../../net/answer";
+import { failureText, unsaidMessage } from "../../net/answer";
 import { MemberRepo } from "./member_repo";
 import { upgradeText } from "./member_texts";
 
@@ -126,7 +126,13 @@ export class MemberController {
   async loadLevel(): Promise<void> {
     const current = this.begin("level");
     const level = await this.repo.gradeInfo();
-    if (!current() || !level.ok) return;
+    if (!current()) return;
+    if (!level.ok) {
+      // the request layer says what it could not deliver; a grade list it could not read is said here
+      const message = unsaidMessage(level);
+      if (message) showToast(message);
+      return;
+    }
     const text = upgradeText(level.value);
     runInAction(() => {
       this.levelInfo = level.value;
