@@ -129,6 +129,21 @@ describe("the member page's loads", () => {
     expect(env.ui.toasts).toEqual(["请求失败"]);
   });
 
+  it.each([
+    ["of the wrong types", "wrongTypes"],
+    ["with 25-digit numbers", "hugeNumbers"],
+  ] as const)(
+    "tasks %s, none readable, say so with a retry rather than hiding the panel",
+    async (_w, mangle) => {
+      const c = new MemberController({ now: () => TODAY, showPopUp: recordPopUp });
+      controllers.push(c);
+      await stand.fault({ path: VIP_TASK_LIST, mangle, times: 1 });
+      await c.loadTask();
+      expect(c.tasks).toBeNull();
+      expect(c.taskFailure).toBe(TASKS_FAILED);
+    },
+  );
+
   it("tasks that could not be read say so when none are shown, and a retry brings them; shown ones stay", async () => {
     const c = new MemberController({ now: () => TODAY, showPopUp: recordPopUp });
     controllers.push(c);
