@@ -283,7 +283,8 @@ async function thenTap(
     )
     .toBe(true)
     .catch(() => {});
-  if (came) await target.click({ timeout: 5000 }).catch(() => {});
+  // a late answer may hold the loading mask over what came: the tap waits until it can land
+  if (came) await target.click({ timeout }).catch(() => {});
   return came;
 }
 
