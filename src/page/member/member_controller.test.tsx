@@ -104,6 +104,15 @@ describe("the member page's loads", () => {
     ]);
   });
 
+  it("a membership of a grade the page cannot draw is said, and what was shown stays", async () => {
+    const c = open();
+    await settled(c);
+    await stand.fault({ path: VIP_INFO_PATH, mangle: "wrongTypes", times: 1 });
+    await c.load();
+    expect(c.info?.level).toBe(MemberLevel.star);
+    expect(env.ui.toasts).toContain("请求失败");
+  });
+
   it("a failed call keeps what was shown", async () => {
     const c = open();
     await settled(c);

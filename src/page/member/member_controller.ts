@@ -8,7 +8,7 @@ import type { MemberLevelInfo, MemberTask } from "../../model/member";
 import type { VipInfo } from "../../model/vip_info";
 import { appLog } from "../../utils/app_log";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
-import { failureText, unsaidMessage } from "../../net/answer";
+import { failureText, REQUEST_FAILED, unsaidMessage } from "../../net/answer";
 import { MemberRepo } from "./member_repo";
 import { upgradeText } from "./member_texts";
 
@@ -114,8 +114,14 @@ export class MemberController {
     try {
       const info = await this.repo.vipInfo();
       if (!current()) return;
+      // a grade the page cannot draw is an answer it cannot use: said, and what was shown stays
+      const usable = info.ok && info.value.level !== null;
+      if (!usable) {
+        const message = info.ok ? REQUEST_FAILED : unsaidMessage(info);
+        if (message) showToast(message);
+      }
       runInAction(() => {
-        if (info.ok) this.info = info.value;
+        if (info.ok && usable) this.info = info.value;
       });
     } finally {
       closeLoadingOverlay();
