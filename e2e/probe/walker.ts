@@ -124,6 +124,11 @@ export interface Step {
   inputs?: { field: (page: Page) => Locator; value: string }[];
   /** Parts that may quietly keep their default under a failure (decorations). */
   decoration?: string[];
+  /**
+   * A path whose answer, read with the values the walk changed, leads to a list the back end
+   * answers empty, and the words of the step's empty view that say so: not gone without a word.
+   */
+  emptyWord?: { path: string; word: string };
   /** Paths asked again and again by design (a poll): not counted as double. */
   repeated?: string[];
   /**
@@ -640,7 +645,11 @@ export const STEPS: Step[] = [
   byRoute("order-list", "nurse", "/order/list", { index: 0 }),
   byRoute("order-detail", "mall", "/order/detail", { id: ORDER_40 }),
   byRoute("coupons", "mall", "/coupons"),
-  byRoute("coupon-centre", "mall", "/couponcenter"),
+  {
+    ...byRoute("coupon-centre", "mall", "/couponcenter"),
+    // tags of changed ids have no coupons: the centre says so
+    emptyWord: { path: `${SVC}/shop/coupon/center/tags/v2`, word: "暂无优惠券" },
+  },
   {
     ...byRoute("member", "mall", "/member"),
     // the content page's banners and blocks under the grade, placed by the mall's editors
@@ -1112,7 +1121,12 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
   // nothing about the fault
   const sameText = (t: string) => t.replace(/\d+/g, "#");
   const saidWithout = new Set(base.look.said.map(sameText));
+  const saidEmpty =
+    step.emptyWord?.path === path &&
+    kind.fault.mangle !== undefined &&
+    (await page.getByText(step.emptyWord.word, { exact: true }).filter({ visible: true }).count()) > 0;
   const said =
+    saidEmpty ||
     now.said.some((t) => !saidWithout.has(sameText(t))) ||
     now.failureTexts.some((t) => times(now.failureTexts, t) > times(base.look.failureTexts, t));
   const decoration = [...DECORATIONS, ...(step.decoration ?? [])];
