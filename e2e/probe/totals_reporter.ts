@@ -18,8 +18,12 @@ export default class TotalsReporter implements Reporter {
   private paths = new Set<string>();
   private findings: Finding[] = [];
   private broken: string[] = [];
+  private readonly started = Date.now();
+  /** How long each walk took, to see which hold a run up. */
+  private durations: { title: string; ms: number }[] = [];
 
   onTestEnd(test: TestCase, result: TestResult): void {
+    this.durations.push({ title: test.title, ms: result.duration });
     if (result.status !== "passed" && result.status !== "skipped")
       this.broken.push(`${test.title}: ${result.error?.message?.split("\n")[0] ?? result.status}`);
     for (const a of result.attachments) {
@@ -41,11 +45,17 @@ export default class TotalsReporter implements Reporter {
     const lines = this.findings.map(findingLine).sort();
     for (const line of lines) console.log(line);
     for (const b of this.broken) console.log(`walk failed: ${b}`);
+    const slowest = [...this.durations].sort((a, b) => b.ms - a.ms).slice(0, 5);
+    if (slowest.length > 0)
+      console.log(
+        `slowest walks: ${slowest.map((d) => `${d.title} ${Math.round(d.ms / 1000)} s`).join(", ")}`,
+      );
     const count = (c: string) => this.findings.filter((f) => f.category === c).length;
     console.log(
       `probe: ${this.tried} faults tried on ${this.paths.size} step paths; ` +
         CATEGORIES.map((c) => `${count(c)} ${PLURALS[c] ?? c}`).join(", ") +
-        (this.broken.length ? `; ${this.broken.length} walks failed` : ""),
+        (this.broken.length ? `; ${this.broken.length} walks failed` : "") +
+        `; ${((Date.now() - this.started) / 60_000).toFixed(1)} minutes`,
     );
     const bad = this.findings.length > 0 || this.broken.length > 0;
     return { status: bad ? "failed" : result.status };

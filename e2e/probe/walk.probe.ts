@@ -1,27 +1,41 @@
 import { test } from "../world";
-import { KINDS, STEPS, findingLine, keptPaths, openWalker, walkAsItIs, walkWithFault } from "./walker";
+import { baselinesDir } from "./walk_run";
+import {
+  KINDS,
+  LIKE_KINDS,
+  STEPS,
+  findingLine,
+  keptPaths,
+  openWalker,
+  sharedBaseline,
+  walkWithFault,
+} from "./walker";
 
-// The whole matrix of the fault walk: a test for each step and bad answer, spread over the
-// workers; each walks its step once as it is, then once for each path the step called with
-// that answer. The totals reporter adds up what they found.
-// PROBE_STEP=<step>,… and PROBE_KIND=<kind>,… keep some steps and answers; PROBE_PATH=<part
-// of a path>,… some paths (or `--grep` on the tests' names).
+// The whole matrix of the fault walk: a test for each bad answer and step, spread over the
+// workers, the slowest answers first; each walks its step as it is (once a run, shared by the
+// step's tests), then once for each path the step called with that answer. The totals reporter
+// adds up what they found.
+// PROBE_STEP=<step>,… and PROBE_KIND=<kind>,… keep some steps and answers (PROBE_KIND may name
+// the answers walked only when asked, such as cut-connection); PROBE_PATH=<part of a path>,…
+// some paths (or `--grep` on the tests' names).
 
 const steps = process.env.PROBE_STEP?.split(",");
 const kinds = process.env.PROBE_KIND?.split(",");
 
+const BASELINES = baselinesDir();
+
 test.describe.configure({ mode: "parallel" });
 
-for (const step of STEPS) {
-  if (steps && !steps.includes(step.name)) continue;
-  for (const kind of KINDS) {
-    if (kinds && !kinds.includes(kind.name)) continue;
+for (const kind of kinds ? [...KINDS, ...LIKE_KINDS] : KINDS) {
+  if (kinds && !kinds.includes(kind.name)) continue;
+  for (const step of STEPS) {
+    if (steps && !steps.includes(step.name)) continue;
     test(`${step.name} / ${kind.name}`, async ({ browser, baseURL, request }, info) => {
       test.setTimeout(15 * 60_000);
       await request.post("/__standin/reset");
       const w = await openWalker(browser, baseURL!, `walk-${step.name}`, step.account);
       try {
-        const base = await walkAsItIs(w, step);
+        const base = await sharedBaseline(w, step, BASELINES);
         const paths = keptPaths(base.paths);
         let tried = 0;
         const findings = [];

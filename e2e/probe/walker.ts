@@ -1,3 +1,5 @@
+import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { expect, type Browser, type BrowserContext, type Locator, type Page } from "../world";
 import type { Fault } from "../../server/stand_in";
 import { DRAFT_CREDIT } from "../../server/fixtures/order_confirm_records";
@@ -47,16 +49,29 @@ export const EXPIRED_BODY = {
 };
 export const DELAY_MS = 15_000;
 
+/**
+ * The bad answers of the walk, the slowest first (a late answer holds its walk longest), so
+ * the long walks start early and none is left alone at the end of a run.
+ */
 export const KINDS: Kind[] = [
+  { name: "delay-15s", fault: { delayMs: DELAY_MS } },
   { name: "html-500", fault: { status: 500, text: HTML_500 } },
   { name: "broken-json", fault: { text: '{"code":"10000","data":{"lis', contentType: JSON_TYPE } },
   { name: "wrong-types", fault: { mangle: "wrongTypes" } },
-  { name: "empty-body", fault: { text: "", contentType: JSON_TYPE } },
   { name: "code-705", fault: { body: EXPIRED_BODY } },
-  { name: "delay-15s", fault: { delayMs: DELAY_MS } },
-  { name: "cut-connection", fault: { reset: true } },
   { name: "25-digit-numbers", fault: { mangle: "hugeNumbers" } },
   { name: "2mb-text", fault: { mangle: "longTexts" } },
+];
+
+/**
+ * Bad answers the pages meet the same way as one above, walked only when asked for
+ * (PROBE_KIND): a cut connection is a failed call like an error page (the request layer words
+ * it otherwise, which its own tests cover), and an empty body is an unreadable one like broken
+ * JSON.
+ */
+export const LIKE_KINDS: Kind[] = [
+  { name: "cut-connection", fault: { reset: true } },
+  { name: "empty-body", fault: { text: "", contentType: JSON_TYPE } },
 ];
 
 export const CATEGORIES = [
@@ -109,8 +124,18 @@ export interface Step {
   inputs?: { field: (page: Page) => Locator; value: string }[];
   /** Parts that may quietly keep their default under a failure (decorations). */
   decoration?: string[];
+  /**
+   * A path whose answer, read with the values the walk changed, leads to a list the back end
+   * answers empty, and the words of the step's empty view that say so: not gone without a word.
+   */
+  emptyWord?: { path: string; word: string };
   /** Paths asked again and again by design (a poll): not counted as double. */
   repeated?: string[];
+  /**
+   * Paths the step's tap asks ahead of the page it opens: the page asks once more itself when
+   * that early answer failed.
+   */
+  askedAhead?: string[];
   /**
    * The step changes the world (a stock-in, an issue, a review): every walk starts from the
    * stand-in's fixtures again, signed in as before.
@@ -154,7 +179,22 @@ const DECORATIONS = [
   // the success bar of a finished flow: it goes by itself after five seconds, and a late answer
   // of the page beneath can outlast it
   "flush-bar",
+  // the order list's advertisement over its tabs, asked quietly: without it the tabs move up
+  "order-list-banner",
+  // the advertisements' swiper (the coupon centre's head) and its page marks
+  "commodity-swiper",
+  "swiper-marks",
+  // the count on the cart button: without it the button stays and the cart says what it holds
+  "cart-badge",
+  // a material's picture in a stock row: the row keeps its name, codes and figures
+  "stock-picture",
 ];
+
+/**
+ * Reads sent with a body (a POST whose answer is a list or a count): a read asked again is a
+ * double request, never a double write.
+ */
+const READS_BY_POST = ["/ruv-are-didu/system/listPage/count", "/ruv-are-didu/system/listPage/new"];
 
 /** The path a re-login by token uses: a 705 may send it once more than the walk without faults. */
 export const RELOGIN_PATH = "/api/user/loginwap";
@@ -248,7 +288,8 @@ async function thenTap(
     )
     .toBe(true)
     .catch(() => {});
-  if (came) await target.click({ timeout: 5000 }).catch(() => {});
+  // a late answer may hold the loading mask over what came: the tap waits until it can land
+  if (came) await target.click({ timeout }).catch(() => {});
   return came;
 }
 
@@ -554,7 +595,12 @@ export const STEPS: Step[] = [
     },
     inputs: [{ field: searchBox, value: "车针" }],
   },
-  byRoute("product", "mall", "/product/detail", { id: "100101" }),
+  {
+    ...byRoute("product", "mall", "/product/detail", { id: "100101" }),
+    // the member's grade tag, the coupons on offer and the promotions' marks over the product:
+    // the product, its price and its buttons stay
+    decoration: ["member-tag", "coupon-strip", "product-label", "promotion-overlay"],
+  },
   {
     name: "sku-sheet",
     account: "mall",
@@ -583,7 +629,11 @@ export const STEPS: Step[] = [
     account: "mall",
     run: (page) => tapTab(page, "购物车"),
   },
-  byRoute("confirmation", "mall", "/order/confirm", [DRAFT_CREDIT]),
+  {
+    ...byRoute("confirmation", "mall", "/order/confirm", [DRAFT_CREDIT]),
+    // the member's grade tag and its hint of what a grade saves: the order's lines and sums stay
+    decoration: ["member-tag", "member-hint"],
+  },
   byRoute("payment", "mall", "/payment_page", {
     argAmount: AMOUNT_O1,
     orderMasterCode: ORDER_O1,
@@ -595,8 +645,16 @@ export const STEPS: Step[] = [
   byRoute("order-list", "nurse", "/order/list", { index: 0 }),
   byRoute("order-detail", "mall", "/order/detail", { id: ORDER_40 }),
   byRoute("coupons", "mall", "/coupons"),
-  byRoute("coupon-centre", "mall", "/couponcenter"),
-  byRoute("member", "mall", "/member"),
+  {
+    ...byRoute("coupon-centre", "mall", "/couponcenter"),
+    // tags of changed ids have no coupons: the centre says so
+    emptyWord: { path: `${SVC}/shop/coupon/center/tags/v2`, word: "暂无优惠券" },
+  },
+  {
+    ...byRoute("member", "mall", "/member"),
+    // the content page's banners and blocks under the grade, placed by the mall's editors
+    decoration: ["carousel", "member-blocks"],
+  },
   byRoute("wallet", "nurse", "/userCenter/Balance"),
   byRoute("inventory-console", "clinic", "/inventory"),
   {
@@ -609,6 +667,8 @@ export const STEPS: Step[] = [
         page.getByTestId("inventory-console").getByTestId("tasks").getByRole("button", { name: "查看全部" }),
       );
     },
+    // "查看全部" asks the badges and the first tab ahead of the task list
+    askedAhead: READS_BY_POST,
   },
   {
     name: "inventory-warnings",
@@ -773,7 +833,8 @@ function watchCalls(page: Page, origin: string): Calls {
     calls.lastChange = Date.now();
     const token = r.headers().authorization;
     if (token) calls.token = token;
-    if (r.method() !== "GET" && r.method() !== "HEAD") calls.writes.add(path);
+    if (r.method() !== "GET" && r.method() !== "HEAD" && !READS_BY_POST.includes(path))
+      calls.writes.add(path);
     if (!calls.recording) return;
     calls.counts.set(path, (calls.counts.get(path) ?? 0) + 1);
     const route = decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ""));
@@ -972,6 +1033,27 @@ export async function walkAsItIs(w: Walker, step: Step): Promise<Baseline> {
 }
 
 /**
+ * The walk of the step as it is, once for the whole run: the first of the step's tests walks
+ * it and keeps it in `dir`, the others (in any worker) read it. The walks without faults start
+ * from the same fixtures and sign-in, so one stands for all.
+ */
+export async function sharedBaseline(w: Walker, step: Step, dir: string): Promise<Baseline> {
+  const file = join(dir, `${step.name}.json`);
+  const kept = await readFile(file, "utf8").catch(() => null);
+  if (kept !== null) {
+    const got = JSON.parse(kept) as { paths: string[]; counts: [string, number][]; look: Look };
+    return { paths: got.paths, counts: new Map(got.counts), look: got.look };
+  }
+  const base = await walkAsItIs(w, step);
+  await mkdir(dir, { recursive: true });
+  // written whole, then named: a reader never finds half of it
+  const part = `${file}.${process.pid}.part`;
+  await writeFile(part, JSON.stringify({ paths: base.paths, counts: [...base.counts], look: base.look }));
+  await rename(part, file);
+  return base;
+}
+
+/**
  * One path of the step answered with one bad answer: what went wrong. A double request is
  * kept when a second walk shows it again (the tab frame's own reloads come at their own time).
  */
@@ -1039,7 +1121,12 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
   // nothing about the fault
   const sameText = (t: string) => t.replace(/\d+/g, "#");
   const saidWithout = new Set(base.look.said.map(sameText));
+  const saidEmpty =
+    step.emptyWord?.path === path &&
+    kind.fault.mangle !== undefined &&
+    (await page.getByText(step.emptyWord.word, { exact: true }).filter({ visible: true }).count()) > 0;
   const said =
+    saidEmpty ||
     now.said.some((t) => !saidWithout.has(sameText(t))) ||
     now.failureTexts.some((t) => times(now.failureTexts, t) > times(base.look.failureTexts, t));
   const decoration = [...DECORATIONS, ...(step.decoration ?? [])];
@@ -1076,9 +1163,11 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
       path === RELOGIN_PATH && kind.fault.body === EXPIRED_BODY
         ? Math.max(once, w.startCounts.get(p) ?? 0)
         : 0;
+    // an early answer that failed is asked once more by the page it was asked for
+    const reAsked = p === path && !answersLate(kind) && (step.askedAhead ?? []).includes(p) ? 1 : 0;
     // a call refused with 705 is sent once more after the re-login: each call of the path may come twice
-    const renewed = kind.fault.body === EXPIRED_BODY && p === path ? Math.max(once, 1) : 0;
-    const allowed = once + signedOut + renewed;
+    const renewed = kind.fault.body === EXPIRED_BODY && p === path ? Math.max(once + reAsked, 1) : 0;
+    const allowed = once + reAsked + signedOut + renewed;
     // a write sent again is counted even when the walk without faults never sent it
     if (w.calls.writes.has(p) && n > Math.max(allowed, 1))
       add("double write", `${p} ${n}× (without the fault ${once}×)`);

@@ -250,6 +250,14 @@ describe("back-end calls", () => {
     await stand.fault({ path: "/rest/payment-service/query/account", status: 502, times: 1 });
     expect(await env.service.getAccount()).toBeNull();
     expect(env.ui.toasts).toEqual(["请求出错"]);
+    // a refused session: the server's own message
+    await stand.fault({
+      path: "/rest/payment-service/query/account",
+      body: { code: 705, msg: "登录已过期", content: "登录已过期" },
+      times: 1,
+    });
+    expect(await env.service.getAccount()).toBeNull();
+    expect(env.ui.toasts).toEqual(["请求出错", "登录已过期"]);
   });
 
   it.each<[string, (() => void) | null, object | null, boolean, boolean]>([

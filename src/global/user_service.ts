@@ -2,7 +2,7 @@ import { observable, runInAction } from "mobx";
 import { find } from "../utils/registry";
 import { UserRepo } from "../data/user_repo";
 import { confirm, showLoadingOverlay, showToast } from "../utils/ui_hooks";
-import { valueOr } from "../net/answer";
+import { isStaleLogin, valueOr } from "../net/answer";
 import {
   LoginWapBean,
   UserAccessBean,
@@ -274,11 +274,14 @@ export class UserService {
     return true;
   }
 
-  /** The prepaid payment account, or null (with the toast "请求出错") when the call failed. */
+  /**
+   * The prepaid payment account, or null (with the toast "请求出错") when the call failed. A
+   * refused session (705) says the server's own message instead.
+   */
   async getAccount(): Promise<UserAccountBean | null> {
     const account = await this.userRepo.getAccount();
     if (account.ok) return account.value;
-    showToast("请求出错");
+    showToast(isStaleLogin(account) ? account.message : "请求出错");
     return null;
   }
 

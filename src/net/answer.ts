@@ -140,6 +140,11 @@ function transportKind(error: RequestErrorMap): FailureKind {
   return "network";
 }
 
+/** True when the back end refused the session with its stale-login answer (705). */
+export function isStaleLogin(failure: Pick<Failure, "kind" | "code">): boolean {
+  return failure.kind === "auth" && failure.code === STALE_LOGIN_CODE;
+}
+
 /** True when the failure leaves the call unanswered: no answer, or none in time. */
 export function isUnanswered(failure: Failure): boolean {
   return failure.kind === "network" || failure.kind === "timeout";

@@ -101,6 +101,8 @@ describe("Access.load", () => {
     ["the server fails", { status: 502 }, NETWORK_DOWN_TEXT],
     ["the answer cannot be read", { body: { code: "10000", content: "", data: "oops" } }, "请求失败"],
     ["the server refuses", { body: { code: "500", content: "无权限", data: null } }, "无权限"],
+    ["every right is of the wrong types", { mangle: "wrongTypes" as const }, "请求失败"],
+    ["every code is grown to megabytes", { mangle: "longTexts" as const }, "请求失败"],
   ])(
     "when %s the rights stay unknown, never 'no right', and the message is kept",
     async (_what, fault, text) => {

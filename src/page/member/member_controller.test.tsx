@@ -9,6 +9,8 @@ import { VIP_TASK_LIST } from "../../data/member_points_repo";
 import { countDownEnd, quarterLabel } from "./member_texts";
 import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
 
+const GRADE_LIST = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/grade/info/list";
+
 // The member page's loads against the stand-in, signed in as the star clinic (宁波, agency
 // 3310), on 15 May 2025, with the pop-up replaced by a recorder.
 
@@ -102,6 +104,15 @@ describe("the member page's loads", () => {
     ]);
   });
 
+  it("a membership of a grade the page cannot draw is said, and what was shown stays", async () => {
+    const c = open();
+    await settled(c);
+    await stand.fault({ path: VIP_INFO_PATH, mangle: "wrongTypes", times: 1 });
+    await c.load();
+    expect(c.info?.level).toBe(MemberLevel.star);
+    expect(env.ui.toasts).toContain("请求失败");
+  });
+
   it("a failed call keeps what was shown", async () => {
     const c = open();
     await settled(c);
@@ -114,6 +125,33 @@ describe("the member page's loads", () => {
     expect(c.info?.level).toBe(MemberLevel.star);
     expect(c.loading).toBe(false);
   });
+
+  it.each([
+    ["of the wrong types", "wrongTypes"],
+    ["with 25-digit numbers", "hugeNumbers"],
+  ] as const)("a grade list %s that cannot be read is said; none is shown", async (_what, mangle) => {
+    const c = new MemberController({ now: () => TODAY, showPopUp: recordPopUp });
+    controllers.push(c);
+    await stand.fault({ path: GRADE_LIST, mangle, times: 1 });
+    await c.loadLevel();
+    expect(c.levelInfo).toBeNull();
+    expect(env.ui.toasts).toEqual(["请求失败"]);
+  });
+
+  it.each([
+    ["of the wrong types", "wrongTypes"],
+    ["with 25-digit numbers", "hugeNumbers"],
+  ] as const)(
+    "tasks %s, none readable, say so with a retry rather than hiding the panel",
+    async (_w, mangle) => {
+      const c = new MemberController({ now: () => TODAY, showPopUp: recordPopUp });
+      controllers.push(c);
+      await stand.fault({ path: VIP_TASK_LIST, mangle, times: 1 });
+      await c.loadTask();
+      expect(c.tasks).toBeNull();
+      expect(c.taskFailure).toBe(TASKS_FAILED);
+    },
+  );
 
   it("tasks that could not be read say so when none are shown, and a retry brings them; shown ones stay", async () => {
     const c = new MemberController({ now: () => TODAY, showPopUp: recordPopUp });

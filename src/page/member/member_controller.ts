@@ -2,13 +2,13 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { AdModal } from "../../components/mall/ad/ad_modal";
 import { queuePopUp } from "../../components/kit/pop_up_queue";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import type { AdBean, AdListBean } from "../../model/ad_position";
 import type { MemberLevelInfo, MemberTask } from "../../model/member";
 import type { VipInfo } from "../../model/vip_info";
 import { appLog } from "../../utils/app_log";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
-import { failureText } from "../../net/answer";
+import { failureText, REQUEST_FAILED, unsaidMessage } from "../../net/answer";
 import { MemberRepo } from "./member_repo";
 import { upgradeText } from "./member_texts";
 
@@ -114,8 +114,14 @@ export class MemberController {
     try {
       const info = await this.repo.vipInfo();
       if (!current()) return;
+      // a grade the page cannot draw is an answer it cannot use: said, and what was shown stays
+      const usable = info.ok && info.value.level !== null;
+      if (!usable) {
+        const message = info.ok ? REQUEST_FAILED : unsaidMessage(info);
+        if (message) showToast(message);
+      }
       runInAction(() => {
-        if (info.ok) this.info = info.value;
+        if (info.ok && usable) this.info = info.value;
       });
     } finally {
       closeLoadingOverlay();
@@ -126,7 +132,13 @@ export class MemberController {
   async loadLevel(): Promise<void> {
     const current = this.begin("level");
     const level = await this.repo.gradeInfo();
-    if (!current() || !level.ok) return;
+    if (!current()) return;
+    if (!level.ok) {
+      // the request layer says what it could not deliver; a grade list it could not read is said here
+      const message = unsaidMessage(level);
+      if (message) showToast(message);
+      return;
+    }
     const text = upgradeText(level.value);
     runInAction(() => {
       this.levelInfo = level.value;

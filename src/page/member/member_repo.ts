@@ -4,7 +4,7 @@ import type { AdBean } from "../../model/ad_position";
 import { MemberHistory, MemberLevelInfo, MemberTask } from "../../model/member";
 import type { VipInfo } from "../../model/vip_info";
 import { gateway } from "../../net/api_paths";
-import { readPage, type Result } from "../../net/answer";
+import { fail, readPage, REQUEST_FAILED, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { pageByShort, type ListPage } from "../../net/paged";
 import { MemberPointsRepo } from "../../data/member_points_repo";
@@ -43,8 +43,17 @@ export class MemberRepo {
   }
 
   /** The tasks; an answer without a list is an empty one. */
-  tasks(): Promise<Result<MemberTask[]>> {
-    return this.memberPoints.tasks();
+  async tasks(): Promise<Result<MemberTask[]>> {
+    let refused = 0;
+    const tasks = await this.memberPoints.tasks({
+      read: (json) => {
+        const task = MemberTask.tryFromJson(json);
+        if (!task.ok) refused += 1;
+        return task;
+      },
+    });
+    // tasks listed but none readable: the list could not be read (never "no tasks")
+    return tasks.ok && tasks.value.length === 0 && refused > 0 ? fail(REQUEST_FAILED) : tasks;
   }
 
   /** The content positions of the member page, in the order received. */

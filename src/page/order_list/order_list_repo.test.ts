@@ -150,6 +150,24 @@ describe("tabs by inventory mode", () => {
     }
   });
 
+  it("a page whose every row is refused says 请求失败 and keeps the rows shown", async () => {
+    const toasts: string[] = [];
+    const undo = setToastFacility((r) => void toasts.push(r.message));
+    toastModule.reset();
+    try {
+      const state = listOf(orderListTabs(false)[1]);
+      await state.firstLoad();
+      const rows = state.data.length;
+      await stand.fault({ path: "/api/order/orderlist", mangle: "wrongTypes", times: 1 });
+      await state.load();
+      expect(toasts).toEqual(["请求失败"]);
+      expect(state.data).toHaveLength(rows);
+    } finally {
+      undo();
+      toastModule.reset();
+    }
+  });
+
   it("without a token the stand-in answers 705", async () => {
     const res = await stand.standIn.app.request("/api/order/orderlist?page=1&pageSize=15&type=ALL");
     expect((await res.json()).code).toBe(705);

@@ -1,5 +1,12 @@
 import { api, inventory, inventoryUrl } from "../../net/api_paths";
-import { API_SUCCESS, GATEWAY_SUCCESS, type Reader, type Result } from "../../net/answer";
+import {
+  API_SUCCESS,
+  fail,
+  GATEWAY_SUCCESS,
+  REQUEST_FAILED,
+  type Reader,
+  type Result,
+} from "../../net/answer";
 import { readMallPage, type ListPage, type MallPageShape } from "../../net/paged";
 import { request } from "../../net/request";
 import { ContentPageRepo } from "../../data/content_page_repo";
@@ -121,11 +128,16 @@ export class OrderListRepo {
         searchKey: keyword,
       },
     });
+    let refused = 0;
     const read: Reader<OrderListRow> = (json) => {
       const row = rowOf(tab.kind, json);
+      if (row === null) refused += 1;
       return row === null ? { ok: false } : { ok: true, value: row };
     };
-    return readMallPage(answer, read, { page, size }, shape);
+    const got = readMallPage(answer, read, { page, size }, shape);
+    // a page whose every row was refused cannot be read: said, never shown as an empty list
+    if (got.ok && got.value.rows.length === 0 && refused > 0) return fail(REQUEST_FAILED);
+    return got;
   }
 
   /**

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { ProductDetailController, type ProductDetailArgs } from "./detail_controller";
+import { PRODUCT_DESCRIPTION_PATH } from "./product_repo";
 import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
 import { PRODUCT_DETAIL as PRODUCT_DETAIL_PATH } from "../../data/product_repo";
 import { PRODUCT_ARRIVAL_ADD as PRODUCT_NOTICE_ADD_PATH } from "../../data/product_repo";
@@ -86,6 +87,15 @@ describe("the product page", () => {
       expect([c.product?.id, c.failure]).toEqual(["100401", null]);
     },
   );
+
+  it("says a description it cannot read; the product stays", async () => {
+    const c = open("100401");
+    await stand.fault({ path: PRODUCT_DESCRIPTION_PATH, mangle: "wrongTypes", times: 1 });
+    await c.load();
+    await vi.waitFor(() => expect(toasts).toEqual(["商品详情加载失败"]));
+    expect(c.product).not.toBeNull();
+    expect(c.detailDescription).toBeNull();
+  });
 
   it("keeps the notice unset when the request is refused, so it can be asked again", async () => {
     const c = open("100401");

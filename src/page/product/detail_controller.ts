@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction, action } from "
 import { CommonModel } from "../../global/common_model";
 import { tryFind } from "../../utils/registry";
 import { showToast } from "../../utils/ui_hooks";
+import { unsaidMessage } from "../../net/answer";
 import { UserController } from "../../global/user_controller";
 import type { AdListBean } from "../../model/ad_position";
 import type { Product } from "../../model/product";
@@ -182,7 +183,13 @@ export class ProductDetailController {
   async newProductDetails(): Promise<void> {
     const current = this.ticket("description");
     const answer = await this.repo.description(this.args.id);
-    if (!current() || !answer.ok) return;
+    if (!current()) return;
+    if (!answer.ok) {
+      // the request layer says what it could not deliver; a description it could not read is said here
+      const message = unsaidMessage(answer);
+      if (message) this.toast(message);
+      return;
+    }
     runInAction(() => {
       this.detailDescription = answer.value;
       this.layout = "inline";

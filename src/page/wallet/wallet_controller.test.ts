@@ -98,6 +98,16 @@ describe("first load", () => {
     expect(env.ui.toasts).toContain(REQUEST_ERROR);
     expect(calls(CUMULATIVE)).toHaveLength(0);
   });
+
+  it("a card list refused for a stale session says the server's message, not 请求出错", async () => {
+    const stale = { code: 705, msg: "登录已过期", content: "登录已过期", data: null };
+    await stand.fault({ path: "/rest/payment-service/query/onlineCardGeneration", body: stale });
+    const { c } = wallet();
+    await c._initData();
+    expect(c.cardList).toBeNull();
+    expect(env.ui.toasts).toContain("登录已过期");
+    expect(env.ui.toasts).not.toContain(REQUEST_ERROR);
+  });
 });
 
 describe("the grid", () => {

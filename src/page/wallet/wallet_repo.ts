@@ -9,7 +9,9 @@ import { decodePayParams } from "../../model/order_confirm_pay_params";
 import { gateway, inventoryService, paymentService } from "../../net/api_paths";
 import {
   fail,
+  failureOf,
   GATEWAY_SUCCESS,
+  isStaleLogin,
   ok,
   readData,
   readRecord,
@@ -91,7 +93,11 @@ export class UserWalletRepo {
   /** The cards on offer, in the service's order (a bare list). */
   async getOnlineCardGeneration(): Promise<Result<PurchaseCardBean[]>> {
     const answer = await request(CARD_GENERATIONS);
-    if (!Array.isArray(answer)) return fail(REQUEST_ERROR);
+    // a refused session (705) says the server's own message
+    if (!Array.isArray(answer)) {
+      const failure = failureOf(answer, REQUEST_ERROR);
+      return isStaleLogin(failure) ? failure : fail(REQUEST_ERROR);
+    }
     const cards: PurchaseCardBean[] = [];
     for (const json of answer) {
       const card = PurchaseCardBean.tryFromJson(json);
