@@ -6,6 +6,28 @@ import { defineRecord, text } from "./record";
 /** The id that stands for "no zone". */
 export const NO_ZONE_ID = "-1";
 
+/** The colours of the storage areas numbered 1–12 (a line's `reservoirArea`). */
+const NUMBERED_ZONE_COLOURS = [
+  "#686CDE",
+  "#C381EA",
+  "#EB7DC5",
+  "#BBBBBB",
+  "#CBF000",
+  "#C37D00",
+  "#F55959",
+  "#F08755",
+  "#F6C85B",
+  "#81D44E",
+  "#42F0E6",
+  "#6FA8FD",
+];
+
+/** The colour ("#RRGGBB") of a storage area numbered 1–12; null for any other value. */
+export function numberedZoneColour(reservoirArea: number | null | undefined): string | null {
+  if (typeof reservoirArea !== "number" || !Number.isInteger(reservoirArea)) return null;
+  return NUMBERED_ZONE_COLOURS[reservoirArea - 1] ?? null;
+}
+
 export class ZoneItem extends defineRecord(
   {
     /** The text form of the back end's id (a number or a text); "-1": no zone. */

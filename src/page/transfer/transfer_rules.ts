@@ -1,3 +1,4 @@
+import { numberedZoneColour } from "../../model/zone_item";
 import type {
   AddTransferMatEntityData,
   TransferDetailsBean,
@@ -355,24 +356,8 @@ export function finishSummary(d: TransferDetailsBean, lines: readonly TransferMa
   };
 }
 
-const ZONE_PALETTE = [
-  "#686CDE",
-  "#C381EA",
-  "#EB7DC5",
-  "#BBBBBB",
-  "#CBF000",
-  "#C37D00",
-  "#F55959",
-  "#F08755",
-  "#F6C85B",
-  "#81D44E",
-  "#42F0E6",
-  "#6FA8FD",
-];
-
 /** The strip colour of a zone number 1–12; none for any other. */
-export const zoneStrip = (n: number | null | undefined): string =>
-  typeof n === "number" && Number.isInteger(n) && n >= 1 && n <= 12 ? ZONE_PALETTE[n - 1] : "transparent";
+export const zoneStrip = (n: number | null | undefined): string => numberedZoneColour(n) ?? "transparent";
 
 /** A line's batch in the unfolded panel: its date or "长期有效", its number, its count. */
 export function foldedBatch(e: TransferMatExtendBean, unit: string | null): { left: string; right: string } {

@@ -1,5 +1,5 @@
 import { moneyText } from "../../../utils/money";
-import type { ZoneItem } from "../../../model/zone_item";
+import { numberedZoneColour, type ZoneItem } from "../../../model/zone_item";
 import type { CaseModel } from "../../../model/case_model";
 import type { InventoryOutMatDetailVoList } from "../../../model/confirm_inventory_out_detail";
 
@@ -16,26 +16,9 @@ export function statusText(deliveryStatus: string | null | undefined): string {
   return isWaiting(deliveryStatus) ? "待领用" : "已取消";
 }
 
-const ZONE_COLOURS = [
-  "686CDE",
-  "C381EA",
-  "EB7DC5",
-  "BBBBBB",
-  "CBF000",
-  "C37D00",
-  "F55959",
-  "F08755",
-  "F6C85B",
-  "81D44E",
-  "42F0E6",
-  "6FA8FD",
-];
-
 /** The zone colour of an ordinal 1–12 ("#RRGGBB"); null for any other value. */
 export function zoneColour(reservoirArea: number | null | undefined): string | null {
-  if (reservoirArea === null || reservoirArea === undefined) return null;
-  if (!Number.isInteger(reservoirArea) || reservoirArea < 1 || reservoirArea > 12) return null;
-  return `#${ZONE_COLOURS[reservoirArea - 1]}`;
+  return numberedZoneColour(reservoirArea);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Warehouse } from "../../../model/warehouse";
-import type { ZoneItem } from "../../../model/zone_item";
+import { numberedZoneColour, type ZoneItem } from "../../../model/zone_item";
 import { moneyText, quantityText } from "../../../utils/money";
 import type { Batch, EntryRecord, EntryRecordForList, Product, StockInLogEntry } from "./stock_in_records";
 
@@ -131,25 +131,10 @@ export function shownLines(
 
 // ---- the line card -----------------------------------------------------------------------------
 
-const STRIPES: Record<number, string> = {
-  1: "#686CDE",
-  2: "#C381EA",
-  3: "#EB7DC5",
-  4: "#BBBBBB",
-  5: "#CBF000",
-  6: "#C37D00",
-  7: "#F55959",
-  8: "#F08755",
-  9: "#F6C85B",
-  10: "#81D44E",
-  11: "#42F0E6",
-  12: "#6FA8FD",
-};
-
 /** The stripe of a line: its storage area's colour once the order no longer waits. */
 export function stripeOf(reservoirArea: number | null, status: number): string {
   if (status === 0 || reservoirArea === null) return "transparent";
-  return STRIPES[reservoirArea] ?? "transparent";
+  return numberedZoneColour(reservoirArea) ?? "transparent";
 }
 
 /** "销售单价：12.50 元/盒": the price to two decimals and its unit ("-" without a price). */

@@ -1,4 +1,4 @@
-import type { ZoneItem } from "../../../model/zone_item";
+import { numberedZoneColour, type ZoneItem } from "../../../model/zone_item";
 import type { CaseModel } from "../../../model/case_model";
 import type {
   InventoryTaskMatDetailVoList,
@@ -269,25 +269,9 @@ export function mergeSavedCases(task: TaskDetail, saved: InventoryTaskAo | null)
   return true;
 }
 
-const ZONE_STRIPES = [
-  "#686CDE",
-  "#C381EA",
-  "#EB7DC5",
-  "#BBBBBB",
-  "#CBF000",
-  "#C37D00",
-  "#F55959",
-  "#F08755",
-  "#F6C85B",
-  "#81D44E",
-  "#42F0E6",
-  "#6FA8FD",
-];
-
 /** The stripe colour of a line's zone number 1…12; transparent for anything else. */
 export function zoneStripeColour(reservoirArea: number | null | undefined): string {
-  if (typeof reservoirArea !== "number" || !Number.isInteger(reservoirArea)) return "transparent";
-  return ZONE_STRIPES[reservoirArea - 1] ?? "transparent";
+  return numberedZoneColour(reservoirArea) ?? "transparent";
 }
 
 /** The number typed into the cancel dialog, or the message that refuses it. */
