@@ -1,29 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
+import { CLINIC_TOKEN } from "../../test/user_env";
 import { LOGIN_TYPE } from "../../data/account_repo";
 import { MineRepo, SWITCH_FAILED } from "./mine_repo";
 
 // The first step of the clinic switch reads the credential check's answer: only the user
 // service's text code "200" with a provisional token counts.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  await stand.acceptToken(CLINIC_TOKEN, 10086);
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const s = signedInStandIn(CLINIC_TOKEN);
 
 describe("the clinic switch's credential check", () => {
   it("gives the provisional token of the account", async () => {
@@ -45,7 +29,7 @@ describe("the clinic switch's credential check", () => {
     ["a refusal", { code: "500", msg: "账号已停用" }, { kind: "server", message: "账号已停用", code: "500" }],
     ["a refusal without a message", { code: "500" }, { kind: "server", message: SWITCH_FAILED, code: "500" }],
   ])("refuses %s", async (_case, body, failure) => {
-    await stand.fault({ path: LOGIN_TYPE, body, times: 1 });
+    await s.stand.fault({ path: LOGIN_TYPE, body, times: 1 });
     expect(await new MineRepo().loginType("13800138000")).toEqual({ ok: false, ...failure });
   });
 });

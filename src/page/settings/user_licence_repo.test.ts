@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { REQUEST_FAILED } from "../../net/answer";
 import { LicencePaths, UserLicenceRepo } from "./user_licence_repo";
 
@@ -11,22 +9,7 @@ import { LicencePaths, UserLicenceRepo } from "./user_licence_repo";
 const NINGBO_TOKEN = "standin-token-ningbo";
 const RECORD = { practiceLicensePic: "http://x/p.png", businessLicensePic: "", referee: "王" };
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  await stand.acceptToken(NINGBO_TOKEN, 10087);
-  env = await setUpUser({ token: NINGBO_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const s = signedInStandIn(NINGBO_TOKEN);
 
 describe("the licences on file", () => {
   it.each([
@@ -35,7 +18,7 @@ describe("the licences on file", () => {
     ["no record", { code: "200", result: null }, { ok: false, kind: "unreadable", code: "200" }],
     ["a refusal", { code: "500", msg: "机构不存在" }, { ok: false, kind: "server", message: "机构不存在" }],
   ])("an answer with %s", async (_case, body, outcome) => {
-    await stand.fault({ path: LicencePaths.find, body, times: 1 });
+    await s.stand.fault({ path: LicencePaths.find, body, times: 1 });
     const found = await new UserLicenceRepo().find("3310");
     expect(found).toMatchObject(outcome);
     if (found.ok) expect(found.value.practiceLicensePic).toBe("http://x/p.png");
@@ -49,7 +32,7 @@ describe("saving the licences", () => {
     ["a refusal", { code: "500", msg: "证照审核中" }, { ok: false, kind: "server", message: "证照审核中" }],
     ["a refusal without a message", { code: "500" }, { ok: false, kind: "server", message: REQUEST_FAILED }],
   ])("an answer with %s", async (_case, body, outcome) => {
-    await stand.fault({ path: LicencePaths.update, body, times: 1 });
+    await s.stand.fault({ path: LicencePaths.update, body, times: 1 });
     const saved = await new UserLicenceRepo().save({ agencyId: "3310", referee: null });
     expect(saved).toMatchObject(outcome);
   });
