@@ -1,26 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
+import { beforeEach, describe, expect, it } from "vitest";
+import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { taskListPath, TaskListRepo } from "./task_list_repo";
 import type { TaskList, TaskScope, TaskTab } from "./task_rules";
 
 // The lists of the task tabs against the stand-in (main warehouse 330101 of clinic 3301): each
 // list is its own call, sending of the tab's scope what that call takes, with the page.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-  stand.calls.length = 0;
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
+const s = signedInStandIn();
+beforeEach(() => {
+  s.stand.calls.length = 0;
 });
 
 const scope: TaskScope = { inventoryId: "330101", smFlag: true, smFlags: [true, false, true] };
@@ -64,8 +52,8 @@ describe("the task tabs' lists", () => {
   ])("%s is asked with %s %s", async (list, method, path, sent) => {
     await new TaskListRepo().tabPage(tabOf(list), 2);
     expect(taskListPath(list)).toBe(path);
-    expect(stand.calls).toHaveLength(1);
-    const [call] = stand.calls;
+    expect(s.stand.calls).toHaveLength(1);
+    const [call] = s.stand.calls;
     expect([call.method, call.path]).toEqual([method, path]);
     expect(method === "GET" ? call.query : call.body).toEqual(sent);
   });
