@@ -15,7 +15,7 @@ import { decodedBarCodes, inventoryMaterials, receiveBoxesByCode } from "../fixt
 // The inventory back end's lookups behind a scan: a box of a mall delivery, the material of a
 // variant (规格), the reading of a bar code and the materials of a maker's item code. Answers
 // carry code "10000"; a failure's message is in `content`. All need a login. A material the
-// ledger holds is answered as the ledger has it (name, brand, specification, units), with its
+// ledger holds is answered as the ledger has it (name, brand, variant, units), with its
 // stock in `matCount`: in the warehouse the lookup names (`inventoryId`, one of the clinic's),
 // else over the clinic's warehouses.
 
