@@ -11,7 +11,7 @@ import { Price } from "../../components/ui/tag/price";
 import { ImageUtils } from "../../utils/image_utils";
 import type { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail } from "./full_info";
 import { textOf, type DraftLine, type DraftSupplier } from "./draft_records";
-import type { ScrollTarget } from "./mark_sure_order_page_controller";
+import type { ScrollTarget } from "./mark_sure_order_ports";
 import styles from "./make_sure_order_page.module.css";
 
 // The goods of the older confirmation by supplier: the supplier's name and payment marks, its

@@ -18,12 +18,8 @@ import {
   OLD_DRAFT_REFUSED,
   REFUSAL_TIP,
 } from "../../../server/fixtures/order_confirm_old_records";
-import {
-  EMAIL_NOTICE,
-  MarkSureOrderPageController,
-  NO_ADDRESS,
-  type OldConfirmPorts,
-} from "./mark_sure_order_page_controller";
+import { MarkSureOrderPageController } from "./mark_sure_order_page_controller";
+import { EMAIL_NOTICE, NO_ADDRESS, type OldConfirmPorts } from "./mark_sure_order_ports";
 import { InvoiceChoice } from "../../model/order_submission";
 import { DraftSupplier } from "./draft_records";
 import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";

@@ -2,7 +2,7 @@ import { Skeleton } from "../../components/ui/empty/skeleton";
 import { Price } from "../../components/ui/tag/price";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { centsText, centsToYuan } from "../../utils/money";
-import { centsOf } from "./mark_sure_order_page_controller";
+import { centsOf } from "./mark_sure_order_ports";
 import styles from "./make_sure_order_page.module.css";
 
 // The submit bar of the older confirmation: the counts, the payable amount and what the order
