@@ -58,9 +58,9 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   test.setTimeout(150_000);
   const errors = watchPageErrors(page);
   let console = await signedInConsole(page, KEEPER, true);
-  // 17.7 bags, 5 of them held back by the waiting order QT20261226001
+  // 17.7 bags, 8 of them held back by the waiting orders QT20261226001 (5) and TZ20261226001 (3)
   const before = await stockDetail(page, console, "ZH-ALG453");
-  await expect(before.getByTestId("detail-available")).toHaveText("可用库存：12袋");
+  await expect(before.getByTestId("detail-available")).toHaveText("可用库存：9袋");
   await expect(before.getByTestId("detail-count")).toHaveText("实际库存：17袋");
   await expect(stockLot(before, "ALG2407")).toContainText("实际库存：12");
   await expect(stockLot(before, "ALG2501LT")).toContainText("实际库存：3");
@@ -103,7 +103,7 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   await expect(card).toContainText("藻酸盐印模材料");
   await expect(card).toContainText("453g | ");
   await expect(card).toContainText("厂商编码：ZH-ALG453");
-  await expect(card).toContainText("可用库存：12袋");
+  await expect(card).toContainText("可用库存：9袋");
   await expect(out.getByTestId("total-kinds")).toHaveText("1");
   await expect(out.getByTestId("total-pieces")).toHaveText("3");
   await card.getByRole("button", { name: "展开批次" }).click();
@@ -214,12 +214,13 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   await backToConsole(page);
   // held back from what is available, still in the warehouse
   const waiting = await stockDetail(page, console, "ZH-ALG453");
-  await expect(waiting.getByTestId("detail-available")).toHaveText("可用库存：9袋");
+  await expect(waiting.getByTestId("detail-available")).toHaveText("可用库存：6袋");
   await expect(waiting.getByTestId("detail-count")).toHaveText("实际库存：17袋");
   await expect(stockLot(waiting, "ALG2407")).toContainText("实际库存：12");
   await expect(stockLot(waiting, "ALG2501LT")).toContainText("实际库存：3");
-  // the long-term lot holds back the one piece the order takes from it
-  await expect(stockLot(waiting, "ALG2501LT")).toContainText("锁定库存：1");
+  // the long-term lot holds back the piece the order takes from it and the one the waiting
+  // return TZ20261226001 names
+  await expect(stockLot(waiting, "ALG2501LT")).toContainText("锁定库存：2");
 
   // 孙主任: the console's tasks → 其他出库复核 → 审核同意
   console = await signedInConsole(page, REVIEWER, false);
@@ -238,7 +239,7 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   ).toHaveCount(1);
   await backToConsole(page);
   const after = await stockDetail(page, console, "ZH-ALG453");
-  await expect(after.getByTestId("detail-available")).toHaveText("可用库存：9袋");
+  await expect(after.getByTestId("detail-available")).toHaveText("可用库存：6袋");
   await expect(after.getByTestId("detail-count")).toHaveText("实际库存：14袋");
   await expect(stockLot(after, "ALG2407")).toContainText("实际库存：10");
   await expect(stockLot(after, "ALG2501LT")).toContainText("实际库存：2");

@@ -7,7 +7,6 @@ import { AppPullToRefresh } from "./pull_refresh";
 import { isSettled, RefreshViewState, type RefreshController } from "./refresh_controller";
 import { remainingExtent, useScrollWatch } from "./scroll_end";
 import { VirtualRows } from "./virtual_rows";
-import { rowKeyOf } from "./record_key";
 import styles from "./refresh_view.module.css";
 
 export interface RefreshViewProps<C extends RefreshController<unknown>> {
@@ -125,10 +124,6 @@ const RefreshList = observer(function RefreshList<C extends RefreshController<un
           count={count}
           scrollElement={scrollEl}
           renderRow={renderRow}
-          rowKey={(i) => {
-            const r = hasHeader ? i - 1 : i;
-            return r < 0 ? "header" : r < records ? rowKeyOf(list[r], r) : "footer";
-          }}
           estimateSize={estimateSize}
           step={step}
         />
