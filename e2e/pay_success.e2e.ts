@@ -35,6 +35,23 @@ async function stackNames(page: Page): Promise<string[]> {
   );
 }
 
+/** Opens the pay-success sheet of order PO202612270960 over the current page. */
+async function openTheSheet(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { __lanhedeTest: { openPaySuccessSheet(code: string): void } }
+    ).__lanhedeTest.openPaySuccessSheet("PO202612270960"),
+  );
+}
+
+/** Signed in on a confirmation, the pay-success sheet opened over it. */
+async function atTheSheet(page: Page): Promise<void> {
+  await startSignedIn(page);
+  await pushRoute(page, "/order/confirm", [DRAFT_ZERO]);
+  await expectRoute(page, "/order/confirm");
+  await openTheSheet(page);
+}
+
 test("the pop-up, the rating once, the coupons and the points; 查看订单 replaces the page", async ({
   page,
 }) => {
@@ -151,14 +168,7 @@ test("kind 1 leads to the account; an empty coupon list and no points", async ({
 test("the sheet at half height: 支付已完成, the bottom ad, 限时挑战; 完成 opens the page over the first", async ({
   page,
 }) => {
-  await startSignedIn(page);
-  await pushRoute(page, "/order/confirm", [DRAFT_ZERO]);
-  await expectRoute(page, "/order/confirm");
-  await page.evaluate(() =>
-    (
-      window as unknown as { __lanhedeTest: { openPaySuccessSheet(code: string): void } }
-    ).__lanhedeTest.openPaySuccessSheet("PO202612270960"),
-  );
+  await atTheSheet(page);
   const sheet = page.getByTestId("pay-success-sheet");
   await expect(sheet.getByText("支付已完成")).toBeVisible();
   await expect(sheet.getByRole("link", { name: "下单再领券" })).toBeVisible();
@@ -177,14 +187,7 @@ test("the sheet at half height: 支付已完成, the bottom ad, 限时挑战; �
 test("a task of the sheet opens its page over the pay-success page, which its back returns to", async ({
   page,
 }) => {
-  await startSignedIn(page);
-  await pushRoute(page, "/order/confirm", [DRAFT_ZERO]);
-  await expectRoute(page, "/order/confirm");
-  await page.evaluate(() =>
-    (
-      window as unknown as { __lanhedeTest: { openPaySuccessSheet(code: string): void } }
-    ).__lanhedeTest.openPaySuccessSheet("PO202612270960"),
-  );
+  await atTheSheet(page);
   const sheet = page.getByTestId("pay-success-sheet");
   await untilSettled(sheet);
   await sheet.getByRole("button", { name: /再下一单/ }).click();
@@ -199,11 +202,7 @@ test("a task of the sheet opens its page over the pay-success page, which its ba
   await expect(page.getByText("支付成功", { exact: true })).toBeVisible();
 
   // the other task leads to the clinic's licences
-  await page.evaluate(() =>
-    (
-      window as unknown as { __lanhedeTest: { openPaySuccessSheet(code: string): void } }
-    ).__lanhedeTest.openPaySuccessSheet("PO202612270960"),
-  );
+  await openTheSheet(page);
   await untilSettled(sheet);
   await sheet.getByRole("button", { name: /完善资质/ }).click();
   await expectRoute(page, "/userLicencePage");

@@ -127,7 +127,10 @@ describe("tabs by inventory mode", () => {
     expect(state.data.length).toBeLessThan(15);
   });
 
-  it("a failing tab says the answer's msg and keeps its rows", async () => {
+  it.each([
+    ["the answer's msg", { body: { code: "0", msg: "订单服务繁忙", data: null } }, "订单服务繁忙"],
+    ["请求失败 for a page whose every row is refused", { mangle: "wrongTypes" as const }, "请求失败"],
+  ])("a failing page says %s and keeps the rows shown", async (_, fault, said) => {
     const toasts: string[] = [];
     const undo = setToastFacility((r) => void toasts.push(r.message));
     toastModule.reset();
@@ -136,31 +139,9 @@ describe("tabs by inventory mode", () => {
       await state.firstLoad();
       const rows = state.data.length;
       expect(rows).toBeGreaterThan(0);
-      await stand.fault({
-        path: "/api/order/orderlist",
-        body: { code: "0", msg: "订单服务繁忙", data: null },
-        times: 1,
-      });
+      await stand.fault({ path: "/api/order/orderlist", ...fault, times: 1 });
       await state.load();
-      expect(toasts).toEqual(["订单服务繁忙"]);
-      expect(state.data).toHaveLength(rows);
-    } finally {
-      undo();
-      toastModule.reset();
-    }
-  });
-
-  it("a page whose every row is refused says 请求失败 and keeps the rows shown", async () => {
-    const toasts: string[] = [];
-    const undo = setToastFacility((r) => void toasts.push(r.message));
-    toastModule.reset();
-    try {
-      const state = listOf(orderListTabs(false)[1]);
-      await state.firstLoad();
-      const rows = state.data.length;
-      await stand.fault({ path: "/api/order/orderlist", mangle: "wrongTypes", times: 1 });
-      await state.load();
-      expect(toasts).toEqual(["请求失败"]);
+      expect(toasts).toEqual([said]);
       expect(state.data).toHaveLength(rows);
     } finally {
       undo();
