@@ -3,10 +3,16 @@
 // body is written by the repository. Refused in a controller's file:
 //   - the loose map types `Record<string, unknown>` and `Record<string, any>`, the same written
 //     as an index signature (`{ [key: string]: unknown }`, an interface of that one member), and
-//     every use of a type alias of one of them declared in the file (a map keyed by a union of
-//     names, `Record<"a" | "b", unknown>`, or holding typed values is not refused);
+//     every use of a type alias of one of them, declared in the file or imported from another
+//     module (followed through re-exports, and through aliases of aliases, `Readonly<…>`, arrays
+//     and unions); a map keyed by a union of names, `Record<"a" | "b", unknown>`, or holding
+//     typed values is not refused;
 //   - `JSON.parse` and `JSON.stringify` (also `JSON["parse"]`);
 //   - importing `isJsonMap` or `JsonMap` from anywhere (named or re-exported).
+
+import { readFileSync, statSync } from "node:fs";
+import path from "node:path";
+import tseslint from "typescript-eslint";
 
 const LOOSE_VALUES = new Set(["TSUnknownKeyword", "TSAnyKeyword"]);
 const JSON_CALLS = new Set(["parse", "stringify"]);
@@ -34,6 +40,256 @@ function isLooseIndex(node) {
 
 const isLooseMap = (node) => isLooseRecord(node) || isLooseIndex(node);
 
+const isLooseInterface = (node) =>
+  isLooseIndex({ type: "TSTypeLiteral", members: node.body.body }) && !node.extends?.length;
+
+// ---- the type declarations and imports of a module, to follow an alias to where it is declared
+
+/**
+ * A module's table: its type aliases and interfaces by name, its imports by local name
+ * (`imported` is "*" for a namespace), its exports by exported name (`local`, or `source` and
+ * `imported` for a re-export) and the modules it re-exports whole.
+ */
+function emptyTable(file) {
+  return {
+    file,
+    dir: path.dirname(file),
+    decls: new Map(),
+    imports: new Map(),
+    exports: new Map(),
+    stars: [],
+  };
+}
+
+function addDecl(table, node) {
+  const list = table.decls.get(node.id.name) ?? [];
+  list.push(node);
+  table.decls.set(node.id.name, list);
+}
+
+const sourceOf = (node) => (typeof node.source?.value === "string" ? node.source.value : null);
+
+/** Reads a module's top-level statements into its table (declarations are added by the caller). */
+function addStatement(table, node) {
+  if (node.type === "ImportDeclaration") {
+    for (const s of node.specifiers) {
+      const imported =
+        s.type === "ImportSpecifier"
+          ? importedName(s.imported)
+          : s.type === "ImportDefaultSpecifier"
+            ? "default"
+            : "*";
+      table.imports.set(s.local.name, { source: node.source.value, imported });
+    }
+  } else if (node.type === "ExportNamedDeclaration") {
+    const source = sourceOf(node);
+    const decl = node.declaration;
+    if (decl?.type === "TSTypeAliasDeclaration" || decl?.type === "TSInterfaceDeclaration") {
+      table.exports.set(decl.id.name, { local: decl.id.name });
+    }
+    for (const s of node.specifiers) {
+      const exported = importedName(s.exported);
+      const local = importedName(s.local);
+      table.exports.set(exported, source === null ? { local } : { source, imported: local });
+    }
+  } else if (node.type === "ExportAllDeclaration") {
+    if (node.exported)
+      table.exports.set(importedName(node.exported), { source: node.source.value, imported: "*" });
+    else table.stars.push(node.source.value);
+  }
+}
+
+function tableOf(file, program) {
+  const table = emptyTable(file);
+  for (const node of program.body) {
+    addStatement(table, node);
+    const decl = node.type === "ExportNamedDeclaration" ? node.declaration : node;
+    if (decl?.type === "TSTypeAliasDeclaration" || decl?.type === "TSInterfaceDeclaration")
+      addDecl(table, decl);
+  }
+  return table;
+}
+
+const EXTENSIONS = [".ts", ".tsx", ".d.ts", "/index.ts", "/index.tsx"];
+
+function isFile(file) {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The file a relative module path names, or null (packages are not followed). */
+function resolveModule(dir, spec) {
+  if (!spec.startsWith(".")) return null;
+  const base = path.resolve(dir, spec);
+  const candidates = /\.(ts|tsx)$/.test(base)
+    ? [base]
+    : /\.(js|jsx)$/.test(base)
+      ? [base.replace(/\.js(x?)$/, ".ts$1")]
+      : EXTENSIONS.map((ext) => base + ext);
+  return candidates.find(isFile) ?? null;
+}
+
+/** The tables of the modules read so far, by file, kept while the file is unchanged. */
+const tables = new Map();
+
+/** Parses a module's text with the parser the file being linted was parsed with. */
+function parserOf(context) {
+  const parser = context.languageOptions?.parser ?? tseslint.parser;
+  const parse = parser.parse
+    ? (text, options) => parser.parse(text, options)
+    : (text, options) => parser.parseForESLint(text, options).ast;
+  return { parse };
+}
+
+/** The table of a module file, or null when it cannot be read or parsed. */
+function loadTable(parser, file) {
+  let stat;
+  try {
+    stat = statSync(file);
+  } catch {
+    return null;
+  }
+  const cached = tables.get(file);
+  if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.table;
+  let program = null;
+  try {
+    program = parser.parse(readFileSync(file, "utf8"), {
+      filePath: file,
+      sourceType: "module",
+      ecmaVersion: "latest",
+      ecmaFeatures: { jsx: file.endsWith(".tsx") },
+    });
+  } catch {
+    // a module that does not parse is refused by its own lint run
+  }
+  const table = program === null ? null : tableOf(file, program);
+  tables.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, table });
+  return table;
+}
+
+/** Follows the names of modules to their declarations; each name is asked once per question. */
+function resolver(parser) {
+  const moduleOf = (table, spec) => {
+    const file = resolveModule(table.dir, spec);
+    return file === null ? null : loadTable(parser, file);
+  };
+
+  /** Whether `name`, as the module names it locally, is a loose map. */
+  function looseLocal(table, name, seen) {
+    const key = `${table.file}#${name}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    const decls = table.decls.get(name);
+    if (decls) {
+      return decls.some((d) =>
+        d.type === "TSInterfaceDeclaration" ? isLooseInterface(d) : looseType(table, d.typeAnnotation, seen),
+      );
+    }
+    const imp = table.imports.get(name);
+    if (!imp || imp.imported === "*") return false;
+    const target = moduleOf(table, imp.source);
+    return target !== null && looseExport(target, imp.imported, seen);
+  }
+
+  /** Whether the name a module exports is a loose map. */
+  function looseExport(table, name, seen) {
+    const key = `${table.file}#export ${name}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    const entry = table.exports.get(name);
+    if (entry) {
+      if ("local" in entry) return looseLocal(table, entry.local, seen);
+      if (entry.imported === "*") return false;
+      const target = moduleOf(table, entry.source);
+      return target !== null && looseExport(target, entry.imported, seen);
+    }
+    return table.stars.some((spec) => {
+      const target = moduleOf(table, spec);
+      return target !== null && looseExport(target, name, seen);
+    });
+  }
+
+  /** The module a namespace name (`import * as m`, or `m` of `export * as m`) stands for, or null. */
+  function namespaceOf(table, name, seen) {
+    const key = `${table.file}#namespace ${name}`;
+    if (seen.has(key)) return null;
+    seen.add(key);
+    const imp = table.imports.get(name);
+    const target = imp ? moduleOf(table, imp.source) : null;
+    if (target === null) return null;
+    return imp.imported === "*" ? target : exportedNamespace(target, imp.imported, seen);
+  }
+
+  function exportedNamespace(table, name, seen) {
+    const entry = table.exports.get(name);
+    if (entry) {
+      if ("local" in entry) return namespaceOf(table, entry.local, seen);
+      const target = moduleOf(table, entry.source);
+      if (target === null) return null;
+      return entry.imported === "*" ? target : exportedNamespace(target, entry.imported, seen);
+    }
+    for (const spec of table.stars) {
+      const target = moduleOf(table, spec);
+      const found = target && exportedNamespace(target, name, seen);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  /** Whether a type written in the module is a loose map. */
+  function looseType(table, node, seen) {
+    if (!node) return false;
+    if (isLooseMap(node)) return true;
+    switch (node.type) {
+      case "TSTypeReference": {
+        const ref = node.typeName;
+        if (ref.type === "TSQualifiedName") return looseQualified(table, ref, seen);
+        if (ref.type !== "Identifier") return false;
+        const args = typeArgs(node);
+        if (WRAPPERS.has(ref.name) && !table.decls.has(ref.name) && !table.imports.has(ref.name)) {
+          return args.length === 1 && looseType(table, args[0], seen);
+        }
+        return looseLocal(table, ref.name, seen);
+      }
+      case "TSArrayType":
+        return looseType(table, node.elementType, seen);
+      case "TSTypeOperator":
+        return node.operator === "readonly" && looseType(table, node.typeAnnotation, seen);
+      case "TSUnionType":
+        return node.types.some((t) => looseType(table, t, seen));
+      case "TSImportType":
+        return looseImportType(table, node, seen);
+      default:
+        return false;
+    }
+  }
+
+  /** `m.Bag`, where `m` is a namespace import. */
+  function looseQualified(table, ref, seen) {
+    if (ref.left.type !== "Identifier") return false;
+    const target = namespaceOf(table, ref.left.name, seen);
+    return target !== null && looseExport(target, ref.right.name, seen);
+  }
+
+  /** `import("./m").Bag`. */
+  function looseImportType(table, node, seen) {
+    // `source` since typescript-eslint 8, `argument` before
+    const spec = node.source ? node.source.value : node.argument?.literal?.value;
+    const qualifier = node.qualifier;
+    if (typeof spec !== "string" || qualifier?.type !== "Identifier") return false;
+    const target = moduleOf(table, spec);
+    return target !== null && looseExport(target, qualifier.name, seen);
+  }
+
+  return { looseLocal, looseQualified, looseImportType };
+}
+
+/** Generic types that hold a map as it is: an alias of `Readonly<Bag>` or `Bag[]` is loose too. */
+const WRAPPERS = new Set(["Readonly", "Array", "ReadonlyArray"]);
+
 const propertyName = (node) =>
   node.computed
     ? node.property.type === "Literal" && node.property.value
@@ -54,26 +310,34 @@ const noJson = {
     },
   },
   create(context) {
-    // the file's own aliases of a loose map, and the uses of them seen before their declaration
-    const aliases = new Set();
+    // the file's own declarations and imports, and the type names it uses, resolved at its end
+    // (a use may come before its declaration)
+    const self = emptyTable(context.filename);
     const references = [];
+    const importTypes = [];
     return {
+      Program(node) {
+        for (const statement of node.body) addStatement(self, statement);
+      },
       TSTypeReference(node) {
         if (isLooseRecord(node)) context.report({ node, messageId: "looseMap" });
-        else if (node.typeName?.type === "Identifier") references.push(node);
+        else if (node.typeName?.type === "Identifier" || node.typeName?.type === "TSQualifiedName") {
+          references.push(node);
+        }
+      },
+      TSImportType(node) {
+        importTypes.push(node);
       },
       TSTypeLiteral(node) {
         if (isLooseIndex(node)) context.report({ node, messageId: "looseMap" });
       },
       TSTypeAliasDeclaration(node) {
-        if (isLooseMap(node.typeAnnotation)) aliases.add(node.id.name);
+        addDecl(self, node);
       },
       TSInterfaceDeclaration(node) {
         // `interface Bag { [key: string]: unknown }`
-        if (isLooseIndex({ type: "TSTypeLiteral", members: node.body.body }) && !node.extends?.length) {
-          context.report({ node: node.id, messageId: "looseMap" });
-          aliases.add(node.id.name);
-        }
+        if (isLooseInterface(node)) context.report({ node: node.id, messageId: "looseMap" });
+        addDecl(self, node);
       },
       MemberExpression(node) {
         if (
@@ -91,8 +355,17 @@ const noJson = {
         if (JSON_NAMES.has(name)) context.report({ node, messageId: "jsonHelper" });
       },
       "Program:exit"() {
+        const { looseLocal, looseQualified, looseImportType } = resolver(parserOf(context));
         for (const ref of references) {
-          if (aliases.has(ref.typeName.name)) context.report({ node: ref, messageId: "looseMap" });
+          const name = ref.typeName;
+          const loose =
+            name.type === "Identifier"
+              ? looseLocal(self, name.name, new Set())
+              : looseQualified(self, name, new Set());
+          if (loose) context.report({ node: ref, messageId: "looseMap" });
+        }
+        for (const node of importTypes) {
+          if (looseImportType(self, node, new Set())) context.report({ node, messageId: "looseMap" });
         }
       },
     };

@@ -109,6 +109,14 @@ describe("controllers hold typed records, not JSON", () => {
     expect(refused).toEqual(refusedLines(json, "controllers/no-json"));
   });
 
+  it.each(["src/page/member/fixture_controller.ts", "src/page/order/fixture_controller_state.ts"])(
+    "follows imported aliases to their modules and refuses each use of a loose one in %s",
+    async (file) => {
+      const imports = fixture("controller_imports.ts");
+      expect(await lintAs(imports, file)).toEqual(refusedLines(imports, "controllers/no-json"));
+    },
+  );
+
   it.each([
     "src/page/member/fixture_repo.ts",
     "src/model/fixture.ts",
