@@ -9,7 +9,9 @@ export interface AnalyticsSetup {
   channel: string;
 }
 
-export type AnalyticsAttributes = Record<string, unknown>;
+/** An event's attributes: named texts and figures, as the analytics service records them. */
+export type AnalyticsValue = string | number;
+export type AnalyticsAttributes = Readonly<Record<string, AnalyticsValue>>;
 
 export interface AnalyticsPort {
   setup(config: AnalyticsSetup): void;
