@@ -122,6 +122,14 @@ describe("cart converters", () => {
     expect(AgencyVipInfo.fromJson({ vipGrade: 11.0 }).vipGrade).toBe(11);
     expect(AgencyVipInfo.fromJson({ agencyVipGrowthDesc: 5 }).agencyVipGrowthDesc).toBe("5");
   });
+
+  it("copies the member-growth information into a separate record", () => {
+    const info = AgencyVipInfo.fromJson({ vipGrade: 3, agencyVipGrowthDesc: "本单预计可得成长值 380" });
+    const copy = info.copy();
+    expect(copy).toBeInstanceOf(AgencyVipInfo);
+    expect(copy).not.toBe(info);
+    expect([copy.vipGrade, copy.agencyVipGrowthDesc]).toEqual([3, "本单预计可得成长值 380"]);
+  });
 });
 
 describe("CartCoupon", () => {

@@ -35,7 +35,12 @@ export class AgencyVipInfo extends defineRecord(
     vipGrade: parsedInteger,
   },
   { style: "hand", writeOrder: ["vipGrade", "agencyVipGrowthDesc"] },
-) {}
+) {
+  /** A separate record with the same values. */
+  copy(): AgencyVipInfo {
+    return AgencyVipInfo.fromJson(this.toJson());
+  }
+}
 
 /** One cart line. */
 export class CartSKU extends defineRecord(

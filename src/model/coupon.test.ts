@@ -76,6 +76,18 @@ describe("ChooseGift", () => {
     expect(built.toJson().skuList).toEqual([{ orderCnt: 2, skuCode: "SKU100101-A2-2001" }]);
   });
 
+  it("copies into a separate choice: editing the copy's items leaves the choice as it was", () => {
+    const choice = ChooseGift.fromJson(gift);
+    const copy = choice.copy();
+    expect(copy).toBeInstanceOf(ChooseGift);
+    expect(copy).not.toBe(choice);
+    expect(copy.toJson()).toEqual(choice.toJson());
+    copy.giftSpecList![0].quantity = 9;
+    copy.skuList!.push(new SkuItem({ orderCnt: 1, skuCode: "S9" }));
+    expect(choice.toJson()).toEqual(ChooseGift.fromJson(gift).toJson());
+    expect(copy.selected).not.toBe(choice.selected);
+  });
+
   it.each<[string, Record<string, unknown>, unknown]>([
     ["giftMaxNum 3.7 reads as 3", { giftMaxNum: 3.7 }, 3],
     ["a text giftMaxNum fails", { giftMaxNum: "3" }, RecordReadError],

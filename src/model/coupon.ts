@@ -95,4 +95,9 @@ export class ChooseGift extends defineRecord(
   get selected(): number {
     return (this.giftSpecList ?? []).reduce((sum, spec) => sum + (spec.quantity ?? 0), 0);
   }
+
+  /** A separate gift choice with the same values, its lists and their items copies too. */
+  copy(): ChooseGift {
+    return ChooseGift.fromJson(this.toJson());
+  }
 }

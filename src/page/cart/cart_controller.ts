@@ -7,7 +7,7 @@ import { showToast } from "../../utils/ui_hooks";
 import { registerUserResetHook, userResetHookNames } from "../../utils/user_reset_hooks";
 import { UserController } from "../../global/user_controller";
 import type { AdBean, AdListBean } from "../../model/ad_position";
-import { AgencyVipInfo, Cart, CartStats, CartSupplier, type CartSKU } from "../../model/cart";
+import { Cart, CartStats, CartSupplier, type CartSKU } from "../../model/cart";
 import { ChooseGift } from "../../model/coupon";
 import { appLog } from "../../utils/app_log";
 import { centsToYuan, sumCents } from "../../utils/money";
@@ -353,7 +353,7 @@ export class CartController {
     if (!data || !cart) return;
     runInAction(() => {
       cart.totalAmount = data.totalAmount;
-      cart.agencyVipInfo = data.agencyVipInfo ? AgencyVipInfo.fromJson(data.agencyVipInfo.toJson()) : null;
+      cart.agencyVipInfo = data.agencyVipInfo?.copy() ?? null;
       cart.totalDeductAmount = data.totalDeductAmount;
       cart.couponList = data.couponList;
       cart.skuCouponList = data.skuCouponList;
@@ -617,5 +617,5 @@ export function joinCartEvents(): void {
 
 /** A fresh gift record with the same values, for the gift page to edit. */
 export function copyOfGift(gift: ChooseGift | null): ChooseGift {
-  return gift ? ChooseGift.fromJson(gift.toJson()) : new ChooseGift();
+  return gift?.copy() ?? new ChooseGift();
 }
