@@ -4,7 +4,13 @@ import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import type { LabelEntry } from "../../components/inventory/printer/label_entry";
 import { captureToasts } from "../../test/toast_capture";
 import { OpenDetailProvider } from "./open_detail_provider";
-import { InitStockDetailVos, InventoryInitStockGroups, OpenDetailBean } from "./open_detail_records";
+import {
+  InitStockDetailVos,
+  InventoryInitStockGroups,
+  OpenDetailBean,
+  type InitBatch,
+} from "./open_detail_records";
+import type { BatchKey } from "./init_rules";
 import { InitFormController, type InitFormInput } from "./init_form_controller";
 import type { BatchSave, OpeningStockRepo } from "./opening_stock_repo";
 
@@ -112,8 +118,8 @@ function setUp(
   return { c, saves, printed, asked, events, refuseQuestions: () => (answerOk = false) };
 }
 
-const fill = (c: InitFormController, i: number, values: Record<string, unknown>) => {
-  for (const [k, v] of Object.entries(values)) c.change(i, k, v);
+const fill = (c: InitFormController, i: number, values: Partial<Pick<InitBatch, BatchKey>>) => {
+  for (const key of Object.keys(values) as BatchKey[]) c.change(i, key, values[key] ?? null);
 };
 
 describe("the batches a form starts with", () => {
@@ -165,7 +171,7 @@ describe("the batches a form starts with", () => {
 });
 
 describe("submitting", () => {
-  const newOne = (values: Record<string, unknown>, material = scanned()) => {
+  const newOne = (values: Partial<Pick<InitBatch, BatchKey>>, material = scanned()) => {
     const s = setUp({ material }, { drugTask: material.drugsType === 1 ? 1 : 0 });
     fill(s.c, 0, values);
     return s;
@@ -261,6 +267,70 @@ describe("submitting", () => {
     expect(saves).toHaveLength(2);
     expect(saves[1]).toEqual(saves[0]);
     expect(saves[1].inventoryInitStockDetails[0].batchNum).toBe("B1-new");
+  });
+
+  it("sends each batch with the keys of the save's body: a new one without print count or remarks", async () => {
+    const fresh = newOne({ batchNum: "N1", num: 2, bolLongTerm: 1 });
+    await fresh.c.submit();
+    const shared = { matId: "77001", total: null, skuCode: "", productSpecId: "", inUnit: "支" };
+    expect(fresh.saves[0].inventoryInitStockDetails).toEqual([
+      {
+        ...shared,
+        batchNum: "N1",
+        uniqueNum: "",
+        price: 3,
+        num: 2,
+        validityStartTime: null,
+        validityEndTime: null,
+        registration: "R-MAT",
+        standardCode: "S-MAT",
+        manufacturer: "3M",
+        bolLongTerm: 1,
+        inventoryInitStockDetailId: null,
+      },
+    ]);
+
+    const { c, saves } = setUp({ material: saved(), edit: true });
+    c.addBatch();
+    fill(c, 0, { printNum: 2 });
+    fill(c, 2, { num: 1, bolLongTerm: 1 });
+    await c.submit();
+    const savedBatch = { ...shared, uniqueNum: null, price: 12.5, remarks: null, validityStartTime: null };
+    const unnamed = { standardCode: null, manufacturer: null, validityEndTime: FAR, bolLongTerm: 0 };
+    expect(saves[0].inventoryInitStockDetails).toEqual([
+      {
+        ...savedBatch,
+        ...unnamed,
+        batchNum: "B1",
+        num: 3,
+        printNum: 2,
+        registration: "R",
+        inventoryInitStockDetailId: 41,
+      },
+      {
+        ...savedBatch,
+        ...unnamed,
+        batchNum: "B2",
+        num: 2,
+        printNum: 2,
+        registration: null,
+        inventoryInitStockDetailId: 42,
+      },
+      {
+        ...shared,
+        batchNum: "",
+        uniqueNum: "",
+        price: 12.5,
+        num: 1,
+        validityStartTime: null,
+        validityEndTime: null,
+        registration: "R",
+        standardCode: null,
+        manufacturer: null,
+        bolLongTerm: 1,
+        inventoryInitStockDetailId: null,
+      },
+    ]);
   });
 
   it("tells a second tap while the save is on its way nothing", async () => {

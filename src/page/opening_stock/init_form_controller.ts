@@ -8,7 +8,7 @@ import type { LabelEntry } from "../../components/inventory/printer/label_entry"
 import { readModel } from "../../data/providers";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { OpenDetailProvider } from "./open_detail_provider";
-import type { InventoryInitStockGroups } from "./open_detail_records";
+import { InitBatch, type InventoryInitStockGroups } from "./open_detail_records";
 import { OpeningStockRepo } from "./opening_stock_repo";
 import { DETAIL_KEY, LIST_KEY } from "./opening_rules";
 import {
@@ -19,14 +19,13 @@ import {
   ZERO_CONTENT,
   ZERO_TITLE,
   batchFields,
-  batchTemplate,
   countTotal,
   drugRefused,
   hasZeroCount,
   newBatch,
   printTotal,
   startBatches,
-  type BatchMap,
+  type BatchKey,
 } from "./init_rules";
 import { BusyGate } from "../../utils/busy_gate";
 
@@ -63,13 +62,13 @@ export class InitFormController {
   readonly multiple: boolean;
   readonly inUnit: string;
   /** The batches in order: what is saved. */
-  readonly details: BatchMap[];
+  readonly details: InitBatch[];
   /** Saved batches deleted in this form, in deletion order. */
   readonly deleteIds: number[] = [];
   private readonly gate = new BusyGate();
   /** Counts the changes: the form draws again on each. */
   revision = 0;
-  private readonly template: BatchMap;
+  private readonly template: InitBatch;
   private readonly o: Required<InitFormOptions>;
   private closed = false;
 
@@ -91,7 +90,7 @@ export class InitFormController {
     };
     const m = input.material;
     this.inUnit = m.inUnit || m.salesUnit || "";
-    this.template = batchTemplate(m);
+    this.template = InitBatch.template(m);
     this.details = startBatches(m, this.inUnit);
     makeObservable<InitFormController, "touch">(this, {
       submitting: computed,
@@ -110,7 +109,7 @@ export class InitFormController {
   get price(): number | null {
     void this.revision;
     const first = this.details[0];
-    return first ? ((first.price as number | null) ?? null) : this.material.price;
+    return first ? first.price : this.material.price;
   }
 
   get countTotal(): number {
@@ -174,8 +173,8 @@ export class InitFormController {
   }
 
   /** A row changed; the price is the one price of every batch. */
-  change(index: number, key: string, value: unknown): void {
-    if (key === "price") for (const b of this.details) b.price = value;
+  change<K extends BatchKey>(index: number, key: K, value: InitBatch[K]): void {
+    if (key === "price") for (const b of this.details) b.price = value as InitBatch["price"];
     else if (this.details[index]) this.details[index][key] = value;
     this.touch();
   }
@@ -199,7 +198,7 @@ export class InitFormController {
           if (this.closed || at < 0) return;
           this.details.splice(at, 1);
           const id = gone.inventoryInitStockDetailId;
-          if (typeof id === "number") this.deleteIds.push(id);
+          if (id !== null) this.deleteIds.push(id);
           this.touch();
         }),
     });

@@ -40,6 +40,22 @@ describe("opening the sheet", () => {
     copy.initStockDetailVos![0].num = 9;
     expect(savedM.initStockDetailVos![0].num).toBe(3);
   });
+
+  it("keeps in the copy what the material's writer leaves out: the self-built flag, a batch's approval number", () => {
+    const drug = InventoryInitStockGroups.fromJson({
+      matId: "77002",
+      drugsType: 1,
+      bolTemporary: 1,
+      initStockDetailVos: [{ initStockDetailId: 43, batchNum: "S1", standardCode: "国药准字H20140001" }],
+    });
+    const task = new OpenDetailBean({ initStockId: 83003, type: 0, inventoryInitStockGroups: [drug] });
+    const copy = matchMaterial(task, hit("77002", { acceptDetailList: [{ batchNum: "S1" }] }));
+    expect(copy).not.toBe(drug);
+    expect(copy.bolTemporary).toBe(1);
+    expect(copy.initStockDetailVos?.map((b) => [b.initStockDetailId, b.standardCode])).toEqual([
+      [43, "国药准字H20140001"],
+    ]);
+  });
 });
 
 describe("the chooser's filter", () => {

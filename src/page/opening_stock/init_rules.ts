@@ -1,11 +1,7 @@
 import dayjs from "dayjs";
 import type { FieldMap } from "../../components/map_form/field_map";
 import { filterByText } from "../../components/inventory/count/count_panel_rules";
-import {
-  InventoryInitStockGroups,
-  type InitStockDetailVos,
-  type OpenDetailBean,
-} from "./open_detail_records";
+import { InitBatch, type InventoryInitStockGroups, type OpenDetailBean } from "./open_detail_records";
 import { chinaDay } from "../../utils/china_time";
 
 // The rules of entering one material of an opening task: which page the entry sheet starts on,
@@ -50,7 +46,7 @@ export function matchMaterial(
   if (!list) return g;
   const m = list.find((x) => x.matId === g.matId);
   if (!m) return g;
-  if ((g.initStockDetailVos?.length ?? 0) > 0) return InventoryInitStockGroups.fromJson(m.toJson());
+  if ((g.initStockDetailVos?.length ?? 0) > 0) return m.copy();
   return m;
 }
 
@@ -72,58 +68,9 @@ export function drugRefused(task: OpenDetailBean | null, m: InventoryInitStockGr
   return (task?.drugsType === 1) !== (m.drugsType === 1);
 }
 
-/** One batch as the form edits and saves it. */
-export type BatchMap = Record<string, unknown>;
-
-/** The key map a new batch is copied from. */
-export function batchTemplate(m: InventoryInitStockGroups): BatchMap {
-  const first = m.initStockDetailVos?.[0];
-  return {
-    matId: m.matId,
-    batchNum: "",
-    uniqueNum: "",
-    price: first?.price ?? m.price,
-    num: null,
-    validityStartTime: null,
-    validityEndTime: null,
-    registration: m.registerNo,
-    standardCode: m.standardCode,
-    manufacturer: m.manufacturer,
-    bolLongTerm: 0,
-    total: null,
-    inventoryInitStockDetailId: null,
-    skuCode: "",
-    productSpecId: m.productSpecId ?? "",
-  };
-}
-
-/** A saved (or looked-up) batch as a batch map. */
-export function savedBatchMap(m: InventoryInitStockGroups, b: InitStockDetailVos, inUnit: string): BatchMap {
-  return {
-    matId: m.matId,
-    batchNum: b.batchNum,
-    uniqueNum: b.uniqueNum,
-    price: b.price ?? m.price,
-    num: b.num,
-    printNum: b.num,
-    inUnit,
-    remarks: b.remarks,
-    validityStartTime: b.validityStartTime,
-    validityEndTime: b.validityEndTime,
-    registration: b.registration ?? m.registerNo,
-    standardCode: b.standardCode ?? m.standardCode,
-    manufacturer: b.manufacturer ?? m.manufacturer,
-    bolLongTerm: b.bolLongTerm ?? 0,
-    total: null,
-    inventoryInitStockDetailId: b.initStockDetailId,
-    skuCode: "",
-    productSpecId: b.productSpecId ?? "",
-  };
-}
-
 /** A new batch: the template, with the price and registration of the first batch when there is one. */
-export function newBatch(template: BatchMap, batches: readonly BatchMap[]): BatchMap {
-  const copy = { ...template };
+export function newBatch(template: InitBatch, batches: readonly InitBatch[]): InitBatch {
+  const copy = template.copy();
   const first = batches[0];
   if (first) {
     copy.price = first.price;
@@ -133,41 +80,58 @@ export function newBatch(template: BatchMap, batches: readonly BatchMap[]): Batc
 }
 
 /** The batches the form starts with: the material's own (none for an empty list), one new batch without a list. */
-export function startBatches(m: InventoryInitStockGroups, inUnit: string): BatchMap[] {
+export function startBatches(m: InventoryInitStockGroups, inUnit: string): InitBatch[] {
   const list = m.initStockDetailVos;
-  if (list === null) return [newBatch(batchTemplate(m), [])];
-  return list.map((b) => savedBatchMap(m, b, inUnit));
+  if (list === null) return [newBatch(InitBatch.template(m), [])];
+  return list.map((b) => InitBatch.ofSaved(m, b, inUnit));
 }
 
-const countOf = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+const countOf = (v: number | null) => (v !== null && Number.isFinite(v) ? v : 0);
 
-export const countTotal = (batches: readonly BatchMap[]) => batches.reduce((s, b) => s + countOf(b.num), 0);
-export const printTotal = (batches: readonly BatchMap[]) =>
+export const countTotal = (batches: readonly InitBatch[]) => batches.reduce((s, b) => s + countOf(b.num), 0);
+export const printTotal = (batches: readonly InitBatch[]) =>
   batches.reduce((s, b) => s + countOf(b.printNum), 0);
-export const hasZeroCount = (batches: readonly BatchMap[]) => batches.some((b) => countOf(b.num) === 0);
+export const hasZeroCount = (batches: readonly InitBatch[]) => batches.some((b) => countOf(b.num) === 0);
 
 /** A date text as "yyyy-MM-dd"; nothing for an empty or unreadable one. */
-export function dayText(v: unknown): string | null {
-  if (typeof v !== "string" || v === "") return null;
+export function dayText(v: string | null): string | null {
+  if (v === null || v === "") return null;
   const d = dayjs(v);
   return d.isValid() ? d.format("YYYY-MM-DD") : null;
 }
+
+/** The values of a batch the form's rows change. */
+export type BatchKey =
+  | "batchNum"
+  | "uniqueNum"
+  | "price"
+  | "num"
+  | "printNum"
+  | "validityStartTime"
+  | "validityEndTime"
+  | "registration"
+  | "standardCode"
+  | "manufacturer"
+  | "bolLongTerm";
+
+/** The batch's texts edited as text rows. */
+type TextKey = "batchNum" | "uniqueNum" | "registration" | "standardCode" | "manufacturer";
 
 export interface BatchFieldContext {
   isDrug: boolean;
   edit: boolean;
   disabled: boolean;
   inUnit: string;
-  change: (key: string, value: unknown) => void;
+  change: <K extends BatchKey>(key: K, value: InitBatch[K]) => void;
 }
 
 /** The rows of one batch by key, in the order they are drawn and checked. */
-export function batchFields(b: BatchMap, ctx: BatchFieldContext): Map<string, FieldMap> {
+export function batchFields(b: InitBatch, ctx: BatchFieldContext): Map<string, FieldMap> {
   const locked = ctx.disabled;
-  const text = (key: string, label: string, more: FieldMap = {}): FieldMap => ({
+  const text = (key: TextKey, label: string, more: FieldMap = {}): FieldMap => ({
     type: "text",
     label,
-    value: (b[key] as string | null | undefined) ?? null,
+    value: b[key],
     disabled: locked,
     onChange: (v: string | null) => ctx.change(key, v),
     ...more,

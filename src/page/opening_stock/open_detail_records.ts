@@ -7,10 +7,11 @@ import {
   strictText,
   text,
 } from "../../model/record";
-import { isJsonMap } from "../../utils/translate_utils";
+import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 
 // The records of an opening-stock task: the task with its materials, one material (a group of
-// batches) with its price, units and storage zone, one batch, and a stock unit. The readers are
+// batches) with its price, units and storage zone, one batch, the batch as the entry form edits
+// and saves it, and a stock unit. The readers are
 // strict: a text where an integer belongs (or the reverse) fails the whole answer. JavaScript
 // has one number type, so a real written 3.0 arrives as the integer 3 and passes as one.
 //
@@ -58,6 +59,11 @@ export class InitStockDetailVos extends defineRecord(
   static ofScan(b: ScanBatch): InitStockDetailVos {
     const { batchNum, remarks, bolLongTerm, registration, validityEndTime } = b;
     return new InitStockDetailVos({ batchNum, remarks, bolLongTerm, registration, validityEndTime });
+  }
+
+  /** A separate batch with every value of this one, the approval number too. */
+  copy(): InitStockDetailVos {
+    return new InitStockDetailVos({ ...this });
   }
 }
 
@@ -157,6 +163,113 @@ export class InventoryInitStockGroups extends defineRecord(
   /** The sum of the counted pieces of its batches (a batch without a count adds nothing). */
   get batchTotal(): number {
     return (this.initStockDetailVos ?? []).reduce((sum, b) => sum + (b.num ?? 0), 0);
+  }
+
+  /**
+   * A separate material with every value of this one (the values never written, the self-built
+   * flag and the lookup's proposals, too); its batches are copies.
+   */
+  copy(): InventoryInitStockGroups {
+    const m = new InventoryInitStockGroups({
+      ...this,
+      initStockDetailVos: this.initStockDetailVos?.map((b) => b.copy()) ?? null,
+    });
+    m.registerNo = this.registerNo;
+    m.standardCode = this.standardCode;
+    m.manufacturer = this.manufacturer;
+    return m;
+  }
+}
+
+/**
+ * One batch as the entry form edits and saves it: a saved batch of the material, or a new one.
+ * The writer gives the batch object of the save's body; a new batch sends no print count or
+ * remarks until it is given one.
+ */
+export class InitBatch extends defineRecord(
+  {
+    matId: strictText,
+    batchNum: strictText,
+    uniqueNum: strictText,
+    /** Unit price in yuan; one price for all batches of the material. */
+    price: number,
+    /** Counted pieces ("件数"). */
+    num: strictInteger,
+    /** Labels to print ("打码件数"). */
+    printNum: strictInteger,
+    inUnit: strictText,
+    remarks: strictText,
+    validityStartTime: strictText,
+    validityEndTime: strictText,
+    registration: strictText,
+    standardCode: strictText,
+    manufacturer: strictText,
+    /** 1: long-term goods, without an end date. */
+    bolLongTerm: strictInteger,
+    total: number,
+    /** The saved batch's line id; null for a new batch. */
+    inventoryInitStockDetailId: strictInteger,
+    skuCode: strictText.or(""),
+    /** The variant's id, "" when the material has none. */
+    productSpecId: strictInteger.or<"">(""),
+  },
+  { style: "generated" },
+) {
+  /** A batch the form made: no print count or remarks of its own yet. */
+  private isNew = false;
+
+  /** A new batch of the material: its price (the first batch's) and the lookup's proposals. */
+  static template(m: InventoryInitStockGroups): InitBatch {
+    const first = m.initStockDetailVos?.[0];
+    const b = new InitBatch({
+      matId: m.matId,
+      batchNum: "",
+      uniqueNum: "",
+      price: first?.price ?? m.price,
+      bolLongTerm: 0,
+      registration: m.registerNo,
+      standardCode: m.standardCode,
+      manufacturer: m.manufacturer,
+      productSpecId: m.productSpecId ?? "",
+    });
+    b.isNew = true;
+    return b;
+  }
+
+  /** A saved (or looked-up) batch of the material, counted in `inUnit`; its count is its print count. */
+  static ofSaved(m: InventoryInitStockGroups, b: InitStockDetailVos, inUnit: string): InitBatch {
+    return new InitBatch({
+      matId: m.matId,
+      batchNum: b.batchNum,
+      uniqueNum: b.uniqueNum,
+      price: b.price ?? m.price,
+      num: b.num,
+      printNum: b.num,
+      inUnit,
+      remarks: b.remarks,
+      validityStartTime: b.validityStartTime,
+      validityEndTime: b.validityEndTime,
+      registration: b.registration ?? m.registerNo,
+      standardCode: b.standardCode ?? m.standardCode,
+      manufacturer: b.manufacturer ?? m.manufacturer,
+      bolLongTerm: b.bolLongTerm ?? 0,
+      inventoryInitStockDetailId: b.initStockDetailId,
+      productSpecId: b.productSpecId ?? "",
+    });
+  }
+
+  /** A separate batch with the same values. */
+  copy(): InitBatch {
+    const b = new InitBatch({ ...this });
+    b.isNew = this.isNew;
+    return b;
+  }
+
+  override toJson(): JsonMap {
+    const json = super.toJson();
+    if (this.isNew && this.printNum === null) delete json.printNum;
+    if (this.isNew && this.remarks === null) delete json.remarks;
+    return json;
   }
 }
 

@@ -6,7 +6,13 @@ import type { ListPage } from "../../net/paged";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Warehouse } from "../../model/warehouse";
 import type { ZoneItem } from "../../model/zone_item";
-import { InitStockTaskRow, InventoryInitStockGroups, OpenDetailBean, Unit } from "./open_detail_records";
+import {
+  InitStockTaskRow,
+  InventoryInitStockGroups,
+  OpenDetailBean,
+  Unit,
+  type InitBatch,
+} from "./open_detail_records";
 
 // The calls of the opening stock: the task list, a task's creation and deletion, a task with
 // its materials, a material's deletion, price and zone, the stock units of a material and the
@@ -29,7 +35,7 @@ export const BATCHES_PATH = inventory(`${BASE}/add/or/update/or/delete`);
 export interface BatchSave {
   inventoryInitStockId: number | null;
   deleteInitStockDetailIds: readonly number[];
-  inventoryInitStockDetails: readonly Record<string, unknown>[];
+  inventoryInitStockDetails: readonly InitBatch[];
 }
 
 /** A strict list: one element of the wrong kind fails the whole answer. */
@@ -155,7 +161,7 @@ export class OpeningStockRepo {
         data: {
           inventoryInitStockId: save.inventoryInitStockId,
           deleteInitStockDetailIds: [...save.deleteInitStockDetailIds],
-          inventoryInitStockDetails: save.inventoryInitStockDetails.map((b) => ({ ...b })),
+          inventoryInitStockDetails: save.inventoryInitStockDetails.map((b) => b.toJson()),
         },
         options: { method: "POST" },
       }),
