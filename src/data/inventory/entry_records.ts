@@ -58,6 +58,10 @@ const TEXT_KEYS: readonly string[] = [
   "uniqueNum",
 ] satisfies EnteredTextKey[];
 
+/** The values of a card that its labels print. */
+type LabelKey =
+  "printNum" | "bolLongTerm" | "validityEndTime" | "batchNum" | "productSpecId" | "skuCode" | "matId";
+
 /** One batch of a receipt line, or one card of the entry form before it is saved. */
 export class EntryBatch extends defineRecord(
   {
@@ -122,9 +126,10 @@ export class EntryBatch extends defineRecord(
     }
   }
 
-  /** The label list's entry of the card (the printer reads its keys). */
-  labelEntry(): Readonly<Record<string, unknown>> {
-    return this.toStoredJson();
+  /** The label list's entry of the card: its print count and the facts its label prints. */
+  labelEntry(): Pick<EntryBatch, LabelKey> {
+    const { printNum, bolLongTerm, validityEndTime, batchNum, productSpecId, skuCode, matId } = this;
+    return { printNum, bolLongTerm, validityEndTime, batchNum, productSpecId, skuCode, matId };
   }
 }
 

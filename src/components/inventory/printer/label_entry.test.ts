@@ -35,14 +35,16 @@ describe("label entries", () => {
   });
 
   it("joins the five QR fields with ##", () => {
-    const facts = labelFactsOf({
+    // a form's batch row, with keys the label does not print
+    const row = {
       productSpecId: 123,
       skuCode: "A1",
       bolLongTerm: 1,
       validityEndTime: "2030-01-01",
       matId: "M9",
       other: "x",
-    });
+    };
+    const facts = labelFactsOf(row);
     expect(qrTextOf(facts)).toBe("123##A1##暂无批号##长期有效##M9");
   });
 });

@@ -1,7 +1,21 @@
-// One element of the label list that the inventory forms hand to the printer manager: a map
-// keyed by text, one per batch. Only the keys below are read; all others are ignored.
+// One element of the label list that the inventory forms hand to the printer manager, one per
+// batch: its print count and the facts a label prints. A form hands its batch row as it holds
+// it (its other keys are ignored), so a value may come as a text or as a figure.
 
-export type LabelEntry = Readonly<Record<string, unknown>>;
+/** A value of a batch row as a form holds it. */
+export type LabelValue = string | number | null;
+
+export interface LabelEntry {
+  /** Labels to print: a whole number, or its text. */
+  readonly printNum?: LabelValue;
+  /** 1: long-term goods (the end date is then not printed). */
+  readonly bolLongTerm?: LabelValue;
+  readonly validityEndTime?: LabelValue;
+  readonly batchNum?: LabelValue;
+  readonly productSpecId?: LabelValue;
+  readonly skuCode?: LabelValue;
+  readonly matId?: LabelValue;
+}
 
 export const NO_BATCH_TEXT = "暂无批号";
 export const LONG_TERM_TEXT = "长期有效";
