@@ -244,11 +244,12 @@ describe("what fails a reading", () => {
     });
     expect([batch.batchNum, batch.totalNum, batch.price, batch.bolLongTerm, batch.acceptNum]).toEqual([
       "250811",
-      0,
-      0,
+      null,
+      null,
       null,
       null,
     ]);
+    expect(batch.toJson()).toMatchObject({ num: 0, price: 0 });
     const line = AcceptDetailBean.fromJson({ acceptDetailList: "none", matName: ["藻酸盐"] });
     expect([line.acceptDetailList, line.matName]).toEqual([null, "[藻酸盐]"]);
   });
