@@ -153,6 +153,11 @@ describe("the entry sheet", () => {
       hideCase: true,
       edit: true,
     });
+    // the model holds the receipt's own lines; the sheet edits a copy of the tapped one
+    expect(model.checkProducts).toEqual(c.record!.acceptDetailGroupList);
+    model.checkProducts.forEach((line, i) => expect(line).toBe(c.record!.acceptDetailGroupList[i]));
+    const [[edited]] = entryPanel.mock.calls[0] as unknown as [[AcceptDetailBean]];
+    expect(edited).not.toBe(c.data[0]);
     release();
     await editing;
     expect(c.showAdd).toBe(true);
