@@ -403,7 +403,12 @@ export class AcceptanceBean extends defineRecord(
     calculationTotalCnt: parsedInteger,
   },
   { style: "hand" },
-) {}
+) {
+  /** A copy of its own, lines and batches copied too (the keys no table reads are not kept). */
+  copy(): AcceptanceBean {
+    return AcceptanceBean.fromJson(this.toJson());
+  }
+}
 
 /**
  * The head form of a new workpiece in-order ("随货单", "供应商", "采购单", "快递公司", "快递单").
