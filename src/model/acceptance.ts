@@ -11,7 +11,10 @@
 // stock-in order, the material finders) and go on to other readers (the material cards, the
 // label printer), so they keep the keys their table does not read (`toStoredJson`; never a key
 // that names a secret). A price or a batch's pieces hold no value until given, so that a card
-// starts with empty fields; the writer sends 0 for none, as the reader of an answer takes it.
+// starts with empty fields; the writer sends 0 for none.
+//
+// Pieces are read by one rule each, here: a batch's as given, integer or real (an opened bag
+// counts as a half); a line's own counts (a line without batches) whole.
 
 import type { JsonMap } from "../utils/translate_utils";
 import {
@@ -74,8 +77,10 @@ function withCardState(json: JsonMap, state: Record<string, number | null>): Jso
   return json;
 }
 
-/** Pieces of a batch: integer or real as given (an opened bag counts as a half). */
-const PIECES = parsedNumber;
+/** Pieces of a batch: integer or real as given; none until entered. */
+const BATCH_PIECES = parsedNumber;
+/** A line's own pieces, when it has no batches: whole pieces. */
+const LINE_PIECES = parsedInteger;
 
 /** One batch of a receipt line, or one card of the entry form before it is saved. */
 export class AcceptBatchBean extends defineRecord(
@@ -105,9 +110,9 @@ export class AcceptBatchBean extends defineRecord(
      * none until entered (sent as 0). The shipped pieces of a saved batch of an order with fixed
      * lines.
      */
-    totalNum: PIECES.key("num"),
+    totalNum: BATCH_PIECES.key("num"),
     /** Pieces accepted; no value until accepted. */
-    acceptNum: PIECES,
+    acceptNum: BATCH_PIECES,
     standardCode: text,
     drugsType: parsedInteger,
     bolTemporary: parsedInteger,
@@ -116,9 +121,9 @@ export class AcceptBatchBean extends defineRecord(
     /** Cases linked to the batch. */
     caseNum: parsedInteger,
     /** Labels to print (cards only; kept on the device, never sent). */
-    printNum: PIECES,
+    printNum: BATCH_PIECES,
     /** A card's saved pieces: the shipped pieces of an order with fixed lines (cards only, never sent). */
-    originNum: PIECES,
+    originNum: BATCH_PIECES,
   },
   {
     style: "hand",
@@ -262,9 +267,9 @@ export class AcceptDetailBean extends defineRecord(
     bolTemporary: parsedInteger,
     standardCode: text.or(""),
     /** Pieces accepted on the line, when it has no batches. */
-    acceptNum: parsedInteger,
+    acceptNum: LINE_PIECES,
     /** Pieces of the line, when it has no batches. */
-    totalNum: parsedInteger.or(0).key("num"),
+    totalNum: LINE_PIECES.or(0).key("num"),
     areaId: text,
     areaColor: text,
     areaLogo: text,

@@ -4,9 +4,9 @@ import type { EntryOrder } from "./entry_records";
 
 // The goods receipt the user is working on, shared from the root: the receipt's header
 // (`checkOrder`), its material lines (`checkProducts`), the materials saved as new lines since
-// the last reset, and per material the pieces the receipt already holds. It holds the JSON
-// objects it is given without copying them, so a screen that keeps a line sees later changes
-// made in place. A scan started from the mall, the receipt list and the receipt header call
+// the last reset, and per material the pieces the receipt already holds. It holds the line
+// records it is given without copying them (a receipt page hands it its own lines), so a screen
+// that keeps a line sees later changes made in place. A scan started from the mall, the receipt list and the receipt header call
 // `reset` first, so an earlier receipt never mixes into the new one.
 //
 // The open receipt page hands itself the saved lines through `onSavedLine`: the model never
