@@ -244,12 +244,144 @@ describe("what fails a reading", () => {
     });
     expect([batch.batchNum, batch.totalNum, batch.price, batch.bolLongTerm, batch.acceptNum]).toEqual([
       "250811",
-      0,
-      0,
+      null,
+      null,
       null,
       null,
     ]);
+    expect(batch.toJson()).toMatchObject({ num: 0, price: 0 });
     const line = AcceptDetailBean.fromJson({ acceptDetailList: "none", matName: ["藻酸盐"] });
     expect([line.acceptDetailList, line.matName]).toEqual([null, "[藻酸盐]"]);
+  });
+});
+
+describe("a line and its batches as the entry holds them", () => {
+  type Json = Record<string, unknown>;
+  /** A material as a finder hands it: texts for numbers, keys no receipt table reads. */
+  const finderMaterial: Json = {
+    matId: 76001,
+    productName: "一次性使用无菌注射针",
+    productSpecId: 610501,
+    materielCode: "KDL-0.45",
+    recommendPrice: "35.88",
+    price: "12.50",
+    drugsType: "1",
+    matCount: "12",
+    specId: 88,
+    acceptDetailList: [
+      {
+        inventoryAcceptDetailId: 7,
+        batchNum: "B1",
+        num: "2",
+        price: "12.5",
+        inventoryCaseList: [{ price: "3" }],
+      },
+      { acceptDetailId: "AD2", batchNum: "B2", acceptNum: 1.5, bolLongTerm: "1", caseNum: 2 },
+    ],
+  };
+
+  it("a card starts empty, keeps its own counts on the device and sends what a save always sent", () => {
+    const card = new AcceptBatchBean({ acceptDetailId: "AD7", batchNum: "B1", printNum: 3, originNum: 5 });
+    expect([card.price, card.totalNum]).toEqual([null, null]);
+    const body = card.toJson();
+    expect(body).toMatchObject({ inventoryAcceptDetailId: "AD7", acceptDetailId: "AD7", price: 0, num: 0 });
+    expect(Object.keys(body)).toEqual(Object.keys(AcceptBatchBean.fromJson({}).toJson()));
+    expect(card.toStoredJson()).toMatchObject({ printNum: 3, originNum: 5, price: null, num: null });
+    const copy = card.copy();
+    expect([copy.printNum, copy.originNum, copy.price, copy.inventoryAcceptDetailId]).toEqual([
+      3,
+      5,
+      null,
+      "AD7",
+    ]);
+  });
+
+  it("a finder's material: what the tables do not read is kept on the device, never written", () => {
+    const line = AcceptDetailBean.fromJson(finderMaterial);
+    expect([line.matId, line.productSpecId, line.drugsType, line.materielCode, line.matCount]).toEqual([
+      "76001",
+      "610501",
+      1,
+      "KDL-0.45",
+      12,
+    ]);
+    expect(line.toStoredJson()).toMatchObject({ specId: 88, materielCode: "KDL-0.45", matCount: 12 });
+    const json = line.toJson();
+    expect(Object.keys(json)).toEqual(
+      Object.keys(AcceptDetailBean.fromJson({ acceptDetailList: [] }).toJson()),
+    );
+    expect(line.batches[0].inventoryCaseList![0].toJson()).toEqual({ price: 3 });
+  });
+
+  it.each([
+    [12.5, 12.5],
+    ["12.50", 12.5],
+    [" 8 ", 8],
+    // a price is sent back as it came: three decimals stay three
+    [1.005, 1.005],
+    ["12.345", 12.345],
+    ["12abc", null],
+    ["", null],
+    [null, null],
+  ])("a price of %o is held as %o (sent as 0 when none)", (given, price) => {
+    for (const record of [
+      AcceptDetailBean.fromJson({ price: given }),
+      AcceptBatchBean.fromJson({ price: given }),
+    ]) {
+      expect(record.price).toBe(price);
+      expect(record.toJson().price).toBe(price ?? 0);
+    }
+  });
+
+  it("copies keep every key and share no batch or case", () => {
+    const line = AcceptDetailBean.fromJson(finderMaterial);
+    const copy = line.copy();
+    expect(copy.toStoredJson()).toEqual(line.toStoredJson());
+    copy.batches[0].totalNum = 9;
+    copy.batches[0].inventoryCaseList![0].price = 9;
+    expect([line.batches[0].totalNum, line.batches[0].inventoryCaseList![0].price]).toEqual([2, 3]);
+  });
+
+  it("with() changes only the given fields and takes the given batches as they are", () => {
+    const line = AcceptDetailBean.fromJson(finderMaterial);
+    const cards = [new AcceptBatchBean({ batchNum: "N1" })];
+    const next = line.with({ price: 20, acceptDetailList: cards });
+    expect([next.price, next.recommendPrice, next.productName]).toEqual([20, 35.88, "一次性使用无菌注射针"]);
+    expect(next.acceptDetailList).toBe(cards);
+    expect(line.price).toBe(12.5);
+  });
+
+  it("a merged line takes the later values where it has them, and both lines' batches", () => {
+    const earlier = AcceptDetailBean.fromJson({
+      matId: "1",
+      price: 1,
+      areaId: "Z1",
+      note: "kept",
+      acceptDetailList: [{ batchNum: "A" }],
+    });
+    const later = AcceptDetailBean.fromJson({
+      matId: 1,
+      price: 5,
+      areaId: null,
+      acceptDetailList: [{ batchNum: "B" }],
+    });
+    const merged = earlier.mergedWith(later);
+    expect([merged.matId, merged.price, merged.areaId]).toEqual(["1", 5, "Z1"]);
+    expect(merged.toStoredJson()).toMatchObject({ note: "kept" });
+    expect(merged.batches.map((b) => b.batchNum)).toEqual(["A", "B"]);
+  });
+
+  it.each([
+    ["batchNum", "B9", "batchNum", "B9"],
+    ["batchNum", 9, "batchNum", null],
+    ["num", 3, "totalNum", 3],
+    ["num", "3", "totalNum", null],
+    ["price", Number.NaN, "price", null],
+    ["bolLongTerm", 1, "bolLongTerm", 1],
+    ["bolLongTerm", null, "bolLongTerm", 0],
+  ] as const)("a card's field %s given %o holds %s %o", (key, value, field, held) => {
+    const card = new AcceptBatchBean();
+    card.enter(key, value);
+    expect(card[field]).toBe(held);
   });
 });

@@ -4,6 +4,17 @@
 //
 // The receipt writer gives the object the entry screens share; the batch writer gives the
 // batch objects of the bodies that save and update a line's batches.
+//
+// A line and its batches are one record from the receipt's answer to the entry sheet and back:
+// the entry model holds these records, the entry form's cards are batch records, and a finder's
+// material is read as a line. Lines and batches come from several answers (a receipt, an other
+// stock-in order, the material finders) and go on to other readers (the material cards, the
+// label printer), so they keep the keys their table does not read (`toStoredJson`; never a key
+// that names a secret). A price or a batch's pieces hold no value until given, so that a card
+// starts with empty fields; the writer sends 0 for none.
+//
+// Pieces are read by one rule each, here: a batch's as given, integer or real (an opened bag
+// counts as a half); a line's own counts (a line without batches) whole.
 
 import type { JsonMap } from "../utils/translate_utils";
 import {
@@ -31,10 +42,51 @@ const MATERIAL_FIELDS = {
 };
 const MATERIAL_KEYS = Object.keys(MATERIAL_FIELDS) as (keyof typeof MATERIAL_FIELDS)[];
 
-/** A case linked to a batch; it carries only its price. */
-export class InventoryCaseBean extends defineRecord({ price: parsedReal.or(0) }, { style: "hand" }) {}
+/** A case linked to a batch; the bodies carry only its price. */
+export class InventoryCaseBean extends defineRecord(
+  { price: parsedReal.or(0) },
+  { style: "hand", keepUnread: true },
+) {}
 
-/** One batch of a receipt line. */
+/** The batch keys the entry form's cards take from their text fields. */
+export type EnteredTextKey =
+  | "batchNum"
+  | "validityStartTime"
+  | "validityEndTime"
+  | "registration"
+  | "standardCode"
+  | "manufacturer"
+  | "uniqueNum";
+/** The form's number fields; "num" is the card's pieces. */
+export type EnteredNumberKey = "price" | "num" | "printNum" | "bolLongTerm";
+export type EnteredKey = EnteredTextKey | EnteredNumberKey;
+
+const TEXT_KEYS: readonly string[] = [
+  "batchNum",
+  "validityStartTime",
+  "validityEndTime",
+  "registration",
+  "standardCode",
+  "manufacturer",
+  "uniqueNum",
+] satisfies EnteredTextKey[];
+
+/** The values of a card that its labels print. */
+type LabelKey =
+  "printNum" | "bolLongTerm" | "validityEndTime" | "batchNum" | "productSpecId" | "skuCode" | "matId";
+
+/** Values a card keeps on the device beside its table's keys: they are never sent. */
+function withCardState(json: JsonMap, state: Record<string, number | null>): JsonMap {
+  for (const [key, value] of Object.entries(state)) if (value !== null) json[key] = value;
+  return json;
+}
+
+/** Pieces of a batch: integer or real as given; none until entered. */
+const BATCH_PIECES = parsedNumber;
+/** A line's own pieces, when it has no batches: whole pieces. */
+const LINE_PIECES = parsedInteger;
+
+/** One batch of a receipt line, or one card of the entry form before it is saved. */
 export class AcceptBatchBean extends defineRecord(
   {
     /** Id of the saved batch row; older answers name it `acceptDetailId`. */
@@ -45,8 +97,9 @@ export class AcceptBatchBean extends defineRecord(
     ...MATERIAL_FIELDS,
     registration: text,
     registerNo: text,
-    price: parsedReal.or(0),
-    recommendPrice: parsedReal.or(0),
+    /** Unit price in yuan; none until given (sent as 0). */
+    price: parsedReal,
+    recommendPrice: parsedReal,
     salesUnit: text,
     manufacturer: text,
     batchNum: text,
@@ -56,19 +109,29 @@ export class AcceptBatchBean extends defineRecord(
     bolLongTerm: parsedInteger,
     /** The serial number of a serial-numbered item. */
     uniqueNum: text,
-    /** Pieces of the batch, integer or real as the JSON gave it. */
-    totalNum: parsedNumber.or(0).key("num"),
+    /**
+     * Pieces of the batch, integer or real as the JSON gave it (an opened bag counts as a half);
+     * none until entered (sent as 0). The shipped pieces of a saved batch of an order with fixed
+     * lines.
+     */
+    totalNum: BATCH_PIECES.key("num"),
     /** Pieces accepted; no value until accepted. */
-    acceptNum: parsedNumber,
+    acceptNum: BATCH_PIECES,
     standardCode: text,
     drugsType: parsedInteger,
     bolTemporary: parsedInteger,
     inventoryCaseList: listOfIfList(InventoryCaseBean).ifNull("null"),
     accessMatExtendDetailId: text.fallbackKeys("inventoryAccessMatExtendDetailId"),
+    /** Cases linked to the batch. */
     caseNum: parsedInteger,
+    /** Labels to print (cards only; kept on the device, never sent). */
+    printNum: BATCH_PIECES,
+    /** A card's saved pieces: the shipped pieces of an order with fixed lines (cards only, never sent). */
+    originNum: BATCH_PIECES,
   },
   {
     style: "hand",
+    keepUnread: true,
     writeOrder: [
       "inventoryAcceptDetailId",
       "acceptDetailId",
@@ -99,9 +162,40 @@ export class AcceptBatchBean extends defineRecord(
 ) {
   override toJson(): JsonMap {
     const json = super.toJson();
-    // a batch saved under its older id name still sends that id as `acceptDetailId`
+    // a batch saved under either id name sends that id under both
+    json.inventoryAcceptDetailId = this.inventoryAcceptDetailId ?? this.acceptDetailId;
     json.acceptDetailId = this.acceptDetailId ?? this.inventoryAcceptDetailId;
+    json.price = this.price ?? 0;
+    json.recommendPrice = this.recommendPrice ?? 0;
+    json.num = this.totalNum ?? 0;
     return json;
+  }
+
+  override toStoredJson(): JsonMap {
+    return withCardState(super.toStoredJson(), { printNum: this.printNum, originNum: this.originNum });
+  }
+
+  /** A copy of its own, with its cases copied too. */
+  copy(): AcceptBatchBean {
+    return AcceptBatchBean.fromJson(this.toStoredJson());
+  }
+
+  /** A value the form's field gave: texts for the text fields, numbers for the others. */
+  enter(key: EnteredKey, value: unknown): void {
+    if (TEXT_KEYS.includes(key)) {
+      this[key as EnteredTextKey] = typeof value === "string" ? value : null;
+      return;
+    }
+    const n = typeof value === "number" && Number.isFinite(value) ? value : null;
+    if (key === "bolLongTerm") this.bolLongTerm = n ?? 0;
+    else if (key === "num") this.totalNum = n;
+    else this[key as "price" | "printNum"] = n;
+  }
+
+  /** The label list's entry of the card: its print count and the facts its label prints. */
+  labelEntry(): Pick<AcceptBatchBean, LabelKey> {
+    const { printNum, bolLongTerm, validityEndTime, batchNum, productSpecId, skuCode, matId } = this;
+    return { printNum, bolLongTerm, validityEndTime, batchNum, productSpecId, skuCode, matId };
   }
 
   /**
@@ -153,12 +247,22 @@ function textHash(t: string | null): number {
   return h;
 }
 
-/** One line of a receipt, that is one material, with its batches. */
+/** The zone a material line is kept in. */
+export interface EntryZone {
+  id: string | null;
+  areaName: string | null;
+  color: string | null;
+  logo: string | null;
+}
+
+/** One line of a receipt, that is one material, with its batches; or a material to enter. */
 export class AcceptDetailBean extends defineRecord(
   {
     ...MATERIAL_FIELDS,
-    price: parsedReal.or(0),
-    recommendPrice: parsedReal.or(0),
+    /** The line's unit price in yuan; none until given (sent as 0). */
+    price: parsedReal,
+    /** The price a new batch starts from; none when the material has none (sent as 0). */
+    recommendPrice: parsedReal,
     registerNo: text,
     manufacturer: text,
     salesUnit: text,
@@ -168,17 +272,22 @@ export class AcceptDetailBean extends defineRecord(
     bolTemporary: parsedInteger,
     standardCode: text.or(""),
     /** Pieces accepted on the line, when it has no batches. */
-    acceptNum: parsedInteger,
+    acceptNum: LINE_PIECES,
     /** Pieces of the line, when it has no batches. */
-    totalNum: parsedInteger.or(0).key("num"),
+    totalNum: LINE_PIECES.or(0).key("num"),
     areaId: text,
     areaColor: text,
     areaLogo: text,
     areaName: text,
     packName: text,
+    /** The maker's code under the finders' name (read, kept on the device, never sent). */
+    materielCode: text,
+    /** The material's stock, where a finder gives it (read, kept on the device, never sent). */
+    matCount: parsedNumber,
   },
   {
     style: "hand",
+    keepUnread: true,
     writeOrder: [
       ...MATERIAL_KEYS,
       "price",
@@ -201,6 +310,70 @@ export class AcceptDetailBean extends defineRecord(
     ],
   },
 ) {
+  override toJson(): JsonMap {
+    const json = super.toJson();
+    json.price = this.price ?? 0;
+    json.recommendPrice = this.recommendPrice ?? 0;
+    return json;
+  }
+
+  override toStoredJson(): JsonMap {
+    const json = super.toStoredJson();
+    if (this.materielCode !== null) json.materielCode = this.materielCode;
+    return withCardState(json, { matCount: this.matCount });
+  }
+
+  /** The line's batches; none when it has no list. */
+  get batches(): AcceptBatchBean[] {
+    return this.acceptDetailList ?? [];
+  }
+
+  get isDrug(): boolean {
+    return this.drugsType === 1;
+  }
+
+  get zone(): EntryZone {
+    return { id: this.areaId, areaName: this.areaName, color: this.areaColor, logo: this.areaLogo };
+  }
+
+  /** A copy of its own: its batches and cases are copies too. */
+  copy(): AcceptDetailBean {
+    return AcceptDetailBean.fromJson(this.toStoredJson());
+  }
+
+  /** A copy with other values of some fields (the batches given are taken as they are). */
+  with(
+    patch: Partial<Pick<AcceptDetailBean, "price" | "recommendPrice" | "acceptDetailList">>,
+  ): AcceptDetailBean {
+    const next = this.copy();
+    Object.assign(next, patch);
+    return next;
+  }
+
+  /**
+   * This line with a later save of the same material merged in: the later line's values win
+   * where it has them, its batches follow this line's own.
+   */
+  mergedWith(later: AcceptDetailBean): AcceptDetailBean {
+    const next: JsonMap = { ...this.toStoredJson() };
+    for (const [key, value] of Object.entries(later.toStoredJson())) {
+      if (value !== null && value !== undefined) next[key] = value;
+    }
+    const merged = AcceptDetailBean.fromJson(next);
+    merged.acceptDetailList = [...this.batches, ...later.batches];
+    return merged;
+  }
+
+  /** A material a finder hands over (its JSON object), or a line already: a line either way. */
+  static of(material: AcceptDetailBean | JsonMap): AcceptDetailBean {
+    return material instanceof AcceptDetailBean ? material : AcceptDetailBean.fromJson(material);
+  }
+
+  /** The material as the material finder's cards read it (its keys). */
+  toMaterialMap(): JsonMap {
+    return this.toStoredJson();
+  }
+
   /** The line's total pieces: the sum over its batches, or its own count when it has no list. */
   get realTotalNum(): number {
     const batches = this.acceptDetailList;
@@ -240,7 +413,12 @@ export class AcceptanceBean extends defineRecord(
     calculationTotalCnt: parsedInteger,
   },
   { style: "hand" },
-) {}
+) {
+  /** A copy of its own, lines and batches copied too (the keys no table reads are not kept). */
+  copy(): AcceptanceBean {
+    return AcceptanceBean.fromJson(this.toJson());
+  }
+}
 
 /**
  * The head form of a new workpiece in-order ("随货单", "供应商", "采购单", "快递公司", "快递单").

@@ -1,21 +1,22 @@
+import { AcceptDetailBean } from "../../model/acceptance";
 import { describe, expect, it } from "vitest";
 import { EntryModel } from "./entry_model";
-import { EntryLine, EntryOrder } from "./entry_records";
+import { EntryOrder } from "./entry_records";
 
 type Json = Record<string, unknown>;
 const batch = (num: unknown, more: Json = {}): Json => ({ num, ...more });
-const line = (matId: unknown, batches?: Json[], more: Json = {}): EntryLine =>
-  EntryLine.fromJson(
+const line = (matId: unknown, batches?: Json[], more: Json = {}): AcceptDetailBean =>
+  AcceptDetailBean.fromJson(
     batches === undefined ? { matId, ...more } : { matId, acceptDetailList: batches, ...more },
   );
-const stored = (lines: readonly EntryLine[]) => lines.map((l) => l.toStoredJson());
+const stored = (lines: readonly AcceptDetailBean[]) => lines.map((l) => l.toStoredJson());
 
-function modelWith(lines: EntryLine[]) {
+function modelWith(lines: AcceptDetailBean[]) {
   const m = new EntryModel();
   m.checkProducts = lines;
   let notified = 0;
   m.addListener(() => notified++);
-  const told: EntryLine[] = [];
+  const told: AcceptDetailBean[] = [];
   m.onSavedLine((l) => void told.push(l));
   return { m, told, notified: () => notified };
 }
@@ -106,8 +107,8 @@ describe("EntryModel.createNumByMatId", () => {
     },
     { name: "no batches, no key", lines: [line("a", []), line("b")], counts: [] },
     {
-      name: "an odd matId is skipped",
-      lines: [line(null, [batch(1)]), line({ id: 1 }, [batch(1)])],
+      name: "a line without matId is skipped",
+      lines: [line(null, [batch(1)]), line(undefined, [batch(1)])],
       counts: [],
     },
     {

@@ -1,18 +1,19 @@
+import type { AcceptDetailBean } from "../../model/acceptance";
 import { ChangeNotifier } from "../../utils/change_notifier";
-import type { EntryLine, EntryOrder } from "./entry_records";
+import type { EntryOrder } from "./entry_records";
 
 // The goods receipt the user is working on, shared from the root: the receipt's header
 // (`checkOrder`), its material lines (`checkProducts`), the materials saved as new lines since
-// the last reset, and per material the pieces the receipt already holds. It holds the JSON
-// objects it is given without copying them, so a screen that keeps a line sees later changes
-// made in place. A scan started from the mall, the receipt list and the receipt header call
+// the last reset, and per material the pieces the receipt already holds. It holds the line
+// records it is given without copying them (a receipt page hands it its own lines), so a screen
+// that keeps a line sees later changes made in place. A scan started from the mall, the receipt list and the receipt header call
 // `reset` first, so an earlier receipt never mixes into the new one.
 //
 // The open receipt page hands itself the saved lines through `onSavedLine`: the model never
 // knows that page.
 
 /** Told of every line that a save put into the model, before it replaces the model's line. */
-export type SavedLineListener = (line: EntryLine) => void;
+export type SavedLineListener = (line: AcceptDetailBean) => void;
 
 /** The text a material id is matched on: ids come as texts or as numbers; anything else matches nothing. */
 export function matKeyOf(value: unknown): string | null {
@@ -33,7 +34,7 @@ export function wholePieces(value: unknown): number {
 
 export class EntryModel extends ChangeNotifier {
   private order: EntryOrder | null = null;
-  private products: EntryLine[] = [];
+  private products: AcceptDetailBean[] = [];
   /** Material ids of the lines saved as new lines since the last reset; no repeats. */
   selectedProductIds: string[] = [];
   /** Per material id whose line has batches: the sum of its batches' pieces (as of `createNumByMatId`). */
@@ -51,11 +52,11 @@ export class EntryModel extends ChangeNotifier {
   }
 
   /** The open receipt's lines, one per material. Setting them leaves `numByMatId` as it was. */
-  get checkProducts(): EntryLine[] {
+  get checkProducts(): AcceptDetailBean[] {
     return this.products;
   }
 
-  set checkProducts(value: EntryLine[]) {
+  set checkProducts(value: AcceptDetailBean[]) {
     this.products = value;
     this.notifyListeners();
   }
@@ -75,7 +76,7 @@ export class EntryModel extends ChangeNotifier {
       const batches = line.batches;
       if (key === null || batches.length === 0) continue;
       let sum = 0;
-      for (const b of batches) sum += wholePieces(b.num);
+      for (const b of batches) sum += wholePieces(b.totalNum);
       this.numByMatId.set(key, sum);
     }
   }
@@ -85,7 +86,7 @@ export class EntryModel extends ChangeNotifier {
    * "add" merged into the material's line (the new line's values win, the batches follow the
    * line's own); otherwise it replaces that line. The open receipt page is told first.
    */
-  updateCheckProducts(line: EntryLine, { type = "edit" }: { type?: string } = {}): void {
+  updateCheckProducts(line: AcceptDetailBean, { type = "edit" }: { type?: string } = {}): void {
     const key = line.matId;
     const i = key === null ? -1 : this.products.findIndex((p) => p.matId === key);
     if (i < 0) {

@@ -1,3 +1,4 @@
+import { AcceptDetailBean } from "../../model/acceptance";
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Switch } from "antd-mobile";
@@ -5,7 +6,6 @@ import { Button } from "../../components/ui/button/button";
 import { toast } from "../../components/kit/toast";
 import { useModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
-import { EntryLine } from "../../data/inventory/entry_records";
 import { showEntryFormSheet } from "../../components/inventory/entry/entry_form_sheet";
 import { ReceiptRepo } from "../receipt/receipt_repo";
 import { Part } from "./gallery_part";
@@ -16,7 +16,7 @@ import { loadGalleryReceipt } from "./gallery_receipt";
 // them, with the print counts or without. The receipt can be asked again to see what was saved.
 
 /** A material of the catalogue that no sample receipt holds yet. */
-const NEW_MATERIAL = EntryLine.fromJson({
+const NEW_MATERIAL = AcceptDetailBean.fromJson({
   matId: "76001",
   productId: "5105",
   productName: "一次性使用无菌注射针 0.3×25mm",
@@ -35,7 +35,7 @@ const NEW_MATERIAL = EntryLine.fromJson({
 });
 
 /** A drug: its approval number is asked for, and it may not join a receipt of other materials. */
-const DRUG = EntryLine.fromJson({
+const DRUG = AcceptDetailBean.fromJson({
   matId: "M330100057",
   productId: "500318",
   productName: "必兰 阿替卡因肾上腺素注射液",
@@ -56,7 +56,7 @@ const DRUG = EntryLine.fromJson({
 
 const repo = new ReceiptRepo();
 
-const nameOf = (line: EntryLine) => line.productName ?? String(line.matId);
+const nameOf = (line: AcceptDetailBean) => line.productName ?? String(line.matId);
 
 export const EntryGallerySection = observer(function EntryGallerySection() {
   const model = useModel(EntryModel);
@@ -87,7 +87,7 @@ export const EntryGallerySection = observer(function EntryGallerySection() {
     );
   };
 
-  const open = (material: EntryLine, line: boolean) =>
+  const open = (material: AcceptDetailBean, line: boolean) =>
     void showEntryFormSheet({
       material,
       edit,

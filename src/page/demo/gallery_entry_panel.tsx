@@ -4,20 +4,19 @@ import { Button } from "../../components/ui/button/button";
 import { toast } from "../../components/kit/toast";
 import { useModel } from "../../data/providers";
 import { EntryModel } from "../../data/inventory/entry_model";
-import { EntryLine } from "../../data/inventory/entry_records";
 import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import { ReceiptRepo } from "../receipt/receipt_repo";
 import { Part } from "./gallery_part";
 import { loadGalleryReceipt } from "./gallery_receipt";
 import { showSubmitAcceptanceDialog } from "../receipt/acceptance/submit_acceptance_dialog";
-import type { AcceptanceBean } from "../../model/acceptance";
+import { AcceptDetailBean, type AcceptanceBean } from "../../model/acceptance";
 import { centsText, toCents } from "../../utils/money";
 
 // The gallery's part for the entry sheet: a stand-in receipt loaded into the receipt model (or
 // none), then the sheet opened on several found materials, on none, or on one; and the sheet
 // that completes a stand-in receipt (as a clinic with the inventory system, or one trying it).
 
-const RESIN = EntryLine.fromJson({
+const RESIN = AcceptDetailBean.fromJson({
   matId: "76002",
   productId: "5101",
   productName: "光固化复合树脂 A2 4g",
@@ -28,7 +27,7 @@ const RESIN = EntryLine.fromJson({
   acceptDetailList: [{ batchNum: null }],
 });
 
-const DRUG = EntryLine.fromJson({
+const DRUG = AcceptDetailBean.fromJson({
   matId: "M330100057",
   productId: "500318",
   productName: "必兰 阿替卡因肾上腺素注射液",
@@ -38,7 +37,7 @@ const DRUG = EntryLine.fromJson({
   drugsType: 1,
 });
 
-const IMPLANT = EntryLine.fromJson({
+const IMPLANT = AcceptDetailBean.fromJson({
   matId: 77004,
   productId: "5104",
   productName: "种植体 4.0×10mm",

@@ -1,8 +1,9 @@
+import { AcceptDetailBean } from "../../model/acceptance";
 import { useState } from "react";
 import { Button } from "../../components/ui/button/button";
 import { appNavigator } from "../../routers/navigator";
 import { readModel } from "../../data/providers";
-import { EntryLine, EntryOrder } from "../../data/inventory/entry_records";
+import { EntryOrder } from "../../data/inventory/entry_records";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { matText, type MatJson } from "../../data/inventory/mat_record";
 
@@ -24,7 +25,7 @@ export function FinderGallerySection() {
   const holdThree = () => {
     const m = readModel(EntryModel);
     m.checkOrder = EntryOrder.fromJson({ acceptId: "demo", acceptType: 0 });
-    m.checkProducts = [EntryLine.fromJson({ matId: "77001", acceptDetailList: [{ num: 3 }] })];
+    m.checkProducts = [AcceptDetailBean.fromJson({ matId: "77001", acceptDetailList: [{ num: 3 }] })];
     m.createNumByMatId();
   };
   return (

@@ -1,6 +1,6 @@
 import { toast } from "../../components/kit/toast";
 import type { EntryModel } from "../../data/inventory/entry_model";
-import { EntryLine, EntryOrder } from "../../data/inventory/entry_records";
+import { EntryOrder } from "../../data/inventory/entry_records";
 import { ReceiptRepo } from "../receipt/receipt_repo";
 
 // The entry galleries open a stand-in receipt the way the receipt pages do: its header and its
@@ -15,7 +15,7 @@ export async function loadGalleryReceipt(model: EntryModel, id: string): Promise
     toast(answer.message);
     return false;
   }
-  model.checkProducts = answer.value.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l));
+  model.checkProducts = [...answer.value.acceptDetailGroupList];
   model.checkOrder = EntryOrder.fromAcceptance(answer.value);
   model.createNumByMatId();
   return true;

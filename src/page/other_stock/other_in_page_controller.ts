@@ -1,16 +1,16 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { AcceptBatchBean } from "../../model/acceptance";
+import { type AcceptBatchBean, AcceptDetailBean } from "../../model/acceptance";
 import type { OtherOutDetailBeanInventoryAccessMatDetails as AccessMaterial } from "../../model/other_out_detail_bean";
 import type { ZoneItem } from "../../model/zone_item";
 import { EntryModel } from "../../data/inventory/entry_model";
-import { EntryLine, type EntryOrder } from "../../data/inventory/entry_records";
+import { type EntryOrder } from "../../data/inventory/entry_records";
 import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
 import { BusyGate } from "../../utils/busy_gate";
 import { readModel } from "../../data/providers";
 import { withName } from "../../routers/navigator";
 import {
   dealBatchRequestOf,
-  editedLineOf,
+  entryLineOf,
   entryLinesOf,
   entryOrderOf,
   type MemoBean,
@@ -40,7 +40,7 @@ export interface PanelOptions {
 export interface OtherInOptions extends OtherStockOptions {
   model?: () => EntryModel;
   /** Opens the stock-in entry for the materials; completes when it closed. */
-  openPanel?: (materials: EntryLine[], options: PanelOptions) => Promise<void>;
+  openPanel?: (materials: AcceptDetailBean[], options: PanelOptions) => Promise<void>;
   /** Closes the open entry panel. */
   closePanel?: () => void;
   /** Opens the confirmation sheet; `submit` sends its choice and says whether it went through. */
@@ -143,12 +143,12 @@ export class OtherInPageController extends OrderLoader {
       onlyAddTemp: false,
       stockCondition: 9,
       tempType: first?.drugsType ?? null,
-      onSelect: (variant: object) => void this.onPicked(EntryLine.of(variant)),
+      onSelect: (variant: object) => void this.onPicked(AcceptDetailBean.fromJson(variant)),
     });
   }
 
   /** A variant chosen in the catalogue: the drug rule, then the entry with what the order holds of it. */
-  async onPicked(picked: EntryLine): Promise<void> {
+  async onPicked(picked: AcceptDetailBean): Promise<void> {
     this.o.closePanel?.();
     this.d.navigator.popUntil(withName(OTHER_IN_ROUTE));
     if (this.closed) return;
@@ -171,13 +171,13 @@ export class OtherInPageController extends OrderLoader {
   /** A tap on a line: its batches in the entry, to change them. */
   onModify(material: AccessMaterial): void {
     this.onDataToProvider();
-    void this.openPanel([editedLineOf(material)], true);
+    void this.openPanel([entryLineOf(material)], true);
   }
 
-  private async openPanel(materials: EntryLine[], edit: boolean): Promise<void> {
+  private async openPanel(materials: AcceptDetailBean[], edit: boolean): Promise<void> {
     const open =
       this.o.openPanel ??
-      (async (m: EntryLine[], options: PanelOptions) =>
+      (async (m: AcceptDetailBean[], options: PanelOptions) =>
         (await import("./other_in_panel")).showOtherInPanel(m, options));
     await open(materials, this.panelOptions(edit));
   }

@@ -1,14 +1,14 @@
+import type { AcceptDetailBean } from "../../model/acceptance";
 import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import type { MatHandOffOptions } from "../../data/inventory/mat_hand_off";
 import type { MatJson } from "../../data/inventory/mat_record";
-import type { EntryLine } from "../../data/inventory/entry_records";
 import type { PanelOptions } from "./other_in_page_controller";
 
 // The stock-in entry of an other stock-in: the batches of one material, handed to the order's
 // page instead of saved to a receipt; prices are plain unit prices ("单价").
 
 /** Opens the entry for the order's page; completes when it closed. */
-export function showOtherInPanel(materials: EntryLine[], options: PanelOptions): Promise<void> {
+export function showOtherInPanel(materials: AcceptDetailBean[], options: PanelOptions): Promise<void> {
   return showEntryPanel(materials, false, {
     edit: options.edit,
     isSalesUnit: options.isSalesUnit,

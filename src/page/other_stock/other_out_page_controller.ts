@@ -1,10 +1,10 @@
+import { AcceptDetailBean } from "../../model/acceptance";
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { tryFind } from "../../utils/registry";
 import { UserController } from "../../global/user_controller";
 import { Application } from "../../utils/application";
 import type { InventoryTaskMatDetailVoList as OutLine } from "../../model/outbound_task_line";
-import { EntryLine } from "../../data/inventory/entry_records";
 import { appNavigator, withName } from "../../routers/navigator";
 import { OtherStockRepo } from "./other_stock_repo";
 import { CONSOLE_ROUTE, DETAIL_ROUTE } from "./other_stock_rules";
@@ -34,7 +34,7 @@ export interface OtherOutOptions {
   warehouse?: () => { id: string | null; name: string | null };
   realName?: () => string;
   scan?: (actions: ScanActions, onResult: (map: EntryScanResult) => void) => void;
-  showResult?: (result: EntryLine[], callbacks: ScanResultCallbacks) => void;
+  showResult?: (result: AcceptDetailBean[], callbacks: ScanResultCallbacks) => void;
   /** Opens the batch sheet on the line; `done` is called with it once confirmed. */
   openSheet?: (line: OutLine, done: (line: OutLine) => void) => void;
   closeSheet?: () => void;
@@ -102,10 +102,10 @@ export class OtherOutPageController {
     const scan = this.o.scan ?? ((a, r) => void import("./common_scan").then((m) => m.entryScan(a, r)));
     scan(actions, (map) => {
       if (this.closed) return;
-      const result = map.result.map((m) => EntryLine.of(m));
+      const result = map.result.map((m) => AcceptDetailBean.of(m));
       const show =
         this.o.showResult ??
-        ((r: EntryLine[], cb: ScanResultCallbacks) =>
+        ((r: AcceptDetailBean[], cb: ScanResultCallbacks) =>
           void import("./other_out_scan_result_page").then((m) => m.openOtherOutScanResult(r, cb)));
       show(result, {
         oneCallback: (matId) => void this.requestDetailByMatId(matId),
@@ -121,7 +121,8 @@ export class OtherOutPageController {
       needTempFolder: false,
       onlyAddTemp: false,
       stockText: "可用库存",
-      onSelect: (entry: object) => void this.requestDetailByMatId(EntryLine.of(entry).matId ?? ""),
+      onSelect: (entry: object) =>
+        void this.requestDetailByMatId(AcceptDetailBean.fromJson(entry).matId ?? ""),
     });
   }
 

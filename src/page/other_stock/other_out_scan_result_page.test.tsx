@@ -1,5 +1,5 @@
+import { AcceptDetailBean } from "../../model/acceptance";
 import { describe, expect, it } from "vitest";
-import { EntryLine } from "../../data/inventory/entry_records";
 import { OtherOutScanResultState } from "./other_out_scan_result_page";
 
 // The stock-out's scan result: one material handed on at once with the page closed, several
@@ -9,7 +9,7 @@ import { OtherOutScanResultState } from "./other_out_scan_result_page";
 function setUp(result: Record<string, unknown>[]) {
   const log: string[] = [];
   const s = new OtherOutScanResultState(
-    result.map((m) => EntryLine.fromJson(m)),
+    result.map((m) => AcceptDetailBean.fromJson(m)),
     {
       oneCallback: (id) => log.push(`one ${id}`),
       onAgainScan: () => log.push("again"),

@@ -1,3 +1,5 @@
+import { AcceptDetailBean } from "../../model/acceptance";
+import type { JsonMap } from "../../utils/translate_utils";
 import { useEffect, useState } from "react";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -7,7 +9,6 @@ import { Button } from "../../components/inventory/inventory_button/button";
 import { Img } from "../../components/ui/img";
 import { MyAppBar } from "../../components/kit/my_app_bar";
 import { showToast } from "../../utils/ui_hooks";
-import { EntryLine } from "../../data/inventory/entry_records";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import styles from "./other_stock.module.css";
 
@@ -29,15 +30,15 @@ export interface ScanResultCallbacks {
 
 type Nav = Pick<typeof appNavigator, "pop">;
 
-const idText = (m: EntryLine | null) => m?.matId ?? "";
+const idText = (m: AcceptDetailBean | null) => m?.matId ?? "";
 
 export class OtherOutScanResultState {
-  current: EntryLine | null;
+  current: AcceptDetailBean | null;
   private sheet: DialogHandle | null = null;
   private started = false;
 
   constructor(
-    readonly result: EntryLine[],
+    readonly result: AcceptDetailBean[],
     private readonly callbacks: ScanResultCallbacks,
     private readonly deps: {
       navigator?: Nav;
@@ -74,7 +75,7 @@ export class OtherOutScanResultState {
     this.sheet = handle;
   }
 
-  choose(m: EntryLine): void {
+  choose(m: AcceptDetailBean): void {
     this.current = m;
   }
 
@@ -151,14 +152,14 @@ interface Args extends ScanResultCallbacks {
   result?: unknown;
 }
 
-const isMap = (v: unknown): v is object => typeof v === "object" && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is JsonMap => typeof v === "object" && v !== null && !Array.isArray(v);
 
 function OtherOutScanResultPage({ route }: { route: PageRoute }) {
   const args = (route.arguments ?? {}) as Args;
   const [s] = useState(
     () =>
       new OtherOutScanResultState(
-        Array.isArray(args.result) ? args.result.filter(isMap).map((m) => EntryLine.of(m)) : [],
+        Array.isArray(args.result) ? args.result.filter(isMap).map((m) => AcceptDetailBean.of(m)) : [],
         args,
       ),
   );

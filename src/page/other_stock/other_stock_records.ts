@@ -1,10 +1,11 @@
-import { AcceptDetailBean, withoutRepeatedBatches, type AcceptBatchBean } from "../../model/acceptance";
+import { AcceptBatchBean, AcceptDetailBean, withoutRepeatedBatches } from "../../model/acceptance";
 import type {
   OtherOutDetailBean,
   OtherOutDetailBeanInventoryAccessMatDetails as AccessMaterial,
+  OtherOutDetailBeanInventoryAccessMatDetailsInventoryAccessMatDetailBatchs as AccessBatch,
 } from "../../model/other_out_detail_bean";
-import { EntryLine, EntryOrder } from "../../data/inventory/entry_records";
-import { defineRecord, listOf, parsedInteger, text } from "../../model/record";
+import { EntryOrder } from "../../data/inventory/entry_records";
+import { defineRecord, listOf, parsedInteger, parsedNumber, parsedReal, text } from "../../model/record";
 import { decimalText } from "../../utils/money";
 
 // The body that saves one material's batches to an other stock-in order, and the choice of the
@@ -70,17 +71,17 @@ export type BatchBody =
  */
 export function dealBatchRequestOf(accessId: string, batches: readonly AcceptBatchBean[]): BatchBody {
   if (batches.length === 0) return { ok: false, reason: "empty" };
-  if (batches.some((b) => !Number.isInteger(b.totalNum))) return { ok: false, reason: "notWhole" };
+  if (batches.some((b) => !Number.isInteger(b.totalNum ?? 0))) return { ok: false, reason: "notWhole" };
   const first = batches[0];
   const kept = withoutRepeatedBatches(batches).reverse();
   const entry = new DealBatchRequestBeanDealAccessInMatDetailBatchMatPrices({
     accessMatDetailId: batches.map((b) => b.acceptDetailId).find(nonEmpty) ?? null,
     matId: first.matId,
-    price: decimalText(first.price),
+    price: decimalText(first.price ?? 0),
     dealAccessInMatDetailBatchInfos: kept.map(
       (b) =>
         new DealBatchRequestBeanDealAccessInMatDetailBatchMatPricesDealAccessInMatDetailBatchInfos({
-          accessCount: b.totalNum,
+          accessCount: b.totalNum ?? 0,
           accessMatExtendDetailId: nonEmpty(b.accessMatExtendDetailId) ? b.accessMatExtendDetailId : null,
           batchNum: b.batchNum,
           bolLongTerm: b.bolLongTerm,
@@ -103,13 +104,62 @@ export function dealBatchRequestOf(accessId: string, batches: readonly AcceptBat
   };
 }
 
+/** A batch of the order as a batch of the receipt line the stock-in entry works on. */
+function entryBatchOf(b: AccessBatch): AcceptBatchBean {
+  return new AcceptBatchBean({
+    inventoryAcceptDetailId: b.inventoryAccessMatDetailId,
+    acceptDetailId: b.inventoryAccessMatDetailId,
+    accessMatExtendDetailId: b.inventoryAccessMatExtendDetailId,
+    matId: b.matId,
+    price: parsedReal.read(b.price),
+    batchNum: b.batchNum,
+    validityStartTime: b.productionDate,
+    validityEndTime: b.invalidDate,
+    bolLongTerm: b.bolLongTerm,
+    uniqueNum: b.uniqueNum,
+    totalNum: parsedNumber.read(b.accessCount),
+    registration: b.registration,
+    manufacturer: b.manufacturer,
+  });
+}
+
+/** A material of the order as a line of the receipt the stock-in entry works on. */
+export function entryLineOf(m: AccessMaterial): AcceptDetailBean {
+  const price = parsedReal.read(m.price);
+  return new AcceptDetailBean({
+    matId: m.matId,
+    matName: m.matName,
+    productName: m.matName,
+    producerCode: m.producerCode,
+    productSpecId: text.read(m.specId),
+    productSpecName: m.specName,
+    productSpecNameExt: m.specNameExt,
+    imgUrl: m.imgUrls,
+    price,
+    recommendPrice: price,
+    registerNo: m.registerNo,
+    salesUnit: m.salesUnit,
+    manageUnit: m.manageUnit,
+    acceptDetailList: m.acceptDetailList?.map(entryBatchOf) ?? null,
+    drugsType: m.drugsType,
+    bolTemporary: m.bolTemporary,
+    standardCode: m.standardCode ?? "",
+    areaId: m.areaId,
+    areaColor: m.areaColor,
+    areaLogo: m.areaLogo,
+    areaName: m.areaName,
+  });
+}
+
 /** The order's materials as the stock-in entry reads them: lines of the receipt it works on. */
-export const entryLinesOf = (order: OtherOutDetailBean): EntryLine[] =>
-  (order.inventoryAccessMatDetails ?? []).map((m) => EntryLine.fromJson(m.toJson()));
+export const entryLinesOf = (order: OtherOutDetailBean): AcceptDetailBean[] =>
+  (order.inventoryAccessMatDetails ?? []).map(entryLineOf);
 
-/** The order as the header of the receipt the stock-in entry works on. */
-export const entryOrderOf = (order: OtherOutDetailBean): EntryOrder => EntryOrder.fromJson(order.toJson());
-
-/** A material of the order as the entry edits it: its receipt line's fields only. */
-export const editedLineOf = (material: AccessMaterial): EntryLine =>
-  EntryLine.fromAccepted(AcceptDetailBean.fromJson(material.toJson()));
+/** The order as the header of the receipt the stock-in entry works on (no receipt type: lines are free). */
+export const entryOrderOf = (order: OtherOutDetailBean): EntryOrder =>
+  new EntryOrder({
+    accessStatus: order.accessStatus,
+    accessType: order.accessType,
+    memo: order.memo,
+    totalAmount: parsedReal.read(order.totalAmount),
+  });

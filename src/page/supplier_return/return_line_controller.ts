@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { showInforNotice } from "../../components/ui/dialog/general_infor_dialog";
-import { InventoryInDetailGroup4ReturnVos } from "./return_records";
+import type { InventoryInDetailGroup4ReturnVos } from "./return_records";
 import { NOTHING_LEFT_TEXT, OVER_STOCK_TEXT, RATIO_TEXT, changeCountOf, maxReturn } from "./return_rules";
 import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 
@@ -15,7 +15,7 @@ export class ReturnLineController {
     material: InventoryInDetailGroup4ReturnVos,
     private readonly info: (text: string) => Promise<void> = showInforNotice,
   ) {
-    this.working = InventoryInDetailGroup4ReturnVos.fromJson(material.toJson());
+    this.working = material.copy();
     makeObservable(this, { version: observable, setCount: action });
   }
 

@@ -120,7 +120,12 @@ export class InventoryInDetailGroup4ReturnVos extends defineRecord(
       "areaName",
     ],
   },
-) {}
+) {
+  /** A copy of its own: its batches are copies too. */
+  copy(): InventoryInDetailGroup4ReturnVos {
+    return InventoryInDetailGroup4ReturnVos.fromJson(this.toJson());
+  }
+}
 
 /** The head of a returnable stock-in order. */
 export class OrderDetailBean extends defineRecord(

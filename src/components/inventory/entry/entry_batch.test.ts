@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
-import { AcceptBatchBean } from "../../../model/acceptance";
+import { EntryOrder } from "../../../data/inventory/entry_records";
+import { AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
 import { applyReturnedIds, carrySavedIds, uniqueBatchesOf } from "./entry_batch";
 import { EntryProductFormController } from "./entry_product_form_controller";
 
@@ -11,7 +11,7 @@ function form(material: Record<string, unknown>, acceptType: number | null) {
   const model = new EntryModel();
   if (acceptType !== null) model.checkOrder = EntryOrder.fromJson({ inventoryAcceptId: "1", acceptType });
   return new EntryProductFormController(
-    { material: EntryLine.fromJson(material), edit: true },
+    { material: AcceptDetailBean.fromJson(material), edit: true },
     { closeSheet: () => {}, model },
   );
 }
@@ -35,7 +35,7 @@ describe("the starting cards", () => {
     expect(c.batches).toHaveLength(1);
     expect(c.batches[0]).toMatchObject({
       acceptDetailId: "7",
-      num: 3,
+      totalNum: 3,
       printNum: 3,
       originNum: 5,
       price: 12.5,
@@ -58,7 +58,7 @@ describe("the starting cards", () => {
       expect.objectContaining({
         batchNum: "",
         uniqueNum: "",
-        num: null,
+        totalNum: null,
         price: 12.5,
         registration: "R1",
         manufacturer: "厂A",

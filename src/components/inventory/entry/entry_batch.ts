@@ -1,18 +1,11 @@
 import {
-  sameBatch,
-  type AcceptanceBean,
-  type AcceptBatchBean,
+  AcceptBatchBean,
   type AcceptDetailBean,
+  type AcceptanceBean,
+  sameBatch,
 } from "../../../model/acceptance";
 import { wholePieces } from "../../../data/inventory/entry_model";
-import {
-  EntryBatch,
-  EntryLine,
-  type EntryOrder,
-  type EntryZone,
-} from "../../../data/inventory/entry_records";
-
-export type { EntryBatch };
+import { type EntryOrder, type EntryZone } from "../../../data/inventory/entry_records";
 
 // The batches of the material entry form and what a submission makes of them. A material
 // line arrives as the receipt's line record (its saved batches in `acceptDetailList`); the form
@@ -50,7 +43,7 @@ export function numberOf(v: unknown): number | null {
   return null;
 }
 
-export function materialFactsOf(material: EntryLine): EntryMaterialFacts {
+export function materialFactsOf(material: AcceptDetailBean): EntryMaterialFacts {
   const spec = material.productSpecName;
   const ext = material.productSpecNameExt;
   return {
@@ -74,15 +67,15 @@ export function isOrderLocked(checkOrder: EntryOrder | null): boolean {
 }
 
 /** Drugs and other materials never share a receipt: the first line decides. */
-export function mixesDrugs(checkProducts: readonly EntryLine[], material: EntryLine): boolean {
+export function mixesDrugs(checkProducts: readonly AcceptDetailBean[], material: AcceptDetailBean): boolean {
   const first = checkProducts[0];
   if (!first) return false;
   return first.isDrug !== material.isDrug;
 }
 
 /** The card a new batch starts from. */
-export function newBatchTemplate(material: EntryLine): EntryBatch {
-  return new EntryBatch({
+export function newBatchTemplate(material: AcceptDetailBean): AcceptBatchBean {
+  return new AcceptBatchBean({
     matId: material.matId,
     price: material.recommendPrice,
     batchNum: "",
@@ -97,26 +90,26 @@ export function newBatchTemplate(material: EntryLine): EntryBatch {
 }
 
 /** The form's starting cards: one per saved batch, or none (the first build adds one). */
-export function batchesFromMaterial(material: EntryLine): {
-  batches: EntryBatch[];
+export function batchesFromMaterial(material: AcceptDetailBean): {
+  batches: AcceptBatchBean[];
   firstAcceptDetailId: string | null;
 } {
   const saved = material.batches;
   if (saved.length === 0) return { batches: [], firstAcceptDetailId: null };
   const first = saved[0];
   const firstAcceptDetailId = first.acceptDetailId ?? first.inventoryAcceptDetailId;
-  const batches = saved.map((p): EntryBatch => {
-    const pieces = p.acceptNum ?? p.num;
-    return new EntryBatch({
+  const batches = saved.map((p): AcceptBatchBean => {
+    const pieces = p.acceptNum ?? p.totalNum;
+    return new AcceptBatchBean({
       matId: material.matId,
       acceptDetailId: p.acceptDetailId ?? p.inventoryAcceptDetailId,
       accessMatExtendDetailId: p.accessMatExtendDetailId,
       price: material.recommendPrice,
       batchNum: p.batchNum,
       uniqueNum: p.uniqueNum,
-      num: pieces,
+      totalNum: pieces,
       printNum: pieces,
-      originNum: p.num,
+      originNum: p.totalNum,
       validityStartTime: p.validityStartTime,
       validityEndTime: p.validityEndTime,
       registration: p.registration ?? material.registerNo,
@@ -132,7 +125,7 @@ export function batchesFromMaterial(material: EntryLine): {
 }
 
 /** A further card: the template with the first card's registration, manufacturer and price. */
-export function nextBatch(template: EntryBatch, batches: readonly EntryBatch[]): EntryBatch {
+export function nextBatch(template: AcceptBatchBean, batches: readonly AcceptBatchBean[]): AcceptBatchBean {
   const copy = template.copy();
   copy.inventoryCaseList = [];
   const first = batches[0];
@@ -145,13 +138,13 @@ export function nextBatch(template: EntryBatch, batches: readonly EntryBatch[]):
 }
 
 /** A batch's shipped pieces: its stored pieces when it has them, else the entered ones. */
-export function shippedOf(batch: EntryBatch): number {
-  return wholePieces(batch.originNum ?? batch.num);
+export function shippedOf(batch: AcceptBatchBean): number {
+  return wholePieces(batch.originNum ?? batch.totalNum);
 }
 
 /** The shipped pieces as stored (an opened bag counts as a half), for the upper bound of the pieces. */
-export function shippedLimitOf(batch: EntryBatch): number | null {
-  return batch.originNum ?? batch.num;
+export function shippedLimitOf(batch: AcceptBatchBean): number | null {
+  return batch.originNum ?? batch.totalNum;
 }
 
 export { wholePieces };
@@ -169,7 +162,7 @@ export function chooseRequest(orderLocked: boolean, edit: boolean, existingLine:
 }
 
 /** The submission: the material with the first card's price and the cards themselves as its batches. */
-export function submissionOf(material: EntryLine, batches: EntryBatch[]): EntryLine {
+export function submissionOf(material: AcceptDetailBean, batches: AcceptBatchBean[]): AcceptDetailBean {
   for (const b of batches) {
     if (b.bolLongTerm === 1) {
       b.validityStartTime = null;
@@ -179,12 +172,18 @@ export function submissionOf(material: EntryLine, batches: EntryBatch[]): EntryL
   return material.with({ price: batches[0]?.price ?? null, acceptDetailList: batches });
 }
 
-export const recordsOf = (batches: readonly EntryBatch[]): AcceptBatchBean[] =>
-  batches.map((b) => b.toAccepted());
-
-/** The batch records a save sent, as the batches of the line the receipt model keeps. */
-export const linesOfRecords = (records: readonly AcceptBatchBean[]): EntryBatch[] =>
-  records.map((r) => EntryBatch.fromAccepted(r));
+/**
+ * The batch records of a submission's body: copies of the cards (a save gives them their ids,
+ * which the cards take only by a later opening), without what only a card keeps. After the
+ * save they are the batches of the line the receipt model keeps.
+ */
+export const recordsOf = (batches: readonly AcceptBatchBean[]): AcceptBatchBean[] =>
+  batches.map((b) => {
+    const record = b.copy();
+    record.printNum = null;
+    record.originNum = null;
+    return record;
+  });
 
 const hasId = (r: AcceptBatchBean) => filled(r.acceptDetailId);
 
@@ -245,21 +244,21 @@ export interface AcceptNumEntry {
 }
 
 /** The accepted pieces of the cards; `dashForEmpty` sends an empty batch number as "-". */
-export function acceptNumsOf(batches: readonly EntryBatch[], dashForEmpty: boolean): AcceptNumEntry[] {
+export function acceptNumsOf(batches: readonly AcceptBatchBean[], dashForEmpty: boolean): AcceptNumEntry[] {
   return batches.map((b) => ({
     acceptDetailId: b.acceptDetailId,
-    acceptNum: b.num,
+    acceptNum: b.totalNum,
     batchNum: dashForEmpty && !filled(b.batchNum) ? "-" : b.batchNum,
   }));
 }
 
 /** The line the receipt model keeps after accepted pieces were saved: accepted in `acceptNum`, shipped in `num`. */
-export function lineWithAcceptedPieces(submission: EntryLine): EntryLine {
+export function lineWithAcceptedPieces(submission: AcceptDetailBean): AcceptDetailBean {
   return submission.with({
     acceptDetailList: submission.batches.map((b) => {
       const next = b.copy();
-      next.acceptNum = b.num;
-      next.num = b.originNum;
+      next.acceptNum = b.totalNum;
+      next.totalNum = b.originNum;
       next.originNum = null;
       return next;
     }),
@@ -267,25 +266,21 @@ export function lineWithAcceptedPieces(submission: EntryLine): EntryLine {
 }
 
 /** Cards with more linked cases than pieces. */
-export const tooManyCases = (batches: readonly EntryBatch[]): boolean =>
-  batches.some((b) => (b.inventoryCaseList?.length ?? 0) > wholePieces(b.num));
+export const tooManyCases = (batches: readonly AcceptBatchBean[]): boolean =>
+  batches.some((b) => (b.inventoryCaseList?.length ?? 0) > wholePieces(b.totalNum));
 
 /** Labels to print in all: the print counts of the cards. */
-export const printTotalOf = (batches: readonly EntryBatch[]): number =>
+export const printTotalOf = (batches: readonly AcceptBatchBean[]): number =>
   batches.reduce((sum, b) => sum + wholePieces(b.printNum), 0);
 
 /** The material's id as the receipt matches it. */
-export const matIdText = (material: EntryLine): string | null => material.matId;
+export const matIdText = (material: AcceptDetailBean): string | null => material.matId;
 
 /** The open receipt's id. */
 export const orderIdOf = (checkOrder: EntryOrder): string | null => checkOrder.inventoryAcceptId;
 
-/** The submission as the line record the header page of a new receipt takes. */
-export const detailOf = (submission: EntryLine): AcceptDetailBean => submission.toAccepted();
-
-/** The receipt's line of the material, as the line record the receipt model keeps. */
-export function lineOfMaterial(receipt: AcceptanceBean, material: EntryLine): EntryLine | null {
+/** The receipt's line of the material, which the receipt model then keeps. */
+export function lineOfMaterial(receipt: AcceptanceBean, material: AcceptDetailBean): AcceptDetailBean | null {
   const key = material.matId;
-  const line = receipt.acceptDetailGroupList.find((l) => key !== null && l.matId === key);
-  return line ? EntryLine.fromAccepted(line) : null;
+  return receipt.acceptDetailGroupList.find((l) => key !== null && l.matId === key) ?? null;
 }

@@ -1,5 +1,6 @@
 import type { FieldMap } from "../../map_form/field_map";
-import { shippedLimitOf, type EntryBatch } from "./entry_batch";
+import { shippedLimitOf } from "./entry_batch";
+import type { AcceptBatchBean } from "../../../model/acceptance";
 import type { EnteredKey, EnteredTextKey } from "../../../data/inventory/entry_records";
 import { chinaDay } from "../../../utils/china_time";
 
@@ -25,7 +26,7 @@ export interface BatchFieldContext {
 const today = () => chinaDay(new Date());
 
 /** The card's fields by key, in order. */
-export function batchFieldSet(batch: EntryBatch, ctx: BatchFieldContext): Map<string, FieldMap> {
+export function batchFieldSet(batch: AcceptBatchBean, ctx: BatchFieldContext): Map<string, FieldMap> {
   const locked = ctx.orderLocked;
   const longTerm = batch.bolLongTerm === 1;
   const text = (key: EnteredTextKey, label: string, more: FieldMap = {}): FieldMap => ({
@@ -79,7 +80,7 @@ export function batchFieldSet(batch: EntryBatch, ctx: BatchFieldContext): Map<st
   fields.set("num", {
     type: "number",
     label: "件数",
-    value: batch.num,
+    value: batch.totalNum,
     required: true,
     min: 1,
     max: locked ? shippedLimitOf(batch) : null,
@@ -96,7 +97,7 @@ export function batchFieldSet(batch: EntryBatch, ctx: BatchFieldContext): Map<st
       label: "打码件数",
       value: batch.printNum ?? null,
       min: 0,
-      max: typeof batch.num === "number" ? batch.num : 0,
+      max: typeof batch.totalNum === "number" ? batch.totalNum : 0,
       labelWidth: 70,
       onChange: (v: number | null) => ctx.change("printNum", v),
     });

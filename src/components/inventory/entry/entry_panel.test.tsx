@@ -1,6 +1,7 @@
+import { AcceptDetailBean } from "../../../model/acceptance";
 import { describe, expect, it, vi } from "vitest";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
+import { EntryOrder } from "../../../data/inventory/entry_records";
 import type { ConfirmOptions } from "../../ui/dialog/modal";
 import { showDialog, showEntryPanel } from "./entry_panel";
 
@@ -29,7 +30,7 @@ describe("the refusal of a material outside a fixed receipt", () => {
     { stack: ["/index", "/demo"], pops: false },
   ])("pops back to the receipt's detail page only when it is open: $stack", async ({ stack, pops }) => {
     const w = setup(stack);
-    w.model.checkProducts = [EntryLine.fromJson({ matId: "1" })];
+    w.model.checkProducts = [AcceptDetailBean.fromJson({ matId: "1" })];
     w.model.checkOrder = EntryOrder.fromJson({ acceptId: "A", acceptType: 1 });
     await showEntryPanel([{ matId: "2" }], false, {}, w.deps);
     expect(w.shown.map((o) => [o.title, o.okText, o.hideCancel])).toEqual([
@@ -47,7 +48,7 @@ describe("the guide", () => {
     { access: [{ functionCode: "QRCODE_CHECK_IN" }], create: true },
   ])("新建入库 offered: $create", async ({ access, create }) => {
     const w = setup(["/index"], access);
-    await showDialog(EntryLine.fromJson({ productId: 5101, productName: "树脂" }), w.deps);
+    await showDialog(AcceptDetailBean.fromJson({ productId: 5101, productName: "树脂" }), w.deps);
     expect(w.shown[0]).toMatchObject({
       title: "识别到您扫描的商品",
       okText: "查看商品",

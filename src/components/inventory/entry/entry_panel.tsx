@@ -1,7 +1,8 @@
+import { AcceptDetailBean } from "../../../model/acceptance";
+import type { JsonMap } from "../../../utils/translate_utils";
 import { useState } from "react";
 import { readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { EntryLine } from "../../../data/inventory/entry_records";
 import type { BatchHandOver } from "../../../data/inventory/mat_hand_off";
 import { tryFind } from "../../../utils/registry";
 import { UserService } from "../../../global/user_service";
@@ -78,7 +79,7 @@ function showOutOfScope(d: ReturnType<typeof resolve>): Promise<void> {
 }
 
 /** The guide shown for a scanned material while no receipt is open. */
-export function showDialog(material: EntryLine, deps: EntryPanelDeps = {}): Promise<void> {
+export function showDialog(material: AcceptDetailBean, deps: EntryPanelDeps = {}): Promise<void> {
   const d = resolve(deps);
   return d.confirm({
     title: GUIDE_TITLE,
@@ -105,13 +106,13 @@ export function showDialog(material: EntryLine, deps: EntryPanelDeps = {}): Prom
 
 /** Opens the entry for the materials; completes when the sheet has closed (at once after a notice). */
 export async function showEntryPanel(
-  materials: readonly (EntryLine | object)[],
+  materials: readonly (AcceptDetailBean | JsonMap)[],
   showGuide: boolean,
   options: EntryPanelOptions = {},
   deps: EntryPanelDeps = {},
 ): Promise<void> {
   const d = resolve(deps);
-  const data = materials.map((m) => EntryLine.of(m));
+  const data = materials.map((m) => AcceptDetailBean.of(m));
   const start = panelStart(data, showGuide, options.edit ?? false, d.model.checkOrder, d.model.checkProducts);
   if (start.kind === "guide") {
     void showDialog(start.material, deps);
@@ -150,7 +151,7 @@ function EntryPanelSheet({
 }) {
   const d = resolve(deps);
   const [page, setPage] = useState(start.startPage);
-  const [current, setCurrent] = useState<EntryLine | null>(start.current);
+  const [current, setCurrent] = useState<AcceptDetailBean | null>(start.current);
   const [existingLine, setExistingLine] = useState(start.existingLine);
   // each arrival on the form starts a fresh form on the chosen material
   const [formKey, setFormKey] = useState(0);

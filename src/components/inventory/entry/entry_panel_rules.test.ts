@@ -1,5 +1,6 @@
+import { AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
 import { describe, expect, it } from "vitest";
-import { EntryBatch, EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
+import { EntryOrder } from "../../../data/inventory/entry_records";
 import {
   PAGE_CHOOSER,
   PAGE_FORM,
@@ -13,7 +14,7 @@ import {
 } from "./entry_panel_rules";
 
 type Json = Record<string, unknown>;
-const L = (json: Json) => EntryLine.fromJson(json);
+const L = (json: Json) => AcceptDetailBean.fromJson(json);
 const O = (json: Json | null) => (json === null ? null : EntryOrder.fromJson(json));
 
 const resin = L({ matId: 77001, productName: "光固化复合树脂", producerCode: "z350-a2", price: 8 });
@@ -35,7 +36,7 @@ const untyped = O({ acceptId: "A3" });
 describe("what a call of the entry panel opens", () => {
   const cases: {
     name: string;
-    data: EntryLine[];
+    data: AcceptDetailBean[];
     guide: boolean;
     edit?: boolean;
     order: EntryOrder | null;
@@ -145,8 +146,8 @@ describe("what a call of the entry panel opens", () => {
     const copy = checkInScope(L({ matId: 77001, acceptDetailList: [{ batchNum: "X" }] }), [line]);
     expect(copy?.toStoredJson()).toEqual(line.toStoredJson());
     expect(copy).not.toBe(line);
-    copy!.batches[0].num = 99;
-    expect(line.batches[0].num).toBe(3);
+    copy!.batches[0].totalNum = 99;
+    expect(line.batches[0].totalNum).toBe(3);
   });
 
   it("merging gives a scanned material without batches one blank batch and leaves the input alone", () => {
@@ -154,7 +155,7 @@ describe("what a call of the entry panel opens", () => {
     const r = mergeWithReceipt(scanned, [line]);
     expect(r.existingLine).toBe(true);
     expect(r.material).toMatchObject({ matId: "77001", price: 12.5, recommendPrice: 12.5 });
-    expect(r.material.acceptDetailList).toEqual([new EntryBatch()]);
+    expect(r.material.acceptDetailList).toEqual([new AcceptBatchBean()]);
     expect(scanned).toMatchObject({ matId: "77001", price: 1, recommendPrice: null, acceptDetailList: null });
   });
 });

@@ -1,4 +1,5 @@
-import { EntryBatch, type EntryLine, type EntryOrder } from "../../../data/inventory/entry_records";
+import { AcceptBatchBean, type AcceptDetailBean } from "../../../model/acceptance";
+import { type EntryOrder } from "../../../data/inventory/entry_records";
 
 // The decisions of the entry sheet, kept apart from the sheet so that they can be reasoned
 // about on their own: which page opens, how a found material meets the open receipt, and what
@@ -20,11 +21,11 @@ export function startPageOf(count: number): number {
   return count === 1 ? PAGE_FORM : PAGE_CHOOSER;
 }
 
-const sameMat = (a: EntryLine, b: EntryLine) => a.matId !== null && a.matId === b.matId;
+const sameMat = (a: AcceptDetailBean, b: AcceptDetailBean) => a.matId !== null && a.matId === b.matId;
 
 /** The batches of a copied material: a missing list becomes empty, an empty one holds one blank batch. */
-function normalisedBatches(m: EntryLine): EntryBatch[] {
-  const batches = m.batches.length === 0 ? [new EntryBatch()] : m.batches;
+function normalisedBatches(m: AcceptDetailBean): AcceptBatchBean[] {
+  const batches = m.batches.length === 0 ? [new AcceptBatchBean()] : m.batches;
   m.acceptDetailList = batches;
   return batches;
 }
@@ -34,7 +35,10 @@ function normalisedBatches(m: EntryLine): EntryBatch[] {
  * Without a batch number the line itself is edited; with one, a copy, so that the form's edits
  * reach the receipt only by saving.
  */
-export function checkInScope(material: EntryLine, lines: readonly EntryLine[]): EntryLine | null {
+export function checkInScope(
+  material: AcceptDetailBean,
+  lines: readonly AcceptDetailBean[],
+): AcceptDetailBean | null {
   const line = lines.find((l) => sameMat(l, material));
   if (!line) return null;
   const first = material.batches[0];
@@ -47,9 +51,9 @@ export function checkInScope(material: EntryLine, lines: readonly EntryLine[]): 
  * takes the line's price (its batches are entered as further batches of that line).
  */
 export function mergeWithReceipt(
-  material: EntryLine,
-  lines: readonly EntryLine[],
-): { material: EntryLine; existingLine: boolean } {
+  material: AcceptDetailBean,
+  lines: readonly AcceptDetailBean[],
+): { material: AcceptDetailBean; existingLine: boolean } {
   const m = material.copy();
   const line = lines.find((l) => sameMat(l, m));
   if (!line) return { material: m, existingLine: false };
@@ -61,28 +65,28 @@ export function mergeWithReceipt(
 }
 
 export type PanelStart =
-  | { kind: "guide"; material: EntryLine }
+  | { kind: "guide"; material: AcceptDetailBean }
   | { kind: "outOfScope" }
   | {
       kind: "sheet";
       startPage: number;
-      candidates: EntryLine[];
-      current: EntryLine | null;
+      candidates: AcceptDetailBean[];
+      current: AcceptDetailBean | null;
       existingLine: boolean;
     };
 
 /** What a call of the panel opens, from its candidates and the open receipt. */
 export function panelStart(
-  data: readonly EntryLine[],
+  data: readonly AcceptDetailBean[],
   showGuide: boolean,
   edit: boolean,
   order: EntryOrder | null,
-  lines: readonly EntryLine[],
+  lines: readonly AcceptDetailBean[],
 ): PanelStart {
   const startPage = startPageOf(data.length);
   if (startPage === PAGE_FORM && showGuide && order === null) return { kind: "guide", material: data[0] };
   let candidates = [...data];
-  let current: EntryLine | null = data[0] ?? null;
+  let current: AcceptDetailBean | null = data[0] ?? null;
   let existingLine = false;
   const single = data.length === 1 && !edit && order !== null && current !== null;
   const acceptType = order?.acceptType ?? null;
@@ -104,7 +108,7 @@ export type ConfirmStep =
   | { kind: "custom" }
   | { kind: "guide" }
   | { kind: "outOfScope" }
-  | { kind: "form"; material: EntryLine | null; existingLine: boolean };
+  | { kind: "form"; material: AcceptDetailBean | null; existingLine: boolean };
 
 /**
  * "确定" of the choice list. Lines are checked only for a receipt of fixed lines (`acceptType`
@@ -115,9 +119,9 @@ export function confirmStep(input: {
   hasCustom: boolean;
   showGuide: boolean;
   edit: boolean;
-  current: EntryLine | null;
+  current: AcceptDetailBean | null;
   order: EntryOrder | null;
-  lines: readonly EntryLine[];
+  lines: readonly AcceptDetailBean[];
 }): ConfirmStep {
   const { order, current, edit } = input;
   if (input.hasCustom) return { kind: "custom" };
@@ -136,9 +140,9 @@ export function confirmStep(input: {
 
 /** Case-insensitive filter over the five text keys, always on the full list, in its order. */
 export function filterCandidates(
-  list: readonly EntryLine[] | null | undefined,
+  list: readonly AcceptDetailBean[] | null | undefined,
   keyword: string,
-): EntryLine[] {
+): AcceptDetailBean[] {
   if (!list) return [];
   const k = keyword.toLowerCase();
   return list.filter((m) =>

@@ -15,7 +15,8 @@ import { CartCountView } from "../../ui/cart_count_view";
 import { HideTextLabel } from "../../ui/hide_text_label";
 import { Img } from "../../ui/img";
 import { ZonePicker } from "../zone/zone_picker";
-import { numberOf, type EntryBatch } from "./entry_batch";
+import { numberOf } from "./entry_batch";
+import type { AcceptBatchBean } from "../../../model/acceptance";
 import {
   EntryProductFormController,
   type EntryFormInput,
@@ -87,7 +88,7 @@ const BatchCard = observer(function BatchCard({
   fields,
 }: {
   c: EntryProductFormController;
-  batch: EntryBatch;
+  batch: AcceptBatchBean;
   index: number;
   fields: Map<string, FieldMap>;
 }) {
@@ -103,14 +104,14 @@ const BatchCard = observer(function BatchCard({
         </div>,
       );
     } else if (key === "num") {
-      const shipped = locked ? batch.originNum : batch.num;
+      const shipped = locked ? batch.originNum : batch.totalNum;
       rows.push(
         <div key={key} className={styles.stepRow} data-map-row="件数">
           <span className={styles.stepLabel}>
             <span className={styles.star}>*</span>件数
           </span>
           <CartCountView
-            value={whole(batch.num)}
+            value={whole(batch.totalNum)}
             minValue={1}
             maxValue={locked ? Math.floor(numberOf(batch.originNum) ?? 0) : null}
             label="件数"
@@ -130,7 +131,7 @@ const BatchCard = observer(function BatchCard({
           <CartCountView
             value={c.emptiedPrints.shown(batch, whole(batch.printNum))}
             minValue={0}
-            maxValue={whole(batch.num) ?? 0}
+            maxValue={whole(batch.totalNum) ?? 0}
             label="打码件数"
             onChange={(v) => c.change(index, "printNum", v)}
             onEmpty={() => c.change(index, "printNum", null)}

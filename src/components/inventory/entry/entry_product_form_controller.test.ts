@@ -1,13 +1,8 @@
+import { type AcceptBatchBean, AcceptDetailBean, InventoryCaseBean } from "../../../model/acceptance";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import {
-  EntryCase,
-  EntryLine,
-  EntryOrder,
-  type EnteredKey,
-  type EntryBatch,
-} from "../../../data/inventory/entry_records";
+import { EntryOrder, type EnteredKey } from "../../../data/inventory/entry_records";
 import {
   ReceiptRepo,
   SAVE_DETAILS_PATH,
@@ -57,15 +52,20 @@ const NEEDLE_JSON: Json = {
   salesUnit: "盒",
   drugsType: 0,
 };
-const NEEDLE = EntryLine.fromJson(NEEDLE_JSON);
-const DRUG = EntryLine.fromJson({ ...NEEDLE_JSON, matId: "M330100057", drugsType: 1, standardCode: "" });
+const NEEDLE = AcceptDetailBean.fromJson(NEEDLE_JSON);
+const DRUG = AcceptDetailBean.fromJson({
+  ...NEEDLE_JSON,
+  matId: "M330100057",
+  drugsType: 1,
+  standardCode: "",
+});
 
 async function loadedModel(id: string | null): Promise<EntryModel> {
   const model = new EntryModel();
   if (id === null) return model;
   const answer = await new ReceiptRepo().acceptInfo(id);
   if (!answer.ok) throw new Error(answer.message);
-  model.checkProducts = answer.value.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l));
+  model.checkProducts = answer.value.acceptDetailGroupList;
   model.checkOrder = EntryOrder.fromAcceptance(answer.value);
   return model;
 }
@@ -82,7 +82,7 @@ interface Made {
 
 async function make(
   order: string | null,
-  input: Partial<EntryFormInput> & { material?: EntryLine; line?: number },
+  input: Partial<EntryFormInput> & { material?: AcceptDetailBean; line?: number },
   o: { pushResult?: unknown; printer?: "on" | "off" } = {},
 ): Promise<Made> {
   const model = await loadedModel(order);
@@ -119,7 +119,7 @@ async function make(
 }
 
 const sent = () => t.stand.calls.filter((k) => SAVE_PATHS.includes(k.path));
-const batchesOf = (line: EntryLine | undefined): EntryBatch[] => line?.batches ?? [];
+const batchesOf = (line: AcceptDetailBean | undefined): AcceptBatchBean[] => line?.batches ?? [];
 const lineOf = (model: EntryModel, matId: string) => model.checkProducts.find((l) => l.matId === matId);
 
 /** Fills the first card of a new material so that it passes the checks. */
@@ -130,7 +130,8 @@ function fill(
   const { casePrices, ...entered } = more;
   const values = { batchNum: "KDL2512", num: 5, bolLongTerm: 1, ...entered };
   for (const [k, v] of Object.entries(values)) c.change(0, k as EnteredKey, v);
-  if (casePrices) c.batches[0].inventoryCaseList = casePrices.map((price) => new EntryCase({ price }));
+  if (casePrices)
+    c.batches[0].inventoryCaseList = casePrices.map((price) => new InventoryCaseBean({ price }));
 }
 
 describe("the request of a submission", () => {
@@ -165,7 +166,7 @@ describe("the request of a submission", () => {
             { acceptDetailId: "AD3301000902", acceptNum: 1.5, batchNum: "AL251103" },
           ]);
           // the model keeps accepted pieces in acceptNum and the shipped ones in num
-          expect(batchesOf(line).map((b) => [b.acceptNum, b.num, b.originNum !== null])).toEqual([
+          expect(batchesOf(line).map((b) => [b.acceptNum, b.totalNum, b.originNum !== null])).toEqual([
             [2, 2, false],
             [1.5, 1.5, false],
           ]);
@@ -192,11 +193,11 @@ describe("the request of a submission", () => {
 
   it("new batches of a material with a line: sent lowest card first, their ids in that order, added to the line", async () => {
     const { c, model } = await make("73001", {
-      material: EntryLine.fromJson({ ...NEEDLE_JSON, matId: "76002" }),
+      material: AcceptDetailBean.fromJson({ ...NEEDLE_JSON, matId: "76002" }),
     });
     fill(c);
     c.addBatch();
-    Object.assign(c.batches[1], { batchNum: "GC2603", num: 2, validityEndTime: "2030-01-31" });
+    Object.assign(c.batches[1], { batchNum: "GC2603", totalNum: 2, validityEndTime: "2030-01-31" });
     await c.submit();
     expect(toasts).toEqual(["操作成功"]);
     const body = sent()[0].body as Record<string, Json[]>;
@@ -216,7 +217,7 @@ describe("the request of a submission", () => {
       batchNum: "GC2501",
       validityStartTime: "2025-02-01",
       validityEndTime: "2027-01-31",
-      num: 3,
+      totalNum: 3,
     });
     c.batches.splice(0, 1);
     c.deleteAcceptDetailIds.push("AD7300100001");
@@ -226,7 +227,7 @@ describe("the request of a submission", () => {
     expect(body.acceptDetailList.map((b) => [b.acceptDetailId, b.num])).toEqual([["AD7300100002", 3]]);
     expect(body.inventoryAcceptDetailSaveAoList).toEqual([]);
     expect(body.deleteAcceptDetailIds).toEqual(["AD7300100001"]);
-    expect(batchesOf(lineOf(model, "76002")).map((b) => b.num)).toEqual([3]);
+    expect(batchesOf(lineOf(model, "76002")).map((b) => b.totalNum)).toEqual([3]);
   });
 
   it("a long-term batch is sent without dates", async () => {
@@ -249,7 +250,7 @@ describe("what stops a submission", () => {
     [
       string,
       string | null,
-      Partial<EntryFormInput> & { material?: EntryLine },
+      Partial<EntryFormInput> & { material?: AcceptDetailBean },
       (c: EntryProductFormController) => void,
       string,
     ]
@@ -304,7 +305,7 @@ describe("what stops a submission", () => {
       (c) => {
         fill(c);
         c.addBatch();
-        Object.assign(c.batches[1], { batchNum: "KDL2512", num: 2, bolLongTerm: 1 });
+        Object.assign(c.batches[1], { batchNum: "KDL2512", totalNum: 2, bolLongTerm: 1 });
       },
       "批号KDL2512重复，请合并后再提交",
     ],
@@ -330,7 +331,7 @@ describe("what stops a submission", () => {
     await c.submit();
     expect(toasts).toEqual(["验收单已锁定"]);
     expect(closed).toEqual([]);
-    expect(c.batches[0]).toMatchObject({ batchNum: "KDL2512", num: 5 });
+    expect(c.batches[0]).toMatchObject({ batchNum: "KDL2512", totalNum: 5 });
     expect(lineOf(model, "76001")).toBeUndefined();
     expect(c.submitting).toBe(false);
   });
@@ -373,7 +374,7 @@ describe("answers and timing", () => {
     await t.stand.fault({ path: SAVE_DETAILS_PATH, body: { code: "10000", data: ["AD1"] }, times: 1 });
     const { c, model } = await make("73001", { line: 0 });
     c.addBatch();
-    Object.assign(c.batches[2], { batchNum: "GC2603", num: 1, bolLongTerm: 1 });
+    Object.assign(c.batches[2], { batchNum: "GC2603", totalNum: 1, bolLongTerm: 1 });
     await c.submit();
     expect(t.stand.calls.filter((k) => k.path === ACCEPT_INFO_PATH).length).toBe(2);
     // the stand-in saved nothing: the line is the receipt's own again

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import type { EnteredKey, EntryLine } from "../../../data/inventory/entry_records";
+import type { EnteredKey } from "../../../data/inventory/entry_records";
 import type { BatchHandOver } from "../../../data/inventory/mat_hand_off";
 import { readModel } from "../../../data/providers";
-import type { AcceptBatchBean } from "../../../model/acceptance";
+import type { AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
 import { appNavigator } from "../../../routers/navigator";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { IUpdateViewManager } from "../../../utils/update_view_manager";
@@ -20,12 +20,10 @@ import {
   batchesFromMaterial,
   carrySavedIds,
   chooseRequest,
-  detailOf,
   isNewRecord,
   isOrderLocked,
   lineOfMaterial,
   lineWithAcceptedPieces,
-  linesOfRecords,
   materialFactsOf,
   matIdText,
   mixesDrugs,
@@ -41,7 +39,6 @@ import {
   tooManyCases,
   uniqueBatchesOf,
   wholePieces,
-  type EntryBatch,
   type EntryMaterialFacts,
 } from "./entry_batch";
 import { batchFieldSet, PRICE_STOCK } from "./entry_fields";
@@ -65,7 +62,7 @@ export const ENTRY_LIST_UPDATE_KEY = "entrylist";
 /** What the sheet gives the form. */
 export interface EntryFormInput {
   /** The material line being entered (the receipt's line record; its saved batches in `acceptDetailList`). */
-  material: EntryLine;
+  material: AcceptDetailBean;
   /** Adds the print counts and "提交并打码". */
   edit?: boolean;
   /** The material is already a line of the open receipt. */
@@ -98,15 +95,15 @@ export class EntryProductFormController {
     Pick<EntryFormInput, "onBack" | "onSubmitInSheet">;
   readonly facts: EntryMaterialFacts;
   /** The cards, in order; the submission hands these very objects on. */
-  readonly batches: EntryBatch[];
+  readonly batches: AcceptBatchBean[];
   /** The cards whose 打码件数 field is emptied: a save asks for it. */
-  readonly emptiedPrints = new EmptiedCounts<EntryBatch>();
+  readonly emptiedPrints = new EmptiedCounts<AcceptBatchBean>();
   readonly deleteAcceptDetailIds: string[] = [];
   readonly firstAcceptDetailId: string | null;
   private readonly gate = new BusyGate();
   /** Counts the changes of the cards: the form draws again on each. */
   revision = 0;
-  private readonly template: EntryBatch;
+  private readonly template: AcceptBatchBean;
   private readonly o: Required<Omit<EntryFormOptions, "repository">> & {
     repository: EntrySaveRepository | null;
   };
@@ -183,7 +180,7 @@ export class EntryProductFormController {
     let accepted = 0;
     let shipped = 0;
     for (const b of this.batches) {
-      accepted += wholePieces(b.num);
+      accepted += wholePieces(b.totalNum);
       shipped += shippedOf(b);
     }
     return `${accepted}/${this.orderLocked ? shipped : accepted}`;
@@ -246,7 +243,7 @@ export class EntryProductFormController {
     });
   }
 
-  private removeBatch(batch: EntryBatch | undefined): void {
+  private removeBatch(batch: AcceptBatchBean | undefined): void {
     const i = batch ? this.batches.indexOf(batch) : -1;
     if (this.closed || i < 0 || this.batches.length <= 1) return;
     this.batches.splice(i, 1);
@@ -320,7 +317,7 @@ export class EntryProductFormController {
   }
 
   /** The hand-over, the header of a new receipt, or the save; true when it went through. */
-  async dealSubmit(submission: EntryLine): Promise<boolean> {
+  async dealSubmit(submission: AcceptDetailBean): Promise<boolean> {
     const records = recordsOf(this.batches);
     const handOver = this.input.onSubmitInSheet;
     if (handOver) {
@@ -365,8 +362,8 @@ export class EntryProductFormController {
   }
 
   /** The first material of a new receipt goes to the header page; its receipt then opens in place of the sheet. */
-  private async openNewOrder(submission: EntryLine): Promise<boolean> {
-    const result = await this.o.navigator.push(ACCEPTANCE_INFO_ROUTE, detailOf(submission));
+  private async openNewOrder(submission: AcceptDetailBean): Promise<boolean> {
+    const result = await this.o.navigator.push(ACCEPTANCE_INFO_ROUTE, submission);
     if (this.closed || typeof result !== "string" || result === "") return false;
     this.closed = true;
     this.o.closeSheet();
@@ -386,7 +383,7 @@ export class EntryProductFormController {
     return true;
   }
 
-  private async saveAcceptedPieces(repo: EntrySaveRepository, submission: EntryLine, cards: boolean) {
+  private async saveAcceptedPieces(repo: EntrySaveRepository, submission: AcceptDetailBean, cards: boolean) {
     const answer = await repo.updateAcceptNums(acceptNumsOf(this.batches, cards));
     if (this.closed) return false;
     if (!answer.ok) return this.fail(answer);
@@ -397,7 +394,7 @@ export class EntryProductFormController {
   private async updateBatches(
     repo: EntrySaveRepository,
     acceptId: string | null,
-    submission: EntryLine,
+    submission: AcceptDetailBean,
     records: AcceptBatchBean[],
   ) {
     const unique = uniqueBatchesOf(records);
@@ -413,7 +410,7 @@ export class EntryProductFormController {
     if (this.closed) return false;
     if (!answer.ok) return this.fail(answer);
     const complete = answer.value === null ? added.length === 0 : applyReturnedIds(answer.value, added);
-    submission.acceptDetailList = linesOfRecords([...added, ...saved]);
+    submission.acceptDetailList = [...added, ...saved];
     this.model.updateCheckProducts(submission);
     if (!complete) await this.reloadLine(repo, acceptId);
     return this.done();
@@ -422,7 +419,7 @@ export class EntryProductFormController {
   private async saveNewBatches(
     repo: EntrySaveRepository,
     acceptId: string | null,
-    submission: EntryLine,
+    submission: AcceptDetailBean,
     records: AcceptBatchBean[],
   ) {
     const unique = uniqueBatchesOf(records);
@@ -431,7 +428,7 @@ export class EntryProductFormController {
     if (this.closed) return false;
     if (!answer.ok) return this.fail(answer);
     const complete = answer.value !== null && applyReturnedIds(answer.value, unique);
-    submission.acceptDetailList = linesOfRecords(unique);
+    submission.acceptDetailList = unique;
     this.model.updateCheckProducts(submission, { type: "add" });
     const matId = matIdText(this.input.material);
     const ids = matId === null ? this.model.selectedProductIds : [...this.model.selectedProductIds, matId];

@@ -1,8 +1,8 @@
+import { AcceptDetailBean } from "../../../model/acceptance";
 import { useEffect, useReducer, useState } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { EntryLine } from "../../../data/inventory/entry_records";
 import type { MatJson } from "../../../data/inventory/mat_record";
 import { ProductCard } from "../product_lookup/product_card";
 import { Button } from "../inventory_button/button";
@@ -14,12 +14,12 @@ import styles from "./entry_panel.module.css";
 // candidates are the entry's lines, or the material maps of a finder (the stock-out choosers):
 // the cards are drawn from the maps, the keyword is matched on the lines.
 
-type Candidate = EntryLine | MatJson;
+type Candidate = AcceptDetailBean | MatJson;
 
 /** A candidate with its line and the map its card is drawn from. */
 const viewOf = <M extends Candidate>(m: M) => {
-  const line = EntryLine.of(m);
-  const card: MatJson = m instanceof EntryLine ? m.toMaterialMap() : (m as MatJson);
+  const line = AcceptDetailBean.of(m);
+  const card: MatJson = m instanceof AcceptDetailBean ? m.toMaterialMap() : (m as MatJson);
   return { m, line, card };
 };
 
@@ -68,7 +68,7 @@ export function EntryProductSelect<M extends Candidate>({
     setKeyword(text);
     setShown(shownOf(text));
   };
-  const currentId = currentMaterial ? EntryLine.of(currentMaterial).matId : undefined;
+  const currentId = currentMaterial ? AcceptDetailBean.of(currentMaterial).matId : undefined;
 
   return (
     <div className={styles.select} data-testid="entry-select">

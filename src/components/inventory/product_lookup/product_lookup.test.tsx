@@ -1,9 +1,9 @@
+import { AcceptDetailBean } from "../../../model/acceptance";
 import { afterEach, describe, expect, it } from "vitest";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { models, readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { EntryLine } from "../../../data/inventory/entry_records";
 import { MatLookupRepo } from "../../../data/inventory/mat_lookup_repo";
 import { ProductCard } from "./product_card";
 import { ProductSearchItemState } from "./product_search_item_state";
@@ -66,7 +66,7 @@ describe("the variant panel (规格型号)", () => {
     entry.checkProducts = [
       { matId: "77001", acceptDetailList: [{ num: 2 }, { num: 1 }] },
       { matId: "77011", acceptDetailList: [{ num: 0 }] },
-    ].map((l) => EntryLine.fromJson(l));
+    ].map((l) => AcceptDetailBean.fromJson(l));
     entry.createNumByMatId();
     const { tiles, added } = panel("可用库存");
     expect(tiles[0].textContent).toContain("已添加：3个");

@@ -1,7 +1,8 @@
+import { AcceptDetailBean } from "../../../model/acceptance";
 import { afterEach, describe, expect, it } from "vitest";
 import { models, readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
+import { EntryOrder } from "../../../data/inventory/entry_records";
 import { ProductCategoryController } from "./product_category_controller";
 
 // The catalogue's "已添加" counts: those of the receipt on hand, never those an earlier receipt
@@ -28,7 +29,7 @@ describe("the catalogue's counts", () => {
       "a receipt on hand: its pieces per material",
       (entry) => {
         entry.checkOrder = EntryOrder.fromJson({ inventoryAcceptId: "73001" });
-        entry.checkProducts = LINES.map((l) => EntryLine.fromJson(l));
+        entry.checkProducts = LINES.map((l) => AcceptDetailBean.fromJson(l));
       },
       [
         ["77001", 4],
@@ -39,7 +40,7 @@ describe("the catalogue's counts", () => {
       "a stock-in made earlier and closed: nothing",
       (entry) => {
         entry.checkOrder = EntryOrder.fromJson({ accessId: "OI1" });
-        entry.checkProducts = LINES.map((l) => EntryLine.fromJson(l));
+        entry.checkProducts = LINES.map((l) => AcceptDetailBean.fromJson(l));
         entry.createNumByMatId();
         entry.reset();
       },

@@ -1,5 +1,5 @@
+import { AcceptDetailBean } from "../../../model/acceptance";
 import { describe, expect, it } from "vitest";
-import { EntryLine } from "../../../data/inventory/entry_records";
 import {
   CAMERA_DEFAULTS,
   SCAN_RESULT_DEFAULTS,
@@ -82,7 +82,7 @@ describe("the scanned material for stock-in", () => {
     recommendPrice: price,
     acceptDetailList: [{ batchNum: batch, num: 1 }],
   });
-  const line = EntryLine.fromJson({
+  const line = AcceptDetailBean.fromJson({
     matId: 77001,
     recommendPrice: "12.5",
     acceptDetailList: [
@@ -117,7 +117,7 @@ describe("the scanned material for stock-in", () => {
     const counts = new Map([["77001", 2]]);
     const entry = scannedEntry([scanned("77001", "S1", 8)], {
       counts,
-      lines: [EntryLine.fromJson({ matId: "77001", recommendPrice: "x" })],
+      lines: [AcceptDetailBean.fromJson({ matId: "77001", recommendPrice: "x" })],
     });
     expect(batches(entry)).toEqual(["S1"]);
     expect(entry?.recommendPrice).toBe(0);

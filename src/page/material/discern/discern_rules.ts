@@ -1,5 +1,4 @@
-import { AcceptDetailBean, type AcceptBatchBean } from "../../../model/acceptance";
-import type { EntryLine } from "../../../data/inventory/entry_records";
+import { type AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
 import type { MatJson } from "../../../data/inventory/mat_record";
 import { isJsonMap } from "../../../utils/translate_utils";
 import type { MatHandOffOptions } from "../../../data/inventory/mat_hand_off";
@@ -100,7 +99,7 @@ export function handOffOptions(
  */
 export function scannedEntry(
   result: readonly unknown[],
-  receipt: { counts: ReadonlyMap<string, number>; lines: readonly EntryLine[] },
+  receipt: { counts: ReadonlyMap<string, number>; lines: readonly AcceptDetailBean[] },
 ): MatJson | null {
   const first = result.find(isJsonMap);
   if (!first || result[0] !== first) return null;
@@ -113,7 +112,7 @@ export function scannedEntry(
     const line = receipt.lines.find((l) => l.matId === key);
     if (line) {
       price = line.recommendPrice ?? 0;
-      batches.push(...line.batches.map((b) => b.toAccepted()));
+      batches.push(...line.batches);
     }
   }
   batches.push(...(bean.acceptDetailList ?? []));

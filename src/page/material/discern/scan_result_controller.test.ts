@@ -1,6 +1,6 @@
+import { AcceptDetailBean } from "../../../model/acceptance";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { EntryLine } from "../../../data/inventory/entry_records";
 import type { MatHandOffOptions } from "../../../data/inventory/mat_hand_off";
 import type { MatJson } from "../../../data/inventory/mat_record";
 import type { ScanEntryOptions } from "../../../global/scan_entry_hook";
@@ -77,7 +77,7 @@ describe("the panel opened after the first frame", () => {
   ])("%s", async (_, receiptOpen, batches) => {
     const model = new EntryModel();
     model.checkProducts = [
-      EntryLine.fromJson({
+      AcceptDetailBean.fromJson({
         matId: "77001",
         recommendPrice: "9",
         acceptDetailList: [{ batchNum: "R1", num: 2 }],

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { EntryLine } from "../../../data/inventory/entry_records";
-import { AcceptanceBean, AcceptDetailBean } from "../../../model/acceptance";
+import { AcceptDetailBean, AcceptanceBean } from "../../../model/acceptance";
 import { AcceptanceStatus } from "../../../model/acceptance_status";
 import { ZoneItem } from "../../../model/zone_item";
 import { AcceptanceController, type AcceptanceOptions, type CompletionSheet } from "./acceptance_controller";
@@ -112,8 +111,8 @@ describe("opening", () => {
 });
 
 describe("the entry sheet", () => {
-  const saved = (matId: string, num: number): EntryLine =>
-    EntryLine.fromJson({
+  const saved = (matId: string, num: number): AcceptDetailBean =>
+    AcceptDetailBean.fromJson({
       matId,
       productName: `物料${matId}`,
       acceptDetailList: [{ inventoryAcceptDetailId: `D${matId}`, price: 10, num }],
@@ -121,7 +120,7 @@ describe("the entry sheet", () => {
 
   it("a saved material replaces its card or comes first, and the totals follow", async () => {
     const { c, model } = await opened("73001");
-    model.checkProducts = c.record!.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l));
+    model.checkProducts = [...c.record!.acceptDetailGroupList];
     model.updateCheckProducts(saved("77003", 2));
     expect(c.data.map((m) => m.matId)).toEqual(["77003", "76002"]);
     model.updateCheckProducts(saved("76002", 5));
@@ -154,6 +153,11 @@ describe("the entry sheet", () => {
       hideCase: true,
       edit: true,
     });
+    // the model holds the receipt's own lines; the sheet edits a copy of the tapped one
+    expect(model.checkProducts).toEqual(c.record!.acceptDetailGroupList);
+    model.checkProducts.forEach((line, i) => expect(line).toBe(c.record!.acceptDetailGroupList[i]));
+    const [[edited]] = entryPanel.mock.calls[0] as unknown as [[AcceptDetailBean]];
+    expect(edited).not.toBe(c.data[0]);
     release();
     await editing;
     expect(c.showAdd).toBe(true);
@@ -169,7 +173,7 @@ describe("the entry sheet", () => {
   ])("$name", async ({ product, panel }) => {
     const { c, entryPanel, confirm } = await opened("73001", { scan: async () => {} });
     await c.onAdd();
-    await c.choose(EntryLine.fromJson(product));
+    await c.choose(AcceptDetailBean.fromJson(product));
     expect(entryPanel).toHaveBeenCalledTimes(panel);
     expect(confirm).toHaveBeenCalledTimes(1 - panel);
   });
@@ -177,8 +181,8 @@ describe("the entry sheet", () => {
   it("a material already on the receipt reaches the sheet with its batches", async () => {
     const { c, entryPanel } = await opened("73001", { scan: async () => {} });
     await c.onAdd();
-    await c.choose(EntryLine.fromJson({ matId: 76002, drugsType: 0 }));
-    const [[list]] = entryPanel.mock.calls as unknown as [[EntryLine[]]];
+    await c.choose(AcceptDetailBean.fromJson({ matId: 76002, drugsType: 0 }));
+    const [[list]] = entryPanel.mock.calls as unknown as [[AcceptDetailBean[]]];
     expect(list[0].batches.length).toBe(2);
   });
 

@@ -7,12 +7,12 @@ import {
   OCR_ROUTE,
   STOCK_IN_DETAIL_ROUTE,
 } from "../receipt_routes";
-import { AcceptanceBean, AcceptDetailBean } from "../../../model/acceptance";
+import { AcceptDetailBean, AcceptanceBean } from "../../../model/acceptance";
 import { AcceptanceStatus, offlineStatusCode } from "../../../model/acceptance_status";
 import type { ZoneItem } from "../../../model/zone_item";
 import { valueOr, type Result } from "../../../net/answer";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
+import { EntryOrder } from "../../../data/inventory/entry_records";
 import { readModel } from "../../../data/providers";
 import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
 import type { EntryPanelOptions } from "../../../components/inventory/entry/entry_panel";
@@ -59,7 +59,7 @@ export type CompletionSheet = (props: {
 export interface AcceptanceOptions extends AcceptanceCoreOptions {
   repository?: ReceiptRepo;
   model?: EntryModel;
-  entryPanel?: (data: EntryLine[], showGuide: boolean, options?: EntryPanelOptions) => Promise<void>;
+  entryPanel?: (data: AcceptDetailBean[], showGuide: boolean, options?: EntryPanelOptions) => Promise<void>;
   scan?: (options: ScanEntryOptions) => Promise<unknown> | unknown;
   completionSheet?: CompletionSheet;
   /** Resolves once the browser has painted what a tap changed (tests: at once). */
@@ -272,9 +272,7 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
   /** Hands the receipt to the shared entry model (the entry sheet works on it). */
   private fillModel(): void {
     const record = this.record;
-    this.model.checkProducts = record
-      ? record.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l))
-      : [];
+    this.model.checkProducts = record ? [...record.acceptDetailGroupList] : [];
     this.model.checkOrder = record ? EntryOrder.fromAcceptance(record) : null;
   }
 
@@ -302,12 +300,12 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
       onlyAddTemp: false,
       tempType: first ? first.drugsType : null,
       stockCondition: 9,
-      onSelect: (product: object) => void this.choose(EntryLine.of(product)),
+      onSelect: (product: object) => void this.choose(AcceptDetailBean.fromJson(product)),
     });
   }
 
   /** A material chosen to add: the first material decides whether drugs may join. */
-  async choose(product: EntryLine): Promise<void> {
+  async choose(product: AcceptDetailBean): Promise<void> {
     const first = this.originList[0];
     if (first) {
       if ((first.drugsType === 1) !== product.isDrug) {
@@ -336,20 +334,19 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
       await this.painted();
       if (this.closed || !this.record) return;
       this.fillModel();
-      await this.entryPanel([EntryLine.fromAccepted(material)], false, { hideCase: true, edit: true });
+      await this.entryPanel([material.copy()], false, { hideCase: true, edit: true });
     } finally {
       runInAction(() => (this.showAdd = true));
     }
   }
 
   /** A material saved in the entry sheet: it replaces its card, or comes first when new. */
-  updateCheckProducts(line: EntryLine): void {
+  updateCheckProducts(line: AcceptDetailBean): void {
     if (this.closed || !this.record) return;
-    const saved = line.toAccepted();
     const place = (list: AcceptDetailBean[]) => {
-      const i = list.findIndex((m) => m.matId === saved.matId);
-      if (i >= 0) list[i] = saved;
-      else list.unshift(saved);
+      const i = list.findIndex((m) => m.matId === line.matId);
+      if (i >= 0) list[i] = line;
+      else list.unshift(line);
     };
     const origin = this.originList;
     place(origin);

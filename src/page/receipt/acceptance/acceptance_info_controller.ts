@@ -81,7 +81,7 @@ export class AcceptanceInfoController {
     // a copy: what is typed reaches the opener only through a saved header
     this.record =
       argument instanceof AcceptanceBean
-        ? AcceptanceBean.fromJson(argument.toJson())
+        ? argument.copy()
         : new AcceptanceBean({ acceptDetailGroupList: [] });
     this.isNew = !this.record.inventoryAcceptId;
     makeObservable(this, {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { Application } from "../../../utils/application";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { AcceptBatchBean } from "../../../model/acceptance";
+import { AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
 import { EntryDetailController, type EntryDetailOptions, type PanelActions } from "./entry_detail_controller";
 import { ACCEPT_INFO_PATH, COMPLETE_AND_IN_PATH, LINE_DELETE_PATH, ReceiptRepo } from "../receipt_repo";
 
@@ -92,6 +92,27 @@ describe("loading", () => {
     expect(model.checkProducts.map((p) => p.matId)).toEqual(["77001", "77003"]);
     // a line's price is its first batch's
     expect(c.lines.map((l) => l.price)).toEqual([168, 0]);
+  });
+
+  it("the page and the entry model hold the same line records; a saved line is that record on both", async () => {
+    const entryPanel = vi.fn(async (..._a: unknown[]) => {});
+    const { c, model } = await opened({ id: 73002 }, { entryPanel });
+    expect(model.checkProducts).toHaveLength(c.lines.length);
+    model.checkProducts.forEach((line, i) => expect(line).toBe(c.lines[i]));
+    // the sheet edits a copy: what is typed reaches the receipt only by saving
+    await c.onEdit(c.lines[1]);
+    const edited = entryPanel.mock.calls[0][0] as AcceptDetailBean[];
+    expect(edited[0]).not.toBe(c.lines[1]);
+    expect(edited[0].toJson()).toEqual(c.lines[1].toJson());
+    const saved = AcceptDetailBean.fromJson({
+      ...c.lines[1].toJson(),
+      acceptDetailList: [{ batchNum: "ABC2701", num: 2.5, price: 42.5 }],
+    });
+    model.updateCheckProducts(saved);
+    expect(c.lines[1]).toBe(saved);
+    expect(model.checkProducts[1]).toBe(saved);
+    // its pieces are read once, as given (2.5); the receipt's total cuts the sum to whole pieces
+    expect([saved.realTotalNum, c.totals.orderPieces]).toEqual([2.5, 6]);
   });
 
   it.each([

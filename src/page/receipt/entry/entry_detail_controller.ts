@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { readModel } from "../../../data/providers";
 import { Application } from "../../../utils/application";
 import { WarehouseLoader } from "../../../data/inventory/inventory_loaders";
-import { AcceptanceBean, AcceptDetailBean } from "../../../model/acceptance";
+import { AcceptDetailBean, AcceptanceBean } from "../../../model/acceptance";
 import { EntryModel, matKeyOf } from "../../../data/inventory/entry_model";
-import { EntryLine, EntryOrder } from "../../../data/inventory/entry_records";
+import { EntryOrder } from "../../../data/inventory/entry_records";
 import { isStockCheckLock } from "../../../net/answer";
 import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../../components/ui/dialog/modal";
@@ -66,7 +66,7 @@ export interface EntryDetailOptions {
   navigator?: Pick<typeof appNavigator, "push" | "pop" | "pushAndRemoveUntil" | "stack">;
   toast?: (text: string) => void;
   confirm?: (options: ConfirmOptions) => Promise<void> | void;
-  entryPanel?: (data: EntryLine[], showGuide: boolean, options?: EntryPanelOptions) => Promise<void>;
+  entryPanel?: (data: AcceptDetailBean[], showGuide: boolean, options?: EntryPanelOptions) => Promise<void>;
   scan?: (options: ScanEntryOptions) => Promise<unknown> | unknown;
   confirmPanel?: (order: PanelOrder, actions: PanelActions) => Promise<void>;
   success?: (title: string, options: MessageOptions) => void;
@@ -262,7 +262,7 @@ export class EntryDetailController {
       this.loadState = "loaded";
       if (isInitStatus || this.snapshot === null) this.snapshot = linesText(this.lines);
       this.model.checkOrder = order;
-      this.model.checkProducts = record.acceptDetailGroupList.map((l) => EntryLine.fromAccepted(l));
+      this.model.checkProducts = [...record.acceptDetailGroupList];
       this.bump();
       const at = activeIndex(this.lines, this.activeMatId);
       if (at >= 0) this.scrollIndex = at;
@@ -306,14 +306,13 @@ export class EntryDetailController {
   }
 
   /** A line the entry sheet saved: it replaces its line, or is added at the end. */
-  placeLine(line: EntryLine): void {
+  placeLine(line: AcceptDetailBean): void {
     if (this.closed || !this.record) return;
-    const saved = line.toAccepted();
-    saved.price = saved.acceptDetailList?.[0]?.price ?? 0;
-    const i = this.lines.findIndex((l) => l.matId === saved.matId);
+    line.price = line.acceptDetailList?.[0]?.price ?? 0;
+    const i = this.lines.findIndex((l) => l.matId === line.matId);
     const next = [...this.lines];
-    if (i >= 0) next[i] = saved;
-    else next.push(saved);
+    if (i >= 0) next[i] = line;
+    else next.push(line);
     this.lines = next;
     this.record.acceptDetailGroupList = next;
     this.bump();
@@ -339,12 +338,12 @@ export class EntryDetailController {
       onlyAddTemp: false,
       tempType: first ? first.drugsType : null,
       stockCondition: 9,
-      onSelect: (product: object) => void this.choose(EntryLine.of(product)),
+      onSelect: (product: object) => void this.choose(AcceptDetailBean.fromJson(product)),
     });
   }
 
   /** A material chosen in the catalogue: drugs and other materials never share a receipt. */
-  async choose(product: EntryLine): Promise<void> {
+  async choose(product: AcceptDetailBean): Promise<void> {
     const first = this.lines[0];
     if (first) {
       if ((first.drugsType === 1) !== product.isDrug) {
@@ -365,7 +364,7 @@ export class EntryDetailController {
     if (!this.waiting || !this.record) return;
     runInAction(() => (this.fabVisible = false));
     try {
-      await this.o.entryPanel([EntryLine.fromAccepted(line)], false, { hideCase: true, edit: true });
+      await this.o.entryPanel([line.copy()], false, { hideCase: true, edit: true });
     } finally {
       runInAction(() => (this.fabVisible = true));
     }

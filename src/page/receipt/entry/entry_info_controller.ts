@@ -1,8 +1,8 @@
+import { AcceptDetailBean } from "../../../model/acceptance";
 import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { Application } from "../../../utils/application";
 import { readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { EntryLine } from "../../../data/inventory/entry_records";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
 import { loadExpresses } from "../../../data/inventory/inventory_loaders";
@@ -60,7 +60,7 @@ interface EntryInfoArgs {
 export class EntryInfoController {
   header: EntryHeader;
   /** The first material of a new receipt, from the route. */
-  readonly product: EntryLine | null;
+  readonly product: AcceptDetailBean | null;
   /** A receipt was in the entry model when the form opened: its header is saved. */
   readonly editing: boolean;
   expresses: Express[] = [];
@@ -85,9 +85,11 @@ export class EntryInfoController {
     this.navigator = o.navigator ?? appNavigator;
     const product = typeof args === "object" && args !== null ? (args as EntryInfoArgs).product : null;
     this.product =
-      typeof product === "object" && product !== null && !Array.isArray(product)
-        ? EntryLine.of(product)
-        : null;
+      product instanceof AcceptDetailBean
+        ? product
+        : typeof product === "object" && product !== null && !Array.isArray(product)
+          ? AcceptDetailBean.fromJson(product)
+          : null;
     const order = this.model.checkOrder;
     this.editing = order !== null && headerOf(order).acceptId !== null;
     this.header = headerOf(order);
@@ -327,7 +329,7 @@ export class EntryInfoController {
   }
 
   private async create(h: EntryHeader): Promise<boolean> {
-    const detail = this.product ? this.product.toAccepted() : null;
+    const detail = this.product;
     showLoadingOverlay();
     let answer;
     try {

@@ -142,6 +142,16 @@ describe("the saved header", () => {
     expect(new InventoryTaskAo().toJson()).not.toHaveProperty("inventoryTaskMatDetailAo");
     expect(InventoryTaskAo.fromJson({ costId: "" }).costId).toBe(0);
   });
+
+  it.each([
+    ["task 75001", outboundTask75001],
+    ["a task without cost centre or code", { ...outboundTask75001, costId: null, inventoryTaskCode: null }],
+  ])("the header of %s: the shown task's head, the same as its JSON reads", (_name, json) => {
+    const task = TaskDetail.fromJson(structuredClone(json));
+    const header = InventoryTaskAo.ofTask(task);
+    expect(header.toJson()).toEqual(InventoryTaskAo.fromJson(task.toJson()).toJson());
+    expect([header.costId, header.inventoryTaskMatDetailAo]).toEqual([task.costId ?? 0, null]);
+  });
 });
 
 describe("the small records", () => {

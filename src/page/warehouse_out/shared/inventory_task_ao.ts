@@ -223,7 +223,13 @@ export class InventoryTaskAo extends defineRecord(
 
   /** The header of a shown task, as a line is saved into it. */
   static ofTask(task: TaskDetail): InventoryTaskAo {
-    return InventoryTaskAo.fromJson(task.toJson());
+    return new InventoryTaskAo({
+      checkoutUser: task.checkoutUser,
+      // a task without cost centre sends 0, as the header reads an absent one
+      costId: task.costId ?? 0,
+      costName: task.costName,
+      inventoryTaskCode: task.inventoryTaskCode,
+    });
   }
 
   override toJson(): JsonMap {
