@@ -71,10 +71,7 @@ export function installFeatureSeams(): void {
     });
   });
   registerMatHandOff("check", async (materials, options) =>
-    (await import("../page/stock_check/count/check_panel")).showCheckPanelFromLookup(
-      materials.map((m) => m.toJson()),
-      options,
-    ),
+    (await import("../page/stock_check/count/check_panel")).showCheckPanelFromLookup(materials, options),
   );
   // the opening count's sheet has a view of its own for a code that matched nothing
   registerMatHandOff(
