@@ -44,7 +44,8 @@ export function installFeatureSeams(): void {
   );
   setReworkButton(() => import("../page/rework/rework_button"));
   setEntrySaveRepository(async () => new (await import("../page/receipt/receipt_repo")).ReceiptRepo());
-  // the flows outside the finder read a material's written form (its keys) with their own records
+  // the receipt's entry, the stock-outs and the opening count read the written form of a
+  // material (its keys) with their own records; the check and the mall box read its fields
   registerMatHandOff(undefined, async (materials, { showGuide = true, ...options }) =>
     (await import("../components/inventory/entry/entry_panel")).showEntryPanel(
       materials.map((m) => m.toJson()),
