@@ -79,6 +79,7 @@ export class MatBatch extends defineRecord(
     registration: word,
     registerNo: word,
     standardCode: word,
+    remarks: word,
     price: figure,
     recommendPrice: figure,
     salesUnit: word,
