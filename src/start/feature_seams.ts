@@ -44,22 +44,28 @@ export function installFeatureSeams(): void {
   );
   setReworkButton(() => import("../page/rework/rework_button"));
   setEntrySaveRepository(async () => new (await import("../page/receipt/receipt_repo")).ReceiptRepo());
+  // the receipt's entry, the stock-outs and the opening count read the written form of a
+  // material (its keys) with their own records; the check and the mall box read its fields
   registerMatHandOff(undefined, async (materials, { showGuide = true, ...options }) =>
-    (await import("../components/inventory/entry/entry_panel")).showEntryPanel(materials, showGuide, options),
+    (await import("../components/inventory/entry/entry_panel")).showEntryPanel(
+      materials.map((m) => m.toJson()),
+      showGuide,
+      options,
+    ),
   );
   registerMatHandOff("otherIn", async (materials, options) =>
     (await import("../page/other_stock/other_in_panel")).otherInHandOff(materials, options),
   );
   registerMatHandOff("otherOut", async (materials, options) =>
     (await import("../page/other_stock/other_out_scan_result_page")).openOtherOutScanResult(
-      materials,
+      materials.map((m) => m.toJson()),
       options.callbacks ?? {},
     ),
   );
   // the camera of the stock-out gives way to the scan-out result page (direct issue)
   registerMatHandOff("out", (materials) => {
     void appNavigator.replace("/inventory/ScanOutResult", {
-      result: materials,
+      result: materials.map((m) => m.toJson()),
       workScan: true,
       type: "out",
       inventoryTaskId: null,
@@ -72,7 +78,9 @@ export function installFeatureSeams(): void {
   registerMatHandOff(
     "init",
     async (materials) => {
-      await (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials);
+      await (
+        await import("../page/opening_stock/init_panel")
+      ).showInitPanelFromLookup(materials.map((m) => m.toJson()));
     },
     { takesEmpty: true },
   );
@@ -80,11 +88,11 @@ export function installFeatureSeams(): void {
   registerMatHandOff(
     "entryOnline",
     async (materials, { edit, isDiscern }) => {
-      const [{ showEntryOnlinePanel }, { productFromJsonScan }] = await Promise.all([
+      const [{ showEntryOnlinePanel }, { productOfMaterial }] = await Promise.all([
         import("../components/inventory/online_entry/entry_online_panel"),
         import("../data/inventory/entry_online"),
       ]);
-      await showEntryOnlinePanel(materials.map(productFromJsonScan), { edit, isDiscern });
+      await showEntryOnlinePanel(materials.map(productOfMaterial), { edit, isDiscern });
     },
     { takesEmpty: true },
   );

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { registerModel } from "../providers";
 import { toCents } from "../../utils/money";
+import { MatRecord } from "./mat_record";
 import {
   defineRecord,
   Field,
@@ -155,24 +156,23 @@ export function entryOnlineOf(data: unknown): EntryOnline | null {
  * A product of a material found by scan, picture recognition or the catalogue: its identity,
  * texts and batch numbers only; its quantities are none (the defaulted ones 0), so nothing is open.
  */
-export function productFromJsonScan(json: Record<string, unknown>): EntryOnlineProduct {
-  const t = (v: unknown) => (v === null || v === undefined ? null : String(v));
-  const batches = Array.isArray(json.acceptDetailList) ? json.acceptDetailList : [];
+export function productOfMaterial(m: MatRecord): EntryOnlineProduct {
   return new EntryOnlineProduct({
-    matId: t(json.matId),
-    imgUrls: t(json.imgUrl),
-    productName: t(json.productName),
-    productSpecName: t(json.productSpecName),
-    productSpecNameExt: t(json.productSpecNameExt),
-    producerCode: t(json.producerCode ?? json.materielCode),
-    deliverGoodAllocations: batches.map((b) => {
-      const m = typeof b === "object" && b !== null ? (b as Record<string, unknown>) : {};
-      return new EntryOnlineBatch({
-        batchCode: t(m.batchNum),
-        validityEndTime: t(m.validityEndTime),
-      });
-    }),
+    matId: m.matId,
+    imgUrls: m.imgUrl,
+    productName: m.productName,
+    productSpecName: m.productSpecName,
+    productSpecNameExt: m.productSpecNameExt,
+    producerCode: m.producerCode ?? m.materielCode,
+    deliverGoodAllocations: (m.acceptDetailList ?? []).map(
+      (b) => new EntryOnlineBatch({ batchCode: b.batchNum, validityEndTime: b.validityEndTime }),
+    ),
   });
+}
+
+/** `productOfMaterial` of a material as the catalogue's pick hands it (its keys). */
+export function productFromJsonScan(json: Record<string, unknown>): EntryOnlineProduct {
+  return productOfMaterial(MatRecord.fromJson(json));
 }
 
 /** The box being received, the products chosen for this acceptance and their counts. */

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { handOffAndWait, handOffMaterials, recordMatHandOffs, registerMatHandOff } from "./mat_hand_off";
+import { MatRecord } from "./mat_record";
+
+const mat = (matId: string) => new MatRecord({ matId });
 
 describe("the hand-off table", () => {
   const removers: (() => void)[] = [];
   afterEach(() => removers.splice(0).forEach((r) => r()));
   const register = (type: string | null | undefined) => {
     const got: unknown[][] = [];
-    removers.push(registerMatHandOff(type, (m) => void got.push(m)));
+    removers.push(registerMatHandOff(type, (m) => void got.push(m.map((r) => r.toJson()))));
     return got;
   };
 
@@ -19,7 +22,7 @@ describe("the hand-off table", () => {
   ])("type %s reaches the panel registered under %s", (type, registered) => {
     const panel = register(registered);
     const other = register(registered === "" ? "init" : "");
-    expect(handOffMaterials(type, [{ matId: "77001" }])).toBe(true);
+    expect(handOffMaterials(type, [mat("77001")])).toBe(true);
     expect(panel).toEqual([[{ matId: "77001" }]]);
     expect(other).toEqual([]);
   });
@@ -38,7 +41,7 @@ describe("the hand-off table", () => {
     const panel = register(undefined);
     expect(handOffMaterials(undefined, [])).toBe(false);
     expect(await handOffAndWait(undefined, [])).toBe(false);
-    expect(handOffMaterials("otherIn", [{ matId: "1" }])).toBe(false);
+    expect(handOffMaterials("otherIn", [mat("1")])).toBe(false);
     expect(panel).toEqual([]);
   });
 
@@ -47,7 +50,7 @@ describe("the hand-off table", () => {
     const got: unknown[] = [];
     removers.push(registerMatHandOff("check", (m) => void got.push(m)));
     first();
-    expect(handOffMaterials("check", [{ matId: "1" }])).toBe(true);
+    expect(handOffMaterials("check", [mat("1")])).toBe(true);
     expect(got).toHaveLength(1);
   });
 
@@ -55,7 +58,7 @@ describe("the hand-off table", () => {
     let done!: () => void;
     removers.push(registerMatHandOff(undefined, () => new Promise<void>((r) => (done = r))));
     let finished = false;
-    const waiting = handOffAndWait(undefined, [{ matId: "1" }]).then(() => (finished = true));
+    const waiting = handOffAndWait(undefined, [mat("1")]).then(() => (finished = true));
     await Promise.resolve();
     expect(finished).toBe(false);
     done();
@@ -66,7 +69,7 @@ describe("the hand-off table", () => {
   it("records the hand-offs, handled or not", () => {
     const record = recordMatHandOffs();
     const before = record.length;
-    handOffMaterials("init", [{ matId: "9" }]);
+    handOffMaterials("init", [mat("9")]);
     expect(record.slice(before)).toEqual([{ type: "init", materials: [{ matId: "9" }] }]);
   });
 });

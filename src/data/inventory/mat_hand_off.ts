@@ -1,5 +1,6 @@
 import type { AcceptBatchBean } from "../../model/acceptance";
-import type { MatJson } from "./mat_record";
+import type { JsonMap } from "../../utils/translate_utils";
+import type { MatRecord } from "./mat_record";
 
 // Where a material found by a shared finder (the catalogue, the camera recognition, the scan
 // result) goes: the panel of the flow that opened the finder. Each flow registers its panel
@@ -34,7 +35,7 @@ export interface MatHandOffOptions {
 }
 
 /** Opens a flow's panel for the materials handed to it. */
-export type MatHandOff = (materials: MatJson[], options: MatHandOffOptions) => void | Promise<void>;
+export type MatHandOff = (materials: MatRecord[], options: MatHandOffOptions) => void | Promise<void>;
 
 /** The key of the goods receipt: a finder opened without a flow type. */
 export const DEFAULT_FLOW = "";
@@ -45,7 +46,8 @@ export const FLOW_TYPES = ["check", "entryOnline", "init", "out", "otherOut", "o
 const table = new Map<string, MatHandOff>();
 /** Flows whose panel has a view of its own for a scan that found nothing. */
 const takesNothing = new Set<string>();
-let recorded: { type: string; materials: MatJson[] }[] | null = null;
+/** The hand-offs recorded for the journeys: each material as it is written (its keys). */
+let recorded: { type: string; materials: JsonMap[] }[] | null = null;
 
 /** The key of a flow type: absent, null and "" are the default. */
 export function flowKey(type: string | null | undefined): string {
@@ -80,12 +82,12 @@ export function takesEmpty(type: string | null | undefined): boolean {
  */
 export function handOffMaterials(
   type: string | null | undefined,
-  materials: readonly MatJson[],
+  materials: readonly MatRecord[],
   options: MatHandOffOptions = {},
 ): boolean {
   if (materials.length === 0) return false;
   const key = flowKey(type);
-  recorded?.push({ type: key, materials: [...materials] });
+  recorded?.push({ type: key, materials: materials.map((m) => m.toJson()) });
   const handOff = table.get(key);
   if (!handOff) return false;
   void handOff([...materials], options);
@@ -100,12 +102,12 @@ export function hasMatHandOff(type: string | null | undefined): boolean {
 /** Hands materials on and waits until the flow's panel is done; false when nothing opened. */
 export async function handOffAndWait(
   type: string | null | undefined,
-  materials: readonly MatJson[],
+  materials: readonly MatRecord[],
   options: MatHandOffOptions = {},
 ): Promise<boolean> {
   if (materials.length === 0 && !takesEmpty(type)) return false;
   const key = flowKey(type);
-  recorded?.push({ type: key, materials: [...materials] });
+  recorded?.push({ type: key, materials: materials.map((m) => m.toJson()) });
   const handOff = table.get(key);
   if (!handOff) return false;
   await handOff([...materials], options);
@@ -113,7 +115,7 @@ export async function handOffAndWait(
 }
 
 /** Starts recording every hand-off (journeys read them); the result is the live record. */
-export function recordMatHandOffs(): { type: string; materials: MatJson[] }[] {
+export function recordMatHandOffs(): { type: string; materials: JsonMap[] }[] {
   recorded ??= [];
   return recorded;
 }

@@ -3,7 +3,7 @@ import { inventory, inventoryUrl } from "../../net/api_paths";
 import { isPlainMap } from "../../net/query";
 import { request } from "../../net/request";
 import { Application } from "../../utils/application";
-import { specFlags, type MatJson } from "./mat_record";
+import { MatRecord, specFlags } from "./mat_record";
 
 // The variants of one material, asked by the rows of the material finder: every
 // variant of the product with its stock in the current warehouse.
@@ -19,8 +19,8 @@ export interface SpecQuery {
 export class MatLookupRepo {
   constructor(private readonly inventoryId: () => string = () => Application.inventoryId ?? "") {}
 
-  /** The variant records (maps as the back end gives them). */
-  async specs(q: SpecQuery): Promise<Result<MatJson[]>> {
+  /** The variant records; an element that is no map is left out. */
+  async specs(q: SpecQuery): Promise<Result<MatRecord[]>> {
     const flags = specFlags(q.stockCondition);
     const query: Record<string, unknown> = {
       productId: q.productId,
@@ -37,6 +37,6 @@ export class MatLookupRepo {
     if (!data.ok) return data;
     if (data.value === null || data.value === undefined) return ok([]);
     if (!Array.isArray(data.value)) return unreadable(answer);
-    return ok(data.value.filter(isPlainMap));
+    return ok(data.value.filter(isPlainMap).map((m) => MatRecord.fromJson(m)));
   }
 }

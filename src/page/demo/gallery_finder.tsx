@@ -5,7 +5,8 @@ import { appNavigator } from "../../routers/navigator";
 import { readModel } from "../../data/providers";
 import { EntryOrder } from "../../data/inventory/entry_records";
 import { EntryModel } from "../../data/inventory/entry_model";
-import { matText, type MatJson } from "../../data/inventory/mat_record";
+import { MatRecord } from "../../data/inventory/mat_record";
+import type { JsonMap } from "../../utils/translate_utils";
 
 // The gallery's part for the material finder in stock mode, as the outbound task opens it
 // ("可用库存", stock rule 11): what its `onSelect` received is listed below the buttons. A
@@ -19,8 +20,10 @@ export function FinderGallerySection() {
       onlyAddTemp: false,
       stockText: "可用库存",
       stockCondition: 11,
-      onSelect: (spec: MatJson) =>
-        setPicked((l) => [...l, `${matText(spec, "matId")} ${matText(spec, "productSpecName")}`]),
+      onSelect: (picked: JsonMap) => {
+        const spec = MatRecord.fromJson(picked);
+        setPicked((l) => [...l, `${spec.matId ?? ""} ${spec.productSpecName ?? ""}`]);
+      },
     });
   const holdThree = () => {
     const m = readModel(EntryModel);

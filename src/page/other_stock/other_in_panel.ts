@@ -1,7 +1,7 @@
-import type { AcceptDetailBean } from "../../model/acceptance";
+import { AcceptDetailBean } from "../../model/acceptance";
 import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import type { MatHandOffOptions } from "../../data/inventory/mat_hand_off";
-import type { MatJson } from "../../data/inventory/mat_record";
+import type { MatRecord } from "../../data/inventory/mat_record";
 import type { PanelOptions } from "./other_in_page_controller";
 
 // The stock-in entry of an other stock-in: the batches of one material, handed to the order's
@@ -17,6 +17,7 @@ export function showOtherInPanel(materials: AcceptDetailBean[], options: PanelOp
 }
 
 /** The finders' hand-off of the flow "otherIn" (the scan result, the camera recognition). */
-export function otherInHandOff(materials: MatJson[], options: MatHandOffOptions): Promise<void> {
-  return showEntryPanel(materials, false, { ...options, edit: options.edit ?? false, isSalesUnit: false });
+export function otherInHandOff(materials: MatRecord[], options: MatHandOffOptions): Promise<void> {
+  const lines = materials.map((m) => AcceptDetailBean.fromJson(m.toJson()));
+  return showEntryPanel(lines, false, { ...options, edit: options.edit ?? false, isSalesUnit: false });
 }

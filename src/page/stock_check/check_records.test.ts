@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MatRecord } from "../../data/inventory/mat_record";
 import { Check, PoolBatch, PoolProduct } from "./check_records";
 
 // The check's readers: defaults, ids as text, the update time, the lookup's shape, and the
@@ -61,6 +62,29 @@ describe("the check's records", () => {
     expect(PoolProduct.fromJsonScan({}).batches).toEqual([]);
     expect(PoolProduct.tryFromJson({}).ok).toBe(true);
     expect(() => PoolProduct.fromJsonScan({ drugsType: 1.5 })).toThrow();
+  });
+
+  it("takes a material the finder handed on as the lookup's keys read; a mark of the wrong kind is no value", () => {
+    const json = {
+      matId: 5,
+      imgUrl: "p.png",
+      productName: "玻璃离子水门汀",
+      productSpecName: "15g",
+      producerCode: null,
+      materielCode: "A-1",
+      drugsType: 0,
+      bolTemporary: 1,
+      acceptDetailList: [{ batchNum: "B1", validityEndTime: "2025-01-31" }],
+    };
+    const handed = PoolProduct.ofMaterial(MatRecord.fromJson(json));
+    expect(handed.toJson()).toEqual(PoolProduct.fromJsonScan(json).toJson());
+    expect(handed).toMatchObject({
+      matId: "5",
+      matName: "玻璃离子水门汀",
+      producerCode: "A-1",
+      bolTemporary: 1,
+    });
+    expect(PoolProduct.ofMaterial(MatRecord.fromJson({ matId: "7", drugsType: 1.5 })).drugsType).toBeNull();
   });
 
   it("copies a material with its batches, the copy changed alone", () => {

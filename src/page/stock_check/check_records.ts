@@ -10,6 +10,7 @@ import {
   text,
 } from "../../model/record";
 import { parseDateTime } from "../../utils/date_util";
+import type { MatRecord } from "../../data/inventory/mat_record";
 
 // The records of a running stock check: the check's header (`Check`), one material of the check
 // (`PoolProduct`) and one batch of it (`PoolBatch`). The readers are strict by kind: a number
@@ -18,7 +19,8 @@ import { parseDateTime } from "../../utils/date_util";
 // 123 and "123" are one id.
 //
 // A material found by the material lookup (a scan, a recognition, a catalogue pick) has another
-// shape; `PoolProduct.fromJsonScan` reads it into a material without pool ids or quantities.
+// shape; `PoolProduct.ofMaterial` takes the finder's record, `PoolProduct.fromJsonScan` reads a
+// catalogue pick's keys, each into a material without pool ids or quantities.
 
 /** A strict text holding a date (and time), kept in `pattern`; anything else fails as `name`. */
 export function timeRule(name: string, pattern: string) {
@@ -153,6 +155,23 @@ export class PoolProduct extends defineRecord(
       drugsType: s.drugsType,
       bolTemporary: s.bolTemporary,
       batches: (s.acceptDetailList ?? []).map(
+        (b) => new PoolBatch({ batchNum: b.batchNum, invalidDate: b.validityEndTime }),
+      ),
+    });
+  }
+
+  /** A material the finder handed on: no pool ids, no book or counted quantity. */
+  static ofMaterial(m: MatRecord): PoolProduct {
+    return new PoolProduct({
+      matId: m.matId,
+      imgUrl: m.imgUrl,
+      matName: m.productName,
+      productSpecName: m.productSpecName,
+      productSpecNameExt: m.productSpecNameExt,
+      producerCode: m.producerCode ?? m.materielCode,
+      drugsType: m.drugsType,
+      bolTemporary: m.bolTemporary,
+      batches: (m.acceptDetailList ?? []).map(
         (b) => new PoolBatch({ batchNum: b.batchNum, invalidDate: b.validityEndTime }),
       ),
     });

@@ -3,7 +3,8 @@ import { useEffect, useReducer, useState } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import { MatRecord } from "../../../data/inventory/mat_record";
+import type { JsonMap } from "../../../utils/translate_utils";
 import { ProductCard } from "../product_lookup/product_card";
 import { Button } from "../inventory_button/button";
 import { filterCandidates } from "./entry_panel_rules";
@@ -11,16 +12,21 @@ import styles from "./entry_panel.module.css";
 
 // The chooser page of a scan that matched several materials: a keyword narrows the cards, a
 // tap marks one, "确定" confirms the marked one. The owner decides what confirming does. The
-// candidates are the entry's lines, or the material maps of a finder (the stock-out choosers):
-// the cards are drawn from the maps, the keyword is matched on the lines.
+// candidates are the entry's lines, or the materials a scan handed to the stock-out's result
+// page as its arguments: each card is drawn from the candidate's material, the keyword is
+// matched on the lines.
 
-type Candidate = AcceptDetailBean | MatJson;
+type Candidate = AcceptDetailBean | JsonMap;
 
-/** A candidate with its line and the map its card is drawn from. */
+/**
+ * A candidate with its line, the material its card is drawn from and the stock on hand it
+ * carries (a line always carries one, maybe without value; a map when it has the key).
+ */
 const viewOf = <M extends Candidate>(m: M) => {
   const line = AcceptDetailBean.of(m);
-  const card: MatJson = m instanceof AcceptDetailBean ? m.toMaterialMap() : (m as MatJson);
-  return { m, line, card };
+  const card = MatRecord.fromJson(m instanceof AcceptDetailBean ? m.toMaterialMap() : m);
+  const stock = m instanceof AcceptDetailBean || Object.hasOwn(m, "matCount") ? card.matCount : undefined;
+  return { m, line, card, stock };
 };
 
 export interface EntryProductSelectProps<M extends Candidate> {
@@ -88,10 +94,11 @@ export function EntryProductSelect<M extends Candidate>({
         </button>
       </div>
       <div className={styles.list}>
-        {shown.map(({ m, line, card }, i) => (
+        {shown.map(({ m, line, card, stock }, i) => (
           <ProductCard
             key={`${String(line.matId)}-${i}`}
             record={card}
+            stock={stock}
             selected={currentId !== undefined && currentId !== null && line.matId === currentId}
             onTap={() => onCardTap(m)}
             showStock={showStock}

@@ -6,7 +6,7 @@ import {
   productFromJsonScan,
   type EntryOnlineProduct,
 } from "../../../data/inventory/entry_online";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import type { JsonMap } from "../../../utils/translate_utils";
 import { startScanEntry } from "../../../global/scan_entry_hook";
 import { openBottomSheet } from "../../ui/dialog/dialog_layer";
 import { Form } from "../../form/form";
@@ -70,7 +70,7 @@ function manualPick(d: PanelDeps): void {
   void d.navigator.push("/category/product", {
     needTempFolder: true,
     onlyAddTemp: false,
-    onSelect: (m: MatJson) => void showEntryOnlinePanel([productFromJsonScan(m)]),
+    onSelect: (m: JsonMap) => void showEntryOnlinePanel([productFromJsonScan(m)]),
   });
 }
 

@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { models, readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
 import { MatLookupRepo } from "../../../data/inventory/mat_lookup_repo";
+import { MatRecord } from "../../../data/inventory/mat_record";
 import { ProductCard } from "./product_card";
 import { ProductSearchItemState } from "./product_search_item_state";
 import { SpecPanel } from "./spec_panel";
@@ -12,19 +13,19 @@ import { SpecPanel } from "./spec_panel";
 afterEach(() => models().dispose());
 
 describe("ProductCard", () => {
-  const record = {
+  const record = MatRecord.fromJson({
     productName: "藻酸盐印模材料",
     productSpecName: "453g",
     materielCode: "ZH-ALG",
     matCount: 2.6,
-  };
+  });
   it.each([
-    ["a count, asked for", record, true, "现有库存：2"],
-    ["a count without a value, asked for", { ...record, matCount: null }, true, "现有库存：0"],
-    ["a count, not asked for", record, false, null],
-    ["no count key, asked for", { productName: "x" }, true, null],
-  ])("%s", (_what, r, showStock, line) => {
-    render(<ProductCard record={r} showStock={showStock} />);
+    ["a count, asked for", 2.6, true, "现有库存：2"],
+    ["a count without a value, asked for", null, true, "现有库存：0"],
+    ["a count, not asked for", 2.6, false, null],
+    ["no count, asked for", undefined, true, null],
+  ])("%s", (_what, stock, showStock, line) => {
+    render(<ProductCard record={record} stock={stock} showStock={showStock} />);
     const card = screen.getByTestId("product-card");
     if (line === null) expect(card.textContent).not.toContain("现有库存");
     else expect(card.textContent).toContain(line);
@@ -38,13 +39,16 @@ describe("ProductCard", () => {
     expect(card.textContent).toContain("453g | -");
     expect(card.getAttribute("aria-selected")).toBe("true");
     await userEvent.click(card);
-    expect(tapped).toEqual([record]);
+    expect(tapped).toHaveLength(1);
+    expect(tapped[0]).toBe(record);
   });
 });
 
 describe("the variant panel (规格型号)", () => {
   function panel(stockText: string | null) {
-    const state = new ProductSearchItemState({}, "", null, { repository: new MatLookupRepo(() => "1") });
+    const state = new ProductSearchItemState(new MatRecord(), "", null, {
+      repository: new MatLookupRepo(() => "1"),
+    });
     state.specs = [
       {
         matId: "77001",
@@ -55,7 +59,7 @@ describe("the variant panel (规格型号)", () => {
         manageUnit: "支",
       },
       { matId: 77011, productSpecName: "A3", materielCode: "7018A3", realMatCount: 1.5, manageUnit: "支" },
-    ];
+    ].map((m) => MatRecord.fromJson(m));
     const added: unknown[] = [];
     render(<SpecPanel state={state} stockText={stockText} onAdd={(s) => added.push(s.matId)} />);
     return { tiles: screen.getAllByTestId("spec-tile"), added };
@@ -80,7 +84,7 @@ describe("the variant panel (规格型号)", () => {
     });
     expect(tiles[0].textContent).not.toContain("已添加");
     await userEvent.click(within(tiles[1]).getByRole("button", { name: "添加" }));
-    expect(added).toEqual([77011]);
+    expect(added).toEqual(["77011"]);
   });
 
   it("other labels show the real stock; without a label no stock line", () => {

@@ -7,7 +7,7 @@ import { openBottomSheet } from "../../ui/dialog/dialog_layer";
 import { appNavigator, withName } from "../../../routers/navigator";
 import { IUpdateViewManager } from "../../../utils/update_view_manager";
 import { handOffMaterials, DEFAULT_FLOW } from "../../../data/inventory/mat_hand_off";
-import { matFlag, matText, rowStockLine, type MatJson } from "../../../data/inventory/mat_record";
+import { rowStockLine, type MatRecord } from "../../../data/inventory/mat_record";
 import { ProductSearchItemState, type RowStateOptions } from "./product_search_item_state";
 import { SpecPanel } from "./spec_panel";
 import styles from "./product_lookup.module.css";
@@ -22,10 +22,10 @@ export const SCAN_OUT_RESULT_ROUTE = "/inventory/ScanOutResult";
 export const SCAN_OUT_RESULT_KEY = "ScanOutResult";
 
 export interface ProductSearchItemProps {
-  record: MatJson;
+  record: MatRecord;
   /** true: the whole catalogue; false: the stock of the current warehouse. */
   needTempFolder: boolean;
-  onSelect?: ((spec: MatJson) => void) | null;
+  onSelect?: ((spec: MatRecord) => void) | null;
   keyword?: string | null;
   stockText?: string | null;
   stockCondition?: number | null;
@@ -34,7 +34,7 @@ export interface ProductSearchItemProps {
 }
 
 /** Where an added variant goes when the opener gave no `onSelect`. */
-export function handOnSpec(spec: MatJson, needTempFolder: boolean): void {
+export function handOnSpec(spec: MatRecord, needTempFolder: boolean): void {
   if (needTempFolder) {
     handOffMaterials(DEFAULT_FLOW, [spec]);
     return;
@@ -50,21 +50,21 @@ export const ProductSearchItem = observer(function ProductSearchItem(props: Prod
   );
   useEffect(() => () => state.dispose(), [state]);
   void state.version; // redraw after the record was changed in place
-  const picture = matText(record, "imgUrl");
+  const picture = record.imgUrl ?? "";
   const stock = needTempFolder ? null : rowStockLine(record, stockText);
 
   const openRow = () => {
-    if (matFlag(record, "bolTemporary") === 1) {
+    if (record.isTemporary) {
       void appNavigator
         .push("/inventory/temp/add", {
           onSuccess: () => undefined,
           fromTempEdit: true,
-          matId: matText(record, "matId"),
+          matId: record.matId ?? "",
         })
         .then((result) => state.takeTempResult(result));
       return;
     }
-    const productId = matText(record, "productId");
+    const productId = record.productId ?? "";
     if (productId !== "") void appNavigator.push("/product/detail", { id: productId });
   };
 
@@ -89,7 +89,7 @@ export const ProductSearchItem = observer(function ProductSearchItem(props: Prod
   };
 
   return (
-    <div className={styles.row} data-testid="mat-row" data-mat-id={matText(record, "matId")}>
+    <div className={styles.row} data-testid="mat-row" data-mat-id={record.matId ?? ""}>
       <div
         className={styles.rowPicture}
         onClick={(e) => {
@@ -101,9 +101,9 @@ export const ProductSearchItem = observer(function ProductSearchItem(props: Prod
       </div>
       <div className={styles.rowBody} onClick={openRow} role="button" tabIndex={0}>
         <HideTextLabel
-          name={matText(record, "productName")}
-          drugsType={matFlag(record, "drugsType")}
-          bolTemporary={matFlag(record, "bolTemporary")}
+          name={record.productName ?? ""}
+          drugsType={record.isDrug ? 1 : 0}
+          bolTemporary={record.isTemporary ? 1 : 0}
           keyword={keyword}
           style={{ fontSize: 13 }}
         />

@@ -4,10 +4,9 @@ import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
 import { MatLookupRepo } from "../../../data/inventory/mat_lookup_repo";
 import {
   applyTempResult,
-  matText,
   orderSpecs,
   withRowBatches,
-  type MatJson,
+  type MatRecord,
 } from "../../../data/inventory/mat_record";
 
 // The state of one material row: the variants of its last request (each carrying the row's
@@ -21,7 +20,7 @@ export interface RowStateOptions {
 }
 
 export class ProductSearchItemState {
-  specs: MatJson[] = [];
+  specs: MatRecord[] = [];
   selected = 0;
   loading = false;
   /** Bumped when the row's record was changed in place (a self-built material edited). */
@@ -31,7 +30,7 @@ export class ProductSearchItemState {
   private readonly toast: (text: string) => void;
 
   constructor(
-    readonly row: MatJson,
+    readonly row: MatRecord,
     private readonly keyword: string | null | undefined,
     private readonly stockCondition: number | null | undefined,
     o: RowStateOptions = {},
@@ -55,8 +54,8 @@ export class ProductSearchItemState {
     showLoadingOverlay();
     try {
       const answer = await this.repository.specs({
-        productId: matText(this.row, "productId"),
-        matId: matText(this.row, "matId"),
+        productId: this.row.productId ?? "",
+        matId: this.row.matId ?? "",
         stockCondition: this.stockCondition,
       });
       // an answer after the row (and its page) went opens nothing
@@ -90,7 +89,7 @@ export class ProductSearchItemState {
     if (index >= 0 && index < this.specs.length) this.selected = index;
   }
 
-  get current(): MatJson | null {
+  get current(): MatRecord | null {
     return this.specs[this.selected] ?? null;
   }
 

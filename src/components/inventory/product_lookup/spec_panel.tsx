@@ -6,14 +6,7 @@ import { highlightText } from "../../../utils/format_util";
 import { appNavigator } from "../../../routers/navigator";
 import { readModel } from "../../../data/providers";
 import { EntryModel, matKeyOf } from "../../../data/inventory/entry_model";
-import {
-  makerCode,
-  matFlag,
-  matText,
-  specLine,
-  specStockLine,
-  type MatJson,
-} from "../../../data/inventory/mat_record";
+import { specStockLine, type MatRecord } from "../../../data/inventory/mat_record";
 import type { ProductSearchItemState } from "./product_search_item_state";
 import styles from "./product_lookup.module.css";
 
@@ -28,14 +21,14 @@ export interface SpecPanelProps {
   keyword?: string | null;
   /** The stock label (stock mode only). */
   stockText?: string | null;
-  onAdd: (spec: MatJson) => void;
+  onAdd: (spec: MatRecord) => void;
 }
 
 export const SpecPanel = observer(function SpecPanel({ state, keyword, stockText, onAdd }: SpecPanelProps) {
   // every read of the shared model is observed: the counts redraw when the receipt changes
   const entry = readModel(EntryModel);
   const current = state.current;
-  const picture = matText(current, "imgUrl");
+  const picture = current?.imgUrl ?? "";
   return (
     <div className={styles.panel} data-testid="spec-panel">
       <div className={styles.panelHead}>
@@ -44,9 +37,9 @@ export const SpecPanel = observer(function SpecPanel({ state, keyword, stockText
         </div>
         <div className={styles.panelName}>
           <HideTextLabel
-            name={matText(current, "productName")}
-            drugsType={matFlag(current, "drugsType")}
-            bolTemporary={matFlag(current, "bolTemporary")}
+            name={current?.productName ?? ""}
+            drugsType={current?.isDrug === true ? 1 : 0}
+            bolTemporary={current?.isTemporary === true ? 1 : 0}
             keyword={keyword}
           />
         </div>
@@ -57,7 +50,7 @@ export const SpecPanel = observer(function SpecPanel({ state, keyword, stockText
           const stock = specStockLine(spec, stockText);
           const key = matKeyOf(spec.matId);
           const n = key === null ? undefined : entry.numByMatId.get(key);
-          const code = makerCode(spec);
+          const code = spec.makerCode;
           return (
             <div
               // one tile per variant position
@@ -69,10 +62,8 @@ export const SpecPanel = observer(function SpecPanel({ state, keyword, stockText
             >
               <div className={styles.tileText}>
                 <div className={styles.tileSpec}>
-                  {highlightText(specLine(spec), keyword)}
-                  {matFlag(spec, "bolSaleSelf") === 1 ? (
-                    <span className={styles.onSale}>岚禾德在售</span>
-                  ) : null}
+                  {highlightText(spec.specLine, keyword)}
+                  {spec.onSale ? <span className={styles.onSale}>岚禾德在售</span> : null}
                 </div>
                 <div className={styles.tileCode}>
                   厂商编码：{highlightText(code === "" ? "-" : code, keyword)}

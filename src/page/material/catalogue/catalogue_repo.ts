@@ -4,7 +4,7 @@ import type { ListPage } from "../../../net/paged";
 import { isPlainMap } from "../../../net/query";
 import { request } from "../../../net/request";
 import { loadInvPage } from "../../../data/inventory/inv_paged_list_repo";
-import { droppedRow, type MatJson } from "../../../data/inventory/mat_record";
+import { droppedRow, MatRecord } from "../../../data/inventory/mat_record";
 import { MAT_SEARCH_PRODUCT_PAGE_PATH } from "../../../data/inventory/mat_search_repo";
 import { STOCK_PAGE_PATH } from "../../../data/inventory/inv_product_list_repo";
 
@@ -62,8 +62,12 @@ export function matListBody(q: MatListQuery): Record<string, unknown> {
   return body;
 }
 
-const asMap = (json: unknown): { ok: true; value: MatJson } | { ok: false } =>
+const asMap = (json: unknown): { ok: true; value: Record<string, unknown> } | { ok: false } =>
   isPlainMap(json) ? { ok: true, value: json } : { ok: false };
+
+/** A row of a list: a map read as a material; anything else fails the page. */
+const asMaterial = (json: unknown): { ok: true; value: MatRecord } | { ok: false } =>
+  isPlainMap(json) ? { ok: true, value: MatRecord.fromJson(json) } : { ok: false };
 
 /** The form of a self-built material as it is sent (absent values as null). */
 export interface TempMatDraft {
@@ -123,11 +127,11 @@ export function tempMatOf(data: unknown): TempMat | null {
 
 export class CatalogueRepo {
   /** Page `page` of a list at `path`; rows the back end marks without stock are left out. */
-  async page(path: string, query: MatListQuery, page: number): Promise<Result<ListPage<MatJson>>> {
-    const answer = await loadInvPage<MatJson>(
+  async page(path: string, query: MatListQuery, page: number): Promise<Result<ListPage<MatRecord>>> {
+    const answer = await loadInvPage<MatRecord>(
       { path: searchPathOf(path), method: "POST", params: matListBody(query) },
       page,
-      asMap,
+      asMaterial,
     );
     return answer.ok
       ? ok({ ...answer.value, rows: answer.value.rows.filter((r) => !droppedRow(r)) })

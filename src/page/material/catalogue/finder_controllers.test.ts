@@ -4,7 +4,7 @@ import { models } from "../../../data/providers";
 import { Application } from "../../../utils/application";
 import { Category } from "../../../data/inventory/lookup_records";
 import { MAT_SPECS_PATH, MatLookupRepo } from "../../../data/inventory/mat_lookup_repo";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import { MatRecord } from "../../../data/inventory/mat_record";
 import {
   NO_SPECS,
   ProductSearchItemState,
@@ -100,7 +100,7 @@ describe("the catalogue's list requests by mode", () => {
 });
 
 describe("the search page", () => {
-  const names = (rows: MatJson[]) => rows.map((r) => r.productName);
+  const names = (rows: MatRecord[]) => rows.map((r) => r.productName);
 
   it("sends the drug rule the catalogue hands it: a drug-free flow finds no drug by keyword", async () => {
     const free = new ProductSearchController({
@@ -124,11 +124,13 @@ describe("the search page", () => {
     const labelled = new ProductSearchController({
       defaultValues: { manufacturer: "3M", batchNum: "NE2601", validityEndTime: "2027年3月1日" },
     });
-    expect(labelled.rowOf({ matId: "77001" }).acceptDetailList).toEqual([
-      { manufacturer: "3M", batchNum: "NE2601", validityEndTime: "2027-03-01" },
-    ]);
-    expect(new ProductSearchController({}).rowOf({ matId: "77001" }).acceptDetailList).toEqual([
-      { manufacturer: null, batchNum: null, validityEndTime: "" },
+    const row = new MatRecord({ matId: "77001" });
+    expect(labelled.rowOf(row).toJson()).toEqual({
+      matId: "77001",
+      acceptDetailList: [{ manufacturer: "3M", batchNum: "NE2601", validityEndTime: "2027-03-01" }],
+    });
+    expect(new ProductSearchController({}).rowOf(row).toJson().acceptDetailList).toEqual([
+      { validityEndTime: "" },
     ]);
   });
 
@@ -145,8 +147,8 @@ describe("the search page", () => {
 describe("a row's variants", () => {
   const toasts: string[] = [];
   beforeEach(() => void toasts.splice(0));
-  const row = (record: MatJson, keyword?: string, rule?: number) =>
-    new ProductSearchItemState(record, keyword, rule, {
+  const row = (record: Record<string, unknown>, keyword?: string, rule?: number) =>
+    new ProductSearchItemState(MatRecord.fromJson(record), keyword, rule, {
       repository: new MatLookupRepo(() => "330101"),
       toast: (t) => void toasts.push(t),
     });
@@ -163,7 +165,9 @@ describe("a row's variants", () => {
       bolShowStockZero: "false",
     });
     expect(r.specs.map((x) => x.matId)).toEqual(["77001", "77011", "77012"]);
-    expect(r.specs.every((x) => x.acceptDetailList === batches)).toBe(true);
+    expect(r.specs.map((x) => x.acceptDetailList?.map((b) => b.batchNum))).toEqual(
+      r.specs.map(() => ["NE2601"]),
+    );
     expect(r.selected).toBe(0);
   });
 
@@ -257,7 +261,7 @@ describe("the self-built material form", () => {
   });
 
   it("a create hands the saved material on once; the hidden field's text is still sent", async () => {
-    const got: MatJson[] = [];
+    const got: MatRecord[] = [];
     const c = form({
       onSuccess: (r) => void got.push(r),
       defaultValues: { name: "牙线棒", batchNum: "NE2601", validityEndTime: "2027/3/1", manufacturer: "3M" },
@@ -273,7 +277,7 @@ describe("the self-built material form", () => {
       packName: null,
     });
     expect(got).toHaveLength(1);
-    expect(got[0]).toMatchObject({
+    expect(got[0].toJson()).toMatchObject({
       productName: "牙线棒",
       bolTemporary: 1,
       salesUnit: "盒",
@@ -291,7 +295,7 @@ describe("the self-built material form", () => {
       body: { code: "500", content: "物料名称重复", data: null },
       times: 1,
     });
-    const got: MatJson[] = [];
+    const got: MatRecord[] = [];
     const c = form({ onSuccess: (r) => void got.push(r) });
     fill(c, 0);
     await c.submit();

@@ -5,7 +5,7 @@ import { appNavigator } from "../../../routers/navigator";
 import { EntryModel } from "../../../data/inventory/entry_model";
 import { loadCategories } from "../../../data/inventory/inventory_loaders";
 import type { Category } from "../../../data/inventory/lookup_records";
-import { excludeDrugsFor, hasStockFor, type MatJson } from "../../../data/inventory/mat_record";
+import { excludeDrugsFor, hasStockFor, type MatRecord } from "../../../data/inventory/mat_record";
 import type { GroupTab } from "./group_list_controller";
 import type { Result } from "../../../net/answer";
 import type { ListPage } from "../../../net/paged";
@@ -15,13 +15,15 @@ import { takeCreatedMaterial } from "./product_finder";
 // The material catalogue ("/category/product"): "全部" and one group per first-level category,
 // each a paged list of the whole catalogue or of the warehouse's stock, the search page behind
 // the search box and the self-built material behind the hint's link. A pick goes to the
-// opener's `onSelect`, else to the rows' defaults.
+// opener's `onSelect` (as the back end gave it: the openers read it with their own records),
+// else to the rows' defaults.
 
 export const HIT_MSG = "如您输入的信息未找到结果，请换个关键词试试";
 
 export interface FinderArgs {
   needTempFolder: boolean;
-  onSelect?: ((spec: MatJson) => void) | null;
+  /** The opener's pick: the variant as the back end gave it (its keys), read by the opener's own record. */
+  onSelect?: ((picked: object) => void) | null;
   hasStock?: boolean | null;
   onlyAddTemp?: boolean;
   bolQueryInit?: boolean | null;
@@ -102,7 +104,7 @@ export class ProductCategoryController {
     });
   }
 
-  load = (query: MatListQuery, page: number): Promise<Result<ListPage<MatJson>>> =>
+  load = (query: MatListQuery, page: number): Promise<Result<ListPage<MatRecord>>> =>
     this.repository.page(this.path, query, page);
 
   openSearch(): void {
@@ -125,7 +127,7 @@ export class ProductCategoryController {
   openTemp(): void {
     void appNavigator.push("/inventory/temp/add", {
       tempType: opt(this.args.tempType),
-      onSuccess: (record: MatJson) => void takeCreatedMaterial(record, this.args.onlyAddTemp ?? false, 2),
+      onSuccess: (record: MatRecord) => void takeCreatedMaterial(record, this.args.onlyAddTemp ?? false, 2),
     });
   }
 

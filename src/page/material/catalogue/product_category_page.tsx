@@ -4,7 +4,7 @@ import { put } from "../../../utils/registry";
 import { useDisposeController } from "../../../components/base/get_view";
 import { GroupList } from "./group_list";
 import { ProductSearchItem } from "../../../components/inventory/product_lookup/product_search_item";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import type { MatRecord } from "../../../data/inventory/mat_record";
 import type { MatListQuery } from "./catalogue_repo";
 import type { PageProps } from "../../../routers/page_types";
 import { HIT_MSG, ProductCategoryController, type FinderArgs } from "./product_category_controller";
@@ -35,7 +35,7 @@ export function TempHint({ text, link, onTap }: { text: string | null; link: boo
 const Body = observer(function Body({ c }: { c: ProductCategoryController }) {
   const a = c.args;
   return (
-    <GroupList<MatJson, MatListQuery>
+    <GroupList<MatRecord, MatListQuery>
       groupTabs={c.loaded ? c.groups : null}
       notReady={!c.loaded}
       load={c.load}
@@ -47,7 +47,7 @@ const Body = observer(function Body({ c }: { c: ProductCategoryController }) {
             key={`${String(row.matId)}-${i}`}
             record={row}
             needTempFolder={a.needTempFolder}
-            onSelect={a.onSelect}
+            onSelect={a.onSelect ? (spec) => a.onSelect?.(spec.toJson()) : null}
             stockCondition={a.stockCondition}
             stockText={a.stockText}
           />

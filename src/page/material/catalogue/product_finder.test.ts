@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../../routers/navigator";
 import { registerMatHandOff } from "../../../data/inventory/mat_hand_off";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import { MatRecord } from "../../../data/inventory/mat_record";
 import { takeCreatedMaterial } from "./product_finder";
 
 // Where a self-built material just created goes, and which pages close.
@@ -30,9 +30,14 @@ describe("a created self-built material", () => {
     ["two pages to close", 2, ["/inventory", "/flow", "/category/product"]],
     ["three pages to close", 3, ["/inventory", "/flow"]],
   ])("for the opening inventory, %s: they close before its panel opens", async (_what, pages, left) => {
-    const got: { at: string[]; materials: MatJson[] }[] = [];
-    removers.push(registerMatHandOff("init", (materials) => void got.push({ at: names(), materials })));
-    await takeCreatedMaterial({ matId: "79001" }, true, pages);
+    const got: { at: string[]; materials: unknown[] }[] = [];
+    removers.push(
+      registerMatHandOff(
+        "init",
+        (materials) => void got.push({ at: names(), materials: materials.map((m) => m.toJson()) }),
+      ),
+    );
+    await takeCreatedMaterial(new MatRecord({ matId: "79001" }), true, pages);
     expect(names()).toEqual(left);
     expect(got).toEqual([{ at: left, materials: [{ matId: "79001" }] }]);
   });
@@ -40,7 +45,7 @@ describe("a created self-built material", () => {
   it("for any other flow: the receipt panel over the form, and the form closes once the panel is done", async () => {
     let done!: () => void;
     removers.push(registerMatHandOff(undefined, () => new Promise<void>((r) => (done = r))));
-    const taking = takeCreatedMaterial({ matId: "79001" }, false, 2);
+    const taking = takeCreatedMaterial(new MatRecord({ matId: "79001" }), false, 2);
     await Promise.resolve();
     expect(names().at(-1)).toBe("/inventory/temp/add");
     done();

@@ -1,6 +1,6 @@
 import { appNavigator } from "../../../routers/navigator";
 import { handOffAndWait, DEFAULT_FLOW } from "../../../data/inventory/mat_hand_off";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import type { MatRecord } from "../../../data/inventory/mat_record";
 
 // What the finder's pages do with a self-built material just created: the opening inventory
 // (`onlyAddTemp`) closes the form and the finder pages and opens its panel with the material;
@@ -9,7 +9,7 @@ import type { MatJson } from "../../../data/inventory/mat_record";
 export const OPENING_FLOW = "init";
 
 export async function takeCreatedMaterial(
-  record: MatJson,
+  record: MatRecord,
   onlyAddTemp: boolean,
   pagesToClose: number,
 ): Promise<void> {

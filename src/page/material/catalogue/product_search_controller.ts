@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Application } from "../../../utils/application";
 import { appNavigator } from "../../../routers/navigator";
 import { formatDate } from "../../../utils/format_util";
-import { hasStockFor, type MatJson } from "../../../data/inventory/mat_record";
+import { hasStockFor, MatBatch, type MatRecord } from "../../../data/inventory/mat_record";
 import type { InvRefreshMoreListState } from "../../../components/inventory/inv_list/inv_refresh_more_list_state";
 import type { Result } from "../../../net/answer";
 import type { ListPage } from "../../../net/paged";
@@ -21,7 +21,8 @@ export interface SearchArgs {
   stockCondition?: number | null;
   bolExcludeDrugs?: boolean | null;
   bolQueryInit?: boolean | null;
-  onSelect?: ((spec: MatJson) => void) | null;
+  /** The opener's pick: the variant as the back end gave it (its keys), read by the opener's own record. */
+  onSelect?: ((picked: object) => void) | null;
   url?: string | null;
   hitMsg?: string | null;
   onlyAddTemp?: boolean | null;
@@ -43,7 +44,7 @@ const text = (v: unknown): string | null =>
 export class ProductSearchController {
   /** The search text the rows show and the pages send (as of the last search). */
   keyword: string;
-  private list: InvRefreshMoreListState<MatJson> | null = null;
+  private list: InvRefreshMoreListState<MatRecord> | null = null;
   private pending: string;
   private readonly repository: CatalogueRepo;
   private readonly o: ProductSearchOptions;
@@ -94,10 +95,10 @@ export class ProductSearchController {
     };
   }
 
-  load = (page: number): Promise<Result<ListPage<MatJson>>> =>
+  load = (page: number): Promise<Result<ListPage<MatRecord>>> =>
     this.repository.page(searchPathOf(this.args.url), this.query, page);
 
-  attach(list: InvRefreshMoreListState<MatJson> | null): void {
+  attach(list: InvRefreshMoreListState<MatRecord> | null): void {
     this.list = list;
   }
 
@@ -116,25 +117,22 @@ export class ProductSearchController {
   }
 
   /** A row of the list, with the recognised label's batch. */
-  rowOf(row: MatJson): MatJson {
+  rowOf(row: MatRecord): MatRecord {
     const d = this.args.defaultValues ?? null;
-    return {
-      ...row,
-      acceptDetailList: [
-        {
-          manufacturer: text(d?.manufacturer),
-          batchNum: text(d?.batchNum),
-          validityEndTime: formatDate(text(d?.validityEndTime) ?? "") ?? "",
-        },
-      ],
-    };
+    return row.withBatches([
+      new MatBatch({
+        manufacturer: text(d?.manufacturer),
+        batchNum: text(d?.batchNum),
+        validityEndTime: formatDate(text(d?.validityEndTime) ?? "") ?? "",
+      }),
+    ]);
   }
 
   openTemp(): void {
     void appNavigator.push("/inventory/temp/add", {
       defaultValues: this.args.defaultValues ?? undefined,
       tempType: this.args.tempType ?? undefined,
-      onSuccess: (record: MatJson) => void takeCreatedMaterial(record, this.args.onlyAddTemp === true, 3),
+      onSuccess: (record: MatRecord) => void takeCreatedMaterial(record, this.args.onlyAddTemp === true, 3),
     });
   }
 }

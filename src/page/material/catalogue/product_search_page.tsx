@@ -4,7 +4,7 @@ import { put } from "../../../utils/registry";
 import { useDisposeController } from "../../../components/base/get_view";
 import { InvRefreshMoreList } from "../../../components/inventory/inv_list/inv_refresh_more_list";
 import { ProductSearchItem } from "../../../components/inventory/product_lookup/product_search_item";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import type { MatRecord } from "../../../data/inventory/mat_record";
 import type { PageProps } from "../../../routers/page_types";
 import { ProductSearchController, type SearchArgs } from "./product_search_controller";
 import { EMPTY_PICTURE, TempHint } from "./product_category_page";
@@ -16,7 +16,7 @@ const Body = observer(function Body({ c }: { c: ProductSearchController }) {
   const a = c.args;
   const keyword = c.keyword;
   return (
-    <InvRefreshMoreList<MatJson>
+    <InvRefreshMoreList<MatRecord>
       title="商品搜索"
       search={{
         placeholder: "请输入物料名、品牌、厂编、代码",
@@ -37,7 +37,7 @@ const Body = observer(function Body({ c }: { c: ProductSearchController }) {
             key={`${keyword}-${String(row.matId)}-${i}`}
             record={c.rowOf(row)}
             needTempFolder={c.needTempFolder}
-            onSelect={a.onSelect}
+            onSelect={a.onSelect ? (spec) => a.onSelect?.(spec.toJson()) : null}
             stockCondition={a.stockCondition}
             stockText={c.stockText}
             keyword={keyword}

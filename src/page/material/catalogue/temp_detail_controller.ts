@@ -4,7 +4,7 @@ import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { readModel } from "../../../data/providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import { MatRecord } from "../../../data/inventory/mat_record";
 import { formatDate } from "../../../utils/format_util";
 import { CatalogueRepo, type TempMatDraft } from "./catalogue_repo";
 
@@ -36,7 +36,7 @@ export interface TempDefaults {
 }
 
 export interface TempDetailOptions {
-  onSuccess?: ((record: MatJson) => void) | null;
+  onSuccess?: ((record: MatRecord) => void) | null;
   defaultValues?: TempDefaults | null;
   tempType?: number | null;
   fromTempEdit?: boolean;
@@ -252,9 +252,9 @@ export class TempDetailController {
   }
 
   /** The saved material as the opener receives it. */
-  savedRecord(matId: string): MatJson {
+  savedRecord(matId: string): MatRecord {
     const d = this.draft();
-    return {
+    return MatRecord.fromJson({
       ...d,
       imgUrl: d.imageUrls[0] ?? null,
       matId,
@@ -272,7 +272,7 @@ export class TempDetailController {
           validityEndTime: this.validityEndTime,
         },
       ],
-    };
+    });
   }
 
   /** "提交": checks, creates, hands the material to the opener. */

@@ -8,7 +8,7 @@ import { FormTileBase } from "../../../components/form/form_tile_base";
 import { Img } from "../../../components/ui/img";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/page_types";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import type { MatRecord } from "../../../data/inventory/mat_record";
 import { TempDetailController, type TempDefaults } from "./temp_detail_controller";
 import styles from "../material.module.css";
 
@@ -17,7 +17,7 @@ import styles from "../material.module.css";
 // and pictures, so the row that opened it can redraw.
 
 export interface TempDetailArgs {
-  onSuccess?: ((record: MatJson) => void) | null;
+  onSuccess?: ((record: MatRecord) => void) | null;
   defaultValues?: TempDefaults | null;
   tempType?: number | null;
   fromTempEdit?: boolean;

@@ -4,7 +4,7 @@ import { models } from "../../../data/providers";
 import { FakeCameraPort } from "../../../platform/camera";
 import { fail, ok, type Result } from "../../../net/answer";
 import { registerMatHandOff } from "../../../data/inventory/mat_hand_off";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import { MatRecord } from "../../../data/inventory/mat_record";
 import {
   AIM_TEXT,
   BUSY_TEXT,
@@ -55,7 +55,7 @@ function setup(resultParams: Record<string, unknown> | null, options: CameraDisc
 const removers: (() => void)[] = [];
 afterEach(() => removers.splice(0).forEach((r) => r()));
 function panel(type: string | undefined) {
-  const got: { materials: MatJson[]; options: unknown }[] = [];
+  const got: { materials: MatRecord[]; options: unknown }[] = [];
   removers.push(registerMatHandOff(type, (materials, options) => void got.push({ materials, options })));
   return got;
 }
@@ -77,7 +77,7 @@ describe("a recognition", () => {
       }),
     ]);
     expect(got).toHaveLength(1);
-    expect(got[0].materials[0]).toMatchObject({ matId: "77001", acceptDetailList: [] });
+    expect(got[0].materials[0].toJson()).toMatchObject({ matId: "77001", acceptDetailList: [] });
     expect(got[0].options).toMatchObject({ showGuide: false, hideCase: true, edit: false });
     expect(c.busy).toBe(false);
     expect(c.recentPicture?.name).toBe("IMG_1.jpg");
@@ -150,11 +150,11 @@ describe("a recognition", () => {
   });
 
   it("one at a time: shutter, recent picture, modes and gallery send nothing while one runs", async () => {
-    let answer!: (r: Result<MatJson[]>) => void;
+    let answer!: (r: Result<MatRecord[]>) => void;
     const repo = new DiscernRepo();
     const search = vi
       .spyOn(repo, "searchByImage")
-      .mockImplementation(() => new Promise<Result<MatJson[]>>((r) => (answer = r)));
+      .mockImplementation(() => new Promise<Result<MatRecord[]>>((r) => (answer = r)));
     const gallery = vi.fn(async () => null);
     const { c } = setup({}, { repo, gallery });
     c.onInit();
@@ -176,7 +176,7 @@ describe("a recognition", () => {
   });
 
   it("an answer that comes after the page closed opens nothing", async () => {
-    let answer!: (r: Result<MatJson[]>) => void;
+    let answer!: (r: Result<MatRecord[]>) => void;
     const repo = new DiscernRepo();
     vi.spyOn(repo, "searchByImage").mockImplementation(() => new Promise((r) => (answer = r)));
     const got = panel(undefined);
@@ -184,7 +184,7 @@ describe("a recognition", () => {
     const run = c.uploadPic(picture());
     await vi.waitFor(() => expect(answer).toBeDefined());
     c.onClose();
-    answer(ok([{ matId: "77001" }]));
+    answer(ok([new MatRecord({ matId: "77001" })]));
     await run;
     expect(got).toEqual([]);
   });

@@ -16,7 +16,7 @@ import { NETWORK_DOWN_TEXT } from "../../../net/answer";
 import { showToast } from "../../../utils/ui_hooks";
 import { isUnanswered } from "../../../net/answer";
 import { handOffAndWait, type MatHandOffOptions } from "../../../data/inventory/mat_hand_off";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import type { MatRecord } from "../../../data/inventory/mat_record";
 import { appLog } from "../../../utils/app_log";
 import { logError } from "../../../utils/log_error";
 import { DiscernRepo } from "./discern_repo";
@@ -62,7 +62,7 @@ export interface CameraDiscernOptions {
   toast?: (text: string) => void;
   inventoryId?: () => string;
   /** Opens the flow's panel; false when no panel of that type is there. */
-  handOff?: (type: string | null, materials: MatJson[], options: MatHandOffOptions) => Promise<boolean>;
+  handOff?: (type: string | null, materials: MatRecord[], options: MatHandOffOptions) => Promise<boolean>;
   /** Closes the page with the picture's address (photo mode). */
   finish?: (path: string) => void;
   now?: () => number;
@@ -369,7 +369,7 @@ export class CameraDiscernController {
       this.busy = true;
       this.hint = BUSY_TEXT;
     });
-    let found: MatJson[];
+    let found: MatRecord[];
     try {
       // a copy that cannot be made sends the picture itself
       const copy = (await this.compress(picture).catch(() => null)) ?? picture;
@@ -395,7 +395,7 @@ export class CameraDiscernController {
     await this.dispatch(found);
   }
 
-  private async dispatch(materials: MatJson[]): Promise<void> {
+  private async dispatch(materials: MatRecord[]): Promise<void> {
     const type = flowTypeOf(this.params);
     const options = handOffOptions(this.params, CAMERA_DEFAULTS, { isDiscern: true });
     if (!(await this.handOff(type, materials, options)))

@@ -1,7 +1,8 @@
 import { inventory, inventoryUrl } from "../../../net/api_paths";
 import { ok, readData, unreadable, type Result } from "../../../net/answer";
 import { MultipartFile, request } from "../../../net/request";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import { isPlainMap } from "../../../net/query";
+import { MatRecord } from "../../../data/inventory/mat_record";
 
 // The search by picture on the inventory back end: the shrunk JPEG goes up as the part `file`
 // with the stock side and the warehouse; the materials found come back in `data`, each in the
@@ -16,11 +17,9 @@ export interface PictureSearch {
   inventoryId: string;
 }
 
-const isMap = (v: unknown): v is MatJson => typeof v === "object" && v !== null && !Array.isArray(v);
-
 export class DiscernRepo {
-  /** The materials found in the picture (empty when none). */
-  async searchByImage(search: PictureSearch): Promise<Result<MatJson[]>> {
+  /** The materials found in the picture (empty when none; an element that is no map is left out). */
+  async searchByImage(search: PictureSearch): Promise<Result<MatRecord[]>> {
     const answer = await request(inventoryUrl(SEARCH_BY_IMG_PATH), {
       // the parts in the order the back end reads them
       data: {
@@ -35,6 +34,6 @@ export class DiscernRepo {
     if (!data.ok) return data;
     const list = data.value ?? [];
     if (!Array.isArray(list)) return unreadable(answer);
-    return ok(list.filter(isMap).map((m) => ({ ...m })));
+    return ok(list.filter(isPlainMap).map((m) => MatRecord.fromJson(m)));
   }
 }

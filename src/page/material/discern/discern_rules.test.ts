@@ -1,5 +1,6 @@
 import { AcceptDetailBean } from "../../../model/acceptance";
 import { describe, expect, it } from "vitest";
+import { MatRecord } from "../../../data/inventory/mat_record";
 import {
   CAMERA_DEFAULTS,
   SCAN_RESULT_DEFAULTS,
@@ -76,12 +77,13 @@ describe("each page's defaults for the panel", () => {
 });
 
 describe("the scanned material for stock-in", () => {
-  const scanned = (matId: unknown, batch: string, price?: number) => ({
-    matId,
-    productName: `P${String(matId)}`,
-    recommendPrice: price,
-    acceptDetailList: [{ batchNum: batch, num: 1 }],
-  });
+  const scanned = (matId: unknown, batch: string, price?: number) =>
+    MatRecord.fromJson({
+      matId,
+      productName: `P${String(matId)}`,
+      recommendPrice: price,
+      acceptDetailList: [{ batchNum: batch, num: 1 }],
+    });
   const line = AcceptDetailBean.fromJson({
     matId: 77001,
     recommendPrice: "12.5",
@@ -90,8 +92,7 @@ describe("the scanned material for stock-in", () => {
       { batchNum: "R2", num: 1 },
     ],
   });
-  const batches = (e: Record<string, unknown> | null) =>
-    (e?.acceptDetailList as { batchNum: string }[]).map((b) => b.batchNum);
+  const batches = (e: MatRecord | null) => (e?.acceptDetailList ?? []).map((b) => b.batchNum);
 
   it.each([
     ["counted above 0: the receipt's batches first and its price", 3, ["R1", "R2", "S1"], 12.5],

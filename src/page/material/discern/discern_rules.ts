@@ -1,6 +1,5 @@
-import { type AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
-import type { MatJson } from "../../../data/inventory/mat_record";
-import { isJsonMap } from "../../../utils/translate_utils";
+import { AcceptDetailBean, type AcceptBatchBean } from "../../../model/acceptance";
+import { MatRecord } from "../../../data/inventory/mat_record";
 import type { MatHandOffOptions } from "../../../data/inventory/mat_hand_off";
 
 // The rules the camera recognition and the scan result share: how far a picture is shrunk
@@ -98,12 +97,12 @@ export function handOffOptions(
  * (no price: 0); the scanned batches follow. Null when nothing was found.
  */
 export function scannedEntry(
-  result: readonly unknown[],
+  result: readonly MatRecord[],
   receipt: { counts: ReadonlyMap<string, number>; lines: readonly AcceptDetailBean[] },
-): MatJson | null {
-  const first = result.find(isJsonMap);
-  if (!first || result[0] !== first) return null;
-  const bean = AcceptDetailBean.fromJson(first);
+): MatRecord | null {
+  const first = result[0];
+  if (first === undefined) return null;
+  const bean = AcceptDetailBean.fromJson(first.toJson());
   const key = bean.matId;
   const batches: AcceptBatchBean[] = [];
   let price = bean.recommendPrice;
@@ -118,5 +117,5 @@ export function scannedEntry(
   batches.push(...(bean.acceptDetailList ?? []));
   bean.recommendPrice = price;
   bean.acceptDetailList = batches;
-  return bean.toJson();
+  return MatRecord.fromJson(bean.toJson());
 }

@@ -2,14 +2,14 @@ import { AcceptDetailBean } from "../../../model/acceptance";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EntryModel } from "../../../data/inventory/entry_model";
 import type { MatHandOffOptions } from "../../../data/inventory/mat_hand_off";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import type { MatRecord } from "../../../data/inventory/mat_record";
 import type { ScanEntryOptions } from "../../../global/scan_entry_hook";
 import { RESTART_DELAY_MS, ScanResultController, type ScanResultParams } from "./scan_result_controller";
 
 // The scan result page's controller with a fake hand-off table, scanner and navigator.
 
 function setup(params: ScanResultParams, model = new EntryModel()) {
-  const opened: { type: string; materials: MatJson[]; options: MatHandOffOptions }[] = [];
+  const opened: { type: string; materials: MatRecord[]; options: MatHandOffOptions }[] = [];
   const registered = new Set(["", "check", "init"]);
   const scans: ScanEntryOptions[] = [];
   let onTop = true;
@@ -86,7 +86,7 @@ describe("the panel opened after the first frame", () => {
     if (receiptOpen) model.onSavedLine(() => undefined);
     const w = setup({ result: [scanned] }, model);
     await w.c.onFirstFrame();
-    const list = w.opened[0].materials[0].acceptDetailList as { batchNum: string }[];
+    const list = w.opened[0].materials[0].acceptDetailList ?? [];
     expect(list.map((b) => b.batchNum)).toEqual(batches);
   });
 

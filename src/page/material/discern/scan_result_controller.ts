@@ -6,7 +6,7 @@ import {
   takesEmpty,
   type MatHandOffOptions,
 } from "../../../data/inventory/mat_hand_off";
-import type { MatJson } from "../../../data/inventory/mat_record";
+import { matRecordsOf, type MatRecord } from "../../../data/inventory/mat_record";
 import { startScanEntry, type ScanEntryOptions } from "../../../global/scan_entry_hook";
 import { appLog } from "../../../utils/app_log";
 import { SCAN_RESULT_DEFAULTS, handOffOptions, scannedEntry, type FlowParams } from "./discern_rules";
@@ -32,16 +32,16 @@ export interface ScanResultParams extends FlowParams {
 
 export interface ScanResultOptions {
   model?: () => EntryModel;
-  handOff?: (type: string, materials: MatJson[], options: MatHandOffOptions) => Promise<boolean>;
+  handOff?: (type: string, materials: MatRecord[], options: MatHandOffOptions) => Promise<boolean>;
   /** Closes this page; false when it is no longer on top (nothing closed then). */
   popSelf?: () => boolean;
   scan?: (options: ScanEntryOptions) => unknown;
 }
 
-const isMap = (v: unknown): v is MatJson => typeof v === "object" && v !== null && !Array.isArray(v);
-
 export class ScanResultController {
   private readonly params: ScanResultParams;
+  /** The materials the scan found, as the scanner handed them on. */
+  private readonly result: MatRecord[];
   private readonly model: () => EntryModel;
   private readonly handOff: NonNullable<ScanResultOptions["handOff"]>;
   private readonly popSelf: () => boolean;
@@ -52,6 +52,7 @@ export class ScanResultController {
 
   constructor(params: ScanResultParams, options: ScanResultOptions = {}) {
     this.params = params;
+    this.result = matRecordsOf(params.result);
     this.model = options.model ?? (() => readModel(EntryModel));
     this.handOff = options.handOff ?? ((type, materials, o) => handOffAndWait(type, materials, o));
     this.popSelf = options.popSelf ?? (() => false);
@@ -73,10 +74,6 @@ export class ScanResultController {
     this.model().clearMap();
   }
 
-  private get result(): unknown[] {
-    return Array.isArray(this.params.result) ? this.params.result : [];
-  }
-
   private options(extra: MatHandOffOptions = {}): MatHandOffOptions {
     return handOffOptions(this.params, SCAN_RESULT_DEFAULTS, extra);
   }
@@ -87,7 +84,7 @@ export class ScanResultController {
     this.opened = true;
     const type = typeof this.params.type === "string" ? this.params.type : "";
     if (OWN_PANEL_FLOWS.has(type)) {
-      await this.open(type, this.result.filter(isMap), this.options());
+      await this.open(type, this.result, this.options());
       return;
     }
     const model = this.model();
@@ -103,7 +100,7 @@ export class ScanResultController {
     await this.open(flow, [entry], this.options({ fromCenterPage: true }));
   }
 
-  private async open(type: string, materials: MatJson[], options: MatHandOffOptions): Promise<void> {
+  private async open(type: string, materials: MatRecord[], options: MatHandOffOptions): Promise<void> {
     if (materials.length === 0 && !takesEmpty(type)) return;
     if (!(await this.handOff(type, materials, options)))
       appLog.info(`no panel takes the scanned materials of flow "${type}"`);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
 import type { MatHandOffOptions } from "../../../data/inventory/mat_hand_off";
+import type { MatRecord } from "../../../data/inventory/mat_record";
 import { Modal } from "../../../components/ui/dialog/modal";
 import { CartCountView } from "../../../components/ui/cart_count_view";
 import { Img } from "../../../components/ui/img";
@@ -314,16 +315,8 @@ const CheckProductForm = observer(function CheckProductForm({
 
 /** Materials of a finder (a scan, a recognition): read as materials to find in the check. */
 export async function showCheckPanelFromLookup(
-  materials: readonly unknown[],
+  materials: readonly MatRecord[],
   options: MatHandOffOptions = {},
 ): Promise<void> {
-  const read: PoolProduct[] = [];
-  for (const json of materials) {
-    try {
-      read.push(PoolProduct.fromJsonScan(json));
-    } catch {
-      // a material the finder could not describe is left out
-    }
-  }
-  await showCheckPanel(read, { edit: options.edit ?? false });
+  await showCheckPanel(materials.map(PoolProduct.ofMaterial), { edit: options.edit ?? false });
 }
