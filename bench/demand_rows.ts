@@ -1,4 +1,5 @@
-import { expect, type Browser, type Page } from "@playwright/test";
+import { type Browser, type Page } from "@playwright/test";
+import { expect, within } from "./load";
 import { CPU_SLOWDOWN, slowDown } from "./browser";
 import { fixed, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
@@ -7,7 +8,6 @@ import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
-import { answerPicturesAsRaster } from "./raster_pictures";
 
 // The demand catalogue ("/inventory/invProductList") at clinic scale, opened by its real opener:
 // a signed-in phone goes to the mine tab's "进销存", then the console's quick menu "提需求". The
@@ -215,13 +215,13 @@ export async function openCatalogue(
   const answers = await routeCatalogue(page, lines);
   await page.goto(origin + "/");
   await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
-    timeout: 60_000,
+    timeout: within(60_000),
   });
   await signInAs(page, open, ACCOUNT);
   await tab(page, "我的");
   await page.getByTestId("mine-page").getByText("进销存", { exact: true }).click();
   await expect(page.locator('[data-route="/inventory"] [data-testid=tiles]')).toBeVisible({
-    timeout: 30_000,
+    timeout: within(30_000),
   });
   await untilQuiet(page, open);
   await toStore(page, open);
@@ -231,11 +231,11 @@ export async function openCatalogue(
   await page.waitForTimeout(400);
   await entry.click();
   const rows = page.locator(`${LIST} [data-testid=catalogue-row]`);
-  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+  await expect(rows.first()).toBeVisible({ timeout: within(30_000) });
   await untilQuiet(page, open);
 
   const list = page.locator(LIST);
-  const until = Date.now() + FILL_MS;
+  const until = Date.now() + within(FILL_MS);
   while (answers.served < lines && Date.now() < until) {
     const before = answers.served;
     await list.evaluate((el) => {
@@ -243,7 +243,7 @@ export async function openCatalogue(
       el.dispatchEvent(new Event("scroll"));
     });
     await expect
-      .poll(() => answers.served, { timeout: 5_000, intervals: [50] })
+      .poll(() => answers.served, { timeout: within(5_000), intervals: [50] })
       .toBeGreaterThan(before)
       .catch(() => undefined);
   }
@@ -261,7 +261,6 @@ async function measureSize(
   const context = await roadPhone(browser);
   try {
     const page = await context.newPage();
-    await answerPicturesAsRaster(page);
     const { open, answers } = await openCatalogue(page, origin, lines);
     const rows = page.locator(`${LIST} [data-testid=catalogue-row]`);
     const list = page.locator(LIST);
@@ -297,7 +296,7 @@ async function measureSize(
       );
       await untilQuiet(page, open);
       await page.evaluate(() => history.back());
-      await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+      await expect(rows.first()).toBeVisible({ timeout: within(30_000) });
       await untilQuiet(page, open);
       gestures.push(
         await measureInp(page, GESTURES[1], [
@@ -305,7 +304,7 @@ async function measureSize(
             label: "add",
             act: async () => {
               await line.getByTestId("catalogue-add").getByRole("button").click();
-              await expect(page.getByTestId("add-material-sheet")).toBeVisible({ timeout: 30_000 });
+              await expect(page.getByTestId("add-material-sheet")).toBeVisible({ timeout: within(30_000) });
             },
           },
         ]),
@@ -313,7 +312,7 @@ async function measureSize(
       await untilQuiet(page, open);
       // a tap above the sheet's panel closes it without adding
       await page.getByTestId("add-material-sheet").click({ position: { x: 195, y: 20 } });
-      await expect(page.getByTestId("add-material-sheet")).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId("add-material-sheet")).toHaveCount(0, { timeout: within(15_000) });
       await untilQuiet(page, open);
       const box = page.locator(CATALOGUE).getByRole("searchbox");
       await box.click();
@@ -403,4 +402,10 @@ function describe(r: DemandRun): string {
     .join(" · ");
 }
 
-export const demandGroup: BenchGroup<DemandRun> = { key: "demand-catalogue", measure, rows, describe };
+export const demandGroup: BenchGroup<DemandRun> = {
+  key: "demand-catalogue",
+  title: "21 demand catalogue",
+  measure,
+  rows,
+  describe,
+};

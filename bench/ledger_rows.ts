@@ -324,6 +324,7 @@ function ledgerDetails(runs: LedgerFigures[]): string[] {
 
 export const ledgerGroup: BenchGroup<LedgerFigures> = {
   key: "ledger",
+  title: "15 the stand-in's ledger",
   measure: () => measureLedger(),
   rows: (runs) => ledgerRows(runs),
   describe: describeLedger,
