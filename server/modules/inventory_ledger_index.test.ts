@@ -5,6 +5,7 @@ import {
   batchOf,
   batchRows,
   createLedger,
+  daysUntil,
   issue,
   materialBatches,
   materialRows,
@@ -12,11 +13,13 @@ import {
   receive,
   registerBatch,
   rowAt,
+  rowsExpiringWithin,
   setCounted,
   stockRow,
   transfer,
   warehouseGroups,
   warehouseRows,
+  WARNING_DAYS,
   type Actor,
   type Ledger,
   type Outcome,
@@ -78,6 +81,15 @@ function outOfStep(l: Ledger): string[] {
       warehouseRows(l, id),
       l.stock.filter((s) => s.inventoryId === id),
     );
+    for (const days of [-400, 0, WARNING_DAYS, 800])
+      same(
+        `rows of ${id} expiring within ${days} days`,
+        rowsExpiringWithin(l, id, days),
+        l.stock.filter((s) => {
+          const date = l.batches.find((b) => b.batchId === s.batchId)?.invalidDate;
+          return s.inventoryId === id && date != null && daysUntil(date, l.now()) <= days;
+        }),
+      );
     for (const matId of matIds)
       same(
         `rows of ${matId} in ${id}`,
