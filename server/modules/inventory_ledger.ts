@@ -1261,14 +1261,37 @@ function anomalyTasks(l: Ledger, inventoryId: number): TaskRow[] {
     }));
 }
 
+type LedgerDocument = Ledger["documents"][number];
+
+/** The kind of document whose open ones are the tasks of a type. */
+const KIND_OF_TYPE = new Map(
+  (Object.entries(KIND_TYPES) as [DocumentKind, number][]).map(([kind, type]) => [type, kind]),
+);
+
 /**
- * The open tasks of one kind in a warehouse, in register order. A document's row holds its name,
- * state and times; its value and pieces are read from the document by `figures` at every ask
- * (without it the rows carry none).
+ * The register's documents by kind, in its order, kept for the register's array as long as its
+ * length holds (documents are added and taken out by many paths, never change their kind; their
+ * warehouse and state are read as they stand).
  */
+const documentKinds = new WeakMap<
+  Ledger,
+  { documents: LedgerDocument[]; length: number; byKind: Map<DocumentKind, LedgerDocument[]> }
+>();
+
+function documentsOfKind(l: Ledger, kind: DocumentKind): readonly LedgerDocument[] {
+  let x = documentKinds.get(l);
+  if (!x || x.documents !== l.documents || x.length !== l.documents.length) {
+    const byKind = new Map<DocumentKind, LedgerDocument[]>();
+    for (const d of l.documents) listIn(byKind, d.kind).push(d);
+    x = { documents: l.documents, length: l.documents.length, byKind };
+    documentKinds.set(l, x);
+  }
+  return x.byKind.get(kind) ?? [];
+}
+
 /** A document's row as its kind's tab lists it, with its value and pieces when `figures` reads them. */
 function documentTask(
-  d: Ledger["documents"][number],
+  d: LedgerDocument,
   type: number,
   now: Date,
   figures: DocumentFigures | undefined,
@@ -1291,8 +1314,13 @@ function documentTask(
 }
 
 /** The document and moment of each task row listed without its figures. */
-const unfigured = new WeakMap<TaskRow, { d: Ledger["documents"][number]; type: number; now: Date }>();
+const unfigured = new WeakMap<TaskRow, { d: LedgerDocument; type: number; now: Date }>();
 
+/**
+ * The open tasks of one kind in a warehouse, in register order. A document's row holds its name,
+ * state and times; its value and pieces are read from the document by `figures` at every ask
+ * (without it the rows carry none).
+ */
 export function tasksOfType(
   l: Ledger,
   inventoryId: number,
@@ -1303,10 +1331,9 @@ export function tasksOfType(
   if (type === 7) return expiryTasks(l, inventoryId);
   if (type === 12) return anomalyTasks(l, inventoryId);
   const now = l.now();
-  return l.documents
-    .filter(
-      (d) => d.inventoryId === inventoryId && d.status === "open" && d.row && KIND_TYPES[d.kind] === type,
-    )
+  const kind = KIND_OF_TYPE.get(type);
+  return (kind === undefined ? [] : documentsOfKind(l, kind))
+    .filter((d) => d.inventoryId === inventoryId && d.status === "open" && d.row)
     .map((d) => {
       const row = documentTask(d, type, now, figures);
       if (!figures) unfigured.set(row, { d, type, now });

@@ -16,6 +16,7 @@ import {
   rowsExpiringWithin,
   setCounted,
   stockRow,
+  tasksOfType,
   transfer,
   warehouseGroups,
   warehouseRows,
@@ -237,5 +238,46 @@ describe("the ledger's maps", () => {
     const row = { id: 1, inventoryId: MAIN, zoneId: UNZONED, batchId: Z350, milli: 1000 };
     l.stock.push(row);
     expect([stockRow(l, 1), outOfStep(l)]).toEqual([row, []]);
+  });
+});
+
+describe("the tasks of a kind", () => {
+  const TYPES: [kind: string, type: number][] = [
+    ["accept", 1],
+    ["adjustment", 2],
+    ["outTask", 4],
+    ["checkReview", 5],
+    ["pickUp", 8],
+    ["transfer", 9],
+    ["otherOut", 10],
+    ["ratio", 11],
+  ];
+  /** Each type's open documents in each warehouse by a look at the whole register, by their ids. */
+  const scanned = (l: Ledger) =>
+    l.warehouses.flatMap((w) =>
+      TYPES.map(([kind]) =>
+        l.documents
+          .filter((d) => d.kind === kind && d.inventoryId === w.inventoryId && d.status === "open" && d.row)
+          .map((d) => (/^\d+$/.test(d.id) ? Number(d.id) : d.id)),
+      ),
+    );
+  const listed = (l: Ledger) =>
+    l.warehouses.flatMap((w) =>
+      TYPES.map(([, type]) => tasksOfType(l, w.inventoryId, type).map((t) => t.id)),
+    );
+
+  const first = (kind: string) => l.documents.find((d) => d.kind === kind && d.status === "open" && d.row)!;
+  it.each<[string, () => void]>([
+    ["as seeded", () => undefined],
+    ["a document put first", () => l.documents.unshift({ ...first("accept"), id: "IDX-A" })],
+    ["a document put last", () => l.documents.push({ ...first("outTask"), id: "IDX-B" })],
+    ["a document taken out", () => (l.documents = l.documents.filter((d) => d !== first("accept")))],
+    ["a task done", () => (first("outTask").status = "done")],
+    ["a document moved to another warehouse", () => (first("transfer").inventoryId = STORE)],
+  ])("are the register's open ones of the warehouse, in its order: %s", (_, change) => {
+    listed(l);
+    change();
+    expect(listed(l)).toEqual(scanned(l));
+    expect(scanned(l).flat().length).toBeGreaterThan(0);
   });
 });
