@@ -3,6 +3,7 @@ import { expect, within } from "./load";
 import { CPU_SLOWDOWN, slowDown } from "./browser";
 import { fixed, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
+import { failedRow, reasonOf } from "./outcomes";
 import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
@@ -79,9 +80,14 @@ interface SizeRun {
   gestures: Gesture[];
 }
 
+/** One size of the catalogue as measured, or why it could not be. */
+type SizeOutcome = SizeRun | { lines: number; failed: string };
+
 interface DemandRun {
-  sizes: SizeRun[];
+  sizes: SizeOutcome[];
 }
+
+const measured = (s: SizeOutcome | undefined): s is SizeRun => s !== undefined && !("failed" in s);
 
 const speedOf = (f: ScrollFigures): Speed => ({
   ...f,
@@ -336,31 +342,49 @@ async function measureSize(
 }
 
 async function measure(ctx: BenchContext): Promise<DemandRun> {
-  const sizes: SizeRun[] = [];
+  const sizes: SizeOutcome[] = [];
+  // a size that cannot be measured fails its own rows; the other sizes are measured still
   for (const lines of DEMAND_SIZES) {
-    await ctx.reset(ctx.release);
-    sizes.push(await measureSize(ctx.browser, ctx.release.origin, lines, lines === DEMAND_SIZES.at(-1)));
+    try {
+      await ctx.reset(ctx.release);
+      sizes.push(await measureSize(ctx.browser, ctx.release.origin, lines, lines === DEMAND_SIZES.at(-1)));
+    } catch (e) {
+      sizes.push({ lines, failed: reasonOf(e) });
+    }
   }
+  if (!sizes.some(measured)) throw new Error((sizes[0] as { failed: string }).failed);
   return { sizes };
 }
 
 const inp = (ms: number) => (ms < 16 ? "< 16 ms" : `${fixed(ms, 0)} ms`);
 
-function rows(runs: DemandRun[]): Row[] {
-  const m = (f: (r: DemandRun) => number) => median(runs.map(f));
+function rows(all: DemandRun[]): Row[] {
   const out: Row[] = [];
   const cpu = `CPU ×${CPU_SLOWDOWN}`;
+  /** The runs that measured size `s`, or the reason none did. */
+  const of = (s: number): SizeRun[] | string => {
+    const done = all.map((r) => r.sizes[s]).filter(measured);
+    if (done.length > 0) return done;
+    const why = all.map((r) => r.sizes[s]).find((x) => x !== undefined && "failed" in x);
+    return why && "failed" in why ? why.failed : "not measured";
+  };
   DEMAND_SIZES.forEach((lines, s) => {
     const n = lines.toLocaleString("en");
+    const runs = of(s);
+    if (typeof runs === "string") {
+      out.push(failedRow(`21.${s + 1} demand catalogue, ${n} lines`, runs));
+      return;
+    }
+    const m = (f: (r: SizeRun) => number) => median(runs.map(f));
     SPEEDS.forEach((speed, i) => {
       const goal = i === 0 ? 55 : 50;
-      const fps = m((r) => r.sizes[s].app[i].fps);
-      const tasks = m((r) => r.sizes[s].app[i].longTasksPer5s);
-      const floor = m((r) => r.sizes[s].floor.bySpeed[i].fps);
-      const ratio = m((r) => r.sizes[s].app[i].fps / r.sizes[s].floor.bySpeed[i].fps);
+      const fps = m((r) => r.app[i].fps);
+      const tasks = m((r) => r.app[i].longTasksPer5s);
+      const floor = m((r) => r.floor.bySpeed[i].fps);
+      const ratio = m((r) => r.app[i].fps / r.floor.bySpeed[i].fps);
       out.push({
         name: `21.${s + 1}${"ab"[i]} demand catalogue, ${n} lines, ${speed.toLocaleString("en")} px/s, ${cpu}`,
-        app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((r) => r.sizes[s].loaded)} paged in)`,
+        app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((r) => r.loaded)} paged in)`,
         floor: `${fixed(floor, 1)} fps`,
         ratio: fixed(ratio),
         goal: `≥ ${goal} fps, ≤ 1, ≥ 0.9`,
@@ -369,20 +393,32 @@ function rows(runs: DemandRun[]): Row[] {
     });
   });
   const largest = DEMAND_SIZES.length - 1;
-  const nodes = DEMAND_SIZES.map((_, s) => m((r) => r.sizes[s].nodes));
-  out.push({
-    name: `21.4 demand catalogue DOM nodes at ${DEMAND_SIZES.map((n) => n.toLocaleString("en")).join(" / ")} lines`,
-    app: nodes.join(" / "),
-    floor: "",
-    ratio: "",
-    goal: `≤ 1,000, not growing`,
-    pass: nodes[largest] <= 1000 && nodes[largest] <= nodes[0] * 1.1,
-  });
-  GESTURES.forEach((name, g) => {
-    const ms = m((r) => r.sizes[largest].gestures[g].ms);
+  const sized = DEMAND_SIZES.map((_, s) => of(s));
+  const nodesName = `21.4 demand catalogue DOM nodes at ${DEMAND_SIZES.map((n) => n.toLocaleString("en")).join(" / ")} lines`;
+  const missing = sized.find((x) => typeof x === "string");
+  if (missing !== undefined) out.push(failedRow(nodesName, missing));
+  else {
+    const nodes = sized.map((runs) => median((runs as SizeRun[]).map((r) => r.nodes)));
     out.push({
-      name: `21.${5 + g} INP at ${DEMAND_SIZES[largest].toLocaleString("en")} lines: ${name}, ${cpu}`,
-      app: `${inp(ms)} (worst: ${runs[0].sizes[largest].gestures[g].worst})`,
+      name: nodesName,
+      app: nodes.join(" / "),
+      floor: "",
+      ratio: "",
+      goal: `≤ 1,000, not growing`,
+      pass: nodes[largest] <= 1000 && nodes[largest] <= nodes[0] * 1.1,
+    });
+  }
+  const big = sized[largest];
+  GESTURES.forEach((name, g) => {
+    const rowName = `21.${5 + g} INP at ${DEMAND_SIZES[largest].toLocaleString("en")} lines: ${name}, ${cpu}`;
+    if (typeof big === "string") {
+      out.push(failedRow(rowName, big));
+      return;
+    }
+    const ms = median(big.map((r) => r.gestures[g].ms));
+    out.push({
+      name: rowName,
+      app: `${inp(ms)} (worst: ${big[0].gestures[g].worst})`,
       floor: "",
       ratio: "",
       goal: "≤ 100 ms",
@@ -394,10 +430,13 @@ function rows(runs: DemandRun[]): Row[] {
 
 function describe(r: DemandRun): string {
   return r.sizes
-    .map(
-      (s) =>
-        `${s.loaded} lines: ${s.app.map((a, i) => `${fixed(a.fps, 1)} fps/${a.longTasks} long (floor ${fixed(s.floor.bySpeed[i].fps, 1)})`).join(", ")}, ${s.nodes} nodes (document ${s.documentElements} elements)` +
-        (s.gestures.length ? `; INP ${s.gestures.map((g) => `${inp(g.ms)} (${g.worst})`).join(" · ")}` : ""),
+    .map((s) =>
+      !measured(s)
+        ? `${s.lines} lines: not measured (${s.failed})`
+        : `${s.loaded} lines: ${s.app.map((a, i) => `${fixed(a.fps, 1)} fps/${a.longTasks} long (floor ${fixed(s.floor.bySpeed[i].fps, 1)})`).join(", ")}, ${s.nodes} nodes (document ${s.documentElements} elements)` +
+          (s.gestures.length
+            ? `; INP ${s.gestures.map((g) => `${inp(g.ms)} (${g.worst})`).join(" · ")}`
+            : ""),
     )
     .join(" · ");
 }
