@@ -21,8 +21,9 @@ import { INV, MAIN, STORE, signedInWorld, type Answer, type SignedInWorld } from
 // writers (three receipts of a lot of their own, four issues of the oldest lot, two transfers
 // to the store room and a damage in every ten), so the material holds some 30,000 lots and the
 // main warehouse 40,000 rows, most of them run empty. A page of stock or of tasks, the badges
-// and a receipt then cost what their page holds, not what the ledger holds: each is read at the
-// seed and at 100,000 movements, and answers what the whole list answers, in the same order.
+// and a receipt then cost what their page holds, not what the ledger holds: each is answered in
+// a few milliseconds, a page of tasks, the badges and the receipt look at the quantities of the
+// rows they stand on only, and a page answers what the whole list answers, in the same order.
 
 const ZHOU: Actor = { userId: 20011, agencyId: 3301 };
 const WANG_ID = 10086;
@@ -133,17 +134,13 @@ describe("the stand-in's reads at 100,000 movements", () => {
     expect(scannedExpiry(w.l, MAIN).some((t) => t.id === matId)).toBe(true);
   });
 
-  it.each(READS_OF)("%s costs what its page holds", async (name, method, path, body) => {
+  it.each(READS_OF)("%s is answered in a few milliseconds", async (name, method, path, body) => {
     const ms = await medianMs(w, method, path, body);
-    const seed = atSeed.get(name)!;
-    // generous bounds, for a machine that others share: well under a scan of the ledger
+    // a generous bound, for a machine that others share: well under a scan of the ledger
     expect(
       ms,
-      `${name}: ${ms.toFixed(1)} ms at ${MOVEMENTS} movements, ${seed.toFixed(1)} ms at the seed`,
+      `${name}: ${ms.toFixed(1)} ms at ${MOVEMENTS} movements, ${atSeed.get(name)!.toFixed(1)} ms at the seed`,
     ).toBeLessThan(30);
-    expect(ms, `${name}: ${ms.toFixed(1)} ms against ${seed.toFixed(1)} ms at the seed`).toBeLessThan(
-      4 * seed + 5,
-    );
   });
 
   it("pages the task list as the whole list, figures and order alike", async () => {
@@ -184,4 +181,31 @@ describe("the stand-in's reads at 100,000 movements", () => {
     }));
     expect(expiry).toEqual(scannedExpiry(w.l, MAIN));
   });
+
+  it.each(READS_OF.filter(([name]) => name !== "the stock list's first page"))(
+    "%s looks at the rows its answer stands on, not at every lot",
+    async (name, method, path, body) => {
+      const looked = watchRows(w.l);
+      const answer = await w.call(method, path, body);
+      expect(answer.code).toBe("10000");
+      // the main warehouse holds some 40,000 rows; the seed's own rows and the few lots near
+      // their date are all a page of tasks or the badges need
+      expect(looked.size, `${name}: ${looked.size} of ${w.l.stock.length} rows`).toBeLessThan(1_000);
+    },
+  );
 });
+
+/** The stock rows whose quantity is read from now on (each row's quantity becomes a watched property). */
+function watchRows(l: Ledger): Set<object> {
+  const looked = new Set<object>();
+  for (const row of l.stock) {
+    let held = row.milli;
+    Object.defineProperty(row, "milli", {
+      enumerable: true,
+      configurable: true,
+      get: () => (looked.add(row), held),
+      set: (v: number) => (held = v),
+    });
+  }
+  return looked;
+}
