@@ -352,7 +352,11 @@ async function measure(ctx: BenchContext): Promise<DemandRun> {
       sizes.push({ lines, failed: reasonOf(e) });
     }
   }
-  if (!sizes.some(measured)) throw new Error((sizes[0] as { failed: string }).failed);
+  if (!sizes.some(measured)) {
+    // no size measured: the group fails with the first size's reason (it names its own place)
+    const reason = (sizes[0] as { failed: string }).failed;
+    throw Object.assign(new Error(reason), { stack: reason });
+  }
   return { sizes };
 }
 

@@ -540,14 +540,21 @@ async function main(): Promise<void> {
   // a browser that crashed or was closed under a measurement is launched again for the next
   const liveBrowser = async (): Promise<Browser> => {
     if (!held.browser?.isConnected()) {
-      await held.browser?.close().catch(() => undefined);
+      const gone = held.browser;
+      held.browser = null;
+      await gone?.close().catch(() => undefined);
       held.browser = await launch();
     }
     return held.browser;
   };
   try {
+    // a group that drives no phone (the ledger's) is measured even when no browser starts
+    let launchFailure: unknown = null;
     const ctx: BenchContext = {
-      browser: await liveBrowser(),
+      get browser(): Browser {
+        if (!held.browser) throw launchFailure ?? new Error("no browser");
+        return held.browser;
+      },
       release,
       hooks,
       chunks,
@@ -566,7 +573,8 @@ async function main(): Promise<void> {
       }
       for (const [g, grp] of groups.entries()) {
         const figures = await attempt(outcomes[g], i + 1, async () => {
-          ctx.browser = await liveBrowser();
+          launchFailure = null;
+          await liveBrowser().catch((e: unknown) => (launchFailure = e));
           await ctx.reset(release);
           await ctx.reset(hooks);
           return grp.measure(ctx);
