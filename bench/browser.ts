@@ -6,6 +6,7 @@ import {
   type CDPSession,
   type Page,
 } from "@playwright/test";
+import { ACTION_MS, within } from "./load";
 
 // The phone the bench measures on: Chromium at 390×844 in Chinese, as a returning user who
 // accepted the agreement and has seen today's pop-ups, slowed down with the DevTools protocol.
@@ -56,6 +57,9 @@ export async function phone(browser: Browser): Promise<BrowserContext> {
     viewport: { width: 390, height: 844 },
     locale: "zh-CN",
   });
+  // the phone's own waits, stretched by the load of the moment the phone is made
+  context.setDefaultTimeout(within(ACTION_MS));
+  context.setDefaultNavigationTimeout(within(ACTION_MS));
   await context.addInitScript({ content: NAME_SHIM });
   await context.addInitScript(returningUser);
   return context;

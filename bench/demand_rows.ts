@@ -1,13 +1,14 @@
-import { expect, type Browser, type Page } from "@playwright/test";
+import { type Browser, type Page } from "@playwright/test";
+import { expect, within } from "./load";
 import { CPU_SLOWDOWN, slowDown } from "./browser";
 import { fixed, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
+import { failedRow, reasonOf } from "./outcomes";
 import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
-import { answerPicturesAsRaster } from "./raster_pictures";
 
 // The demand catalogue ("/inventory/invProductList") at clinic scale, opened by its real opener:
 // a signed-in phone goes to the mine tab's "进销存", then the console's quick menu "提需求". The
@@ -79,9 +80,14 @@ interface SizeRun {
   gestures: Gesture[];
 }
 
+/** One size of the catalogue as measured, or why it could not be. */
+type SizeOutcome = SizeRun | { lines: number; failed: string };
+
 interface DemandRun {
-  sizes: SizeRun[];
+  sizes: SizeOutcome[];
 }
+
+const measured = (s: SizeOutcome | undefined): s is SizeRun => s !== undefined && !("failed" in s);
 
 const speedOf = (f: ScrollFigures): Speed => ({
   ...f,
@@ -215,13 +221,13 @@ export async function openCatalogue(
   const answers = await routeCatalogue(page, lines);
   await page.goto(origin + "/");
   await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
-    timeout: 60_000,
+    timeout: within(60_000),
   });
   await signInAs(page, open, ACCOUNT);
   await tab(page, "我的");
   await page.getByTestId("mine-page").getByText("进销存", { exact: true }).click();
   await expect(page.locator('[data-route="/inventory"] [data-testid=tiles]')).toBeVisible({
-    timeout: 30_000,
+    timeout: within(30_000),
   });
   await untilQuiet(page, open);
   await toStore(page, open);
@@ -231,11 +237,11 @@ export async function openCatalogue(
   await page.waitForTimeout(400);
   await entry.click();
   const rows = page.locator(`${LIST} [data-testid=catalogue-row]`);
-  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+  await expect(rows.first()).toBeVisible({ timeout: within(30_000) });
   await untilQuiet(page, open);
 
   const list = page.locator(LIST);
-  const until = Date.now() + FILL_MS;
+  const until = Date.now() + within(FILL_MS);
   while (answers.served < lines && Date.now() < until) {
     const before = answers.served;
     await list.evaluate((el) => {
@@ -243,7 +249,7 @@ export async function openCatalogue(
       el.dispatchEvent(new Event("scroll"));
     });
     await expect
-      .poll(() => answers.served, { timeout: 5_000, intervals: [50] })
+      .poll(() => answers.served, { timeout: within(5_000), intervals: [50] })
       .toBeGreaterThan(before)
       .catch(() => undefined);
   }
@@ -261,7 +267,6 @@ async function measureSize(
   const context = await roadPhone(browser);
   try {
     const page = await context.newPage();
-    await answerPicturesAsRaster(page);
     const { open, answers } = await openCatalogue(page, origin, lines);
     const rows = page.locator(`${LIST} [data-testid=catalogue-row]`);
     const list = page.locator(LIST);
@@ -297,7 +302,7 @@ async function measureSize(
       );
       await untilQuiet(page, open);
       await page.evaluate(() => history.back());
-      await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+      await expect(rows.first()).toBeVisible({ timeout: within(30_000) });
       await untilQuiet(page, open);
       gestures.push(
         await measureInp(page, GESTURES[1], [
@@ -305,7 +310,7 @@ async function measureSize(
             label: "add",
             act: async () => {
               await line.getByTestId("catalogue-add").getByRole("button").click();
-              await expect(page.getByTestId("add-material-sheet")).toBeVisible({ timeout: 30_000 });
+              await expect(page.getByTestId("add-material-sheet")).toBeVisible({ timeout: within(30_000) });
             },
           },
         ]),
@@ -313,7 +318,7 @@ async function measureSize(
       await untilQuiet(page, open);
       // a tap above the sheet's panel closes it without adding
       await page.getByTestId("add-material-sheet").click({ position: { x: 195, y: 20 } });
-      await expect(page.getByTestId("add-material-sheet")).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId("add-material-sheet")).toHaveCount(0, { timeout: within(15_000) });
       await untilQuiet(page, open);
       const box = page.locator(CATALOGUE).getByRole("searchbox");
       await box.click();
@@ -337,31 +342,53 @@ async function measureSize(
 }
 
 async function measure(ctx: BenchContext): Promise<DemandRun> {
-  const sizes: SizeRun[] = [];
+  const sizes: SizeOutcome[] = [];
+  // a size that cannot be measured fails its own rows; the other sizes are measured still
   for (const lines of DEMAND_SIZES) {
-    await ctx.reset(ctx.release);
-    sizes.push(await measureSize(ctx.browser, ctx.release.origin, lines, lines === DEMAND_SIZES.at(-1)));
+    try {
+      await ctx.reset(ctx.release);
+      sizes.push(await measureSize(ctx.browser, ctx.release.origin, lines, lines === DEMAND_SIZES.at(-1)));
+    } catch (e) {
+      sizes.push({ lines, failed: reasonOf(e) });
+    }
+  }
+  if (!sizes.some(measured)) {
+    // no size measured: the group fails with the first size's reason (it names its own place)
+    const reason = (sizes[0] as { failed: string }).failed;
+    throw Object.assign(new Error(reason), { stack: reason });
   }
   return { sizes };
 }
 
 const inp = (ms: number) => (ms < 16 ? "< 16 ms" : `${fixed(ms, 0)} ms`);
 
-function rows(runs: DemandRun[]): Row[] {
-  const m = (f: (r: DemandRun) => number) => median(runs.map(f));
+function rows(all: DemandRun[]): Row[] {
   const out: Row[] = [];
   const cpu = `CPU ×${CPU_SLOWDOWN}`;
+  /** The runs that measured size `s`, or the reason none did. */
+  const of = (s: number): SizeRun[] | string => {
+    const done = all.map((r) => r.sizes[s]).filter(measured);
+    if (done.length > 0) return done;
+    const why = all.map((r) => r.sizes[s]).find((x) => x !== undefined && "failed" in x);
+    return why && "failed" in why ? why.failed : "not measured";
+  };
   DEMAND_SIZES.forEach((lines, s) => {
     const n = lines.toLocaleString("en");
+    const runs = of(s);
+    if (typeof runs === "string") {
+      out.push(failedRow(`21.${s + 1} demand catalogue, ${n} lines`, runs));
+      return;
+    }
+    const m = (f: (r: SizeRun) => number) => median(runs.map(f));
     SPEEDS.forEach((speed, i) => {
       const goal = i === 0 ? 55 : 50;
-      const fps = m((r) => r.sizes[s].app[i].fps);
-      const tasks = m((r) => r.sizes[s].app[i].longTasksPer5s);
-      const floor = m((r) => r.sizes[s].floor.bySpeed[i].fps);
-      const ratio = m((r) => r.sizes[s].app[i].fps / r.sizes[s].floor.bySpeed[i].fps);
+      const fps = m((r) => r.app[i].fps);
+      const tasks = m((r) => r.app[i].longTasksPer5s);
+      const floor = m((r) => r.floor.bySpeed[i].fps);
+      const ratio = m((r) => r.app[i].fps / r.floor.bySpeed[i].fps);
       out.push({
         name: `21.${s + 1}${"ab"[i]} demand catalogue, ${n} lines, ${speed.toLocaleString("en")} px/s, ${cpu}`,
-        app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((r) => r.sizes[s].loaded)} paged in)`,
+        app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((r) => r.loaded)} paged in)`,
         floor: `${fixed(floor, 1)} fps`,
         ratio: fixed(ratio),
         goal: `≥ ${goal} fps, ≤ 1, ≥ 0.9`,
@@ -370,20 +397,32 @@ function rows(runs: DemandRun[]): Row[] {
     });
   });
   const largest = DEMAND_SIZES.length - 1;
-  const nodes = DEMAND_SIZES.map((_, s) => m((r) => r.sizes[s].nodes));
-  out.push({
-    name: `21.4 demand catalogue DOM nodes at ${DEMAND_SIZES.map((n) => n.toLocaleString("en")).join(" / ")} lines`,
-    app: nodes.join(" / "),
-    floor: "",
-    ratio: "",
-    goal: `≤ 1,000, not growing`,
-    pass: nodes[largest] <= 1000 && nodes[largest] <= nodes[0] * 1.1,
-  });
-  GESTURES.forEach((name, g) => {
-    const ms = m((r) => r.sizes[largest].gestures[g].ms);
+  const sized = DEMAND_SIZES.map((_, s) => of(s));
+  const nodesName = `21.4 demand catalogue DOM nodes at ${DEMAND_SIZES.map((n) => n.toLocaleString("en")).join(" / ")} lines`;
+  const missing = sized.find((x) => typeof x === "string");
+  if (missing !== undefined) out.push(failedRow(nodesName, missing));
+  else {
+    const nodes = sized.map((runs) => median((runs as SizeRun[]).map((r) => r.nodes)));
     out.push({
-      name: `21.${5 + g} INP at ${DEMAND_SIZES[largest].toLocaleString("en")} lines: ${name}, ${cpu}`,
-      app: `${inp(ms)} (worst: ${runs[0].sizes[largest].gestures[g].worst})`,
+      name: nodesName,
+      app: nodes.join(" / "),
+      floor: "",
+      ratio: "",
+      goal: `≤ 1,000, not growing`,
+      pass: nodes[largest] <= 1000 && nodes[largest] <= nodes[0] * 1.1,
+    });
+  }
+  const big = sized[largest];
+  GESTURES.forEach((name, g) => {
+    const rowName = `21.${5 + g} INP at ${DEMAND_SIZES[largest].toLocaleString("en")} lines: ${name}, ${cpu}`;
+    if (typeof big === "string") {
+      out.push(failedRow(rowName, big));
+      return;
+    }
+    const ms = median(big.map((r) => r.gestures[g].ms));
+    out.push({
+      name: rowName,
+      app: `${inp(ms)} (worst: ${big[0].gestures[g].worst})`,
       floor: "",
       ratio: "",
       goal: "≤ 100 ms",
@@ -395,12 +434,21 @@ function rows(runs: DemandRun[]): Row[] {
 
 function describe(r: DemandRun): string {
   return r.sizes
-    .map(
-      (s) =>
-        `${s.loaded} lines: ${s.app.map((a, i) => `${fixed(a.fps, 1)} fps/${a.longTasks} long (floor ${fixed(s.floor.bySpeed[i].fps, 1)})`).join(", ")}, ${s.nodes} nodes (document ${s.documentElements} elements)` +
-        (s.gestures.length ? `; INP ${s.gestures.map((g) => `${inp(g.ms)} (${g.worst})`).join(" · ")}` : ""),
+    .map((s) =>
+      !measured(s)
+        ? `${s.lines} lines: not measured (${s.failed})`
+        : `${s.loaded} lines: ${s.app.map((a, i) => `${fixed(a.fps, 1)} fps/${a.longTasks} long (floor ${fixed(s.floor.bySpeed[i].fps, 1)})`).join(", ")}, ${s.nodes} nodes (document ${s.documentElements} elements)` +
+          (s.gestures.length
+            ? `; INP ${s.gestures.map((g) => `${inp(g.ms)} (${g.worst})`).join(" · ")}`
+            : ""),
     )
     .join(" · ");
 }
 
-export const demandGroup: BenchGroup<DemandRun> = { key: "demand-catalogue", measure, rows, describe };
+export const demandGroup: BenchGroup<DemandRun> = {
+  key: "demand-catalogue",
+  title: "21 demand catalogue",
+  measure,
+  rows,
+  describe,
+};

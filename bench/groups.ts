@@ -39,6 +39,8 @@ export interface BenchContext {
 export interface BenchGroup<F> {
   /** the name `--only=` takes */
   key: string;
+  /** the rows' numbers and what they measure ("16 receipt page"), for a group that failed */
+  title: string;
   /** one run's figures */
   measure(ctx: BenchContext): Promise<F>;
   /** the group's rows from every run's figures (medians); the row names begin with their number */

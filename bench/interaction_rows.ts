@@ -1,4 +1,5 @@
-import { expect, type Browser, type Locator, type Page } from "@playwright/test";
+import { type Browser, type Locator, type Page } from "@playwright/test";
+import { expect, within } from "./load";
 import { slowDown } from "./browser";
 import { armInteractions, readInteractions, type InteractionSeen } from "./interaction_probe";
 import { openSearchResults, roadPhone, signIn, STEPS, untilQuiet, watchRequests } from "./road_rows";
@@ -142,7 +143,7 @@ async function onTheRoad(browser: Browser, origin: string): Promise<Interaction[
     const bigCartSeen = await routeBigCart(page);
     await page.goto(origin + "/");
     await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
-      timeout: 60_000,
+      timeout: within(60_000),
     });
     await signIn(page, open);
     await untilQuiet(page, open);
@@ -185,19 +186,19 @@ async function onTheRoad(browser: Browser, origin: string): Promise<Interaction[
 
     await openSearchResults(page);
     await STEPS[2].opener(page).click();
-    await expect(page.locator(STEPS[2].target.selector).first()).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator(STEPS[2].target.selector).first()).toBeVisible({ timeout: within(30_000) });
     await untilQuiet(page, open);
     await STEPS[3].opener(page).click();
     const sheet = page.getByTestId("spec-sheet");
     const step = sheet.locator("[data-testid=sku-row] button[aria-label=增加]:not([disabled])").first();
-    await step.waitFor({ state: "visible", timeout: 30_000 });
+    await step.waitFor({ state: "visible", timeout: within(30_000) });
     await untilQuiet(page, open);
     out.push(
       await measureGestures(page, INTERACTIONS[2], [{ label: "增加", act: quietly(() => step.click()) }]),
     );
     const add = sheet.getByRole("button", { name: "加入购物车", exact: true });
     out.push(await measureGestures(page, INTERACTIONS[3], [{ label: "加入购物车", act: () => add.click() }]));
-    await expect(sheet).toHaveCount(0, { timeout: 15_000 });
+    await expect(sheet).toHaveCount(0, { timeout: within(15_000) });
     await untilQuiet(page, open);
     while ((await page.evaluate(() => location.hash)) !== "#/index")
       await page.evaluate(() => history.back());
@@ -205,8 +206,8 @@ async function onTheRoad(browser: Browser, origin: string): Promise<Interaction[
     await page.getByRole("tab", { name: "购物车", exact: true }).first().click();
     const cart = page.getByTestId("cart-page");
     const lines = cart.getByTestId("cart-sku");
-    await expect.poll(() => bigCartSeen.served, { timeout: 30_000 }).toBeGreaterThan(0);
-    await expect(lines.first()).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => bigCartSeen.served, { timeout: within(30_000) }).toBeGreaterThan(0);
+    await expect(lines.first()).toBeVisible({ timeout: within(30_000) });
     await untilQuiet(page, open);
     const tick = (l: Locator) => l.getByRole("button", { name: /^(取消)?勾选$/ });
     out.push(
@@ -238,7 +239,7 @@ async function couponChoice(browser: Browser, hooksOrigin: string): Promise<Inte
     const open = watchRequests(page);
     await page.goto(hooksOrigin + "/");
     await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
-      timeout: 60_000,
+      timeout: within(60_000),
     });
     await signIn(page, open);
     await page.waitForFunction(() => "__appNavigator" in window);
@@ -251,7 +252,7 @@ async function couponChoice(browser: Browser, hooksOrigin: string): Promise<Inte
       agencyId: PREVIEW_AGENCY_ID,
     });
     const cards = page.getByTestId("coupon-card");
-    await expect(cards.first()).toBeVisible({ timeout: 30_000 });
+    await expect(cards.first()).toBeVisible({ timeout: within(30_000) });
     await untilQuiet(page, open);
     await slowDown(page, { cpu: true, network: false });
     const card = page.getByRole("checkbox").filter({ hasText: "英科丁腈检查手套单品券" });

@@ -1,5 +1,6 @@
 import { join } from "node:path";
-import { expect, type Browser, type Locator, type Page } from "@playwright/test";
+import { type Browser, type Locator, type Page } from "@playwright/test";
+import { expect, within } from "./load";
 import { CPU_SLOWDOWN, slowDown } from "./browser";
 import type { ChunkFacts } from "./boot_bytes";
 import { fixed, kib, median } from "./figures";
@@ -17,7 +18,6 @@ import {
   type Step as RoadStep,
   type StepFigures,
 } from "./road_rows";
-import { answerPicturesAsRaster } from "./raster_pictures";
 
 // Opening the inventory's pages from the console, by their real openers, on a signed-in phone
 // of the clinic that has the inventory (13800138000, 岚禾口腔, 岚禾主仓库): the mine tab's
@@ -193,12 +193,11 @@ export async function walkInventory(browser: Browser, origin: string): Promise<O
   try {
     await context.addInitScript(roadProbe);
     const page = await context.newPage();
-    await answerPicturesAsRaster(page);
     const open = watchRequests(page);
     await slowDown(page, { cpu: true, network: false });
     await page.goto(origin + "/");
     await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
-      timeout: 60_000,
+      timeout: within(60_000),
     });
     await untilQuiet(page, open, 2500);
     await signInAs(page, open, ACCOUNT);
@@ -260,6 +259,7 @@ const pageName = (step: Step) => step.name.replace(/^.*→ /, "");
 
 export const inventoryOpenGroup: BenchGroup<OpenWalk> = {
   key: "inventory-open",
+  title: "19–20 opening the inventory's pages",
   async measure(ctx: BenchContext) {
     return walkInventory(ctx.browser, ctx.release.origin);
   },

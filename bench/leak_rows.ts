@@ -1,4 +1,5 @@
-import { expect, type Browser, type CDPSession, type Page } from "@playwright/test";
+import { type Browser, type CDPSession, type Page } from "@playwright/test";
+import { expect, within } from "./load";
 import {
   openSearchResults,
   readyToSettle,
@@ -95,7 +96,7 @@ export async function measureLeaks(browser: Browser, origin: string): Promise<Le
     const cdp = await context.newCDPSession(page);
     await page.goto(origin + "/");
     await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
-      timeout: 60_000,
+      timeout: within(60_000),
     });
     await untilQuiet(page, open);
     await signIn(page, open);
@@ -104,7 +105,7 @@ export async function measureLeaks(browser: Browser, origin: string): Promise<Le
     const product = page.locator('[data-route="/product/detail"] [data-testid=product-section]');
     const search = await rounds(page, cdp, 50, async () => {
       await result.click();
-      await expect(product).toContainText(/￥\s*\d/, { timeout: 30_000 });
+      await expect(product).toContainText(/￥\s*\d/, { timeout: within(30_000) });
       await untilQuiet(page, open);
       await back(page, "/product/search");
       await expect(result).toBeVisible();
@@ -116,7 +117,7 @@ export async function measureLeaks(browser: Browser, origin: string): Promise<Le
     const total = page.locator('[data-route="/order/confirm"] [data-testid=total-reduction]');
     const cart = await rounds(page, cdp, 20, async () => {
       await settle.click();
-      await expect(total).toBeVisible({ timeout: 30_000 });
+      await expect(total).toBeVisible({ timeout: within(30_000) });
       await untilQuiet(page, open);
       await back(page, "/index");
       await expect(settle).toBeVisible();

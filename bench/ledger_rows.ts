@@ -58,7 +58,22 @@ const MIX: Kind[] = [
   "transfer",
 ];
 
-const READ_KINDS = ["stock list", "stock list searched", "stock detail", "product's materials"] as const;
+/** A read: a path asked by GET, or a path and the body it is sent by POST. */
+type Read = string | { path: string; body: Record<string, unknown> };
+/** The task list's flags as the console sends them (every kind asked). */
+const TASK_FLAGS = { smFlag: false, smFlags: Array<boolean>(11).fill(true) };
+/** The main warehouse's waiting receipt (YS2026122601). */
+const RECEIPT = "73001";
+
+const READ_KINDS = [
+  "stock list",
+  "stock list searched",
+  "stock detail",
+  "product's materials",
+  "task list",
+  "task badges",
+  "waiting receipt",
+] as const;
 type ReadKind = (typeof READ_KINDS)[number];
 
 export interface Checkpoint {
@@ -164,8 +179,8 @@ class Clinic {
     return this.next;
   }
 
-  /** The path of each read, for the material with the most lots in the main warehouse. */
-  readPaths(): Record<ReadKind, string> {
+  /** The path (and body, sent by POST) of each read, for the material with the most lots in the main warehouse. */
+  readPaths(): Record<ReadKind, Read> {
     const lotsOf = new Map<string, number>();
     for (const b of this.l.batches) lotsOf.set(b.matId, (lotsOf.get(b.matId) ?? 0) + 1);
     const m = [...this.materials].sort((a, b) => (lotsOf.get(b.matId) ?? 0) - (lotsOf.get(a.matId) ?? 0))[0];
@@ -185,16 +200,33 @@ class Clinic {
         matId: m.matId,
         productId: m.productId,
       })}`,
+      // the console's task list and its tabs' badges, as the keeper's phone asks them
+      "task list": {
+        path: `${INV}/system/listPage/new`,
+        body: { inventoryId: MAIN, pageNum: 1, pageSize: 10, ...TASK_FLAGS },
+      },
+      "task badges": { path: `${INV}/system/listPage/count`, body: { inventoryId: MAIN, ...TASK_FLAGS } },
+      "waiting receipt": `${INV}/inventory/accept/accept/info?${q({ acceptId: RECEIPT })}`,
     };
   }
 
   /** Ms one read took; throws when the stand-in refused it. */
-  async read(path: string): Promise<number> {
+  async read(read: Read): Promise<number> {
+    const { path, body } = typeof read === "string" ? { path: read, body: undefined } : read;
     const t0 = performance.now();
-    const res = await this.s.app.request(path, { headers: { authorization: TOKEN } });
-    const body = (await res.json()) as { code?: string; content?: string };
+    const res = await this.s.app.request(
+      path,
+      body === undefined
+        ? { headers: { authorization: TOKEN } }
+        : {
+            method: "POST",
+            headers: { authorization: TOKEN, "content-type": "application/json" },
+            body: JSON.stringify(body),
+          },
+    );
+    const answer = (await res.json()) as { code?: string; content?: string };
     const ms = performance.now() - t0;
-    if (body.code !== "10000") throw new Error(`${path}: ${body.code} ${body.content}`);
+    if (answer.code !== "10000") throw new Error(`${path}: ${answer.code} ${answer.content}`);
     return ms;
   }
 }
@@ -270,7 +302,7 @@ function ledgerRows(runs: LedgerFigures[]): Row[] {
         pass: !short && perMovement <= MOVEMENT_GOAL_MS,
       },
       {
-        name: `15${letter[i * 2 + 1]} ledger, slowest stock read at ${count(at)} movements, node, CPU not slowed`,
+        name: `15${letter[i * 2 + 1]} ledger, slowest read (stock, tasks, receipt) at ${count(at)} movements, node, CPU not slowed`,
         app: `${fixed(read, 1)} ms${reachedText}`,
         floor: "",
         ratio: "",
@@ -324,6 +356,7 @@ function ledgerDetails(runs: LedgerFigures[]): string[] {
 
 export const ledgerGroup: BenchGroup<LedgerFigures> = {
   key: "ledger",
+  title: "15 the stand-in's ledger",
   measure: () => measureLedger(),
   rows: (runs) => ledgerRows(runs),
   describe: describeLedger,

@@ -1,4 +1,5 @@
-import { expect, type Browser, type Page } from "@playwright/test";
+import { type Browser, type Page } from "@playwright/test";
+import { expect, within } from "./load";
 import { phone, slowDown } from "./browser";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
 
@@ -29,7 +30,7 @@ function figures(f: ScrollFigures, rows: number): ListScroll {
 
 /** Opens a page by the navigator of the build with the test hooks. */
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.waitForFunction(() => "__appNavigator" in window, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => "__appNavigator" in window, undefined, { timeout: within(30_000) });
   await page.evaluate(
     ([n, a]) => {
       const nav = (window as unknown as { __appNavigator: { push: (n: string, a: unknown) => void } })
@@ -56,7 +57,7 @@ export async function measureVirtualList(browser: Browser, origin: string): Prom
     await page.getByRole("button", { name: "组件示例" }).click();
     const sample = page.getByTestId("paged-list-sample");
     await sample.scrollIntoViewIfNeeded();
-    await expect(sample.getByText("第1条", { exact: true })).toBeVisible({ timeout: 30_000 });
+    await expect(sample.getByText("第1条", { exact: true })).toBeVisible({ timeout: within(30_000) });
     await sample.evaluate((sample) => {
       for (let el: Element = sample; el.parentElement && el !== document.body; el = el.parentElement)
         for (const other of el.parentElement.children)
@@ -96,12 +97,12 @@ export async function measureHomeGrid(browser: Browser, origin: string): Promise
     await page.goto(origin + "/");
     const grid = page.getByTestId("home-page").getByTestId("recommend-list");
     const cards = grid.getByTestId("recommend-card");
-    await expect(cards.first()).toBeAttached({ timeout: 30_000 });
+    await expect(cards.first()).toBeAttached({ timeout: within(30_000) });
     const list = page.getByTestId("home-list");
     // page on until the grid holds its most
     for (let shown = await cards.count(); shown < GRID_MAX;) {
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(shown);
+      await expect.poll(() => cards.count(), { timeout: within(15_000) }).toBeGreaterThan(shown);
       shown = await cards.count();
     }
     await list.evaluate((el) => {
@@ -171,7 +172,7 @@ export async function measureSearchList(browser: Browser, origin: string): Promi
     await page.getByRole("searchbox", { name: "搜索关键字" }).fill("车针");
     await page.getByRole("button", { name: "搜索", exact: true }).click();
     const list = page.getByTestId("search-results");
-    await expect(list.getByTestId("search-result").first()).toBeVisible({ timeout: 30_000 });
+    await expect(list.getByTestId("search-result").first()).toBeVisible({ timeout: within(30_000) });
     const bySpeed = await pageInThenScroll(page, "[data-testid=search-results]", () => served, SEARCH_ROWS);
     return { loaded: served, bySpeed };
   } finally {
@@ -190,7 +191,7 @@ export async function pageInThenScroll(
   rows: number,
 ): Promise<ListScroll[]> {
   const list = page.locator(selector);
-  const until = Date.now() + FILL_MS;
+  const until = Date.now() + within(FILL_MS);
   while (served() < rows && Date.now() < until) {
     const before = served();
     await list.evaluate((el) => {
@@ -198,7 +199,7 @@ export async function pageInThenScroll(
       el.dispatchEvent(new Event("scroll"));
     });
     await expect
-      .poll(served, { timeout: 10_000 })
+      .poll(served, { timeout: within(10_000) })
       .toBeGreaterThan(before)
       .catch(() => undefined);
   }

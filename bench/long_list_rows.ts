@@ -1,4 +1,5 @@
-import { expect, type Browser } from "@playwright/test";
+import { type Browser } from "@playwright/test";
+import { expect, within } from "./load";
 import { createCatalogue } from "../server/fixtures/catalogue";
 import { pageInThenScroll, pushRoute, type LongList } from "./list_rows";
 import { roadPhone, signIn, tab, untilQuiet, watchRequests } from "./road_rows";
@@ -59,7 +60,7 @@ export async function measureOrderList(browser: Browser, origin: string): Promis
     );
     await page.goto(origin + "/");
     await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
-      timeout: 60_000,
+      timeout: within(60_000),
     });
     await signIn(page, open);
     await tab(page, "我的");
@@ -68,7 +69,9 @@ export async function measureOrderList(browser: Browser, origin: string): Promis
       .getByRole("button", { name: /查看全部/ })
       .click();
     const pane = '[data-route="/order/list"] [data-testid=order-tab-0]';
-    await expect(page.locator(`${pane} [data-testid=order-card]`).first()).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator(`${pane} [data-testid=order-card]`).first()).toBeVisible({
+      timeout: within(30_000),
+    });
     await untilQuiet(page, open);
     const bySpeed = await pageInThenScroll(
       page,
@@ -111,13 +114,15 @@ export async function measureCouponGoods(browser: Browser, hooksOrigin: string):
     );
     await page.goto(hooksOrigin + "/");
     await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
-      timeout: 60_000,
+      timeout: within(60_000),
     });
     await signIn(page, open);
     const productIds = Array.from({ length: COUPON_GOODS }, (_, i) => String(700_001 + i));
     await pushRoute(page, "/coupon/product", { productIds });
     const grid = "[data-testid=coupon-product-grid]";
-    await expect(page.locator(`${grid} [data-testid=product-card]`).first()).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator(`${grid} [data-testid=product-card]`).first()).toBeVisible({
+      timeout: within(30_000),
+    });
     await untilQuiet(page, open);
     const bySpeed = await pageInThenScroll(page, grid, () => served, COUPON_GOODS);
     return { loaded: served, bySpeed };

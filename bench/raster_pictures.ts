@@ -1,12 +1,14 @@
-import type { Page } from "@playwright/test";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Plugin } from "vite";
 import { rgbPng } from "../e2e/png";
 
 // The stand-in draws its pictures as SVG (a gradient with a label); the object storage of the
 // real back end serves photographs (JPEG). An SVG picture is a small document of its own that
 // the browser lays out and draws on the page's main thread, text and all, each time a row with
 // it comes into a list; a photograph is decoded off the main thread. A list scrolled over the
-// stand-in's SVG pictures would be measured against a cost no phone meets, so the inventory's
-// rows answer each picture with a PNG of the same size and colour (its label left out).
+// stand-in's SVG pictures would be measured against a cost no phone meets, so the bench's
+// servers answer each picture with a PNG of the same size and colour (its label left out),
+// for every page they serve, the floor's too.
 
 const PICTURE = /\/(oss\/images|__standin\/picture)\//;
 
@@ -33,24 +35,68 @@ export function svgFacts(svg: string): { w: number; h: number; rgb: [number, num
   };
 }
 
-/** Answers the page's pictures with PNGs of their size and colour (each made once). */
-export async function answerPicturesAsRaster(page: Page): Promise<void> {
+/** Turns one of the stand-in's SVG pictures into a PNG. */
+export type Rasterise = (svg: string) => Buffer;
+
+/** Makes each PNG once for its size and colour. */
+export function rasteriser(): Rasterise {
   const made = new Map<string, Buffer>();
-  await page.route(
-    (url) => PICTURE.test(url.pathname),
-    async (route) => {
-      const response = await route.fetch();
-      if (!response.ok() || !(response.headers()["content-type"] ?? "").includes("svg"))
-        return route.fulfill({ response });
-      const { w, h, rgb } = svgFacts(await response.text());
-      const key = `${w}x${h}:${rgb.join(",")}`;
-      let png = made.get(key);
-      if (!png) made.set(key, (png = gradientPng(w, h, rgb)));
-      await route.fulfill({
-        status: 200,
-        body: png,
-        headers: { "content-type": "image/png", "cache-control": "public, max-age=3600" },
+  return (svg) => {
+    const { w, h, rgb } = svgFacts(svg);
+    const key = `${w}x${h}:${rgb.join(",")}`;
+    let png = made.get(key);
+    if (!png) made.set(key, (png = gradientPng(w, h, rgb)));
+    return png;
+  };
+}
+
+/** Asked by the middleware of itself, so that it gets the stand-in's own answer. */
+const SVG_ASKED = "x-bench-svg";
+
+type Next = (err?: unknown) => void;
+
+/**
+ * The middleware that answers the pictures' addresses as an object store does: it asks the
+ * stand-in for the picture and sends its PNG (an answer that is not an SVG goes on as it came).
+ */
+export function rasterPictures(rasterise: Rasterise = rasteriser()) {
+  const byAddress = new Map<string, Buffer>();
+  return async (req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> => {
+    const address = req.url ?? "";
+    const path = address.split("?")[0];
+    if (req.method !== "GET" || req.headers[SVG_ASKED] || !PICTURE.test(path)) return next();
+    try {
+      let png = byAddress.get(address);
+      if (!png) {
+        const answer = await fetch(`http://${req.headers.host}${address}`, { headers: { [SVG_ASKED]: "1" } });
+        const type = answer.headers.get("content-type") ?? "";
+        if (!answer.ok || !type.includes("svg")) {
+          res.writeHead(answer.status, { "content-type": type || "application/octet-stream" });
+          res.end(Buffer.from(await answer.arrayBuffer()));
+          return;
+        }
+        png = rasterise(await answer.text());
+        byAddress.set(address, png);
+      }
+      res.writeHead(200, {
+        "content-type": "image/png",
+        "content-length": String(png.length),
+        "cache-control": "public, max-age=3600",
       });
+      res.end(png);
+    } catch (e) {
+      next(e);
+    }
+  };
+}
+
+/** Mounts `rasterPictures` on a preview server ahead of the stand-in. */
+export function rasterPicturesPlugin(): Plugin {
+  return {
+    name: "bench-raster-pictures",
+    enforce: "pre",
+    configurePreviewServer(server) {
+      server.middlewares.use(rasterPictures());
     },
-  );
+  };
 }

@@ -1,4 +1,5 @@
-import { expect, type Browser, type Page } from "@playwright/test";
+import { type Browser, type Page } from "@playwright/test";
+import { expect, within } from "./load";
 import { slowDown } from "./browser";
 import { fixed, kib, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
@@ -8,7 +9,6 @@ import { SCROLL_MS, SPEEDS } from "./list_rows";
 import { closureOf, pageCode, startChunks } from "./page_code";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
-import { answerPicturesAsRaster } from "./raster_pictures";
 
 // The receipt page ("/acceptancePage") with long receipts, reached as the clinic's stock keeper
 // reaches it: signed in from the mine tab, "进销存", the console's tile "验收单", the free receipt
@@ -124,14 +124,16 @@ export async function openReceipt(page: Page, open: Set<unknown>): Promise<void>
   await tab(page, "我的");
   await page.getByTestId("mine-page").getByText("进销存", { exact: true }).click();
   const tiles = page.locator('[data-route="/inventory"] [data-testid=tiles]');
-  await expect(tiles).toBeVisible({ timeout: 30_000 });
+  await expect(tiles).toBeVisible({ timeout: within(30_000) });
   await untilQuiet(page, open);
   await tiles.getByText("验收单", { exact: true }).click();
   const row = page.getByTestId("receipt-list").getByTestId("receipt-row").filter({ hasText: RECEIPT_CODE });
-  await expect(row).toBeVisible({ timeout: 30_000 });
+  await expect(row).toBeVisible({ timeout: within(30_000) });
   await untilQuiet(page, open);
   await row.click();
-  await expect(page.locator(`${PAGE} [data-testid=receipt-card]`).first()).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator(`${PAGE} [data-testid=receipt-card]`).first()).toBeVisible({
+    timeout: within(60_000),
+  });
   await untilQuiet(page, open);
 }
 
@@ -187,12 +189,11 @@ async function oneSize(browser: Browser, origin: string, lines: number): Promise
   const context = await roadPhone(browser);
   try {
     const page = await context.newPage();
-    await answerPicturesAsRaster(page);
     const open = watchRequests(page);
     const made = await routeReceipt(page, lines);
     await page.goto(origin + "/");
     await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
-      timeout: 60_000,
+      timeout: within(60_000),
     });
     await signInAs(page, open, KEEPER);
     await openReceipt(page, open);
@@ -248,15 +249,15 @@ async function oneSize(browser: Browser, origin: string, lines: number): Promise
         label: "a card",
         act: async () => {
           await cards.first().getByText(made.texts[0][0], { exact: true }).click();
-          await expect(sheet).toBeVisible({ timeout: 30_000 });
+          await expect(sheet).toBeVisible({ timeout: within(30_000) });
         },
       },
     ]);
     await untilQuiet(page, open);
     await page.keyboard.press("Escape");
     await page.mouse.click(195, 40);
-    await expect(sheet).toBeHidden({ timeout: 15_000 });
-    await expect(page.getByRole("button", { name: "添加物料" })).toBeVisible({ timeout: 15_000 });
+    await expect(sheet).toBeHidden({ timeout: within(15_000) });
+    await expect(page.getByRole("button", { name: "添加物料" })).toBeVisible({ timeout: within(15_000) });
     await untilQuiet(page, open);
 
     // the search: each key typed into its field
@@ -393,6 +394,7 @@ function receiptCode(ctx: BenchContext) {
 /** The receipt page's rows (16.x). */
 export const receiptGroup: BenchGroup<ReceiptRun> = {
   key: "receipt",
+  title: "16 receipt page",
   measure: measureReceipt,
   rows: receiptRows,
   describe: (r) =>

@@ -1,5 +1,6 @@
 import { join } from "node:path";
-import { expect, type Browser, type BrowserContext, type Locator, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, type Locator, type Page } from "@playwright/test";
+import { expect, within } from "./load";
 import { phone, slowDown } from "./browser";
 import { criticalChain, fixed } from "./figures";
 import {
@@ -84,7 +85,7 @@ export const STEPS: Step[] = [
       await page
         .locator(".adm-mask")
         .first()
-        .click({ position: { x: 10, y: 10 }, timeout: 2000 })
+        .click({ position: { x: 10, y: 10 }, timeout: within(2000) })
         .catch(() => {});
       await expect(page.getByTestId("spec-sheet")).toHaveCount(0);
       await back(page, "/product/search");
@@ -205,7 +206,7 @@ export async function signInAs(page: Page, open: Set<unknown>, account: Account)
     await picker.getByRole("option", { name: account.agency }).click();
     await picker.getByRole("button", { name: "确定" }).click();
   }
-  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 30_000 }).toBe("#/index");
+  await expect.poll(() => page.evaluate(() => location.hash), { timeout: within(30_000) }).toBe("#/index");
   await expect(page.getByTestId("mine-page").getByText("立即登录")).toHaveCount(0);
   await untilQuiet(page, open);
   // a signed-in start's gifts (coupons given at the start), closed as the user would
@@ -237,12 +238,12 @@ export async function openSearchResults(page: Page): Promise<void> {
   await STEPS[0].opener(page).click();
   await STEPS[1].before!(page);
   await STEPS[1].opener(page).click();
-  await expect(page.locator(STEPS[1].target.selector).first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator(STEPS[1].target.selector).first()).toBeVisible({ timeout: within(30_000) });
 }
 
 /** Waits until no request has been open for a while: the user reads before tapping on. */
 export async function untilQuiet(page: Page, open: Set<unknown>, quietMs = QUIET_MS): Promise<void> {
-  const until = Date.now() + QUIET_MAX_MS;
+  const until = Date.now() + within(QUIET_MAX_MS);
   let since = Date.now();
   while (Date.now() < until) {
     if (open.size > 0) since = Date.now();
@@ -266,7 +267,7 @@ export async function walkRoad(browser: Browser, origin: string, network: boolea
     await slowDown(page, { cpu: true, network });
     await page.goto(origin + "/");
     await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
-      timeout: 60_000,
+      timeout: within(60_000),
     });
     await untilQuiet(page, open, HOME_QUIET_MS);
     const homeScripts = (await page.evaluate(scriptsLoaded)).map((s) => s.path);
@@ -298,7 +299,7 @@ export async function takeStep(
 ): Promise<StepFigures> {
   await step.before?.(page);
   const opener = step.opener(page);
-  await opener.waitFor({ state: "visible", timeout: 30_000 });
+  await opener.waitFor({ state: "visible", timeout: within(30_000) });
   await untilQuiet(page, open);
   await page.evaluate(armRoad, step.target);
   await opener.click();
@@ -309,7 +310,7 @@ export async function takeStep(
         return r.paintAt !== null ? r : null;
       },
       undefined,
-      { timeout: 60_000, polling: 100 },
+      { timeout: within(60_000), polling: 100 },
     )
   ).jsonValue()) as RoadRecord;
   const tapAt = rec.tapAt!;

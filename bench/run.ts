@@ -22,6 +22,7 @@ import { collect, type ChunkFacts } from "./boot_bytes";
 import { INTERACTIONS, measureInteractions, type InteractionRun } from "./interaction_rows";
 import { COUPON_GOODS, measureCouponGoods, measureOrderList, ORDER_ROWS } from "./long_list_rows";
 import { GROUPS, type BenchContext, type Row } from "./groups";
+import { attempt, failureLines, groupRows, noOutcome, reasonOf, rowsOf, type Outcome } from "./outcomes";
 
 // `npm run bench [-- --runs=N] [--verbose] [--only=mall,…]`: builds the app, serves it with the
 // stand-in, measures every row on a slowed-down phone N times (3 by default) and prints the
@@ -35,9 +36,14 @@ const PORTS = {
   hooks: Number(process.env.BENCH_PORT ?? 5320) + 1,
 };
 
-interface Run {
+interface Start {
   app: AppStart;
   floor: FloorStart;
+}
+
+/** One run's figures of the buying road's rows; a part that failed is missing. */
+interface Run {
+  start: Start;
   virtualList: ListScroll;
   grid: ListScroll;
   decodeLong: DecodeFigures;
@@ -75,62 +81,90 @@ function options(argv: string[]): { runs: number; verbose: boolean; only: Set<st
 
 const log = (text: string) => process.stderr.write(text + "\n");
 
+/** Each part of the buying road's rows over the runs. */
+type Mall = { [K in keyof Run]: Outcome<Run[K]> };
+
+function noMall(): Mall {
+  return {
+    start: noOutcome(),
+    virtualList: noOutcome(),
+    grid: noOutcome(),
+    decodeLong: noOutcome(),
+    decodeShort: noOutcome(),
+    roadLocal: noOutcome(),
+    road4g: noOutcome(),
+    leaks: noOutcome(),
+    searchList: noOutcome(),
+    interactions: noOutcome(),
+    orderList: noOutcome(),
+    couponGoods: noOutcome(),
+  };
+}
+
+/** What each part is called when it failed (the numbers of its rows first). */
+const MALL_TITLES: { [K in keyof Run]: string } = {
+  start: "1–4 the start (JS, LCP, feed, CLS)",
+  virtualList: `5a virtual list, ${LIST_ROWS.toLocaleString("en")} rows (gallery)`,
+  grid: "5b recommendation grid (home)",
+  decodeLong: "6a decode, 19-digit ids",
+  decodeShort: "6b decode, no long integers",
+  roadLocal: `7 the buying road, CPU ×${CPU_SLOWDOWN}, local network`,
+  road4g: "8 the buying road, slow 4G",
+  leaks: "10 leaks",
+  searchList: `11 search results, ${SEARCH_ROWS.toLocaleString("en")} products`,
+  interactions: "12 interaction to next paint",
+  orderList: `13 /order/list, ${ORDER_ROWS.toLocaleString("en")} orders`,
+  couponGoods: `14 coupon goods grid, ${COUPON_GOODS.toLocaleString("en")} products`,
+};
+
+/** One run of the buying road's rows into `mall`; each part that fails is kept with its reason. */
 async function oneRun(
   i: number,
-  browser: Browser,
+  mall: Mall,
+  browser: () => Promise<Browser>,
   release: Served,
   hooks: Served,
   gzip: Map<string, number>,
   decoder: DecodeBench,
-): Promise<Run> {
+): Promise<Partial<Run>> {
   const reset = (s: Served) => fetch(s.origin + "/__standin/reset", { method: "POST" });
+  const run: Partial<Run> = {};
+  const part = async <K extends keyof Run>(key: K, measure: (b: Browser) => Promise<Run[K]>) => {
+    const got = await attempt(mall[key], i + 1, async () => measure(await browser()));
+    if (got !== null) run[key] = got;
+  };
   await reset(release);
   // the app and the floor take turns at going first, so a drift of the machine hits both
-  let app: AppStart;
-  let floor: FloorStart;
-  if (i % 2 === 0) {
-    app = await measureAppStart(browser, release.origin, gzip);
-    floor = await measureFloorStart(browser, release.origin + FLOOR_PATH);
-  } else {
-    floor = await measureFloorStart(browser, release.origin + FLOOR_PATH);
-    app = await measureAppStart(browser, release.origin, gzip);
-  }
+  await part("start", async (b) => {
+    if (i % 2 === 0) {
+      const app = await measureAppStart(b, release.origin, gzip);
+      return { app, floor: await measureFloorStart(b, release.origin + FLOOR_PATH) };
+    }
+    const floor = await measureFloorStart(b, release.origin + FLOOR_PATH);
+    return { app: await measureAppStart(b, release.origin, gzip), floor };
+  });
   await reset(hooks);
-  const virtualList = await measureVirtualList(browser, hooks.origin);
+  await part("virtualList", (b) => measureVirtualList(b, hooks.origin));
   await reset(release);
-  const grid = await measureHomeGrid(browser, release.origin);
-  const decodeLong = await decoder.measure(browser, true, median);
-  const decodeShort = await decoder.measure(browser, false, median);
+  await part("grid", (b) => measureHomeGrid(b, release.origin));
+  await part("decodeLong", (b) => decoder.measure(b, true, median));
+  await part("decodeShort", (b) => decoder.measure(b, false, median));
   await reset(release);
-  const roadLocal = await walkRoad(browser, release.origin, false);
+  await part("roadLocal", (b) => walkRoad(b, release.origin, false));
   await reset(release);
-  const road4g = await walkRoad(browser, release.origin, true);
+  await part("road4g", (b) => walkRoad(b, release.origin, true));
   await reset(hooks);
-  const leaks = await measureLeaks(browser, hooks.origin);
+  await part("leaks", (b) => measureLeaks(b, hooks.origin));
   await reset(release);
-  const searchList = await measureSearchList(browser, release.origin);
+  await part("searchList", (b) => measureSearchList(b, release.origin));
   await reset(release);
   await reset(hooks);
-  const interactions = await measureInteractions(browser, release.origin, hooks.origin);
+  await part("interactions", (b) => measureInteractions(b, release.origin, hooks.origin));
   await reset(release);
-  const orderList = await measureOrderList(browser, release.origin);
+  await part("orderList", (b) => measureOrderList(b, release.origin));
   await reset(hooks);
-  const couponGoods = await measureCouponGoods(browser, hooks.origin);
-  return {
-    app,
-    floor,
-    virtualList,
-    grid,
-    decodeLong,
-    decodeShort,
-    roadLocal,
-    road4g,
-    leaks,
-    searchList,
-    interactions,
-    orderList,
-    couponGoods,
-  };
+  await part("couponGoods", (b) => measureCouponGoods(b, hooks.origin));
+  return run;
 }
 
 /** The value seen most often (the first of those seen as often). */
@@ -145,117 +179,177 @@ function mostOften(values: readonly string[]): string {
 /** An interaction's time; none under 16 ms leaves an entry. */
 const inp = (ms: number) => (ms < 16 ? "< 16 ms" : `${fixed(ms, 0)} ms`);
 
-function describeRun(i: number, r: Run, verbose: boolean): string[] {
-  const lines = [
-    `run ${i + 1}: JS ${kib(r.app.jsGzip)} in ${r.app.jsFiles} files · LCP ${seconds(r.app.lcp)} ÷ floor ${seconds(r.floor.lcp)} = ${fixed(r.app.lcp / r.floor.lcp)}` +
-      ` · feed +${seconds(r.app.feedAfterHandOver)} after hand-over (route at ${seconds(r.app.routeAt)}, banner +${seconds(r.app.bannerAfterHandOver)})` +
-      ` · CLS ${fixed(r.app.cls, 3)} · list ${fixed(r.virtualList.fps, 1)} fps, ${r.virtualList.longTasks} long tasks · grid ${fixed(r.grid.fps, 1)} fps, ${r.grid.longTasks} long tasks` +
-      ` · decode ${fixed(r.decodeLong.ratio)} / ${fixed(r.decodeShort.ratio)}`,
-    `  road, CPU ×${CPU_SLOWDOWN}: ${r.roadLocal.steps.map((s) => `${fixed(s.ms, 0)}`).join(" · ")} ms`,
-    `  road, slow 4G: ${r.road4g.steps.map((s) => `${s.chain.length} (${fixed(s.ms, 0)} ms)`).join(" · ")}`,
-    `  interactions, CPU ×${CPU_SLOWDOWN}: ${r.interactions.items.map((x) => `${inp(x.ms)} (${x.worst}${x.worstType ? `, ${x.worstType}` : ""})`).join(" · ")}`,
-    `  long lists: ${[r.searchList, r.orderList, r.couponGoods].map((l) => `${l.loaded} rows ${l.bySpeed.map((s) => `${fixed(s.fps, 1)} fps/${s.longTasks} long`).join(", ")}`).join(" · ")}`,
-    `  leaks: ${r.leaks.map((l) => `${l.name}: heap ${kib(l.heapFirst)} → ${kib(l.heapLast)}, nodes ${l.nodesFirst} → ${l.nodesLast}, keys left ${l.extraKeys.length + l.closedPageKeys.length}`).join("; ")}`,
-  ];
-  if (verbose) {
-    lines.push(`  app LCP element: ${r.app.lcpElement}; floor LCP element: ${r.floor.lcpElement}`);
+function describeRun(i: number, r: Partial<Run>, verbose: boolean): string[] {
+  const start = r.start;
+  const first = [
+    start &&
+      `JS ${kib(start.app.jsGzip)} in ${start.app.jsFiles} files · LCP ${seconds(start.app.lcp)} ÷ floor ${seconds(start.floor.lcp)} = ${fixed(start.app.lcp / start.floor.lcp)}` +
+        ` · feed +${seconds(start.app.feedAfterHandOver)} after hand-over (route at ${seconds(start.app.routeAt)}, banner +${seconds(start.app.bannerAfterHandOver)})` +
+        ` · CLS ${fixed(start.app.cls, 3)}`,
+    r.virtualList && `list ${fixed(r.virtualList.fps, 1)} fps, ${r.virtualList.longTasks} long tasks`,
+    r.grid && `grid ${fixed(r.grid.fps, 1)} fps, ${r.grid.longTasks} long tasks`,
+    r.decodeLong && r.decodeShort && `decode ${fixed(r.decodeLong.ratio)} / ${fixed(r.decodeShort.ratio)}`,
+  ].filter(Boolean);
+  const lines = [`run ${i + 1}: ${first.join(" · ") || "(no start rows)"}`];
+  if (r.roadLocal)
     lines.push(
-      `  scripts until the feed: ${r.app.scripts.map((s) => `${s.path.replace("/assets/", "")} ${kib(s.gzip)}`).join(", ")}`,
+      `  road, CPU ×${CPU_SLOWDOWN}: ${r.roadLocal.steps.map((s) => `${fixed(s.ms, 0)}`).join(" · ")} ms`,
     );
-    for (const s of r.app.shifts.filter((s) => s.value >= 0.001))
+  if (r.road4g)
+    lines.push(
+      `  road, slow 4G: ${r.road4g.steps.map((s) => `${s.chain.length} (${fixed(s.ms, 0)} ms)`).join(" · ")}`,
+    );
+  if (r.interactions)
+    lines.push(
+      `  interactions, CPU ×${CPU_SLOWDOWN}: ${r.interactions.items.map((x) => `${inp(x.ms)} (${x.worst}${x.worstType ? `, ${x.worstType}` : ""})`).join(" · ")}`,
+    );
+  const lists = [r.searchList, r.orderList, r.couponGoods].filter((l): l is LongList => l !== undefined);
+  if (lists.length)
+    lines.push(
+      `  long lists: ${lists.map((l) => `${l.loaded} rows ${l.bySpeed.map((s) => `${fixed(s.fps, 1)} fps/${s.longTasks} long`).join(", ")}`).join(" · ")}`,
+    );
+  if (r.leaks)
+    lines.push(
+      `  leaks: ${r.leaks.map((l) => `${l.name}: heap ${kib(l.heapFirst)} → ${kib(l.heapLast)}, nodes ${l.nodesFirst} → ${l.nodesLast}, keys left ${l.extraKeys.length + l.closedPageKeys.length}`).join("; ")}`,
+    );
+  if (verbose && start) {
+    lines.push(`  app LCP element: ${start.app.lcpElement}; floor LCP element: ${start.floor.lcpElement}`);
+    lines.push(
+      `  scripts until the feed: ${start.app.scripts.map((s) => `${s.path.replace("/assets/", "")} ${kib(s.gzip)}`).join(", ")}`,
+    );
+    for (const s of start.app.shifts.filter((s) => s.value >= 0.001))
       lines.push(
-        `  layout shift ${fixed(s.value, 3)} at +${seconds(s.t - r.app.routeAt)}: ${s.sources.join(", ")}`,
+        `  layout shift ${fixed(s.value, 3)} at +${seconds(s.t - start.app.routeAt)}: ${s.sources.join(", ")}`,
       );
+  }
+  if (verbose && r.virtualList && r.grid)
     lines.push(
       `  list: ${fixed(r.virtualList.longTaskMs, 0)} ms in long tasks, worst frame ${fixed(r.virtualList.worstFrame, 0)} ms, ${fixed(r.virtualList.distance, 0)} px; grid: ${fixed(r.grid.longTaskMs, 0)} ms, worst frame ${fixed(r.grid.worstFrame, 0)} ms, ${r.grid.rows} cards`,
     );
+  if (verbose && r.decodeLong && r.decodeShort)
     lines.push(
       `  decode: ${fixed(r.decodeLong.decodeMs)} ms vs JSON.parse ${fixed(r.decodeLong.parseMs)} ms (lossless ${r.decodeLong.lossless}); short ids ${fixed(r.decodeShort.decodeMs)} ms vs ${fixed(r.decodeShort.parseMs)} ms`,
     );
-  }
   return lines;
 }
 
-function roadRows(runs: Run[], chunks: Map<string, ChunkFacts>): Row[] {
-  const m = (f: (r: Run) => number) => median(runs.map(f));
-  const out: Row[] = [];
+/** The median of `f` over figures. */
+const medianOf =
+  <T>(figures: readonly T[]) =>
+  (f: (x: T) => number) =>
+    median(figures.map(f));
+
+function roadRows(mall: Mall, chunks: Map<string, ChunkFacts>): Row[] {
   const blank = { floor: "", ratio: "" };
-  STEPS.forEach((step, i) => {
-    const ms = m((r) => r.roadLocal.steps[i].ms);
-    out.push({
-      name: `7.${i + 1} ${step.name}, CPU ×${CPU_SLOWDOWN}, local network`,
-      app: `${fixed(ms, 0)} ms`,
-      ...blank,
-      goal: "≤ 300 ms",
-      pass: ms <= 300,
-    });
-  });
-  STEPS.forEach((step, i) => {
-    const trips = m((r) => r.road4g.steps[i].chain.length);
-    out.push({
-      name: `8.${i + 1} ${step.name}, slow 4G: round trips in sequence`,
-      app: `${trips} (${fixed(
-        m((r) => r.road4g.steps[i].ms),
-        0,
-      )} ms)`,
-      ...blank,
-      goal: "≤ 2",
-      pass: trips <= 2,
-    });
-  });
-  const first = runs[0].roadLocal;
-  const seenModules = new Set<string>();
-  STEPS.forEach((step, i) => {
-    if (seenModules.has(step.module)) return;
-    seenModules.add(step.module);
-    const s = first.steps[i];
-    const during = s.scripts.filter((p) => !s.scriptsAtTap.includes(p));
-    const code = pageCode(chunks, step.module, homeLoaded(first, chunks), during);
-    out.push({
-      name: `9.${i + 1} code beyond the home: ${step.name.replace(/^.*→ /, "")}`,
-      app: `${kib(code.gzip)} in ${code.chunks.length} chunks`,
-      ...blank,
-      goal: "≤ 50 KiB",
-      pass: code.gzip <= 50 * 1024,
-    });
-  });
-  runs[0].leaks.forEach((leak, i) => {
-    const heap = m((r) => r.leaks[i].heapLast / r.leaks[i].heapFirst - 1);
-    const nodes = m((r) => r.leaks[i].nodesLast - r.leaks[i].nodesFirst);
-    const left = m((r) => r.leaks[i].extraKeys.length + r.leaks[i].closedPageKeys.length);
-    out.push({
-      name: `10${"ab"[i]} leaks, ${leak.rounds} rounds of ${leak.name}`,
-      app: `heap ${heap >= 0 ? "+" : ""}${fixed(heap * 100, 1)} %, nodes ${nodes >= 0 ? "+" : ""}${nodes}, ${left} controllers left`,
-      ...blank,
-      goal: "≤ +10 %, +0, 0",
-      pass: heap <= 0.1 && nodes <= 0 && left === 0,
-    });
-  });
-  const longList = (row: string, what: string, list: (r: Run) => LongList) =>
-    SPEEDS.forEach((speed, i) => {
-      const fps = m((r) => list(r).bySpeed[i].fps);
-      const tasks = m((r) => list(r).bySpeed[i].longTasksPer5s);
-      out.push({
-        name: `${row}${"ab"[i]} ${what}, ${speed.toLocaleString("en")} px/s, CPU ×${CPU_SLOWDOWN}`,
-        app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((r) => list(r).loaded)} paged in)`,
-        ...blank,
-        goal: "≥ 55 fps, ≤ 1",
-        pass: fps >= 55 && tasks <= 1,
+  const out: Row[] = [];
+  out.push(
+    ...rowsOf(MALL_TITLES.roadLocal, mall.roadLocal, (walks) => {
+      const m = medianOf(walks);
+      return STEPS.map((step, i) => {
+        const ms = m((w) => w.steps[i].ms);
+        return {
+          name: `7.${i + 1} ${step.name}, CPU ×${CPU_SLOWDOWN}, local network`,
+          app: `${fixed(ms, 0)} ms`,
+          ...blank,
+          goal: "≤ 300 ms",
+          pass: ms <= 300,
+        };
+      });
+    }),
+  );
+  out.push(
+    ...rowsOf(MALL_TITLES.road4g, mall.road4g, (walks) => {
+      const m = medianOf(walks);
+      return STEPS.map((step, i) => {
+        const trips = m((w) => w.steps[i].chain.length);
+        return {
+          name: `8.${i + 1} ${step.name}, slow 4G: round trips in sequence`,
+          app: `${trips} (${fixed(
+            m((w) => w.steps[i].ms),
+            0,
+          )} ms)`,
+          ...blank,
+          goal: "≤ 2",
+          pass: trips <= 2,
+        };
+      });
+    }),
+  );
+  out.push(
+    ...rowsOf("9 code beyond the home", mall.roadLocal, ([first]) => {
+      const rows: Row[] = [];
+      const seenModules = new Set<string>();
+      STEPS.forEach((step, i) => {
+        if (seenModules.has(step.module)) return;
+        seenModules.add(step.module);
+        const s = first.steps[i];
+        const during = s.scripts.filter((p) => !s.scriptsAtTap.includes(p));
+        const code = pageCode(chunks, step.module, homeLoaded(first, chunks), during);
+        rows.push({
+          name: `9.${i + 1} code beyond the home: ${step.name.replace(/^.*→ /, "")}`,
+          app: `${kib(code.gzip)} in ${code.chunks.length} chunks`,
+          ...blank,
+          goal: "≤ 50 KiB",
+          pass: code.gzip <= 50 * 1024,
+        });
+      });
+      return rows;
+    }),
+  );
+  out.push(
+    ...rowsOf(MALL_TITLES.leaks, mall.leaks, (runs) => {
+      const m = medianOf(runs);
+      return runs[0].map((leak, i) => {
+        const heap = m((r) => r[i].heapLast / r[i].heapFirst - 1);
+        const nodes = m((r) => r[i].nodesLast - r[i].nodesFirst);
+        const left = m((r) => r[i].extraKeys.length + r[i].closedPageKeys.length);
+        return {
+          name: `10${"ab"[i]} leaks, ${leak.rounds} rounds of ${leak.name}`,
+          app: `heap ${heap >= 0 ? "+" : ""}${fixed(heap * 100, 1)} %, nodes ${nodes >= 0 ? "+" : ""}${nodes}, ${left} controllers left`,
+          ...blank,
+          goal: "≤ +10 %, +0, 0",
+          pass: heap <= 0.1 && nodes <= 0 && left === 0,
+        };
+      });
+    }),
+  );
+  const longList = (row: string, what: string, outcome: Outcome<LongList>) =>
+    rowsOf(`${row} ${what}`, outcome, (lists) => {
+      const m = medianOf(lists);
+      return SPEEDS.map((speed, i) => {
+        const fps = m((l) => l.bySpeed[i].fps);
+        const tasks = m((l) => l.bySpeed[i].longTasksPer5s);
+        return {
+          name: `${row}${"ab"[i]} ${what}, ${speed.toLocaleString("en")} px/s, CPU ×${CPU_SLOWDOWN}`,
+          app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((l) => l.loaded)} paged in)`,
+          ...blank,
+          goal: "≥ 55 fps, ≤ 1",
+          pass: fps >= 55 && tasks <= 1,
+        };
       });
     });
-  longList("11", `search results, ${SEARCH_ROWS.toLocaleString("en")} products`, (r) => r.searchList);
-  INTERACTIONS.forEach((name, i) => {
-    const ms = m((r) => r.interactions.items[i].ms);
-    out.push({
-      name: `12.${i + 1} INP: ${name}, CPU ×${CPU_SLOWDOWN}`,
-      app: `${inp(ms)} (worst: ${mostOften(runs.map((r) => r.interactions.items[i].worst))})`,
-      ...blank,
-      goal: "≤ 100 ms",
-      pass: ms <= 100,
-    });
-  });
-  longList("13", `/order/list, ${ORDER_ROWS.toLocaleString("en")} orders`, (r) => r.orderList);
-  longList("14", `coupon goods grid, ${COUPON_GOODS.toLocaleString("en")} products`, (r) => r.couponGoods);
+  out.push(
+    ...longList("11", `search results, ${SEARCH_ROWS.toLocaleString("en")} products`, mall.searchList),
+  );
+  out.push(
+    ...rowsOf(MALL_TITLES.interactions, mall.interactions, (runs) => {
+      const m = medianOf(runs);
+      return INTERACTIONS.map((name, i) => {
+        const ms = m((r) => r.items[i].ms);
+        return {
+          name: `12.${i + 1} INP: ${name}, CPU ×${CPU_SLOWDOWN}`,
+          app: `${inp(ms)} (worst: ${mostOften(runs.map((r) => r.items[i].worst))})`,
+          ...blank,
+          goal: "≤ 100 ms",
+          pass: ms <= 100,
+        };
+      });
+    }),
+  );
+  out.push(...longList("13", `/order/list, ${ORDER_ROWS.toLocaleString("en")} orders`, mall.orderList));
+  out.push(
+    ...longList("14", `coupon goods grid, ${COUPON_GOODS.toLocaleString("en")} products`, mall.couponGoods),
+  );
   return out;
 }
 
@@ -268,36 +362,42 @@ function homeLoaded(walk: RoadWalk, chunks: Map<string, ChunkFacts>): string[] {
 }
 
 /** What the road rows stand on: the chains seen on slow 4G and each page's chunks and packages. */
-function roadDetails(runs: Run[], chunks: Map<string, ChunkFacts>): string[] {
-  const lines = ["", "slow 4G, the longest chain of round trips after each tap (first run):"];
-  runs[0].road4g.steps.forEach((s, i) => lines.push(`  8.${i + 1} ${s.chain.join(" → ") || "(none)"}`));
-  lines.push("", "code beyond the home, by chunk and by package (estimate):");
-  const first = runs[0].roadLocal;
-  const seenModules = new Set<string>();
-  STEPS.forEach((step, i) => {
-    if (seenModules.has(step.module)) return;
-    seenModules.add(step.module);
-    const s = first.steps[i];
-    const code = pageCode(
-      chunks,
-      step.module,
-      homeLoaded(first, chunks),
-      s.scripts.filter((p) => !s.scriptsAtTap.includes(p)),
-    );
-    lines.push(
-      `  9.${i + 1} ${step.name.replace(/^.*→ /, "")}: ${code.chunks
-        .slice(0, 6)
-        .map((c) => `${c.file.replace("assets/", "")} ${kib(c.gzip)}`)
-        .join(", ")}${code.chunks.length > 6 ? ", …" : ""}`,
-    );
-    lines.push(
-      `       packages: ${code.packages
-        .slice(0, 6)
-        .map((p) => `${p.name} ${kib(p.gzip)}`)
-        .join(", ")}`,
-    );
-  });
-  for (const l of runs[0].leaks)
+function roadDetails(mall: Mall, chunks: Map<string, ChunkFacts>): string[] {
+  const lines: string[] = [];
+  const road4g = mall.road4g.figures[0];
+  if (road4g) {
+    lines.push("", "slow 4G, the longest chain of round trips after each tap (first run):");
+    road4g.steps.forEach((s, i) => lines.push(`  8.${i + 1} ${s.chain.join(" → ") || "(none)"}`));
+  }
+  const first = mall.roadLocal.figures[0];
+  if (first) {
+    lines.push("", "code beyond the home, by chunk and by package (estimate):");
+    const seenModules = new Set<string>();
+    STEPS.forEach((step, i) => {
+      if (seenModules.has(step.module)) return;
+      seenModules.add(step.module);
+      const s = first.steps[i];
+      const code = pageCode(
+        chunks,
+        step.module,
+        homeLoaded(first, chunks),
+        s.scripts.filter((p) => !s.scriptsAtTap.includes(p)),
+      );
+      lines.push(
+        `  9.${i + 1} ${step.name.replace(/^.*→ /, "")}: ${code.chunks
+          .slice(0, 6)
+          .map((c) => `${c.file.replace("assets/", "")} ${kib(c.gzip)}`)
+          .join(", ")}${code.chunks.length > 6 ? ", …" : ""}`,
+      );
+      lines.push(
+        `       packages: ${code.packages
+          .slice(0, 6)
+          .map((p) => `${p.name} ${kib(p.gzip)}`)
+          .join(", ")}`,
+      );
+    });
+  }
+  for (const l of mall.leaks.figures[0] ?? [])
     if (l.extraKeys.length + l.closedPageKeys.length > 0)
       lines.push(
         `  left in the registry after ${l.name}: ${[...l.extraKeys, ...l.closedPageKeys].join(", ")}`,
@@ -305,91 +405,111 @@ function roadDetails(runs: Run[], chunks: Map<string, ChunkFacts>): string[] {
   return lines;
 }
 
-function rows(runs: Run[]): Row[] {
-  const m = (f: (r: Run) => number) => median(runs.map(f));
-  const jsGzip = m((r) => r.app.jsGzip);
-  const lcpRatio = m((r) => r.app.lcp / r.floor.lcp);
-  const feed = m((r) => r.app.feedAfterHandOver);
-  const cls = m((r) => r.app.cls);
-  const listFps = m((r) => r.virtualList.fps);
-  const gridFps = m((r) => r.grid.fps);
-  const longRatio = m((r) => r.decodeLong.ratio);
-  const shortRatio = m((r) => r.decodeShort.ratio);
-  const lossy = runs.some((r) => !r.decodeLong.lossless || !r.decodeShort.lossless);
+function rows(mall: Mall): Row[] {
   const perCpu = `CPU ×${CPU_SLOWDOWN}`;
-  return [
-    {
-      name: "1 JS (gzip) loaded until the home feed is drawn",
-      app: `${kib(jsGzip)} in ${m((r) => r.app.jsFiles)} files`,
-      floor: "",
-      ratio: "",
-      goal: "≤ 150 KiB",
-      pass: jsGzip <= 150 * 1024,
-    },
-    {
-      name: "2 largest contentful paint, app ÷ floor",
-      app: seconds(m((r) => r.app.lcp)),
-      floor: seconds(m((r) => r.floor.lcp)),
-      ratio: fixed(lcpRatio),
-      goal: "≤ 1.5",
-      pass: lcpRatio <= 1.5,
-    },
-    {
-      name: "3 home feed drawn after the splash hands over",
-      app: `${seconds(feed)} (banner ${seconds(m((r) => r.app.bannerAfterHandOver))})`,
-      floor: "",
-      ratio: "",
-      goal: "≤ 0.30 s",
-      pass: feed <= 300,
-    },
-    {
-      name: "4 layout shift of the home screen (CLS)",
-      app: fixed(cls, 3),
-      floor: "",
-      ratio: "",
-      goal: "≤ 0.1",
-      pass: cls <= 0.1,
-    },
-    {
-      name: `5a virtual list, ${LIST_ROWS.toLocaleString("en")} rows (gallery), ${perCpu}`,
-      app: `${fixed(listFps, 1)} fps, ${fixed(
-        m((r) => r.virtualList.longTasksPer5s),
-        0,
-      )} long tasks/5 s`,
-      floor: "",
-      ratio: "",
-      goal: "≥ 55 fps",
-      pass: listFps >= 55,
-    },
-    {
-      name: `5b recommendation grid, ${m((r) => r.grid.rows)} product cards (home), ${perCpu}`,
-      app: `${fixed(gridFps, 1)} fps, ${fixed(
-        m((r) => r.grid.longTasksPer5s),
-        0,
-      )} long tasks/5 s`,
-      floor: "",
-      ratio: "",
-      goal: "≥ 55 fps",
-      pass: gridFps >= 55,
-    },
-    {
-      name: `6a decode ${BODY_BYTES / 1024} KiB, 19-digit ids, ÷ JSON.parse`,
-      app: `${fixed(m((r) => r.decodeLong.decodeMs))} ms${lossy ? " (ROUNDED IDS)" : ""}`,
-      floor: `${fixed(m((r) => r.decodeLong.parseMs))} ms`,
-      ratio: fixed(longRatio),
-      // the floor of an exact decoder of 19-digit ids is about 1.3
-      goal: "≤ 1.4",
-      pass: longRatio <= 1.4 && !lossy,
-    },
-    {
-      name: `6b decode ${BODY_BYTES / 1024} KiB, no long integers, ÷ JSON.parse`,
-      app: `${fixed(m((r) => r.decodeShort.decodeMs))} ms`,
-      floor: `${fixed(m((r) => r.decodeShort.parseMs))} ms`,
-      ratio: fixed(shortRatio),
-      goal: "≤ 1.05",
-      pass: shortRatio <= 1.05 && !lossy,
-    },
-  ];
+  const blank = { floor: "", ratio: "" };
+  const start = rowsOf(MALL_TITLES.start, mall.start, (runs) => {
+    const m = medianOf(runs);
+    const jsGzip = m((r) => r.app.jsGzip);
+    const lcpRatio = m((r) => r.app.lcp / r.floor.lcp);
+    const feed = m((r) => r.app.feedAfterHandOver);
+    const cls = m((r) => r.app.cls);
+    return [
+      {
+        name: "1 JS (gzip) loaded until the home feed is drawn",
+        app: `${kib(jsGzip)} in ${m((r) => r.app.jsFiles)} files`,
+        ...blank,
+        goal: "≤ 150 KiB",
+        pass: jsGzip <= 150 * 1024,
+      },
+      {
+        name: "2 largest contentful paint, app ÷ floor",
+        app: seconds(m((r) => r.app.lcp)),
+        floor: seconds(m((r) => r.floor.lcp)),
+        ratio: fixed(lcpRatio),
+        goal: "≤ 1.5",
+        pass: lcpRatio <= 1.5,
+      },
+      {
+        name: "3 home feed drawn after the splash hands over",
+        app: `${seconds(feed)} (banner ${seconds(m((r) => r.app.bannerAfterHandOver))})`,
+        ...blank,
+        goal: "≤ 0.30 s",
+        pass: feed <= 300,
+      },
+      {
+        name: "4 layout shift of the home screen (CLS)",
+        app: fixed(cls, 3),
+        ...blank,
+        goal: "≤ 0.1",
+        pass: cls <= 0.1,
+      },
+    ];
+  });
+  const virtualList = rowsOf(MALL_TITLES.virtualList, mall.virtualList, (runs) => {
+    const m = medianOf(runs);
+    const fps = m((r) => r.fps);
+    return [
+      {
+        name: `5a virtual list, ${LIST_ROWS.toLocaleString("en")} rows (gallery), ${perCpu}`,
+        app: `${fixed(fps, 1)} fps, ${fixed(
+          m((r) => r.longTasksPer5s),
+          0,
+        )} long tasks/5 s`,
+        ...blank,
+        goal: "≥ 55 fps",
+        pass: fps >= 55,
+      },
+    ];
+  });
+  const grid = rowsOf(MALL_TITLES.grid, mall.grid, (runs) => {
+    const m = medianOf(runs);
+    const fps = m((r) => r.fps);
+    return [
+      {
+        name: `5b recommendation grid, ${m((r) => r.rows)} product cards (home), ${perCpu}`,
+        app: `${fixed(fps, 1)} fps, ${fixed(
+          m((r) => r.longTasksPer5s),
+          0,
+        )} long tasks/5 s`,
+        ...blank,
+        goal: "≥ 55 fps",
+        pass: fps >= 55,
+      },
+    ];
+  });
+  const decodeLong = rowsOf(MALL_TITLES.decodeLong, mall.decodeLong, (runs) => {
+    const m = medianOf(runs);
+    const ratio = m((r) => r.ratio);
+    const lossy = runs.some((r) => !r.lossless);
+    return [
+      {
+        name: `6a decode ${BODY_BYTES / 1024} KiB, 19-digit ids, ÷ JSON.parse`,
+        app: `${fixed(m((r) => r.decodeMs))} ms${lossy ? " (ROUNDED IDS)" : ""}`,
+        floor: `${fixed(m((r) => r.parseMs))} ms`,
+        ratio: fixed(ratio),
+        // the floor of an exact decoder of 19-digit ids is about 1.3
+        goal: "≤ 1.4",
+        pass: ratio <= 1.4 && !lossy,
+      },
+    ];
+  });
+  const decodeShort = rowsOf(MALL_TITLES.decodeShort, mall.decodeShort, (runs) => {
+    const m = medianOf(runs);
+    const ratio = m((r) => r.ratio);
+    const lossy = runs.some((r) => !r.lossless);
+    return [
+      {
+        name: `6b decode ${BODY_BYTES / 1024} KiB, no long integers, ÷ JSON.parse`,
+        app: `${fixed(m((r) => r.decodeMs))} ms`,
+        floor: `${fixed(m((r) => r.parseMs))} ms`,
+        ratio: fixed(ratio),
+        goal: "≤ 1.05",
+        pass: ratio <= 1.05 && !lossy,
+      },
+    ];
+  });
+  return [...start, ...virtualList, ...grid, ...decodeLong, ...decodeShort];
 }
 
 function table(all: Row[]): string {
@@ -416,11 +536,25 @@ async function main(): Promise<void> {
   const gzip = gzipSizes(releaseDir);
   const release = await serve(releaseDir, PORTS.release);
   const hooks = await serve(hooksDir, PORTS.hooks);
-  let browser: Browser | null = null;
+  const held: { browser: Browser | null } = { browser: null };
+  // a browser that crashed or was closed under a measurement is launched again for the next
+  const liveBrowser = async (): Promise<Browser> => {
+    if (!held.browser?.isConnected()) {
+      const gone = held.browser;
+      held.browser = null;
+      await gone?.close().catch(() => undefined);
+      held.browser = await launch();
+    }
+    return held.browser;
+  };
   try {
-    browser = await launch();
+    // a group that drives no phone (the ledger's) is measured even when no browser starts
+    let launchFailure: unknown = null;
     const ctx: BenchContext = {
-      browser,
+      get browser(): Browser {
+        if (!held.browser) throw launchFailure ?? new Error("no browser");
+        return held.browser;
+      },
       release,
       hooks,
       chunks,
@@ -429,42 +563,59 @@ async function main(): Promise<void> {
         await fetch(s.origin + "/__standin/reset", { method: "POST" });
       },
     };
-    const results: Run[] = [];
-    const groupResults: unknown[][] = groups.map(() => []);
+    const mall = noMall();
+    const outcomes = groups.map(() => noOutcome<unknown>());
     for (let i = 0; i < runs; i++) {
       log(`run ${i + 1} of ${runs} …`);
       if (runsMall) {
-        const r = await oneRun(i, browser, release, hooks, gzip, decoder);
-        results.push(r);
+        const r = await oneRun(i, mall, liveBrowser, release, hooks, gzip, decoder);
         for (const l of describeRun(i, r, verbose)) log(l);
       }
       for (const [g, grp] of groups.entries()) {
-        await ctx.reset(release);
-        await ctx.reset(hooks);
-        const figures = await grp.measure(ctx);
-        groupResults[g].push(figures);
-        if (grp.describe) log(`  ${grp.key}: ${grp.describe(figures)}`);
+        const figures = await attempt(outcomes[g], i + 1, async () => {
+          launchFailure = null;
+          await liveBrowser().catch((e: unknown) => (launchFailure = e));
+          await ctx.reset(release);
+          await ctx.reset(hooks);
+          return grp.measure(ctx);
+        });
+        if (figures === null) log(`  ${grp.key}: not measured: ${outcomes[g].failures.at(-1)?.reason}`);
+        else if (grp.describe) log(`  ${grp.key}: ${grp.describe(figures)}`);
       }
     }
     console.log(
       `\nMedians of ${runs} run${runs > 1 ? "s" : ""} (390×844, zh-CN, returning user; start rows: CPU ×${CPU_SLOWDOWN}, 150 ms, 1.6 Mbit/s down, 750 kbit/s up; lists scrolled for ${SCROLL_MS / 1000} s):\n`,
     );
     const all = [
-      ...(runsMall ? [...rows(results), ...roadRows(results, chunks)] : []),
-      ...groups.flatMap((grp, g) => grp.rows(groupResults[g], ctx)),
+      ...(runsMall ? [...rows(mall), ...roadRows(mall, chunks)] : []),
+      ...groups.flatMap((grp, g) => groupRows(grp, outcomes[g], ctx)),
     ];
     console.log(table(all));
     const missed = all.filter((r) => !r.pass);
     console.log(
       `\n${all.length} rows: ${all.length - missed.length} at their goals, ${missed.length} missed${missed.length ? ` (${missed.map((r) => r.name.split(" ")[0]).join(", ")})` : ""}`,
     );
-    if (runsMall) for (const l of roadDetails(results, chunks)) console.log(l);
-    for (const [g, grp] of groups.entries())
-      if (grp.details) for (const l of grp.details(groupResults[g], ctx)) console.log(l);
+    const failures = [
+      ...(runsMall
+        ? (Object.keys(mall) as (keyof Run)[]).flatMap((k) => failureLines(MALL_TITLES[k], mall[k]))
+        : []),
+      ...groups.flatMap((grp, g) => failureLines(grp.title, outcomes[g])),
+    ];
+    if (failures.length) console.log(["", "not measured:", ...failures].join("\n"));
+    if (runsMall) for (const l of roadDetails(mall, chunks)) console.log(l);
+    for (const [g, grp] of groups.entries()) {
+      const figures = outcomes[g].figures;
+      if (!grp.details || figures.length === 0) continue;
+      try {
+        for (const l of grp.details(figures, ctx)) console.log(l);
+      } catch (e) {
+        console.log(`  ${grp.title}: no details (${reasonOf(e)})`);
+      }
+    }
     log(`\nfinished in ${Math.round((Date.now() - started) / 1000)} s`);
     failed = missed.length > 0;
   } finally {
-    await browser?.close();
+    await held.browser?.close();
     await release.close();
     await hooks.close();
   }

@@ -3,10 +3,12 @@ import { createServer } from "node:net";
 import { join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build, preview, type Plugin, type PreviewServer } from "vite";
+import { rasterPicturesPlugin } from "./raster_pictures";
 
 // Builds the app into the bench's own folders (never dist/, which the journeys use) and serves
 // each build with `vite preview`, where the Vite plugin mounts the stand-in. The floor page is
-// copied into the release build, so it reaches the same stand-in answers and pictures.
+// copied into the release build, so it reaches the same stand-in answers and pictures. The
+// pictures are served as PNG, as an object store serves photographs (raster_pictures.ts).
 
 export const ROOT = resolve(import.meta.dirname, "..");
 const OUT = join(ROOT, "bench", ".out");
@@ -72,6 +74,7 @@ export async function serve(outDir: string, port?: number): Promise<Served> {
     configFile: join(ROOT, "vite.config.ts"),
     logLevel: "warn",
     build: { outDir },
+    plugins: [rasterPicturesPlugin()],
     preview: { host: "127.0.0.1", port, strictPort: true, open: false },
   });
   return {

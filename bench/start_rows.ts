@@ -1,6 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { phone, slowDown } from "./browser";
 import { clsOf } from "./figures";
+import { within } from "./load";
 import { picturesInViewLoaded, startProbe, type StartRecord } from "./start_probe";
 
 // The start of the app on the slowed-down phone, and the same home screen drawn by the floor
@@ -39,9 +40,9 @@ const SETTLE_MAX_MS = 15_000;
 
 /** Waits until the pictures on screen are in and no layout shift came for a while (capped). */
 async function settle(page: Page): Promise<void> {
-  const until = Date.now() + SETTLE_MAX_MS;
+  const until = Date.now() + within(SETTLE_MAX_MS);
   await page
-    .waitForFunction(picturesInViewLoaded, undefined, { timeout: SETTLE_MAX_MS })
+    .waitForFunction(picturesInViewLoaded, undefined, { timeout: within(SETTLE_MAX_MS) })
     .catch(() => undefined);
   let seen = -1;
   let quietSince = Date.now();
@@ -81,7 +82,7 @@ export async function measureAppStart(
     await page.waitForFunction(
       () => (window as unknown as { __benchStart?: StartRecord }).__benchStart?.feedVisibleAt != null,
       undefined,
-      { timeout: 60_000, polling: 200 },
+      { timeout: within(60_000), polling: 200 },
     );
     await settle(page);
     const rec = await record(page);
@@ -127,7 +128,7 @@ export async function measureFloorStart(browser: Browser, url: string): Promise<
     await page.waitForFunction(
       () => (window as unknown as { __benchStart?: StartRecord }).__benchStart?.bannerAt != null,
       undefined,
-      { timeout: 60_000, polling: 200 },
+      { timeout: within(60_000), polling: 200 },
     );
     await settle(page);
     const rec = await record(page);

@@ -1,11 +1,11 @@
-import { expect, type Browser, type Locator, type Page } from "@playwright/test";
+import { type Browser, type Locator, type Page } from "@playwright/test";
+import { expect, within } from "./load";
 import { fixed, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
 import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { pageInThenScroll, SPEEDS, type ListScroll } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
-import { answerPicturesAsRaster } from "./raster_pictures";
 
 // The inventory's two long lists at clinic scale, each opened by its real opener in the
 // console on a signed-in phone (the clinic's keeper, 岚禾口腔, 岚禾主仓库):
@@ -69,18 +69,17 @@ export interface StockListFigures {
 async function onConsole(browser: Browser, origin: string, route: (page: Page) => Promise<void>) {
   const context = await roadPhone(browser);
   const page = await context.newPage();
-  await answerPicturesAsRaster(page);
   const open = watchRequests(page);
   await route(page);
   await page.goto(origin + "/");
   await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
-    timeout: 60_000,
+    timeout: within(60_000),
   });
   await signInAs(page, open, CLINIC);
   await tab(page, "我的");
   await page.getByTestId("mine-page").getByText("进销存", { exact: true }).click();
   const console = page.getByTestId("inventory-console");
-  await expect(console.getByTestId("overview")).toBeVisible({ timeout: 30_000 });
+  await expect(console.getByTestId("overview")).toBeVisible({ timeout: within(30_000) });
   await untilQuiet(page, open);
   return { context, page, open, console };
 }
@@ -175,7 +174,7 @@ async function routeStock(page: Page, rows: number, texts: string[][]): Promise<
 async function openStockList(console: Locator): Promise<Locator> {
   await console.getByTestId("overview").getByText("库存总金额").click();
   const list = console.page().locator(STOCK_LIST);
-  await expect(list.getByTestId("stock-item").first()).toBeVisible({ timeout: 30_000 });
+  await expect(list.getByTestId("stock-item").first()).toBeVisible({ timeout: within(30_000) });
   return list;
 }
 
@@ -211,7 +210,7 @@ async function measureStockList(
             act: async () => {
               await rowsShown.nth(i).click();
               await expect(page.locator('[data-route="/stockListPage/detail"]')).toBeVisible({
-                timeout: 30_000,
+                timeout: within(30_000),
               });
               await untilQuiet(page, open);
               await page.evaluate(() => history.back());
@@ -295,7 +294,7 @@ async function openCountingPage(page: Page, console: Locator): Promise<Locator> 
   const tasks = page.getByTestId("check-task-select").getByTestId("check-task");
   await tasks.filter({ hasText: "月末盘点" }).first().click();
   const detail = page.getByTestId("check-detail");
-  await expect(detail.getByTestId("check-product").first()).toBeVisible({ timeout: 60_000 });
+  await expect(detail.getByTestId("check-product").first()).toBeVisible({ timeout: within(60_000) });
   return detail;
 }
 
@@ -325,7 +324,7 @@ async function measureCountingPage(
       const panel = page.getByTestId("check-panel");
       const closePanel = async () => {
         await page.evaluate(() => history.back());
-        await expect(panel).toHaveCount(0, { timeout: 15_000 });
+        await expect(panel).toHaveCount(0, { timeout: within(15_000) });
         await untilQuiet(page, open);
       };
       inp.push(
@@ -334,7 +333,7 @@ async function measureCountingPage(
             label: "row 1",
             act: async () => {
               await rowsShown.nth(0).getByTestId("check-count").click();
-              await expect(panel.getByTestId("check-form")).toBeVisible({ timeout: 30_000 });
+              await expect(panel.getByTestId("check-form")).toBeVisible({ timeout: within(30_000) });
               await untilQuiet(page, open);
             },
           },
@@ -353,7 +352,7 @@ async function measureCountingPage(
       await closePanel();
       await detail.getByRole("button", { name: "搜索", exact: true }).click();
       const box = page.getByPlaceholder("请输入搜索关键字（名称、规格、厂编）");
-      await expect(box).toBeFocused({ timeout: 10_000 });
+      await expect(box).toBeFocused({ timeout: within(10_000) });
       await untilQuiet(page, open);
       inp.push(
         await measureInp(
@@ -430,6 +429,7 @@ const last = ROW_COUNTS[ROW_COUNTS.length - 1];
 
 export const stockListGroup: BenchGroup<StockListFigures> = {
   key: "stock-lists",
+  title: "17–18 stock list and counting page",
   async measure(ctx: BenchContext): Promise<StockListFigures> {
     const origin = ctx.release.origin;
     const stock: LongPageRun[] = [];

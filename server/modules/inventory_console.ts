@@ -9,7 +9,7 @@ import {
 } from "../fixtures/inventory_console_records";
 import { messagesByAgency } from "../fixtures/inventory_tasks_records";
 import { actorOf, checkPool, hasRight, ledgerOf, ownWarehouse, workbench } from "./inventory_ledger";
-import { userTasks } from "./task_figures";
+import { userTaskPage } from "./task_figures";
 
 // The inventory back end behind the console besides the ledger's lookups: the contract, the
 // overview figures, the open tasks, unread messages, the temporary-material right, the
@@ -62,10 +62,10 @@ export function registerInventoryConsole(app: Hono<StandInEnv>): void {
     ) {
       return c.json(fail("参数错误", "400"));
     }
-    const all = userTasks(worldOf(c), actorOf(c).userId, id);
     // the back end counts pages from 0 and from 1 alike
     const start = Math.max(0, pageNum - 1) * pageSize;
-    return c.json(ok({ total: all.length, records: structuredClone(all.slice(start, start + pageSize)) }));
+    const { total, records } = userTaskPage(worldOf(c), actorOf(c).userId, id, start, pageSize);
+    return c.json(ok({ total, records: structuredClone(records) }));
   });
 
   app.post("/ruv-are-didu/inventoryChecks/pool/list", requireLogin, async (c) => {

@@ -185,6 +185,10 @@ interface LedgerIndex {
   rowsByWarehouseMat: Map<string, StockRow[]>;
   /** The stock held of each material in each zone of a warehouse, in the order of their first rows. */
   groupsByWarehouse: Map<number, StockGroup[]>;
+  /** Each row's place among its warehouse's rows. */
+  placeInWarehouse: Map<StockRow, number>;
+  /** The rows of each warehouse by their batch's expiry date (rows of undated batches: none). */
+  rowsByExpiry: Map<number, Map<string, StockRow[]>>;
   groupByPlace: Map<string, StockGroup>;
 }
 
@@ -234,10 +238,17 @@ function indexBatch(x: LedgerIndex, b: Batch): void {
 function indexRow(x: LedgerIndex, s: StockRow): void {
   firstIn(x.rowById, s.id, s);
   firstIn(x.rowByPlace, placeKey(s.inventoryId, s.zoneId, s.batchId), s);
-  listIn(x.rowsByWarehouse, s.inventoryId).push(s);
+  const inWarehouse = listIn(x.rowsByWarehouse, s.inventoryId);
+  x.placeInWarehouse.set(s, inWarehouse.length);
+  inWarehouse.push(s);
   listIn(x.rowsByBatch, s.batchId).push(s);
   const b = x.batchById.get(s.batchId);
   if (!b) return;
+  if (b.invalidDate !== null) {
+    let byDate = x.rowsByExpiry.get(s.inventoryId);
+    if (!byDate) x.rowsByExpiry.set(s.inventoryId, (byDate = new Map()));
+    listIn(byDate, b.invalidDate).push(s);
+  }
   listIn(x.rowsByWarehouseMat, warehouseMatKey(s.inventoryId, b.matId)).push(s);
   const key = `${warehouseMatKey(s.inventoryId, b.matId)}|${String(s.zoneId)}`;
   let g = x.groupByPlace.get(key);
@@ -266,6 +277,8 @@ function buildIndex(l: Ledger): LedgerIndex {
     rowsByWarehouseMat: new Map(),
     groupsByWarehouse: new Map(),
     groupByPlace: new Map(),
+    placeInWarehouse: new Map(),
+    rowsByExpiry: new Map(),
   };
   for (const b of l.batches) indexBatch(x, b);
   for (const s of l.stock) indexRow(x, s);
@@ -326,6 +339,21 @@ export const materialRows = (l: Ledger, inventoryId: number, matId: string): rea
  */
 export const warehouseGroups = (l: Ledger, inventoryId: number): readonly StockGroup[] =>
   indexOf(l).groupsByWarehouse.get(inventoryId) ?? [];
+
+/**
+ * The stock rows of a warehouse whose batch expires within `days` days from now (or has
+ * expired), held or not, in the ledger's order: one look at each expiry date the warehouse
+ * holds, then only the rows of the dates that are near.
+ */
+export function rowsExpiringWithin(l: Ledger, inventoryId: number, days: number): StockRow[] {
+  const x = indexOf(l);
+  const now = l.now();
+  const rows: StockRow[] = [];
+  for (const [date, dated] of x.rowsByExpiry.get(inventoryId) ?? [])
+    if (daysUntil(date, now) <= days) rows.push(...dated);
+  const place = (s: StockRow) => x.placeInWarehouse.get(s) ?? 0;
+  return rows.sort((a, b) => place(a) - place(b));
+}
 
 /** The stock rows of a batch, in every warehouse and zone, in the ledger's order. */
 export const batchRows = (l: Ledger, batchId: number): readonly StockRow[] =>
@@ -1096,7 +1124,7 @@ const KIND_TYPES: Partial<Record<DocumentKind, number>> = {
   ratio: 11,
 };
 
-type TaskRow = Record<string, unknown> & { id: unknown; type: number; createTime: string };
+export type TaskRow = Record<string, unknown> & { id: unknown; type: number; createTime: string };
 
 /** What a task row shows of its document: the value in yuan and the pieces. */
 export interface TaskFigures {
@@ -1125,7 +1153,8 @@ export function warnedDays(l: Ledger, batch: Batch, held: number): number | null
 function expiryTasks(l: Ledger, inventoryId: number): TaskRow[] {
   const now = l.now();
   const byMat = new Map<string, { days: number; milli: number; rows: StockRow[] }>();
-  for (const s of warehouseRows(l, inventoryId)) {
+  // a row of a batch whose date is further off than the warning days is never warned of
+  for (const s of rowsExpiringWithin(l, inventoryId, WARNING_DAYS)) {
     const days = warnedDays(l, batchOf(l, s.batchId)!, s.milli);
     if (days === null) continue;
     const b = batchOf(l, s.batchId)!;
@@ -1232,6 +1261,61 @@ function anomalyTasks(l: Ledger, inventoryId: number): TaskRow[] {
     }));
 }
 
+type LedgerDocument = Ledger["documents"][number];
+
+/** The kind of document whose open ones are the tasks of a type. */
+const KIND_OF_TYPE = new Map(
+  (Object.entries(KIND_TYPES) as [DocumentKind, number][]).map(([kind, type]) => [type, kind]),
+);
+
+/**
+ * The register's documents by kind, in its order, kept for the register's array as long as its
+ * length holds (documents are added and taken out by many paths, never change their kind; their
+ * warehouse and state are read as they stand).
+ */
+const documentKinds = new WeakMap<
+  Ledger,
+  { documents: LedgerDocument[]; length: number; byKind: Map<DocumentKind, LedgerDocument[]> }
+>();
+
+function documentsOfKind(l: Ledger, kind: DocumentKind): readonly LedgerDocument[] {
+  let x = documentKinds.get(l);
+  if (!x || x.documents !== l.documents || x.length !== l.documents.length) {
+    const byKind = new Map<DocumentKind, LedgerDocument[]>();
+    for (const d of l.documents) listIn(byKind, d.kind).push(d);
+    x = { documents: l.documents, length: l.documents.length, byKind };
+    documentKinds.set(l, x);
+  }
+  return x.byKind.get(kind) ?? [];
+}
+
+/** A document's row as its kind's tab lists it, with its value and pieces when `figures` reads them. */
+function documentTask(
+  d: LedgerDocument,
+  type: number,
+  now: Date,
+  figures: DocumentFigures | undefined,
+): TaskRow {
+  const {
+    money: _money,
+    outCount: _count,
+    dateCount: _days,
+    ...row
+  } = structuredClone(d.row) as Record<string, unknown>;
+  const createTime = d.row!.createTime as string;
+  return {
+    ...row,
+    ...(figures ? (figures(d) ?? { money: 0, outCount: 0 }) : {}),
+    id: /^\d+$/.test(d.id) ? Number(d.id) : d.id,
+    type,
+    dateCount: waitingDays(createTime, now),
+    createTime,
+  };
+}
+
+/** The document and moment of each task row listed without its figures. */
+const unfigured = new WeakMap<TaskRow, { d: LedgerDocument; type: number; now: Date }>();
+
 /**
  * The open tasks of one kind in a warehouse, in register order. A document's row holds its name,
  * state and times; its value and pieces are read from the document by `figures` at every ask
@@ -1247,27 +1331,23 @@ export function tasksOfType(
   if (type === 7) return expiryTasks(l, inventoryId);
   if (type === 12) return anomalyTasks(l, inventoryId);
   const now = l.now();
-  return l.documents
-    .filter(
-      (d) => d.inventoryId === inventoryId && d.status === "open" && d.row && KIND_TYPES[d.kind] === type,
-    )
+  const kind = KIND_OF_TYPE.get(type);
+  return (kind === undefined ? [] : documentsOfKind(l, kind))
+    .filter((d) => d.inventoryId === inventoryId && d.status === "open" && d.row)
     .map((d) => {
-      const {
-        money: _money,
-        outCount: _count,
-        dateCount: _days,
-        ...row
-      } = structuredClone(d.row) as Record<string, unknown>;
-      const createTime = d.row!.createTime as string;
-      return {
-        ...row,
-        ...(figures ? (figures(d) ?? { money: 0, outCount: 0 }) : {}),
-        id: /^\d+$/.test(d.id) ? Number(d.id) : d.id,
-        type,
-        dateCount: waitingDays(createTime, now),
-        createTime,
-      };
+      const row = documentTask(d, type, now, figures);
+      if (!figures) unfigured.set(row, { d, type, now });
+      return row;
     });
+}
+
+/**
+ * A task row listed without its figures (`tasksOfType` without `figures`) as it is listed with
+ * them, so that only the rows of a page read their documents' figures.
+ */
+export function withFigures(row: TaskRow, figures: DocumentFigures): TaskRow {
+  const of = unfigured.get(row);
+  return of ? documentTask(of.d, of.type, of.now, figures) : row;
 }
 
 /** The unfinished stock checks of a warehouse. */

@@ -5,6 +5,7 @@ import {
   batchOf,
   batchRows,
   createLedger,
+  daysUntil,
   issue,
   materialBatches,
   materialRows,
@@ -12,11 +13,14 @@ import {
   receive,
   registerBatch,
   rowAt,
+  rowsExpiringWithin,
   setCounted,
   stockRow,
+  tasksOfType,
   transfer,
   warehouseGroups,
   warehouseRows,
+  WARNING_DAYS,
   type Actor,
   type Ledger,
   type Outcome,
@@ -78,6 +82,15 @@ function outOfStep(l: Ledger): string[] {
       warehouseRows(l, id),
       l.stock.filter((s) => s.inventoryId === id),
     );
+    for (const days of [-400, 0, WARNING_DAYS, 800])
+      same(
+        `rows of ${id} expiring within ${days} days`,
+        rowsExpiringWithin(l, id, days),
+        l.stock.filter((s) => {
+          const date = l.batches.find((b) => b.batchId === s.batchId)?.invalidDate;
+          return s.inventoryId === id && date != null && daysUntil(date, l.now()) <= days;
+        }),
+      );
     for (const matId of matIds)
       same(
         `rows of ${matId} in ${id}`,
@@ -225,5 +238,46 @@ describe("the ledger's maps", () => {
     const row = { id: 1, inventoryId: MAIN, zoneId: UNZONED, batchId: Z350, milli: 1000 };
     l.stock.push(row);
     expect([stockRow(l, 1), outOfStep(l)]).toEqual([row, []]);
+  });
+});
+
+describe("the tasks of a kind", () => {
+  const TYPES: [kind: string, type: number][] = [
+    ["accept", 1],
+    ["adjustment", 2],
+    ["outTask", 4],
+    ["checkReview", 5],
+    ["pickUp", 8],
+    ["transfer", 9],
+    ["otherOut", 10],
+    ["ratio", 11],
+  ];
+  /** Each type's open documents in each warehouse by a look at the whole register, by their ids. */
+  const scanned = (l: Ledger) =>
+    l.warehouses.flatMap((w) =>
+      TYPES.map(([kind]) =>
+        l.documents
+          .filter((d) => d.kind === kind && d.inventoryId === w.inventoryId && d.status === "open" && d.row)
+          .map((d) => (/^\d+$/.test(d.id) ? Number(d.id) : d.id)),
+      ),
+    );
+  const listed = (l: Ledger) =>
+    l.warehouses.flatMap((w) =>
+      TYPES.map(([, type]) => tasksOfType(l, w.inventoryId, type).map((t) => t.id)),
+    );
+
+  const first = (kind: string) => l.documents.find((d) => d.kind === kind && d.status === "open" && d.row)!;
+  it.each<[string, () => void]>([
+    ["as seeded", () => undefined],
+    ["a document put first", () => l.documents.unshift({ ...first("accept"), id: "IDX-A" })],
+    ["a document put last", () => l.documents.push({ ...first("outTask"), id: "IDX-B" })],
+    ["a document taken out", () => (l.documents = l.documents.filter((d) => d !== first("accept")))],
+    ["a task done", () => (first("outTask").status = "done")],
+    ["a document moved to another warehouse", () => (first("transfer").inventoryId = STORE)],
+  ])("are the register's open ones of the warehouse, in its order: %s", (_, change) => {
+    listed(l);
+    change();
+    expect(listed(l)).toEqual(scanned(l));
+    expect(scanned(l).flat().length).toBeGreaterThan(0);
   });
 });

@@ -68,6 +68,30 @@ function zoneOfMaterial(l: Ledger, inventoryId: number, matId: string) {
   return zone;
 }
 
+/** A task's value and pieces still to issue, as its detail's counters give them. */
+function totalsOf(l: Ledger, task: SeedOutTask): { countPrice: number; outCount: number } {
+  let cents = 0;
+  let left = 0;
+  for (const t of task.lines) {
+    const leftMilli = milli(t.planned) - milli(t.issued);
+    cents += Math.round(cost(material(l, t.matId)?.financeUnit ?? 0, leftMilli) * 100);
+    left += leftMilli;
+  }
+  return { countPrice: cents / 100, outCount: decimal(left) };
+}
+
+/**
+ * The counters of an outbound task's detail without its lines' batches (a task card shows
+ * them), or null when the ledger holds no such task.
+ */
+export function outTaskTotals(
+  world: World,
+  task: SeedOutTask,
+): { countPrice: number; outCount: number } | null {
+  const l = ledgerOf(world);
+  return l.documents.some((d) => d.kind === "outTask" && d.id === task.id) ? totalsOf(l, task) : null;
+}
+
 /** `data` of the task detail of an outbound task, or null when the ledger holds no such task. */
 export function outTaskDetail(world: World, task: SeedOutTask): Record<string, unknown> | null {
   const l = ledgerOf(world);
@@ -151,8 +175,7 @@ export function outTaskDetail(world: World, task: SeedOutTask): Record<string, u
       bolCase: m?.bolCase ?? 0,
     };
   });
-  const leftTotal = task.lines.reduce((s, t) => s + milli(t.planned) - milli(t.issued), 0);
-  const price = lines.reduce((s, x) => s + Math.round(x.manageCostTotal * 100), 0) / 100;
+  const { countPrice: price, outCount } = totalsOf(l, task);
   return {
     checkoutUser: task.checkoutUser,
     costId: Number(task.costId),
@@ -161,7 +184,7 @@ export function outTaskDetail(world: World, task: SeedOutTask): Record<string, u
     inventoryTaskCountVo: {
       countPrice: price,
       matCount: lines.length,
-      outCount: decimal(leftTotal),
+      outCount,
       realCountPrice: 0,
       // what is picked of the lines still to issue
       realMatCount: task.lines.filter(

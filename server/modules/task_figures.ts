@@ -5,10 +5,12 @@ import {
   ledgerOf,
   tasksOfType,
   warehouse,
+  withFigures,
   type DocumentFigures,
+  type TaskRow,
 } from "./inventory_ledger";
 import { receiptJson } from "./receipts";
-import { outTaskDetail } from "./outbound_tasks";
+import { outTaskTotals } from "./outbound_tasks";
 import { outOrderFigures } from "./out_orders";
 import { changeOrderFigures } from "./stock_changes";
 import { accessOrderFigures } from "./access_orders";
@@ -34,8 +36,7 @@ export function documentFigures(world: World): DocumentFigures {
       }
       case "outTask": {
         const task = l.outTasks.find((t) => t.id === d.id);
-        const detail = task ? outTaskDetail(world, task) : null;
-        const totals = detail?.inventoryTaskCountVo as { countPrice: number; outCount: number } | undefined;
+        const totals = task ? outTaskTotals(world, task) : null;
         return totals ? { money: totals.countPrice, outCount: totals.outCount } : null;
       }
       case "pickUp":
@@ -87,14 +88,9 @@ export function userTaskTypes(world: World, userId: number, inventoryId: number)
   });
 }
 
-/**
- * The account's open tasks in a warehouse, newest first, each kind's as its tab lists them. The
- * console's task count, the task list's "全部" and the badges are all this one list, whatever
- * kinds a request's flags name: the flags follow the screens' own rules, the tasks the rights.
- */
-export function userTasks(world: World, userId: number, inventoryId: number) {
+/** The account's open tasks in a warehouse, newest first, with their figures when given. */
+function newestFirst(world: World, userId: number, inventoryId: number, figures?: DocumentFigures) {
   const l = ledgerOf(world);
-  const figures = documentFigures(world);
   const rows = userTaskTypes(world, userId, inventoryId).flatMap((t) =>
     tasksOfType(l, inventoryId, t, figures),
   );
@@ -102,6 +98,31 @@ export function userTasks(world: World, userId: number, inventoryId: number) {
     .map((r, i) => ({ r, i }))
     .sort((x, y) => (x.r.createTime < y.r.createTime ? 1 : x.r.createTime > y.r.createTime ? -1 : x.i - y.i))
     .map(({ r }) => r);
+}
+
+/**
+ * The account's open tasks in a warehouse, newest first, each kind's as its tab lists it. The
+ * console's task count, the task list's "全部" and the badges are all this one list, whatever
+ * kinds a request's flags name: the flags follow the screens' own rules, the tasks the rights.
+ */
+export function userTasks(world: World, userId: number, inventoryId: number): TaskRow[] {
+  return newestFirst(world, userId, inventoryId, documentFigures(world));
+}
+
+/**
+ * A page of `userTasks` (`size` rows from `start`) and the length of the whole list; only the
+ * page's rows read their documents' figures.
+ */
+export function userTaskPage(
+  world: World,
+  userId: number,
+  inventoryId: number,
+  start: number,
+  size: number,
+): { total: number; records: TaskRow[] } {
+  const all = newestFirst(world, userId, inventoryId);
+  const figures = documentFigures(world);
+  return { total: all.length, records: all.slice(start, start + size).map((r) => withFigures(r, figures)) };
 }
 
 /** The badge of each of the account's kinds that has open tasks: the length of its list. */
