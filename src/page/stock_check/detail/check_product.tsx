@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { Img } from "../../../components/ui/img";
+import { RowPicture } from "../../../components/inventory/row_picture";
+import { isLocalObjectAddress } from "../../../platform/object_urls";
+import { isVideoAddress, ossImageUrl } from "../../../utils/image_utils";
 import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
 import { ZonePicker } from "../../../components/inventory/zone/zone_picker";
 import { GradientLinearProgressBar } from "../../../components/ui/side_shortcut";
@@ -36,6 +39,18 @@ function Arrow({ up }: { up: boolean }) {
       <path d={up ? UP : DOWN} fill="currentColor" />
     </svg>
   );
+}
+
+/**
+ * The row's picture: a picture from the object storage (or none) as the list's light picture, the
+ * placeholder with the ring until it has come; a video or a local file as the image component
+ * draws them.
+ */
+function RowImage({ url }: { url: string }) {
+  if (url === "") return <RowPicture src="" className={styles.pictureFill} />;
+  if (url.includes("//") && !isVideoAddress(url) && !isLocalObjectAddress(url))
+    return <RowPicture src={ossImageUrl(url, "medium")} className={styles.pictureFill} ring />;
+  return <Img imgUrl={url} width={76} height={76} fit="cover" placeholder={PLACEHOLDER} />;
 }
 
 /** A text with the keyword marked; without a keyword the text itself. */
@@ -160,7 +175,7 @@ export function CheckProduct({
             aria-label="查看图片"
             onClick={() => void appNavigator.push("/img/preview", { urls: [p.imgUrl ?? ""] })}
           >
-            <Img imgUrl={p.imgUrl ?? ""} width={76} height={76} fit="cover" placeholder={PLACEHOLDER} />
+            <RowImage url={p.imgUrl ?? ""} />
             <LabelCornerMarker drugsType={p.drugsType} bolTemporary={p.bolTemporary} positioned />
           </button>
           <ZonePicker currentZone={ZoneItem.ofLine(p)} zoneList={zones} onZoneChange={onZoneChange} />
