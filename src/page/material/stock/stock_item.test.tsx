@@ -56,7 +56,6 @@ describe("a stock row's picture", () => {
     render(<StockPicture url="https://oss.example/p/1.png" />);
     expect(picture().getAttribute("src")).toContain("https://oss.example/p/1.png?");
     expect(picture().getAttribute("src")).toContain("format,jpg");
-    expect(picture().parentElement?.style.backgroundImage).toContain("images/homepage/default.png");
     expect(picture().hasAttribute("data-loaded")).toBe(false);
     fireEvent.load(picture());
     expect(picture().hasAttribute("data-loaded")).toBe(true);

@@ -1,5 +1,6 @@
 import { generateIcon, ZoneIconPicture } from "../../../components/inventory/zone/zone_icons";
-import { DEFAULT_IMAGE, ImageUtils, ossImageViewUrl } from "../../../utils/image_utils";
+import { ImageUtils, ossImageViewUrl } from "../../../utils/image_utils";
+import { RowPicture } from "../../../components/inventory/row_picture";
 import { linearGradient } from "../../../components/kit/gradient";
 import { appNavigator } from "../../../routers/navigator";
 import type { StockBean } from "./stock_records";
@@ -9,38 +10,19 @@ import styles from "./stock.module.css";
 // One row of the stock list and of the stock search: the picture over the storage zone in the
 // zone's colour, the product's texts and figures, and the expiry marks at the bottom right.
 // Rows come into the list by the dozen while it scrolls, so a row is kept to few elements and
-// draws once: the picture is one box and one image that mark themselves when the image has
+// draws once: the picture is one box and one image that marks itself when the image has
 // loaded or failed (no state of the row's own), and each text line is a single text where it
 // has no figure in it.
 
 const MARK_IMAGES = { expired: "images/inv-expire2.svg", near: "images/inv-expire1.svg" } as const;
 const MARK_TEXTS = { expired: "已过期", near: "临期" } as const;
 
-/** The placeholder behind the picture: shown until the picture has loaded, and if it cannot. */
-const PLACEHOLDER = `url("${ImageUtils.assetUrl(DEFAULT_IMAGE)}")`;
-
 /**
- * The row's 90 × 90 picture, small and as JPEG: the placeholder until it has loaded, then the
- * picture fading in over it; the placeholder stays when it cannot be loaded. A new address
- * brings a new image (and the placeholder again).
+ * The row's 90 × 90 picture, small and as JPEG, over the placeholder (which stays when the
+ * picture cannot be loaded). A new address brings a new image (and the placeholder again).
  */
 export function StockPicture({ url }: { url: string }) {
-  const src = ossImageViewUrl(url);
-  return (
-    <span className={styles.picture} style={{ backgroundImage: PLACEHOLDER }}>
-      <img
-        key={src}
-        className={styles.pictureImage}
-        src={src}
-        alt=""
-        decoding="async"
-        draggable={false}
-        onLoad={(e) => e.currentTarget.setAttribute("data-loaded", "")}
-        onError={(e) => e.currentTarget.setAttribute("data-failed", "")}
-        data-testid="stock-picture"
-      />
-    </span>
-  );
+  return <RowPicture src={ossImageViewUrl(url)} className={styles.picture} testId="stock-picture" />;
 }
 
 export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void }) {

@@ -9,6 +9,7 @@ import { RefreshView } from "../../../components/ui/refresh/refresh_view";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { useModel } from "../../../data/providers";
 import { appNavigator } from "../../../routers/navigator";
+import { usePreloadModule } from "../../../routers/route_preload";
 import { isEmpty } from "../../../utils/is_empty";
 import { StockListPageController } from "./stock_list_controller";
 import {
@@ -67,12 +68,25 @@ const Head = observer(function Head({ c }: { c: StockListPageController }) {
   );
 });
 
+/** The stock detail's code, fetched once rows are drawn and the browser is idle. */
+const loadDetail = () => import("./stock_detail_page");
+
+/**
+ * Fetches the detail's code ahead: a tap on a row then opens the detail without first loading and
+ * applying its code and styles in the tap's own task.
+ */
+const DetailAhead = observer(function DetailAhead({ c }: { c: StockListPageController }) {
+  usePreloadModule(loadDetail, c.list.length > 0);
+  return null;
+});
+
 const StockListPage = observer(function StockListPage() {
   const tag = usePageTag("stock-list");
   const c = useDisposeController(StockListPageController, () => put(new StockListPageController(), tag), tag);
   return (
     <div className={styles.page} data-testid="stock-list-page">
       <Head c={c} />
+      <DetailAhead c={c} />
       <div className={styles.bar}>
         <PickerBox label={c.currentSortRule.keyName} onTap={() => void c.onCLickSort()} testId="stock-sort" />
         <button

@@ -9,6 +9,7 @@ import { Modal } from "../../../components/ui/dialog/modal";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/page_types";
 import { entryScan } from "../../../routers/scan_road";
+import { usePreloadModule } from "../../../routers/route_preload";
 import { isJsonMap } from "../../../utils/translate_utils";
 import { CheckCountingController, type CheckCountingArgs } from "./check_counting_controller";
 import { CheckProduct } from "../detail/check_product";
@@ -122,7 +123,13 @@ const CheckRow = observer(function CheckRow({
   );
 });
 
+/** The counting panel's code, fetched once the materials are drawn and the browser is idle. */
+const loadPanel = () => import("./check_panel");
+
 const Foot = observer(function Foot({ c }: { c: CheckCountingController }) {
+  // a tap on a count then opens the panel at once: its code and styles are in the page already,
+  // not fetched and applied (the whole page styled again) in the tap's own task
+  usePreloadModule(loadPanel, c.loaded);
   return (
     <>
       {/* the add button's own strip over "完成盘点": the rows end above it, so it covers none */}

@@ -191,9 +191,7 @@ const Rows = observer(function Rows({
   const onFlashed = useCallback(() => setFlashed(true), []);
   // the same function while the list and its active row stay: the rows drawn are then not drawn again
   const renderRow = useCallback(
-    (i: number) => (
-      <div className={styles.rowGap}>{look.renderRow(i, !flashed && i === activeIndex, onFlashed)}</div>
-    ),
+    (i: number) => look.renderRow(i, !flashed && i === activeIndex, onFlashed),
     // the rows read the list shown: a new list is drawn anew
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [look, shown, flashed, activeIndex, onFlashed],

@@ -89,4 +89,28 @@ describe("a material row", () => {
     const badge = screen.getByTestId("record-badge");
     expect([badge.textContent, badge.style.background]).toEqual([text, fill]);
   });
+
+  it.each([
+    [
+      "a picture of the object storage",
+      "https://oss.example/p/1.png",
+      "https://oss.example/p/1.png?x-oss-process",
+      true,
+    ],
+    ["no picture", "", null, false],
+  ])(
+    "draws %s as the list's light picture, the ring turning only while one is to come",
+    (_, url, src, ring) => {
+      const line = new PoolProduct({ matId: "M5", matName: "牙线", imgUrl: url });
+      const { container } = render(
+        <CheckProduct product={line} mode="counting" keyword="" badge={null} onTap={() => {}} />,
+      );
+      const picture = container.querySelector<HTMLImageElement>("button[aria-label='查看图片'] img");
+      expect(picture?.getAttribute("src")?.slice(0, src?.length ?? 0) ?? null).toBe(src);
+      expect(screen.queryByTestId("network-image")).toBeNull();
+      expect(screen.queryByRole("progressbar", { name: "加载中" }) !== null).toBe(ring);
+      if (picture) fireEvent.load(picture);
+      expect(picture?.getAttribute("data-loaded") ?? null).toBe(src === null ? null : "fade");
+    },
+  );
 });

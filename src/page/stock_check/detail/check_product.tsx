@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { Img } from "../../../components/ui/img";
+import { RowPicture } from "../../../components/inventory/row_picture";
+import { isLocalObjectAddress } from "../../../platform/object_urls";
+import { isVideoAddress, ossImageUrl } from "../../../utils/image_utils";
 import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
 import { ZonePicker } from "../../../components/inventory/zone/zone_picker";
-import { GradientLinearProgressBar } from "../../../components/ui/side_shortcut";
 import { ZoneItem } from "../../../model/zone_item";
 import { appNavigator } from "../../../routers/navigator";
 import { highlightText } from "../../../utils/format_util";
@@ -27,15 +29,25 @@ const DOWN =
   "M5.11219264,16.3947957 L22.6612572,34.5767382 L22.6612572,34.5767382 C23.2125856,35.1304785 24.0863155,35.1630514 24.6755735,34.6744571 L24.7825775,34.5767382 L42.8834676,16.3956061 C42.9580998,16.320643 43,16.2191697 43,16.1133896 L43,12.9866673 C43,12.7657534 42.8209139,12.5866673 42.6,12.5866673 C42.4936115,12.5866673 42.391606,12.6290496 42.316542,12.7044413 L23.7816937,31.3201933 L23.7816937,31.3201933 L5.6866816,12.7237117 C5.53262122,12.5653818 5.27937888,12.5619207 5.121049,12.7159811 C5.04365775,12.7912854 5,12.8946805 5,13.0026627 L5,16.1170064 C5,16.2206403 5.04022164,16.3202292 5.11219264,16.3947957 Z";
 const UP =
   "M5.11219264,30.7053818 L22.6612572,12.5234393 L22.6612572,12.5234393 C23.2125856,11.969699 24.0863155,11.9371261 24.6755735,12.4257204 L24.7825775,12.5234393 L42.8834676,30.7045714 C42.9580998,30.7795345 43,30.8810078 43,30.9867879 L43,34.1135102 C43,34.3344241 42.8209139,34.5135102 42.6,34.5135102 C42.4936115,34.5135102 42.391606,34.4711279 42.316542,34.3957362 L23.7816937,15.7799842 L23.7816937,15.7799842 L5.6866816,34.3764658 C5.53262122,34.5347957 5.27937888,34.5382568 5.121049,34.3841964 C5.04365775,34.3088921 5,34.205497 5,34.0975148 L5,30.9831711 C5,30.8795372 5.04022164,30.7799483 5.11219264,30.7053818 Z";
-const ARROW_STYLE = { verticalAlign: "-0.125em" } as const;
-
 /** The arrow under a row: down to show the batches, up to hide them. */
 function Arrow({ up }: { up: boolean }) {
   return (
-    <svg width="1em" height="1em" viewBox="0 0 48 48" className="antd-mobile-icon" style={ARROW_STYLE}>
+    <svg width="1em" height="1em" viewBox="0 0 48 48" className={`antd-mobile-icon ${styles.arrowIcon}`}>
       <path d={up ? UP : DOWN} fill="currentColor" />
     </svg>
   );
+}
+
+/**
+ * The row's picture: a picture from the object storage (or none) as the list's light picture, the
+ * placeholder with the ring until it has come; a video or a local file as the image component
+ * draws them.
+ */
+function RowImage({ url }: { url: string }) {
+  if (url === "") return <RowPicture src="" className={styles.pictureFill} />;
+  if (url.includes("//") && !isVideoAddress(url) && !isLocalObjectAddress(url))
+    return <RowPicture src={ossImageUrl(url, "medium")} className={styles.pictureFill} ring />;
+  return <Img imgUrl={url} width={76} height={76} fit="cover" placeholder={PLACEHOLDER} />;
 }
 
 /** A text with the keyword marked; without a keyword the text itself. */
@@ -43,8 +55,6 @@ function marked(text: string, keyword: string): ReactNode {
   if (keyword !== "") return highlightText(text, keyword);
   return text === "null" ? "-" : text;
 }
-const EVEN = ["#07BDF5", "#2CEACF"];
-const UNEVEN = ["#FF4734", "#FF4734"];
 
 /** The difference badge of a row. */
 export interface RowBadge {
@@ -160,7 +170,7 @@ export function CheckProduct({
             aria-label="查看图片"
             onClick={() => void appNavigator.push("/img/preview", { urls: [p.imgUrl ?? ""] })}
           >
-            <Img imgUrl={p.imgUrl ?? ""} width={76} height={76} fit="cover" placeholder={PLACEHOLDER} />
+            <RowImage url={p.imgUrl ?? ""} />
             <LabelCornerMarker drugsType={p.drugsType} bolTemporary={p.bolTemporary} positioned />
           </button>
           <ZonePicker currentZone={ZoneItem.ofLine(p)} zoneList={zones} onZoneChange={onZoneChange} />
@@ -197,12 +207,14 @@ export function CheckProduct({
         ) : null}
       </div>
       {progress ? (
-        <div className={styles.bar}>
-          <GradientLinearProgressBar
-            value={progress.share}
-            colors={progress.even ? EVEN : UNEVEN}
-            strokeCapRound={false}
-          />
+        <div className={styles.bar} data-testid="gradient-progress" data-value={progress.share}>
+          {progress.share > 0 ? (
+            <div
+              className={progress.even ? styles.barEven : styles.barUneven}
+              data-testid="gradient-progress-fill"
+              style={{ width: `calc(${progress.share} * (100% - 24px) + 1.5px)` }}
+            />
+          ) : null}
         </div>
       ) : null}
       {batches?.expanded ? (

@@ -1,0 +1,55 @@
+import type { SyntheticEvent } from "react";
+import styles from "./row_picture.module.css";
+
+// The picture of a row in a long inventory list (the stock list, the counting page): one box
+// whose background is the placeholder and one image over it, drawn once. The image marks itself
+// when it has loaded or failed: no state of the row's own, so a picture coming in draws nothing
+// again. A picture the page already holds (a row scrolled back into view, a picture another row
+// showed) is shown at once; one that has still to come fades in over the placeholder, with the
+// loading ring turning until then where the row asks for one.
+
+/** Marks an image that the page had already loaded when it was drawn: shown without a fade. */
+function markIfHeld(img: HTMLImageElement | null): void {
+  if (img !== null && img.complete && img.naturalWidth > 0) img.setAttribute("data-loaded", "");
+}
+
+function markLoaded(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  if (!img.hasAttribute("data-loaded")) img.setAttribute("data-loaded", "fade");
+}
+
+function markFailed(e: SyntheticEvent<HTMLImageElement>): void {
+  e.currentTarget.setAttribute("data-failed", "");
+}
+
+export interface RowPictureProps {
+  /** The picture's address; empty: the placeholder alone. */
+  src: string;
+  /** The box's own class (its size). */
+  className: string;
+  /** The loading ring over the placeholder until the picture has come. */
+  ring?: boolean;
+  testId?: string;
+}
+
+export function RowPicture({ src, className, ring = false, testId }: RowPictureProps) {
+  return (
+    <span className={`${styles.box} ${className}`}>
+      {src === "" ? null : (
+        <img
+          key={src}
+          className={styles.image}
+          src={src}
+          alt=""
+          decoding="async"
+          draggable={false}
+          ref={markIfHeld}
+          onLoad={markLoaded}
+          onError={markFailed}
+          data-testid={testId}
+        />
+      )}
+      {ring && src !== "" ? <span className={styles.ring} role="progressbar" aria-label="加载中" /> : null}
+    </span>
+  );
+}
