@@ -21,15 +21,28 @@ describe("CardPicture", () => {
     expect(img?.getAttribute("decoding")).toBe("async");
   });
 
-  it.each<[string, string | null, string]>([
-    ["no address: the placeholder", null, `/${PLACEHOLDER}`],
-    ["a picture in the app's own files", "assets/image/a.png", "assets/image/a.png"],
-  ])("%s is drawn as the app's other pictures are", (_name, imgUrl, src) => {
-    const { container } = render(<CardPicture imgUrl={imgUrl} placeholder={PLACEHOLDER} />);
+  it("no address: the placeholder, as the app's other pictures show it", () => {
+    const { container } = render(<CardPicture imgUrl={null} placeholder={PLACEHOLDER} />);
     const img = container.querySelector("img");
-    expect(img?.getAttribute("src")).toBe(src);
+    expect(img?.getAttribute("src")).toBe(`/${PLACEHOLDER}`);
     expect(img?.hasAttribute("width")).toBe(false);
   });
+
+  it.each(["/__standin/picture/Resin.svg?w=180&h=180", "assets/image/a.png", "blob:http://localhost/1"])(
+    "a picture of the app's own files or of the phone (%s) shows as it is, the default one when it fails",
+    (address) => {
+      const { container } = render(<CardPicture imgUrl={address} placeholder={PLACEHOLDER} />);
+      expect(container.firstElementChild?.children).toHaveLength(1);
+      const img = container.querySelector("img")!;
+      expect(img.getAttribute("src")).toBe(address);
+      expect([img.getAttribute("width"), img.getAttribute("decoding")]).toEqual(["77", "async"]);
+      fireEvent.error(img);
+      expect(img.getAttribute("src")).toBe(`/${PLACEHOLDER}`);
+      // the default picture itself failing is left as it is
+      fireEvent.error(img);
+      expect(container.querySelector("img")).toBe(img);
+    },
+  );
 
   it("marks the picture when it comes or fails, without drawing the card again", () => {
     const { container, rerender } = render(<CardPicture imgUrl={`${OSS}/a.jpg`} placeholder={PLACEHOLDER} />);

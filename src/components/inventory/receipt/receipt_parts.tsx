@@ -1,6 +1,6 @@
 import type { ReactNode, SyntheticEvent } from "react";
 import { showToast } from "../../../utils/ui_hooks";
-import { isVideoAddress, ossImageUrl } from "../../../utils/image_utils";
+import { DEFAULT_IMAGE, ImageUtils, isVideoAddress, ossImageUrl } from "../../../utils/image_utils";
 import { isLocalObjectAddress } from "../../../platform/object_urls";
 import { Img } from "../../ui/img";
 import styles from "./receipt_page.module.css";
@@ -62,16 +62,20 @@ function markFailed(e: SyntheticEvent<HTMLImageElement>): void {
   e.currentTarget.setAttribute("data-failed", "");
 }
 
-/** A picture from the web (not a video or a local file). */
-const isWebPicture = (address: string) =>
-  address.includes("//") && !isVideoAddress(address) && !isLocalObjectAddress(address);
+/** A picture that cannot be read shows the app's default picture in its place. */
+function showDefault(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  const fallback = ImageUtils.assetUrl(DEFAULT_IMAGE);
+  if (img.getAttribute("src") !== fallback) img.setAttribute("src", fallback);
+}
 
 /**
- * A card's picture (77 × 77): the placeholder is the box's own background, the ring turns over it
- * and the picture, asked at its small size, fades in once it has come. The picture marks itself
- * when it loads or fails, so a card draws nothing again as its picture comes; one the page
- * already holds shows at once. Any other address (a video, a local file, none) is drawn
- * as every other picture of the app.
+ * A card's picture (77 × 77), sized ahead and decoded off the main thread. One from the web is
+ * asked at its small size: the placeholder is the box's own background, the ring turns over it
+ * and the picture fades in once it has come. It marks itself when it loads or fails, so a card
+ * draws nothing again as its picture comes; one the page already holds shows at once. A picture
+ * of the app's own files or of the phone shows as it is (the default picture when it cannot be
+ * read). A video, or no address at all, is drawn as every other picture of the app.
  */
 export function CardPicture({
   imgUrl,
@@ -81,8 +85,24 @@ export function CardPicture({
   placeholder: string;
 }) {
   const address = imgUrl ?? "";
-  if (!isWebPicture(address))
+  if (address === "" || isVideoAddress(address))
     return <Img imgUrl={address} width={77} height={77} fit="cover" placeholder={placeholder} small />;
+  if (isLocalObjectAddress(address) || !address.includes("//"))
+    return (
+      <span className={styles.cardFile}>
+        <img
+          key={address}
+          className={styles.cardFileImage}
+          src={address}
+          alt=""
+          width={77}
+          height={77}
+          decoding="async"
+          draggable={false}
+          onError={showDefault}
+        />
+      </span>
+    );
   const i = address.indexOf("?x-oss-process");
   const src = ossImageUrl(i < 0 ? address : address.slice(0, i), "small");
   return (
