@@ -100,14 +100,23 @@ export function shownLines(
   return out;
 }
 
+/** A line's searched texts in lower case, kept beside the texts they were made of. */
+const searchedTexts = new WeakMap<AcceptDetailBean, { of: (string | null)[]; lower: string[] }>();
+
+function lowerTexts(line: AcceptDetailBean): string[] {
+  const of = [line.productName, line.productSpecName, line.productSpecNameExt, line.producerCode];
+  const kept = searchedTexts.get(line);
+  if (kept !== undefined && kept.of.every((t, i) => t === of[i])) return kept.lower;
+  const lower = of.map((t) => (t ?? "").toLowerCase());
+  searchedTexts.set(line, { of, lower });
+  return lower;
+}
+
 /** The materials whose name, variant texts or maker code hold `text` (any case); all for "". */
 export function searchLines(lines: readonly AcceptDetailBean[], text: string): AcceptDetailBean[] {
   const key = text.toLowerCase();
-  return lines.filter((line) =>
-    [line.productName, line.productSpecName, line.productSpecNameExt, line.producerCode].some((t) =>
-      (t ?? "").toLowerCase().includes(key),
-    ),
-  );
+  // each key typed searches the same lines again: their texts are put in lower case once
+  return lines.filter((line) => lowerTexts(line).some((t) => t.includes(key)));
 }
 
 /** What the completion sheet is shown: the accepted figures and what remains of the expected. */

@@ -177,7 +177,10 @@ export abstract class AcceptanceCore<Line, Receipt> {
 
   onSearch(text: string): void {
     this.searchText = text;
-    this.list = this.searchIn(this.originList, text);
+    const found = this.searchIn(this.originList, text);
+    // a key that leaves the same lines shown draws nothing again
+    if (found.length === this.list.length && found.every((line, i) => line === this.list[i])) return;
+    this.list = found;
     this.bump();
   }
 

@@ -10,13 +10,12 @@ import { ZonePicker } from "../zone/zone_picker";
 import { GradientButton } from "../../ui/button/gradient_button";
 import { SafeBottomArea } from "../../ui/button/safe_bottom_area";
 import { EmptyView } from "../../ui/empty/empty_view";
-import { Img } from "../../ui/img";
 import { LabelCornerMarker } from "../../ui/tag/label_corner_marker";
 import { linearGradient } from "../../kit/gradient";
 import type { ZoneItem } from "../../../model/zone_item";
 import { formatMoney } from "../../../utils/money";
 import styles from "../receipt/receipt_page.module.css";
-import { copyText, dash, DONE_COLORS, HeadRow, WAITING_COLORS } from "../receipt/receipt_parts";
+import { CardPicture, copyText, dash, DONE_COLORS, HeadRow, WAITING_COLORS } from "../receipt/receipt_parts";
 import type { AcceptanceCore } from "./acceptance_core";
 
 // What a receipt page draws whatever it receives: the search bar over the band of the head, the
@@ -246,7 +245,7 @@ export function LinePicture({
   return (
     <div className={styles.left}>
       <span className={styles.picture}>
-        <Img imgUrl={imgUrl ?? ""} width={77} height={77} fit="cover" placeholder={PLACEHOLDER} small />
+        <CardPicture imgUrl={imgUrl} placeholder={PLACEHOLDER} />
         <LabelCornerMarker drugsType={drugsType} bolTemporary={bolTemporary} positioned />
       </span>
       <span onClick={(e) => e.stopPropagation()}>

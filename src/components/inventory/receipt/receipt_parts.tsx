@@ -1,5 +1,8 @@
-import type { ReactNode } from "react";
+import type { ReactNode, SyntheticEvent } from "react";
 import { showToast } from "../../../utils/ui_hooks";
+import { DEFAULT_IMAGE, ImageUtils, isVideoAddress, ossImageUrl } from "../../../utils/image_utils";
+import { isLocalObjectAddress } from "../../../platform/object_urls";
+import { Img } from "../../ui/img";
 import styles from "./receipt_page.module.css";
 
 // The parts the receipt pages share (a delivery note's and a mall box's): the head's band
@@ -42,5 +45,82 @@ export function HeadRow({ label, value, after }: { label: string; value: string;
       <span className={styles.headValue}>{value}</span>
       {after}
     </div>
+  );
+}
+
+/** Marks a picture the page already holds when it is drawn (a card scrolled back): no fade. */
+function markIfHeld(img: HTMLImageElement | null): void {
+  if (img !== null && img.complete && img.naturalWidth > 0) img.setAttribute("data-loaded", "");
+}
+
+function markLoaded(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  if (!img.hasAttribute("data-loaded")) img.setAttribute("data-loaded", "fade");
+}
+
+function markFailed(e: SyntheticEvent<HTMLImageElement>): void {
+  e.currentTarget.setAttribute("data-failed", "");
+}
+
+/** A picture that cannot be read shows the app's default picture in its place. */
+function showDefault(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  const fallback = ImageUtils.assetUrl(DEFAULT_IMAGE);
+  if (img.getAttribute("src") !== fallback) img.setAttribute("src", fallback);
+}
+
+/**
+ * A card's picture (77 × 77), sized ahead and decoded off the main thread. One from the web is
+ * asked at its small size: the placeholder is the box's own background, the ring turns over it
+ * and the picture fades in once it has come. It marks itself when it loads or fails, so a card
+ * draws nothing again as its picture comes; one the page already holds shows at once. A picture
+ * of the app's own files or of the phone shows as it is (the default picture when it cannot be
+ * read). A video, or no address at all, is drawn as every other picture of the app.
+ */
+export function CardPicture({
+  imgUrl,
+  placeholder,
+}: {
+  imgUrl: string | null | undefined;
+  placeholder: string;
+}) {
+  const address = imgUrl ?? "";
+  if (address === "" || isVideoAddress(address))
+    return <Img imgUrl={address} width={77} height={77} fit="cover" placeholder={placeholder} small />;
+  if (isLocalObjectAddress(address) || !address.includes("//"))
+    return (
+      <span className={styles.cardFile}>
+        <img
+          key={address}
+          className={styles.cardFileImage}
+          src={address}
+          alt=""
+          width={77}
+          height={77}
+          decoding="async"
+          draggable={false}
+          onError={showDefault}
+        />
+      </span>
+    );
+  const i = address.indexOf("?x-oss-process");
+  const src = ossImageUrl(i < 0 ? address : address.slice(0, i), "small");
+  return (
+    <span className={styles.cardPicture}>
+      <img
+        key={src}
+        className={styles.cardImage}
+        src={src}
+        alt=""
+        width={77}
+        height={77}
+        decoding="async"
+        draggable={false}
+        ref={markIfHeld}
+        onLoad={markLoaded}
+        onError={markFailed}
+      />
+      <span className={styles.cardRing} role="progressbar" aria-label="加载中" />
+    </span>
   );
 }

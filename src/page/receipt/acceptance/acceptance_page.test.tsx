@@ -17,8 +17,9 @@ import { Cards } from "./acceptance_page";
 // picture at all.
 
 const drawn: string[] = [];
-vi.mock("../../../components/ui/img", () => ({
-  Img: ({ imgUrl }: { imgUrl: string }) => {
+vi.mock("../../../components/inventory/receipt/receipt_parts", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../../components/inventory/receipt/receipt_parts")>()),
+  CardPicture: ({ imgUrl }: { imgUrl: string }) => {
     drawn.push(imgUrl);
     return null;
   },
