@@ -2,7 +2,6 @@ import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { EntryLine } from "../../../data/inventory/entry_records";
 import { AcceptDetailBean } from "../../../model/acceptance";
 import { AcceptanceStatus } from "../../../model/acceptance_status";
 import { searchLines } from "../acceptance_rules";
@@ -32,7 +31,7 @@ async function opened() {
     ["77004", "藻酸盐印模材料"],
   ])
     c.updateCheckProducts(
-      EntryLine.fromJson({
+      AcceptDetailBean.fromJson({
         matId,
         productName: name,
         acceptDetailList: [{ inventoryAcceptDetailId: `D${matId}`, price: 10, num: 1 }],
