@@ -259,16 +259,46 @@ function byRoute(name: string, account: Account, route: string, args?: unknown):
   return { name, account, run: (page) => pushRoute(page, route, args) };
 }
 
-/** What a failure said on screen: a message with failure words, or a failure view. */
-const SAID_FAILURE = (page: Page) =>
-  page
-    .locator(".adm-toast-main, .adm-dialog-content, .adm-error-block, [role=alert]")
-    .filter({ visible: true, hasText: FAILURE_WORDS });
+const FAILURE_SAYERS = ".adm-toast-main, .adm-dialog-content, .adm-error-block, [role=alert]";
+/** The mark of a message that stood already when a tap began to wait: it holds the message's text. */
+const SAID_BEFORE = "data-probe-said-before";
+
+/**
+ * The failures said on screen since `markSaid`: messages with failure words and failure views,
+ * but not one that stood before with the same text (a toast of an earlier call still fading).
+ */
+function saidFailures(page: Page): Promise<number> {
+  return page
+    .evaluate(
+      ([sel, mark, words]) =>
+        [...document.querySelectorAll<HTMLElement>(sel)].filter((el) => {
+          const r = el.getBoundingClientRect();
+          if (r.width === 0 || r.height === 0 || !el.checkVisibility()) return false;
+          const text = (el.innerText ?? "").trim();
+          return new RegExp(words).test(text) && el.getAttribute(mark) !== text;
+        }).length,
+      [FAILURE_SAYERS, SAID_BEFORE, FAILURE_WORDS.source] as const,
+    )
+    .catch(() => 0);
+}
+
+/** Marks the messages on screen as standing before: a later wait counts only new ones. */
+async function markSaid(page: Page): Promise<void> {
+  await page
+    .evaluate(
+      ([sel, mark]) => {
+        for (const el of document.querySelectorAll<HTMLElement>(sel))
+          el.setAttribute(mark, (el.innerText ?? "").trim());
+      },
+      [FAILURE_SAYERS, SAID_BEFORE] as const,
+    )
+    .catch(() => {});
+}
 
 /**
  * The next tap of a step, once what it taps has come (a sheet or a dialog a call opens): false
- * when it did not come, a failure was said first, or `passed` tells that the page went on
- * without it. A step taken under a fault goes as far as the app lets it; the time allowed
+ * when it did not come, a failure was said first (a message standing already is none), or
+ * `passed` tells that the page went on without it. A step taken under a fault goes as far as the app lets it; the time allowed
  * covers a late answer.
  */
 async function thenTap(
@@ -277,12 +307,14 @@ async function thenTap(
   passed: () => Promise<boolean> = async () => false,
   timeout = DELAY_MS + 8000,
 ): Promise<boolean> {
+  // a message of an earlier call, still on screen, says nothing about what this tap waits for
+  await markSaid(page);
   let came = false;
   await expect
     .poll(
       async () => {
         came = await target.isVisible().catch(() => false);
-        return came || (await SAID_FAILURE(page).count()) > 0 || (await passed());
+        return came || (await saidFailures(page)) > 0 || (await passed());
       },
       { timeout, intervals: [250] },
     )

@@ -1,4 +1,4 @@
-import { Warehouse } from "../../model/warehouse";
+import { readWarehouses, type Warehouse } from "../../model/warehouse";
 import { inventory, inventoryUrl } from "../../net/api_paths";
 import { ok, readData, readList, type Result, SERVICE_SUCCESS } from "../../net/answer";
 import { request } from "../../net/request";
@@ -22,9 +22,9 @@ export const SUPPLIER_LIST_PATH = inventory("/supplier/list/all");
 const HEAD_PORTRAIT_SUCCESS = SERVICE_SUCCESS;
 
 export class InventoryContextRepo {
-  /** The warehouses the user may work in. */
+  /** The warehouses the user may work in; one that cannot be read fails the answer. */
   async warehouses(): Promise<Result<Warehouse[]>> {
-    return readList(await request(inventoryUrl(WAREHOUSE_LIST_PATH)), (json) => Warehouse.tryFromJson(json));
+    return readWarehouses(await request(inventoryUrl(WAREHOUSE_LIST_PATH)));
   }
 
   async categories(): Promise<Result<Category[]>> {

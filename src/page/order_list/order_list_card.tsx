@@ -27,6 +27,8 @@ import styles from "./order_list_page.module.css";
 // that move the order on.
 
 export const COPIED = "复制成功";
+/** In place of the amount of an order whose total the card cannot read. */
+export const AMOUNT_UNREADABLE = "金额读取失败";
 
 async function copy(text: string): Promise<void> {
   if (await platform.share.copyText(text)) toast(COPIED);
@@ -163,6 +165,11 @@ export const OrderListCard = observer(function OrderListCard({
         {amount !== null ? (
           <div className={styles.amount} data-testid="amount">
             <Price price={amount} size={12} fontWeight={500} color="#333333" smallDecimal />
+            <span className={styles.count}>{`共${row.total ?? ""}件`}</span>
+          </div>
+        ) : row.amountUnreadable ? (
+          <div className={styles.amount} data-testid="amount">
+            <span className={styles.amountUnreadable}>{AMOUNT_UNREADABLE}</span>
             <span className={styles.count}>{`共${row.total ?? ""}件`}</span>
           </div>
         ) : null}

@@ -79,6 +79,11 @@ export class OrderForList extends defineRecord(
     return centsText(total + freight);
   }
 
+  /** The order gives a total the card cannot turn into an amount (it or the freight is no amount). */
+  get amountUnreadable(): boolean {
+    return this.totalAmount !== null && this.calTotalAmount === null;
+  }
+
   get supplierNameStr(): string {
     return this.supplierName.join("、");
   }
@@ -108,6 +113,8 @@ export class OrderReceiveForList extends defineRecord(
   readonly kind = "receipt" as const;
   readonly expressCode: string | null = null;
   readonly expressName: string | null = null;
+  /** A receipt's amount is a number: one that is none fails the row itself. */
+  readonly amountUnreadable = false;
 
   get calTotalAmount(): string | null {
     return numberText(this.amount);
@@ -139,6 +146,7 @@ export class OrderOldReceiveForList extends defineRecord(
   { style: "generated" },
 ) {
   readonly kind = "oldReceipt" as const;
+  readonly amountUnreadable = false;
 
   get calTotalAmount(): string | null {
     return numberText(this.amount);

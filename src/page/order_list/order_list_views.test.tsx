@@ -159,15 +159,32 @@ describe("OrderListCard", () => {
     expect(appNavigator.stack).toHaveLength(0);
   });
 
-  it("a receipt without receiver, amount or supplier shows '-' and no amount; its unknown amount never reads NaN", () => {
+  it("a receipt without receiver, amount or supplier shows '-' and no amount; so does an order without total", () => {
     const el = card("receipt", { doId: "66", doCode: "DO6", poCode: "PO6" });
     expect(el.textContent).toContain("收货人：-");
     expect(within(el).queryByTestId("amount")).toBeNull();
     expect(el.textContent).not.toContain("NaN");
     cleanup();
-    const order = card("order", { orderMasterCode: "PO9", totalAmount: "12.00", freight: "运费待定" });
+    const order = card("order", { orderMasterCode: "PO9", freight: "10" });
     expect(within(order).queryByTestId("amount")).toBeNull();
-    expect(order.textContent).not.toContain("NaN");
+  });
+
+  const LONG = "长".repeat(200_000);
+  it.each<[string, Record<string, unknown>]>([
+    ["a total grown by a long text", { totalAmount: `326.50${LONG}`, freight: `0${LONG}` }],
+    ["a freight that is no amount", { totalAmount: "12.00", freight: "运费待定" }],
+    ["a total in exponent form", { totalAmount: "1e3" }],
+  ])("an order whose amount cannot be read says so in its place, beside its count: %s", (_what, amount) => {
+    const el = card("order", {
+      orderMasterCode: `PO9${LONG}`,
+      orderStatus: "20",
+      statusName: `待付款${LONG}`,
+      createdTime: `2026-12-31 00:00:00${LONG}`,
+      skuCnt: 3,
+      ...amount,
+    });
+    expect(within(el).getByTestId("amount").textContent).toBe("金额读取失败共3件");
+    expect(el.textContent).not.toContain("NaN");
   });
 
   it("'去支付' is busy until the order detail has closed; a second tap opens nothing", async () => {

@@ -155,7 +155,7 @@ describe("lookup repositories", () => {
 
   it("skips rows it cannot read and reads a success without data as empty", async () => {
     const rows = [
-      { inventoryId: "330101", type: 0 },
+      { inventoryId: "一号库", type: 0 },
       { inventoryId: 5, inventoryName: "五号库", type: 2 },
       null,
       { inventoryId: 6, type: 1 },

@@ -237,6 +237,13 @@ describe("failures decide nothing", () => {
       NETWORK_DOWN_TEXT,
       "330101",
     ],
+    [
+      "the warehouses' numbers are 25 digits long (an id stored)",
+      WAREHOUSE_LIST_PATH,
+      { mangle: "hugeNumbers" as const },
+      "请求失败",
+      "330101",
+    ],
   ])(
     "when %s the console says so, offers no tile, and a retry loads it",
     async (_what, path, fault, text, stored = "") => {
@@ -250,6 +257,15 @@ describe("failures decide nothing", () => {
       expect([c.failure, ids(c)]).toEqual([null, ["1", "2", "3", "4", "5", "7", "8", "9", "10", "11", "12"]]);
     },
   );
+
+  it("a warehouse list of its numbers as texts (its names as numbers) is read as their types say", async () => {
+    Application.inventoryId = "330101";
+    await stand.fault({ path: WAREHOUSE_LIST_PATH, mangle: "wrongTypes", times: 1 });
+    const c = await open();
+    const w = readModel(GlobalModel).warehouse;
+    expect([c.failure, w?.inventoryId, w?.level, w?.inventoryName]).toEqual([null, 330101, 1, "5"]);
+    expect(ids(c)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10", "11", "12"]);
+  });
 
   it("a refused overview leaves the figures out, the rest of the console stays", async () => {
     await stand.fault({

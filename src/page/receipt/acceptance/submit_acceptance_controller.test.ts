@@ -6,13 +6,15 @@ import type { ConfirmOptions } from "../../../components/ui/dialog/modal";
 import { AcceptanceBean } from "../../../model/acceptance";
 import { ok, type Result } from "../../../net/answer";
 import { loadAgencyUsers, WarehouseLoader } from "../../../data/inventory/inventory_loaders";
+import { WAREHOUSE_LIST_PATH } from "../../../data/inventory/inventory_context_repo";
+import { models } from "../../../data/providers";
 import { ReceiptRepo, type Completion } from "../receipt_repo";
 import { SubmitAcceptanceController, type SubmitAcceptanceDeps } from "./submit_acceptance_controller";
 
 // The completion sheet's state over the stand-in's receipts of 岚禾口腔: 73001 (other goods, note
 // 202612260900 without points yet) and 73003 (必兰 only, held by the running drug check).
 
-signedInStandIn();
+const world = signedInStandIn();
 const repo = new ReceiptRepo();
 
 const toasts = captureToasts().messages;
@@ -239,5 +241,59 @@ describe("refusals keep the sheet and every choice", () => {
     await c.acceptAndPutAway();
     expect([dialogs, finished, toasts]).toEqual([[], [], ["非药品不可入药品库"]]);
     expect(c.choice.inventoryId).toBe("330103");
+  });
+});
+
+describe("a warehouse list that did not come", () => {
+  const HTML_500 = { status: 500, text: "<h1>500 Internal Server Error</h1>" };
+  const asked = () => world.stand.calls.filter((call) => call.path === WAREHOUSE_LIST_PATH).length;
+
+  /** The sheet opened on a fresh app (no warehouse known yet) while the list fails `times` times. */
+  async function failing(times: number) {
+    models().dispose();
+    WarehouseLoader.dropPrefetched();
+    await world.stand.fault({ path: WAREHOUSE_LIST_PATH, ...HTML_500, times });
+    const held = heldRepo();
+    const m = make(await receipt("73001"), {
+      repository: held.repository,
+      currentInventoryId: () => "330101",
+    });
+    await m.c.open();
+    return { ...m, held };
+  }
+
+  it("验收并入库 asks it again and presets the warehouse the user keeps; the next tap sends", async () => {
+    const { c, held, finished } = await failing(1);
+    expect([c.choice.inventoryId, c.fields[1].options, asked()]).toEqual([null, [], 1]);
+    await c.acceptAndPutAway();
+    expect([c.choice.inventoryId, held.sent, c.busy, asked()]).toEqual(["330101", [], false, 2]);
+    const done = c.acceptAndPutAway();
+    held.answer(ok("RK73001"));
+    await done;
+    expect(held.sent.map((s) => [s.c.inventoryId, s.putAway])).toEqual([["330101", true]]);
+    expect(finished).toEqual([{ stockInId: "RK73001" }]);
+  });
+
+  it("failing again, the sheet says a warehouse is missing and sends nothing; each tap asks once more", async () => {
+    const { c, held } = await failing(2);
+    toasts.length = 0;
+    await c.acceptAndPutAway();
+    expect([c.choice.inventoryId, held.sent, toasts.at(-1), asked()]).toEqual([
+      null,
+      [],
+      "请选择入库仓库",
+      2,
+    ]);
+    await c.acceptAndPutAway();
+    expect([c.choice.inventoryId, asked()]).toEqual(["330101", 3]);
+  });
+
+  it("a list that came asks nothing again: a warehouse left unchosen is only said", async () => {
+    models().dispose();
+    const { c } = make(await receipt("73001"), { currentInventoryId: () => "330101" });
+    await c.open();
+    c.set({ inventoryId: null });
+    await c.acceptAndPutAway();
+    expect([asked(), toasts]).toEqual([1, ["请选择入库仓库"]]);
   });
 });

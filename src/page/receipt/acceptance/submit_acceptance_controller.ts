@@ -2,8 +2,10 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { BusyGate } from "../../../utils/busy_gate";
 import { validateSchemas, type FormFieldSchema } from "../../../components/form/form_schema";
 import {
+  blank,
   completionPorts,
   firstAdministered,
+  keptWarehouses,
   openCompletion,
   sendCompletion,
   type CompletionDeps,
@@ -52,6 +54,8 @@ export class SubmitAcceptanceController {
   choice: CompletionChoice = { ...NO_CHOICE };
   hasPoints = false;
   private readonly gate = new BusyGate();
+  /** The last ask for the warehouses failed (the request layer said why). */
+  private warehousesFailed = false;
 
   private readonly d: CompletionPorts;
   private readonly repository: Pick<ReceiptRepo, "complete">;
@@ -65,10 +69,11 @@ export class SubmitAcceptanceController {
   ) {
     this.d = completionPorts(deps);
     this.repository = deps.repository ?? new ReceiptRepo();
-    makeAutoObservable<this, "d" | "repository" | "finish" | "isOpen" | "gate">(this, {
+    makeAutoObservable<this, "d" | "repository" | "finish" | "isOpen" | "gate" | "warehousesFailed">(this, {
       d: false,
       repository: false,
       gate: false,
+      warehousesFailed: false,
       finish: false,
       isOpen: false,
       props: false,
@@ -124,20 +129,56 @@ export class SubmitAcceptanceController {
    * Settles when all of them have ended (nothing waits for that but tests).
    */
   open(): Promise<void> {
-    return openCompletion(this.d, {
-      doCode: this.doCode,
-      presetWarehouse: () => {
-        if (this.d.currentInventoryId() === null || this.choice.inventoryId !== null) return;
-        const id = firstAdministered(this.d.model.warehouses);
-        if (id !== null) this.set({ inventoryId: id });
+    return openCompletion(
+      { ...this.d, loadWarehouses: () => this.loadWarehouses() },
+      {
+        doCode: this.doCode,
+        presetWarehouse: () => this.presetWarehouse(),
+        presetReceiver: () => {
+          if (this.choice.receiver !== null) return;
+          const who = signedInReceiver(this.d.model.agencyUsers, this.d.loginUserId());
+          if (who) this.set(who);
+        },
+        hadPoints: () => runInAction(() => (this.hasPoints = true)),
       },
-      presetReceiver: () => {
-        if (this.choice.receiver !== null) return;
-        const who = signedInReceiver(this.d.model.agencyUsers, this.d.loginUserId());
-        if (who) this.set(who);
-      },
-      hadPoints: () => runInAction(() => (this.hasPoints = true)),
+    );
+  }
+
+  /** Loads the warehouses into the model; remembers whether the ask failed. */
+  private async loadWarehouses(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.d.loadWarehouses();
+    } catch {
+      answer = { ok: false };
+    }
+    this.warehousesFailed = (answer as { ok?: unknown } | null)?.ok === false;
+  }
+
+  /** The first warehouse the user keeps, unless one was chosen (or no warehouse is current). */
+  private presetWarehouse(): void {
+    if (this.d.currentInventoryId() === null || this.choice.inventoryId !== null) return;
+    const id = firstAdministered(this.d.model.warehouses);
+    if (id !== null) this.set({ inventoryId: id });
+  }
+
+  /**
+   * The warehouses asked again under the overlay when none is offered because their list did
+   * not come; true when one is chosen now (the user sees it before sending).
+   */
+  private async askWarehousesAgain(): Promise<boolean> {
+    if (!this.warehousesFailed || keptWarehouses(this.d.model.warehouses).length > 0) return false;
+    const chosen = await this.gate.run(async () => {
+      this.d.loading.show();
+      try {
+        await this.loadWarehouses();
+      } finally {
+        this.d.loading.close();
+      }
+      this.presetWarehouse();
+      return !blank(this.choice.inventoryId);
     });
+    return chosen === true;
   }
 
   /** "仅验收": completes the receipt without moving stock. */
@@ -152,6 +193,7 @@ export class SubmitAcceptanceController {
   /** "验收并入库": completes the receipt and puts its goods into the chosen warehouse. */
   async acceptAndPutAway(): Promise<void> {
     if (this.busy) return;
+    if (blank(this.choice.inventoryId) && (await this.askWarehousesAgain())) return;
     const problem = putAwayProblem(this.choice);
     if (problem !== null) {
       this.d.toast(problem);
