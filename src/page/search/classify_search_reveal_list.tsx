@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { EmptyView } from "../../components/ui/empty/empty_view";
 import { ProductCard } from "../../components/mall/product_card/product_card";
 import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
-import { remainingExtent, useScrollWatch } from "../../components/ui/refresh/scroll_end";
+import { useLoadAhead } from "../../components/ui/refresh/load_ahead";
 import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
 import { ImageUtils } from "../../utils/image_utils";
 import { usePreloadRoutes } from "../../routers/route_preload";
@@ -13,7 +13,8 @@ import styles from "./product_search.module.css";
 
 // The paged result list of the product search: one column of row cards ("list") or two columns
 // of tiles ("grid"), only the rows in view drawn. A pull-down reloads page 1, the end of the
-// list asks for the next page; an empty first page shows the empty view.
+// list asks for the next page (a few screens before it, once the user scrolls down); an empty
+// first page shows the empty view.
 
 export const EMPTY_TEXT = "找不到您搜索的关键词哦，换个搜索词试试吧！";
 
@@ -54,10 +55,10 @@ export const ClassifySearchReVealList = observer(function ClassifySearchReVealLi
     return () => state.scrollController.attach(null);
   }, [state, scrollEl]);
 
-  useScrollWatch(scrollEl, {
-    onScrollEnd: (el, advanced) => {
-      if (advanced && remainingExtent(el) <= 40) void state.loadMore();
-    },
+  useLoadAhead(scrollEl, {
+    more: () => void state.loadMore(),
+    count: products.length,
+    ready: !loading && state.hasMore,
   });
 
   const footer =
