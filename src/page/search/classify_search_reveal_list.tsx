@@ -18,6 +18,13 @@ import styles from "./product_search.module.css";
 
 export const EMPTY_TEXT = "找不到您搜索的关键词哦，换个搜索词试试吧！";
 
+/**
+ * A row of the one-column layout: the row card is 120 px high whatever it holds, and 8 px
+ * follow it. Its rows are placed at that height and never measured; the tiles of the grid are
+ * as high as their texts make them and are measured.
+ */
+export const LIST_ROW_HEIGHT = 128;
+
 function Card({ hit, layout }: { hit: SearchHit; layout: string }) {
   return (
     <ProductCard
@@ -86,6 +93,11 @@ export const ClassifySearchReVealList = observer(function ClassifySearchReVealLi
     [products, perRow, grid, layout, rows, footer],
   );
 
+  const listRowHeight = useCallback(
+    (i: number) => (!grid && i < rows ? LIST_ROW_HEIGHT : undefined),
+    [grid, rows],
+  );
+
   if (products.length === 0 && loadedOnce && !loading && state.failure !== null) {
     return (
       <div className={styles.resultScroll} ref={setScrollEl} data-testid="search-failed">
@@ -121,7 +133,8 @@ export const ClassifySearchReVealList = observer(function ClassifySearchReVealLi
             count={rows + 1}
             scrollElement={scrollEl}
             renderRow={renderRow}
-            estimateSize={grid ? 290 : 130}
+            estimateSize={grid ? 290 : LIST_ROW_HEIGHT}
+            rowHeight={grid ? undefined : listRowHeight}
           />
         </div>
       </AppPullToRefresh>
