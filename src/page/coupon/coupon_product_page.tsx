@@ -4,7 +4,6 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { MyAppBar } from "../../components/kit/my_app_bar";
 import { ProductCard } from "../../components/mall/product_card/product_card";
 import { useLoadAhead } from "../../components/ui/refresh/load_ahead";
-import { remainingExtent, useScrollWatch } from "../../components/ui/refresh/scroll_end";
 import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
 import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
@@ -42,14 +41,11 @@ const CouponProductPage = observer(function CouponProductPage({
     [products],
   );
 
-  const atEnd = (el: HTMLElement) => {
-    if (remainingExtent(el) < 1) void c.onScrollEnd();
-  };
-  useScrollWatch(scrollEl, { onScroll: atEnd, onScrollEnd: atEnd });
   useLoadAhead(scrollEl, {
     more: () => void c.onScrollEnd(),
     count: products.length,
     ready: !c.loading && c.hasMore && !c.lastFailed,
+    atEnd: true,
   });
 
   useEffect(() => {

@@ -48,11 +48,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function setUp(content: number, count = 10) {
+function setUp(content: number, count = 10, atEnd = false) {
   const l = list(content);
   const more = vi.fn();
-  const hook = renderHook((p: LoadAhead) => useLoadAhead(l.el, p), {
-    initialProps: { more, count, ready: true },
+  const hook = renderHook<void, LoadAhead>((p) => useLoadAhead(l.el, p), {
+    initialProps: { more, count, ready: true, atEnd },
   });
   frame();
   return { ...l, more, hook };
@@ -104,6 +104,17 @@ describe("paging ahead of the thumb", () => {
     s.hook.rerender({ more: s.more, count: 10, ready: true });
     frame();
     expect(s.more).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])("with atEnd %s, a move upwards that leaves the list at its very end asks %i times", (atEnd, asked) => {
+    const s = setUp(3_000, 10, atEnd);
+    s.moveTo(2_400); // past the end, as a bounce takes it
+    s.more.mockClear();
+    s.moveTo(2_300);
+    expect(s.more).toHaveBeenCalledTimes(asked);
   });
 
   it("a hidden list (no height) asks for nothing", () => {

@@ -25,25 +25,29 @@ export interface LoadAhead {
   count: number;
   /** A next page may be asked for now (none on its way, some left). */
   ready: boolean;
+  /** Also ask whenever the list is at its very end, whichever way it moved (a bounce at the end). */
+  atEnd?: boolean;
 }
 
-export function useLoadAhead(el: HTMLElement | null, { more, count, ready }: LoadAhead): void {
+export function useLoadAhead(el: HTMLElement | null, { more, count, ready, atEnd = false }: LoadAhead): void {
   const latest = useRef(more);
   useEffect(() => {
     latest.current = more;
   });
   const scrolledDown = useRef(false);
   const shown = useRef(count);
+  const asksAtEnd = useRef(atEnd);
+  asksAtEnd.current = atEnd;
+  const ask = (list: HTMLElement, ahead: boolean) => {
+    if ((ahead && nearEnd(list)) || (asksAtEnd.current && remainingExtent(list) < 1)) latest.current();
+  };
 
   useScrollWatch(el, {
     onScroll: (list, delta) => {
-      if (delta <= 0) return;
-      scrolledDown.current = true;
-      if (nearEnd(list)) latest.current();
+      if (delta > 0) scrolledDown.current = true;
+      ask(list, delta > 0);
     },
-    onScrollEnd: (list, advanced) => {
-      if (advanced && nearEnd(list)) latest.current();
-    },
+    onScrollEnd: (list, advanced) => ask(list, advanced),
   });
 
   useEffect(() => {
