@@ -117,6 +117,19 @@ describe("paging ahead of the thumb", () => {
     expect(s.more).toHaveBeenCalledTimes(asked);
   });
 
+  it("a page that failed (nothing came in) is not asked again until the user scrolls", () => {
+    const s = setUp(3_000);
+    s.moveTo(2_300);
+    expect(s.more).toHaveBeenCalledTimes(1);
+    // the load runs, then fails: the list is ready again with the same records
+    s.hook.rerender({ more: s.more, count: 10, ready: false });
+    s.hook.rerender({ more: s.more, count: 10, ready: true });
+    frame();
+    expect(s.more).toHaveBeenCalledTimes(1);
+    s.moveTo(2_310);
+    expect(s.more).toHaveBeenCalledTimes(2);
+  });
+
   it("a hidden list (no height) asks for nothing", () => {
     const s = setUp(3_000);
     Object.defineProperty(s.el, "clientHeight", { configurable: true, get: () => 0 });

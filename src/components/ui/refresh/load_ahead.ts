@@ -50,13 +50,17 @@ export function useLoadAhead(el: HTMLElement | null, { more, count, ready, atEnd
     onScrollEnd: (list, advanced) => ask(list, advanced),
   });
 
+  // a page that came in and has not been followed yet; a load that failed brings none, so the
+  // list waits for the user instead of asking again and again
+  const cameIn = useRef(false);
   useEffect(() => {
-    const fewer = count < shown.current;
+    if (count < shown.current) scrolledDown.current = false;
+    if (count !== shown.current) cameIn.current = count > shown.current;
     shown.current = count;
-    if (fewer) scrolledDown.current = false;
-    if (!el || !ready || !scrolledDown.current) return;
+    if (!el || !ready || !scrolledDown.current || !cameIn.current) return;
     // read once the page's rows are laid out, with the frame's other reads
     const check = () => {
+      cameIn.current = false;
       if (nearEnd(el)) latest.current();
     };
     readInFrame(check);
