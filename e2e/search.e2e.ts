@@ -102,13 +102,13 @@ test("search from the home box: results, sort, filter, pages, grid, product, the
   await expect(page.getByRole("button", { name: /筛选/ })).toHaveAttribute("aria-pressed", "true");
   await expect(results(page).first()).toContainText("28.00");
 
-  // pull up: page 2, then page 3 (the last of 25), then the end
+  // pull up: page 2, and page 3 (the last of 25) follows by itself while the end is still
+  // within three screens, each asked once and in turn; then the end
   const scroller = page.getByTestId("search-results");
-  for (const next of [2, 3]) {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => searches.at(-1)?.page).toBe(next);
-    await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
-  }
+  const pulled = searches.length;
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => searches.slice(pulled).map((b) => b.page)).toEqual([2, 3]);
+  await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByText("没有更多了")).toBeVisible();
   const paged = searches.length;

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/kit/my_app_bar";
 import { ProductCard } from "../../components/mall/product_card/product_card";
-import { remainingExtent, useScrollWatch } from "../../components/ui/refresh/scroll_end";
+import { useLoadAhead } from "../../components/ui/refresh/load_ahead";
 import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
 import { put } from "../../utils/registry";
 import type { PageProps } from "../../routers/page_types";
@@ -13,7 +13,8 @@ import styles from "./coupon_product_page.module.css";
 
 // "/coupon/product", "优惠券指定商品": the products a coupon is limited to, as product tiles in a
 // two-column masonry grid that draws only what is in view. The next chunk of products is asked
-// for when the grid is scrolled to its end, or at once while the grid does not fill the screen.
+// for when the grid is scrolled to its end, a few screens before it once the user scrolls
+// down, or at once while the grid does not fill the screen.
 
 const GAP = 8;
 
@@ -40,10 +41,12 @@ const CouponProductPage = observer(function CouponProductPage({
     [products],
   );
 
-  const atEnd = (el: HTMLElement) => {
-    if (remainingExtent(el) < 1) void c.onScrollEnd();
-  };
-  useScrollWatch(scrollEl, { onScroll: atEnd, onScrollEnd: atEnd });
+  useLoadAhead(scrollEl, {
+    more: () => void c.onScrollEnd(),
+    count: products.length,
+    ready: !c.loading && c.hasMore && !c.lastFailed,
+    atEnd: true,
+  });
 
   useEffect(() => {
     if (!scrollEl || c.loading) return;

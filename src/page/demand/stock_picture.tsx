@@ -1,6 +1,9 @@
+import type { SyntheticEvent } from "react";
 import { Img } from "../../components/ui/img";
+import { AssetCover, ProgressRing } from "../../components/ui/network_image";
 import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
-import { ImageUtils } from "../../utils/image_utils";
+import { isLocalObjectAddress } from "../../platform/object_urls";
+import { DEFAULT_IMAGE, ImageUtils, isVideoAddress, ossImageUrl } from "../../utils/image_utils";
 import styles from "./demand.module.css";
 
 export { sizedPicture } from "./picture_url";
@@ -22,6 +25,48 @@ export interface StockPictureProps {
   onTap?: () => void;
 }
 
+/** How a web picture ended, on its box: "loaded" (the styles fade it in) or "failed". */
+function pictureEnded(e: SyntheticEvent<HTMLImageElement>, failed: boolean): void {
+  const img = e.currentTarget;
+  const box = img.parentElement;
+  if (!box || box.dataset.picture === "failed") return;
+  box.dataset.picture = failed ? "failed" : "loaded";
+  if (failed) img.src = ImageUtils.assetUrl(DEFAULT_IMAGE);
+}
+
+/**
+ * A picture from the web as `Img` draws it (the placeholder with its turning ring, the picture
+ * fading in over it, the default picture when it cannot be loaded), without drawing anything
+ * again when it loads: its box takes the outcome and the styles do the rest. The lines of a long
+ * list bring many of these in while it scrolls.
+ */
+function WebPicture({ url, size }: { url: string; size: number }) {
+  return (
+    <span className={styles.webPictureBox} style={{ width: size, height: size }}>
+      <span className={styles.webPicture} style={{ width: size, height: size }} data-testid="network-image">
+        <img
+          className={styles.webPictureImage}
+          src={ossImageUrl(url, "medium")}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={(e) => pictureEnded(e, false)}
+          onError={(e) => pictureEnded(e, true)}
+        />
+        <span className={styles.webPictureLoading}>
+          <AssetCover asset={PLACEHOLDER} />
+          <span className={styles.webPictureRing}>
+            <ProgressRing />
+          </span>
+        </span>
+      </span>
+    </span>
+  );
+}
+
+const isWebPicture = (url: string) =>
+  url.includes("//") && !isVideoAddress(url) && !isLocalObjectAddress(url);
+
 export function StockPicture({
   url,
   size,
@@ -41,7 +86,11 @@ export function StockPicture({
         if (url !== "") onTap?.();
       }}
     >
-      <Img imgUrl={url === "" ? undefined : url} placeholder={PLACEHOLDER} width={size} height={size} />
+      {url !== "" && isWebPicture(url) ? (
+        <WebPicture url={url} size={size} />
+      ) : (
+        <Img imgUrl={url === "" ? undefined : url} placeholder={PLACEHOLDER} width={size} height={size} />
+      )}
       {notPublic ? <img className={styles.notPublic} src={ImageUtils.assetUrl(NOT_PUBLIC)} alt="" /> : null}
       <LabelCornerMarker drugsType={drugsType} bolTemporary={bolTemporary} positioned />
     </div>

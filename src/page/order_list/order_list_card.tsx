@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from "react";
+import type { MouseEvent, ReactNode, SyntheticEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { FileOutline } from "antd-mobile-icons";
 import { Img } from "../../components/ui/img";
@@ -10,7 +10,8 @@ import {
 import { toast } from "../../components/kit/toast";
 import { platform } from "../../platform";
 import { appNavigator } from "../../routers/navigator";
-import { DEFAULT_IMAGE } from "../../utils/image_utils";
+import { DEFAULT_IMAGE, ImageUtils, isVideoAddress, ossImageUrl } from "../../utils/image_utils";
+import { isLocalObjectAddress } from "../../platform/object_urls";
 import type { OrderListRow } from "./order_list_records";
 import {
   cardButtons,
@@ -85,6 +86,38 @@ function CopyIcon({ text, label }: { text: string; label: string }) {
   );
 }
 
+/** A loaded goods picture fades in; one that cannot be loaded gives way to the default picture. */
+function pictureEnded(e: SyntheticEvent<HTMLImageElement>, failed: boolean): void {
+  const img = e.currentTarget;
+  if (img.dataset.picture === "failed") return;
+  img.dataset.picture = failed ? "failed" : "loaded";
+  if (failed) img.src = ImageUtils.assetUrl(DEFAULT_IMAGE);
+}
+
+/**
+ * One goods picture, 70 × 70. A picture from the web is a bare image whose load only marks it
+ * (the styles fade it in): a card's pictures load while the list scrolls, and none of them draws
+ * the card again. Any other address (none, a local file, a video) goes through `Img`.
+ */
+function GoodsPicture({ url }: { url: string }) {
+  if (url === "" || !url.includes("//") || isVideoAddress(url) || isLocalObjectAddress(url)) {
+    return (
+      <Img imgUrl={url} fit="cover" width={70} height={70} placeholder={DEFAULT_IMAGE} showProgress={false} />
+    );
+  }
+  return (
+    <img
+      className={styles.goodsPicture}
+      src={ossImageUrl(url, "medium")}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onLoad={(e) => pictureEnded(e, false)}
+      onError={(e) => pictureEnded(e, true)}
+    />
+  );
+}
+
 function Line({ children }: { children: ReactNode }) {
   return <div className={styles.line}>{children}</div>;
 }
@@ -151,14 +184,7 @@ export const OrderListCard = observer(function OrderListCard({
         <div className={styles.pictures}>
           {imgs.map((url, i) => (
             <span key={`${i}-${url}`} className={styles.picture}>
-              <Img
-                imgUrl={url}
-                fit="cover"
-                width={70}
-                height={70}
-                placeholder={DEFAULT_IMAGE}
-                showProgress={false}
-              />
+              <GoodsPicture url={url} />
             </span>
           ))}
         </div>

@@ -222,4 +222,30 @@ describe("OrderListCard", () => {
     expect(view.textContent).toContain("顺丰速运:  SF9");
     expect(appNavigator.stack).toHaveLength(0);
   });
+
+  it("a goods picture from the web is drawn by itself: its load only marks it, a failed one shows the default picture; other addresses go through Img", () => {
+    const el = card("order", {
+      orderMasterCode: "PO7",
+      imgList: [
+        { dataname: "https://img.example.com/a.png" },
+        { dataname: "https://img.example.com/b.png" },
+        { dataname: "images/local.png" },
+      ],
+    });
+    const [a, b] = [...el.querySelectorAll<HTMLImageElement>("img[draggable=false]")].filter((i) =>
+      i.src.includes("img.example.com"),
+    );
+    expect(a.src).toContain("https://img.example.com/a.png?x-oss-process=");
+    expect(within(el).queryAllByTestId("network-image")).toHaveLength(0);
+    expect(a.dataset.picture).toBeUndefined();
+    fireEvent.load(a);
+    expect(a.dataset.picture).toBe("loaded");
+    fireEvent.error(b);
+    expect(b.dataset.picture).toBe("failed");
+    expect(new URL(b.src).pathname).toMatch(/default/);
+    // the default picture's own load keeps it marked as the failure
+    fireEvent.load(b);
+    expect(b.dataset.picture).toBe("failed");
+    expect(pictures(el).filter((p) => p.includes("local.png"))).toHaveLength(1);
+  });
 });

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { EmptyView } from "../../components/ui/empty/empty_view";
 import { ProductCard } from "../../components/mall/product_card/product_card";
 import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
-import { remainingExtent, useScrollWatch } from "../../components/ui/refresh/scroll_end";
+import { useLoadAhead } from "../../components/ui/refresh/load_ahead";
 import { VirtualRows } from "../../components/ui/refresh/virtual_rows";
 import { ImageUtils } from "../../utils/image_utils";
 import { usePreloadRoutes } from "../../routers/route_preload";
@@ -13,9 +13,17 @@ import styles from "./product_search.module.css";
 
 // The paged result list of the product search: one column of row cards ("list") or two columns
 // of tiles ("grid"), only the rows in view drawn. A pull-down reloads page 1, the end of the
-// list asks for the next page; an empty first page shows the empty view.
+// list asks for the next page (a few screens before it, once the user scrolls down); an empty
+// first page shows the empty view.
 
 export const EMPTY_TEXT = "找不到您搜索的关键词哦，换个搜索词试试吧！";
+
+/**
+ * A row of the one-column layout: the row card is 120 px high whatever it holds, and 8 px
+ * follow it. Its rows are placed at that height and never measured; the tiles of the grid are
+ * as high as their texts make them and are measured.
+ */
+export const LIST_ROW_HEIGHT = 128;
 
 function Card({ hit, layout }: { hit: SearchHit; layout: string }) {
   return (
@@ -54,10 +62,10 @@ export const ClassifySearchReVealList = observer(function ClassifySearchReVealLi
     return () => state.scrollController.attach(null);
   }, [state, scrollEl]);
 
-  useScrollWatch(scrollEl, {
-    onScrollEnd: (el, advanced) => {
-      if (advanced && remainingExtent(el) <= 40) void state.loadMore();
-    },
+  useLoadAhead(scrollEl, {
+    more: () => void state.loadMore(),
+    count: products.length,
+    ready: !loading && state.hasMore,
   });
 
   const footer =
@@ -83,6 +91,11 @@ export const ClassifySearchReVealList = observer(function ClassifySearchReVealLi
     },
     // the list redraws its rows whenever the products, the layout or the footer change
     [products, perRow, grid, layout, rows, footer],
+  );
+
+  const listRowHeight = useCallback(
+    (i: number) => (!grid && i < rows ? LIST_ROW_HEIGHT : undefined),
+    [grid, rows],
   );
 
   if (products.length === 0 && loadedOnce && !loading && state.failure !== null) {
@@ -120,7 +133,8 @@ export const ClassifySearchReVealList = observer(function ClassifySearchReVealLi
             count={rows + 1}
             scrollElement={scrollEl}
             renderRow={renderRow}
-            estimateSize={grid ? 290 : 130}
+            estimateSize={grid ? 290 : LIST_ROW_HEIGHT}
+            rowHeight={grid ? undefined : listRowHeight}
           />
         </div>
       </AppPullToRefresh>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render } from "@testing-library/react";
 import { CardImage } from "./card_parts";
 
@@ -24,7 +24,21 @@ function boxesAt(top: number) {
   vi.stubGlobal("innerHeight", 800);
 }
 
+/** Frames run by hand: `frame()` runs the callbacks asked for so far. */
+let callbacks: FrameRequestCallback[] = [];
+function frame(): void {
+  const now = callbacks;
+  callbacks = [];
+  for (const cb of now) cb(performance.now());
+}
+
+beforeEach(() => {
+  callbacks = [];
+  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => callbacks.push(cb));
+});
+
 afterEach(() => {
+  frame();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -42,11 +56,42 @@ describe("CardImage", () => {
     const { picture } = parts(container);
     if (event === "load") fireEvent.load(picture!);
     if (event === "error") fireEvent.error(picture!);
+    frame();
     const { box, placeholder } = parts(container);
     expect(box.dataset.picture).toBe(state);
     expect(placeholder?.getAttribute("src")).toContain("images/homepage/default.svg");
     expect(picture?.getAttribute("src")).toBe("/p/a.png");
     expect(picture?.getAttribute("alt")).toBe("树脂");
+  });
+
+  it("a load reads no layout: the pictures loaded before a frame are placed in its reads, all read before any is marked", () => {
+    const reads: string[] = [];
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      reads.push(`read ${this.querySelector("img:not([aria-hidden])")?.getAttribute("src")}`);
+      const top = reads.length === 1 ? 100 : 900;
+      return DOMRect.fromRect({ x: 8, y: top, width: 180, height: 180 });
+    });
+    vi.stubGlobal("innerHeight", 800);
+    const { container } = render(
+      <>
+        <CardImage url="/p/a.png" />
+        <CardImage url="/p/b.png" />
+      </>,
+    );
+    const [a, b] = [...container.children] as HTMLElement[];
+    const watch = new MutationObserver((m) =>
+      m.forEach((r) => reads.push(`mark ${(r.target as HTMLElement).dataset.picture}`)),
+    );
+    watch.observe(container, { attributes: true, subtree: true, attributeFilter: ["data-picture"] });
+    fireEvent.load(a.querySelector("img:not([aria-hidden])")!);
+    fireEvent.load(b.querySelector("img:not([aria-hidden])")!);
+    expect(reads).toEqual([]);
+    expect(a.dataset.picture).toBeUndefined();
+    frame();
+    watch.takeRecords().forEach((r) => reads.push(`mark ${(r.target as HTMLElement).dataset.picture}`));
+    watch.disconnect();
+    expect(reads).toEqual(["read /p/a.png", "read /p/b.png", "mark loaded", "mark ready"]);
+    expect([a.dataset.picture, b.dataset.picture]).toEqual(["loaded", "ready"]);
   });
 
   it.each([
@@ -69,6 +114,7 @@ describe("CardImage", () => {
     boxesAt(100);
     const { container, rerender } = render(<CardImage url="/p/a.png" />);
     fireEvent.load(parts(container).picture!);
+    frame();
     expect(parts(container).box.dataset.picture).toBe("loaded");
     rerender(<CardImage url="/p/b.png" />);
     const next = parts(container);

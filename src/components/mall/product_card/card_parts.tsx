@@ -9,6 +9,7 @@ import { formatMoney } from "../../../utils/money";
 import { textForm } from "../../../utils/translate_utils";
 import { valueOr } from "../../../net/answer";
 import { productCardRepo, type ProductCardRepo } from "../../../data/product_card_repo";
+import { readInFrame } from "../../ui/refresh/frame_reads";
 import styles from "./product_card.module.css";
 
 // Pieces shared by the home product card and the recommendation card: price texts, the
@@ -130,21 +131,38 @@ export function HtmlName({ html, className }: { html: string; className?: string
   );
 }
 
+// Boxes whose picture loaded since the last frame: where each stands is read in the next frame's
+// reads, all of them before any is marked. Read in the load event itself, a picture that loaded
+// just after its row came in laid the page out there and then, once per picture.
+const loadedBoxes = new Set<HTMLElement>();
+
+function markLoadedBoxes(): void {
+  const boxes = [...loadedBoxes];
+  loadedBoxes.clear();
+  const inView = boxes.map((box) => {
+    const r = box.getBoundingClientRect();
+    return r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+  });
+  boxes.forEach((box, i) => {
+    if (box.dataset.picture === undefined) box.dataset.picture = inView[i] ? "loaded" : "ready";
+  });
+}
+
 /**
  * Marks a picture's box with how its picture ended: "loaded" (fades in), "ready" (loaded while
  * out of view: shown at once, a fade nobody would see costs a composited animation per picture
- * of a list scrolled past) or "failed".
+ * of a list scrolled past) or "failed". A loaded picture is marked in the next frame's reads.
  */
 function markPicture(e: SyntheticEvent<HTMLImageElement>, failed: boolean) {
   const box = e.currentTarget.parentElement;
   if (!box) return;
   if (failed) {
+    loadedBoxes.delete(box);
     box.dataset.picture = "failed";
     return;
   }
-  const r = box.getBoundingClientRect();
-  const inView = r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
-  box.dataset.picture = inView ? "loaded" : "ready";
+  loadedBoxes.add(box);
+  readInFrame(markLoadedBoxes);
 }
 
 /**

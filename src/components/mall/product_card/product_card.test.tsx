@@ -25,6 +25,7 @@ import type { Fault } from "../../../../server/stand_in";
 const USER_ACCESS = UserApi.userAccess;
 import { ProductCard } from "./product_card";
 import { shownPrice } from "./card_price";
+import styles from "./product_card.module.css";
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -145,7 +146,7 @@ describe("home product card: price rules", () => {
     );
     for (let i = 0; i < 2; i++) {
       expect(price()?.textContent).toContain("暂无售价");
-      expect(price()!.style.color).toBe("rgb(142, 183, 227)");
+      expect(price()!.className).toContain(styles.priceText);
       expect(screen.queryByTestId("card-promotions")).toBeNull();
       expect(document.querySelector("[data-badge]")).toBeNull();
       expect(cartButton()).toBeNull();
@@ -165,7 +166,8 @@ describe("home product card: price rules", () => {
     expect(cartButton()).toBeNull();
     // the list arrives with "VISIBLEPRICE"
     await waitFor(() => expect(price()?.textContent).toContain("￥158.00"));
-    expect(price()!.style.fontSize).toBe("16px");
+    expect(price()!.className).toContain(styles.priceLarge);
+    expect(price()!.className).toContain(styles.priceNumber);
     expect(cartButton()).not.toBeNull();
     expect(document.querySelector("[data-badge='1']")).not.toBeNull();
     expect(map.price).toBeNull();

@@ -139,7 +139,7 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
 
   const imageClass = grid ? styles.gridImage : layout === "list" ? styles.listImage : styles.freeImage;
   const imageBlock = (
-    <div className={styles.imageBlock} style={grid ? undefined : { width: 100 }}>
+    <div className={grid ? styles.imageBlock : `${styles.imageBlock} ${styles.rowImageBlock}`}>
       <CardImageStack
         image={image}
         imageClass={imageClass}
@@ -163,7 +163,12 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
     <HtmlName html={nameCn} />
   );
 
-  const priceFont = compact ? 10 : priceIsNumber ? 16 : 12;
+  // the price's colour and size come from classes: a row's price sets no style of its own
+  const priceClass = [
+    styles.price,
+    priceIsNumber ? styles.priceNumber : styles.priceText,
+    compact ? styles.priceCompact : priceIsNumber ? styles.priceLarge : styles.priceSmall,
+  ].join(" ");
   const predict = product.couponPrice ? predictInteger(product.couponPrice.couponPrice) : null;
   const market = product.showPriceType === "2" || isEmpty(product.marketPrice) ? null : product.marketPrice;
   const priceBlock = !isLogin ? (
@@ -172,11 +177,7 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
     <div>
       <div className={styles.priceRow}>
         {isEmpty(price) ? null : (
-          <span
-            className={styles.price}
-            data-testid="card-price"
-            style={{ color: priceIsNumber ? "#FD0C2C" : "#8EB7E3", fontSize: priceFont }}
-          >
+          <span className={priceClass} data-testid="card-price">
             {formatPrice(price)}
           </span>
         )}
@@ -207,7 +208,7 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
         ))}
       </div>
     ) : (
-      <div style={{ height: grid ? 0 : 8 }} />
+      <div className={grid ? styles.noPromotions : styles.noPromotionsRow} />
     );
 
   const arrival = soldOut ? (

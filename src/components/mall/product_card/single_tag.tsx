@@ -15,7 +15,7 @@ export interface SingleTagProps {
 export function SingleTag({ text = "", price, showPrice = true, marginTop = 0 }: SingleTagProps) {
   if (price === null || price === undefined || !Number.isFinite(price)) return null;
   return (
-    <span className={styles.singleTag} style={{ marginTop }} data-testid="single-tag">
+    <span className={styles.singleTag} style={marginTop ? { marginTop } : undefined} data-testid="single-tag">
       <span className={styles.badge}>
         <span className={styles.v}>v</span>
         {text ? <span className={styles.caption}>{text}</span> : null}
