@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { RouteStack } from "../../routers/route_view";
 import { appNavigator } from "../../routers/navigator";
 import { IndexNavigationTab } from "../../model/route_enums";
@@ -127,8 +127,10 @@ describe("the tab frame", () => {
       ["我的", ["mine"]],
       ["购物车", []],
     ];
+    // the cart page, once drawn, has tabs of its own: the frame's tabs are the bottom bar's
+    const frameBar = within(screen.getByRole("tablist", { name: "底部导航" }));
     for (const [tab, expected] of choices) {
-      fireEvent.click(screen.getByRole("tab", { name: tab }));
+      fireEvent.click(frameBar.getByRole("tab", { name: tab }));
       expect(layered(), tab).toEqual(expected);
     }
   }, 40_000);
