@@ -1,7 +1,8 @@
 import type { SyntheticEvent } from "react";
 import styles from "./row_picture.module.css";
 
-// The picture of a row in a long inventory list (the stock list, the counting page): one box
+// The picture of a row in a long inventory list (the stock list, the counting page, the
+// receipt's cards): one box
 // whose background is the placeholder and one image over it, drawn once. The image marks itself
 // when it has loaded or failed: no state of the row's own, so a picture coming in draws nothing
 // again. A picture the page already holds (a row scrolled back into view, a picture another row
@@ -29,18 +30,24 @@ export interface RowPictureProps {
   className: string;
   /** The loading ring over the placeholder until the picture has come. */
   ring?: boolean;
+  /** Width and height the image is drawn at, told the browser ahead. */
+  size?: number;
+  /** A loaded picture covers the placeholder on white (a picture with clear parts). */
+  opaque?: boolean;
   testId?: string;
 }
 
-export function RowPicture({ src, className, ring = false, testId }: RowPictureProps) {
+export function RowPicture({ src, className, ring = false, size, opaque = false, testId }: RowPictureProps) {
   return (
     <span className={`${styles.box} ${className}`}>
       {src === "" ? null : (
         <img
           key={src}
-          className={styles.image}
+          className={opaque ? `${styles.image} ${styles.opaque}` : styles.image}
           src={src}
           alt=""
+          width={size}
+          height={size}
           decoding="async"
           draggable={false}
           ref={markIfHeld}

@@ -3,6 +3,7 @@ import { showToast } from "../../../utils/ui_hooks";
 import { DEFAULT_IMAGE, ImageUtils, isVideoAddress, ossImageUrl } from "../../../utils/image_utils";
 import { isLocalObjectAddress } from "../../../platform/object_urls";
 import { Img } from "../../ui/img";
+import { RowPicture } from "../row_picture";
 import styles from "./receipt_page.module.css";
 
 // The parts the receipt pages share (a delivery note's and a mall box's): the head's band
@@ -48,20 +49,6 @@ export function HeadRow({ label, value, after }: { label: string; value: string;
   );
 }
 
-/** Marks a picture the page already holds when it is drawn (a card scrolled back): no fade. */
-function markIfHeld(img: HTMLImageElement | null): void {
-  if (img !== null && img.complete && img.naturalWidth > 0) img.setAttribute("data-loaded", "");
-}
-
-function markLoaded(e: SyntheticEvent<HTMLImageElement>): void {
-  const img = e.currentTarget;
-  if (!img.hasAttribute("data-loaded")) img.setAttribute("data-loaded", "fade");
-}
-
-function markFailed(e: SyntheticEvent<HTMLImageElement>): void {
-  e.currentTarget.setAttribute("data-failed", "");
-}
-
 /** A picture that cannot be read shows the app's default picture in its place. */
 function showDefault(e: SyntheticEvent<HTMLImageElement>): void {
   const img = e.currentTarget;
@@ -105,22 +92,5 @@ export function CardPicture({
     );
   const i = address.indexOf("?x-oss-process");
   const src = ossImageUrl(i < 0 ? address : address.slice(0, i), "small");
-  return (
-    <span className={styles.cardPicture}>
-      <img
-        key={src}
-        className={styles.cardImage}
-        src={src}
-        alt=""
-        width={77}
-        height={77}
-        decoding="async"
-        draggable={false}
-        ref={markIfHeld}
-        onLoad={markLoaded}
-        onError={markFailed}
-      />
-      <span className={styles.cardRing} role="progressbar" aria-label="加载中" />
-    </span>
-  );
+  return <RowPicture src={src} className={styles.cardPicture} ring size={77} opaque />;
 }
