@@ -42,6 +42,64 @@ const MATERIAL_FIELDS = {
 };
 const MATERIAL_KEYS = Object.keys(MATERIAL_FIELDS) as (keyof typeof MATERIAL_FIELDS)[];
 
+type MaterialValue = string | number | null;
+type MaterialNames = Record<keyof typeof MATERIAL_FIELDS, MaterialValue>;
+
+/** A finder's batch, as the material finder's record holds it (its pieces under `num`). */
+export interface MaterialBatchFields extends MaterialNames {
+  inventoryAcceptDetailId: MaterialValue;
+  acceptDetailId: MaterialValue;
+  accessMatExtendDetailId: MaterialValue;
+  inventoryAcceptId: MaterialValue;
+  skuCode: MaterialValue;
+  registration: MaterialValue;
+  registerNo: MaterialValue;
+  price: MaterialValue;
+  recommendPrice: MaterialValue;
+  salesUnit: MaterialValue;
+  manufacturer: MaterialValue;
+  batchNum: MaterialValue;
+  validityStartTime: MaterialValue;
+  validityEndTime: MaterialValue;
+  bolLongTerm: MaterialValue;
+  uniqueNum: MaterialValue;
+  num: MaterialValue;
+  acceptNum: MaterialValue;
+  standardCode: MaterialValue;
+  drugsType: MaterialValue;
+  bolTemporary: MaterialValue;
+  inventoryCaseList: readonly { price: MaterialValue }[] | null;
+  caseNum: MaterialValue;
+}
+
+/** A finder's material, as the material finder's record holds it (its pieces under `num`). */
+export interface MaterialLineFields extends MaterialNames {
+  price: MaterialValue;
+  recommendPrice: MaterialValue;
+  registerNo: MaterialValue;
+  manufacturer: MaterialValue;
+  salesUnit: MaterialValue;
+  manageUnit: MaterialValue;
+  acceptDetailList: readonly MaterialBatchFields[] | null;
+  drugsType: MaterialValue;
+  bolTemporary: MaterialValue;
+  standardCode: MaterialValue;
+  acceptNum: MaterialValue;
+  num: MaterialValue;
+  areaId: MaterialValue;
+  areaColor: MaterialValue;
+  areaLogo: MaterialValue;
+  areaName: MaterialValue;
+  packName: MaterialValue;
+  materielCode: MaterialValue;
+  matCount: MaterialValue;
+}
+
+/** The material and product names of a finder's material onto a line or a batch. */
+function copyMaterialFields(target: MaterialNames, from: MaterialNames): void {
+  for (const key of MATERIAL_KEYS) target[key] = MATERIAL_FIELDS[key].read(from[key]);
+}
+
 /** A case linked to a batch; the bodies carry only its price. */
 export class InventoryCaseBean extends defineRecord(
   { price: parsedReal.or(0) },
@@ -173,6 +231,44 @@ export class AcceptBatchBean extends defineRecord(
 
   override toStoredJson(): JsonMap {
     return withCardState(super.toStoredJson(), { printNum: this.printNum, originNum: this.originNum });
+  }
+
+  /** The batch of a finder's material (the batch a code named, or one the open receipt holds). */
+  static ofMaterialBatch(b: MaterialBatchFields): AcceptBatchBean {
+    const f = AcceptBatchBean.fields;
+    const batch = new AcceptBatchBean();
+    batch.inventoryAcceptDetailId = f.inventoryAcceptDetailId.read(
+      b.inventoryAcceptDetailId ?? b.acceptDetailId,
+    );
+    batch.acceptDetailId = f.acceptDetailId.read(b.acceptDetailId ?? b.inventoryAcceptDetailId);
+    batch.inventoryAcceptId = f.inventoryAcceptId.read(b.inventoryAcceptId);
+    batch.skuCode = f.skuCode.read(b.skuCode);
+    copyMaterialFields(batch, b);
+    batch.registration = f.registration.read(b.registration);
+    batch.registerNo = f.registerNo.read(b.registerNo);
+    batch.price = f.price.read(b.price);
+    batch.recommendPrice = f.recommendPrice.read(b.recommendPrice);
+    batch.salesUnit = f.salesUnit.read(b.salesUnit);
+    batch.manufacturer = f.manufacturer.read(b.manufacturer);
+    batch.batchNum = f.batchNum.read(b.batchNum);
+    batch.validityStartTime = f.validityStartTime.read(b.validityStartTime);
+    batch.validityEndTime = f.validityEndTime.read(b.validityEndTime);
+    batch.bolLongTerm = f.bolLongTerm.read(b.bolLongTerm);
+    batch.uniqueNum = f.uniqueNum.read(b.uniqueNum);
+    batch.totalNum = f.totalNum.read(b.num);
+    batch.acceptNum = f.acceptNum.read(b.acceptNum);
+    batch.standardCode = f.standardCode.read(b.standardCode);
+    batch.drugsType = f.drugsType.read(b.drugsType);
+    batch.bolTemporary = f.bolTemporary.read(b.bolTemporary);
+    batch.inventoryCaseList =
+      b.inventoryCaseList === null
+        ? null
+        : b.inventoryCaseList.map(
+            (c) => new InventoryCaseBean({ price: InventoryCaseBean.fields.price.read(c.price) }),
+          );
+    batch.accessMatExtendDetailId = f.accessMatExtendDetailId.read(b.accessMatExtendDetailId);
+    batch.caseNum = f.caseNum.read(b.caseNum);
+    return batch;
   }
 
   /** A copy of its own, with its cases copied too. */
@@ -362,6 +458,34 @@ export class AcceptDetailBean extends defineRecord(
     const merged = AcceptDetailBean.fromJson(next);
     merged.acceptDetailList = [...this.batches, ...later.batches];
     return merged;
+  }
+
+  /** The line of a finder's material: its values field by field, its batches as batches. */
+  static ofMaterial(m: MaterialLineFields): AcceptDetailBean {
+    const f = AcceptDetailBean.fields;
+    const line = new AcceptDetailBean();
+    copyMaterialFields(line, m);
+    line.price = f.price.read(m.price);
+    line.recommendPrice = f.recommendPrice.read(m.recommendPrice);
+    line.registerNo = f.registerNo.read(m.registerNo);
+    line.manufacturer = f.manufacturer.read(m.manufacturer);
+    line.salesUnit = f.salesUnit.read(m.salesUnit);
+    line.manageUnit = f.manageUnit.read(m.manageUnit);
+    line.acceptDetailList =
+      m.acceptDetailList === null ? null : m.acceptDetailList.map((b) => AcceptBatchBean.ofMaterialBatch(b));
+    line.drugsType = f.drugsType.read(m.drugsType);
+    line.bolTemporary = f.bolTemporary.read(m.bolTemporary);
+    line.standardCode = f.standardCode.read(m.standardCode);
+    line.acceptNum = f.acceptNum.read(m.acceptNum);
+    line.totalNum = f.totalNum.read(m.num);
+    line.areaId = f.areaId.read(m.areaId);
+    line.areaColor = f.areaColor.read(m.areaColor);
+    line.areaLogo = f.areaLogo.read(m.areaLogo);
+    line.areaName = f.areaName.read(m.areaName);
+    line.packName = f.packName.read(m.packName);
+    line.materielCode = f.materielCode.read(m.materielCode);
+    line.matCount = f.matCount.read(m.matCount);
+    return line;
   }
 
   /** A material a finder hands over (its JSON object), or a line already: a line either way. */

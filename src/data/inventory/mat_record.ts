@@ -8,6 +8,7 @@ import {
   textsIfList,
   type FieldTable,
 } from "../../model/record";
+import type { AcceptBatchBean, AcceptDetailBean } from "../../model/acceptance";
 import { wholeStock } from "./stock_figure";
 
 // The materials of the material finder: the rows of the catalogue and the search, the variants
@@ -91,7 +92,51 @@ export class MatBatch extends defineRecord(
     caseNum: mark,
   }),
   { style: "hand" },
-) {}
+) {
+  /** A batch of the open receipt, with the values its line posts (none given: 0; both id names). */
+  static ofBatch(b: AcceptBatchBean): MatBatch {
+    const f = MatBatch.fields;
+    const batch = new MatBatch();
+    batch.inventoryAcceptDetailId = f.inventoryAcceptDetailId.read(
+      b.inventoryAcceptDetailId ?? b.acceptDetailId,
+    );
+    batch.acceptDetailId = f.acceptDetailId.read(b.acceptDetailId ?? b.inventoryAcceptDetailId);
+    batch.accessMatExtendDetailId = f.accessMatExtendDetailId.read(b.accessMatExtendDetailId);
+    batch.inventoryAcceptId = f.inventoryAcceptId.read(b.inventoryAcceptId);
+    batch.skuCode = f.skuCode.read(b.skuCode);
+    batch.matId = f.matId.read(b.matId);
+    batch.matName = f.matName.read(b.matName);
+    batch.productId = f.productId.read(b.productId);
+    batch.productName = f.productName.read(b.productName);
+    batch.producerCode = f.producerCode.read(b.producerCode);
+    batch.productSpecId = f.productSpecId.read(b.productSpecId);
+    batch.productSpecName = f.productSpecName.read(b.productSpecName);
+    batch.productSpecNameExt = f.productSpecNameExt.read(b.productSpecNameExt);
+    batch.imgUrl = f.imgUrl.read(b.imgUrl);
+    batch.batchNum = f.batchNum.read(b.batchNum);
+    batch.uniqueNum = f.uniqueNum.read(b.uniqueNum);
+    batch.validityStartTime = f.validityStartTime.read(b.validityStartTime);
+    batch.validityEndTime = f.validityEndTime.read(b.validityEndTime);
+    batch.bolLongTerm = f.bolLongTerm.read(b.bolLongTerm);
+    batch.manufacturer = f.manufacturer.read(b.manufacturer);
+    batch.registration = f.registration.read(b.registration);
+    batch.registerNo = f.registerNo.read(b.registerNo);
+    batch.standardCode = f.standardCode.read(b.standardCode);
+    batch.price = f.price.read(b.price ?? 0);
+    batch.recommendPrice = f.recommendPrice.read(b.recommendPrice ?? 0);
+    batch.salesUnit = f.salesUnit.read(b.salesUnit);
+    batch.num = f.num.read(b.totalNum ?? 0);
+    batch.acceptNum = f.acceptNum.read(b.acceptNum);
+    batch.drugsType = f.drugsType.read(b.drugsType);
+    batch.bolTemporary = f.bolTemporary.read(b.bolTemporary);
+    batch.inventoryCaseList =
+      b.inventoryCaseList === null
+        ? null
+        : b.inventoryCaseList.map((c) => new MatCase({ price: MatCase.fields.price.read(c.price) }));
+    batch.caseNum = f.caseNum.read(b.caseNum);
+    return batch;
+  }
+}
 
 /** One material of the finder, as the catalogue, the variants, the picture search or a scan gave it. */
 export class MatRecord extends defineRecord(
@@ -173,6 +218,40 @@ export class MatRecord extends defineRecord(
   /** "规格 | 规格扩展", each "-" when absent. */
   get specLine(): string {
     return `${nonEmpty(this.productSpecName) ?? "-"} | ${nonEmpty(this.productSpecNameExt) ?? "-"}`;
+  }
+
+  /** A receipt line as a material, with the values the line posts (a price none given: 0). */
+  static ofLine(line: AcceptDetailBean): MatRecord {
+    const f = MatRecord.fields;
+    const m = new MatRecord();
+    m.matId = f.matId.read(line.matId);
+    m.matName = f.matName.read(line.matName);
+    m.productId = f.productId.read(line.productId);
+    m.productName = f.productName.read(line.productName);
+    m.producerCode = f.producerCode.read(line.producerCode);
+    m.productSpecId = f.productSpecId.read(line.productSpecId);
+    m.productSpecName = f.productSpecName.read(line.productSpecName);
+    m.productSpecNameExt = f.productSpecNameExt.read(line.productSpecNameExt);
+    m.imgUrl = f.imgUrl.read(line.imgUrl);
+    m.price = f.price.read(line.price ?? 0);
+    m.recommendPrice = f.recommendPrice.read(line.recommendPrice ?? 0);
+    m.registerNo = f.registerNo.read(line.registerNo);
+    m.manufacturer = f.manufacturer.read(line.manufacturer);
+    m.standardCode = f.standardCode.read(line.standardCode);
+    m.salesUnit = f.salesUnit.read(line.salesUnit);
+    m.manageUnit = f.manageUnit.read(line.manageUnit);
+    m.acceptDetailList =
+      line.acceptDetailList === null ? null : line.acceptDetailList.map((b) => MatBatch.ofBatch(b));
+    m.drugsType = f.drugsType.read(line.drugsType);
+    m.bolTemporary = f.bolTemporary.read(line.bolTemporary);
+    m.acceptNum = f.acceptNum.read(line.acceptNum);
+    m.num = f.num.read(line.totalNum);
+    m.areaId = f.areaId.read(line.areaId);
+    m.areaColor = f.areaColor.read(line.areaColor);
+    m.areaLogo = f.areaLogo.read(line.areaLogo);
+    m.areaName = f.areaName.read(line.areaName);
+    m.packName = f.packName.read(line.packName);
+    return m;
   }
 
   /** A copy with other batches (the batch records themselves are shared). */

@@ -91,9 +91,9 @@ describe("the finder's materials of the stand-in's answers", () => {
     for (const json of materials) {
       const record = MatRecord.fromJson(json);
       expect(record.toJson()).toEqual(asWritten(json));
-      expect(AcceptDetailBean.fromJson(record.toJson()).toJson()).toEqual(
-        AcceptDetailBean.fromJson(json).toJson(),
-      );
+      const posted = AcceptDetailBean.fromJson(json).toJson();
+      expect(AcceptDetailBean.fromJson(record.toJson()).toJson()).toEqual(posted);
+      expect(AcceptDetailBean.ofMaterial(record).toJson()).toStrictEqual(posted);
     }
     expect(s.stand.calls.length).toBeGreaterThan(0);
   });

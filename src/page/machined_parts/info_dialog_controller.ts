@@ -193,7 +193,7 @@ export class InfoDialogController {
       inventoryInDetailId: this.inventoryInDetailId,
       ...(update ? {} : { inventoryInId: this.inventoryInId }),
     };
-    const line = WorkpieceInventoryInDetailList.fromJson({ ...this.detail.toJson(), ...values });
+    const line = this.detail.with(values);
     // a saved line closes the dialog: busy for good, so a tap while it closes sends nothing
     const saved = await this.gate.run(
       async () => {

@@ -74,7 +74,7 @@ export class SearchController {
 
   /** "+": the entry becomes a new line without a photo, completed in the line dialog. */
   add(entry: WorkpieceInventoryInDetailList): void {
-    const line = WorkpieceInventoryInDetailList.fromJson({ ...entry.toJson(), imgUrl: null });
+    const line = entry.with({ imgUrl: null });
     this.openLineDialog({
       detail: line,
       inventoryInDetailId: this.inventoryInDetailId,

@@ -31,11 +31,26 @@ export class WorkpieceInventoryInDetailList extends defineRecord(
   },
   { style: "generated" },
 ) {
+  /** A copy with other values of some fields, each taken as the line reads it (counts whole). */
+  with(
+    patch: Partial<Pick<WorkpieceInventoryInDetailList, WorkpieceLineField>>,
+  ): WorkpieceInventoryInDetailList {
+    const f = WorkpieceInventoryInDetailList.fields;
+    const next = new WorkpieceInventoryInDetailList({ ...this });
+    const target = next as unknown as Record<string, unknown>;
+    for (const key of Object.keys(patch) as WorkpieceLineField[]) {
+      if (Object.hasOwn(f, key)) target[key] = f[key].read(patch[key]);
+    }
+    return next;
+  }
+
   /** A line lacking its record number, patient or unique code (an empty text counts as given). */
   get incomplete(): boolean {
     return this.caseNum === null || this.patient === null || this.uniqueNum === null;
   }
 }
+
+type WorkpieceLineField = keyof typeof WorkpieceInventoryInDetailList.fields;
 
 /** One workpiece in-order with its lines. */
 export class DetailInModel extends defineRecord(

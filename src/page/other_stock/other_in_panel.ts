@@ -18,6 +18,6 @@ export function showOtherInPanel(materials: AcceptDetailBean[], options: PanelOp
 
 /** The finders' hand-off of the flow "otherIn" (the scan result, the camera recognition). */
 export function otherInHandOff(materials: MatRecord[], options: MatHandOffOptions): Promise<void> {
-  const lines = materials.map((m) => AcceptDetailBean.fromJson(m.toJson()));
+  const lines = materials.map((m) => AcceptDetailBean.ofMaterial(m));
   return showEntryPanel(lines, false, { ...options, edit: options.edit ?? false, isSalesUnit: false });
 }

@@ -175,6 +175,9 @@ function OtherOutScanResultPage({ route }: { route: PageRoute }) {
 }
 
 /** Opens the result page for the materials found; it reports only through the callbacks. */
-export function openOtherOutScanResult(result: readonly object[], callbacks: ScanResultCallbacks): void {
+export function openOtherOutScanResult(
+  result: readonly AcceptDetailBean[],
+  callbacks: ScanResultCallbacks,
+): void {
   void appNavigator.push(SCAN_RESULT_NAME, { result: [...result], ...callbacks }, OtherOutScanResultPage);
 }

@@ -32,7 +32,7 @@ describe("the refusal of a material outside a fixed receipt", () => {
     const w = setup(stack);
     w.model.checkProducts = [AcceptDetailBean.fromJson({ matId: "1" })];
     w.model.checkOrder = EntryOrder.fromJson({ acceptId: "A", acceptType: 1 });
-    await showEntryPanel([{ matId: "2" }], false, {}, w.deps);
+    await showEntryPanel([AcceptDetailBean.fromJson({ matId: "2" })], false, {}, w.deps);
     expect(w.shown.map((o) => [o.title, o.okText, o.hideCancel])).toEqual([
       ["该物料不在本次扫码范围内", "我知道了", true],
     ]);
@@ -60,7 +60,7 @@ describe("the guide", () => {
 
   it("查看商品 opens the product by its id as text", async () => {
     const w = setup(["/index"]);
-    await showEntryPanel([{ matId: 1, productId: 5101 }], true, {}, w.deps);
+    await showEntryPanel([AcceptDetailBean.fromJson({ matId: 1, productId: 5101 })], true, {}, w.deps);
     w.shown[0].onOk?.();
     expect(w.navigator.push).toHaveBeenCalledWith("/product/detail", { id: "5101" });
   });

@@ -1,5 +1,4 @@
 import { AcceptDetailBean } from "../../../model/acceptance";
-import type { JsonMap } from "../../../utils/translate_utils";
 import { useState } from "react";
 import { readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
@@ -106,13 +105,13 @@ export function showDialog(material: AcceptDetailBean, deps: EntryPanelDeps = {}
 
 /** Opens the entry for the materials; completes when the sheet has closed (at once after a notice). */
 export async function showEntryPanel(
-  materials: readonly (AcceptDetailBean | JsonMap)[],
+  materials: readonly AcceptDetailBean[],
   showGuide: boolean,
   options: EntryPanelOptions = {},
   deps: EntryPanelDeps = {},
 ): Promise<void> {
   const d = resolve(deps);
-  const data = materials.map((m) => AcceptDetailBean.of(m));
+  const data = [...materials];
   const start = panelStart(data, showGuide, options.edit ?? false, d.model.checkOrder, d.model.checkProducts);
   if (start.kind === "guide") {
     void showDialog(start.material, deps);

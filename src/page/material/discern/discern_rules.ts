@@ -102,7 +102,7 @@ export function scannedEntry(
 ): MatRecord | null {
   const first = result[0];
   if (first === undefined) return null;
-  const bean = AcceptDetailBean.fromJson(first.toJson());
+  const bean = AcceptDetailBean.ofMaterial(first);
   const key = bean.matId;
   const batches: AcceptBatchBean[] = [];
   let price = bean.recommendPrice;
@@ -117,5 +117,5 @@ export function scannedEntry(
   batches.push(...(bean.acceptDetailList ?? []));
   bean.recommendPrice = price;
   bean.acceptDetailList = batches;
-  return MatRecord.fromJson(bean.toJson());
+  return MatRecord.ofLine(bean);
 }

@@ -10,12 +10,15 @@ import {
   strictText,
 } from "../../../model/record";
 import { CaseModel } from "../../../model/case_model";
-import type { InventoryTaskMatDetailVoList } from "../../../model/outbound_task_line";
+import type {
+  InventoryTaskMatDetailVoList,
+  InventoryTaskMatExtendDetailVoList,
+} from "../../../model/outbound_task_line";
 import type { TaskDetail } from "./task_detail";
 import { isJsonMap, type JsonMap } from "../../../utils/translate_utils";
 
 // What the warehouse-out screens send: a task header with the one line being saved and that
-// line's batches (made by reading the display records' JSON back), the cases to link to an
+// line's batches (copied from the display records field by field), the cases to link to an
 // issued batch, and three small records the screens read (a released batch quantity, a
 // warehouse, a cost centre). Lenient fields convert texts and give 0 for null or ""; "as is"
 // fields fail the record on a value of another kind.
@@ -77,6 +80,36 @@ export class InventoryTaskMatExtendDetailAoList extends defineRecord(
       );
     }
     return batch as T;
+  }
+
+  /**
+   * The request batch of a shown batch: its saved quantity and dates, its cases copied (with
+   * `parseRelatedStatus` keeping their selection). The shown batch names no sales or stock unit.
+   */
+  static ofBatch(
+    b: InventoryTaskMatExtendDetailVoList,
+    parseRelatedStatus = false,
+  ): InventoryTaskMatExtendDetailAoList {
+    const f = InventoryTaskMatExtendDetailAoList.fields;
+    const batch = new InventoryTaskMatExtendDetailAoList();
+    batch.batchNum = f.batchNum.read(b.batchNum);
+    batch.checkoutCount = f.checkoutCount.read(b.checkoutCount);
+    batch.invalidDate = f.invalidDate.read(b.invalidDate);
+    batch.inventoryTaskMatDetailId = f.inventoryTaskMatDetailId.read(b.inventoryTaskMatDetailId);
+    batch.inventoryTaskMatExtendDetailId = f.inventoryTaskMatExtendDetailId.read(
+      b.inventoryTaskMatExtendDetailId,
+    );
+    batch.matOutStatus = f.matOutStatus.read(b.matOutStatus);
+    batch.bolLongTerm = f.bolLongTerm.read(b.bolLongTerm);
+    batch.productionDate = f.productionDate.read(b.productionDate);
+    batch.uniqueNum = f.uniqueNum.read(b.uniqueNum);
+    batch.salesUnit = f.salesUnit.read(undefined);
+    batch.stockUnit = f.stockUnit.read(undefined);
+    batch.stockTotal = f.stockTotal.read(b.stockTotal);
+    batch.manageUnit = f.manageUnit.read(undefined);
+    batch.unitTransfer = f.unitTransfer.read(b.unitTransfer);
+    batch.inventoryCaseDtoList = b.inventoryCaseDtoList.map((c) => c.copy({ parseRelatedStatus }));
+    return batch;
   }
 
   override toJson(): JsonMap {
@@ -174,7 +207,39 @@ export class InventoryTaskMatDetailAo extends defineRecord(
     line: InventoryTaskMatDetailVoList,
     options: { parseRelatedStatus?: boolean } = {},
   ): InventoryTaskMatDetailAo {
-    return InventoryTaskMatDetailAo.fromJson(line.toJson(), options);
+    const f = InventoryTaskMatDetailAo.fields;
+    const ao = new InventoryTaskMatDetailAo();
+    ao.bolShare = f.bolShare.read(line.bolShare);
+    ao.companyCode = f.companyCode.read(line.companyCode);
+    ao.imgUrl = f.imgUrl.read(line.imgUrl);
+    ao.inventoryOutCount = f.inventoryOutCount.read(line.inventoryOutCount);
+    ao.inventoryTaskId = f.inventoryTaskId.read(line.inventoryTaskId);
+    ao.inventoryTaskMatDetailId = f.inventoryTaskMatDetailId.read(line.inventoryTaskMatDetailId);
+    ao.drugsType = f.drugsType.read(line.drugsType);
+    ao.bolTemporary = f.bolTemporary.read(line.bolTemporary);
+    const batches = line.inventoryTaskMatExtendDetailVoList;
+    ao.inventoryTaskMatExtendDetailAoList =
+      batches === null
+        ? null
+        : batches.map((b) =>
+            InventoryTaskMatExtendDetailAoList.ofBatch(b, options.parseRelatedStatus ?? false),
+          );
+    ao.leftCount = f.leftCount.read(line.leftCount);
+    ao.manageCostTotal = f.manageCostTotal.read(line.manageCostTotal);
+    ao.manageCostUnit = f.manageCostUnit.read(line.manageCostUnit);
+    ao.matId = f.matId.read(line.matId);
+    ao.matName = f.matName.read(line.matName);
+    ao.materielCode = f.materielCode.read(undefined);
+    ao.realOutCount = f.realOutCount.read(line.realOutCount);
+    ao.salesUnit = f.salesUnit.read(line.salesUnit);
+    ao.manageUnit = f.manageUnit.read(line.manageUnit);
+    ao.specId = f.specId.read(line.specId);
+    ao.specName = f.specName.read(line.specName);
+    ao.specNameExt = f.specNameExt.read(line.specNameExt);
+    ao.stockUnit = f.stockUnit.read(line.stockUnit);
+    ao.unitTransfer = f.unitTransfer.read(line.unitTransfer);
+    ao.producerCode = f.producerCode.read(line.producerCode);
+    return ao;
   }
 
   override toJson(): JsonMap {

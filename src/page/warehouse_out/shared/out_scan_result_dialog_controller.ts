@@ -277,7 +277,7 @@ export class OutScanResultDialogController {
 
   /** The request header of a save: the line with this sheet's quantities (added to the task's on a scan). */
   buildRequest(): InventoryTaskAo {
-    const ao = InventoryTaskMatDetailAo.fromJson(this.line.toJson(), { parseRelatedStatus: true });
+    const ao = InventoryTaskMatDetailAo.ofLine(this.line, { parseRelatedStatus: true });
     const header = new InventoryTaskAo();
     header.inventoryTaskMatDetailAo = ao;
     const taskLine = this.o.products().find((l) => l.matId === ao.matId);
