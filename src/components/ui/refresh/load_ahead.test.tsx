@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { renderHook } from "@testing-library/react";
 import { useLoadAhead, type LoadAhead } from "./load_ahead";
+import { handFrames } from "../../../test/hand_frames";
 
 // Paging ahead of the thumb: the next page is asked for a few screens before the end once the
 // user scrolls down, and again after a page that left the user that near; an opened list and a
 // list given a new first page ask for nothing by themselves.
 
-let callbacks: Map<number, FrameRequestCallback>;
-let nextId = 1;
-function frame(): void {
-  const now = [...callbacks.values()];
-  callbacks.clear();
-  for (const cb of now) cb(performance.now());
-}
+const { frame } = handFrames();
 
 /** A list 700 px high whose content height the test sets. */
 function list(content: number) {
@@ -32,21 +27,6 @@ function list(content: number) {
   };
   return { el, box, moveTo };
 }
-
-beforeEach(() => {
-  callbacks = new Map();
-  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => {
-    const id = nextId++;
-    callbacks.set(id, cb);
-    return id;
-  });
-  vi.stubGlobal("cancelAnimationFrame", (id: number) => callbacks.delete(id));
-});
-
-afterEach(() => {
-  frame();
-  vi.unstubAllGlobals();
-});
 
 function setUp(content: number, count = 10, atEnd = false) {
   const l = list(content);

@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderHook } from "@testing-library/react";
 import { useScrollWatch } from "./scroll_end";
 import { observeOffsetByFrame } from "./virtual_rows";
+import { handFrames } from "../../../test/hand_frames";
 
 // The scroll watches of the long lists: a scroll event reads no layout (the position is read once
 // per frame, for every list together), the end of a scroll is told once, and the virtualizer
 // hears of at most one offset per frame.
 
-/** Frames run by hand: `frame()` runs the callbacks asked for so far. */
-let callbacks: Map<number, FrameRequestCallback>;
-let nextId = 1;
-function frame(): void {
-  const now = [...callbacks.values()];
-  callbacks.clear();
-  for (const cb of now) cb(performance.now());
-}
+// the frames still asked run on the test's timers, which go back to the real ones after them
+afterEach(() => {
+  vi.useRealTimers();
+});
+const { frame } = handFrames();
 
 /** A scrolling element whose position reads are counted. */
 function scroller(height = 2000, visible = 500) {
@@ -45,22 +43,6 @@ function scroller(height = 2000, visible = 500) {
   };
   return { el, box, moveTo, end: () => el.dispatchEvent(new Event("scrollend")) };
 }
-
-beforeEach(() => {
-  callbacks = new Map();
-  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => {
-    const id = nextId++;
-    callbacks.set(id, cb);
-    return id;
-  });
-  vi.stubGlobal("cancelAnimationFrame", (id: number) => callbacks.delete(id));
-});
-
-afterEach(() => {
-  frame();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 describe("a list's scroll watch", () => {
   it("reads nothing in the scroll events; the frame reads the position once and hears the whole move", () => {
