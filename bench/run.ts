@@ -28,7 +28,7 @@ import { attempt, failureLines, groupRows, noOutcome, reasonOf, rowsOf, type Out
 // stand-in, measures every row on a slowed-down phone N times (3 by default) and prints the
 // medians beside their goals, then one line of totals. The exit code is 1 when a row misses its
 // goal or the bench itself fails. `--only` takes the keys of the groups to run ("mall" for the
-// buying road's rows, then those of groups.ts).
+// buying road's rows, then those of groups.ts); "mall:11,13" runs only those rows of the mall's.
 
 /** The bench's ports: the release build and the build with the test hooks. */
 const PORTS = {
@@ -57,7 +57,29 @@ interface Run {
   couponGoods: LongList;
 }
 
-function options(argv: string[]): { runs: number; verbose: boolean; only: Set<string> | null } {
+interface Options {
+  runs: number;
+  verbose: boolean;
+  only: Set<string> | null;
+  /** the mall's rows to run ("11", "13"), or all of them */
+  mallRows: Set<string> | null;
+}
+
+/** The numbers a mall part's title begins with ("1–4 the start" → 1, 2, 3, 4). */
+function partNumbers(title: string): string[] {
+  const head = title.split(" ")[0];
+  const span = /^(\d+)–(\d+)$/.exec(head);
+  if (!span) return [/^\d+/.exec(head)?.[0] ?? head];
+  const out: string[] = [];
+  for (let n = Number(span[1]); n <= Number(span[2]); n++) out.push(String(n));
+  return out;
+}
+
+/** Whether a mall row or part is one of those asked for. */
+const rowAsked = (mallRows: Set<string> | null, title: string) =>
+  !mallRows || partNumbers(title).some((n) => mallRows.has(n));
+
+function options(argv: string[]): Options {
   const runsArg =
     argv.find((a) => a.startsWith("--runs="))?.slice("--runs=".length) ?? process.env.BENCH_RUNS ?? "3";
   const runs = Number.parseInt(runsArg, 10);
@@ -65,9 +87,20 @@ function options(argv: string[]): { runs: number; verbose: boolean; only: Set<st
     throw new Error(`--runs must be a whole number ≥ 1, not ${runsArg}`);
   const onlyArg =
     argv.find((a) => a.startsWith("--only="))?.slice("--only=".length) ?? process.env.BENCH_ONLY;
+  // "mall:11,13" is one key: the commas after its colon name the mall's rows
+  const mallArg = /(?:^|,)mall:([\d,\s]+)(?=,[a-z]|$)/.exec(onlyArg ?? "");
+  const mallRows = mallArg
+    ? new Set(
+        mallArg[1]
+          .split(",")
+          .map((k) => k.trim())
+          .filter(Boolean),
+      )
+    : null;
   const only = onlyArg
     ? new Set(
         onlyArg
+          .replace(/mall:[\d,\s]+(?=,[a-z]|$)/, "mall")
           .split(",")
           .map((k) => k.trim())
           .filter(Boolean),
@@ -76,7 +109,12 @@ function options(argv: string[]): { runs: number; verbose: boolean; only: Set<st
   const known = ["mall", ...GROUPS.map((g) => g.key)];
   for (const k of only ?? [])
     if (!known.includes(k)) throw new Error(`--only: no group "${k}" (${known.join(", ")})`);
-  return { runs, verbose: argv.includes("--verbose") || process.env.BENCH_VERBOSE === "1", only };
+  return {
+    runs,
+    verbose: argv.includes("--verbose") || process.env.BENCH_VERBOSE === "1",
+    only,
+    mallRows,
+  };
 }
 
 const log = (text: string) => process.stderr.write(text + "\n");
@@ -126,10 +164,12 @@ async function oneRun(
   hooks: Served,
   gzip: Map<string, number>,
   decoder: DecodeBench,
+  mallRows: Set<string> | null,
 ): Promise<Partial<Run>> {
   const reset = (s: Served) => fetch(s.origin + "/__standin/reset", { method: "POST" });
   const run: Partial<Run> = {};
   const part = async <K extends keyof Run>(key: K, measure: (b: Browser) => Promise<Run[K]>) => {
+    if (!rowAsked(mallRows, MALL_TITLES[key])) return;
     const got = await attempt(mall[key], i + 1, async () => measure(await browser()));
     if (got !== null) run[key] = got;
   };
@@ -523,7 +563,7 @@ function table(all: Row[]): string {
 let failed = false;
 
 async function main(): Promise<void> {
-  const { runs, verbose, only } = options(process.argv.slice(2));
+  const { runs, verbose, only, mallRows } = options(process.argv.slice(2));
   const runsMall = !only || only.has("mall");
   const groups = GROUPS.filter((g) => !only || only.has(g.key));
   const started = Date.now();
@@ -568,7 +608,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       log(`run ${i + 1} of ${runs} …`);
       if (runsMall) {
-        const r = await oneRun(i, mall, liveBrowser, release, hooks, gzip, decoder);
+        const r = await oneRun(i, mall, liveBrowser, release, hooks, gzip, decoder, mallRows);
         for (const l of describeRun(i, r, verbose)) log(l);
       }
       for (const [g, grp] of groups.entries()) {
@@ -587,7 +627,9 @@ async function main(): Promise<void> {
       `\nMedians of ${runs} run${runs > 1 ? "s" : ""} (390×844, zh-CN, returning user; start rows: CPU ×${CPU_SLOWDOWN}, 150 ms, 1.6 Mbit/s down, 750 kbit/s up; lists scrolled for ${SCROLL_MS / 1000} s):\n`,
     );
     const all = [
-      ...(runsMall ? [...rows(mall), ...roadRows(mall, chunks)] : []),
+      ...(runsMall
+        ? [...rows(mall), ...roadRows(mall, chunks)].filter((r) => rowAsked(mallRows, r.name))
+        : []),
       ...groups.flatMap((grp, g) => groupRows(grp, outcomes[g], ctx)),
     ];
     console.log(table(all));
