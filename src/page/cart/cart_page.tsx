@@ -158,13 +158,8 @@ const CartView = observer(function CartView({
   ownRoute: boolean;
 }) {
   void c.version;
-  void c.selection;
   const cart = c.cart;
   const skus = c.skus;
-  const ticked = c.tickedSKUs;
-  const kinds = ticked.length;
-  const pieces = ticked.reduce((n, s) => n + (s.orderCnt ?? 0), 0);
-  const allTicked = skus.every((s) => s.isCheck);
   const signedIn = tryFind(UserController)?.isLogin === true;
   // "结算" opens the confirmation: its code comes once the cart has lines
   usePreloadRoutes(CONFIRM_ROUTE, skus.length > 0);
@@ -200,53 +195,6 @@ const CartView = observer(function CartView({
     );
   }
 
-  const settle = async () => {
-    const list = await c.confirm(ticked, keys);
-    if (list === null) return;
-    JanalyticsManager.getInstance().onCountEvent("operate_pay", {
-      extraMap: { dfMasterCode: `[${list.join(", ")}]` },
-    });
-    void appNavigator.push("/order/confirm", list);
-  };
-  const remove = async () => {
-    const { Modal } = await import("../../components/ui/dialog/modal");
-    await Modal.confirm({
-      content: `确定要删除这${kinds}种商品吗？`,
-      onOk: () => void c.deleteSKU(ticked.map((s) => s.skuCode)),
-    });
-  };
-  const details = async () => {
-    if (!(await c.loadStats())) return;
-    const stats = c.stats;
-    const discounts = [
-      stats?.promotionAmount ?? null,
-      stats?.explosionAmount ?? null,
-      c.singeCouponAmount,
-      c.selectedCouponDeduction,
-    ];
-    const payable = cartFigures(stats?.totalAmount ?? null, discounts).payableCents;
-    const items: StatsPanelItem[] = [
-      { label: "商品总价", amount: stats?.totalAmount ?? null, discount: false },
-      { label: "促销优惠", amount: stats?.promotionAmount ?? null, discount: true },
-      { label: "爆款特价", amount: stats?.explosionAmount ?? null, discount: true },
-      {
-        label: "单品券",
-        labelNode: (
-          <span className={styles.singleCouponLabelRow}>
-            <span className={styles.singleCouponLabel}>单品券</span>
-            <SingleTag text="rozo" price={0} showPrice={false} marginTop={0} />
-          </span>
-        ),
-        amount: c.singeCouponAmount,
-        discount: true,
-      },
-      { label: "优惠券", amount: c.selectedCouponDeduction, discount: true },
-      { label: "合价", amount: payable === null ? null : centsToYuan(payable), discount: false },
-    ];
-    void openBottomSheet((handle) => <StatsPanel items={items} onClose={() => handle.close()} />);
-  };
-
-  const figures = cartFigures(cart?.totalAmount ?? null, [cart?.totalDeductAmount ?? null]);
   const invalid = cart?.inValidCartProductList ?? [];
   const titleAd = c.titleAd;
   const bottomAd = c.bottomAd;
@@ -310,51 +258,124 @@ const CartView = observer(function CartView({
           <Img imgUrl={bottomAd.image ?? ""} fit="cover" placeholder="images/homepage/default.png" />
         </div>
       ) : null}
-      <footer className={ownRoute ? styles.barInset : styles.bar}>
-        <button
-          type="button"
-          className={styles.allCheck}
-          onClick={() =>
-            c.selectSKU(
-              skus.map((s) => s.skuCode),
-              !allTicked,
-            )
-          }
-        >
-          <Check isCheck={allTicked} />
-          <span>全选</span>
-        </button>
-        <button
-          type="button"
-          className={styles.totals}
-          onClick={() => void details()}
-          data-testid="cart-totals"
-        >
-          <span className={styles.totalsLine}>
-            <span className={styles.picked}>{`已选${kinds}种${pieces}件，`}</span>
-            <span>合计：</span>
-            <Price
-              price={figures.payableCents === null ? null : centsText(figures.payableCents)}
-              size={21}
-              fontWeight={600}
-              color="#FF3B30"
-            />
-          </span>
-          <span className={styles.deduct}>
-            共减￥{centsText(figures.deductCents)} 明细
-            <UpOutline />
-          </span>
-        </button>
-        {c.mode === "view" ? (
-          <button type="button" className={styles.settle} disabled={c.busy} onClick={() => void settle()}>
-            结算
-          </button>
-        ) : (
-          <button type="button" className={styles.delete} disabled={c.busy} onClick={() => void remove()}>
-            {`删除(${kinds})`}
-          </button>
-        )}
-      </footer>
+      <CartBar c={c} keys={keys} ownRoute={ownRoute} />
     </div>
+  );
+});
+
+/**
+ * The bar under the list: "全选", the totals and "结算". It alone draws again when lines are
+ * ticked or their counts change; the list above draws only the lines that changed.
+ */
+const CartBar = observer(function CartBar({
+  c,
+  keys,
+  ownRoute,
+}: {
+  c: CartController;
+  keys: Map<string, string>;
+  ownRoute: boolean;
+}) {
+  void c.version;
+  void c.selection;
+  const cart = c.cart;
+  const skus = c.skus;
+  const ticked = c.tickedSKUs;
+  const kinds = ticked.length;
+  const pieces = ticked.reduce((n, s) => n + (s.orderCnt ?? 0), 0);
+  const allTicked = skus.every((s) => s.isCheck);
+  const settle = async () => {
+    const list = await c.confirm(ticked, keys);
+    if (list === null) return;
+    JanalyticsManager.getInstance().onCountEvent("operate_pay", {
+      extraMap: { dfMasterCode: `[${list.join(", ")}]` },
+    });
+    void appNavigator.push("/order/confirm", list);
+  };
+  const remove = async () => {
+    const { Modal } = await import("../../components/ui/dialog/modal");
+    await Modal.confirm({
+      content: `确定要删除这${kinds}种商品吗？`,
+      onOk: () => void c.deleteSKU(ticked.map((s) => s.skuCode)),
+    });
+  };
+  const details = async () => {
+    if (!(await c.loadStats())) return;
+    const stats = c.stats;
+    const discounts = [
+      stats?.promotionAmount ?? null,
+      stats?.explosionAmount ?? null,
+      c.singeCouponAmount,
+      c.selectedCouponDeduction,
+    ];
+    const payable = cartFigures(stats?.totalAmount ?? null, discounts).payableCents;
+    const items: StatsPanelItem[] = [
+      { label: "商品总价", amount: stats?.totalAmount ?? null, discount: false },
+      { label: "促销优惠", amount: stats?.promotionAmount ?? null, discount: true },
+      { label: "爆款特价", amount: stats?.explosionAmount ?? null, discount: true },
+      {
+        label: "单品券",
+        labelNode: (
+          <span className={styles.singleCouponLabelRow}>
+            <span className={styles.singleCouponLabel}>单品券</span>
+            <SingleTag text="rozo" price={0} showPrice={false} marginTop={0} />
+          </span>
+        ),
+        amount: c.singeCouponAmount,
+        discount: true,
+      },
+      { label: "优惠券", amount: c.selectedCouponDeduction, discount: true },
+      { label: "合价", amount: payable === null ? null : centsToYuan(payable), discount: false },
+    ];
+    void openBottomSheet((handle) => <StatsPanel items={items} onClose={() => handle.close()} />);
+  };
+
+  const figures = cartFigures(cart?.totalAmount ?? null, [cart?.totalDeductAmount ?? null]);
+  return (
+    <footer className={ownRoute ? styles.barInset : styles.bar}>
+      <button
+        type="button"
+        className={styles.allCheck}
+        onClick={() =>
+          c.selectSKU(
+            skus.map((s) => s.skuCode),
+            !allTicked,
+          )
+        }
+      >
+        <Check isCheck={allTicked} />
+        <span>全选</span>
+      </button>
+      <button
+        type="button"
+        className={styles.totals}
+        onClick={() => void details()}
+        data-testid="cart-totals"
+      >
+        <span className={styles.totalsLine}>
+          <span className={styles.picked}>{`已选${kinds}种${pieces}件，`}</span>
+          <span>合计：</span>
+          <Price
+            price={figures.payableCents === null ? null : centsText(figures.payableCents)}
+            size={21}
+            fontWeight={600}
+            color="#FF3B30"
+          />
+        </span>
+        <span className={styles.deduct}>
+          共减￥{centsText(figures.deductCents)} 明细
+          <UpOutline />
+        </span>
+      </button>
+      {c.mode === "view" ? (
+        <button type="button" className={styles.settle} disabled={c.busy} onClick={() => void settle()}>
+          结算
+        </button>
+      ) : (
+        <button type="button" className={styles.delete} disabled={c.busy} onClick={() => void remove()}>
+          {`删除(${kinds})`}
+        </button>
+      )}
+    </footer>
   );
 });
