@@ -226,6 +226,46 @@ function Status({ color, name }: { color: string; name: string }) {
   );
 }
 
+// The heights of a card's parts as its styles set them (px): the padding above and below, the
+// supplier's line (a supplier without a name keeps its smallest height), a code line, the
+// divider with its margins, the goods, the time line with its margin and the action line with
+// its margin (its buttons are 28 high, an outlined one 30).
+const PADDING = 24;
+const SUPPLIER = 24;
+const SUPPLIER_EMPTY = 22;
+const LINE = 28;
+const DIVIDER = 8.5;
+const GOODS = 86;
+const TIME_LINE = 4 + 17;
+const ACTIONS = 12;
+const BUTTON = 28;
+const OUTLINED_BUTTON = 30;
+
+/** Text that the styles collapse to nothing (spaces, tabs and line breaks alone). */
+const blank = (text: string) => /^[ \t\n\r\f]*$/.test(text);
+
+/** The heights worked out, by row, in the newer inventory mode and in the older one. */
+const heights = [new WeakMap<OrderListRow, number>(), new WeakMap<OrderListRow, number>()] as const;
+
+/**
+ * The room of the card a row is drawn as (without the gap below it), which the list places it
+ * at: it follows from which lines the card shows, to whole pixels (a card with a divider is half
+ * a pixel higher than its lines, and the room below it is the list's background).
+ */
+export function cardHeight(row: OrderListRow, oldReceiveMode: boolean): number {
+  const cache = heights[oldReceiveMode ? 1 : 0];
+  const known = cache.get(row);
+  if (known !== undefined) return known;
+  let height = PADDING + LINE + GOODS + TIME_LINE;
+  if (row.supplierNameStr !== null) height += blank(row.supplierNameStr) ? SUPPLIER_EMPTY : SUPPLIER;
+  if ((row.doCode ?? "") !== "") height += DIVIDER + LINE;
+  const buttons = cardButtons(row, oldReceiveMode);
+  if (buttons.length > 0) height += ACTIONS + (buttons.some((b) => !b.primary) ? OUTLINED_BUTTON : BUTTON);
+  height = Math.round(height);
+  cache.set(row, height);
+  return height;
+}
+
 export interface OrderListCardProps {
   row: OrderListRow;
   c: OrderListController;
@@ -250,7 +290,15 @@ export const OrderListCard = memo(function OrderListCard({ row, c, receiptTab }:
         if (e.key === "Enter") void c.openCard(row);
       }}
     >
-      {row.supplierNameStr !== null ? <div className={styles.supplier}>{row.supplierNameStr}</div> : null}
+      {row.supplierNameStr !== null ? (
+        <div
+          className={
+            blank(row.supplierNameStr) ? `${styles.supplier} ${styles.supplierBlank}` : styles.supplier
+          }
+        >
+          {row.supplierNameStr}
+        </div>
+      ) : null}
       <div className={styles.line}>
         <span className={styles.code}>{` 订单号：${poCode}`}</span>
         {poCode !== "" ? (

@@ -8,7 +8,7 @@ import { setPlatform } from "../../platform";
 import { FakeSharePort } from "../../platform/share";
 import { OrderModel } from "../../model/order_detail";
 import ElectricNoticePage, { ELECTRIC_NOTICE_TEXT } from "./electric_notice_page";
-import { OrderListCard } from "./order_list_card";
+import { cardHeight, OrderListCard } from "./order_list_card";
 import { OrderListController } from "./order_list_controller";
 import { rowOf } from "./order_list_rows";
 import type { RowKind } from "./order_list_repo";
@@ -308,4 +308,69 @@ describe("OrderListCard", () => {
       ).toEqual(classes.map((c) => `${styles.status} ${styles[c]}`));
     },
   );
+});
+
+describe("cardHeight", () => {
+  // the heights the cards are drawn at in the browser (the order list's journeys check them)
+  it.each<[string, RowKind, Record<string, unknown>, boolean, number]>([
+    ["an order without buttons", "order", { orderStatus: "40", supplierName: ["岚禾德"] }, false, 183],
+    [
+      "an order to pay",
+      "order",
+      { orderMasterCode: "PO1", orderStatus: "20", supplierName: ["岚禾德"] },
+      false,
+      223,
+    ],
+    [
+      "a shipped order with its delivery, 查看物流 and 去验收 (half a pixel higher, to the next pixel)",
+      "order",
+      { orderMasterCode: "PO1", doCode: "DO1", doId: "9", orderStatus: "50", supplierName: ["岚禾德"] },
+      false,
+      262,
+    ],
+    [
+      "an order of no supplier keeps the supplier's smallest room",
+      "order",
+      { orderStatus: "40" },
+      false,
+      181,
+    ],
+    [
+      "a supplier of spaces alone is none",
+      "order",
+      { orderStatus: "40", supplierName: [" \t "] },
+      false,
+      181,
+    ],
+    ["a receipt without supplier line", "receipt", { doCode: "DO1", doId: "9" }, false, 238],
+    ["a received receipt with 查看分箱单", "received", { doCode: "DO1", supplierName: "岚禾德" }, false, 262],
+    [
+      "an older delivery with its waybill",
+      "oldReceipt",
+      { code: "DO1", status: "DELIVERED", logisticsCode: "SF1", supplierName: "岚禾德" },
+      true,
+      262,
+    ],
+    [
+      "an older delivery without waybill: 去验收 alone",
+      "oldReceipt",
+      { code: "DO1", status: "DELIVERED" },
+      true,
+      236,
+    ],
+  ])("%s", (_what, kind, json, old, height) => {
+    expect(cardHeight(rowOf(kind, json)!, old)).toBe(height);
+  });
+
+  it("a row is worked out for the inventory mode asked for", () => {
+    const row = rowOf("order", {
+      orderMasterCode: "PO1",
+      doCode: "DO1",
+      orderStatus: "50",
+      supplierName: ["岚"],
+    })!;
+    // the newer inventory tracks and receives by the delivery's id, which this row lacks; the
+    // older one receives it by its code (去验收)
+    expect([cardHeight(row, false), cardHeight(row, true)]).toEqual([220, 260]);
+  });
 });

@@ -25,10 +25,11 @@ export interface RefreshMoreListProps<R = unknown> extends RefreshMoreListParams
   /** A first guess of a row's height. */
   estimateSize?: number;
   /**
-   * The height of every record's row, when the item builder draws rows of one known height
-   * (the gap below each row comes on top); the rows are then never measured.
+   * The height of every record's row, when the item builder draws rows of one known height, or
+   * of each record's row, when its height follows from the record (the gap below each row comes
+   * on top); the rows are then never measured.
    */
-  rowHeight?: number;
+  rowHeight?: number | ((record: R) => number);
   /** How many rows come into the page at once (see `VirtualRows`). */
   step?: number;
   /** Lets the page reach the list's state (`search`, `load`). */
@@ -109,9 +110,14 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
             count={data.length + 1}
             scrollElement={scrollEl}
             step={step}
-            estimateSize={estimateSize ?? (rowHeight !== undefined ? rowHeight + ROW_GAP : undefined)}
+            estimateSize={estimateSize ?? (typeof rowHeight === "number" ? rowHeight + ROW_GAP : undefined)}
             rowHeight={
-              rowHeight !== undefined ? (i) => (i < data.length ? rowHeight + ROW_GAP : undefined) : undefined
+              rowHeight !== undefined
+                ? (i) =>
+                    i < data.length
+                      ? (typeof rowHeight === "number" ? rowHeight : rowHeight(data[i])) + ROW_GAP
+                      : undefined
+                : undefined
             }
             rowKey={(i) => (i < data.length ? rowKeyOf(data[i], i) : "footer")}
             renderRow={(i) =>

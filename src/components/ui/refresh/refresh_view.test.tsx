@@ -151,7 +151,7 @@ describe("RefreshMoreList", () => {
   afterAll(() => standIn.close());
 
   /** Mounts a list of the stand-in's rows; the test changes `knobs` (a keyword) between loads. */
-  function mountList(knobs: Record<string, unknown>, rowHeight?: number) {
+  function mountList(knobs: Record<string, unknown>, rowHeight?: number | ((record: unknown) => number)) {
     const ref: { current: RefreshMoreListState | null } = { current: null };
     render(
       <div style={{ height: 500 }}>
@@ -217,5 +217,22 @@ describe("RefreshMoreList", () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it("places each record's row at the height its record gives (with the gap), one after another", async () => {
+    // "第1条" … "第9条" are 30 high, "第10条" on 40
+    const ref = mountList({ total: 23 }, (r) => (r as { name: string }).name.length * 10);
+    const rowOf = (text: string) => screen.getByText(text).closest<HTMLElement>("[data-index]")!;
+    expect(await screen.findByText("第3条")).toBeTruthy();
+    expect([rowOf("第3条").style.height, rowOf("第3条").style.transform]).toEqual([
+      "38px",
+      "translateY(76px)",
+    ]);
+    await act(() => ref.current!.load({ page: 2 }));
+    expect(await screen.findByText("第11条")).toBeTruthy();
+    expect([rowOf("第11条").style.height, rowOf("第11条").style.transform]).toEqual([
+      "48px",
+      "translateY(390px)",
+    ]);
   });
 });
