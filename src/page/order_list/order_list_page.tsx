@@ -111,6 +111,7 @@ const Lists = observer(function Lists({ c, gestures }: { c: OrderListController;
               emptyImg={EMPTY_IMAGE}
               rowHeight={(row) => cardHeight(row, c.oldReceiveMode)}
               step={1}
+              loadAhead
               itemBuilder={cardBuilder(c, i)}
             />
           </div>

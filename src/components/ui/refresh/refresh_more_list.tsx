@@ -5,6 +5,7 @@ import { useKeepAliveSlot } from "../../base/keep_alive";
 import { AppPullToRefresh } from "./pull_refresh";
 import { RefreshMoreListState, type RefreshMoreListParams } from "./refresh_more_list_state";
 import { useScrollWatch } from "./scroll_end";
+import { useLoadAhead } from "./load_ahead";
 import { VirtualRows } from "./virtual_rows";
 import { rowKeyOf } from "./record_key";
 import styles from "./refresh_more_list.module.css";
@@ -32,6 +33,8 @@ export interface RefreshMoreListProps<R = unknown> extends RefreshMoreListParams
   rowHeight?: number | ((record: R) => number);
   /** How many rows come into the page at once (see `VirtualRows`). */
   step?: number;
+  /** The next page is asked for a few screens before the end (see `useLoadAhead`), not at the end. */
+  loadAhead?: boolean;
   /** Lets the page reach the list's state (`search`, `load`). */
   ref?: Ref<RefreshMoreListState<R>>;
 }
@@ -63,6 +66,7 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
     estimateSize,
     rowHeight,
     step,
+    loadAhead = false,
     ref,
   } = props;
   const [state] = useState(() => new RefreshMoreListState<R>(props));
@@ -90,6 +94,11 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
 
   const { data, loading, loadingMore, finished } = state;
   const hasRecords = data.length > 0;
+  useLoadAhead(loadAhead ? scrollEl : null, {
+    more: () => state.loadMore(),
+    count: data.length,
+    ready: !finished && !loading && !loadingMore,
+  });
 
   const footer = (
     <div className={styles.footer} style={{ color: footColor }}>
