@@ -53,6 +53,25 @@ const topArguments = (page: Page) =>
     const nav = (window as unknown as { __appNavigator: { stack: { arguments: unknown }[] } }).__appNavigator;
     return nav.stack[nav.stack.length - 1].arguments;
   });
+/**
+ * Each card drawn in tab `i` fills the row the list placed it in, to the pixel (the list places
+ * the cards at the heights their lines add up to, without measuring them), with the gap below.
+ */
+async function expectCardsFillTheirRows(page: Page, i: number): Promise<void> {
+  const rows = await pane(page, i)
+    .locator("[data-index]")
+    .evaluateAll((rows) =>
+      rows.flatMap((row) => {
+        const card = row.querySelector("[data-testid=order-card]");
+        if (card === null) return [];
+        const [placed, drawn] = [(row as HTMLElement).style.height, card.getBoundingClientRect().height];
+        return [`${card.textContent?.slice(0, 24) ?? ""}: ${placed} for ${Math.round(drawn) + 8}px`];
+      }),
+    );
+  expect(rows.length).toBeGreaterThan(0);
+  for (const row of rows) expect(row).toMatch(/: (\d+)px for \1px$/);
+}
+
 const types = (sent: Sent[]) =>
   sent.filter((s) => s.path === ORDER_LIST).map((s) => `${s.query.type}:${s.query.searchKey}`);
 
@@ -190,6 +209,7 @@ test("older inventory: four tabs, its deliveries by pageNo 0 with 查看物流 a
   await expect(noWaybill).toContainText("收货人：-");
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/old-receipts.png` });
+  await expectCardsFillTheirRows(page, 3);
 
   await delivered.getByRole("button", { name: "查看物流" }).click();
   const tracking = page.getByTestId("tracking-information2");
@@ -234,6 +254,7 @@ test("older inventory: four tabs, its deliveries by pageNo 0 with 查看物流 a
     await expect(card.getByRole("button", { name: "去验收" })).toBeVisible();
   }
   await page.screenshot({ path: `${SHOTS}/old-orders.png` });
+  await expectCardsFillTheirRows(page, 0);
   expect(errors).toEqual([]);
 });
 
@@ -252,6 +273,7 @@ test("newer inventory: five tabs, 已验收 rows with 查看分箱单; the list 
   await expect(cards.first().getByRole("button", { name: "查看分箱单" })).toBeVisible();
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/received.png` });
+  await expectCardsFillTheirRows(page, 4);
 
   // the banner folds away as the list scrolls up, and the second page follows
   const scroll = pane(page, 4).getByTestId("refresh-more-list");
@@ -303,6 +325,8 @@ test("宁波岚禾's orders on their way: 待验收 from the mine tab lists them
     .filter({ hasText: `订单号：${ORDER_50}` });
   await expect(ordered).toContainText(`发货单：${delivery}`);
   await expect(ordered.getByRole("button", { name: "去验收" })).toBeVisible();
+  await expectCardsFillTheirRows(page, 0);
+  await expectCardsFillTheirRows(page, 3);
 
   // 去验收 in 待验收 opens the delivery's packing list with its box, and the box its lines
   await tab(page, "待验收").click();

@@ -14,7 +14,7 @@ import { DEFAULT_IMAGE } from "../../utils/image_utils";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { AD_GAP, OrderListController, TAB_STRIP_HEIGHT } from "./order_list_controller";
 import { EMPTY_IMAGE, EMPTY_TEXT } from "./order_list_repo";
-import { cardBuilder } from "./order_list_card";
+import { cardBuilder, cardHeight } from "./order_list_card";
 import { usePreloadRoutes } from "../../routers/route_preload";
 import styles from "./order_list_page.module.css";
 
@@ -109,8 +109,9 @@ const Lists = observer(function Lists({ c, gestures }: { c: OrderListController;
               load={c.loaders[i]}
               emptyText={EMPTY_TEXT}
               emptyImg={EMPTY_IMAGE}
-              estimateSize={260}
-              step={2}
+              rowHeight={(row) => cardHeight(row, c.oldReceiveMode)}
+              step={1}
+              loadAhead
               itemBuilder={cardBuilder(c, i)}
             />
           </div>

@@ -8,10 +8,11 @@ import { setPlatform } from "../../platform";
 import { FakeSharePort } from "../../platform/share";
 import { OrderModel } from "../../model/order_detail";
 import ElectricNoticePage, { ELECTRIC_NOTICE_TEXT } from "./electric_notice_page";
-import { OrderListCard } from "./order_list_card";
+import { cardHeight, OrderListCard } from "./order_list_card";
 import { OrderListController } from "./order_list_controller";
 import { rowOf } from "./order_list_rows";
 import type { RowKind } from "./order_list_repo";
+import styles from "./order_list_page.module.css";
 
 // The delivery card, the e-invoice notice and the order list's card as components: what they
 // show, what a tap opens, the copy icons and the busy "去支付".
@@ -223,14 +224,10 @@ describe("OrderListCard", () => {
     expect(appNavigator.stack).toHaveLength(0);
   });
 
-  it("a goods picture from the web is drawn by itself: its load only marks it, a failed one shows the default picture; other addresses go through Img", () => {
+  it("a goods picture from the web is drawn by itself: its load only marks it, a failed one shows the default picture", () => {
     const el = card("order", {
       orderMasterCode: "PO7",
-      imgList: [
-        { dataname: "https://img.example.com/a.png" },
-        { dataname: "https://img.example.com/b.png" },
-        { dataname: "images/local.png" },
-      ],
+      imgList: [{ dataname: "https://img.example.com/a.png" }, { dataname: "https://img.example.com/b.png" }],
     });
     const [a, b] = [...el.querySelectorAll<HTMLImageElement>("img[draggable=false]")].filter((i) =>
       i.src.includes("img.example.com"),
@@ -246,6 +243,134 @@ describe("OrderListCard", () => {
     // the default picture's own load keeps it marked as the failure
     fireEvent.load(b);
     expect(b.dataset.picture).toBe("failed");
-    expect(pictures(el).filter((p) => p.includes("local.png"))).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      "a picture of the app's own files",
+      { imgList: [{ dataname: "/__standin/picture/a.svg?w=180" }] },
+      "/__standin/picture/a.svg?w=180",
+    ],
+    [
+      "a picture of the phone",
+      { imgList: [{ dataname: "blob:http://localhost/1" }] },
+      "blob:http://localhost/1",
+    ],
+    ["no picture at all: the default one", { imgList: [] }, "images/homepage/default.png"],
+  ])("%s is one image in its box, sized ahead and decoded off the main thread", (_what, json, path) => {
+    const el = card("order", { orderMasterCode: "PO8", ...json });
+    const imgs = el.querySelectorAll("img");
+    expect(imgs).toHaveLength(1);
+    const img = imgs[0];
+    expect(img.getAttribute("src")).toBe(path);
+    expect(img.parentElement?.children).toHaveLength(1);
+    expect([img.getAttribute("width"), img.getAttribute("height"), img.getAttribute("decoding")]).toEqual([
+      "70",
+      "70",
+      "async",
+    ]);
+  });
+
+  it("a picture of the app's own files that cannot be read shows the default picture, once", () => {
+    const el = card("order", { orderMasterCode: "PO8", imgList: [{ dataname: "images/local.png" }] });
+    const img = el.querySelector("img")!;
+    fireEvent.error(img);
+    expect(new URL(img.src).pathname).toBe("/images/homepage/default.png");
+    // the default picture failing as well is left as it is
+    fireEvent.error(img);
+    expect(el.querySelector("img")).toBe(img);
+    expect(new URL(img.src).pathname).toBe("/images/homepage/default.png");
+  });
+
+  it.each<[string, RowKind, Record<string, unknown>, string[]]>([
+    ["a shipped order", "order", { orderStatus: "50", statusName: "待收货" }, ["statusSlate", "statusSlate"]],
+    ["an unpaid order", "order", { orderStatus: "20", statusName: "待付款" }, ["statusRed", "statusCoral"]],
+    ["a delivery to receive", "receipt", {}, ["statusRed", "statusRed"]],
+    ["a received delivery", "received", {}, ["statusGreen", "statusGreen"]],
+  ])(
+    "%s: the card sets no style of its own, its status colours come from classes",
+    (_what, kind, json, classes) => {
+      const el = card(kind, {
+        orderMasterCode: "PO3",
+        poCode: "PO3",
+        doCode: "DO3",
+        doId: "33",
+        totalAmount: "12.5",
+        skuCnt: 1,
+        imgList: [{ dataname: "https://img.example.com/a.png" }],
+        ...json,
+      });
+      expect([...el.querySelectorAll("[style]")].map((e) => e.outerHTML)).toEqual([]);
+      expect(
+        within(el)
+          .getAllByTestId("status")
+          .map((s) => s.className),
+      ).toEqual(classes.map((c) => `${styles.status} ${styles[c]}`));
+    },
+  );
+});
+
+describe("cardHeight", () => {
+  // the heights the cards are drawn at in the browser (the order list's journeys check them)
+  it.each<[string, RowKind, Record<string, unknown>, boolean, number]>([
+    ["an order without buttons", "order", { orderStatus: "40", supplierName: ["岚禾德"] }, false, 183],
+    [
+      "an order to pay",
+      "order",
+      { orderMasterCode: "PO1", orderStatus: "20", supplierName: ["岚禾德"] },
+      false,
+      223,
+    ],
+    [
+      "a shipped order with its delivery, 查看物流 and 去验收 (half a pixel higher, to the next pixel)",
+      "order",
+      { orderMasterCode: "PO1", doCode: "DO1", doId: "9", orderStatus: "50", supplierName: ["岚禾德"] },
+      false,
+      262,
+    ],
+    [
+      "an order of no supplier keeps the supplier's smallest room",
+      "order",
+      { orderStatus: "40" },
+      false,
+      181,
+    ],
+    [
+      "a supplier of spaces alone is none",
+      "order",
+      { orderStatus: "40", supplierName: [" \t "] },
+      false,
+      181,
+    ],
+    ["a receipt without supplier line", "receipt", { doCode: "DO1", doId: "9" }, false, 238],
+    ["a received receipt with 查看分箱单", "received", { doCode: "DO1", supplierName: "岚禾德" }, false, 262],
+    [
+      "an older delivery with its waybill",
+      "oldReceipt",
+      { code: "DO1", status: "DELIVERED", logisticsCode: "SF1", supplierName: "岚禾德" },
+      true,
+      262,
+    ],
+    [
+      "an older delivery without waybill: 去验收 alone",
+      "oldReceipt",
+      { code: "DO1", status: "DELIVERED" },
+      true,
+      236,
+    ],
+  ])("%s", (_what, kind, json, old, height) => {
+    expect(cardHeight(rowOf(kind, json)!, old)).toBe(height);
+  });
+
+  it("a row is worked out for the inventory mode asked for", () => {
+    const row = rowOf("order", {
+      orderMasterCode: "PO1",
+      doCode: "DO1",
+      orderStatus: "50",
+      supplierName: ["岚"],
+    })!;
+    // the newer inventory tracks and receives by the delivery's id, which this row lacks; the
+    // older one receives it by its code (去验收)
+    expect([cardHeight(row, false), cardHeight(row, true)]).toEqual([220, 260]);
   });
 });

@@ -5,6 +5,7 @@ import { useKeepAliveSlot } from "../../base/keep_alive";
 import { AppPullToRefresh } from "./pull_refresh";
 import { RefreshMoreListState, type RefreshMoreListParams } from "./refresh_more_list_state";
 import { useScrollWatch } from "./scroll_end";
+import { useLoadAhead } from "./load_ahead";
 import { VirtualRows } from "./virtual_rows";
 import { rowKeyOf } from "./record_key";
 import styles from "./refresh_more_list.module.css";
@@ -25,12 +26,15 @@ export interface RefreshMoreListProps<R = unknown> extends RefreshMoreListParams
   /** A first guess of a row's height. */
   estimateSize?: number;
   /**
-   * The height of every record's row, when the item builder draws rows of one known height
-   * (the gap below each row comes on top); the rows are then never measured.
+   * The height of every record's row, when the item builder draws rows of one known height, or
+   * of each record's row, when its height follows from the record (the gap below each row comes
+   * on top); the rows are then never measured.
    */
-  rowHeight?: number;
+  rowHeight?: number | ((record: R) => number);
   /** How many rows come into the page at once (see `VirtualRows`). */
   step?: number;
+  /** The next page is asked for a few screens before the end (see `useLoadAhead`), not at the end. */
+  loadAhead?: boolean;
   /** Lets the page reach the list's state (`search`, `load`). */
   ref?: Ref<RefreshMoreListState<R>>;
 }
@@ -62,6 +66,7 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
     estimateSize,
     rowHeight,
     step,
+    loadAhead = false,
     ref,
   } = props;
   const [state] = useState(() => new RefreshMoreListState<R>(props));
@@ -89,6 +94,11 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
 
   const { data, loading, loadingMore, finished } = state;
   const hasRecords = data.length > 0;
+  useLoadAhead(loadAhead ? scrollEl : null, {
+    more: () => state.loadMore(),
+    count: data.length,
+    ready: !finished && !loading && !loadingMore,
+  });
 
   const footer = (
     <div className={styles.footer} style={{ color: footColor }}>
@@ -109,9 +119,14 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
             count={data.length + 1}
             scrollElement={scrollEl}
             step={step}
-            estimateSize={estimateSize ?? (rowHeight !== undefined ? rowHeight + ROW_GAP : undefined)}
+            estimateSize={estimateSize ?? (typeof rowHeight === "number" ? rowHeight + ROW_GAP : undefined)}
             rowHeight={
-              rowHeight !== undefined ? (i) => (i < data.length ? rowHeight + ROW_GAP : undefined) : undefined
+              rowHeight !== undefined
+                ? (i) =>
+                    i < data.length
+                      ? (typeof rowHeight === "number" ? rowHeight : rowHeight(data[i])) + ROW_GAP
+                      : undefined
+                : undefined
             }
             rowKey={(i) => (i < data.length ? rowKeyOf(data[i], i) : "footer")}
             renderRow={(i) =>

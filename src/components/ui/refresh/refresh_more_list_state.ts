@@ -129,8 +129,13 @@ export class RefreshMoreListState<T = unknown> {
    */
   onScroll(offset: number, maxExtent: number, delta: number): boolean {
     if (offset + 20 < maxExtent) return false;
-    if (this.finished || this.loading || this.loadingMore) return false;
     if (delta < 0) return false;
+    return this.loadMore();
+  }
+
+  /** Loads the next page, unless the list is finished or a load is running. Returns true when one started. */
+  loadMore(): boolean {
+    if (this.finished || this.loading || this.loadingMore) return false;
     runInAction(() => (this.loadingMore = true));
     void this.load({ page: this.page }).finally(() => {
       if (this.mounted) runInAction(() => (this.loadingMore = false));

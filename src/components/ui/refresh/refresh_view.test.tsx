@@ -151,7 +151,7 @@ describe("RefreshMoreList", () => {
   afterAll(() => standIn.close());
 
   /** Mounts a list of the stand-in's rows; the test changes `knobs` (a keyword) between loads. */
-  function mountList(knobs: Record<string, unknown>, rowHeight?: number) {
+  function mountList(knobs: Record<string, unknown>, rowHeight?: number | ((record: unknown) => number)) {
     const ref: { current: RefreshMoreListState | null } = { current: null };
     render(
       <div style={{ height: 500 }}>
@@ -217,5 +217,61 @@ describe("RefreshMoreList", () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it.each([
+    [false, ["1"]],
+    [true, ["1", "2"]],
+  ])("paging ahead %s: a move to within three screens of the end asks for %j", async (ahead, asked) => {
+    const pages: string[] = [];
+    const load = standInPages({ total: 40 });
+    const ref: { current: RefreshMoreListState | null } = { current: null };
+    render(
+      <div style={{ height: 500 }}>
+        <RefreshMoreList
+          ref={ref}
+          load={(page) => {
+            pages.push(String(page));
+            return load(page);
+          }}
+          loadAhead={ahead}
+          itemBuilder={(r) => <div>{(r as { name: string }).name}</div>}
+        />
+      </div>,
+    );
+    expect(await screen.findByText("第1条")).toBeTruthy();
+    // 5,000 px of content in a 500 px list, moved to 1,400 px before its end; the second page
+    // makes it 10,000 px
+    const el = screen.getByTestId("refresh-more-list");
+    Object.defineProperty(el, "scrollHeight", { configurable: true, get: () => pages.length * 5_000 });
+    Object.defineProperty(el, "clientHeight", { configurable: true, get: () => 500 });
+    el.scrollTop = 3_100;
+    fireEvent.scroll(el);
+    await waitFor(() => expect(pages).toEqual(asked));
+    await waitFor(() =>
+      expect([ref.current!.data.length, ref.current!.loading]).toEqual([asked.length * 10, false]),
+    );
+    // and nothing more once the page is in: the end is far enough now
+    await act(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+    expect(pages).toEqual(asked);
+  });
+
+  it("places each record's row at the height its record gives (with the gap), one after another", async () => {
+    // "第1条" … "第9条" are 30 high, "第10条" on 40
+    const ref = mountList({ total: 23 }, (r) => (r as { name: string }).name.length * 10);
+    const rowOf = (text: string) => screen.getByText(text).closest<HTMLElement>("[data-index]")!;
+    expect(await screen.findByText("第3条")).toBeTruthy();
+    expect([rowOf("第3条").style.height, rowOf("第3条").style.transform]).toEqual([
+      "38px",
+      "translateY(76px)",
+    ]);
+    await act(() => ref.current!.load({ page: 2 }));
+    expect(await screen.findByText("第11条")).toBeTruthy();
+    expect([rowOf("第11条").style.height, rowOf("第11条").style.transform]).toEqual([
+      "48px",
+      "translateY(390px)",
+    ]);
   });
 });
