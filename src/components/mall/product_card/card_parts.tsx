@@ -172,6 +172,8 @@ function markPicture(e: SyntheticEvent<HTMLImageElement>, failed: boolean) {
  * A list brings many of these in while it scrolls, so a picture's load draws nothing: the
  * picture's box gets the outcome as an attribute and the styles show the picture or the
  * placeholder. The box is made anew for a new address, so it never keeps an old outcome.
+ * The placeholder is the box's background, not a picture of its own: a card brings one
+ * element and one picture request fewer into the page.
  */
 export function CardImage({
   url,
@@ -200,7 +202,6 @@ export function CardImage({
       style={style}
       data-picture={current === "" ? "failed" : undefined}
     >
-      <img className={styles.placeholder} src={asset(DEFAULT_PICTURE)} alt="" aria-hidden="true" />
       {current === "" ? null : (
         <img
           className={styles.picture}
@@ -373,11 +374,19 @@ export function CardImageStack({
   return (
     <div className={rounded ? `${styles.imageStack} ${styles.roundedStack}` : styles.imageStack}>
       <CardImage url={image} className={imageClass} alt={alt} eager={eager} />
-      {soldOut ? <img className={styles.stamp} src={asset(SOLD_OUT_STAMP)} alt="暂时缺货" /> : null}
+      {soldOut ? (
+        <img className={styles.stamp} src={asset(SOLD_OUT_STAMP)} alt="暂时缺货" decoding="async" />
+      ) : null}
       {badge !== null || labels.length > 0 ? (
         <div className={styles.overlays}>
           {badge !== null ? (
-            <img className={styles.badgeImage} src={asset(promotionBadge(badge))} alt="" data-badge={badge} />
+            <img
+              className={styles.badgeImage}
+              src={asset(promotionBadge(badge))}
+              alt=""
+              data-badge={badge}
+              decoding="async"
+            />
           ) : null}
           {labels.map((l, i) => (
             <img
@@ -385,6 +394,7 @@ export function CardImageStack({
               className={styles.labelImage}
               src={textForm(l.labelUrl ?? "")}
               alt={textForm(l.labelName ?? "")}
+              decoding="async"
             />
           ))}
         </div>
