@@ -92,6 +92,25 @@ describe("CardImage", () => {
   });
 
   it.each([
+    ["held by the page: shown at once, in view too, with no read", true, undefined],
+    ["still to come: marked once it loads", false, "loaded"],
+  ] as const)("a picture %s", (_, held, afterLoad) => {
+    const reads = vi
+      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+      .mockReturnValue(DOMRect.fromRect({ x: 8, y: 100, width: 180, height: 180 }));
+    vi.stubGlobal("innerHeight", 800);
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(held);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(held ? 400 : 0);
+    const { container } = render(<CardImage url="/p/a.png" eager />);
+    const { box, picture } = parts(container);
+    expect(box.dataset.picture).toBe(held ? "ready" : undefined);
+    fireEvent.load(picture!);
+    frame();
+    expect(box.dataset.picture).toBe(afterLoad ?? "ready");
+    expect(reads).toHaveBeenCalledTimes(held ? 0 : 1);
+  });
+
+  it.each([
     [{}, "lazy"],
     [{ eager: true }, "eager"],
   ])("with %o the picture loads %s", (props, loading) => {

@@ -161,8 +161,22 @@ function markPicture(e: SyntheticEvent<HTMLImageElement>, failed: boolean) {
     box.dataset.picture = "failed";
     return;
   }
+  // a picture shown at once when it was drawn has nothing left to mark
+  if (box.dataset.picture !== undefined) return;
   loadedBoxes.add(box);
   readInFrame(markLoadedBoxes);
+}
+
+/**
+ * A picture the page already holds (the same product further down a list, a card scrolled back
+ * into view) has come by the time its card is drawn: its box is marked "ready" there and then,
+ * so the card is drawn once with its picture, not first with the placeholder and again a frame
+ * later.
+ */
+function markIfHeld(img: HTMLImageElement | null): void {
+  if (img === null || !img.complete || img.naturalWidth === 0) return;
+  const box = img.parentElement;
+  if (box && box.dataset.picture === undefined) box.dataset.picture = "ready";
 }
 
 /**
@@ -173,7 +187,8 @@ function markPicture(e: SyntheticEvent<HTMLImageElement>, failed: boolean) {
  * picture's box gets the outcome as an attribute and the styles show the picture or the
  * placeholder. The box is made anew for a new address, so it never keeps an old outcome.
  * The placeholder is the box's background, not a picture of its own: a card brings one
- * element and one picture request fewer into the page.
+ * element and one picture request fewer into the page. A picture the page already holds is
+ * shown at once (see `markIfHeld`).
  */
 export function CardImage({
   url,
@@ -210,6 +225,7 @@ export function CardImage({
           alt={alt}
           loading={eager ? "eager" : "lazy"}
           decoding="async"
+          ref={markIfHeld}
           onLoad={(e) => markPicture(e, false)}
           onError={(e) => markPicture(e, true)}
         />
