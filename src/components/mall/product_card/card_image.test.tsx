@@ -2,18 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render } from "@testing-library/react";
 import { CardImage } from "./card_parts";
 
-// The card picture's outcome is an attribute on its box (the styles show the placeholder or the
-// picture from it, and fade in only a picture that loads in view); these pin what each outcome
-// leaves in the page.
+// The card picture's outcome is an attribute on its box (the styles show the placeholder, the
+// box's background, or the picture from it, and fade in only a picture that loads in view);
+// these pin what each outcome leaves in the page.
 
 function parts(container: HTMLElement) {
   const box = container.firstElementChild as HTMLElement;
   const imgs = [...box.querySelectorAll("img")];
-  return {
-    box,
-    placeholder: imgs.find((i) => i.getAttribute("aria-hidden") === "true"),
-    picture: imgs.find((i) => i.getAttribute("aria-hidden") !== "true"),
-  };
+  return { box, imgs, picture: imgs[0] as HTMLImageElement | undefined };
 }
 
 /** Puts every picture box at `top` (px from the top of an 800 px high window). */
@@ -57,9 +53,10 @@ describe("CardImage", () => {
     if (event === "load") fireEvent.load(picture!);
     if (event === "error") fireEvent.error(picture!);
     frame();
-    const { box, placeholder } = parts(container);
+    const { box, imgs } = parts(container);
     expect(box.dataset.picture).toBe(state);
-    expect(placeholder?.getAttribute("src")).toContain("images/homepage/default.svg");
+    // the placeholder is no picture of its own: the box holds the product's picture alone
+    expect(imgs).toEqual([picture]);
     expect(picture?.getAttribute("src")).toBe("/p/a.png");
     expect(picture?.getAttribute("alt")).toBe("树脂");
   });
@@ -67,7 +64,7 @@ describe("CardImage", () => {
   it("a load reads no layout: the pictures loaded before a frame are placed in its reads, all read before any is marked", () => {
     const reads: string[] = [];
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-      reads.push(`read ${this.querySelector("img:not([aria-hidden])")?.getAttribute("src")}`);
+      reads.push(`read ${this.querySelector("img")?.getAttribute("src")}`);
       const top = reads.length === 1 ? 100 : 900;
       return DOMRect.fromRect({ x: 8, y: top, width: 180, height: 180 });
     });
@@ -83,8 +80,8 @@ describe("CardImage", () => {
       m.forEach((r) => reads.push(`mark ${(r.target as HTMLElement).dataset.picture}`)),
     );
     watch.observe(container, { attributes: true, subtree: true, attributeFilter: ["data-picture"] });
-    fireEvent.load(a.querySelector("img:not([aria-hidden])")!);
-    fireEvent.load(b.querySelector("img:not([aria-hidden])")!);
+    fireEvent.load(a.querySelector("img")!);
+    fireEvent.load(b.querySelector("img")!);
     expect(reads).toEqual([]);
     expect(a.dataset.picture).toBeUndefined();
     frame();
@@ -92,6 +89,25 @@ describe("CardImage", () => {
     watch.disconnect();
     expect(reads).toEqual(["read /p/a.png", "read /p/b.png", "mark loaded", "mark ready"]);
     expect([a.dataset.picture, b.dataset.picture]).toEqual(["loaded", "ready"]);
+  });
+
+  it.each([
+    ["held by the page: shown at once, in view too, with no read", true, undefined],
+    ["still to come: marked once it loads", false, "loaded"],
+  ] as const)("a picture %s", (_, held, afterLoad) => {
+    const reads = vi
+      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+      .mockReturnValue(DOMRect.fromRect({ x: 8, y: 100, width: 180, height: 180 }));
+    vi.stubGlobal("innerHeight", 800);
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(held);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(held ? 400 : 0);
+    const { container } = render(<CardImage url="/p/a.png" eager />);
+    const { box, picture } = parts(container);
+    expect(box.dataset.picture).toBe(held ? "ready" : undefined);
+    fireEvent.load(picture!);
+    frame();
+    expect(box.dataset.picture).toBe(afterLoad ?? "ready");
+    expect(reads).toHaveBeenCalledTimes(held ? 0 : 1);
   });
 
   it.each([
@@ -104,10 +120,9 @@ describe("CardImage", () => {
 
   it.each([null, undefined, ""])("without an address (%s) shows the placeholder alone", (url) => {
     const { container } = render(<CardImage url={url} />);
-    const { box, placeholder, picture } = parts(container);
+    const { box, imgs } = parts(container);
     expect(box.dataset.picture).toBe("failed");
-    expect(placeholder).toBeDefined();
-    expect(picture).toBeUndefined();
+    expect(imgs).toEqual([]);
   });
 
   it("a new address starts loading again instead of showing the old outcome", () => {

@@ -161,8 +161,22 @@ function markPicture(e: SyntheticEvent<HTMLImageElement>, failed: boolean) {
     box.dataset.picture = "failed";
     return;
   }
+  // a picture shown at once when it was drawn has nothing left to mark
+  if (box.dataset.picture !== undefined) return;
   loadedBoxes.add(box);
   readInFrame(markLoadedBoxes);
+}
+
+/**
+ * A picture the page already holds (the same product further down a list, a card scrolled back
+ * into view) has come by the time its card is drawn: its box is marked "ready" there and then,
+ * so the card is drawn once with its picture, not first with the placeholder and again a frame
+ * later.
+ */
+function markIfHeld(img: HTMLImageElement | null): void {
+  if (img === null || !img.complete || img.naturalWidth === 0) return;
+  const box = img.parentElement;
+  if (box && box.dataset.picture === undefined) box.dataset.picture = "ready";
 }
 
 /**
@@ -172,6 +186,9 @@ function markPicture(e: SyntheticEvent<HTMLImageElement>, failed: boolean) {
  * A list brings many of these in while it scrolls, so a picture's load draws nothing: the
  * picture's box gets the outcome as an attribute and the styles show the picture or the
  * placeholder. The box is made anew for a new address, so it never keeps an old outcome.
+ * The placeholder is the box's background, not a picture of its own: a card brings one
+ * element and one picture request fewer into the page. A picture the page already holds is
+ * shown at once (see `markIfHeld`).
  */
 export function CardImage({
   url,
@@ -200,7 +217,6 @@ export function CardImage({
       style={style}
       data-picture={current === "" ? "failed" : undefined}
     >
-      <img className={styles.placeholder} src={asset(DEFAULT_PICTURE)} alt="" aria-hidden="true" />
       {current === "" ? null : (
         <img
           className={styles.picture}
@@ -209,6 +225,7 @@ export function CardImage({
           alt={alt}
           loading={eager ? "eager" : "lazy"}
           decoding="async"
+          ref={markIfHeld}
           onLoad={(e) => markPicture(e, false)}
           onError={(e) => markPicture(e, true)}
         />
@@ -373,11 +390,19 @@ export function CardImageStack({
   return (
     <div className={rounded ? `${styles.imageStack} ${styles.roundedStack}` : styles.imageStack}>
       <CardImage url={image} className={imageClass} alt={alt} eager={eager} />
-      {soldOut ? <img className={styles.stamp} src={asset(SOLD_OUT_STAMP)} alt="暂时缺货" /> : null}
+      {soldOut ? (
+        <img className={styles.stamp} src={asset(SOLD_OUT_STAMP)} alt="暂时缺货" decoding="async" />
+      ) : null}
       {badge !== null || labels.length > 0 ? (
         <div className={styles.overlays}>
           {badge !== null ? (
-            <img className={styles.badgeImage} src={asset(promotionBadge(badge))} alt="" data-badge={badge} />
+            <img
+              className={styles.badgeImage}
+              src={asset(promotionBadge(badge))}
+              alt=""
+              data-badge={badge}
+              decoding="async"
+            />
           ) : null}
           {labels.map((l, i) => (
             <img
@@ -385,6 +410,7 @@ export function CardImageStack({
               className={styles.labelImage}
               src={textForm(l.labelUrl ?? "")}
               alt={textForm(l.labelName ?? "")}
+              decoding="async"
             />
           ))}
         </div>

@@ -340,6 +340,29 @@ describe("home product card: name, picture and taps", () => {
     await vi.waitFor(() => expect(counted()).toEqual([["coupon-product", { user: expect.any(String) }]]));
   });
 
+  // A long list brings a card in with every step of a scroll: the card is built of few elements
+  // (the placeholder is its picture box's background, the bag its button's, no wrapper that only
+  // places one child), and what it shows stays where it stood.
+  it.each([
+    ["a tile", "grid", null],
+    ["a tile with a special tag", "grid", "新品"],
+    ["a row", "list", null],
+  ] as const)("draws %s with lean markup", (_name, layout, tag) => {
+    render(<ProductCard product={product({ tag })} canAddCart layout={layout} />);
+    const card = screen.getByTestId("product-card");
+    expect(card.querySelector("svg")).toBeNull();
+    const box = card.querySelector(`.${styles.imageBox}`)!;
+    expect([...box.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([
+      "/img/products/composite.svg",
+    ]);
+    const stack = box.parentElement!;
+    expect(stack.parentElement).toBe(tag === null ? card : card.querySelector(`.${styles.imageBlock}`));
+    if (tag !== null) expect(screen.getByTestId("special-tag").textContent).toBe(tag);
+    const cart = cartButton()!;
+    expect(cart.childNodes).toHaveLength(0);
+    if (layout === "grid") expect(cart.parentElement?.className).toBe(styles.body);
+  });
+
   it("loads the product and opens its SKU sheet from the cart button", async () => {
     const opened: SpecSheetRequest[] = [];
     setSpecBottomSheet(async (args) => void opened.push(args));

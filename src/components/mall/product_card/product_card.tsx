@@ -1,6 +1,5 @@
 import { useState, type MouseEvent } from "react";
 import { observer } from "mobx-react-lite";
-import { ShopbagOutline } from "../../ui/icons/start_icons";
 import { tryFind } from "../../../utils/registry";
 import { UserController } from "../../../global/user_controller";
 import { appNavigator } from "../../../routers/navigator";
@@ -64,20 +63,21 @@ export function productImageAddress(product: CardProduct, source: string | null 
   return main.includes("?") ? `${main}&_=${tag}` : main;
 }
 
-/** A red round cart button. */
-export function IconCart({ onTap }: { onTap: () => void }) {
+/**
+ * A red round cart button. Its bag is the button's background (an outline of the icon set,
+ * drawn in white), not an inline drawing: a long list brings one in with every card.
+ */
+export function IconCart({ onTap, className }: { onTap: () => void; className?: string }) {
   return (
     <button
       type="button"
-      className={styles.iconCart}
+      className={className === undefined ? styles.iconCart : `${styles.iconCart} ${className}`}
       aria-label="加入购物车"
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-    >
-      <ShopbagOutline fontSize={16} />
-    </button>
+    />
   );
 }
 
@@ -138,20 +138,27 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
   };
 
   const imageClass = grid ? styles.gridImage : layout === "list" ? styles.listImage : styles.freeImage;
-  const imageBlock = (
+  // the picture and, under it, the special tag; a card without a tag has the picture alone
+  const tagged = (product.tag ?? "") !== "";
+  const picture = (
+    <CardImageStack
+      image={image}
+      imageClass={imageClass}
+      alt={product.productName ?? ""}
+      soldOut={soldOut}
+      badge={badge}
+      labels={labels}
+      rounded
+      eager
+    />
+  );
+  const imageBlock = tagged ? (
     <div className={grid ? styles.imageBlock : `${styles.imageBlock} ${styles.rowImageBlock}`}>
-      <CardImageStack
-        image={image}
-        imageClass={imageClass}
-        alt={product.productName ?? ""}
-        soldOut={soldOut}
-        badge={badge}
-        labels={labels}
-        rounded
-        eager
-      />
+      {picture}
       <SpecialTag tag={product.tag} bottomCorners height={12} />
     </div>
+  ) : (
+    picture
   );
 
   const nameCn = product.productNameCn;
@@ -216,6 +223,7 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
   ) : null;
 
   let action = null;
+  let cartAction = false;
   if (product.negotiable === "1") {
     action = (
       <div onClick={(e) => e.stopPropagation()}>
@@ -223,7 +231,14 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
       </div>
     );
   } else if (canAddCart === true && !priceIsText && !soldOut) {
-    action = <IconCart onTap={() => void openCart(productId, props)} />;
+    // a tile's cart button stands at the end of the tile's column by itself
+    cartAction = true;
+    action = (
+      <IconCart
+        onTap={() => void openCart(productId, props)}
+        className={grid ? styles.gridCart : undefined}
+      />
+    );
   } else if (canAddCart === false && !priceIsText && !soldOut) {
     const photoOrder = (e: MouseEvent) => {
       e.stopPropagation();
@@ -251,7 +266,11 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
           {surprise}
           {promotionRow}
           {arrival ? <div className={styles.footer}>{arrival}</div> : null}
-          {action ? <div className={`${styles.footer} ${styles.gridFooter}`}>{action}</div> : null}
+          {action === null ? null : cartAction ? (
+            action
+          ) : (
+            <div className={`${styles.footer} ${styles.gridFooter}`}>{action}</div>
+          )}
         </div>
       </div>
     );
