@@ -23,7 +23,8 @@ import styles from "../../../components/inventory/receipt/receipt_page.module.cs
 //
 // A receipt may hold thousands of materials: the cards are virtual rows keyed by their material,
 // and each card observes only its material's own state, so a tap on one card draws that card
-// alone and a search keeps the cards of the materials it still shows. The entry sheet, the
+// alone and a search keeps the cards of the materials it still shows; the cards a search key
+// brings into view come in a few a frame after the key is painted. The entry sheet, the
 // scanner and the completion sheet are not part of the page's code: each is fetched as the
 // finger comes down on what opens it, and the entry sheet also once the cards are drawn and the
 // browser is idle.
