@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, render } from "@testing-library/react";
-import { CardPicture } from "./receipt_parts";
+import { CardPicture, CardPictureBox } from "./receipt_parts";
 
 const OSS = "https://oss.example.com/goods";
 const SMALL = "?x-oss-process=image/resize,w_400/interlace,1";
@@ -60,5 +60,37 @@ describe("CardPicture", () => {
     expect(other.hasAttribute("data-loaded")).toBe(false);
     fireEvent.error(other);
     expect(other.hasAttribute("data-failed")).toBe(true);
+  });
+});
+
+describe("CardPictureBox", () => {
+  const marker = <span data-testid="marker" />;
+
+  it.each<[string, string, string[]]>([
+    ["a picture of the app's own files: drawn in the box itself", "/__standin/picture/Resin.svg", ["IMG"]],
+    ["a picture of the phone: drawn in the box itself", "blob:http://localhost/1", ["IMG"]],
+    ["a picture from the web: the light picture inside the box", `${OSS}/a.jpg`, ["SPAN"]],
+  ])("%s, the corner marks over it", (_name, imgUrl, inside) => {
+    const { container } = render(
+      <CardPictureBox imgUrl={imgUrl} placeholder={PLACEHOLDER}>
+        {marker}
+      </CardPictureBox>,
+    );
+    const box = container.firstElementChild!;
+    expect([...box.children].map((el) => el.tagName)).toEqual([...inside, "SPAN"]);
+    expect(box.lastElementChild?.getAttribute("data-testid")).toBe("marker");
+    const img = box.querySelector("img")!;
+    expect([img.getAttribute("width"), img.getAttribute("height"), img.getAttribute("decoding")]).toEqual([
+      "77",
+      "77",
+      "async",
+    ]);
+  });
+
+  it("a file picture that cannot be read shows the default picture in its place", () => {
+    const { container } = render(<CardPictureBox imgUrl="assets/image/a.png" placeholder={PLACEHOLDER} />);
+    const img = container.querySelector("img")!;
+    fireEvent.error(img);
+    expect(img.getAttribute("src")).toBe(`/${PLACEHOLDER}`);
   });
 });

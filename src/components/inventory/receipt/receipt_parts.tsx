@@ -94,3 +94,42 @@ export function CardPicture({
   const src = ossImageUrl(i < 0 ? address : address.slice(0, i), "small");
   return <RowPicture src={src} className={styles.cardPicture} ring size={77} opaque />;
 }
+
+/**
+ * A card's rounded picture box with what lies over its corner (the drug and self-made marks): the
+ * card's picture inside, or, for a picture of the app's own files or of the phone, that picture
+ * drawn in the box itself (one element less in every card of a long list).
+ */
+export function CardPictureBox({
+  imgUrl,
+  placeholder,
+  children,
+}: {
+  imgUrl: string | null | undefined;
+  placeholder: string;
+  children?: ReactNode;
+}) {
+  const address = imgUrl ?? "";
+  const file =
+    address !== "" && !isVideoAddress(address) && (isLocalObjectAddress(address) || !address.includes("//"));
+  return (
+    <span className={styles.picture}>
+      {file ? (
+        <img
+          key={address}
+          className={styles.cardFileImage}
+          src={address}
+          alt=""
+          width={77}
+          height={77}
+          decoding="async"
+          draggable={false}
+          onError={showDefault}
+        />
+      ) : (
+        <CardPicture imgUrl={address} placeholder={placeholder} />
+      )}
+      {children}
+    </span>
+  );
+}

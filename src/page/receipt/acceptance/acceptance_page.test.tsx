@@ -9,6 +9,7 @@ import { ok } from "../../../net/answer";
 import type { ReceiptRepo } from "../receipt_repo";
 import { AcceptanceController } from "./acceptance_controller";
 import { Cards } from "./acceptance_page";
+import { CardPace } from "./receipt_card";
 
 // The receipt's cards draw on their own: "展开批次" or a zone change of one card changes that
 // card alone, and a search keeps the cards of the materials it still shows (a card is its
@@ -19,7 +20,7 @@ import { Cards } from "./acceptance_page";
 const drawn: string[] = [];
 vi.mock("../../../components/inventory/receipt/receipt_parts", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../../components/inventory/receipt/receipt_parts")>()),
-  CardPicture: ({ imgUrl }: { imgUrl: string }) => {
+  CardPictureBox: ({ imgUrl }: { imgUrl: string }) => {
     drawn.push(imgUrl);
     return null;
   },
@@ -53,7 +54,11 @@ function receipt(): AcceptanceBean {
   });
 }
 
+/** The pace of the page's cards after a search: two new cards a pass. */
+let pace = new CardPace(2);
+
 async function opened() {
+  pace = new CardPace(2);
   const repository = {
     zones: async () => ok([new ZoneItem({ id: "A02", areaName: "冷藏区", color: "13A9F4", logo: null })]),
     acceptInfo: async () => ({ ok: true as const, value: receipt() }),
@@ -67,7 +72,7 @@ async function opened() {
     const [el, setEl] = useState<HTMLDivElement | null>(null);
     return (
       <div ref={setEl} style={{ height: 768, overflowY: "auto" }}>
-        <Cards c={c} scroller={el} margin={0} />
+        <Cards c={c} scroller={el} margin={0} pace={pace} />
       </div>
     );
   }
@@ -171,6 +176,43 @@ describe("a search", () => {
     act(() => c.onSearch(""));
     expect(card("物料 7")).toBe(seventh);
     expect(drawn).not.toContain(picture(7));
+  });
+});
+
+describe("the cards a search brings in", () => {
+  const names = () => screen.getAllByTestId("receipt-card").map(nameOf);
+
+  it("come two a pass, the others in the frames after, in order; the cards kept stay as drawn", async () => {
+    const c = await opened();
+    const first = card("物料 1");
+    expect(names()).not.toContain("物料 10");
+    drawn.length = 0;
+    act(() => {
+      pace.start();
+      c.onSearch("物料 1");
+    });
+    // 物料 1 was drawn: it stays; of the three new ones, two are drawn and one holds its place
+    expect(names()).toEqual(["物料 1", "物料 10", "物料 11"]);
+    expect(card("物料 1")).toBe(first);
+    expect(drawn).toEqual([picture(10), picture(11)]);
+    await painted();
+    expect(names()).toEqual(["物料 1", "物料 10", "物料 11", "物料 12"]);
+    expect(drawn).toEqual([picture(10), picture(11), picture(12)]);
+    // once no card waits, the pace is off: cards come in at once again
+    await painted();
+    act(() => c.onSearch(""));
+    expect(names().length).toBeGreaterThan(4);
+  });
+
+  it("are all drawn when the search is left while some wait", async () => {
+    const c = await opened();
+    act(() => {
+      pace.start();
+      c.onSearch("物料 1");
+    });
+    expect(names()).toHaveLength(3);
+    act(() => pace.stop());
+    expect(names()).toEqual(["物料 1", "物料 10", "物料 11", "物料 12"]);
   });
 });
 

@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { EditSOutline } from "antd-mobile-icons";
-import { BatchWidget } from "../../../components/inventory/batch_widget";
-import { MulTapSlidable } from "../../../components/ui/mul_tap_slidable";
 import { FloatingButton } from "../../../components/ui/button/floating_button";
 import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
-import { ZoneItem } from "../../../model/zone_item";
-import type { AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
 import { centsText, formatMoney } from "../../../utils/money";
 import { afterNextPaint } from "../../../utils/next_paint";
 import { usePreloadModule } from "../../../routers/route_preload";
@@ -14,16 +10,12 @@ import type { PageProps } from "../../../routers/page_types";
 import {
   AcceptanceFrame,
   AcceptanceTotals,
-  AcceptProgress,
-  BatchArrow,
-  LineFacts,
-  LinePicture,
   ReceiptHead,
   useAcceptanceController,
 } from "../../../components/inventory/acceptance/acceptance_page_parts";
-import { AcceptanceController, firstBatchId, type LineState } from "./acceptance_controller";
+import { AcceptanceController } from "./acceptance_controller";
+import { CardPace, ReceiptCard } from "./receipt_card";
 import styles from "../../../components/inventory/receipt/receipt_page.module.css";
-import { batchFacts, dash, validityText } from "../../../components/inventory/receipt/receipt_parts";
 
 // The receipt page ("/acceptancePage"): the header, the shipped and accepted totals, the zone
 // bar and one card per material with its batches; while the receipt waits, the floating add
@@ -31,7 +23,8 @@ import { batchFacts, dash, validityText } from "../../../components/inventory/re
 //
 // A receipt may hold thousands of materials: the cards are virtual rows keyed by their material,
 // and each card observes only its material's own state, so a tap on one card draws that card
-// alone and a search keeps the cards of the materials it still shows. The entry sheet, the
+// alone and a search keeps the cards of the materials it still shows; the cards a search key
+// brings into view come in a few a frame after the key is painted. The entry sheet, the
 // scanner and the completion sheet are not part of the page's code: each is fetched as the
 // finger comes down on what opens it, and the entry sheet also once the cards are drawn and the
 // browser is idle.
@@ -39,6 +32,12 @@ import { batchFacts, dash, validityText } from "../../../components/inventory/re
 export const EMPTY_TEXT = "您还未添加物料，请根据您的快递箱装箱单， 点击下方添加按钮开始验收吧！";
 /** A card's height before it is measured: a waiting material with its six lines of facts. */
 const CARD_ESTIMATE = 168;
+/**
+ * The new cards drawn with a search key's list (beside the search itself) and in each frame
+ * after, until all it brought in are drawn.
+ */
+const NEW_CARDS_FIRST = 1;
+const NEW_CARDS_PER_PASS = 2;
 
 const loadEntryPanel = () => import("../../../components/inventory/entry/entry_panel");
 const loadCompletionSheet = () => import("./submit_acceptance_dialog");
@@ -103,119 +102,6 @@ const Totals = observer(function Totals({ c }: { c: AcceptanceController }) {
   );
 });
 
-const validity = (b: AcceptBatchBean) =>
-  validityText(b.bolLongTerm === 1, b.validityStartTime, b.validityEndTime);
-
-function BatchRows({ material }: { material: AcceptDetailBean }) {
-  return (
-    <div className={styles.batches}>
-      {(material.acceptDetailList ?? []).map((b, i) => (
-        <BatchWidget
-          key={b.inventoryAcceptDetailId ?? i}
-          isOnline={false}
-          batchNo={dash(b.batchNum)}
-          expiryText={validity(b)}
-          acceptedText="0"
-          countText={`${b.acceptNum ?? b.totalNum ?? 0}${b.salesUnit ?? material.salesUnit ?? ""}`}
-          {...batchFacts(b)}
-        />
-      ))}
-    </div>
-  );
-}
-
-/** The accepted share of a material on an accepted receipt (a material without pieces shows full). */
-function Progress({ material }: { material: AcceptDetailBean }) {
-  const shipped = material.totalNum ?? 0;
-  const accepted = material.acceptNum ?? shipped;
-  const share = shipped > 0 ? Math.min(1, accepted / shipped) : 1;
-  return (
-    <AcceptProgress share={share} whole={material.acceptNum !== null && material.acceptNum === shipped} />
-  );
-}
-
-/**
- * A card's foot: the batch arrow, the accepted share of a done receipt and the batches while they
- * are open. It alone observes whether they are open. A tap that opens them paints the turned
- * arrow first and the batches in the frame after (a card drawn while open shows them at once).
- */
-const CardFoot = observer(function CardFoot({
-  c,
-  material,
-  own,
-  waiting,
-}: {
-  c: AcceptanceController;
-  material: AcceptDetailBean;
-  own: LineState;
-  waiting: boolean;
-}) {
-  const hasBatches = (material.acceptDetailList ?? []).length > 0;
-  const open = hasBatches && own.open;
-  const [shown, setShown] = useState(open);
-  useEffect(() => {
-    if (!open) {
-      setShown(false);
-      return undefined;
-    }
-    return afterNextPaint(() => setShown(true));
-  }, [open]);
-  return (
-    <>
-      {hasBatches ? <BatchArrow open={open} onToggle={() => c.toggleBatches(material)} /> : null}
-      {!waiting ? <Progress material={material} /> : null}
-      {open && shown ? <BatchRows material={material} /> : null}
-    </>
-  );
-});
-
-// A card draws again when its material changes (its zone) or the receipt's state does; opening
-// or closing its batches draws only its foot.
-const Card = observer(function Card({
-  c,
-  material,
-}: {
-  c: AcceptanceController;
-  material: AcceptDetailBean;
-}) {
-  // the controller changes a material in place (its zone) and counts the change in its own state
-  const own = c.lineState(material);
-  void own.revision;
-  const waiting = c.waitingStatus;
-  // a zone can only be sent through a saved batch row; without one the tag is read-only
-  const zones = waiting && firstBatchId(material) !== null ? c.zones : null;
-  return (
-    <MulTapSlidable
-      lean
-      enabled={waiting && c.freeLines}
-      confirmLabel="删除该物料"
-      onDelete={() => void c.deleteMaterial(material)}
-    >
-      <div className={styles.card} data-testid="receipt-card">
-        <div
-          className={styles.cardMain}
-          onPointerDown={waiting ? preloadEntryPanel : undefined}
-          onClick={() => void c.onModify(material)}
-        >
-          <LinePicture
-            imgUrl={material.imgUrl}
-            drugsType={material.drugsType}
-            bolTemporary={material.bolTemporary}
-            zone={ZoneItem.ofLine(material)}
-            zones={zones}
-            onZoneChange={(z) => void c.moveToZone(material, z)}
-          />
-          <LineFacts
-            {...material}
-            countText={waiting ? `${material.realAcceptNum}/${material.realTotalNum}` : null}
-          />
-        </div>
-        <CardFoot c={c} material={material} own={own} waiting={waiting} />
-      </div>
-    </MulTapSlidable>
-  );
-});
-
 /**
  * The cards: virtual rows of the scroll element, below the header and the totals. A card is a
  * costly row, so they come in one at a time as the list scrolls.
@@ -224,14 +110,20 @@ export const Cards = observer(function Cards({
   c,
   scroller,
   margin,
+  pace,
 }: {
   c: AcceptanceController;
   scroller: HTMLElement | null;
   margin: number;
+  /** The pace of the cards a search brings in. */
+  pace: CardPace;
 }) {
   const data = c.data;
   const keys = c.lineKeys;
-  const renderRow = useCallback((i: number) => <Card c={c} material={data[i]} />, [c, data]);
+  const renderRow = useCallback(
+    (i: number) => <ReceiptCard c={c} material={data[i]} onPointerDown={preloadEntryPanel} pace={pace} />,
+    [c, data, pace],
+  );
   const rowKey = useCallback((i: number) => keys[i], [keys]);
   return (
     <VirtualRows
@@ -261,13 +153,21 @@ const Body = observer(function Body({ c }: { c: AcceptanceController }) {
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(top - margin) >= 1) setMargin(top);
   }, [scroller, margin, searching, record, waiting]);
-  // a key typed into the search is painted first, the cards it leaves follow (the newest text wins)
+  // a key typed into the search is painted first, the cards it leaves follow (the newest text wins),
+  // the new ones a few at a time
+  const [pace] = useState(() => new CardPace(NEW_CARDS_PER_PASS, NEW_CARDS_FIRST));
   const searchLater = useRef<(() => void) | null>(null);
   const cancelSearch = () => {
     searchLater.current?.();
     searchLater.current = null;
   };
-  useEffect(() => cancelSearch, []);
+  useEffect(
+    () => () => {
+      cancelSearch();
+      pace.stop();
+    },
+    [pace],
+  );
   const data = c.data;
   // the entry sheet opens from every card and from adding: its code comes once the cards are
   // drawn and the browser is idle, so that a tap finds it loaded
@@ -285,11 +185,13 @@ const Body = observer(function Body({ c }: { c: AcceptanceController }) {
         cancelSearch();
         searchLater.current = afterNextPaint(() => {
           searchLater.current = null;
+          pace.start();
           c.onSearch(t);
         });
       }}
       onCancelSearch={() => {
         cancelSearch();
+        pace.stop();
         c.setSearch(false);
       }}
       floating={
@@ -308,7 +210,7 @@ const Body = observer(function Body({ c }: { c: AcceptanceController }) {
       onCompletePointerDown={preloadCompletion}
     >
       <div ref={list}>
-        <Cards c={c} scroller={scroller} margin={margin} />
+        <Cards c={c} scroller={scroller} margin={margin} pace={pace} />
       </div>
     </AcceptanceFrame>
   );
