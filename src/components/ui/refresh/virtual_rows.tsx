@@ -256,6 +256,8 @@ export function VirtualRows({
     (i: number) => {
       const known = rowHeight?.(i) !== undefined;
       if (rowKey === undefined) return known ? i : -1 - i;
+      // every row measured: the record's own key (no text made per row when the list changes)
+      if (rowHeight === undefined) return rowKey(i);
       return `${known ? "known" : "measured"}-${rowKey(i)}`;
     },
     [rowHeight, rowKey],
