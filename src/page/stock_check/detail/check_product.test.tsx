@@ -97,7 +97,6 @@ describe("a material row", () => {
       "https://oss.example/p/1.png?x-oss-process",
       true,
     ],
-    ["a picture of the app's own server", "/pictures/m1.png", "/pictures/m1.png", false],
     ["no picture", "", null, false],
   ])(
     "draws %s as the list's light picture, the ring turning only while one is to come",

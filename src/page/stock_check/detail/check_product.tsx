@@ -40,17 +40,13 @@ function Arrow({ up }: { up: boolean }) {
 
 /**
  * The row's picture: a picture from the object storage (or none) as the list's light picture, the
- * placeholder with the ring until it has come; a picture of the app's own server (a path) as the
- * light picture too, on white where it is clear; a video or a local file as the image component
+ * placeholder with the ring until it has come; a video or a local file as the image component
  * draws them.
  */
 function RowImage({ url }: { url: string }) {
   if (url === "") return <RowPicture src="" className={styles.pictureFill} />;
-  if (isVideoAddress(url) || isLocalObjectAddress(url))
-    return <Img imgUrl={url} width={76} height={76} fit="cover" placeholder={PLACEHOLDER} />;
-  if (url.includes("//"))
+  if (url.includes("//") && !isVideoAddress(url) && !isLocalObjectAddress(url))
     return <RowPicture src={ossImageUrl(url, "medium")} className={styles.pictureFill} ring />;
-  if (url.startsWith("/")) return <RowPicture src={url} className={styles.pictureFill} opaque />;
   return <Img imgUrl={url} width={76} height={76} fit="cover" placeholder={PLACEHOLDER} />;
 }
 
