@@ -51,13 +51,13 @@ interface Searched {
 const SEP = "\u0000";
 
 // the lowered texts of the list searched last, by position: worked out once per material, not
-// at every key (a material whose texts changed in place is lowered again)
-let lastSearched: { all: readonly CheckLine[]; rows: Searched[] } | null = null;
+// at every key; a position that holds another material now (another list, or the same list
+// filtered otherwise), or whose material's texts changed in place, is lowered again
+let searched: Searched[] = [];
 
 function searchedText(all: readonly CheckLine[], i: number): string {
-  if (lastSearched === null || lastSearched.all !== all) lastSearched = { all, rows: [] };
   const m = all[i];
-  const held = lastSearched.rows[i];
+  const held = searched[i];
   if (
     held !== undefined &&
     held.m === m &&
@@ -69,8 +69,17 @@ function searchedText(all: readonly CheckLine[], i: number): string {
     return held.text;
   const { matName: name, productSpecName: spec, productSpecNameExt: ext, producerCode: code } = m;
   const text = [name, spec, ext, code].map((v) => lower(v) + SEP).join("");
-  lastSearched.rows[i] = { m, name, spec, ext, code, text };
+  searched[i] = { m, name, spec, ext, code, text };
   return text;
+}
+
+/**
+ * Lowers the searched texts of `all` ahead (when the search opens), so that the first key typed
+ * finds them lowered.
+ */
+export function lowerAhead(all: readonly CheckLine[]): void {
+  if (searched.length > all.length) searched = searched.slice(0, all.length);
+  for (let i = 0; i < all.length; i++) searchedText(all, i);
 }
 
 /** Whether material `i` of `all` holds the lowered keyword `k` in one of its searched texts. */
@@ -96,6 +105,7 @@ export function filterMaterials<P extends CheckLine>(
   zone: ZoneItem | null,
 ): P[] {
   const k = keyword.toLowerCase();
+  if (searched.length > all.length) searched = searched.slice(0, all.length);
   let shown = all.filter((_, i) => k === "" || holds(all, i, k));
   if (sortByZone) {
     const groups = new Map<string, P[]>();
