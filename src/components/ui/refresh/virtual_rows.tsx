@@ -3,6 +3,7 @@ import {
   measureElement,
   observeElementRect,
   useVirtualizer,
+  type Key,
   type Range,
   type VirtualItem,
   type Virtualizer,
@@ -279,7 +280,7 @@ export function VirtualRows({
     useAnimationFrameWithResizeObserver: true,
     rangeExtractor: useCallback((range: Range) => steppedRange(range, step), [step]),
   });
-  const items = useRowsInViewFirst(virtualizer, renderRow);
+  const items = useRowsInViewFirst(virtualizer);
   useEffect(() => {
     if (scrollToIndex >= 0 && scrollToIndex < count && scrollElement !== null)
       virtualizer.scrollToIndex(scrollToIndex, { align: "center", behavior: "smooth" });
@@ -307,40 +308,36 @@ export function inView(items: VirtualItem[], offset: number, height: number): Vi
 }
 
 /**
- * The rows to draw. Once the rows have been drawn, a new way of drawing them (another list: a
- * search narrowed it, a filter changed it) draws the rows in view first, in the task that
- * changed the list, and the rows around them (the overscan) after the next frame: the key or the
- * tap that changed the list is followed by the visible rows alone, not by all drawn at once.
+ * The rows to draw. Once rows have been drawn, a change that brings rows into view that were not
+ * drawn (another list: a search narrowed it, a filter changed it, a jump) draws those in view in
+ * the task that made it, with the rows drawn before that still belong to the list, and the other
+ * rows of the range (the overscan) after the next frame: the key or the tap that changed the
+ * list is followed by the visible rows alone, not by all drawn at once.
  */
-function useRowsInViewFirst(
-  virtualizer: Virtualizer<HTMLElement, Element>,
-  renderRow: (index: number) => ReactNode,
-): VirtualItem[] {
+function useRowsInViewFirst(virtualizer: Virtualizer<HTMLElement, Element>): VirtualItem[] {
   const [, drawAll] = useReducer((n: number) => n + 1, 0);
-  // the way of drawing whose rows are all drawn (null: none drawn yet)
-  const whole = useRef<((index: number) => ReactNode) | null>(null);
-  const first = whole.current !== null && whole.current !== renderRow;
+  // the keys of the rows drawn last (null: none drawn in a view yet)
+  const drawn = useRef<Set<Key> | null>(null);
+  const items = virtualizer.getVirtualItems();
+  const height = virtualizer.scrollRect?.height ?? 0;
+  const offset = virtualizer.scrollOffset ?? 0;
+  const held = drawn.current;
+  let rows = items;
+  if (held !== null && height > 0 && inView(items, offset, height).some((item) => !held.has(item.key)))
+    rows = items.filter((item) => held.has(item.key) || (item.end > offset && item.start < offset + height));
+  const partial = rows !== items;
   useEffect(() => {
-    if (!first) {
-      whole.current = renderRow;
-      return;
-    }
+    // rows count as drawn once the list knows its view (before, it has drawn none of them)
+    if (height > 0) drawn.current = new Set(rows.map((item) => item.key));
+    if (!partial) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        whole.current = renderRow;
-        drawAll();
-      }, 0);
-    });
+    const frame = requestAnimationFrame(() => (timer = setTimeout(drawAll, 0)));
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [first, renderRow]);
-  const items = virtualizer.getVirtualItems();
-  const height = virtualizer.scrollRect?.height ?? 0;
-  if (!first || height <= 0) return items;
-  return inView(items, virtualizer.scrollOffset ?? 0, height);
+  });
+  return rows;
 }
 
 interface RowsProps {

@@ -24,21 +24,38 @@ describe("a new list", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const scroller = document.createElement("div");
     document.body.appendChild(scroller);
-    const first = vi.fn((i: number) => <span>第{i + 1}行</span>);
-    const { container, rerender } = render(
-      <VirtualRows count={50} scrollElement={scroller} renderRow={first} rowHeight={tall} />,
-    );
+    const list = (name: string, count: number) => {
+      const renderRow = vi.fn((i: number) => <span>{`${name}${i}`}</span>);
+      const rowKey = (i: number) => `${name}${i}`;
+      return {
+        renderRow,
+        el: () => (
+          <VirtualRows
+            count={count}
+            scrollElement={scroller}
+            renderRow={renderRow}
+            rowHeight={tall}
+            rowKey={rowKey}
+          />
+        ),
+      };
+    };
+    const first = list("甲", 50);
+    const { container, rerender } = render(first.el());
     // the view is the window's 768 px: rows 0–7 are in it, the overscan widens to whole steps
     const whole = drawnIndexes(container);
     expect(whole).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-    // a search narrowed the list: what is in view comes first
-    const second = vi.fn((i: number) => <span>行{i}</span>);
-    rerender(<VirtualRows count={40} scrollElement={scroller} renderRow={second} rowHeight={tall} />);
+    // drawn again as it is (its parent drew again): all at once
+    rerender(first.el());
+    expect(drawnIndexes(container)).toEqual(whole);
+    // a search narrowed the list to other records: what is in view comes first
+    const second = list("乙", 40);
+    rerender(second.el());
     expect(drawnIndexes(container)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    expect(second).toHaveBeenCalledTimes(8);
+    expect(second.renderRow).toHaveBeenCalledTimes(8);
     // a key typed before the frame: still only what is in view
-    const third = vi.fn((i: number) => <span>第{i}条</span>);
-    rerender(<VirtualRows count={30} scrollElement={scroller} renderRow={third} rowHeight={tall} />);
+    const third = list("丙", 30);
+    rerender(third.el());
     expect(drawnIndexes(container)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     act(() => {
       frame();
@@ -46,8 +63,8 @@ describe("a new list", () => {
     });
     expect(drawnIndexes(container)).toEqual(whole);
     // the rows in view were drawn once, the others once after the frame
-    expect(third).toHaveBeenCalledTimes(12);
-    expect(container.textContent).toContain("第11条");
+    expect(third.renderRow).toHaveBeenCalledTimes(12);
+    expect(container.textContent).toContain("丙11");
     scroller.remove();
   });
 });
