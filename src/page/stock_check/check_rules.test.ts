@@ -34,6 +34,20 @@ describe("the materials shown", () => {
     expect(ids(filterMaterials(list, "", false, null))).toEqual(["1", "2", "3", "4"]);
   });
 
+  it("searches the list again as it stands: no match across two texts, a text changed in place", () => {
+    const list = [
+      mat({ matId: "1", matName: "ab", productSpecName: "cd" }),
+      mat({ matId: "2", matName: "口罩" }),
+    ];
+    expect(ids(filterMaterials(list, "bc", false, null))).toEqual([]);
+    expect(ids(filterMaterials(list, "口罩", false, null))).toEqual(["2"]);
+    list[1].matName = "手套";
+    list[0].producerCode = "KZ-口罩";
+    expect(ids(filterMaterials(list, "口罩", false, null))).toEqual(["1"]);
+    // the same materials in another list
+    expect(ids(filterMaterials([list[1], list[0]], "手套", false, null))).toEqual(["2"]);
+  });
+
   it.each([
     ["grouped by zone in first-seen order", true, null, ["a", "c", "b", "e", "d"]],
     ["filtered by a zone", false, 1, ["b", "e"]],

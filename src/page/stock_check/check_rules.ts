@@ -36,6 +36,63 @@ export interface CheckLine {
 
 const lower = (v: string | null) => (v ?? "").toLowerCase();
 
+/** One material's searched texts as they were when lowered, and lowered into one text. */
+interface Searched {
+  m: CheckLine;
+  name: string | null;
+  spec: string | null;
+  ext: string | null;
+  code: string | null;
+  /** the four texts lower-cased, each ended by SEP */
+  text: string;
+}
+
+/** Ends each lowered text of a material: no keyword typed into a field holds it. */
+const SEP = "\u0000";
+
+// the lowered texts of the list searched last, by position: worked out once per material, not
+// at every key; a position that holds another material now (another list, or the same list
+// filtered otherwise), or whose material's texts changed in place, is lowered again
+let searched: Searched[] = [];
+
+function searchedText(all: readonly CheckLine[], i: number): string {
+  const m = all[i];
+  const held = searched[i];
+  if (
+    held !== undefined &&
+    held.m === m &&
+    held.name === m.matName &&
+    held.spec === m.productSpecName &&
+    held.ext === m.productSpecNameExt &&
+    held.code === m.producerCode
+  )
+    return held.text;
+  const { matName: name, productSpecName: spec, productSpecNameExt: ext, producerCode: code } = m;
+  const text = [name, spec, ext, code].map((v) => lower(v) + SEP).join("");
+  searched[i] = { m, name, spec, ext, code, text };
+  return text;
+}
+
+/**
+ * Lowers the searched texts of `all` ahead (when the search opens), so that the first key typed
+ * finds them lowered.
+ */
+export function lowerAhead(all: readonly CheckLine[]): void {
+  if (searched.length > all.length) searched = searched.slice(0, all.length);
+  for (let i = 0; i < all.length; i++) searchedText(all, i);
+}
+
+/** Whether material `i` of `all` holds the lowered keyword `k` in one of its searched texts. */
+function holds(all: readonly CheckLine[], i: number, k: string): boolean {
+  if (k.includes(SEP)) {
+    const m = all[i];
+    return [m.matName, m.productSpecName, m.productSpecNameExt, m.producerCode].some((v) =>
+      lower(v).includes(k),
+    );
+  }
+  return searchedText(all, i).includes(k);
+}
+
 /**
  * The materials shown: those whose name, variant, variant extension or maker's code holds the
  * keyword (any case); grouped by zone in the order the zones first come (list order within a
@@ -48,11 +105,8 @@ export function filterMaterials<P extends CheckLine>(
   zone: ZoneItem | null,
 ): P[] {
   const k = keyword.toLowerCase();
-  let shown = all.filter(
-    (m) =>
-      k === "" ||
-      [m.matName, m.productSpecName, m.productSpecNameExt, m.producerCode].some((v) => lower(v).includes(k)),
-  );
+  if (searched.length > all.length) searched = searched.slice(0, all.length);
+  let shown = all.filter((_, i) => k === "" || holds(all, i, k));
   if (sortByZone) {
     const groups = new Map<string, P[]>();
     for (const m of shown) {

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useReducer, useRef, type ReactNode } from "react";
 import {
   measureElement,
   observeElementRect,
   useVirtualizer,
+  type Key,
   type Range,
   type VirtualItem,
   type Virtualizer,
@@ -57,6 +58,38 @@ function observeRect(
   });
 }
 
+/** What the offset's observer reads of the virtualizer: its element, and the rows it draws. */
+export interface OffsetSource {
+  scrollElement: Element | null;
+  getVirtualItems?: () => VirtualItem[];
+  options?: { count: number };
+  /** the scroll element's box as last observed */
+  scrollRect?: { height: number } | null;
+}
+
+/**
+ * Whether the rows drawn cover the view at `offset` (the list's first and last rows count as
+ * covering what lies before and after them).
+ */
+export function covers(instance: OffsetSource, offset: number): boolean {
+  const items = instance.getVirtualItems?.();
+  const count = instance.options?.count ?? 0;
+  const height = instance.scrollRect?.height ?? 0;
+  if (items === undefined || items.length === 0 || height <= 0) return false;
+  // in a grid the rows of one index range stand in several columns: the highest and lowest edge
+  let top = Infinity;
+  let bottom = -Infinity;
+  let firstIndex = Infinity;
+  let lastIndex = -1;
+  for (const item of items) {
+    top = Math.min(top, item.start);
+    bottom = Math.max(bottom, item.end);
+    firstIndex = Math.min(firstIndex, item.index);
+    lastIndex = Math.max(lastIndex, item.index);
+  }
+  return (firstIndex === 0 || top <= offset) && (lastIndex >= count - 1 || bottom >= offset + height);
+}
+
 /** How long a list without scroll-end events stays "scrolling" after its last move. */
 const SCROLL_REST_MS = 150;
 
@@ -66,7 +99,7 @@ const SCROLL_REST_MS = 150;
  * scroll-end event, or SCROLL_REST_MS without a move where there is none) as at rest.
  */
 export function observeOffsetByFrame(
-  instance: { scrollElement: Element | null },
+  instance: OffsetSource,
   cb: (offset: number, isScrolling: boolean) => void,
 ): (() => void) | undefined {
   const el = instance.scrollElement;
@@ -76,13 +109,29 @@ export function observeOffsetByFrame(
   let moved = false;
   let movedAt = 0;
   let rest: ReturnType<typeof setTimeout> | null = null;
+  let later: ReturnType<typeof setTimeout> | null = null;
+  let laterOffset = 0;
+  const hand = () => {
+    later = null;
+    cb(laterOffset, true);
+  };
   const read = () => {
     // a scroll that ended in a frame it also moved in (a script moving the list ends at every
     // step) is at rest only once a frame goes by without a move
     const atRest = ended && !moved;
     if (ended && moved) readInFrame(read);
     moved = false;
-    cb(el.scrollTop, !atRest);
+    const offset = el.scrollTop;
+    // while the rows drawn still cover the view at the new offset, the rows coming into the
+    // range are drawn in a task after this frame, not in it: the frame only moves the list
+    if (!atRest && covers(instance, offset)) {
+      laterOffset = offset;
+      if (later === null) later = setTimeout(hand, 0);
+      return;
+    }
+    if (later !== null) clearTimeout(later);
+    later = null;
+    cb(offset, !atRest);
   };
   const whenAtRest = () => {
     rest = null;
@@ -108,6 +157,7 @@ export function observeOffsetByFrame(
   return () => {
     cancelRead(read);
     if (rest !== null) clearTimeout(rest);
+    if (later !== null) clearTimeout(later);
     el.removeEventListener("scroll", onScroll);
     if (hasScrollEnd) el.removeEventListener("scrollend", onEnd);
   };
@@ -130,6 +180,13 @@ export function measureRow(
   // again (rows drawn meanwhile would make that read lay them out there and then)
   const observed = entry?.borderBoxSize?.[0]?.blockSize;
   if (observed !== undefined && observed > 0) return measureElement(el, entry, instance);
+  // a row drawn again for a record measured before (a search narrowed and widened again) takes
+  // the height it was measured at: reading its box here would lay out every row just drawn in
+  // the same task; the resize observer still reports it once laid out
+  if (entry === undefined) {
+    const held = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el)));
+    if (held !== undefined) return held;
+  }
   if (el.getClientRects().length === 0) {
     const kept = instance.measurementsCache[instance.indexFromElement(el)]?.size;
     if (kept !== undefined) return kept;
@@ -200,6 +257,8 @@ export function VirtualRows({
     (i: number) => {
       const known = rowHeight?.(i) !== undefined;
       if (rowKey === undefined) return known ? i : -1 - i;
+      // every row measured: the record's own key (no text made per row when the list changes)
+      if (rowHeight === undefined) return rowKey(i);
       return `${known ? "known" : "measured"}-${rowKey(i)}`;
     },
     [rowHeight, rowKey],
@@ -221,6 +280,7 @@ export function VirtualRows({
     useAnimationFrameWithResizeObserver: true,
     rangeExtractor: useCallback((range: Range) => steppedRange(range, step), [step]),
   });
+  const items = useRowsInViewFirst(virtualizer);
   useEffect(() => {
     if (scrollToIndex >= 0 && scrollToIndex < count && scrollElement !== null)
       virtualizer.scrollToIndex(scrollToIndex, { align: "center", behavior: "smooth" });
@@ -231,7 +291,7 @@ export function VirtualRows({
     <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
       <Rows
         margin={scrollMargin}
-        items={virtualizer.getVirtualItems()}
+        items={items}
         rowHeight={rowHeight}
         measure={virtualizer.measureElement}
         renderRow={renderRow}
@@ -240,6 +300,44 @@ export function VirtualRows({
       />
     </div>
   );
+}
+
+/** The rows of `items` that overlap the scroll element's visible part. */
+export function inView(items: VirtualItem[], offset: number, height: number): VirtualItem[] {
+  return items.filter((item) => item.end > offset && item.start < offset + height);
+}
+
+/**
+ * The rows to draw. Once rows have been drawn, a change that brings rows into view that were not
+ * drawn (another list: a search narrowed it, a filter changed it, a jump) draws those in view in
+ * the task that made it, with the rows drawn before that still belong to the list, and the other
+ * rows of the range (the overscan) after the next frame: the key or the tap that changed the
+ * list is followed by the visible rows alone, not by all drawn at once.
+ */
+function useRowsInViewFirst(virtualizer: Virtualizer<HTMLElement, Element>): VirtualItem[] {
+  const [, drawAll] = useReducer((n: number) => n + 1, 0);
+  // the keys of the rows drawn last (null: none drawn in a view yet)
+  const drawn = useRef<Set<Key> | null>(null);
+  const items = virtualizer.getVirtualItems();
+  const height = virtualizer.scrollRect?.height ?? 0;
+  const offset = virtualizer.scrollOffset ?? 0;
+  const held = drawn.current;
+  let rows = items;
+  if (held !== null && height > 0 && inView(items, offset, height).some((item) => !held.has(item.key)))
+    rows = items.filter((item) => held.has(item.key) || (item.end > offset && item.start < offset + height));
+  const partial = rows !== items;
+  useEffect(() => {
+    // rows count as drawn once the list knows its view (before, it has drawn none of them)
+    if (height > 0) drawn.current = new Set(rows.map((item) => item.key));
+    if (!partial) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(drawAll, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  });
+  return rows;
 }
 
 interface RowsProps {

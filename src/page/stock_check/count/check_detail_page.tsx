@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { ExclamationCircleFill } from "antd-mobile-icons";
 import { put } from "../../../utils/registry";
@@ -11,6 +11,7 @@ import type { PageProps } from "../../../routers/page_types";
 import { entryScan } from "../../../routers/scan_road";
 import { usePreloadModule } from "../../../routers/route_preload";
 import { isJsonMap } from "../../../utils/translate_utils";
+import type { ZoneItem } from "../../../model/zone_item";
 import { CheckCountingController, type CheckCountingArgs } from "./check_counting_controller";
 import { CheckProduct } from "../detail/check_product";
 import { CheckDetailView, type DetailLook } from "../detail/check_detail_view";
@@ -91,7 +92,49 @@ function startAdding(c: CheckCountingController): void {
   });
 }
 
-/** One row; it follows the check model itself, as the list draws it outside its own pass. */
+/**
+ * What a row shows of its material, as one text. The check's records are changed in place, so
+ * the row cannot tell a change by its material alone: a row whose text stayed is not drawn again.
+ */
+export function shownOf(m: PoolProduct, expanded: boolean): string {
+  const parts: unknown[] = [
+    m.matId,
+    m.imgUrl,
+    m.matName,
+    m.productSpecName,
+    m.productSpecNameExt,
+    m.producerCode,
+    m.matCount,
+    m.realCount,
+    m.fluctuationCnt,
+    m.bolSubmit,
+    m.memo,
+    m.drugsType,
+    m.bolTemporary,
+    m.areaId,
+    m.areaName,
+    m.areaLogo,
+    m.areaColor,
+  ];
+  if (expanded)
+    for (const b of m.batches ?? [])
+      parts.push(
+        b.inventoryCheckMatBatchId,
+        b.batchNum,
+        b.invalidDate,
+        b.bolLongTerm,
+        b.stockCount,
+        b.realCount,
+        b.manageUnit,
+      );
+  return parts.map(String).join("\u0001");
+}
+
+/**
+ * One row; it follows the check model itself, as the list draws it outside its own pass. A change
+ * of the check (another material's batches read for a tap, a count saved) draws again only the
+ * rows whose material shows otherwise.
+ */
 const CheckRow = observer(function CheckRow({
   c,
   m,
@@ -107,15 +150,48 @@ const CheckRow = observer(function CheckRow({
   void c.model.check;
   const expanded = c.isExpanded(m);
   return (
+    <RowView
+      c={c}
+      m={m}
+      shown={shownOf(m, expanded)}
+      expanded={expanded}
+      keyword={c.keyword}
+      zones={c.zones}
+      active={active}
+      onFlashed={onFlashed}
+    />
+  );
+});
+
+const RowView = memo(function RowView({
+  c,
+  m,
+  expanded,
+  keyword,
+  zones,
+  active,
+  onFlashed,
+}: {
+  c: CheckCountingController;
+  m: PoolProduct;
+  /** what the row shows of `m` (only compared) */
+  shown: string;
+  expanded: boolean;
+  keyword: string;
+  zones: readonly ZoneItem[];
+  active: boolean;
+  onFlashed: () => void;
+}) {
+  return (
     <CheckProduct
       product={m}
       mode="counting"
-      keyword={c.keyword}
+      keyword={keyword}
       badge={badgeOf(m.fluctuationCnt)}
       onTap={() => void c.open(m)}
       active={active}
       onFlashed={onFlashed}
-      zones={c.zones}
+      zones={zones}
       onZoneChange={(zone) => void c.changeZone(m, zone)}
       progress={progressOf(m)}
       batches={{ list: m.batches ?? [], expanded, onExpand: () => void c.toggle(m) }}

@@ -14,7 +14,7 @@ import type { ZoneItem } from "../../../model/zone_item";
 import { loadAvatar, loadUserInfo } from "../../../data/inventory/inventory_loaders";
 import { appLog } from "../../../utils/app_log";
 import { BAD_POOL_ID, CheckRepo, plainPoolId } from "../check_repo";
-import type { CheckLine } from "../check_rules";
+import { type CheckLine, lowerAhead } from "../check_rules";
 import { argText, unshownMessage } from "../check_controller_rules";
 
 // What the detail of a stock check does alike while it is counted and once it is under review:
@@ -199,6 +199,11 @@ export abstract class CheckDetailController<H extends CheckHead<P>, P extends Ch
 
   setKeyword(value: string | null): void {
     this.keyword = value ?? "";
+  }
+
+  /** The materials' searched texts lowered ahead (the search has opened): the first key finds them so. */
+  prepareSearch(): void {
+    lowerAhead(this.all);
   }
 
   setSortByZone(on: boolean): void {

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { Img } from "../../../components/ui/img";
@@ -197,26 +197,29 @@ const Rows = observer(function Rows({
     [look, shown, flashed, activeIndex, onFlashed],
   );
   const rowKey = useCallback((i: number) => recordKey(shown[i]), [shown]);
-  if (shown.length === 0) {
-    if (!c.loaded) return null;
-    return (
-      <div className={styles.noGoods} data-testid={MODES[look.mode].testIds.noGoods}>
-        <img src={ImageUtils.assetUrl("images/inventory-empty.png")} alt="" />
-        暂无商品
-      </div>
-    );
-  }
+  const none = shown.length === 0;
+  if (none && !c.loaded) return null;
+  // the list stays while nothing is shown (a keyword that matched nothing): the rows that come
+  // back when it is deleted are then drawn as a change of the list, those in view first
   return (
-    <VirtualRows
-      count={shown.length}
-      scrollElement={scroller}
-      scrollMargin={margin}
-      scrollToIndex={activeIndex}
-      estimateSize={MODES[look.mode].rowHeight}
-      step={MODES[look.mode].step}
-      renderRow={renderRow}
-      rowKey={rowKey}
-    />
+    <>
+      {none ? (
+        <div className={styles.noGoods} data-testid={MODES[look.mode].testIds.noGoods}>
+          <img src={ImageUtils.assetUrl("images/inventory-empty.png")} alt="" />
+          暂无商品
+        </div>
+      ) : null}
+      <VirtualRows
+        count={shown.length}
+        scrollElement={scroller}
+        scrollMargin={margin}
+        scrollToIndex={activeIndex}
+        estimateSize={MODES[look.mode].rowHeight}
+        step={MODES[look.mode].step}
+        renderRow={renderRow}
+        rowKey={rowKey}
+      />
+    </>
   );
 });
 
@@ -251,6 +254,17 @@ const Body = observer(function Body({ c, look }: Props) {
     const top = list.current?.offsetTop ?? 0;
     if (top !== margin) setMargin(top);
   }, [searching, head, margin]);
+  // once the search has opened and drawn, the materials' texts are lowered in a task of their
+  // own: the first key typed then only compares
+  useEffect(() => {
+    if (!searching) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (task = setTimeout(() => c.prepareSearch(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (task !== undefined) clearTimeout(task);
+    };
+  }, [searching, c]);
   return (
     <>
       <MyAppBar
