@@ -8,6 +8,7 @@ import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
+import { FPS_GOALS, scrollRow } from "./scroll_goal";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
 
 // The demand catalogue ("/inventory/invProductList") at clinic scale, opened by its real opener:
@@ -381,19 +382,20 @@ function rows(all: DemandRun[]): Row[] {
     }
     const m = (f: (r: SizeRun) => number) => median(runs.map(f));
     SPEEDS.forEach((speed, i) => {
-      const goal = i === 0 ? 55 : 50;
-      const fps = m((r) => r.app[i].fps);
-      const tasks = m((r) => r.app[i].longTasksPer5s);
-      const floor = m((r) => r.floor.bySpeed[i].fps);
-      const ratio = m((r) => r.app[i].fps / r.floor.bySpeed[i].fps);
-      out.push({
-        name: `21.${s + 1}${"ab"[i]} demand catalogue, ${n} lines, ${speed.toLocaleString("en")} px/s, ${cpu}`,
-        app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((r) => r.loaded)} paged in)`,
-        floor: `${fixed(floor, 1)} fps`,
-        ratio: fixed(ratio),
-        goal: `≥ ${goal} fps, ≤ 1, ≥ 0.9`,
-        pass: fps >= goal && tasks <= 1 && ratio >= 0.9,
-      });
+      out.push(
+        scrollRow(
+          `21.${s + 1}${"ab"[i]} demand catalogue, ${n} lines, ${speed.toLocaleString("en")} px/s, ${cpu}`,
+          {
+            speed,
+            fpsGoal: FPS_GOALS.inventory[speed],
+            fps: m((r) => r.app[i].fps),
+            floorFps: m((r) => r.floor.bySpeed[i].fps),
+            ratio: m((r) => r.app[i].fps / r.floor.bySpeed[i].fps),
+            longTasksPer5s: m((r) => r.app[i].longTasksPer5s),
+          },
+          `(${m((r) => r.loaded)} paged in)`,
+        ),
+      );
     });
   });
   const largest = DEMAND_SIZES.length - 1;

@@ -6,6 +6,7 @@ import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { pageInThenScroll, SPEEDS, type ListScroll } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
+import { FPS_GOALS, scrollRow } from "./scroll_goal";
 
 // The inventory's two long lists at clinic scale, each opened by its real opener in the
 // console on a signed-in phone (the clinic's keeper, 岚禾口腔, 岚禾主仓库):
@@ -371,27 +372,29 @@ async function measureCountingPage(
 
 // ---- the rows
 
-const ROW_GOAL = { fps: [55, 50], longTasks: 1, ratio: 0.9, nodes: 1000, inpMs: 100 };
+const ROW_GOAL = { nodes: 1000, inpMs: 100 };
 
 function scrollRows(no: string, title: string, runs: LongPageRun[][]): Row[] {
   const out: Row[] = [];
   ROW_COUNTS.forEach((rows, r) => {
     SPEEDS.forEach((speed, s) => {
       const of = runs.map((run) => run[r]).filter((x) => x !== undefined);
-      const fps = median(of.map((x) => x.bySpeed[s].fps));
-      const floorFps = median(of.map((x) => x.floor.bySpeed[s].fps));
-      const ratio = median(of.map((x) => x.bySpeed[s].fps / x.floor.bySpeed[s].fps));
-      const tasks = median(of.map((x) => x.bySpeed[s].longTasksPer5s));
       const loaded = Math.min(...of.map((x) => x.loaded));
-      const goalFps = ROW_GOAL.fps[s];
-      out.push({
-        name: `${no}.${r * SPEEDS.length + s + 1} ${title}, ${rows.toLocaleString("en")} rows${loaded < rows ? ` (${loaded} came)` : ""}, ${speed.toLocaleString("en")} px/s, CPU ×4`,
-        app: `${fixed(fps, 1)} fps, ${fixed(tasks, 1)} long tasks`,
-        floor: `${fixed(floorFps, 1)} fps`,
-        ratio: fixed(ratio),
-        goal: `≥ ${goalFps} fps, ≤ ${ROW_GOAL.longTasks} long task, ≥ ${ROW_GOAL.ratio}`,
-        pass: loaded >= rows && fps >= goalFps && tasks <= ROW_GOAL.longTasks && ratio >= ROW_GOAL.ratio,
-      });
+      out.push(
+        scrollRow(
+          `${no}.${r * SPEEDS.length + s + 1} ${title}, ${rows.toLocaleString("en")} rows${loaded < rows ? ` (${loaded} came)` : ""}, ${speed.toLocaleString("en")} px/s, CPU ×4`,
+          {
+            speed,
+            fpsGoal: FPS_GOALS.inventory[speed],
+            fps: median(of.map((x) => x.bySpeed[s].fps)),
+            floorFps: median(of.map((x) => x.floor.bySpeed[s].fps)),
+            ratio: median(of.map((x) => x.bySpeed[s].fps / x.floor.bySpeed[s].fps)),
+            longTasksPer5s: median(of.map((x) => x.bySpeed[s].longTasksPer5s)),
+          },
+          "",
+          loaded >= rows,
+        ),
+      );
     });
   });
   const listAt = (r: number) => median(runs.map((run) => run[r]?.listNodes ?? Number.NaN));
