@@ -265,7 +265,7 @@ function describeRun(i: number, r: Partial<Run>, verbose: boolean): string[] {
   const lists = [r.searchList, r.orderList, r.couponGoods].filter((l): l is FlooredList => l !== undefined);
   if (lists.length)
     lines.push(
-      `  long lists: ${lists.map((l) => `${l.loaded} rows ${l.bySpeed.map((s, k) => `${fixed(s.fps, 1)} fps/${s.longTasks} long (floor ${fixed(l.floor.bySpeed[k].fps, 1)})`).join(", ")}, ${l.shape.rowHeight} px rows${l.floorFirst ? ", floor first" : ""}`).join(" · ")}`,
+      `  long lists: ${lists.map((l) => `${l.loaded} rows ${l.bySpeed.map((s, k) => `${fixed(s.fps, 1)} fps/${s.longTasks} long (floor ${fixed(l.floor.bySpeed[k].fps, 1)})`).join(", ")}, ${l.shape.columns} × ${l.shape.rowHeight} px rows${l.floorFirst ? ", floor first" : ""}`).join(" · ")}`,
     );
   if (r.leaks)
     lines.push(
