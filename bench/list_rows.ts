@@ -219,7 +219,7 @@ export async function measureSearchList(browser: Browser, origin: string): Promi
     await expect(list.getByTestId("search-result").first()).toBeVisible({ timeout: within(30_000) });
     const selector = "[data-testid=search-results]";
     const bySpeed = await pageInThenScroll(page, selector, () => served, SEARCH_ROWS);
-    // the results' grid: two cards to a row
+    // the results as the page lays them out: a card a row, or two in the grid
     const columns = (await list.getAttribute("data-layout")) === "list" ? 1 : 2;
     const rowHeight = await rowPitch(page, selector);
     return { loaded: served, bySpeed, shape: { texts: texts.slice(0, served), rowHeight, columns } };
