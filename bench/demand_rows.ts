@@ -200,7 +200,7 @@ async function measureInp(
   gestures: { label: string; act: () => Promise<void> }[],
 ): Promise<Gesture> {
   const m = await measureGestures(page, name, gestures);
-  return { name, ms: m.ms, worst: `${m.worst}, ${m.worstType}` };
+  return { name, ms: m.ms, worst: m.worstType ? `${m.worst}, ${m.worstType}` : m.worst };
 }
 
 export const GESTURES = [
@@ -266,6 +266,7 @@ async function measureSize(
   withGestures: boolean,
 ): Promise<SizeRun> {
   const context = await roadPhone(browser);
+  let measured: Omit<SizeRun, "floor"> & { bases: Json[] };
   try {
     const page = await context.newPage();
     const { open, answers } = await openCatalogue(page, origin, lines);
@@ -334,12 +335,14 @@ async function measureSize(
       await expect(box).toHaveValue(TYPED);
     }
     await cdp.detach();
-
-    const floor = await measureListFloor(browser, floorTexts(answers.bases, answers.served), ROW_HEIGHT);
-    return { lines, loaded: answers.served, ...counted, app, floor, gestures };
+    measured = { lines, loaded: answers.served, ...counted, app, gestures, bases: answers.bases };
   } finally {
     await context.close();
   }
+  // the floor once the app's page is gone, so that nothing of it runs beside the floor
+  const { bases, ...run } = measured;
+  const floor = await measureListFloor(browser, floorTexts(bases, run.loaded), ROW_HEIGHT);
+  return { ...run, floor };
 }
 
 async function measure(ctx: BenchContext): Promise<DemandRun> {

@@ -60,6 +60,13 @@ export interface Inp {
   count: number;
 }
 
+/** A list as scrolled on the app's page, before its floor; `height` is a row's. */
+interface AppRun {
+  run: Omit<LongPageRun, "floor">;
+  inp: Inp[];
+  height: number;
+}
+
 export interface StockListFigures {
   stock: LongPageRun[];
   count: LongPageRun[];
@@ -190,6 +197,7 @@ async function measureStockList(
   const { context, page, open, console } = await onConsole(browser, origin, async (p) => {
     seen = await routeStock(p, rows, texts);
   });
+  let app: AppRun;
   try {
     const list = await openStockList(console);
     await untilQuiet(page, open);
@@ -222,11 +230,13 @@ async function measureStockList(
         ),
       );
     }
-    const floor = await measureListFloor(browser, texts.slice(0, seen.served), height);
-    return { run: { rows, loaded: seen.served, bySpeed, floor, listNodes, nodes }, inp };
+    app = { run: { rows, loaded: seen.served, bySpeed, listNodes, nodes }, inp, height };
   } finally {
     await context.close();
   }
+  // the floor once the app's page is gone, so that nothing of it runs beside the floor
+  const floor = await measureListFloor(browser, texts.slice(0, app.run.loaded), app.height);
+  return { run: { ...app.run, floor }, inp: app.inp };
 }
 
 // ---- the counting page
@@ -309,6 +319,7 @@ async function measureCountingPage(
   const { context, page, open, console } = await onConsole(browser, origin, (p) =>
     routeCheck(p, rows, texts),
   );
+  let app: AppRun;
   try {
     const detail = await openCountingPage(page, console);
     await untilQuiet(page, open);
@@ -363,11 +374,12 @@ async function measureCountingPage(
         ),
       );
     }
-    const floor = await measureListFloor(browser, texts, height);
-    return { run: { rows, loaded: texts.length, bySpeed, floor, listNodes, nodes }, inp };
+    app = { run: { rows, loaded: texts.length, bySpeed, listNodes, nodes }, inp, height };
   } finally {
     await context.close();
   }
+  const floor = await measureListFloor(browser, texts, app.height);
+  return { run: { ...app.run, floor }, inp: app.inp };
 }
 
 // ---- the rows
