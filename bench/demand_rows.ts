@@ -8,6 +8,7 @@ import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
+import { FPS_GOALS, scrollRow } from "./scroll_goal";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
 
 // The demand catalogue ("/inventory/invProductList") at clinic scale, opened by its real opener:
@@ -199,7 +200,7 @@ async function measureInp(
   gestures: { label: string; act: () => Promise<void> }[],
 ): Promise<Gesture> {
   const m = await measureGestures(page, name, gestures);
-  return { name, ms: m.ms, worst: `${m.worst}, ${m.worstType}` };
+  return { name, ms: m.ms, worst: m.worstType ? `${m.worst}, ${m.worstType}` : m.worst };
 }
 
 export const GESTURES = [
@@ -265,6 +266,7 @@ async function measureSize(
   withGestures: boolean,
 ): Promise<SizeRun> {
   const context = await roadPhone(browser);
+  let measured: Omit<SizeRun, "floor"> & { bases: Json[] };
   try {
     const page = await context.newPage();
     const { open, answers } = await openCatalogue(page, origin, lines);
@@ -333,12 +335,14 @@ async function measureSize(
       await expect(box).toHaveValue(TYPED);
     }
     await cdp.detach();
-
-    const floor = await measureListFloor(browser, floorTexts(answers.bases, answers.served), ROW_HEIGHT);
-    return { lines, loaded: answers.served, ...counted, app, floor, gestures };
+    measured = { lines, loaded: answers.served, ...counted, app, gestures, bases: answers.bases };
   } finally {
     await context.close();
   }
+  // the floor once the app's page is gone, so that nothing of it runs beside the floor
+  const { bases, ...run } = measured;
+  const floor = await measureListFloor(browser, floorTexts(bases, run.loaded), ROW_HEIGHT);
+  return { ...run, floor };
 }
 
 async function measure(ctx: BenchContext): Promise<DemandRun> {
@@ -381,19 +385,20 @@ function rows(all: DemandRun[]): Row[] {
     }
     const m = (f: (r: SizeRun) => number) => median(runs.map(f));
     SPEEDS.forEach((speed, i) => {
-      const goal = i === 0 ? 55 : 50;
-      const fps = m((r) => r.app[i].fps);
-      const tasks = m((r) => r.app[i].longTasksPer5s);
-      const floor = m((r) => r.floor.bySpeed[i].fps);
-      const ratio = m((r) => r.app[i].fps / r.floor.bySpeed[i].fps);
-      out.push({
-        name: `21.${s + 1}${"ab"[i]} demand catalogue, ${n} lines, ${speed.toLocaleString("en")} px/s, ${cpu}`,
-        app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((r) => r.loaded)} paged in)`,
-        floor: `${fixed(floor, 1)} fps`,
-        ratio: fixed(ratio),
-        goal: `≥ ${goal} fps, ≤ 1, ≥ 0.9`,
-        pass: fps >= goal && tasks <= 1 && ratio >= 0.9,
-      });
+      out.push(
+        scrollRow(
+          `21.${s + 1}${"ab"[i]} demand catalogue, ${n} lines, ${speed.toLocaleString("en")} px/s, ${cpu}`,
+          {
+            speed,
+            fpsGoal: FPS_GOALS.inventory[speed],
+            fps: m((r) => r.app[i].fps),
+            floorFps: m((r) => r.floor.bySpeed[i].fps),
+            ratio: m((r) => r.app[i].fps / r.floor.bySpeed[i].fps),
+            longTasksPer5s: m((r) => r.app[i].longTasksPer5s),
+          },
+          `(${m((r) => r.loaded)} paged in)`,
+        ),
+      );
     });
   });
   const largest = DEMAND_SIZES.length - 1;

@@ -6,16 +6,29 @@ import { scrollFor, type ScrollFigures } from "./scroll_probe";
 // The floor of a long list: the same rows' text in a bare virtualised list (absolutely placed
 // rows of one height, drawn for the rows in view plus a screenful either side, no framework),
 // scrolled on the same slowed-down phone as the app's list. An app list's frame rate is then
-// also given as a share of this floor, taken within one run.
+// also given as a share of this floor, taken within one run. A grid's floor puts its cards side
+// by side, `columns` to a row, each card a box of its own lines.
 
 export interface FloorScroll {
   /** one per speed of `SPEEDS` */
   bySpeed: (ScrollFigures & { fps: number; longTasksPer5s: number })[];
 }
 
-/** The bare list's page: `texts` are the rows' lines of text, `rowHeight` their height in px. */
-function floorHtml(texts: string[][], rowHeight: number): string {
-  const rows = JSON.stringify(texts).replace(/</g, "\\u003c");
+/** The cards of a grid, `columns` to a row (the last row may hold fewer); one column: a card a row. */
+export function floorRows<T>(cards: readonly T[], columns: number): T[][] {
+  if (!Number.isInteger(columns) || columns < 1)
+    throw new Error(`a floor has 1 column or more, not ${columns}`);
+  const rows: T[][] = [];
+  for (let i = 0; i < cards.length; i += columns) rows.push(cards.slice(i, i + columns));
+  return rows;
+}
+
+/**
+ * The bare list's page: `texts` are the cards' lines of text, `rowHeight` a row's height in px
+ * (the space below it included), `columns` the cards a row holds.
+ */
+function floorHtml(texts: string[][], rowHeight: number, columns: number): string {
+  const rows = JSON.stringify(floorRows(texts, columns)).replace(/</g, "\\u003c");
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <style>
@@ -25,6 +38,8 @@ function floorHtml(texts: string[][], rowHeight: number): string {
   .row { position: absolute; left: 12px; right: 12px; height: ${rowHeight - 8}px; overflow: hidden;
     background: #fff; border-radius: 8px; padding: 8px 12px; box-sizing: border-box; }
   .row p { margin: 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+  .grid { display: flex; gap: 8px; background: none; border-radius: 0; padding: 0; }
+  .cell { flex: 1; min-width: 0; background: #fff; border-radius: 8px; padding: 8px 12px; box-sizing: border-box; overflow: hidden; }
 </style></head><body><div id="list"><div id="inner"></div></div><script>
 {
   const rows = ${rows};
@@ -35,6 +50,9 @@ function floorHtml(texts: string[][], rowHeight: number): string {
   const shown = new Map();
   let scrolled = 0;
   let queued = false;
+  function lines(box, texts) {
+    for (const t of texts) { const p = document.createElement("p"); p.textContent = t; box.appendChild(p); }
+  }
   function draw() {
     queued = false;
     const first = Math.max(0, Math.floor(scrolled / h) - Math.ceil(innerHeight / h));
@@ -43,9 +61,10 @@ function floorHtml(texts: string[][], rowHeight: number): string {
     for (let i = first; i < last; i++) {
       if (shown.has(i)) continue;
       const el = document.createElement("div");
-      el.className = "row";
+      el.className = ${columns} > 1 ? "row grid" : "row";
       el.style.top = i * h + 4 + "px";
-      for (const t of rows[i]) { const p = document.createElement("p"); p.textContent = t; el.appendChild(p); }
+      if (${columns} === 1) lines(el, rows[i][0]);
+      else for (const card of rows[i]) { const c = document.createElement("div"); c.className = "cell"; lines(c, card); el.appendChild(c); }
       inner.appendChild(el);
       shown.set(i, el);
     }
@@ -59,16 +78,21 @@ function floorHtml(texts: string[][], rowHeight: number): string {
 </script></body></html>`;
 }
 
-/** Scrolls the bare list of `texts` at each of `SPEEDS` for `SCROLL_MS`, CPU slowed down. */
+/**
+ * Scrolls the bare list of `texts` (each card's lines) at each of `SPEEDS` for `SCROLL_MS`, CPU
+ * slowed down; `columns` cards to a row of `rowHeight` px.
+ */
 export async function measureListFloor(
   browser: Browser,
   texts: string[][],
   rowHeight: number,
+  columns = 1,
 ): Promise<FloorScroll> {
+  if (texts.length === 0) throw new Error("the floor has no rows to draw");
   const context = await phone(browser);
   try {
     const page = await context.newPage();
-    await page.setContent(floorHtml(texts, rowHeight));
+    await page.setContent(floorHtml(texts, rowHeight, columns));
     await slowDown(page, { cpu: true, network: false });
     const bySpeed = [];
     for (const pxPerSecond of SPEEDS) {

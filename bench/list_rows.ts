@@ -129,9 +129,51 @@ export const SEARCH_ROWS = 5000;
 export const SPEEDS = [1500, 3000] as const;
 const FILL_MS = 60_000;
 
+/** What a long list's floor draws: its cards' lines of text, `columns` to a row of `rowHeight` px. */
+export interface FloorShape {
+  texts: string[][];
+  rowHeight: number;
+  columns: number;
+}
+
 export interface LongList {
   loaded: number;
   bySpeed: ListScroll[];
+  /** the floor of the same cards, as the page drew them */
+  shape: FloorShape;
+}
+
+/**
+ * The distance from one row of a virtual list to the next, the space between them included: in
+ * each column of the rows drawn under `selector`, from its first row's top to its last row's,
+ * shared out over the rows between (a masonry grid's cards in their column); one row drawn: its
+ * own height. Taken of the rows as the page placed them, never of an estimate.
+ */
+export async function rowPitch(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate((list) => {
+    const rows = [...list.querySelectorAll<HTMLElement>("[data-index]")].filter(
+      (r) => !r.parentElement?.closest("[data-index]"),
+    );
+    const columns = new Map<number, number[]>();
+    for (const r of rows) {
+      const box = r.getBoundingClientRect();
+      const left = Math.round(box.left);
+      columns.set(left, [...(columns.get(left) ?? []), box.top]);
+    }
+    const pitches = [...columns.values()]
+      .filter((tops) => tops.length > 1)
+      .map((tops) => (Math.max(...tops) - Math.min(...tops)) / (tops.length - 1));
+    if (pitches.length > 0) return Math.round(pitches.reduce((a, b) => a + b, 0) / pitches.length);
+    if (rows.length > 0) return Math.round(rows[0].getBoundingClientRect().height);
+    throw new Error("no row of the list is drawn");
+  });
+}
+
+/** The floor's lines of a product card: its name and its price. */
+export function productTexts(p: Record<string, unknown>): string[] {
+  const price = p.price ?? p.sale_price ?? p.salePrice ?? "";
+  const market = p.marketPrice ?? "";
+  return [String(p.productName ?? ""), `¥${String(price)}${market === "" ? "" : `  ¥${String(market)}`}`];
 }
 
 /**
@@ -144,6 +186,7 @@ export async function measureSearchList(browser: Browser, origin: string): Promi
   try {
     const page = await context.newPage();
     let served = 0;
+    const texts: string[][] = [];
     await page.route(
       (url) => url.pathname === SEARCH,
       async (route) => {
@@ -160,6 +203,7 @@ export async function measureSearchList(browser: Browser, origin: string): Promi
           productId: 900_000 + from + i,
           productName: `${String(base[(from + i) % base.length].productName)} ${from + i + 1}`,
         }));
+        products.forEach((p, i) => (texts[from + i] = productTexts(p)));
         served = Math.max(served, from + count);
         await route.fulfill({
           response,
@@ -173,8 +217,12 @@ export async function measureSearchList(browser: Browser, origin: string): Promi
     await page.getByRole("button", { name: "搜索", exact: true }).click();
     const list = page.getByTestId("search-results");
     await expect(list.getByTestId("search-result").first()).toBeVisible({ timeout: within(30_000) });
-    const bySpeed = await pageInThenScroll(page, "[data-testid=search-results]", () => served, SEARCH_ROWS);
-    return { loaded: served, bySpeed };
+    const selector = "[data-testid=search-results]";
+    const bySpeed = await pageInThenScroll(page, selector, () => served, SEARCH_ROWS);
+    // the results as the page lays them out: a card a row, or two in the grid
+    const columns = (await list.getAttribute("data-layout")) === "list" ? 1 : 2;
+    const rowHeight = await rowPitch(page, selector);
+    return { loaded: served, bySpeed, shape: { texts: texts.slice(0, served), rowHeight, columns } };
   } finally {
     await context.close();
   }

@@ -1,8 +1,22 @@
 import { type Browser } from "@playwright/test";
 import { expect, within } from "./load";
 import { createCatalogue } from "../server/fixtures/catalogue";
-import { pageInThenScroll, pushRoute, type LongList } from "./list_rows";
+import { CPU_SLOWDOWN } from "./browser";
+import { fixed, median } from "./figures";
+import type { Row } from "./groups";
+import { measureListFloor, type FloorScroll } from "./list_floor";
+import {
+  pageInThenScroll,
+  productTexts,
+  pushRoute,
+  rowPitch,
+  SPEEDS,
+  type FloorShape,
+  type LongList,
+} from "./list_rows";
+import { rowsOf, type Outcome } from "./outcomes";
 import { roadPhone, signIn, tab, untilQuiet, watchRequests } from "./road_rows";
+import { FPS_GOALS, scrollRow } from "./scroll_goal";
 
 // Long lists of real cards on the real pages, paged in to their end and then scrolled at each
 // speed with the CPU slowed down (as the search results are):
@@ -12,6 +26,9 @@ import { roadPhone, signIn, tab, untilQuiet, watchRequests } from "./road_rows";
 // - a coupon's goods grid ("/coupon/product") with 2,000 products, opened by the navigator of
 //   the build with the test hooks (no page of the road opens it): the bench answers each chunk
 //   of ids with the catalogue's products under those ids.
+// Each of these lists, and the search results, is scrolled beside its floor: a bare list of the
+// same cards' text at the row height the page laid its rows out at (`list_floor.ts`), taken in
+// the same run.
 
 export const ORDER_ROWS = 1000;
 export const COUPON_GOODS = 2000;
@@ -21,6 +38,19 @@ const PRODUCT_BATCH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/product/inf
 
 type Json = Record<string, unknown>;
 
+/** The floor's lines of an order card: its supplier, codes and status, amount and time. */
+export function orderTexts(o: Json): string[] {
+  const suppliers = Array.isArray(o.supplierName) ? (o.supplierName as unknown[]).map(String) : [];
+  const status = String(o.statusName ?? "");
+  return [
+    suppliers.join("、"),
+    ` 订单号：${String(o.orderMasterCode ?? "")}  ${status}`,
+    ...(o.doCode == null || o.doCode === "" ? [] : [` 发货单：${String(o.doCode)}  ${status}`]),
+    `¥${String(o.totalAmount ?? "")}  共${String(o.skuCnt ?? "")}件`,
+    `下单时间：${String(o.createdTime ?? "")}`,
+  ];
+}
+
 /** The order list with 1,000 orders, from the mine tab's "查看全部". */
 export async function measureOrderList(browser: Browser, origin: string): Promise<LongList> {
   const context = await roadPhone(browser);
@@ -28,6 +58,7 @@ export async function measureOrderList(browser: Browser, origin: string): Promis
     const page = await context.newPage();
     const open = watchRequests(page);
     let served = 0;
+    const texts: string[][] = [];
     await page.route(
       (url) => url.pathname === ORDER_LIST,
       async (route) => {
@@ -51,6 +82,7 @@ export async function measureOrderList(browser: Browser, origin: string): Promis
             doId: order.doId == null ? null : `${String(order.doId)}${n}`,
           };
         });
+        orderList.forEach((o, i) => (texts[from + i] = orderTexts(o)));
         served = Math.max(served, from + count);
         await route.fulfill({
           response,
@@ -73,13 +105,10 @@ export async function measureOrderList(browser: Browser, origin: string): Promis
       timeout: within(30_000),
     });
     await untilQuiet(page, open);
-    const bySpeed = await pageInThenScroll(
-      page,
-      `${pane} [data-testid=refresh-more-list]`,
-      () => served,
-      ORDER_ROWS,
-    );
-    return { loaded: served, bySpeed };
+    const list = `${pane} [data-testid=refresh-more-list]`;
+    const bySpeed = await pageInThenScroll(page, list, () => served, ORDER_ROWS);
+    const rowHeight = await rowPitch(page, list);
+    return { loaded: served, bySpeed, shape: { texts: texts.slice(0, served), rowHeight, columns: 1 } };
   } finally {
     await context.close();
   }
@@ -93,6 +122,7 @@ export async function measureCouponGoods(browser: Browser, hooksOrigin: string):
     const open = watchRequests(page);
     const realIds = createCatalogue().products.map((p) => String(p.detail.productId));
     let served = 0;
+    const texts: string[][] = [];
     await page.route(
       (url) => url.pathname === PRODUCT_BATCH,
       async (route) => {
@@ -106,7 +136,13 @@ export async function measureCouponGoods(browser: Browser, hooksOrigin: string):
             : asked.map((id) => {
                 const n = Number(id) - 700_000;
                 const product = base[(n - 1) % base.length];
-                return { ...product, productId: id, productName: `${String(product.productName)} ${n}` };
+                const made = {
+                  ...product,
+                  productId: id,
+                  productName: `${String(product.productName)} ${n}`,
+                };
+                texts[n - 1] = productTexts(made);
+                return made;
               });
         served += data.length;
         await route.fulfill({ response, json: { ...answer, data } });
@@ -125,8 +161,61 @@ export async function measureCouponGoods(browser: Browser, hooksOrigin: string):
     });
     await untilQuiet(page, open);
     const bySpeed = await pageInThenScroll(page, grid, () => served, COUPON_GOODS);
-    return { loaded: served, bySpeed };
+    // two columns of cards; the pitch of a column is a card and the space below it
+    const rowHeight = await rowPitch(page, grid);
+    const shape = { texts: texts.filter(Boolean), rowHeight, columns: 2 };
+    return { loaded: served, bySpeed, shape };
   } finally {
     await context.close();
   }
+}
+
+/** A long list with its floor, measured in one run. */
+export interface FlooredList extends LongList {
+  floor: FloorScroll;
+  /** whether the floor was scrolled before the list */
+  floorFirst: boolean;
+}
+
+/**
+ * A long list and its floor in one run, taking turns at going first so that a drift of the
+ * machine's load hits both: given the shape an earlier run's list had (`earlier`), the floor goes
+ * first; without it, the list goes first and its floor is drawn of what it showed.
+ */
+export async function withFloor(
+  browser: () => Promise<Browser>,
+  earlier: FloorShape | null,
+  measure: (b: Browser) => Promise<LongList>,
+): Promise<FlooredList> {
+  const floorOf = async (s: FloorShape) => measureListFloor(await browser(), s.texts, s.rowHeight, s.columns);
+  if (earlier) {
+    const floor = await floorOf(earlier);
+    return { ...(await measure(await browser())), floor, floorFirst: true };
+  }
+  const list = await measure(await browser());
+  return { ...list, floor: await floorOf(list.shape), floorFirst: false };
+}
+
+/** The rows of a long list of the mall ("11a", "11b": one a speed), medians of the runs'. */
+export function longListRows(row: string, what: string, outcome: Outcome<FlooredList>): Row[] {
+  return rowsOf(`${row} ${what}`, outcome, (lists) => {
+    const m = (f: (l: FlooredList) => number) => median(lists.map(f));
+    return SPEEDS.map((speed, i) =>
+      scrollRow(
+        `${row}${"ab"[i]} ${what}, ${speed.toLocaleString("en")} px/s, CPU ×${CPU_SLOWDOWN}`,
+        {
+          speed,
+          fpsGoal: FPS_GOALS.mall[speed],
+          fps: m((l) => l.bySpeed[i].fps),
+          floorFps: m((l) => l.floor.bySpeed[i].fps),
+          ratio: m((l) => l.bySpeed[i].fps / l.floor.bySpeed[i].fps),
+          longTasksPer5s: m((l) => l.bySpeed[i].longTasksPer5s),
+        },
+        `(${fixed(
+          m((l) => l.loaded),
+          0,
+        )} paged in)`,
+      ),
+    );
+  });
 }

@@ -8,6 +8,7 @@ import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
 import { closureOf, pageCode, startChunks } from "./page_code";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
+import { FPS_GOALS, scrollRow } from "./scroll_goal";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
 
 // The receipt page ("/acceptancePage") with long receipts, reached as the clinic's stock keeper
@@ -296,8 +297,6 @@ async function measureReceipt(ctx: BenchContext): Promise<ReceiptRun> {
   return { sizes, floor, ...largest.interactions };
 }
 
-const FPS_GOAL: Record<number, number> = { 1500: 55, 3000: 50 };
-const RATIO_GOAL = 0.9;
 const INP_GOAL = 100;
 const NODES_GOAL = 1000;
 const CODE_GOAL = 50 * 1024;
@@ -308,18 +307,19 @@ function scrollRows(runs: ReceiptRun[]): Row[] {
   SPEEDS.forEach((speed, s) => {
     RECEIPT_SIZES.forEach((lines, k) => {
       const at = (r: ReceiptRun) => r.sizes.find((z) => z.lines === lines)!.bySpeed[s];
-      const fps = median(runs.map((r) => at(r).fps));
-      const tasks = median(runs.map((r) => at(r).longTasksPer5s));
-      const floor = median(runs.map((r) => r.floor.bySpeed[s].fps));
-      const ratio = median(runs.map((r) => at(r).fps / r.floor.bySpeed[s].fps));
-      out.push({
-        name: `16.${s + 1}${letters[k]} receipt page, ${lines.toLocaleString("en")} lines, scroll ${speed.toLocaleString("en")} px/s, CPU ×4`,
-        app: `${fixed(fps, 1)} fps, ${fixed(tasks, 1)} long tasks/5 s`,
-        floor: `${fixed(floor, 1)} fps`,
-        ratio: fixed(ratio),
-        goal: `≥ ${FPS_GOAL[speed]} fps, ≤ 1 long task, ≥ ${RATIO_GOAL} of floor`,
-        pass: fps >= FPS_GOAL[speed] && tasks <= 1 && ratio >= RATIO_GOAL,
-      });
+      out.push(
+        scrollRow(
+          `16.${s + 1}${letters[k]} receipt page, ${lines.toLocaleString("en")} lines, scroll ${speed.toLocaleString("en")} px/s, CPU ×4`,
+          {
+            speed,
+            fpsGoal: FPS_GOALS.inventory[speed],
+            fps: median(runs.map((r) => at(r).fps)),
+            floorFps: median(runs.map((r) => r.floor.bySpeed[s].fps)),
+            ratio: median(runs.map((r) => at(r).fps / r.floor.bySpeed[s].fps)),
+            longTasksPer5s: median(runs.map((r) => at(r).longTasksPer5s)),
+          },
+        ),
+      );
     });
   });
   return out;

@@ -9,7 +9,7 @@ import {
   measureVirtualList,
   SCROLL_MS,
   SEARCH_ROWS,
-  SPEEDS,
+  type FloorShape,
   type ListScroll,
   type LongList,
 } from "./list_rows";
@@ -20,7 +20,15 @@ import { measureLeaks, type LeakFigures } from "./leak_rows";
 import { pageCode, startChunks } from "./page_code";
 import { collect, type ChunkFacts } from "./boot_bytes";
 import { INTERACTIONS, measureInteractions, type InteractionRun } from "./interaction_rows";
-import { COUPON_GOODS, measureCouponGoods, measureOrderList, ORDER_ROWS } from "./long_list_rows";
+import {
+  COUPON_GOODS,
+  longListRows,
+  measureCouponGoods,
+  measureOrderList,
+  ORDER_ROWS,
+  withFloor,
+  type FlooredList,
+} from "./long_list_rows";
 import { GROUPS, type BenchContext, type Row } from "./groups";
 import { attempt, failureLines, groupRows, noOutcome, reasonOf, rowsOf, type Outcome } from "./outcomes";
 
@@ -51,11 +59,14 @@ interface Run {
   roadLocal: RoadWalk;
   road4g: RoadWalk;
   leaks: LeakFigures[];
-  searchList: LongList;
+  searchList: FlooredList;
   interactions: InteractionRun;
-  orderList: LongList;
-  couponGoods: LongList;
+  orderList: FlooredList;
+  couponGoods: FlooredList;
 }
+
+/** The mall's long lists, each measured beside its floor. */
+type ListKey = "searchList" | "orderList" | "couponGoods";
 
 interface Options {
   runs: number;
@@ -165,6 +176,7 @@ async function oneRun(
   gzip: Map<string, number>,
   decoder: DecodeBench,
   mallRows: Set<string> | null,
+  shapes: Map<ListKey, FloorShape>,
 ): Promise<Partial<Run>> {
   const reset = (s: Served) => fetch(s.origin + "/__standin/reset", { method: "POST" });
   const run: Partial<Run> = {};
@@ -172,6 +184,13 @@ async function oneRun(
     if (!rowAsked(mallRows, MALL_TITLES[key])) return;
     const got = await attempt(mall[key], i + 1, async () => measure(await browser()));
     if (got !== null) run[key] = got;
+  };
+  // a long list and its floor take turns at going first: the floor goes first in every other
+  // run, drawn of the cards the list showed in the run before
+  const list = async (key: ListKey, measure: (b: Browser) => Promise<LongList>) => {
+    await part(key, () => withFloor(browser, i % 2 === 1 ? (shapes.get(key) ?? null) : null, measure));
+    const got = run[key];
+    if (got) shapes.set(key, got.shape);
   };
   await reset(release);
   // the app and the floor take turns at going first, so a drift of the machine hits both
@@ -196,14 +215,14 @@ async function oneRun(
   await reset(hooks);
   await part("leaks", (b) => measureLeaks(b, hooks.origin));
   await reset(release);
-  await part("searchList", (b) => measureSearchList(b, release.origin));
+  await list("searchList", (b) => measureSearchList(b, release.origin));
   await reset(release);
   await reset(hooks);
   await part("interactions", (b) => measureInteractions(b, release.origin, hooks.origin));
   await reset(release);
-  await part("orderList", (b) => measureOrderList(b, release.origin));
+  await list("orderList", (b) => measureOrderList(b, release.origin));
   await reset(hooks);
-  await part("couponGoods", (b) => measureCouponGoods(b, hooks.origin));
+  await list("couponGoods", (b) => measureCouponGoods(b, hooks.origin));
   return run;
 }
 
@@ -243,10 +262,10 @@ function describeRun(i: number, r: Partial<Run>, verbose: boolean): string[] {
     lines.push(
       `  interactions, CPU ×${CPU_SLOWDOWN}: ${r.interactions.items.map((x) => `${inp(x.ms)} (${x.worst}${x.worstType ? `, ${x.worstType}` : ""})`).join(" · ")}`,
     );
-  const lists = [r.searchList, r.orderList, r.couponGoods].filter((l): l is LongList => l !== undefined);
+  const lists = [r.searchList, r.orderList, r.couponGoods].filter((l): l is FlooredList => l !== undefined);
   if (lists.length)
     lines.push(
-      `  long lists: ${lists.map((l) => `${l.loaded} rows ${l.bySpeed.map((s) => `${fixed(s.fps, 1)} fps/${s.longTasks} long`).join(", ")}`).join(" · ")}`,
+      `  long lists: ${lists.map((l) => `${l.loaded} rows ${l.bySpeed.map((s, k) => `${fixed(s.fps, 1)} fps/${s.longTasks} long (floor ${fixed(l.floor.bySpeed[k].fps, 1)})`).join(", ")}, ${l.shape.columns} × ${l.shape.rowHeight} px rows${l.floorFirst ? ", floor first" : ""}`).join(" · ")}`,
     );
   if (r.leaks)
     lines.push(
@@ -353,23 +372,8 @@ function roadRows(mall: Mall, chunks: Map<string, ChunkFacts>): Row[] {
       });
     }),
   );
-  const longList = (row: string, what: string, outcome: Outcome<LongList>) =>
-    rowsOf(`${row} ${what}`, outcome, (lists) => {
-      const m = medianOf(lists);
-      return SPEEDS.map((speed, i) => {
-        const fps = m((l) => l.bySpeed[i].fps);
-        const tasks = m((l) => l.bySpeed[i].longTasksPer5s);
-        return {
-          name: `${row}${"ab"[i]} ${what}, ${speed.toLocaleString("en")} px/s, CPU ×${CPU_SLOWDOWN}`,
-          app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((l) => l.loaded)} paged in)`,
-          ...blank,
-          goal: "≥ 55 fps, ≤ 1",
-          pass: fps >= 55 && tasks <= 1,
-        };
-      });
-    });
   out.push(
-    ...longList("11", `search results, ${SEARCH_ROWS.toLocaleString("en")} products`, mall.searchList),
+    ...longListRows("11", `search results, ${SEARCH_ROWS.toLocaleString("en")} products`, mall.searchList),
   );
   out.push(
     ...rowsOf(MALL_TITLES.interactions, mall.interactions, (runs) => {
@@ -386,9 +390,13 @@ function roadRows(mall: Mall, chunks: Map<string, ChunkFacts>): Row[] {
       });
     }),
   );
-  out.push(...longList("13", `/order/list, ${ORDER_ROWS.toLocaleString("en")} orders`, mall.orderList));
+  out.push(...longListRows("13", `/order/list, ${ORDER_ROWS.toLocaleString("en")} orders`, mall.orderList));
   out.push(
-    ...longList("14", `coupon goods grid, ${COUPON_GOODS.toLocaleString("en")} products`, mall.couponGoods),
+    ...longListRows(
+      "14",
+      `coupon goods grid, ${COUPON_GOODS.toLocaleString("en")} products`,
+      mall.couponGoods,
+    ),
   );
   return out;
 }
@@ -604,11 +612,12 @@ async function main(): Promise<void> {
       },
     };
     const mall = noMall();
+    const shapes = new Map<ListKey, FloorShape>();
     const outcomes = groups.map(() => noOutcome<unknown>());
     for (let i = 0; i < runs; i++) {
       log(`run ${i + 1} of ${runs} …`);
       if (runsMall) {
-        const r = await oneRun(i, mall, liveBrowser, release, hooks, gzip, decoder, mallRows);
+        const r = await oneRun(i, mall, liveBrowser, release, hooks, gzip, decoder, mallRows, shapes);
         for (const l of describeRun(i, r, verbose)) log(l);
       }
       for (const [g, grp] of groups.entries()) {

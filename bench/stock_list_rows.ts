@@ -6,6 +6,7 @@ import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { pageInThenScroll, SPEEDS, type ListScroll } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
+import { FPS_GOALS, scrollRow } from "./scroll_goal";
 
 // The inventory's two long lists at clinic scale, each opened by its real opener in the
 // console on a signed-in phone (the clinic's keeper, 岚禾口腔, 岚禾主仓库):
@@ -57,6 +58,13 @@ export interface Inp {
   ms: number;
   worst: string;
   count: number;
+}
+
+/** A list as scrolled on the app's page, before its floor; `height` is a row's. */
+interface AppRun {
+  run: Omit<LongPageRun, "floor">;
+  inp: Inp[];
+  height: number;
 }
 
 export interface StockListFigures {
@@ -189,6 +197,7 @@ async function measureStockList(
   const { context, page, open, console } = await onConsole(browser, origin, async (p) => {
     seen = await routeStock(p, rows, texts);
   });
+  let app: AppRun;
   try {
     const list = await openStockList(console);
     await untilQuiet(page, open);
@@ -221,11 +230,13 @@ async function measureStockList(
         ),
       );
     }
-    const floor = await measureListFloor(browser, texts.slice(0, seen.served), height);
-    return { run: { rows, loaded: seen.served, bySpeed, floor, listNodes, nodes }, inp };
+    app = { run: { rows, loaded: seen.served, bySpeed, listNodes, nodes }, inp, height };
   } finally {
     await context.close();
   }
+  // the floor once the app's page is gone, so that nothing of it runs beside the floor
+  const floor = await measureListFloor(browser, texts.slice(0, app.run.loaded), app.height);
+  return { run: { ...app.run, floor }, inp: app.inp };
 }
 
 // ---- the counting page
@@ -308,6 +319,7 @@ async function measureCountingPage(
   const { context, page, open, console } = await onConsole(browser, origin, (p) =>
     routeCheck(p, rows, texts),
   );
+  let app: AppRun;
   try {
     const detail = await openCountingPage(page, console);
     await untilQuiet(page, open);
@@ -362,36 +374,39 @@ async function measureCountingPage(
         ),
       );
     }
-    const floor = await measureListFloor(browser, texts, height);
-    return { run: { rows, loaded: texts.length, bySpeed, floor, listNodes, nodes }, inp };
+    app = { run: { rows, loaded: texts.length, bySpeed, listNodes, nodes }, inp, height };
   } finally {
     await context.close();
   }
+  const floor = await measureListFloor(browser, texts, app.height);
+  return { run: { ...app.run, floor }, inp: app.inp };
 }
 
 // ---- the rows
 
-const ROW_GOAL = { fps: [55, 50], longTasks: 1, ratio: 0.9, nodes: 1000, inpMs: 100 };
+const ROW_GOAL = { nodes: 1000, inpMs: 100 };
 
 function scrollRows(no: string, title: string, runs: LongPageRun[][]): Row[] {
   const out: Row[] = [];
   ROW_COUNTS.forEach((rows, r) => {
     SPEEDS.forEach((speed, s) => {
       const of = runs.map((run) => run[r]).filter((x) => x !== undefined);
-      const fps = median(of.map((x) => x.bySpeed[s].fps));
-      const floorFps = median(of.map((x) => x.floor.bySpeed[s].fps));
-      const ratio = median(of.map((x) => x.bySpeed[s].fps / x.floor.bySpeed[s].fps));
-      const tasks = median(of.map((x) => x.bySpeed[s].longTasksPer5s));
       const loaded = Math.min(...of.map((x) => x.loaded));
-      const goalFps = ROW_GOAL.fps[s];
-      out.push({
-        name: `${no}.${r * SPEEDS.length + s + 1} ${title}, ${rows.toLocaleString("en")} rows${loaded < rows ? ` (${loaded} came)` : ""}, ${speed.toLocaleString("en")} px/s, CPU ×4`,
-        app: `${fixed(fps, 1)} fps, ${fixed(tasks, 1)} long tasks`,
-        floor: `${fixed(floorFps, 1)} fps`,
-        ratio: fixed(ratio),
-        goal: `≥ ${goalFps} fps, ≤ ${ROW_GOAL.longTasks} long task, ≥ ${ROW_GOAL.ratio}`,
-        pass: loaded >= rows && fps >= goalFps && tasks <= ROW_GOAL.longTasks && ratio >= ROW_GOAL.ratio,
-      });
+      out.push(
+        scrollRow(
+          `${no}.${r * SPEEDS.length + s + 1} ${title}, ${rows.toLocaleString("en")} rows${loaded < rows ? ` (${loaded} came)` : ""}, ${speed.toLocaleString("en")} px/s, CPU ×4`,
+          {
+            speed,
+            fpsGoal: FPS_GOALS.inventory[speed],
+            fps: median(of.map((x) => x.bySpeed[s].fps)),
+            floorFps: median(of.map((x) => x.floor.bySpeed[s].fps)),
+            ratio: median(of.map((x) => x.bySpeed[s].fps / x.floor.bySpeed[s].fps)),
+            longTasksPer5s: median(of.map((x) => x.bySpeed[s].longTasksPer5s)),
+          },
+          "",
+          loaded >= rows,
+        ),
+      );
     });
   });
   const listAt = (r: number) => median(runs.map((run) => run[r]?.listNodes ?? Number.NaN));
