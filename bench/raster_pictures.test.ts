@@ -33,7 +33,7 @@ describe("the bench's servers answer pictures as an object store does", () => {
     server = createServer((req, res) => {
       void pictures(req, res, () => {
         asked.push(req.url ?? "");
-        if (req.url?.startsWith("/__standin/picture/")) {
+        if (req.url?.startsWith("/__standin/picture/") || req.url === "/img/products/burs.svg") {
           res.writeHead(200, { "content-type": "image/svg+xml" });
           res.end(
             `<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect fill="#123456"/></svg>`,
@@ -63,6 +63,11 @@ describe("the bench's servers answer pictures as an object store does", () => {
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([4, 3]);
     }
     expect(asked.filter((a) => a.includes("Resin"))).toHaveLength(1);
+  });
+
+  it("answers the mall's product pictures as PNG too", async () => {
+    const answer = await fetch(origin + "/img/products/burs.svg");
+    expect(answer.headers.get("content-type")).toBe("image/png");
   });
 
   it.each([

@@ -8,9 +8,10 @@ import { rgbPng } from "../e2e/png";
 // it comes into a list; a photograph is decoded off the main thread. A list scrolled over the
 // stand-in's SVG pictures would be measured against a cost no phone meets, so the bench's
 // servers answer each picture with a PNG of the same size and colour (its label left out),
-// for every page they serve, the floor's too.
+// for every page they serve, the floor's too. The mall's product pictures (the app's own
+// /img/products/ drawings, standing in for the catalogue's photographs) are answered so too.
 
-const PICTURE = /\/(oss\/images|__standin\/picture)\//;
+const PICTURE = /\/(oss\/images|__standin\/picture|img\/products)\//;
 
 /** A `w`×`h` PNG going from `rgb` at the top left to a lighter shade at the bottom right. */
 export function gradientPng(w: number, h: number, rgb: [number, number, number]): Buffer {
