@@ -11,9 +11,8 @@ import styles from "./stock.module.css";
 // zone's colour, the product's texts and figures, and the expiry marks at the bottom right.
 // Rows come into the list by the dozen while it scrolls, so a row is kept to few elements and
 // draws once: the card is one box whose text lines are its own children, one under the other;
-// the picture, the zone and the marks are placed in it by their own offsets (the text is always
-// taller than the picture with the zone, so they never decide the row's height), with no
-// wrapper boxes around them. The picture is one box and one image that marks itself when the
+// the picture, the zone and the marks are placed in it by their own offsets, with no wrapper
+// boxes around them (the card stays at least as tall as the picture with the zone under it). The picture is one box and one image that marks itself when the
 // image has loaded or failed (no state of the row's own), and each text line is a single text
 // where it has no figure in it.
 
