@@ -77,6 +77,10 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   await untilPicturesLoaded(page);
   await untilSettled(rows.first());
   await page.screenshot({ path: `${SHOTS}/list.png` });
+  // a row's picture shows at once when it has come: no fade drawn apart from the row
+  const picture = rows.getByTestId("stock-picture").first();
+  await expect(picture).toHaveAttribute("data-loaded");
+  expect(await picture.evaluate((img) => getComputedStyle(img).transitionDuration)).toBe("0s");
 
   // scrolling to the end asks page after page until the short last one; only rows in view are drawn
   const pages = Math.ceil(total / 10);

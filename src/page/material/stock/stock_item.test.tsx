@@ -40,6 +40,20 @@ describe("a stock row", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it("is one card of few boxes: the texts are the card's own lines, no wrapper boxes", () => {
+    draw({
+      productSpecName: "453g",
+      manageUnit: "袋",
+      areaName: "常用耗材区",
+      areaLogo: "icon-kuquguanliicon_lengcangqu",
+    });
+    const card = screen.getByTestId("stock-item");
+    expect(card.querySelectorAll("*").length).toBeLessThanOrEqual(14);
+    for (const id of ["stock-spec", "stock-available", "stock-count"])
+      expect(screen.getByTestId(id).parentElement).toBe(card);
+    expect(screen.getByTestId("stock-zone").parentElement).toBe(card);
+  });
+
   it("a row without figures, marks or a zone colour: zeros, no marks, white", () => {
     draw({ areaColor: "red", availableStock: "n/a" });
     expect(screen.getByTestId("stock-available").textContent).toBe("可用库存：0");
@@ -59,6 +73,12 @@ describe("a stock row's picture", () => {
     expect(picture().hasAttribute("data-loaded")).toBe(false);
     fireEvent.load(picture());
     expect(picture().hasAttribute("data-loaded")).toBe(true);
+  });
+
+  it("a row without a picture shows the placeholder alone and asks for nothing", () => {
+    const { container } = render(<StockPicture url="" />);
+    expect(screen.queryByTestId("stock-picture")).toBeNull();
+    expect(container.querySelector("img")).toBeNull();
   });
 
   it("a picture that failed leaves the placeholder; another address starts afresh", () => {

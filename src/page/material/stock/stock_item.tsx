@@ -10,19 +10,28 @@ import styles from "./stock.module.css";
 // One row of the stock list and of the stock search: the picture over the storage zone in the
 // zone's colour, the product's texts and figures, and the expiry marks at the bottom right.
 // Rows come into the list by the dozen while it scrolls, so a row is kept to few elements and
-// draws once: the picture is one box and one image that marks itself when the image has
-// loaded or failed (no state of the row's own), and each text line is a single text where it
-// has no figure in it.
+// draws once: the card is one box whose text lines are its own children, one under the other;
+// the picture, the zone and the marks are placed in it by their own offsets, with no wrapper
+// boxes around them (the card stays at least as tall as the picture with the zone under it). The picture is one box and one image that marks itself when the
+// image has loaded or failed (no state of the row's own), and each text line is a single text
+// where it has no figure in it.
 
 const MARK_IMAGES = { expired: "images/inv-expire2.svg", near: "images/inv-expire1.svg" } as const;
 const MARK_TEXTS = { expired: "已过期", near: "临期" } as const;
 
 /**
  * The row's 90 × 90 picture, small and as JPEG, over the placeholder (which stays when the
- * picture cannot be loaded). A new address brings a new image (and the placeholder again).
+ * picture cannot be loaded, and stands alone when there is no picture: nothing is asked for).
+ * A new address brings a new image (and the placeholder again).
  */
 export function StockPicture({ url }: { url: string }) {
-  return <RowPicture src={ossImageViewUrl(url)} className={styles.picture} testId="stock-picture" />;
+  return (
+    <RowPicture
+      src={url === "" ? "" : ossImageViewUrl(url)}
+      className={styles.picture}
+      testId="stock-picture"
+    />
+  );
 }
 
 export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void }) {
@@ -31,45 +40,37 @@ export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void 
   const marks = expiryMarks(bean);
   return (
     <button type="button" className={styles.row} onClick={onTap} data-testid="stock-item">
-      <span className={styles.rowLeft}>
-        <StockPicture url={bean.imgUrl ?? ""} />
-        <span className={styles.zone} style={{ color: colour }} data-testid="stock-zone">
-          <ZoneIconPicture glyph={generateIcon(bean.areaLogo)} size={20} color={colour} />
-          <span className={styles.zoneName}>{bean.areaName ?? ""}</span>
-        </span>
+      <StockPicture url={bean.imgUrl ?? ""} />
+      <span className={styles.zone} style={{ color: colour }} data-testid="stock-zone">
+        <ZoneIconPicture glyph={generateIcon(bean.areaLogo)} size={20} color={colour} />
+        <span className={styles.zoneName}>{bean.areaName ?? ""}</span>
       </span>
-      <span className={styles.rowBody}>
-        <span className={styles.name}>{bean.productName ?? ""}</span>
-        <span className={`${styles.line} ${styles.spec}`} data-testid="stock-spec">
-          {specLine(bean.productSpecName, bean.productSpecNameExt)}
-        </span>
-        <span className={styles.line}>{`厂商编码：${bean.producerCode ?? ""}`}</span>
-        <span className={styles.figureLine} data-testid="stock-available">
-          可用库存：<em className={styles.figure}>{wholeCount(bean.availableStock)}</em>
-          {unit}
-        </span>
-        <span className={styles.figureLine} data-testid="stock-count">
-          实际库存：<em className={styles.figure}>{wholeCount(bean.matCount)}</em>
-          {unit}
-        </span>
-        <span className={styles.figureLine}>
-          总额：<em className={styles.figure}>{plainDecimal(bean.financeTotal)}</em>
-        </span>
+      <span className={styles.name}>{bean.productName ?? ""}</span>
+      <span className={`${styles.line} ${styles.spec}`} data-testid="stock-spec">
+        {specLine(bean.productSpecName, bean.productSpecNameExt)}
       </span>
-      {marks.length > 0 && (
-        <span className={styles.marks}>
-          {marks.map((m) => (
-            <img
-              key={m}
-              className={styles.mark}
-              src={ImageUtils.assetUrl(MARK_IMAGES[m])}
-              alt={MARK_TEXTS[m]}
-              decoding="async"
-              data-mark={m}
-            />
-          ))}
-        </span>
-      )}
+      <span className={styles.line}>{`厂商编码：${bean.producerCode ?? ""}`}</span>
+      <span className={styles.figureLine} data-testid="stock-available">
+        可用库存：<em className={styles.figure}>{wholeCount(bean.availableStock)}</em>
+        {unit}
+      </span>
+      <span className={styles.figureLine} data-testid="stock-count">
+        实际库存：<em className={styles.figure}>{wholeCount(bean.matCount)}</em>
+        {unit}
+      </span>
+      <span className={styles.figureLine}>
+        总额：<em className={styles.figure}>{plainDecimal(bean.financeTotal)}</em>
+      </span>
+      {marks.map((m, i) => (
+        <img
+          key={m}
+          className={i === marks.length - 1 ? styles.mark : `${styles.mark} ${styles.markBefore}`}
+          src={ImageUtils.assetUrl(MARK_IMAGES[m])}
+          alt={MARK_TEXTS[m]}
+          decoding="async"
+          data-mark={m}
+        />
+      ))}
     </button>
   );
 }
