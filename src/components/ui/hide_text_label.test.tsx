@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen } from "@testing-library/react";
 import { fitLength, HideTextLabel, markerTexts, textBySearch } from "./hide_text_label";
 
 /** A layout of 10 characters a line, three lines. */
@@ -56,5 +56,62 @@ describe("HideTextLabel", () => {
     expect(label.textContent).toContain('<img src=x onerror="alert(1)">');
     expect([...label.querySelectorAll("[data-match]")].map((m) => m.textContent)).toEqual(["GC", "gc"]);
     expect(label.querySelector("[data-badge]")?.getAttribute("data-badge")).toBe("drug");
+  });
+});
+
+describe("HideTextLabel's fit", () => {
+  const LONG = "一次性使用无菌注射器带针5ml每盒一百支医用级聚丙烯材质独立包装";
+  let observed: (() => void)[] = [];
+  let layoutReads = 0;
+
+  beforeEach(() => {
+    observed = [];
+    layoutReads = 0;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly cb: () => void) {}
+        observe() {
+          observed.push(() => this.cb());
+        }
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => {
+      layoutReads++;
+      return 200;
+    });
+    // 10 characters a line of 21 px (15 px × 1.4)
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      layoutReads++;
+      return { height: Math.ceil((this.textContent ?? "").length / 10) * 21 } as DOMRect;
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it("reads no layout while it is drawn and cuts the name once the browser has laid it out", () => {
+    render(<HideTextLabel name={LONG} drugsType={1} bolTemporary={0} />);
+    const label = screen.getByTestId("hide-text-label");
+    expect(layoutReads).toBe(0);
+    expect(label.textContent).toContain(LONG);
+    expect(observed).toHaveLength(1);
+    act(() => observed[0]());
+    // "..." and the badge's "药品" take five of the thirty places
+    expect(label.textContent).toBe(`${LONG.slice(0, 25)}...药品`);
+  });
+
+  it("draws a new name whole until it is fitted, never with the old name's cut", () => {
+    const { rerender } = render(<HideTextLabel name={LONG} />);
+    act(() => observed[0]());
+    const label = screen.getByTestId("hide-text-label");
+    expect(label.textContent).toBe(`${LONG.slice(0, 27)}...`);
+    rerender(<HideTextLabel name="玻璃离子水门汀" />);
+    expect(label.textContent).toBe("玻璃离子水门汀");
+    expect(observed).toHaveLength(2);
+    act(() => observed[1]());
+    expect(label.textContent).toBe("玻璃离子水门汀");
   });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { flushSync } from "react-dom";
 import { LabelCornerMarker } from "./tag/label_corner_marker";
 
 // A product name in at most three lines followed by its badges. A name that does not fit is
@@ -122,8 +123,11 @@ export function HideTextLabel({ name, drugsType, bolTemporary, keyword, style }:
   const lineHeight =
     typeof s.lineHeight === "number" && s.lineHeight > 4 ? s.lineHeight : Math.round(fontSize * 1.4);
   const ref = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(text.length);
   const fontKey = `${fontSize}|${String(s.fontWeight)}|${String(s.fontFamily)}|${lineHeight}`;
+  const fitKey = `${text}|${drug}|${self}|${fontKey}`;
+  // the fit of the name as drawn now; a name not fitted yet is drawn whole
+  const [fit, setFit] = useState<{ key: string; shown: number } | null>(null);
+  const shown = fit !== null && fit.key === fitKey ? fit.shown : text.length;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -131,24 +135,26 @@ export function HideTextLabel({ name, drugsType, bolTemporary, keyword, style }:
     const measure = () => {
       const width = el.clientWidth;
       if (width <= 0) {
-        setShown(text.length);
+        setFit({ key: fitKey, shown: text.length });
         return;
       }
       const badges = el.querySelector('[data-testid="corner-marker"]');
       const m = domOverflows(width, { ...s, fontSize }, lineHeight, badges);
       try {
-        setShown(fitLength(text, markerTexts(drug, self), m.check));
+        setFit({ key: fitKey, shown: fitLength(text, markerTexts(drug, self), m.check) });
       } finally {
         m.done();
       }
     };
-    measure();
-    const ro = new ResizeObserver(measure);
+    // The observer's first call comes once the frame the label is drawn in has been laid out and
+    // before it is painted: the fit then lays out only its own probe, not the page the label has
+    // just entered, and the cut name is what that frame paints.
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(el);
     return () => ro.disconnect();
     // the style is compared through fontKey
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, drug, self, fontKey]);
+  }, [fitKey]);
 
   const cut = Math.min(shown, text.length);
   const pieces = textBySearch(text.slice(0, cut), keyword ?? "");

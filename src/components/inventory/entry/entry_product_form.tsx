@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { DeleteOutline } from "antd-mobile-icons";
 import { put } from "../../../utils/registry";
@@ -40,6 +40,13 @@ const ROW_LOOK: FieldMap = {
   padding: "8px 16px",
 };
 const withLook = (f: FieldMap | undefined): FieldMap | undefined => (f ? { ...ROW_LOOK, ...f } : f);
+
+/** The rows of each batch card that each step of the form's first draw adds. */
+const STEP_ROWS = 3;
+/** The keys of a batch's fields that draw no row of their own. */
+const NO_ROW = new Set(["price", "validityEndTime"]);
+const rowsOf = (fields: Map<string, FieldMap> | undefined) =>
+  fields ? [...fields.keys()].filter((k) => !NO_ROW.has(k)).length : 0;
 
 const whole = (v: unknown): number | null => {
   const n = numberOf(v);
@@ -86,17 +93,21 @@ const BatchCard = observer(function BatchCard({
   batch,
   index,
   fields,
+  rowLimit,
 }: {
   c: EntryProductFormController;
   batch: AcceptBatchBean;
   index: number;
   fields: Map<string, FieldMap>;
+  /** How many of the card's rows are drawn yet. */
+  rowLimit: number;
 }) {
   const locked = c.orderLocked;
   const rows = [];
   for (const [key, raw] of fields) {
+    if (rows.length >= rowLimit) break;
     const field = withLook(raw)!;
-    if (key === "price" || key === "validityEndTime") continue;
+    if (NO_ROW.has(key)) continue;
     if (key === "validityStartTime") {
       rows.push(
         <div key={key}>
@@ -146,7 +157,7 @@ const BatchCard = observer(function BatchCard({
   return (
     <div className={styles.card} data-testid="entry-batch-card">
       {rows}
-      {c.batches.length > 1 && !locked && (
+      {rowLimit === Infinity && c.batches.length > 1 && !locked && (
         <div className={styles.deleteRow}>
           <button
             type="button"
@@ -170,6 +181,13 @@ export const EntryProductFormView = observer(function EntryProductFormView({
   void useModel(EntryModel).checkOrder;
   const scroll = useRef<HTMLDivElement | null>(null);
   const sets = c.fieldSets();
+  // The sheet is drawn in steps, each in a task of its own after the frame before: the material's
+  // header and the buttons first, then the batches' cards a few rows at a time, the link last.
+  const [drawn, setDrawn] = useState(0);
+  const allDrawn = drawn * STEP_ROWS >= Math.max(0, ...sets.map(rowsOf));
+  useEffect(() => {
+    if (!allDrawn) setDrawn(drawn + 1);
+  }, [drawn, allDrawn]);
   const locked = c.orderLocked;
   const buttons: FormButtonMap[] = [];
   if (c.showBack) buttons.push({ label: "返回", onTap: () => c.input.onBack?.() });
@@ -183,9 +201,20 @@ export const EntryProductFormView = observer(function EntryProductFormView({
 
   const fields = [
     <Header key="header" c={c} />,
-    ...c.batches.map((b, i) => <BatchCard key={i} c={c} batch={b} index={i} fields={sets[i]} />),
+    ...(drawn > 0
+      ? c.batches.map((b, i) => (
+          <BatchCard
+            key={i}
+            c={c}
+            batch={b}
+            index={i}
+            fields={sets[i]}
+            rowLimit={allDrawn ? Infinity : drawn * STEP_ROWS}
+          />
+        ))
+      : []),
   ];
-  if (!locked)
+  if (!locked && allDrawn)
     fields.push(
       <div key="add" className={styles.addRow}>
         <button
