@@ -148,15 +148,13 @@ export default CartPage;
 const CONFIRM_ROUTE = ["/order/confirm"];
 const loadActiveDialog = () => import("./active_dialog");
 
-const CartView = observer(function CartView({
-  c,
-  keys,
-  ownRoute,
-}: {
+interface CartPartProps {
   c: CartController;
   keys: Map<string, string>;
   ownRoute: boolean;
-}) {
+}
+
+const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps) {
   void c.version;
   const cart = c.cart;
   const skus = c.skus;
@@ -267,15 +265,7 @@ const CartView = observer(function CartView({
  * The bar under the list: "全选", the totals and "结算". It alone draws again when lines are
  * ticked or their counts change; the list above draws only the lines that changed.
  */
-const CartBar = observer(function CartBar({
-  c,
-  keys,
-  ownRoute,
-}: {
-  c: CartController;
-  keys: Map<string, string>;
-  ownRoute: boolean;
-}) {
+const CartBar = observer(function CartBar({ c, keys, ownRoute }: CartPartProps) {
   void c.version;
   void c.selection;
   const cart = c.cart;

@@ -56,6 +56,22 @@ function showDefault(e: SyntheticEvent<HTMLImageElement>): void {
   if (img.getAttribute("src") !== fallback) img.setAttribute("src", fallback);
 }
 
+/** A picture of the app's own files or of the phone, sized ahead and decoded off the main thread. */
+function CardFileImage({ address }: { address: string }) {
+  return (
+    <img
+      className={styles.cardFileImage}
+      src={address}
+      alt=""
+      width={77}
+      height={77}
+      decoding="async"
+      draggable={false}
+      onError={showDefault}
+    />
+  );
+}
+
 /**
  * A card's picture (77 × 77), sized ahead and decoded off the main thread. One from the web is
  * asked at its small size: the placeholder is the box's own background, the ring turns over it
@@ -77,17 +93,7 @@ export function CardPicture({
   if (isLocalObjectAddress(address) || !address.includes("//"))
     return (
       <span className={styles.cardFile}>
-        <img
-          key={address}
-          className={styles.cardFileImage}
-          src={address}
-          alt=""
-          width={77}
-          height={77}
-          decoding="async"
-          draggable={false}
-          onError={showDefault}
-        />
+        <CardFileImage key={address} address={address} />
       </span>
     );
   const i = address.indexOf("?x-oss-process");
@@ -115,17 +121,7 @@ export function CardPictureBox({
   return (
     <span className={styles.picture}>
       {file ? (
-        <img
-          key={address}
-          className={styles.cardFileImage}
-          src={address}
-          alt=""
-          width={77}
-          height={77}
-          decoding="async"
-          draggable={false}
-          onError={showDefault}
-        />
+        <CardFileImage key={address} address={address} />
       ) : (
         <CardPicture imgUrl={address} placeholder={placeholder} />
       )}
