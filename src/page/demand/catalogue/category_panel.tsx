@@ -4,7 +4,6 @@ import { SpinLoading } from "../../../components/kit/spin_loading";
 import { AppPullToRefresh } from "../../../components/ui/refresh/pull_refresh";
 import { useScrollWatch } from "../../../components/ui/refresh/scroll_end";
 import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
-import { CircleButton } from "../../../components/inventory/inventory_button/button";
 import { useEvent, InvProductListEvent } from "../../../utils/event_bus";
 import { usePreloadRoutes } from "../../../routers/route_preload";
 import type { StockCatalogueRecord } from "../../../data/inventory/inv_product_list_repo";
@@ -55,6 +54,7 @@ const Row = observer(function Row({
       <StockPicture
         url={sizedPicture(record.imgUrl, 120)}
         size={96}
+        sizeClass={styles.linePicture}
         drugsType={record.drugsType}
         bolTemporary={record.bolTemporary}
         onTap={() => void c.openPicture(record)}
@@ -64,7 +64,12 @@ const Row = observer(function Row({
         <div className={styles.muted}>可用库存: {wholeStock(record.matCount)}</div>
       </div>
       <div className={styles.rowAdd} data-testid="catalogue-add">
-        <CircleButton icon={<span className={styles.plus} aria-hidden />} onTap={() => void c.pick(record)} />
+        <button
+          type="button"
+          className={styles.addKey}
+          aria-label="添加"
+          onClick={() => void c.pick(record)}
+        />
       </div>
     </div>
   );
