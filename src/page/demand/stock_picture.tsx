@@ -1,6 +1,5 @@
 import type { SyntheticEvent } from "react";
 import { Img } from "../../components/ui/img";
-import { AssetCover, ProgressRing } from "../../components/ui/network_image";
 import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
 import { isLocalObjectAddress } from "../../platform/object_urls";
 import { DEFAULT_IMAGE, ImageUtils, isVideoAddress, ossImageUrl } from "../../utils/image_utils";
@@ -22,50 +21,91 @@ export interface StockPictureProps {
   bolTemporary?: number | null;
   /** Draw the "not public" band (the sheet's header). */
   notPublic?: boolean;
+  /** A class that gives the box its size (the lines of a long list), instead of `size` inline. */
+  sizeClass?: string;
   onTap?: () => void;
 }
 
-/** How a web picture ended, on its box: "loaded" (the styles fade it in) or "failed". */
-function pictureEnded(e: SyntheticEvent<HTMLImageElement>, failed: boolean): void {
-  const img = e.currentTarget;
-  const box = img.parentElement;
-  if (!box || box.dataset.picture === "failed") return;
-  box.dataset.picture = failed ? "failed" : "loaded";
-  if (failed) img.src = ImageUtils.assetUrl(DEFAULT_IMAGE);
+/** Marks an image that the page had already loaded when it was drawn: shown without a fade. */
+function markIfHeld(img: HTMLImageElement | null): void {
+  if (img !== null && img.complete && img.naturalWidth > 0) img.setAttribute("data-loaded", "");
 }
 
-/**
- * A picture from the web as `Img` draws it (the placeholder with its turning ring, the picture
- * fading in over it, the default picture when it cannot be loaded), without drawing anything
- * again when it loads: its box takes the outcome and the styles do the rest. The lines of a long
- * list bring many of these in while it scrolls.
- */
+function markLoaded(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  if (!img.hasAttribute("data-loaded") && !img.hasAttribute("data-failed"))
+    img.setAttribute("data-loaded", "fade");
+}
+
+function markFailed(e: SyntheticEvent<HTMLImageElement>): void {
+  e.currentTarget.setAttribute("data-failed", "");
+}
+
+/** A file's picture that cannot be loaded gives way to the default picture (once). */
+function showDefault(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  if (img.hasAttribute("data-failed")) return;
+  img.setAttribute("data-failed", "");
+  img.src = ImageUtils.assetUrl(DEFAULT_IMAGE);
+}
+
+type Kind = "none" | "web" | "file" | "video";
+
+function kindOf(url: string): Kind {
+  if (url === "") return "none";
+  if (isVideoAddress(url)) return "video";
+  return url.includes("//") && !isLocalObjectAddress(url) ? "web" : "file";
+}
+
+// The lines of a long list bring many pictures in while it scrolls: a picture is one image in
+// its frame, drawn once. It marks itself when it ends, so nothing is drawn again when it comes.
+//
+// From the web: the placeholder is the box's background with the loading ring over it; the
+// picture fades in over both (on the box's grey) and, when it cannot be loaded, stays hidden
+// over the placeholder. One the page already holds (a line scrolled back into view) shows at
+// once. A file (an address of the app's own or one picked on the phone) shows on the box's grey
+// as it comes, the default picture in its place when it cannot be loaded. A video, and no
+// picture at all, are the image component's.
+
 function WebPicture({ url, size }: { url: string; size: number }) {
   return (
-    <span className={styles.webPictureBox} style={{ width: size, height: size }}>
-      <span className={styles.webPicture} style={{ width: size, height: size }} data-testid="network-image">
-        <img
-          className={styles.webPictureImage}
-          src={ossImageUrl(url, "medium")}
-          alt=""
-          decoding="async"
-          draggable={false}
-          onLoad={(e) => pictureEnded(e, false)}
-          onError={(e) => pictureEnded(e, true)}
-        />
-        <span className={styles.webPictureLoading}>
-          <AssetCover asset={PLACEHOLDER} />
-          <span className={styles.webPictureRing}>
-            <ProgressRing />
-          </span>
-        </span>
-      </span>
+    <span className={styles.pictureFrame}>
+      <img
+        key={url}
+        className={styles.webPictureImage}
+        src={ossImageUrl(url, "medium")}
+        width={size}
+        height={size}
+        alt=""
+        decoding="async"
+        draggable={false}
+        ref={markIfHeld}
+        onLoad={markLoaded}
+        onError={markFailed}
+        data-testid="network-image"
+      />
+      <span className={styles.webPictureRing} role="progressbar" aria-label="加载中" />
     </span>
   );
 }
 
-const isWebPicture = (url: string) =>
-  url.includes("//") && !isVideoAddress(url) && !isLocalObjectAddress(url);
+function FilePicture({ url, size }: { url: string; size: number }) {
+  return (
+    <span className={styles.pictureFrame}>
+      <img
+        key={url}
+        className={styles.filePicture}
+        src={url}
+        width={size}
+        height={size}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onError={showDefault}
+      />
+    </span>
+  );
+}
 
 export function StockPicture({
   url,
@@ -73,12 +113,15 @@ export function StockPicture({
   drugsType,
   bolTemporary,
   notPublic = false,
+  sizeClass,
   onTap,
 }: StockPictureProps) {
+  const kind = kindOf(url);
+  const box = kind === "web" ? `${styles.picture} ${styles.webPicture}` : styles.picture;
   return (
     <div
-      className={styles.picture}
-      style={{ width: size, height: size }}
+      className={sizeClass === undefined ? box : `${box} ${sizeClass}`}
+      style={sizeClass === undefined ? { width: size, height: size } : undefined}
       data-testid="stock-picture"
       data-url={url}
       onClick={(e) => {
@@ -86,8 +129,10 @@ export function StockPicture({
         if (url !== "") onTap?.();
       }}
     >
-      {url !== "" && isWebPicture(url) ? (
+      {kind === "web" ? (
         <WebPicture url={url} size={size} />
+      ) : kind === "file" ? (
+        <FilePicture url={url} size={size} />
       ) : (
         <Img imgUrl={url === "" ? undefined : url} placeholder={PLACEHOLDER} width={size} height={size} />
       )}

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { observer } from "mobx-react-lite";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { reaction } from "mobx";
 import { SpinLoading } from "../../../components/kit/spin_loading";
 import { AppPullToRefresh } from "../../../components/ui/refresh/pull_refresh";
 import { useScrollWatch } from "../../../components/ui/refresh/scroll_end";
 import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
-import { CircleButton } from "../../../components/inventory/inventory_button/button";
 import { useEvent, InvProductListEvent } from "../../../utils/event_bus";
 import { usePreloadRoutes } from "../../../routers/route_preload";
 import type { StockCatalogueRecord } from "../../../data/inventory/inv_product_list_repo";
@@ -41,20 +40,22 @@ interface PanelState {
   noMore: boolean;
 }
 
-const Row = observer(function Row({
+// A line, drawn once for its record: `version` is the number of its record's changes in place,
+// so that such a change (and no other line's) draws it again.
+const Row = memo(function Row({
   c,
   record,
 }: {
   c: StockCatalogueController;
   record: StockCatalogueRecord;
+  version: number;
 }) {
-  // only this row's own changes draw it again
-  void c.versionOf(record);
   return (
     <div className={styles.row} data-testid="catalogue-row">
       <StockPicture
         url={sizedPicture(record.imgUrl, 120)}
         size={96}
+        sizeClass={styles.linePicture}
         drugsType={record.drugsType}
         bolTemporary={record.bolTemporary}
         onTap={() => void c.openPicture(record)}
@@ -64,7 +65,12 @@ const Row = observer(function Row({
         <div className={styles.muted}>可用库存: {wholeStock(record.matCount)}</div>
       </div>
       <div className={styles.rowAdd} data-testid="catalogue-add">
-        <CircleButton icon={<span className={styles.plus} aria-hidden />} onTap={() => void c.pick(record)} />
+        <button
+          type="button"
+          className={styles.addKey}
+          aria-label="添加"
+          onClick={() => void c.pick(record)}
+        />
       </div>
     </div>
   );
@@ -91,6 +97,15 @@ export function CategoryPanel({
   live.current = { s, shown };
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const [edited, setEdited] = useState(c.edited);
+  useEffect(
+    () =>
+      reaction(
+        () => c.edited,
+        (n) => setEdited(n),
+      ),
+    [c],
+  );
 
   useEvent(InvProductListEvent, (e) => {
     if (e.categoryIndex === index) {
@@ -151,9 +166,13 @@ export function CategoryPanel({
         );
       const record = records[i];
       // keyed by the material: a row's own state (its picture loading) stays with its material
-      return record ? <Row key={record.matId || `row-${i}`} c={c} record={record} /> : null;
+      return record ? (
+        <Row key={record.matId || `row-${i}`} c={c} record={record} version={c.versionOf(record)} />
+      ) : null;
     },
-    [model, c, records, count, isLoading, noMore],
+    // `edited`: a row changed in place is handed its new version
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [model, c, records, count, isLoading, noMore, edited],
   );
   // the footer is measured, the lines are not
   const lineHeight = useCallback((i: number) => (i < count ? LINE_HEIGHT : undefined), [count]);

@@ -51,10 +51,12 @@ export class StockCatalogueController {
   /** The number of category panels built (one per left category). */
   panels = 1;
   /**
-   * The rows changed in place (a self-built material's name or picture), each with the number
-   * of its changes: a row observes only its own entry, so one row's change draws that row alone.
+   * How many rows were changed in place (a self-built material's name or picture): the list
+   * follows it and hands each row its own number of changes, so one row's change draws that row
+   * alone.
    */
-  private readonly edits = observable.map<StockCatalogueRecord, number>(undefined, { deep: false });
+  edited = 0;
+  private readonly edits = new Map<StockCatalogueRecord, number>();
 
   readonly model: InvProductListModel;
   readonly mtype: AdjustmentType | null;
@@ -83,12 +85,13 @@ export class StockCatalogueController {
       text: observable,
       hasText: observable,
       panels: observable,
+      edited: observable,
       typed: action,
       clearText: action,
     });
   }
 
-  /** How often a row was changed in place; read by the row, so that it draws such a change. */
+  /** How often a row was changed in place; handed to the row, so that it draws such a change. */
   versionOf(record: StockCatalogueRecord): number {
     return this.edits.get(record) ?? 0;
   }
@@ -199,7 +202,10 @@ export class StockCatalogueController {
     // a page closed without values keeps the row as it was
     if (typeof matName === "string" && matName !== "") record.productName = matName;
     if (Array.isArray(imageUrls) && imageUrls.length > 0) record.imgUrl = String(imageUrls[0]);
-    action(() => this.edits.set(record, this.versionOf(record) + 1))();
+    action(() => {
+      this.edits.set(record, this.versionOf(record) + 1);
+      this.edited++;
+    })();
   }
 
   /** The add button of a row, by the flow. */
