@@ -186,9 +186,15 @@ export const EntryProductFormView = observer(function EntryProductFormView({
   c: EntryProductFormController;
 }) {
   // draws again whenever the receipt model changes
-  void useModel(EntryModel).checkOrder;
+  const order = useModel(EntryModel).checkOrder;
   const scroll = useRef<HTMLDivElement | null>(null);
-  const sets = c.fieldSets();
+  // the cards' fields, built again only when a card or the receipt changes: a step of the first
+  // draw leaves the header and the cards already drawn as they are
+  const built = useRef<{ revision: number; order: unknown; sets: Map<string, FieldMap>[] } | null>(null);
+  const revision = c.revision;
+  if (built.current?.revision !== revision || built.current.order !== order)
+    built.current = { revision, order, sets: c.fieldSets() };
+  const sets = built.current.sets;
   // The sheet is drawn in steps, each in a task of its own after a painted frame: the material's
   // header and the buttons first, then the batches' rows a few at a time, card after card, the
   // link last.
@@ -212,8 +218,9 @@ export const EntryProductFormView = observer(function EntryProductFormView({
   const fields = [<Header key="header" c={c} price={sets[0]?.get("price")} />];
   let before = 0;
   c.batches.forEach((b, i) => {
-    const rowLimit = allDrawn ? Infinity : budget - before;
-    before += rowsOf(sets[i]);
+    const rows = rowsOf(sets[i]);
+    const rowLimit = allDrawn ? Infinity : Math.min(rows, budget - before);
+    before += rows;
     if (rowLimit > 0)
       fields.push(<BatchCard key={i} c={c} batch={b} index={i} fields={sets[i]} rowLimit={rowLimit} />);
   });
