@@ -1,5 +1,5 @@
 import { AcceptDetailBean } from "../../../model/acceptance";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
 import type { BatchHandOver } from "../../../data/inventory/mat_hand_off";
@@ -7,6 +7,7 @@ import { tryFind } from "../../../utils/registry";
 import { UserService } from "../../../global/user_service";
 import { startScanEntry } from "../../../global/scan_entry_hook";
 import { appNavigator } from "../../../routers/navigator";
+import { afterNextPaint } from "../../../utils/next_paint";
 import { openBottomSheet } from "../../ui/dialog/dialog_layer";
 import { Modal, type ConfirmOptions } from "../../ui/dialog/modal";
 import { Img } from "../../ui/img";
@@ -155,6 +156,10 @@ function EntryPanelSheet({
   // each arrival on the form starts a fresh form on the chosen material
   const [formKey, setFormKey] = useState(0);
   const edit = options.edit ?? false;
+  // the sheet's own frame (its box, sliding up from below) is drawn first, its page the frame after
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setBodyShown(true)), []);
+  const shows = (p: number) => bodyShown && page === p;
 
   const confirm = () => {
     const step = confirmStep({
@@ -196,7 +201,7 @@ function EntryPanelSheet({
     <div className={styles.pager}>
       <div className={styles.track} style={{ transform: `translateX(-${page * 100}%)` }}>
         <div className={styles.page} aria-hidden={page !== PAGE_CHOOSER}>
-          {page === PAGE_CHOOSER && (
+          {shows(PAGE_CHOOSER) && (
             <EntryProductSelect
               candidates={start.candidates}
               currentMaterial={current}
@@ -207,7 +212,7 @@ function EntryPanelSheet({
           )}
         </div>
         <div className={styles.page} aria-hidden={page !== PAGE_FORM}>
-          {page === PAGE_FORM && current && (
+          {shows(PAGE_FORM) && current && (
             <EntryProductForm
               key={formKey}
               input={{
@@ -225,7 +230,7 @@ function EntryPanelSheet({
         </div>
         <div className={styles.page} />
         <div className={styles.page} aria-hidden={page !== PAGE_UNKNOWN}>
-          {page === PAGE_UNKNOWN && (
+          {shows(PAGE_UNKNOWN) && (
             <CountNoMatch
               testId="entry-unknown"
               imgUrl={orNone(current?.imgUrl)}

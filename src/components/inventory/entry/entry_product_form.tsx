@@ -15,6 +15,7 @@ import { CartCountView } from "../../ui/cart_count_view";
 import { HideTextLabel } from "../../ui/hide_text_label";
 import { Img } from "../../ui/img";
 import { ZonePicker } from "../zone/zone_picker";
+import { afterNextPaint } from "../../../utils/next_paint";
 import { numberOf } from "./entry_batch";
 import type { AcceptBatchBean } from "../../../model/acceptance";
 import {
@@ -41,8 +42,8 @@ const ROW_LOOK: FieldMap = {
 };
 const withLook = (f: FieldMap | undefined): FieldMap | undefined => (f ? { ...ROW_LOOK, ...f } : f);
 
-/** The rows of each batch card that each step of the form's first draw adds. */
-const STEP_ROWS = 3;
+/** The rows (of all batch cards together, in order) that each step of the form's first draw adds. */
+export const STEP_ROWS = 3;
 /** The keys of a batch's fields that draw no row of their own. */
 const NO_ROW = new Set(["price", "validityEndTime"]);
 const rowsOf = (fields: Map<string, FieldMap> | undefined) =>
@@ -53,9 +54,16 @@ const whole = (v: unknown): number | null => {
   return n === null ? null : Math.trunc(n);
 };
 
-const Header = observer(function Header({ c }: { c: EntryProductFormController }) {
+const Header = observer(function Header({
+  c,
+  price,
+}: {
+  c: EntryProductFormController;
+  /** The first card's price field (all batches take its price). */
+  price: FieldMap | undefined;
+}) {
   const f = c.facts;
-  const priceField = withLook(c.fieldSets()[0]?.get("price"));
+  const priceField = withLook(price);
   return (
     <div className={styles.header} data-testid="entry-form-header">
       <div className={styles.headerLeft}>
@@ -178,15 +186,23 @@ export const EntryProductFormView = observer(function EntryProductFormView({
   c: EntryProductFormController;
 }) {
   // draws again whenever the receipt model changes
-  void useModel(EntryModel).checkOrder;
+  const order = useModel(EntryModel).checkOrder;
   const scroll = useRef<HTMLDivElement | null>(null);
-  const sets = c.fieldSets();
-  // The sheet is drawn in steps, each in a task of its own after the frame before: the material's
-  // header and the buttons first, then the batches' cards a few rows at a time, the link last.
+  // the cards' fields, built again only when a card or the receipt changes: a step of the first
+  // draw leaves the header and the cards already drawn as they are
+  const built = useRef<{ revision: number; order: unknown; sets: Map<string, FieldMap>[] } | null>(null);
+  const revision = c.revision;
+  if (built.current?.revision !== revision || built.current.order !== order)
+    built.current = { revision, order, sets: c.fieldSets() };
+  const sets = built.current.sets;
+  // The sheet is drawn in steps, each in a task of its own after a painted frame: the material's
+  // header and the buttons first, then the batches' rows a few at a time, card after card, the
+  // link last.
   const [drawn, setDrawn] = useState(0);
-  const allDrawn = drawn * STEP_ROWS >= Math.max(0, ...sets.map(rowsOf));
+  const budget = drawn * STEP_ROWS;
+  const allDrawn = budget >= sets.reduce((n, f) => n + rowsOf(f), 0);
   useEffect(() => {
-    if (!allDrawn) setDrawn(drawn + 1);
+    if (!allDrawn) return afterNextPaint(() => setDrawn((d) => d + 1));
   }, [drawn, allDrawn]);
   const locked = c.orderLocked;
   const buttons: FormButtonMap[] = [];
@@ -199,21 +215,15 @@ export const EntryProductFormView = observer(function EntryProductFormView({
     });
   buttons.push({ label: c.edit ? "仅提交" : "提交", disabled: c.submitting, onTap: () => void c.submit() });
 
-  const fields = [
-    <Header key="header" c={c} />,
-    ...(drawn > 0
-      ? c.batches.map((b, i) => (
-          <BatchCard
-            key={i}
-            c={c}
-            batch={b}
-            index={i}
-            fields={sets[i]}
-            rowLimit={allDrawn ? Infinity : drawn * STEP_ROWS}
-          />
-        ))
-      : []),
-  ];
+  const fields = [<Header key="header" c={c} price={sets[0]?.get("price")} />];
+  let before = 0;
+  c.batches.forEach((b, i) => {
+    const rows = rowsOf(sets[i]);
+    const rowLimit = allDrawn ? Infinity : Math.min(rows, budget - before);
+    before += rows;
+    if (rowLimit > 0)
+      fields.push(<BatchCard key={i} c={c} batch={b} index={i} fields={sets[i]} rowLimit={rowLimit} />);
+  });
   if (!locked && allDrawn)
     fields.push(
       <div key="add" className={styles.addRow}>
