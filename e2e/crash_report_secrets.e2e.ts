@@ -12,6 +12,14 @@ import {
 // hold the token as `javaToken` (one of the app's origin, and one of another own origin, as
 // the mall's pages are), moves through them, and an error sends the screen replay buffered so
 // far; the replay then records on. Every envelope the sink received is read for the login.
+//
+// The web pages' addresses reach the reporter through the replay's record of what the page
+// loaded. The SDK puts at most 300 such records into a replay in five seconds and drops the
+// newest beyond that; the start hands it the few hundred files of the start at once, so the
+// user here reads the home a while before opening the pages, as a user would.
+
+/** Longer than the SDK's five-second window plus the reporter's hand-over of the start's records. */
+const READING_MS = 8_000;
 
 /** The key under which the journeys' build reads the crash reporter's DSN (test hooks only). */
 const JOURNEY_DSN_KEY = "__lanhedeTest:sentryDsn";
@@ -67,7 +75,6 @@ test("no envelope of the crash reporter carries the login of an own web page's a
   page,
   baseURL,
 }) => {
-  // two page loads whose spans go out only once each load is quiet: a busy machine puts that off
   test.slow();
   const app = new URL(baseURL!);
   // the same stand-in under another name: an own origin that is not the app's
@@ -103,6 +110,10 @@ test("no envelope of the crash reporter carries the login of an own web page's a
     () => JSON.parse(localStorage.getItem("account_storage:account_token") ?? "null") as string,
   );
   expect(token).toMatch(/^standin-token-/);
+  // Not a wait for some work to end, which a busy machine would lengthen: the records must age
+  // out of the SDK's window, which runs on the same clock however busy the machine is.
+  // eslint-disable-next-line tests/no-fixed-sleep
+  await page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), READING_MS);
 
   // an own page of the app's origin: a link inside it, and back
   await pushRoute(page, "/webview", {
@@ -144,14 +155,11 @@ test("no envelope of the crash reporter carries the login of an own web page's a
   await expectBackAtStart(page);
   await expect.poll(() => itemCount(page, "replay_recording"), { timeout: 45_000 }).toBeGreaterThan(1);
 
-  // what was recorded: the error, the spans of both pages' loads, and the web view's frame (a
-  // page's spans are sent once its load has gone quiet, which a busy machine can put off)
+  // what was recorded: the error, both pages' loads, and the web view's frame
   const recorded = async (test: (text: string) => boolean) => placesOf(await envelopes(page), test).length;
   await expect.poll(() => recorded((t) => t === "页面出错了")).toBeGreaterThan(0);
   await expect.poll(() => recorded((t) => t.includes("/standin-web/bridge_demo.html"))).toBeGreaterThan(0);
-  await expect
-    .poll(() => recorded((t) => t.startsWith(`${otherOwn}/standin-web/`)), { timeout: 45_000 })
-    .toBeGreaterThan(0);
+  await expect.poll(() => recorded((t) => t.startsWith(`${otherOwn}/standin-web/`))).toBeGreaterThan(0);
   await expect.poll(() => recorded((t) => t === "iframe")).toBeGreaterThan(0);
   const all = await envelopes(page);
   // and none of it carries the login

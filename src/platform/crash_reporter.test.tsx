@@ -1,6 +1,6 @@
 import * as Sentry from "@sentry/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { sentryInitOptions } from "./crash_reporter";
+import { handOverReplayTimings, sentryInitOptions, TIMING_HANDOVER_MS } from "./crash_reporter";
 
 // The SDK with the app's options, on a page that shows one of the app's own web pages of
 // another origin (the frame's address carries the login): what it would send is read from a
@@ -108,5 +108,38 @@ describe("what the crash reporter sends of a page with an own web page", () => {
     const text = sentText();
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain("rr_src");
+  });
+});
+
+describe("the hand-over of the page's timing entries to a replay waiting for an error", () => {
+  /** A replay in the given modes, one per tick, with the SDK's pending-entries method or without. */
+  function replayIn(modes: (string | undefined)[], withMethod = true) {
+    let tick = 0;
+    const handOver = vi.fn(async () => {});
+    const replay = {
+      getRecordingMode: () => modes[Math.min(tick++, modes.length - 1)],
+      _replay: withMethod ? { _addPerformanceEntries: handOver } : {},
+    };
+    return { replay, handOver };
+  }
+
+  it.each([
+    ["every tick while it buffers", ["buffer"], true, 5, 5],
+    ["only once it buffers", [undefined, undefined, "buffer"], true, 5, 3],
+    ["never once it records a session, and stops asking", ["buffer", "session", "buffer"], true, 5, 1],
+    ["never to an SDK without the method", ["buffer"], false, 5, 0],
+  ] as const)("hands them over %s", (_, modes, withMethod, ticks, handedOver) => {
+    vi.useFakeTimers();
+    try {
+      const { replay, handOver } = replayIn([...modes], withMethod);
+      const stop = handOverReplayTimings(replay);
+      vi.advanceTimersByTime(ticks * TIMING_HANDOVER_MS);
+      expect(handOver).toHaveBeenCalledTimes(handedOver);
+      stop();
+      vi.advanceTimersByTime(ticks * TIMING_HANDOVER_MS);
+      expect(handOver).toHaveBeenCalledTimes(handedOver);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

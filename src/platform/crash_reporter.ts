@@ -94,6 +94,38 @@ export function sentryInitOptions(
   };
 }
 
+/** The part of the SDK's replay that the timing hand-over below uses. */
+export interface BufferingReplay {
+  getRecordingMode(): string | undefined;
+}
+
+/** How often the page's timing entries are handed to a replay that waits for an error. */
+export const TIMING_HANDOVER_MS = 2000;
+
+/**
+ * While the replay waits for an error, the SDK keeps every timing entry the page reports (the
+ * files, pictures and frames it loaded) and adds them all to the recording when the error comes.
+ * The SDK takes at most 300 recording events in five seconds and drops the rest, the newest
+ * first: an app that has loaded a few hundred files (this one loads that many in its first
+ * minute) would send a replay without the pages loaded right before the error. Handing the
+ * entries over every few seconds keeps each batch small, and the recording's own restarts drop
+ * those older than its window. The SDK has no public call for it: when its replay lacks the one
+ * used, nothing is done. Returns a function that stops it.
+ */
+export function handOverReplayTimings(replay: BufferingReplay, every = TIMING_HANDOVER_MS): () => void {
+  const timer = setInterval(() => {
+    const mode = replay.getRecordingMode();
+    // once an error was sent the replay records on as a session and sends the entries itself
+    if (mode === "session") return stop();
+    if (mode !== "buffer") return;
+    const container = (replay as { _replay?: { _addPerformanceEntries?: () => Promise<unknown> } })._replay;
+    if (typeof container?._addPerformanceEntries !== "function") return stop();
+    container._addPerformanceEntries().catch(() => {});
+  }, every);
+  const stop = () => clearInterval(timer);
+  return stop;
+}
+
 /** The Sentry client: calls made while the SDK loads are kept and replayed once it is ready. */
 class SentryCrashReporter implements CrashReporterPort {
   private sentry: SentryModule | null = null;
@@ -107,6 +139,8 @@ class SentryCrashReporter implements CrashReporterPort {
   start(options: CrashReportOptions): Promise<void> {
     this.loading ??= import("@sentry/react").then((Sentry) => {
       Sentry.init(sentryInitOptions(Sentry, options));
+      const replay = Sentry.getReplay();
+      if (replay) handOverReplayTimings(replay);
       this.sentry = Sentry;
       const queued = this.pending;
       this.pending = [];
