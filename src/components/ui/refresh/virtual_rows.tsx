@@ -169,12 +169,14 @@ export function observeOffsetByFrame(
  * scroll position do not shrink and grow again, moving the list when the page shows again.
  * Sizes observed come in a frame late: one of 0, taken while the page was hidden, may arrive
  * when the page shows again, so such a row is measured as it stands now (its layout height,
- * which a page's opening animation does not scale).
+ * which a page's opening animation does not scale). With `unread`, a row just drawn that was
+ * never measured is not read either (see `pace`).
  */
 export function measureRow(
   el: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
+  unread = false,
 ): number {
   // the size observed is the row's box as laid out: taken as it is, without reading the layout
   // again (rows drawn meanwhile would make that read lay them out there and then)
@@ -186,6 +188,10 @@ export function measureRow(
   if (entry === undefined) {
     const held = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el)));
     if (held !== undefined) return held;
+    // a row drawn in a paced change of the list is not laid out on the spot either: it stands at
+    // the height it was placed at until the resize observer reports it
+    const placed = unread ? instance.measurementsCache[instance.indexFromElement(el)]?.size : undefined;
+    if (placed !== undefined) return placed;
   }
   if (el.getClientRects().length === 0) {
     const kept = instance.measurementsCache[instance.indexFromElement(el)]?.size;
@@ -231,6 +237,20 @@ export interface VirtualRowsProps {
    * index.
    */
   rowKey?: (index: number) => string | number;
+  /**
+   * How many of the rows a change of the list brings into view are drawn at once: `first` in the
+   * task that changed it, then `then` in each task after a frame, until all in view are drawn
+   * (the others hold their places, empty, meanwhile). Costly rows of a list that a search key
+   * changes take it, so that no task after the key draws many of them. Without, all rows in
+   * view come in the task that changed the list. A scroll always draws all of its rows in view.
+   */
+  pace?: RowPace;
+}
+
+/** The rows of a changed list drawn per task: `first` with the change, then `then` a frame. */
+export interface RowPace {
+  first: number;
+  then: number;
 }
 
 export function VirtualRows({
@@ -246,6 +266,7 @@ export function VirtualRows({
   scrollToIndex = -1,
   step = STEP,
   rowKey,
+  pace,
 }: VirtualRowsProps) {
   // A measured row and a row of known height never share a key: a size measured at an index
   // (the footer, before the first records came in) must not stick to the known row that takes
@@ -263,6 +284,13 @@ export function VirtualRows({
     },
     [rowHeight, rowKey],
   );
+  // whether the rows drawn in this pass came at the pace (they are then measured once laid out)
+  const paced = useRef(false);
+  const measure = useCallback(
+    (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) =>
+      measureRow(el, entry, instance, paced.current),
+    [],
+  );
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollElement,
@@ -274,13 +302,13 @@ export function VirtualRows({
     scrollMargin,
     observeElementRect: observeRect,
     observeElementOffset: observeOffsetByFrame,
-    measureElement: measureRow,
+    measureElement: measure,
     useFlushSync: false,
     useScrollendEvent: true,
     useAnimationFrameWithResizeObserver: true,
     rangeExtractor: useCallback((range: Range) => steppedRange(range, step), [step]),
   });
-  const items = useRowsInViewFirst(virtualizer);
+  const items = useRowsInViewFirst(virtualizer, pace, paced);
   useEffect(() => {
     if (scrollToIndex >= 0 && scrollToIndex < count && scrollElement !== null)
       virtualizer.scrollToIndex(scrollToIndex, { align: "center", behavior: "smooth" });
@@ -312,23 +340,49 @@ export function inView(items: VirtualItem[], offset: number, height: number): Vi
  * drawn (another list: a search narrowed it, a filter changed it, a jump) draws those in view in
  * the task that made it, with the rows drawn before that still belong to the list, and the other
  * rows of the range (the overscan) after the next frame: the key or the tap that changed the
- * list is followed by the visible rows alone, not by all drawn at once.
+ * list is followed by the visible rows alone, not by all drawn at once. With a pace, a change
+ * that left the list where it was draws only the pace's first rows new in view in its task and
+ * the next ones a few a frame, top down.
  */
-function useRowsInViewFirst(virtualizer: Virtualizer<HTMLElement, Element>): VirtualItem[] {
-  const [, drawAll] = useReducer((n: number) => n + 1, 0);
+function useRowsInViewFirst(
+  virtualizer: Virtualizer<HTMLElement, Element>,
+  pace: RowPace | undefined,
+  paced: { current: boolean },
+): VirtualItem[] {
+  const [turn, drawAll] = useReducer((n: number) => n + 1, 0);
   // the keys of the rows drawn last (null: none drawn in a view yet)
   const drawn = useRef<Set<Key> | null>(null);
+  // the offset and the turn the rows were drawn at last, and whether rows were ever drawn in view
+  const last = useRef({ offset: -1, turn, filled: false });
   const items = virtualizer.getVirtualItems();
   const height = virtualizer.scrollRect?.height ?? 0;
   const offset = virtualizer.scrollOffset ?? 0;
   const held = drawn.current;
+  // once rows have been drawn, a change of the list in place (not a scroll) goes at the pace, and
+  // so do the passes after it; the rows drawn then are measured once laid out
+  const atPace = pace !== undefined && last.current.filled && offset === last.current.offset;
+  paced.current = atPace;
   let rows = items;
-  if (held !== null && height > 0 && inView(items, offset, height).some((item) => !held.has(item.key)))
-    rows = items.filter((item) => held.has(item.key) || (item.end > offset && item.start < offset + height));
+  if (held !== null && height > 0) {
+    const view = inView(items, offset, height);
+    const fresh = view.filter((item) => !held.has(item.key));
+    if (atPace) {
+      // the new rows in view first, then those around them, a few a pass
+      const around = items.filter((item) => !held.has(item.key) && !view.includes(item));
+      const next = [...fresh, ...around].slice(0, turn !== last.current.turn ? pace.then : pace.first);
+      if (next.length < fresh.length + around.length) {
+        const admitted = new Set(next.map((item) => item.key));
+        rows = items.filter((item) => held.has(item.key) || admitted.has(item.key));
+      }
+    } else if (fresh.length > 0) {
+      rows = items.filter((item) => held.has(item.key) || view.includes(item));
+    }
+  }
   const partial = rows !== items;
   useEffect(() => {
     // rows count as drawn once the list knows its view (before, it has drawn none of them)
     if (height > 0) drawn.current = new Set(rows.map((item) => item.key));
+    last.current = { offset, turn, filled: last.current.filled || (height > 0 && rows.length > 0) };
     if (!partial) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => (timer = setTimeout(drawAll, 0)));

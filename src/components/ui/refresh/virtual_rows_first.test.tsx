@@ -69,6 +69,53 @@ describe("a new list", () => {
   });
 });
 
+describe("a list changed in place at a pace", () => {
+  it("draws its first new row with the change, the others two a frame, in view first, and reads none on the spot", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const scroller = document.createElement("div");
+    document.body.appendChild(scroller);
+    const list = (name: string, count: number) => (
+      <VirtualRows
+        count={count}
+        scrollElement={scroller}
+        renderRow={(i) => <span>{`${name}${i}`}</span>}
+        estimateSize={ROW}
+        rowKey={(i) => `${name}${i}`}
+        pace={{ first: 1, then: 2 }}
+      />
+    );
+    const { container, rerender } = render(list("甲", 50));
+    // the first rows come at once, as without a pace
+    expect(drawnIndexes(container)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    const reads = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    const rects = vi.spyOn(HTMLElement.prototype, "getClientRects");
+    rerender(list("乙", 40));
+    const passes = [drawnIndexes(container)];
+    for (let k = 0; k < 8; k++) {
+      act(() => {
+        frame();
+        vi.runAllTimers();
+      });
+      passes.push(drawnIndexes(container));
+    }
+    expect(passes.slice(0, 7)).toEqual([
+      [0],
+      [0, 1, 2],
+      [0, 1, 2, 3, 4],
+      [0, 1, 2, 3, 4, 5, 6],
+      [0, 1, 2, 3, 4, 5, 6, 7, 8],
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    ]);
+    expect(passes.at(-1)).toEqual(passes[6]);
+    expect(container.textContent).toContain("乙11");
+    expect([reads.mock.calls.length, rects.mock.calls.length]).toEqual([0, 0]);
+    reads.mockRestore();
+    rects.mockRestore();
+    scroller.remove();
+  });
+});
+
 /** A virtualizer's view of its rows, as the offset's observer reads it. */
 function source(el: Element, drawn: [number, number], count = 100, height = 500) {
   const items = Array.from({ length: drawn[1] - drawn[0] + 1 }, (_, k) => {

@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { ExclamationCircleFill } from "antd-mobile-icons";
 import { put } from "../../../utils/registry";
@@ -15,7 +15,7 @@ import type { ZoneItem } from "../../../model/zone_item";
 import { CheckCountingController, type CheckCountingArgs } from "./check_counting_controller";
 import { CheckProduct } from "../detail/check_product";
 import { CheckDetailView, type DetailLook } from "../detail/check_detail_view";
-import { PoolProduct } from "../check_records";
+import { type PoolBatch, PoolProduct } from "../check_records";
 import { badgeOf, DRUG_RULE, INCOMPLETE_TEXT, INCOMPLETE_TITLE, progressOf } from "../check_rules";
 import { showConfirmCheckPanel } from "./confirm_check_panel";
 import styles from "../stock_check.module.css";
@@ -182,22 +182,29 @@ const RowView = memo(function RowView({
   active: boolean;
   onFlashed: () => void;
 }) {
+  // the same handlers while the row stands for the same material: the row's parts that do not
+  // show the keyword are then not drawn again for a key
+  const onTap = useCallback(() => void c.open(m), [c, m]);
+  const onZoneChange = useCallback((zone: ZoneItem) => void c.changeZone(m, zone), [c, m]);
+  const onExpand = useCallback(() => void c.toggle(m), [c, m]);
   return (
     <CheckProduct
       product={m}
       mode="counting"
       keyword={keyword}
       badge={badgeOf(m.fluctuationCnt)}
-      onTap={() => void c.open(m)}
+      onTap={onTap}
       active={active}
       onFlashed={onFlashed}
       zones={zones}
-      onZoneChange={(zone) => void c.changeZone(m, zone)}
+      onZoneChange={onZoneChange}
       progress={progressOf(m)}
-      batches={{ list: m.batches ?? [], expanded, onExpand: () => void c.toggle(m) }}
+      batches={{ list: m.batches ?? NO_BATCHES, expanded, onExpand }}
     />
   );
 });
+
+const NO_BATCHES: readonly PoolBatch[] = [];
 
 /** The counting panel's code, fetched once the materials are drawn and the browser is idle. */
 const loadPanel = () => import("./check_panel");

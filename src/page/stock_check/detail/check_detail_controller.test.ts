@@ -132,6 +132,29 @@ describe.each(MODES)("the $name detail", (mode) => {
     expect([c.keyword, c.shown.length]).toEqual(mode.keepsKeyword ? ["zzz-none", 0] : ["", all]);
   });
 
+  it("works out a keyword's list ahead: given then, the same list shows; a change meanwhile is not missed", async () => {
+    const { c } = detail(mode);
+    await c.load();
+    const code = c.all[0]!.producerCode ?? "";
+    expect(code).not.toBe("");
+    c.setSearching(true);
+    const whole = c.shown;
+    // worked out ahead, not given yet: the list shown stays
+    c.prepareKeyword(code);
+    expect(c.shown).toEqual(whole);
+    c.prepareKeyword(code);
+    c.setKeyword(code);
+    const narrowed = c.shown;
+    expect(narrowed.length).toBeGreaterThan(0);
+    expect(narrowed.every((m) => (m.producerCode ?? "").includes(code))).toBe(true);
+    // worked out ahead for one keyword, another given: that one's list
+    c.prepareKeyword(code);
+    c.setKeyword("zzz-none");
+    expect(c.shown).toEqual([]);
+    c.setKeyword(code);
+    expect(c.shown).toEqual(narrowed);
+  });
+
   it("names the material's lines in its batch request and holds the batches read", async () => {
     const { c } = detail(mode);
     await c.load();

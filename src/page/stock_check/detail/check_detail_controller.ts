@@ -201,6 +201,28 @@ export abstract class CheckDetailController<H extends CheckHead<P>, P extends Ch
     this.keyword = value ?? "";
   }
 
+  /**
+   * Works out the list a keyword about to be given shows, ahead of it (in a task of its own):
+   * `setKeyword` with that keyword then finds its list worked out and only draws it.
+   */
+  prepareKeyword(value: string): void {
+    const all = this.all;
+    const { sortByZone, zone } = this;
+    const moves = this.zoneMoves;
+    const last = this.shownOf;
+    if (
+      last !== null &&
+      last.all === all &&
+      last.keyword === value &&
+      last.sortByZone === sortByZone &&
+      last.zone === zone &&
+      last.moves === moves
+    )
+      return;
+    const shown = this.pickShown(all, value, sortByZone, zone);
+    this.shownOf = { all, keyword: value, sortByZone, zone, moves, shown };
+  }
+
   /** The materials' searched texts lowered ahead (the search has opened): the first key finds them so. */
   prepareSearch(): void {
     lowerAhead(this.all);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { observer } from "mobx-react-lite";
 import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { Img } from "../../../components/ui/img";
-import { VirtualRows } from "../../../components/ui/refresh/virtual_rows";
+import { type RowPace, VirtualRows } from "../../../components/ui/refresh/virtual_rows";
 import { recordKey } from "../../../components/ui/refresh/record_key";
 import { CountTaskTools } from "../../../components/inventory/count/count_task_tools";
 import { GlobalModel } from "../../../data/inventory/global_model";
@@ -46,6 +46,8 @@ const MODES: Record<
     rowHeight: number;
     /** How many rows come and go at once (the list's default without). */
     step?: number;
+    /** The rows a search key brings into view, drawn a few a task (all at once without). */
+    pace?: RowPace;
     /** The search's keyword goes to the list after the next paint, not at every key. */
     deferKeyword: boolean;
   }
@@ -62,6 +64,7 @@ const MODES: Record<
     },
     rowHeight: 157,
     step: 1,
+    pace: { first: 1, then: 2 },
     deferKeyword: true,
   },
   review: {
@@ -216,6 +219,7 @@ const Rows = observer(function Rows({
         scrollToIndex={activeIndex}
         estimateSize={MODES[look.mode].rowHeight}
         step={MODES[look.mode].step}
+        pace={MODES[look.mode].pace}
         renderRow={renderRow}
         rowKey={rowKey}
       />
@@ -225,7 +229,8 @@ const Rows = observer(function Rows({
 
 /**
  * A keyword typed into the search, given to the list after the next paint: the box shows the key
- * at once and the rows follow in the next frame (keys typed meanwhile come as one, the latest).
+ * at once; after the frame, the list the keyword shows is worked out in one task and drawn in the
+ * next (keys typed meanwhile come as one, the latest).
  */
 function useKeywordAfterPaint(c: AnyCheckDetail): (text: string) => void {
   const pending = useRef<string | null>(null);
@@ -233,11 +238,15 @@ function useKeywordAfterPaint(c: AnyCheckDetail): (text: string) => void {
     const first = pending.current === null;
     pending.current = text;
     if (!first) return;
+    const draw = () => {
+      const latest = pending.current;
+      pending.current = null;
+      if (latest !== null) c.setKeyword(latest);
+    };
     requestAnimationFrame(() =>
       setTimeout(() => {
-        const latest = pending.current;
-        pending.current = null;
-        if (latest !== null) c.setKeyword(latest);
+        if (pending.current !== null) c.prepareKeyword(pending.current);
+        setTimeout(draw, 0);
       }, 0),
     );
   };

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type MouseEvent, type ReactNode } from "react";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { Img } from "../../../components/ui/img";
 import { RowPicture } from "../../../components/inventory/row_picture";
@@ -122,6 +122,105 @@ function BatchBox({ batch }: { batch: PoolBatch }) {
   );
 }
 
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+/**
+ * The picture with its badges and the zone tag under it. Drawn again only when what it shows
+ * changed (a keyword typed draws the row's texts again, not this).
+ */
+const RowLeft = memo(function RowLeft({
+  url,
+  drugsType,
+  bolTemporary,
+  areaId,
+  areaName,
+  areaColor,
+  areaLogo,
+  zones,
+  onZoneChange,
+}: {
+  url: string;
+  drugsType: number | null | undefined;
+  bolTemporary: number | null | undefined;
+  areaId: unknown;
+  areaName: string | null | undefined;
+  areaColor: string | null | undefined;
+  areaLogo: string | null | undefined;
+  zones: readonly ZoneItem[] | undefined;
+  onZoneChange: ((zone: ZoneItem) => void) | undefined;
+}) {
+  return (
+    <div className={task.rowLeft} onClick={stop}>
+      <button
+        type="button"
+        className={styles.picture}
+        aria-label="查看图片"
+        onClick={() => void appNavigator.push("/img/preview", { urls: [url] })}
+      >
+        <RowImage url={url} />
+        <LabelCornerMarker drugsType={drugsType} bolTemporary={bolTemporary} positioned />
+      </button>
+      <ZonePicker
+        currentZone={ZoneItem.ofLine({ areaId, areaName, areaColor, areaLogo })}
+        zoneList={zones}
+        onZoneChange={onZoneChange}
+      />
+    </div>
+  );
+});
+
+/** The progress bar, the batches when shown and the arrow under a counted row. */
+const RowTail = memo(function RowTail({
+  share,
+  even,
+  list,
+  expanded,
+  onExpand,
+}: {
+  share: number | undefined;
+  even: boolean;
+  list: readonly PoolBatch[] | undefined;
+  expanded: boolean;
+  onExpand: (() => void) | undefined;
+}) {
+  return (
+    <>
+      {share !== undefined ? (
+        <div className={styles.bar} data-testid="gradient-progress" data-value={share}>
+          {share > 0 ? (
+            <div
+              className={even ? styles.barEven : styles.barUneven}
+              data-testid="gradient-progress-fill"
+              style={{ width: `calc(${share} * (100% - 24px) + 1.5px)` }}
+            />
+          ) : null}
+        </div>
+      ) : null}
+      {list !== undefined && expanded ? (
+        <div className={styles.batches}>
+          {list.map((b, i) => (
+            <BatchBox key={b.inventoryCheckMatBatchId ?? i} batch={b} />
+          ))}
+        </div>
+      ) : null}
+      {list !== undefined ? (
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={expanded ? "收起批次" : "展开批次"}
+          aria-expanded={expanded}
+          onClick={(e) => {
+            e.stopPropagation();
+            onExpand?.();
+          }}
+        >
+          <Arrow up={expanded} />
+        </button>
+      ) : null}
+    </>
+  );
+});
+
 export function CheckProduct({
   product: p,
   mode,
@@ -163,18 +262,17 @@ export function CheckProduct({
             {select.selected ? <CheckCircleFill className={own.markOn} /> : <span className={own.ring} />}
           </button>
         ) : null}
-        <div className={task.rowLeft} onClick={(e) => e.stopPropagation()}>
-          <button
-            type="button"
-            className={styles.picture}
-            aria-label="查看图片"
-            onClick={() => void appNavigator.push("/img/preview", { urls: [p.imgUrl ?? ""] })}
-          >
-            <RowImage url={p.imgUrl ?? ""} />
-            <LabelCornerMarker drugsType={p.drugsType} bolTemporary={p.bolTemporary} positioned />
-          </button>
-          <ZonePicker currentZone={ZoneItem.ofLine(p)} zoneList={zones} onZoneChange={onZoneChange} />
-        </div>
+        <RowLeft
+          url={p.imgUrl ?? ""}
+          drugsType={p.drugsType}
+          bolTemporary={p.bolTemporary}
+          areaId={p.areaId}
+          areaName={p.areaName}
+          areaColor={p.areaColor}
+          areaLogo={p.areaLogo}
+          zones={zones}
+          onZoneChange={onZoneChange}
+        />
         <div className={styles.rowRight}>
           <div className={styles.name}>{marked(p.matName ?? "", keyword)}</div>
           <div className={styles.text}>{marked(variant, keyword)}</div>
@@ -206,38 +304,13 @@ export function CheckProduct({
           </span>
         ) : null}
       </div>
-      {progress ? (
-        <div className={styles.bar} data-testid="gradient-progress" data-value={progress.share}>
-          {progress.share > 0 ? (
-            <div
-              className={progress.even ? styles.barEven : styles.barUneven}
-              data-testid="gradient-progress-fill"
-              style={{ width: `calc(${progress.share} * (100% - 24px) + 1.5px)` }}
-            />
-          ) : null}
-        </div>
-      ) : null}
-      {batches?.expanded ? (
-        <div className={styles.batches}>
-          {batches.list.map((b, i) => (
-            <BatchBox key={b.inventoryCheckMatBatchId ?? i} batch={b} />
-          ))}
-        </div>
-      ) : null}
-      {batches ? (
-        <button
-          type="button"
-          className={styles.arrow}
-          aria-label={batches.expanded ? "收起批次" : "展开批次"}
-          aria-expanded={batches.expanded}
-          onClick={(e) => {
-            e.stopPropagation();
-            batches.onExpand();
-          }}
-        >
-          <Arrow up={batches.expanded} />
-        </button>
-      ) : null}
+      <RowTail
+        share={progress?.share}
+        even={progress?.even ?? false}
+        list={batches ? batches.list : undefined}
+        expanded={batches?.expanded ?? false}
+        onExpand={batches?.onExpand}
+      />
       {stamp ? (
         <div className={own.veil} data-testid={`${testId}-stamp`}>
           <span className={own.stamp}>{stamp}</span>
