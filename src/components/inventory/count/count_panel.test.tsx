@@ -32,7 +32,7 @@ const look = (keep: boolean): CountChooserLook<Mat> => ({
   ),
 });
 
-function sheet(keep: boolean, resolve: (m: Mat) => Mat | null | Promise<Mat | null>, once = false) {
+function draw(keep: boolean, resolve: (m: Mat) => Mat | null | Promise<Mat | null>, once = false) {
   return render(
     <CountSheet
       materials={all}
@@ -54,13 +54,25 @@ function sheet(keep: boolean, resolve: (m: Mat) => Mat | null | Promise<Mat | nu
   );
 }
 
+/** The sheet once its pages are drawn (the frame after its box). */
+async function sheet(keep: boolean, resolve: (m: Mat) => Mat | null | Promise<Mat | null>, once = false) {
+  draw(keep, resolve, once);
+  await screen.findByTestId("chooser");
+}
+
 describe("the counting sheet", () => {
+  it("draws its box with the tap and its page the frame after", async () => {
+    draw(true, (m) => m);
+    expect(screen.queryByTestId("chooser")).toBeNull();
+    expect(await screen.findByTestId("chooser")).toBeTruthy();
+  });
+
   it.each([
     { keep: true, after: "树脂" },
     { keep: false, after: "" },
   ])("keeps the search across a visit to the form: $keep", async ({ keep, after }) => {
     const user = userEvent.setup();
-    sheet(keep, (m) => m);
+    await sheet(keep, (m) => m);
     await user.type(screen.getByPlaceholderText("请输入搜索关键字（名称、规格、厂编）"), "树脂");
     expect(screen.queryByRole("button", { name: "牙线" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "树脂抛光条" }));
@@ -78,7 +90,7 @@ describe("the counting sheet", () => {
   ])("$name", async ({ found, form }) => {
     const user = userEvent.setup();
     const resolve = vi.fn(() => Promise.resolve(found));
-    sheet(false, resolve);
+    await sheet(false, resolve);
     await user.click(screen.getByRole("button", { name: "牙线" }));
     await user.click(screen.getByRole("button", { name: "确定" }));
     expect(resolve).toHaveBeenCalledWith(all[1]);
@@ -92,7 +104,7 @@ describe("the counting sheet", () => {
   it("takes one confirmation until the form is left, when asked to", async () => {
     const user = userEvent.setup();
     const resolve = vi.fn((m: Mat) => m);
-    sheet(true, resolve, true);
+    await sheet(true, resolve, true);
     await user.click(screen.getByRole("button", { name: "确定" }));
     // the chooser beside the form is hidden, but kept and still tappable
     await user.click(screen.getByRole("button", { name: "确定", hidden: true }));

@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { openBottomSheet } from "../../ui/dialog/dialog_layer";
 import { Button } from "../inventory_button/button";
@@ -6,6 +6,7 @@ import { Img } from "../../ui/img";
 import { ZonePicker } from "../zone/zone_picker";
 import type { ZoneItem } from "../../../model/zone_item";
 import { appNavigator } from "../../../routers/navigator";
+import { afterNextPaint } from "../../../utils/next_paint";
 import { PAGE_CHOOSER, PAGE_FORM, PAGE_NO_MATCH, SEARCH_HINT, type CountPage } from "./count_panel_rules";
 import panel from "../entry/entry_panel.module.css";
 import form from "../entry/entry_product_form.module.css";
@@ -94,6 +95,9 @@ export function CountSheet<T>({
   // a fresh form on each arrival
   const [formKey, setFormKey] = useState(0);
   const moving = useRef(false);
+  // the sheet's own frame (its box, sliding up from below) is drawn first, its pages the frame after
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setBodyShown(true)), []);
   const confirm = async () => {
     if (current === null || (once && moving.current)) return;
     if (once) moving.current = true;
@@ -111,7 +115,7 @@ export function CountSheet<T>({
     moving.current = false;
     setPage(PAGE_CHOOSER);
   };
-  const drawChooser = chooser.keep ? materials.length > 1 : page === PAGE_CHOOSER;
+  const drawChooser = bodyShown && (chooser.keep ? materials.length > 1 : page === PAGE_CHOOSER);
   return (
     <div className={styles.pager}>
       <div className={styles.track} style={{ transform: `translateX(-${page * 100}%)` }}>
@@ -129,10 +133,10 @@ export function CountSheet<T>({
           )}
         </div>
         <div className={styles.page} aria-hidden={page !== PAGE_FORM}>
-          {page === PAGE_FORM && current !== null && form(current, formKey, back)}
+          {bodyShown && page === PAGE_FORM && current !== null && form(current, formKey, back)}
         </div>
         <div className={styles.page} aria-hidden={page !== PAGE_NO_MATCH}>
-          {page === PAGE_NO_MATCH && <CountNoMatch {...noMatch} />}
+          {bodyShown && page === PAGE_NO_MATCH && <CountNoMatch {...noMatch} />}
         </div>
       </div>
     </div>
