@@ -43,6 +43,14 @@ describe("a row picture", () => {
     },
   );
 
+  it("a picture that failed is not shown by a load that still follows: the placeholder stays", () => {
+    render(<RowPicture src="https://oss.example/p/1.png" className="box" ring testId="row-picture" />);
+    fireEvent.error(picture());
+    fireEvent.load(picture());
+    expect(picture().hasAttribute("data-loaded")).toBe(false);
+    expect(picture().hasAttribute("data-failed")).toBe(true);
+  });
+
   it("another address draws a new image without the old one's mark; no address, the placeholder alone", () => {
     const { rerender, container } = render(
       <RowPicture src="https://oss.example/p/1.png" className="box" testId="row-picture" />,

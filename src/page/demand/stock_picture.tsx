@@ -1,4 +1,5 @@
 import type { SyntheticEvent } from "react";
+import { RowPicture } from "../../components/inventory/row_picture";
 import { Img } from "../../components/ui/img";
 import { LabelCornerMarker } from "../../components/ui/tag/label_corner_marker";
 import { isLocalObjectAddress } from "../../platform/object_urls";
@@ -26,21 +27,6 @@ export interface StockPictureProps {
   onTap?: () => void;
 }
 
-/** Marks an image that the page had already loaded when it was drawn: shown without a fade. */
-function markIfHeld(img: HTMLImageElement | null): void {
-  if (img !== null && img.complete && img.naturalWidth > 0) img.setAttribute("data-loaded", "");
-}
-
-function markLoaded(e: SyntheticEvent<HTMLImageElement>): void {
-  const img = e.currentTarget;
-  if (!img.hasAttribute("data-loaded") && !img.hasAttribute("data-failed"))
-    img.setAttribute("data-loaded", "fade");
-}
-
-function markFailed(e: SyntheticEvent<HTMLImageElement>): void {
-  e.currentTarget.setAttribute("data-failed", "");
-}
-
 /** A file's picture that cannot be loaded gives way to the default picture (once). */
 function showDefault(e: SyntheticEvent<HTMLImageElement>): void {
   const img = e.currentTarget;
@@ -60,32 +46,23 @@ function kindOf(url: string): Kind {
 // The lines of a long list bring many pictures in while it scrolls: a picture is one image in
 // its frame, drawn once. It marks itself when it ends, so nothing is drawn again when it comes.
 //
-// From the web: the placeholder is the box's background with the loading ring over it; the
-// picture fades in over both (on the box's grey) and, when it cannot be loaded, stays hidden
-// over the placeholder. One the page already holds (a line scrolled back into view) shows at
-// once. A file (an address of the app's own or one picked on the phone) shows on the box's grey
-// as it comes, the default picture in its place when it cannot be loaded. A video, and no
-// picture at all, are the image component's.
+// From the web: the inventory rows' light picture, whose placeholder is its box's background
+// with the loading ring over it; the picture fades in over both (on the box's grey) and, when it
+// cannot be loaded, stays hidden over the placeholder. One the page already holds (a line
+// scrolled back into view) shows at once. A file (an address of the app's own or one picked on
+// the phone) shows on the box's grey as it comes, the default picture in its place when it
+// cannot be loaded. A video, and no picture at all, are the image component's.
 
 function WebPicture({ url, size }: { url: string; size: number }) {
   return (
-    <span className={styles.pictureFrame}>
-      <img
-        key={url}
-        className={styles.webPictureImage}
-        src={ossImageUrl(url, "medium")}
-        width={size}
-        height={size}
-        alt=""
-        decoding="async"
-        draggable={false}
-        ref={markIfHeld}
-        onLoad={markLoaded}
-        onError={markFailed}
-        data-testid="network-image"
-      />
-      <span className={styles.webPictureRing} role="progressbar" aria-label="加载中" />
-    </span>
+    <RowPicture
+      src={ossImageUrl(url, "medium")}
+      className={styles.pictureFill}
+      ring
+      size={size}
+      opaque="grey"
+      testId="network-image"
+    />
   );
 }
 
@@ -117,10 +94,9 @@ export function StockPicture({
   onTap,
 }: StockPictureProps) {
   const kind = kindOf(url);
-  const box = kind === "web" ? `${styles.picture} ${styles.webPicture}` : styles.picture;
   return (
     <div
-      className={sizeClass === undefined ? box : `${box} ${sizeClass}`}
+      className={sizeClass === undefined ? styles.picture : `${styles.picture} ${sizeClass}`}
       style={sizeClass === undefined ? { width: size, height: size } : undefined}
       data-testid="stock-picture"
       data-url={url}

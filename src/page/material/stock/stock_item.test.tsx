@@ -2,6 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StockBean } from "./stock_records";
 import { StockItem, StockPicture } from "./stock_item";
+import { zoneColour } from "./stock_rules";
+
+// each drawing of a row reads its zone colour once: the calls count the drawings
+vi.mock("./stock_rules", async (actual) => {
+  const rules = await actual<typeof import("./stock_rules")>();
+  return { ...rules, zoneColour: vi.fn(rules.zoneColour) };
+});
 
 // A stock row as drawn: the zone in its colour, the variant line, the whole counts with
 // the unit and the expiry marks in their order.
@@ -38,6 +45,31 @@ describe("a stock row", () => {
     expect(screen.getByTestId("stock-zone").style.color).toBe("rgb(255, 136, 56)");
     fireEvent.click(screen.getByTestId("stock-item"));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("tapped, hands its stock item id (the empty id when it has none) to the one handler", () => {
+    const onTap = vi.fn();
+    const { rerender } = render(
+      <StockItem bean={StockBean.fromJson({ stockItemId: "S-7" })} onTap={onTap} />,
+    );
+    fireEvent.click(screen.getByTestId("stock-item"));
+    rerender(<StockItem bean={StockBean.fromJson({})} onTap={onTap} />);
+    fireEvent.click(screen.getByTestId("stock-item"));
+    expect(onTap.mock.calls).toEqual([["S-7"], [""]]);
+  });
+
+  it("drawn again by its list with the same record and handler, draws nothing again; another record does", () => {
+    const onTap = vi.fn();
+    const bean = StockBean.fromJson({ productName: "藻酸盐印模材料", areaColor: "FF8838" });
+    const drawings = () => vi.mocked(zoneColour).mock.calls.length;
+    const { rerender } = render(<StockItem bean={bean} onTap={onTap} />);
+    const first = drawings();
+    // the list's frame redrawn (a next page asked for at the end of the list)
+    rerender(<StockItem bean={bean} onTap={onTap} />);
+    expect(drawings()).toBe(first);
+    rerender(<StockItem bean={StockBean.fromJson({ productName: "印模托盘" })} onTap={onTap} />);
+    expect(drawings()).toBe(first + 1);
+    expect(screen.getByText("印模托盘")).toBeTruthy();
   });
 
   it("is one card of few boxes: the texts are the card's own lines, no wrapper boxes", () => {

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { generateIcon, ZoneIconPicture } from "../../../components/inventory/zone/zone_icons";
 import { ImageUtils, ossImageViewUrl } from "../../../utils/image_utils";
 import { RowPicture } from "../../../components/inventory/row_picture";
@@ -34,12 +35,25 @@ export function StockPicture({ url }: { url: string }) {
   );
 }
 
-export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void }) {
+export interface StockItemProps {
+  bean: StockBean;
+  /** Called with the row's stock item id when the row is tapped (one handler for every row). */
+  onTap: (stockItemId: string) => void;
+}
+
+// A row is drawn again only for another record or handler: the list announcing a page that
+// loads (its footer) or has come redraws its rows' frames, not the rows drawn already.
+export const StockItem = memo(function StockItem({ bean, onTap }: StockItemProps) {
   const colour = zoneColour(bean.areaColor);
   const unit = bean.manageUnit ?? "";
   const marks = expiryMarks(bean);
   return (
-    <button type="button" className={styles.row} onClick={onTap} data-testid="stock-item">
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => onTap(bean.stockItemId)}
+      data-testid="stock-item"
+    >
       <StockPicture url={bean.imgUrl ?? ""} />
       <span className={styles.zone} style={{ color: colour }} data-testid="stock-zone">
         <ZoneIconPicture glyph={generateIcon(bean.areaLogo)} size={20} color={colour} />
@@ -73,12 +87,17 @@ export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void 
       ))}
     </button>
   );
-}
+});
 
 /** Opens the detail of a row's stock item (the empty id when the row has none). */
 export async function openStockDetail(stockItemId: string): Promise<void> {
   const { default: StockDetailPage } = await import("./stock_detail_page");
   void appNavigator.push(STOCK_DETAIL_ROUTE, { stockItemId }, StockDetailPage);
+}
+
+/** A row's tap: the detail of its stock item. */
+export function showStockDetail(stockItemId: string): void {
+  void openStockDetail(stockItemId);
 }
 
 /** The stack names of the pages pushed without a route name. */

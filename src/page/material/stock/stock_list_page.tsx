@@ -13,7 +13,7 @@ import { usePreloadModule } from "../../../routers/route_preload";
 import { isEmpty } from "../../../utils/is_empty";
 import { StockListPageController } from "./stock_list_controller";
 import {
-  openStockDetail,
+  showStockDetail,
   STOCK_EMPTY_IMAGE,
   STOCK_GRADIENT,
   STOCK_SEARCH_ROUTE,
@@ -107,9 +107,7 @@ const StockListPage = observer(function StockListPage() {
           emptyView={<EmptyView text="暂无库存信息" image={STOCK_EMPTY_IMAGE} />}
           itemBuilder={(i) => {
             const bean = c.list[i];
-            return bean ? (
-              <StockItem bean={bean} onTap={() => void openStockDetail(bean.stockItemId)} />
-            ) : null;
+            return bean ? <StockItem bean={bean} onTap={showStockDetail} /> : null;
           }}
         />
       </div>

@@ -5,7 +5,7 @@ import { MyAppBar } from "../../../components/kit/my_app_bar";
 import { EmptyView } from "../../../components/ui/empty/empty_view";
 import { RefreshView } from "../../../components/ui/refresh/refresh_view";
 import { StockListSearchPageController } from "./stock_search_controller";
-import { openStockDetail, STOCK_EMPTY_IMAGE, STOCK_GRADIENT, StockItem } from "./stock_item";
+import { showStockDetail, STOCK_EMPTY_IMAGE, STOCK_GRADIENT, StockItem } from "./stock_item";
 import styles from "./stock.module.css";
 import { PickerBox } from "./picker_box";
 
@@ -56,9 +56,7 @@ const StockListSearchPage = observer(function StockListSearchPage() {
           emptyView={<EmptyView text={STOCK_SEARCH_EMPTY} image={STOCK_EMPTY_IMAGE} />}
           itemBuilder={(i) => {
             const bean = c.list[i];
-            return bean ? (
-              <StockItem bean={bean} onTap={() => void openStockDetail(bean.stockItemId)} />
-            ) : null;
+            return bean ? <StockItem bean={bean} onTap={showStockDetail} /> : null;
           }}
         />
       </div>
