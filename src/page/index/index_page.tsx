@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useRef, useState, type ComponentType } from "react";
+import { memo, Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -19,6 +19,7 @@ import type { PageProps } from "../../routers/page_types";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { TabPageLoading, tabPage, tabPageLoaded, type TabPageName } from "../../routers/tab_pages";
 import { ScreenAdaper } from "../../utils/screen_adapter";
+import { afterNextPaint } from "../../utils/next_paint";
 import { IndexFrame, TAB_SPECS } from "./index_frame";
 import { PlainTabPage } from "./tab_frame_parts";
 import { DebugApiButton } from "./debug_api_button";
@@ -155,49 +156,61 @@ function scrolledLately(): boolean {
   return performance.now() - lastScroll < SCROLL_QUIET_MS;
 }
 
-// How a tab that is not chosen is kept. One that has been shown keeps its layout while hidden
-// (`content-visibility: hidden`), so choosing it again costs its paint, not its layout and
-// style. One never shown yet is laid out and painted out of sight: moved out of the viewport
-// on a layer of its own, so that nothing in it counts as on screen, in the quiet time after it
-// is drawn and as its pictures come. Its first choice then moves that layer into view: it
-// lays out, restyles and paints no page (a hidden page's first paint, its pictures' above
-// all, held up the first frame after the tap). It keeps that layer only while it stays
-// chosen: a page shown again, and the tab the frame starts on, are painted with the frame, as
-// a layer to paint anew made their choice slower (the home's return above all). Both kinds
-// of hidden page are out of reach of a finger and of a screen reader, as `display: none` was
-// (the one never shown by `inert`).
-function tabPageClass(shown: boolean, seen: boolean, layered: boolean): string {
-  if (shown) return layered ? `${styles.tabPage} ${styles.tabPageLayer}` : styles.tabPage;
-  return `${styles.tabPage} ${seen ? styles.tabPageHidden : styles.tabPageUnseen}`;
+// How a tab that is not chosen is kept: drawn on a layer of its own, moved out of the viewport
+// (what is in it counts as off screen: carousels stay still, no exposure is logged). Every tab
+// keeps its layer whether chosen or not, so a choice moves two layers and paints nothing: a
+// hidden page that gave up its layer, or whose painting was dropped while hidden, was painted
+// anew in the frame of the tap that brought it back. A hidden page is out of reach of a finger
+// and of a screen reader (`aria-hidden`, and `inert` against focus). Making a page inert, or
+// reachable again, restyles and repaints all of it, so `inert` follows the choice a frame later:
+// the page coming in loses it after the frame that shows it, the page going away gets it a
+// frame after that, each in a frame of its own.
+function TabPageBox({
+  tab,
+  shown,
+  children,
+}: {
+  tab: IndexNavigationTab;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const reachable = useReachable(shown);
+  return (
+    <div
+      className={`${styles.tabPage} ${shown ? "" : styles.tabPageAway}`}
+      data-tab-page={tab.name}
+      {...(shown ? {} : { "aria-hidden": true })}
+      {...(reachable ? {} : { inert: true })}
+    >
+      {children}
+    </div>
+  );
 }
 
-/** A tab never shown is drawn but out of reach: no focus, no taps, not in the accessibility tree. */
-function outOfReach(shown: boolean, seen: boolean): { inert?: boolean; "aria-hidden"?: true } {
-  return shown || seen ? {} : { inert: true, "aria-hidden": true };
+/** `shown`, a paint late when it turns true and two paints late when it turns false. */
+function useReachable(shown: boolean): boolean {
+  const [reachable, setReachable] = useState(shown);
+  useEffect(() => {
+    if (reachable === shown) return;
+    let cancel = afterNextPaint(() => {
+      if (shown) setReachable(true);
+      else cancel = afterNextPaint(() => setReachable(false));
+    });
+    return () => cancel();
+  }, [shown, reachable]);
+  return reachable;
 }
 
 const IndexView = observer(function IndexView({ frame, route }: { frame: IndexFrame; route: PageRoute }) {
   ScreenAdaper.init();
   const allTabs = useOnTopAndStill(route);
-  const seen = useRef(new Set<IndexNavigationTab>()).current;
-  // the tab chosen for the first time after the frame's start, while it stays chosen: it
-  // still stands on the layer it was painted on out of sight
-  const firstChoice = useRef<IndexNavigationTab | null>(null);
-  if (!seen.has(frame.current)) firstChoice.current = seen.size > 0 ? frame.current : null;
-  else if (firstChoice.current !== frame.current) firstChoice.current = null;
-  seen.add(frame.current);
   return (
     <div className={styles.frame} data-testid="index-page" data-tab={frame.current.name}>
       <div className={styles.pages}>
         {frame.tabs.map((tab) => (
-          <div
-            key={tab.name}
-            className={tabPageClass(tab === frame.current, seen.has(tab), tab === firstChoice.current)}
-            data-tab-page={tab.name}
-            {...outOfReach(tab === frame.current, seen.has(tab))}
-          >
+          <TabPageBox key={tab.name} tab={tab} shown={tab === frame.current}>
             <TabPage tab={tab} drawn={allTabs || tab === frame.current} />
-          </div>
+          </TabPageBox>
         ))}
       </div>
       <BottomBar frame={frame} />
