@@ -13,7 +13,6 @@ import { tabPage, tabPageLoaded, tabPageLoaders } from "../../routers/tab_pages"
 import IndexPage from "./index_page";
 import styles from "./index_page.module.css";
 import { tabFrameSetUp } from "../../test/tab_frame_set_up";
-import { afterNextPaint } from "../../utils/next_paint";
 
 // The tab frame as the route "/index" draws it: the bar, the page shown, and the two content
 // tabs loading together once the frame is on top.
@@ -80,7 +79,7 @@ describe("the tab frame", () => {
     expect(screen.getByRole("button", { name: "医生社区" })).toBeTruthy();
   });
 
-  it("a tab not chosen is out of reach (no focus, no screen reader); a choice hands reach over a paint later", async () => {
+  it("a tab never shown is drawn out of reach (no focus, no screen reader) until it is chosen", async () => {
     await openIndex();
     const reach = () =>
       ["home", "service", "cart", "mine"].map((name) => {
@@ -97,10 +96,10 @@ describe("the tab frame", () => {
     expect(screen.queryByRole("heading", { name: "专属客服" })).toBeNull();
 
     fireEvent.click(screen.getByRole("tab", { name: "服务" }));
-    // the screen reader follows the choice at once; focus is handed over after the frame that
-    // shows it (restyling a whole page for `inert` would hold that frame up)
+    // the home, shown before, is hidden by its style (its layout kept), not made inert; the
+    // screen reader gets the service page at once, focus after the frame that shows it
     expect(reach()).toEqual([
-      ["home", false, "true"],
+      ["home", false, null],
       ["service", true, null],
       ["cart", true, "true"],
       ["mine", true, "true"],
@@ -108,40 +107,48 @@ describe("the tab frame", () => {
     expect(screen.getByRole("heading", { name: "专属客服" })).toBeTruthy();
     await waitFor(() =>
       expect(reach()).toEqual([
-        ["home", true, "true"],
+        ["home", false, null],
         ["service", false, null],
         ["cart", true, "true"],
         ["mine", true, "true"],
       ]),
     );
+
+    // tapped on before that frame came, a page still gets focus back once it has been shown
+    const frameBar = within(screen.getByRole("tablist", { name: "底部导航" }));
+    fireEvent.click(frameBar.getByRole("tab", { name: "我的" }));
+    fireEvent.click(frameBar.getByRole("tab", { name: "首页" }));
+    expect(reach()[3]).toEqual(["mine", true, null]);
+    await waitFor(() => expect(reach()[3]).toEqual(["mine", false, null]));
   }, 40_000);
 
-  it("taps in quick succession leave only the last tab chosen within reach", async () => {
+  it("only a tab on its first choice keeps a layer of its own: not the start tab, not a tab chosen again", async () => {
     await openIndex();
     await waitFor(() => expect(screen.getByTestId("service-page")).toBeTruthy(), { timeout: 15_000 });
+    const layered = () =>
+      ["home", "service", "cart", "mine"].filter((name) => {
+        const el = document.querySelector(`[data-tab-page=${name}]`)!;
+        return el.classList.contains(styles.tabPageLayer) || el.classList.contains(styles.tabPageUnseen);
+      });
+    // the tabs never shown are painted out of sight on layers of their own; the start tab is not
+    expect(layered()).toEqual(["service", "cart", "mine"]);
+    const choices: [tab: string, layered: string[]][] = [
+      // its first choice keeps the layer it was painted on
+      ["服务", ["service", "cart", "mine"]],
+      // hidden after it was shown, it gives its layer up; the start tab is shown again without one
+      ["首页", ["cart", "mine"]],
+      // a tab shown again gets none back
+      ["服务", ["cart", "mine"]],
+      ["购物车", ["cart", "mine"]],
+      ["我的", ["mine"]],
+      ["购物车", []],
+    ];
+    // the cart page, once drawn, has tabs of its own: the frame's tabs are the bottom bar's
     const frameBar = within(screen.getByRole("tablist", { name: "底部导航" }));
-    const away = () =>
-      ["home", "service", "cart", "mine"].filter((name) =>
-        document.querySelector(`[data-tab-page=${name}]`)!.classList.contains(styles.tabPageAway),
-      );
-    const reachable = () =>
-      ["home", "service", "cart", "mine"].filter(
-        (name) => !document.querySelector(`[data-tab-page=${name}]`)!.hasAttribute("inert"),
-      );
-    // each tap moves the pages at once, before any hand-over of reach has run
-    for (const [tab, shown] of [
-      ["服务", "service"],
-      ["我的", "mine"],
-      ["首页", "home"],
-    ] as const) {
+    for (const [tab, expected] of choices) {
       fireEvent.click(frameBar.getByRole("tab", { name: tab }));
-      expect(away()).toEqual(["home", "service", "cart", "mine"].filter((n) => n !== shown));
+      expect(layered(), tab).toEqual(expected);
     }
-    await waitFor(() => expect(reachable()).toEqual(["home"]));
-    // and it stays so once every hand-over scheduled on the way has had its time (two paints)
-    await act(() => new Promise<void>((done) => afterNextPaint(() => afterNextPaint(done))));
-    expect(reachable()).toEqual(["home"]);
-    expect(away()).toEqual(["service", "cart", "mine"]);
   }, 40_000);
 
   it("the community item opens its web page; back on the frame, the tab and its item are as before", async () => {

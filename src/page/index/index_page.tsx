@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { memo, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -156,30 +156,49 @@ function scrolledLately(): boolean {
   return performance.now() - lastScroll < SCROLL_QUIET_MS;
 }
 
-// How a tab that is not chosen is kept: drawn on a layer of its own, moved out of the viewport
-// (what is in it counts as off screen: carousels stay still, no exposure is logged). Every tab
-// keeps its layer whether chosen or not, so a choice moves two layers and paints nothing: a
-// hidden page that gave up its layer, or whose painting was dropped while hidden, was painted
-// anew in the frame of the tap that brought it back. A hidden page is out of reach of a finger
-// and of a screen reader (`aria-hidden`, and `inert` against focus). Making a page inert, or
-// reachable again, restyles and repaints all of it, so `inert` follows the choice a frame later:
-// the page coming in loses it after the frame that shows it, the page going away gets it a
-// frame after that, each in a frame of its own.
+// How a tab that is not chosen is kept. One that has been shown keeps its layout while hidden
+// (`content-visibility: hidden`), so choosing it again costs its paint, not its layout and
+// style. One never shown yet is laid out and painted out of sight: moved out of the viewport
+// on a layer of its own, so that nothing in it counts as on screen, in the quiet time after it
+// is drawn and as its pictures come. Its first choice then moves that layer into view: it
+// lays out, restyles and paints no page (a hidden page's first paint, its pictures' above
+// all, held up the first frame after the tap). It keeps that layer only while it stays
+// chosen: a page shown again, and the tab the frame starts on, are painted with the frame, as
+// a layer to paint anew made their choice slower (the home's return above all). A hidden page
+// of either kind is moved out of the viewport, out of reach of a finger without a change of
+// `pointer-events` (an inherited style: its change restyled the whole page coming in).
+function tabPageClass(shown: boolean, seen: boolean, layered: boolean): string {
+  if (shown) return layered ? `${styles.tabPage} ${styles.tabPageLayer}` : styles.tabPage;
+  return `${styles.tabPage} ${seen ? styles.tabPageHidden : styles.tabPageUnseen}`;
+}
+
+/**
+ * A tab never shown is drawn but out of reach of a screen reader (`aria-hidden`) and of focus
+ * (`inert`). On its first choice the screen reader gets it at once, focus after the frame that
+ * shows it: a page that stops being inert is restyled and repainted whole, which held that
+ * frame up. A page hidden after it was shown is out of reach by its style.
+ */
 function TabPageBox({
   tab,
-  shown,
+  className,
+  seen,
   children,
 }: {
   tab: IndexNavigationTab;
-  shown: boolean;
+  className: string;
+  seen: boolean;
   children: ReactNode;
 }) {
-  const reachable = useReachable(shown);
+  const [reachable, setReachable] = useState(seen);
+  useEffect(() => {
+    if (!seen || reachable) return;
+    return afterNextPaint(() => setReachable(true));
+  }, [seen, reachable]);
   return (
     <div
-      className={`${styles.tabPage} ${shown ? "" : styles.tabPageAway}`}
+      className={className}
       data-tab-page={tab.name}
-      {...(shown ? {} : { "aria-hidden": true })}
+      {...(seen ? {} : { "aria-hidden": true })}
       {...(reachable ? {} : { inert: true })}
     >
       {children}
@@ -187,28 +206,26 @@ function TabPageBox({
   );
 }
 
-/** `shown`, a paint late when it turns true and two paints late when it turns false. */
-function useReachable(shown: boolean): boolean {
-  const [reachable, setReachable] = useState(shown);
-  useEffect(() => {
-    if (reachable === shown) return;
-    let cancel = afterNextPaint(() => {
-      if (shown) setReachable(true);
-      else cancel = afterNextPaint(() => setReachable(false));
-    });
-    return () => cancel();
-  }, [shown, reachable]);
-  return reachable;
-}
-
 const IndexView = observer(function IndexView({ frame, route }: { frame: IndexFrame; route: PageRoute }) {
   ScreenAdaper.init();
   const allTabs = useOnTopAndStill(route);
+  const seen = useRef(new Set<IndexNavigationTab>()).current;
+  // the tab chosen for the first time after the frame's start, while it stays chosen: it
+  // still stands on the layer it was painted on out of sight
+  const firstChoice = useRef<IndexNavigationTab | null>(null);
+  if (!seen.has(frame.current)) firstChoice.current = seen.size > 0 ? frame.current : null;
+  else if (firstChoice.current !== frame.current) firstChoice.current = null;
+  seen.add(frame.current);
   return (
     <div className={styles.frame} data-testid="index-page" data-tab={frame.current.name}>
       <div className={styles.pages}>
         {frame.tabs.map((tab) => (
-          <TabPageBox key={tab.name} tab={tab} shown={tab === frame.current}>
+          <TabPageBox
+            key={tab.name}
+            tab={tab}
+            className={tabPageClass(tab === frame.current, seen.has(tab), tab === firstChoice.current)}
+            seen={seen.has(tab)}
+          >
             <TabPage tab={tab} drawn={allTabs || tab === frame.current} />
           </TabPageBox>
         ))}
