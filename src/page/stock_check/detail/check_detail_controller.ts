@@ -174,8 +174,13 @@ export abstract class CheckDetailController<H extends CheckHead<P>, P extends Ch
    * a material's zone changed, else the same list stands and the rows are left as drawn.
    */
   get shown(): P[] {
+    return this.shownFor(this.keyword);
+  }
+
+  /** The list `keyword` shows with the zone tools and the check as they are, worked out once. */
+  private shownFor(keyword: string): P[] {
     const all = this.all;
-    const { keyword, sortByZone, zone } = this;
+    const { sortByZone, zone } = this;
     const moves = this.zoneMoves;
     const last = this.shownOf;
     if (
@@ -206,21 +211,7 @@ export abstract class CheckDetailController<H extends CheckHead<P>, P extends Ch
    * `setKeyword` with that keyword then finds its list worked out and only draws it.
    */
   prepareKeyword(value: string): void {
-    const all = this.all;
-    const { sortByZone, zone } = this;
-    const moves = this.zoneMoves;
-    const last = this.shownOf;
-    if (
-      last !== null &&
-      last.all === all &&
-      last.keyword === value &&
-      last.sortByZone === sortByZone &&
-      last.zone === zone &&
-      last.moves === moves
-    )
-      return;
-    const shown = this.pickShown(all, value, sortByZone, zone);
-    this.shownOf = { all, keyword: value, sortByZone, zone, moves, shown };
+    this.shownFor(value);
   }
 
   /** The materials' searched texts lowered ahead (the search has opened): the first key finds them so. */
