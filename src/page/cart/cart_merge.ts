@@ -43,7 +43,10 @@ export function keepUnchanged(held: Cart, fresh: Cart): Cart {
   const keep = (list: CartSKU[]): CartSKU[] =>
     list.map((sku) => {
       const mine = sku.skuCode === null ? undefined : heldLines.get(sku.skuCode);
-      return mine && sameJson(mine, sku) ? mine : sku;
+      if (!mine || !sameJson(mine, sku)) return sku;
+      // a held line stands for one line only (a code given twice keeps two records)
+      heldLines.delete(sku.skuCode!);
+      return mine;
     });
   const heldSuppliers = held.cartList ?? [];
   let same = valuesBut(held, CART_LISTS) === valuesBut(fresh, CART_LISTS);
