@@ -48,26 +48,29 @@ export function LeftSlider({
     if (groupTag === undefined) return;
     for (const close of groupRows.get(groupTag) ?? []) if (close !== closer) close();
   };
-  const [paneWidth, setPaneWidth] = useState(0);
   useLayoutEffect(() => {
     const el = rowRef.current;
     if (!el) return;
-    const measure = () => setPaneWidth(el.getBoundingClientRect().width * 0.2);
-    measure();
-    const ro = new ResizeObserver(measure);
+    // the pane's width is the row's style, so a resize draws nothing again; a row not laid out
+    // (a hidden page) keeps its pane, and a resize gives its width with it
+    const measure = (width: number) => {
+      if (width > 0) el.style.setProperty("--slider-pane", `${width * 0.2}px`);
+    };
+    measure(el.getBoundingClientRect().width);
+    const ro = new ResizeObserver(([entry]) =>
+      measure(entry?.borderBoxSize?.[0]?.inlineSize ?? el.getBoundingClientRect().width),
+    );
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
 
   const pane = onDelete ? (
-    <div className={`${styles.pane} ${styles.delete}`} style={{ width: paneWidth }}>
+    <div className={`${styles.pane} ${styles.delete}`}>
       <DeleteOutline fontSize={18} />
       <span>删除</span>
     </div>
   ) : (
-    <div className={styles.pane} style={{ width: paneWidth }}>
-      {actions}
-    </div>
+    <div className={styles.pane}>{actions}</div>
   );
 
   return (

@@ -48,6 +48,44 @@ describe("LeftSlider", () => {
   });
 });
 
+describe("LeftSlider's pane", () => {
+  it("is a fifth of the row's width as the row resizes, and keeps it while the row is not laid out", () => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { container } = render(
+        <LeftSlider radius={6} onDelete={() => {}}>
+          <div>行</div>
+        </LeftSlider>,
+      );
+      const row = container.firstChild as HTMLElement;
+      const resize = (width: number) =>
+        act(() => {
+          const entry = { borderBoxSize: [{ inlineSize: width, blockSize: 100 }] };
+          for (const cb of observers) cb([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+        });
+      resize(400);
+      expect(row.style.getPropertyValue("--slider-pane")).toBe("80px");
+      // a hidden page's row has no size: its pane stays as it was
+      resize(0);
+      expect(row.style.getPropertyValue("--slider-pane")).toBe("80px");
+      resize(390);
+      expect(row.style.getPropertyValue("--slider-pane")).toBe("78px");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe("keyboard helpers", () => {
   beforeEach(() => registerDone());
 

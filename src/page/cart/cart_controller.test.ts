@@ -254,6 +254,62 @@ describe("syncing", () => {
   });
 });
 
+describe("reloading", () => {
+  it("keeps the held cart, its suppliers and lines when the answer is the same, and draws nothing again", async () => {
+    const { c } = await loaded();
+    const cart = c.cart!;
+    const suppliers = [...cart.cartList!];
+    const lines = c.skus;
+    const version = c.version;
+    await c.load();
+    expect(c.cart).toBe(cart);
+    expect(cart.cartList!.every((s, i) => s === suppliers[i])).toBe(true);
+    expect(c.skus.every((s, i) => s === lines[i])).toBe(true);
+    expect(c.version).toBe(version);
+  });
+
+  const SKU = "SKU100302-TR13-2002";
+  it.each([
+    [
+      "a line's count changed",
+      (other: CartController) =>
+        other.changeCount(
+          other.skus.find((s) => s.skuCode === SKU)!,
+          7,
+        ),
+      (c: CartController) => expect(c.skus.find((s) => s.skuCode === SKU)?.orderCnt).toBe(7),
+    ],
+    [
+      "a line deleted",
+      (other: CartController) => void other.deleteSKU([SKU]),
+      (c: CartController) => expect(c.skus.some((s) => s.skuCode === SKU)).toBe(false),
+    ],
+  ])(
+    "takes in %s elsewhere, and keeps the objects of the lines that stayed the same",
+    async (_what, change, check) => {
+      const { c } = await loaded();
+      const before = new Map(c.skus.map((s) => [s.skuCode, s]));
+      const { c: other } = await loaded({ syncDelayMs: 1 });
+      const calls = stand.calls.length;
+      change(other);
+      await expect.poll(() => stand.calls.slice(calls).some((x) => x.path === SAVE_SKU)).toBe(true);
+      await expect.poll(() => other.syncPending).toBe(false);
+      const fresh = new CartController({ ports: fakePorts() });
+      made.push(fresh);
+      await fresh.load();
+      await c.load();
+      check(c);
+      expect(c.cart!.totalAmount).toBe(fresh.cart!.totalAmount);
+      expect(c.skus.map((s) => s.toJson())).toEqual(fresh.skus.map((s) => s.toJson()));
+      const kept = c.skus.filter((s) => before.get(s.skuCode) === s).map((s) => s.skuCode);
+      const renewed = c.skus.filter((s) => before.get(s.skuCode) !== s).map((s) => s.skuCode);
+      expect(kept.length).toBeGreaterThan(0);
+      for (const code of renewed)
+        expect(before.get(code)?.toJson()).not.toEqual(c.skuMap.get(code!)?.toJson());
+    },
+  );
+});
+
 describe("gifts", () => {
   it("keeps the supplier's choice until the back end has saved the new one", async () => {
     const { c } = await loaded();

@@ -12,6 +12,7 @@ import { ChooseGift } from "../../model/coupon";
 import { appLog } from "../../utils/app_log";
 import { centsToYuan, sumCents } from "../../utils/money";
 import { CartRepo, type SettleGroup, type SkuCount } from "./cart_repo";
+import { decorateSingleCoupon, keepUnchanged } from "./cart_merge";
 import { scrollCartRow } from "./cart_rows";
 import { appNavigator } from "../../routers/navigator";
 
@@ -281,26 +282,23 @@ export class CartController {
     const answer = await this.repo.myCart();
     this.ports.closeLoading();
     if (seq !== this.loadSeq) return;
-    runInAction(() => {
-      if (answer.ok) {
-        this.cart = answer.value;
-        this.decorateSingleCoupon();
-      } else {
-        this.ports.toast(answer.message);
-      }
-      this.notify();
-    });
+    if (!answer.ok) {
+      this.ports.toast(answer.message);
+      return;
+    }
+    const fresh = answer.value;
+    decorateSingleCoupon(fresh);
+    const held = this.cart;
+    const merged = held === null ? fresh : keepUnchanged(held, fresh);
+    // the usual reload (a return to the tab) brings what is held: nothing draws again
+    if (merged === held) return;
+    // the views follow the new record; a line kept from the held one does not draw again
+    runInAction(() => (this.cart = merged));
   }
 
   /** Gives every SKU the price of the last single coupon that names it. */
   private decorateSingleCoupon(): void {
-    const map = this.skuMap;
-    for (const sku of this.skus) sku.couponPrice = null;
-    for (const coupon of this.cart?.skuCouponList ?? [])
-      for (const entry of coupon.dispatchSkuDetail ?? []) {
-        const sku = entry.skuCode === null ? undefined : map.get(entry.skuCode);
-        if (sku) sku.couponPrice = entry.showPrice;
-      }
+    if (this.cart) decorateSingleCoupon(this.cart);
   }
 
   private cancelSync(): void {

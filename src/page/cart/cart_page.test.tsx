@@ -10,8 +10,9 @@ import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server
 import { CLINIC_TOKEN } from "../../test/user_env";
 import { defaultBox } from "../../utils/kv_box";
 import { CART_BANNER_TITLE } from "../../../server/fixtures/cart";
+import { CartSKU } from "../../model/cart";
 import { CartController, type CartPorts } from "./cart_controller";
-import { MY_CART } from "./cart_repo";
+import { MY_CART, SAVE_SKU } from "./cart_repo";
 import CartPage from "./cart_page";
 
 // The cart page against the stand-in: the recommendations of the cart's location under the
@@ -55,12 +56,13 @@ const ports = (signedIn: boolean): CartPorts => ({
   openGiftChoice: () => Promise.resolve(null),
 });
 
-function open(signedIn: boolean) {
+function open(signedIn: boolean): CartController {
   if (signedIn) setTokenProvider(() => CLINIC_TOKEN);
-  put(new CartController({ ports: ports(signedIn) }));
+  const c = put(new CartController({ ports: ports(signedIn) }));
   act(() => void appNavigator.push("/base"));
   const route: PageRoute = { name: "/cartPage", arguments: null, key: -1, resolve: () => {} };
   render(<CartPage route={route} params={{ activeIndex: 0 }} />);
+  return c;
 }
 
 const recommendAsks = () => stand.calls.filter((c) => c.path === RECOMMEND_GOODS).map((c) => c.body);
@@ -119,5 +121,43 @@ describe("the cart's goods rows and bottom bar", () => {
     await waitFor(() => expect(screen.queryByText("确定要删除这0种商品吗？")).toBeNull());
     expect(screen.getAllByTestId("cart-sku").length).toBeGreaterThan(0);
     expect(stand.calls.filter((x) => x.path.endsWith("/deleteCartProduct"))).toEqual([]);
+  });
+});
+
+describe("reloading the cart", () => {
+  /** The lines whose rows draw while `act` runs (a row reads its line's variant text as it draws). */
+  async function drawnWhile(act_: () => Promise<void>): Promise<(string | null)[]> {
+    const drawn: (string | null)[] = [];
+    const spec = Object.getOwnPropertyDescriptor(CartSKU.prototype, "spec")!;
+    const spy = vi.spyOn(CartSKU.prototype, "spec", "get").mockImplementation(function (this: CartSKU) {
+      drawn.push(this.skuCode);
+      return spec.get!.call(this) as string;
+    });
+    try {
+      await act_();
+    } finally {
+      spy.mockRestore();
+    }
+    return drawn;
+  }
+
+  it("draws no row again for the same answer, and only the changed line's for a changed one", async () => {
+    const c = open(true);
+    const rows = await screen.findAllByTestId("cart-sku");
+    expect(await drawnWhile(() => act(() => c.load()))).toEqual([]);
+    expect(screen.getAllByTestId("cart-sku")).toEqual(rows);
+
+    // the same cart changed elsewhere (another phone of the clinic): one more of the first line
+    const code = rows[0].getAttribute("data-sku")!;
+    const other = new CartController({ ports: ports(true), syncDelayMs: 1 });
+    await other.load();
+    const line = other.skus.find((s) => s.skuCode === code)!;
+    const count = (line.orderCnt ?? 0) + 1;
+    other.changeCount(line, count);
+    await vi.waitFor(() => expect(stand.calls.some((x) => x.path === SAVE_SKU)).toBe(true));
+    await vi.waitFor(() => expect(other.syncPending).toBe(false));
+    const drawn = await drawnWhile(() => act(() => c.load()));
+    expect(new Set(drawn)).toEqual(new Set([code]));
+    expect(c.skus.find((s) => s.skuCode === code)?.orderCnt).toBe(count);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { runInAction } from "mobx";
@@ -98,5 +98,47 @@ describe("a cart of 200 lines", () => {
     await waitFor(() => expect(drawnCodes()).toContain(far));
     expect(pinnedHeader()).toContain("岚禾供应商10号");
     expect(scrollCartRow("no-such-row")).toBe(false);
+  });
+});
+
+describe("rows measured by their resizes", () => {
+  it("take the size a resize gives, and keep it while the cart is hidden (no size)", () => {
+    const watchers: { cb: ResizeObserverCallback; watched: Set<Element> }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly w: { cb: ResizeObserverCallback; watched: Set<Element> };
+        constructor(cb: ResizeObserverCallback) {
+          this.w = { cb, watched: new Set() };
+          watchers.push(this.w);
+        }
+        observe(el: Element) {
+          this.w.watched.add(el);
+        }
+        unobserve(el: Element) {
+          this.w.watched.delete(el);
+        }
+        disconnect() {
+          this.w.watched.clear();
+        }
+      },
+    );
+    try {
+      setUp();
+      const wrapper = (i: number) => document.querySelector(`[data-index="${i}"]`) as HTMLElement;
+      const resize = (el: Element, height: number) =>
+        act(() => {
+          const entry = { target: el, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] };
+          for (const w of watchers)
+            if (w.watched.has(el)) w.cb([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+        });
+      const startOf = (i: number) => wrapper(i).style.transform;
+      resize(wrapper(1), 200);
+      expect(startOf(2)).toBe("translateY(246px)");
+      resize(wrapper(1), 0);
+      expect(startOf(2)).toBe("translateY(246px)");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -151,10 +151,16 @@ function SupplierRows({
     overscan: 8,
     scrollMargin: margin,
     observeElementRect: observeRect,
-    // a row that has no size yet (not laid out) keeps its estimate
-    measureElement: (el) => {
-      const h = el.getBoundingClientRect().height;
-      return h > 0 ? h : estimate(rowsRef.current[Number(el.getAttribute("data-index"))]);
+    // a resized row gives its size with the resize (no layout read); a row that is not laid
+    // out (a hidden tab, or not yet) keeps the size it had, else its estimate
+    measureElement: (el, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      const h = box ? box.blockSize : el.getBoundingClientRect().height;
+      if (h > 0) return h;
+      const index = Number(el.getAttribute("data-index"));
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate(rowsRef.current[index])
+      );
     },
     rangeExtractor: (range: Range) => {
       const list = defaultRangeExtractor(range);
