@@ -96,30 +96,14 @@ describe("the tab frame", () => {
     expect(screen.queryByRole("heading", { name: "专属客服" })).toBeNull();
 
     fireEvent.click(screen.getByRole("tab", { name: "服务" }));
-    // the home, shown before, is hidden by its style (its layout kept), not made inert; the
-    // screen reader gets the service page at once, focus after the frame that shows it
+    // the home, shown before, is hidden by its style (its layout kept), not made inert
     expect(reach()).toEqual([
       ["home", false, null],
-      ["service", true, null],
+      ["service", false, null],
       ["cart", true, "true"],
       ["mine", true, "true"],
     ]);
     expect(screen.getByRole("heading", { name: "专属客服" })).toBeTruthy();
-    await waitFor(() =>
-      expect(reach()).toEqual([
-        ["home", false, null],
-        ["service", false, null],
-        ["cart", true, "true"],
-        ["mine", true, "true"],
-      ]),
-    );
-
-    // tapped on before that frame came, a page still gets focus back once it has been shown
-    const frameBar = within(screen.getByRole("tablist", { name: "底部导航" }));
-    fireEvent.click(frameBar.getByRole("tab", { name: "我的" }));
-    fireEvent.click(frameBar.getByRole("tab", { name: "首页" }));
-    expect(reach()[3]).toEqual(["mine", true, null]);
-    await waitFor(() => expect(reach()[3]).toEqual(["mine", false, null]));
   }, 40_000);
 
   it("only a tab on its first choice keeps a layer of its own: not the start tab, not a tab chosen again", async () => {

@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { memo, Suspense, useEffect, useRef, useState, type ComponentType } from "react";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -19,7 +19,6 @@ import type { PageProps } from "../../routers/page_types";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { TabPageLoading, tabPage, tabPageLoaded, type TabPageName } from "../../routers/tab_pages";
 import { ScreenAdaper } from "../../utils/screen_adapter";
-import { afterNextPaint } from "../../utils/next_paint";
 import { IndexFrame, TAB_SPECS } from "./index_frame";
 import { PlainTabPage } from "./tab_frame_parts";
 import { DebugApiButton } from "./debug_api_button";
@@ -164,46 +163,17 @@ function scrolledLately(): boolean {
 // lays out, restyles and paints no page (a hidden page's first paint, its pictures' above
 // all, held up the first frame after the tap). It keeps that layer only while it stays
 // chosen: a page shown again, and the tab the frame starts on, are painted with the frame, as
-// a layer to paint anew made their choice slower (the home's return above all). A hidden page
-// of either kind is moved out of the viewport, out of reach of a finger without a change of
-// `pointer-events` (an inherited style: its change restyled the whole page coming in).
+// a layer to paint anew made their choice slower (the home's return above all). Both kinds
+// of hidden page are out of reach of a finger and of a screen reader, as `display: none` was
+// (the one never shown by `inert`).
 function tabPageClass(shown: boolean, seen: boolean, layered: boolean): string {
   if (shown) return layered ? `${styles.tabPage} ${styles.tabPageLayer}` : styles.tabPage;
   return `${styles.tabPage} ${seen ? styles.tabPageHidden : styles.tabPageUnseen}`;
 }
 
-/**
- * A tab never shown is drawn but out of reach of a screen reader (`aria-hidden`) and of focus
- * (`inert`). On its first choice the screen reader gets it at once, focus after the frame that
- * shows it: a page that stops being inert is restyled and repainted whole, which held that
- * frame up. A page hidden after it was shown is out of reach by its style.
- */
-function TabPageBox({
-  tab,
-  className,
-  seen,
-  children,
-}: {
-  tab: IndexNavigationTab;
-  className: string;
-  seen: boolean;
-  children: ReactNode;
-}) {
-  const [reachable, setReachable] = useState(seen);
-  useEffect(() => {
-    if (!seen || reachable) return;
-    return afterNextPaint(() => setReachable(true));
-  }, [seen, reachable]);
-  return (
-    <div
-      className={className}
-      data-tab-page={tab.name}
-      {...(seen ? {} : { "aria-hidden": true })}
-      {...(reachable ? {} : { inert: true })}
-    >
-      {children}
-    </div>
-  );
+/** A tab never shown is drawn but out of reach: no focus, no taps, not in the accessibility tree. */
+function outOfReach(shown: boolean, seen: boolean): { inert?: boolean; "aria-hidden"?: true } {
+  return shown || seen ? {} : { inert: true, "aria-hidden": true };
 }
 
 const IndexView = observer(function IndexView({ frame, route }: { frame: IndexFrame; route: PageRoute }) {
@@ -220,14 +190,14 @@ const IndexView = observer(function IndexView({ frame, route }: { frame: IndexFr
     <div className={styles.frame} data-testid="index-page" data-tab={frame.current.name}>
       <div className={styles.pages}>
         {frame.tabs.map((tab) => (
-          <TabPageBox
+          <div
             key={tab.name}
-            tab={tab}
             className={tabPageClass(tab === frame.current, seen.has(tab), tab === firstChoice.current)}
-            seen={seen.has(tab)}
+            data-tab-page={tab.name}
+            {...outOfReach(tab === frame.current, seen.has(tab))}
           >
             <TabPage tab={tab} drawn={allTabs || tab === frame.current} />
-          </TabPageBox>
+          </div>
         ))}
       </div>
       <BottomBar frame={frame} />
