@@ -10,6 +10,13 @@ const ACCESS_PATH = "/rest/user-service/FunctionAccess/query/queryUserModuleFunc
 const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
 const NO_RIGHT = "您没有购买商品的权限！";
 
+/**
+ * The text where a user could see it: shown, and not in a tab page never chosen yet (that one
+ * is drawn out of the viewport and out of reach, and its own loads may have failed offline).
+ */
+const onScreen = (page: Page, text: string) =>
+  page.getByText(text).filter({ visible: true }).and(page.locator(":not([inert] *)"));
+
 const tab = (page: Page, name: string) =>
   page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name });
 
@@ -51,7 +58,7 @@ test("offline: the cart check says the network is down, not 'no right'; back onl
   await expect(page.getByTestId("mine-page")).toHaveCount(1, { timeout: 10_000 });
   await context.setOffline(true);
   await tab(page, "购物车").click();
-  await expect(page.getByText(NETWORK_DOWN).filter({ visible: true }).first()).toBeVisible();
+  await expect(onScreen(page, NETWORK_DOWN).first()).toBeVisible();
   await expect(page.getByText(NO_RIGHT)).toHaveCount(0);
   await page.screenshot({ path: "test-results/offline-cart-check.png" });
 
@@ -60,13 +67,13 @@ test("offline: the cart check says the network is down, not 'no right'; back onl
   await resetStandIn(page);
   await tab(page, "首页").click();
   // on screen: a tab left behind keeps what it last showed until it is shown again
-  await expect(page.getByText(NETWORK_DOWN).filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
+  await expect(onScreen(page, NETWORK_DOWN)).toHaveCount(0, { timeout: 10_000 });
   const rights = page.waitForResponse((r) => r.url().includes(ACCESS_PATH));
   await tab(page, "购物车").click();
   expect((await rights).ok()).toBe(true);
   await expect(tab(page, "购物车")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByText(NO_RIGHT)).toHaveCount(0);
-  await expect(page.getByText(NETWORK_DOWN).filter({ visible: true })).toHaveCount(0);
+  await expect(onScreen(page, NETWORK_DOWN)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
