@@ -38,6 +38,7 @@ export async function launch(): Promise<Browser> {
 const NAME_SHIM = "globalThis.__name = globalThis.__name || ((f) => f);";
 
 function returningUser(): void {
+  // the phone's own day, which is China's: the app keeps its daily stamps by the China day
   const now = new Date();
   const p = (n: number) => String(n).padStart(2, "0");
   const today = JSON.stringify(`${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`);
@@ -56,6 +57,9 @@ export async function phone(browser: Browser): Promise<BrowserContext> {
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
     locale: "zh-CN",
+    // the clinics are in China: the phone runs on China time, whatever the machine's zone (a
+    // day stamped by the machine's date would be yesterday's from 16:00 UTC on)
+    timezoneId: "Asia/Shanghai",
   });
   // the phone's own waits, stretched by the load of the moment the phone is made
   context.setDefaultTimeout(within(ACTION_MS));
