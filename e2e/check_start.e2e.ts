@@ -30,6 +30,10 @@ const today = (page: Page) =>
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   });
 
+/** The name the form proposes on the day "yyyy-MM-dd": that day's quarter, "2026年第四季度库存盘点". */
+const quarterName = (day: string) =>
+  `${day.slice(0, 4)}年第${"一二三四"[Math.floor((Number(day.slice(5, 7)) - 1) / 3)]}季度库存盘点`;
+
 /** One of the stand-in's check calls, made as the signed-in user. */
 async function call(page: Page, path: string, body?: unknown): Promise<{ code: string; data: unknown }> {
   return page.evaluate(
@@ -108,7 +112,7 @@ test("console 盘点: a task removed, a new one by category created and counted,
 
   const form = page.getByTestId("check-add");
   await expect(form.getByText("您还没有创建盘点任务，请填写以下信息：")).toBeVisible();
-  await expect(form.getByRole("textbox").first()).toHaveValue("2026年第四季度库存盘点");
+  await expect(form.getByRole("textbox").first()).toHaveValue(quarterName(day));
   await form.getByRole("button", { name: "创建" }).click();
   await expect(toast(page, "请选择分类")).toBeVisible();
   expect(sent.filter((x) => x.path.endsWith("/createCheckPool"))).toHaveLength(0);
@@ -144,7 +148,7 @@ test("console 盘点: a task removed, a new one by category created and counted,
     dimension: 1,
     dimensionIds: "1,2",
     dimensionNames: "种植耗材,修复材料",
-    inventoryCheckName: "2026年第四季度库存盘点",
+    inventoryCheckName: quarterName(day),
     inventoryId: 330101,
     startTime: day,
   });
@@ -185,7 +189,7 @@ test("console 盘点: a task removed, a new one by category created and counted,
   await startCheck(page);
   await expectRoute(page, "/inventory/check/task/select");
   await expect(tasks).toHaveCount(2);
-  await expect(tasks.nth(1)).toContainText("2026年第四季度库存盘点");
+  await expect(tasks.nth(1)).toContainText(quarterName(day));
   await expect(tasks.nth(1)).toHaveAttribute("data-id", String(id));
   expect(errors).toEqual([]);
 });
@@ -240,7 +244,7 @@ test("the form by brand with 定时盘点, and the empty task list", async ({ pa
       dimension: 0,
       dimensionIds: "6,9",
       dimensionNames: "GC,松风",
-      inventoryCheckName: "2026年第四季度库存盘点",
+      inventoryCheckName: quarterName(day),
       inventoryId: 330101,
       startTime: day,
     },

@@ -79,7 +79,10 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   // the ledger's figures and open tasks, newest first
   await expect(console.getByTestId("overview")).toContainText("￥57684.26");
   await expect(console.getByTestId("tasks")).toContainText("我的任务(39)");
-  await expect(console.getByTestId("task-row").nth(1)).toContainText("验收单 YS20261226001");
+  // (an expiry task comes up on the day its lot enters the warning days, so it can be newer
+  // than every document on one day and not on the day before: the documents' order is read)
+  const documentRows = console.getByTestId("task-row").and(page.locator(':not([data-kind="7"])'));
+  await expect(documentRows.nth(1)).toContainText("验收单 YS20261226001");
   await expect(console.getByTestId("unread-dot")).toBeVisible();
   await page.screenshot({ path: "test-results/inventory-console.png" });
 
@@ -88,7 +91,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   await expectRoute(page, "/stockListPage");
   await page.goBack();
   await expectRoute(page, "/inventory");
-  await console.getByTestId("task-row").nth(1).click();
+  await documentRows.nth(1).click();
   await expectRoute(page, "/TaskList");
   expect(await page.evaluate(() => window.__appNavigator!.current?.arguments)).toEqual({ value: "验收" });
   await page.goBack();

@@ -5,6 +5,7 @@ import { issueToken } from "./fixtures/auth";
 import { INVOICE_COMPANY_ID } from "./fixtures/invoice_records";
 import { cardText, interestsHeader } from "../src/page/membership/membership_texts";
 import { MemberLevelInfo } from "../src/model/member";
+import { chinaDay, chinaMoment, chinaWall } from "../src/utils/china_time";
 
 // What a clinic is told about itself is the same on every path that tells it, and never another
 // clinic's: its member grade on the order confirmation, the mine tab and the benefits page; who
@@ -104,12 +105,10 @@ const historyOf = async (user: User) =>
   (await call(`${PAY}/query/oprationRecord?start=0&length=5&id=PA${USERS[user]}`, undefined, user))
     .results as Json[];
 
-/** The end of the day ten days from today, as the back end writes it. */
+/** The end of the China day ten days from today, as the back end writes it. */
 function tenDaysOn(): string {
-  const d = new Date();
-  d.setDate(d.getDate() + 10);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 23:59:59`;
+  const w = chinaWall();
+  return `${chinaDay(chinaMoment(w.year, w.month, w.day + 10))} 23:59:59`;
 }
 
 /** An answer to 13800138000 signed in to 北京岚禾德 (3302). */

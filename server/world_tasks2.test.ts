@@ -19,6 +19,7 @@ import {
   type Ledger,
 } from "./modules/inventory_ledger";
 import { stockChangeStock } from "./fixtures/stock_change_records";
+import { chinaWall } from "../src/utils/china_time";
 
 // More of the task world: a ratio adjustment's totals are those of its lines wherever they
 // show (its list row, its detail, its review card); a task's waiting days are the days since
@@ -87,9 +88,11 @@ describe("a ratio adjustment's totals are its lines'", () => {
 });
 
 /** Whole calendar days from the day of `time` ("yyyy-MM-dd…") to the day of `now`. */
+/** Whole China days from the day of `time` to the China day of `now`. */
 function daysSince(time: string, now: Date): number {
   const [y, m, d] = time.slice(0, 10).split("-").map(Number);
-  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  const w = chinaWall(now);
+  const today = Date.UTC(w.year, w.month - 1, w.day);
   return Math.round((today - Date.UTC(y, m - 1, d)) / 86_400_000);
 }
 

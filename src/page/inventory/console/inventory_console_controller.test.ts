@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { autorun, runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
@@ -104,6 +104,10 @@ const ids = (c: InventoryConsolePageController) => c.tabs.map((t) => t.id);
 
 describe("the console's first load", () => {
   it("makes the first warehouse current, asks the rights, then figures, tasks and opening stock side by side", async () => {
+    // the newest tasks come first, and a lot entering the warning days makes a task of that
+    // day: the list is read on one China day (noon of the 31st), whenever the test runs
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-12-31T04:00:00Z"), shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
     const c = await open();
     const model = readModel(GlobalModel);
     expect([model.warehouse?.inventoryId, Application.inventoryId, defaultBox.read("inventoryId")]).toEqual([

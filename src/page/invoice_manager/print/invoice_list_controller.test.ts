@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
 import { Request } from "../../../net/request";
@@ -65,6 +65,10 @@ describe("listing", () => {
   });
 
   it("pages a search with its keyword; a chip then lists its period without one, the field keeping the text", async () => {
+    // the periods are China's: "last year" is 2025 on the 31st of December 2026, whenever the
+    // test runs (from 16:00 UTC on that day the China year is 2027)
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-12-31T04:00:00Z"), shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
     const { c } = await opened();
     await c.onScreeningConditions(QUARTER);
     await c.onSearch("PO2026");
