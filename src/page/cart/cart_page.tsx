@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { PullToRefresh } from "antd-mobile";
@@ -28,7 +28,7 @@ import { OftenBuyTab } from "./often_buy_page";
 import { PromotionBar } from "./promotion_bar";
 import { SKUCard } from "./sku_card";
 import { StatsPanel, type StatsPanelItem } from "./stats_panel";
-import { SupplierCard } from "./supplier_card";
+import { SKU_HEIGHT, SupplierCard } from "./supplier_card";
 import { usePreloadModule, usePreloadRoutes } from "../../routers/route_preload";
 import { afterNextPaint } from "../../utils/next_paint";
 import styles from "./cart_page.module.css";
@@ -225,22 +225,24 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
             keys={keys}
             scrollElement={listElement}
           />
-          {invalid.length > 0 ? (
-            <section className={styles.supplier}>
-              <header className={styles.invalidHeader}>
-                <span>失效商品({invalid.length})件</span>
-                <button
-                  type="button"
-                  className={styles.link}
-                  onClick={() => void c.deleteSKU(invalid.map((s) => s.skuCode))}
-                >
-                  清空失效商品
-                </button>
-              </header>
-              <SKUCard skus={invalid} controller={c} invalid />
-            </section>
-          ) : null}
-          <RecommendList scrollRef={listRef} name="cart-product" max={50} location="cart" />
+          <BelowLongList lines={skus.length}>
+            {invalid.length > 0 ? (
+              <section className={styles.supplier}>
+                <header className={styles.invalidHeader}>
+                  <span>失效商品({invalid.length})件</span>
+                  <button
+                    type="button"
+                    className={styles.link}
+                    onClick={() => void c.deleteSKU(invalid.map((s) => s.skuCode))}
+                  >
+                    清空失效商品
+                  </button>
+                </header>
+                <SKUCard skus={invalid} controller={c} invalid />
+              </section>
+            ) : null}
+            <RecommendList scrollRef={listRef} name="cart-product" max={50} location="cart" />
+          </BelowLongList>
         </PullToRefresh>
       </div>
       {cart?.crossStoreDesc ? (
@@ -260,6 +262,16 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
     </div>
   );
 });
+
+/**
+ * What follows the goods (the invalid goods, the recommendations). Under a list that fills the
+ * screen it is out of sight: it comes once the list's first drawing has been painted.
+ */
+function BelowLongList({ lines, children }: { lines: number; children: ReactNode }) {
+  const [shown, setShown] = useState(() => lines * SKU_HEIGHT < window.innerHeight);
+  useEffect(() => (shown ? undefined : afterNextPaint(() => setShown(true))), [shown]);
+  return shown ? children : null;
+}
 
 /**
  * The bar under the list: "全选", the totals and "结算". It alone draws again when lines are

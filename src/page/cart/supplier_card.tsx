@@ -10,6 +10,7 @@ import {
 import { Check } from "../../components/ui/tag/check";
 import type { CartSKU, CartSupplier } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
+import { afterNextPaint } from "../../utils/next_paint";
 import type { CartController } from "./cart_controller";
 import { setCartRowScroller } from "./cart_rows";
 import { PromotionBar } from "./promotion_bar";
@@ -72,7 +73,10 @@ export function headerAt(rows: readonly CartRow[], index: number): number {
 
 const HEADER_HEIGHT = 46;
 const GIFT_HEADER_HEIGHT = 96;
-const SKU_HEIGHT = 150;
+/** The height a goods row is given until it is laid out. */
+export const SKU_HEIGHT = 150;
+/** The rows drawn beyond each edge of the viewport, ready for the thumb. */
+const OVERSCAN = 8;
 
 const estimate = (row: CartRow | undefined): number =>
   row?.kind === "header" ? (row.supplier.currentStoreFlag ? GIFT_HEADER_HEIGHT : HEADER_HEIGHT) : SKU_HEIGHT;
@@ -142,13 +146,16 @@ function SupplierRows({
   const pinned = useRef(-1);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
+  // the first drawing holds the rows in view; those beyond its edges come once it is painted
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextPaint(() => setOverscan(OVERSCAN)), []);
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: (i) => estimate(rowsRef.current[i]),
     getItemKey: (i) => rowsRef.current[i]?.key ?? i,
-    overscan: 8,
+    overscan,
     scrollMargin: margin,
     observeElementRect: observeRect,
     // a resized row gives its size with the resize (no layout read); a row that is not laid
