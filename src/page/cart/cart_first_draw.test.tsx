@@ -15,9 +15,9 @@ import { CartRepo } from "./cart_repo";
 import { SKU_HEIGHT } from "./supplier_card";
 import CartPage from "./cart_page";
 
-// The cart's first drawing after its answer: a long cart draws the goods in view at once, and
-// the rows around them, the invalid goods and the recommendations once that drawing is painted;
-// a cart that does not fill the screen draws everything at once.
+// The cart's first drawing after its answer: a long cart draws the goods in view at once, reading
+// no layout, and the rows around them, the invalid goods and the recommendations once that
+// drawing is painted; a cart that does not fill the screen draws everything at once.
 
 const { frame } = handFrames();
 
@@ -76,8 +76,12 @@ const tailShown = () => ({
 
 describe("the cart's first drawing", () => {
   it("draws a long cart's goods in view first, and the rest below them after that frame", async () => {
+    // the answer's drawing reads no layout: the rows, their swipe panes and where they start
+    // are told by the resize observers once laid out, the pull's sizes are given
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
     openWith(100);
     await screen.findAllByTestId("cart-sku");
+    expect(reads).not.toHaveBeenCalled();
     // rows are not laid out here: the viewport is the window, the goods rows their estimate
     const inView = Math.ceil(window.innerHeight / SKU_HEIGHT);
     const first = drawn();

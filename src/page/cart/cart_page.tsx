@@ -40,6 +40,11 @@ import styles from "./cart_page.module.css";
 
 const TABS = ["购物车", "我常买"] as const;
 
+// the pull's head and how far it is pulled to refresh, in CSS pixels (given, so that drawing
+// the list reads no layout to convert them)
+const PULL_HEAD = 40;
+const PULL_THRESHOLD = 60;
+
 /** Opens what a cart advertisement links to, counted as "cart-ad" first. */
 function openAd(ad: AdListBean): void {
   JanalyticsManager.getInstance().onCountEvent("cart-ad");
@@ -175,7 +180,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
 
   if (skus.length === 0 && (!cart || cart.inValidCartProductList.length === 0)) {
     return (
-      <PullToRefresh onRefresh={() => c.load()}>
+      <PullToRefresh onRefresh={() => c.load()} headHeight={PULL_HEAD} threshold={PULL_THRESHOLD}>
         <div className={styles.scroll} ref={emptyRef} data-testid="cart-empty">
           <EmptyView
             text={signedIn ? "购物车空空如也" : "登录后可查看购物车商品"}
@@ -205,7 +210,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
         />
       ) : null}
       <div className={styles.scroll} data-testid="cart-list" ref={setList}>
-        <PullToRefresh onRefresh={() => c.load()}>
+        <PullToRefresh onRefresh={() => c.load()} headHeight={PULL_HEAD} threshold={PULL_THRESHOLD}>
           {titleAd ? (
             <div
               className={styles.titleAd}

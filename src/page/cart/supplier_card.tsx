@@ -158,12 +158,12 @@ function SupplierRows({
     overscan,
     scrollMargin: margin,
     observeElementRect: observeRect,
-    // a resized row gives its size with the resize (no layout read); a row that is not laid
-    // out (a hidden tab, or not yet) keeps the size it had, else its estimate
+    // a row's size comes with its resize (no layout read): a row just drawn stands at the size
+    // it had, else at its estimate, until the observer reports it (before it is painted); a row
+    // that is not laid out (a hidden tab) keeps the size it had
     measureElement: (el, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      const h = box ? box.blockSize : el.getBoundingClientRect().height;
-      if (h > 0) return h;
+      const h = entry?.borderBoxSize?.[0]?.blockSize;
+      if (h !== undefined && h > 0) return h;
       const index = Number(el.getAttribute("data-index"));
       return (
         instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate(rowsRef.current[index])
@@ -177,12 +177,26 @@ function SupplierRows({
     },
   });
 
+  // where the rows start: first when the resize observer reports their box (laid out by then,
+  // so the read lays nothing out), then again after each new drawing of the cart (the banner
+  // above may have come or gone)
+  const placed = useRef(typeof ResizeObserver === "undefined");
   useLayoutEffect(() => {
-    if (!scrollElement || !box.current) return;
+    if (!scrollElement || !box.current || !placed.current) return;
     const top = offsetWithin(box.current, scrollElement);
     if (Math.abs(top - margin) > 0.5) setMargin(top);
-    // the banner above may have come or gone with any new drawing of the cart
   }, [scrollElement, margin, rows]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!scrollElement || !el || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(() => {
+      placed.current = true;
+      const top = offsetWithin(el, scrollElement);
+      setMargin((m) => (Math.abs(top - m) > 0.5 ? top : m));
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [scrollElement]);
 
   useEffect(
     () =>
