@@ -68,7 +68,9 @@ function openWith(lines: number): void {
   render(<CartPage route={route} params={{ activeIndex: 0 }} />);
 }
 
-const drawn = () => screen.queryAllByTestId("cart-sku").length;
+/** The goods rows drawn in the suppliers' list (the invalid goods are rows too, below it). */
+const drawn = () =>
+  screen.queryByTestId("cart-suppliers")?.querySelectorAll("[data-testid=cart-sku]").length ?? 0;
 const tailShown = () => ({
   invalid: screen.queryByText(/^失效商品\(\d+\)件$/) !== null,
   recommendations: screen.queryByTestId("recommend-list") !== null,
@@ -91,16 +93,21 @@ describe("the cart's first drawing", () => {
 
     act(() => frame());
     await waitFor(() => expect(tailShown()).toEqual({ invalid: true, recommendations: true }));
-    // the rows beyond the view's lower edge, ready for the thumb (the invalid goods are drawn
-    // as rows too)
-    const invalid = createCart().inValidCartProductList.length;
-    await waitFor(() => expect(drawn()).toBe(first + 8 + invalid));
+    // the rows beyond the view's lower edge, ready for the thumb: one more after each frame
+    for (let n = 1; n <= 8; n++) {
+      await waitFor(() => expect(drawn()).toBe(first + n));
+      act(() => frame());
+    }
+    // no more after the eighth
+    await act(() => Promise.resolve());
+    expect(drawn()).toBe(first + 8);
   });
 
   it("draws a cart that does not fill the screen with its invalid goods and recommendations", async () => {
     openWith(3);
     await screen.findAllByTestId("cart-sku");
     expect(tailShown()).toEqual({ invalid: true, recommendations: true });
-    expect(drawn()).toBe(3 + createCart().inValidCartProductList.length);
+    expect(drawn()).toBe(3);
+    expect(screen.getAllByTestId("cart-sku")).toHaveLength(3 + createCart().inValidCartProductList.length);
   });
 });

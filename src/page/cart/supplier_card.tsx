@@ -146,9 +146,13 @@ function SupplierRows({
   const pinned = useRef(-1);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
-  // the first drawing holds the rows in view; those beyond its edges come once it is painted
+  // the first drawing holds the rows in view; those beyond its edges come once it is painted,
+  // one more after each painted frame (a row is costly to build: none of those tasks builds many)
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => afterNextPaint(() => setOverscan(OVERSCAN)), []);
+  useEffect(
+    () => (overscan < OVERSCAN ? afterNextPaint(() => setOverscan((n) => n + 1)) : undefined),
+    [overscan],
+  );
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
