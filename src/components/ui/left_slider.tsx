@@ -52,11 +52,11 @@ export function LeftSlider({
     const el = rowRef.current;
     if (!el) return;
     // the pane's width is the row's style, so a resize draws nothing again; a row not laid out
-    // (a hidden page) keeps its pane, and a resize gives its width with it
+    // (a hidden page) keeps its pane, and a resize gives its width with it. The observer tells
+    // a new row's width before its first paint: nothing lays a list out row by row as it mounts
     const measure = (width: number) => {
       if (width > 0) el.style.setProperty("--slider-pane", `${width * 0.2}px`);
     };
-    measure(el.getBoundingClientRect().width);
     const ro = new ResizeObserver(([entry]) =>
       measure(entry?.borderBoxSize?.[0]?.inlineSize ?? el.getBoundingClientRect().width),
     );

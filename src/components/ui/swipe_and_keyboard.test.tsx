@@ -84,6 +84,24 @@ describe("LeftSlider's pane", () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it("reads no layout as its row mounts (a list of rows is not laid out row by row)", () => {
+    const read = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    try {
+      render(
+        <>
+          {["a", "b", "c"].map((k) => (
+            <LeftSlider key={k} radius={6} onDelete={() => {}}>
+              <div>{k}</div>
+            </LeftSlider>
+          ))}
+        </>,
+      );
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+    }
+  });
 });
 
 describe("keyboard helpers", () => {

@@ -143,7 +143,14 @@ describe("reloading the cart", () => {
 
   it("draws no row again for the same answer, and only the changed line's for a changed one", async () => {
     const c = open(true);
-    const rows = await screen.findAllByTestId("cart-sku");
+    // the page has settled: what comes after the first drawing is drawn too (every line and the
+    // invalid goods)
+    await waitFor(() =>
+      expect(screen.getAllByTestId("cart-sku")).toHaveLength(
+        c.skus.length + (c.cart?.inValidCartProductList.length ?? 0),
+      ),
+    );
+    const rows = screen.getAllByTestId("cart-sku");
     expect(await drawnWhile(() => act(() => c.load()))).toEqual([]);
     expect(screen.getAllByTestId("cart-sku")).toEqual(rows);
 

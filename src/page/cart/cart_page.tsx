@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { PullToRefresh } from "antd-mobile";
@@ -28,7 +28,7 @@ import { OftenBuyTab } from "./often_buy_page";
 import { PromotionBar } from "./promotion_bar";
 import { SKUCard } from "./sku_card";
 import { StatsPanel, type StatsPanelItem } from "./stats_panel";
-import { SupplierCard } from "./supplier_card";
+import { SKU_HEIGHT, SupplierCard } from "./supplier_card";
 import { usePreloadModule, usePreloadRoutes } from "../../routers/route_preload";
 import { afterNextPaint } from "../../utils/next_paint";
 import styles from "./cart_page.module.css";
@@ -39,6 +39,11 @@ import styles from "./cart_page.module.css";
 // and the route "/cartPage" ("activeIndex" 1 opens "我常买").
 
 const TABS = ["购物车", "我常买"] as const;
+
+// the pull's head and how far it is pulled to refresh, in CSS pixels (given, so that drawing
+// the list reads no layout to convert them)
+const PULL_HEAD = 40;
+const PULL_THRESHOLD = 60;
 
 /** Opens what a cart advertisement links to, counted as "cart-ad" first. */
 function openAd(ad: AdListBean): void {
@@ -175,7 +180,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
 
   if (skus.length === 0 && (!cart || cart.inValidCartProductList.length === 0)) {
     return (
-      <PullToRefresh onRefresh={() => c.load()}>
+      <PullToRefresh onRefresh={() => c.load()} headHeight={PULL_HEAD} threshold={PULL_THRESHOLD}>
         <div className={styles.scroll} ref={emptyRef} data-testid="cart-empty">
           <EmptyView
             text={signedIn ? "购物车空空如也" : "登录后可查看购物车商品"}
@@ -205,7 +210,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
         />
       ) : null}
       <div className={styles.scroll} data-testid="cart-list" ref={setList}>
-        <PullToRefresh onRefresh={() => c.load()}>
+        <PullToRefresh onRefresh={() => c.load()} headHeight={PULL_HEAD} threshold={PULL_THRESHOLD}>
           {titleAd ? (
             <div
               className={styles.titleAd}
@@ -225,22 +230,24 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
             keys={keys}
             scrollElement={listElement}
           />
-          {invalid.length > 0 ? (
-            <section className={styles.supplier}>
-              <header className={styles.invalidHeader}>
-                <span>失效商品({invalid.length})件</span>
-                <button
-                  type="button"
-                  className={styles.link}
-                  onClick={() => void c.deleteSKU(invalid.map((s) => s.skuCode))}
-                >
-                  清空失效商品
-                </button>
-              </header>
-              <SKUCard skus={invalid} controller={c} invalid />
-            </section>
-          ) : null}
-          <RecommendList scrollRef={listRef} name="cart-product" max={50} location="cart" />
+          <BelowLongList lines={skus.length}>
+            {invalid.length > 0 ? (
+              <section className={styles.supplier}>
+                <header className={styles.invalidHeader}>
+                  <span>失效商品({invalid.length})件</span>
+                  <button
+                    type="button"
+                    className={styles.link}
+                    onClick={() => void c.deleteSKU(invalid.map((s) => s.skuCode))}
+                  >
+                    清空失效商品
+                  </button>
+                </header>
+                <SKUCard skus={invalid} controller={c} invalid />
+              </section>
+            ) : null}
+            <RecommendList scrollRef={listRef} name="cart-product" max={50} location="cart" />
+          </BelowLongList>
         </PullToRefresh>
       </div>
       {cart?.crossStoreDesc ? (
@@ -260,6 +267,16 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
     </div>
   );
 });
+
+/**
+ * What follows the goods (the invalid goods, the recommendations). Under a list that fills the
+ * screen it is out of sight: it comes once the list's first drawing has been painted.
+ */
+function BelowLongList({ lines, children }: { lines: number; children: ReactNode }) {
+  const [shown, setShown] = useState(() => lines * SKU_HEIGHT < window.innerHeight);
+  useEffect(() => (shown ? undefined : afterNextPaint(() => setShown(true))), [shown]);
+  return shown ? children : null;
+}
 
 /**
  * The bar under the list: "全选", the totals and "结算". It alone draws again when lines are

@@ -10,6 +10,7 @@ import {
 import { Check } from "../../components/ui/tag/check";
 import type { CartSKU, CartSupplier } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
+import { afterNextPaint } from "../../utils/next_paint";
 import type { CartController } from "./cart_controller";
 import { setCartRowScroller } from "./cart_rows";
 import { PromotionBar } from "./promotion_bar";
@@ -72,7 +73,10 @@ export function headerAt(rows: readonly CartRow[], index: number): number {
 
 const HEADER_HEIGHT = 46;
 const GIFT_HEADER_HEIGHT = 96;
-const SKU_HEIGHT = 150;
+/** The height a goods row is given until it is laid out. */
+export const SKU_HEIGHT = 150;
+/** The rows drawn beyond each edge of the viewport, ready for the thumb. */
+const OVERSCAN = 8;
 
 const estimate = (row: CartRow | undefined): number =>
   row?.kind === "header" ? (row.supplier.currentStoreFlag ? GIFT_HEADER_HEIGHT : HEADER_HEIGHT) : SKU_HEIGHT;
@@ -142,21 +146,28 @@ function SupplierRows({
   const pinned = useRef(-1);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
+  // the first drawing holds the rows in view; those beyond its edges come once it is painted,
+  // one more after each painted frame (a row is costly to build: none of those tasks builds many)
+  const [overscan, setOverscan] = useState(0);
+  useEffect(
+    () => (overscan < OVERSCAN ? afterNextPaint(() => setOverscan((n) => n + 1)) : undefined),
+    [overscan],
+  );
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: (i) => estimate(rowsRef.current[i]),
     getItemKey: (i) => rowsRef.current[i]?.key ?? i,
-    overscan: 8,
+    overscan,
     scrollMargin: margin,
     observeElementRect: observeRect,
-    // a resized row gives its size with the resize (no layout read); a row that is not laid
-    // out (a hidden tab, or not yet) keeps the size it had, else its estimate
+    // a row's size comes with its resize (no layout read): a row just drawn stands at the size
+    // it had, else at its estimate, until the observer reports it (before it is painted); a row
+    // that is not laid out (a hidden tab) keeps the size it had
     measureElement: (el, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      const h = box ? box.blockSize : el.getBoundingClientRect().height;
-      if (h > 0) return h;
+      const h = entry?.borderBoxSize?.[0]?.blockSize;
+      if (h !== undefined && h > 0) return h;
       const index = Number(el.getAttribute("data-index"));
       return (
         instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate(rowsRef.current[index])
@@ -170,12 +181,26 @@ function SupplierRows({
     },
   });
 
+  // where the rows start: first when the resize observer reports their box (laid out by then,
+  // so the read lays nothing out), then again after each new drawing of the cart (the banner
+  // above may have come or gone)
+  const placed = useRef(typeof ResizeObserver === "undefined");
   useLayoutEffect(() => {
-    if (!scrollElement || !box.current) return;
+    if (!scrollElement || !box.current || !placed.current) return;
     const top = offsetWithin(box.current, scrollElement);
     if (Math.abs(top - margin) > 0.5) setMargin(top);
-    // the banner above may have come or gone with any new drawing of the cart
   }, [scrollElement, margin, rows]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!scrollElement || !el || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(() => {
+      placed.current = true;
+      const top = offsetWithin(el, scrollElement);
+      setMargin((m) => (Math.abs(top - m) > 0.5 ? top : m));
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [scrollElement]);
 
   useEffect(
     () =>

@@ -1,0 +1,113 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { put, reset } from "../../utils/registry";
+import { setTokenProvider } from "../../net/request";
+import { ok } from "../../net/answer";
+import { appNavigator, type PageRoute } from "../../routers/navigator";
+import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { handFrames } from "../../test/hand_frames";
+import { CLINIC_TOKEN } from "../../test/user_env";
+import { defaultBox } from "../../utils/kv_box";
+import { cartData, createCart, createLongCart } from "../../../server/fixtures/cart";
+import { Cart } from "../../model/cart";
+import { CartController, type CartPorts } from "./cart_controller";
+import { CartRepo } from "./cart_repo";
+import { SKU_HEIGHT } from "./supplier_card";
+import CartPage from "./cart_page";
+
+// The cart's first drawing after its answer: a long cart draws the goods in view at once, reading
+// no layout, and the rows around them, the invalid goods and the recommendations once that
+// drawing is painted; a cart that does not fill the screen draws everything at once.
+
+const { frame } = handFrames();
+
+let stand: RunningStandIn;
+
+beforeAll(async () => {
+  stand = await startDomStandIn();
+});
+afterAll(async () => {
+  await stand.close();
+});
+beforeEach(() => {
+  defaultBox.write("ServiceAndPrivacyAgreementQel", true);
+});
+afterEach(async () => {
+  cleanup();
+  act(() => appNavigator.removeAll());
+  reset();
+  vi.restoreAllMocks();
+  defaultBox.erase();
+  setTokenProvider(null);
+  await stand.reset();
+});
+
+const ports: CartPorts = {
+  isLogin: () => true,
+  toast: () => {},
+  showLoading: () => {},
+  closeLoading: () => {},
+  scrollToRow: () => false,
+  showActiveDialog: () => Promise.resolve(),
+  removedFromCart: () => {},
+  ordered: () => {},
+  openGiftChoice: () => Promise.resolve(null),
+};
+
+/** The cart page answered with `lines` goods (20 a supplier) and the clinic's invalid goods. */
+function openWith(lines: number): void {
+  const data = {
+    ...cartData(createLongCart(lines)),
+    inValidCartProductList: createCart().inValidCartProductList,
+  };
+  vi.spyOn(CartRepo.prototype, "myCart").mockResolvedValue(ok(Cart.fromJson(data)));
+  setTokenProvider(() => CLINIC_TOKEN);
+  put(new CartController({ ports }));
+  act(() => void appNavigator.push("/base"));
+  const route: PageRoute = { name: "/cartPage", arguments: null, key: -1, resolve: () => {} };
+  render(<CartPage route={route} params={{ activeIndex: 0 }} />);
+}
+
+/** The goods rows drawn in the suppliers' list (the invalid goods are rows too, below it). */
+const drawn = () =>
+  screen.queryByTestId("cart-suppliers")?.querySelectorAll("[data-testid=cart-sku]").length ?? 0;
+const tailShown = () => ({
+  invalid: screen.queryByText(/^失效商品\(\d+\)件$/) !== null,
+  recommendations: screen.queryByTestId("recommend-list") !== null,
+});
+
+describe("the cart's first drawing", () => {
+  it("draws a long cart's goods in view first, and the rest below them after that frame", async () => {
+    // the answer's drawing reads no layout: the rows, their swipe panes and where they start
+    // are told by the resize observers once laid out, the pull's sizes are given
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    openWith(100);
+    await screen.findAllByTestId("cart-sku");
+    expect(reads).not.toHaveBeenCalled();
+    // rows are not laid out here: the viewport is the window, the goods rows their estimate
+    const inView = Math.ceil(window.innerHeight / SKU_HEIGHT);
+    const first = drawn();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(inView);
+    expect(tailShown()).toEqual({ invalid: false, recommendations: false });
+
+    act(() => frame());
+    await waitFor(() => expect(tailShown()).toEqual({ invalid: true, recommendations: true }));
+    // the rows beyond the view's lower edge, ready for the thumb: one more after each frame
+    for (let n = 1; n <= 8; n++) {
+      await waitFor(() => expect(drawn()).toBe(first + n));
+      act(() => frame());
+    }
+    // no more after the eighth
+    await act(() => Promise.resolve());
+    expect(drawn()).toBe(first + 8);
+  });
+
+  it("draws a cart that does not fill the screen with its invalid goods and recommendations", async () => {
+    openWith(3);
+    await screen.findAllByTestId("cart-sku");
+    expect(tailShown()).toEqual({ invalid: true, recommendations: true });
+    expect(drawn()).toBe(3);
+    expect(screen.getAllByTestId("cart-sku")).toHaveLength(3 + createCart().inValidCartProductList.length);
+  });
+});
