@@ -10,7 +10,8 @@ import { CLINIC_TOKEN } from "../../test/user_env";
 import { defaultBox } from "../../utils/kv_box";
 import { cartData, createCart, createLongCart } from "../../../server/fixtures/cart";
 import { Cart } from "../../model/cart";
-import { CartController, type CartPorts } from "./cart_controller";
+import { CartController } from "./cart_controller";
+import { quietCartPorts } from "./quiet_ports.fixture";
 import { CartRepo } from "./cart_repo";
 import { SKU_HEIGHT } from "./supplier_card";
 import CartPage from "./cart_page";
@@ -42,17 +43,7 @@ afterEach(async () => {
   await stand.reset();
 });
 
-const ports: CartPorts = {
-  isLogin: () => true,
-  toast: () => {},
-  showLoading: () => {},
-  closeLoading: () => {},
-  scrollToRow: () => false,
-  showActiveDialog: () => Promise.resolve(),
-  removedFromCart: () => {},
-  ordered: () => {},
-  openGiftChoice: () => Promise.resolve(null),
-};
+const ports = quietCartPorts();
 
 /** The cart page answered with `lines` goods (20 a supplier) and the clinic's invalid goods. */
 function openWith(lines: number): void {

@@ -11,7 +11,8 @@ import { CLINIC_TOKEN } from "../../test/user_env";
 import { defaultBox } from "../../utils/kv_box";
 import { CART_BANNER_TITLE } from "../../../server/fixtures/cart";
 import { CartSKU } from "../../model/cart";
-import { CartController, type CartPorts } from "./cart_controller";
+import { CartController } from "./cart_controller";
+import { quietCartPorts } from "./quiet_ports.fixture";
 import { MY_CART, SAVE_SKU } from "./cart_repo";
 import CartPage from "./cart_page";
 
@@ -44,21 +45,9 @@ afterEach(async () => {
   await stand.reset();
 });
 
-const ports = (signedIn: boolean): CartPorts => ({
-  isLogin: () => signedIn,
-  toast: () => {},
-  showLoading: () => {},
-  closeLoading: () => {},
-  scrollToRow: () => false,
-  showActiveDialog: () => Promise.resolve(),
-  removedFromCart: () => {},
-  ordered: () => {},
-  openGiftChoice: () => Promise.resolve(null),
-});
-
 function open(signedIn: boolean): CartController {
   if (signedIn) setTokenProvider(() => CLINIC_TOKEN);
-  const c = put(new CartController({ ports: ports(signedIn) }));
+  const c = put(new CartController({ ports: quietCartPorts(signedIn) }));
   act(() => void appNavigator.push("/base"));
   const route: PageRoute = { name: "/cartPage", arguments: null, key: -1, resolve: () => {} };
   render(<CartPage route={route} params={{ activeIndex: 0 }} />);
@@ -156,7 +145,7 @@ describe("reloading the cart", () => {
 
     // the same cart changed elsewhere (another phone of the clinic): one more of the first line
     const code = rows[0].getAttribute("data-sku")!;
-    const other = new CartController({ ports: ports(true), syncDelayMs: 1 });
+    const other = new CartController({ ports: quietCartPorts(true), syncDelayMs: 1 });
     await other.load();
     const line = other.skus.find((s) => s.skuCode === code)!;
     const count = (line.orderCnt ?? 0) + 1;

@@ -4,7 +4,8 @@ import { useState } from "react";
 import { runInAction } from "mobx";
 import { Cart } from "../../model/cart";
 import { cartData, createLongCart } from "../../../server/fixtures/cart";
-import { CartController, type CartPorts } from "./cart_controller";
+import { CartController } from "./cart_controller";
+import { quietCartPorts } from "./quiet_ports.fixture";
 import { scrollCartRow } from "./cart_rows";
 import { SupplierCard } from "./supplier_card";
 
@@ -14,17 +15,7 @@ import { SupplierCard } from "./supplier_card";
 
 afterEach(cleanup);
 
-const ports: CartPorts = {
-  isLogin: () => true,
-  toast: () => {},
-  showLoading: () => {},
-  closeLoading: () => {},
-  scrollToRow: () => false,
-  showActiveDialog: () => Promise.resolve(),
-  removedFromCart: () => {},
-  ordered: () => {},
-  openGiftChoice: () => Promise.resolve(null),
-};
+const ports = quietCartPorts();
 
 // rows are not laid out here: headers count 46 high, goods rows 150, a block 1 + 20 rows
 const BLOCK = 46 + 20 * 150;
