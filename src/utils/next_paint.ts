@@ -1,3 +1,5 @@
+import { useEffect, useState } from "react";
+
 // Work that should not hold up what a tap shows: it runs once the browser has painted the next
 // frame (a task after that frame's animation callbacks), or after a plain timeout where there
 // are no animation frames.
@@ -21,4 +23,14 @@ export function afterNextPaint(work: () => void): () => void {
     frame = null;
     timer = null;
   };
+}
+
+/**
+ * False until the next paint after the component is first drawn (true at once when `atOnce`):
+ * what it guards is drawn the frame after the rest, so it does not hold up that frame.
+ */
+export function useShownAfterPaint(atOnce = false): boolean {
+  const [shown, setShown] = useState(atOnce);
+  useEffect(() => (shown ? undefined : afterNextPaint(() => setShown(true))), [shown]);
+  return shown;
 }

@@ -30,7 +30,7 @@ import { SKUCard } from "./sku_card";
 import { StatsPanel, type StatsPanelItem } from "./stats_panel";
 import { SKU_HEIGHT, SupplierCard } from "./supplier_card";
 import { usePreloadModule, usePreloadRoutes } from "../../routers/route_preload";
-import { afterNextPaint } from "../../utils/next_paint";
+import { afterNextPaint, useShownAfterPaint } from "../../utils/next_paint";
 import styles from "./cart_page.module.css";
 
 // The cart: the goods by supplier, the invalid goods, the member hint, the cart's banner and
@@ -273,8 +273,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
  * screen it is out of sight: it comes once the list's first drawing has been painted.
  */
 function BelowLongList({ lines, children }: { lines: number; children: ReactNode }) {
-  const [shown, setShown] = useState(() => lines * SKU_HEIGHT < window.innerHeight);
-  useEffect(() => (shown ? undefined : afterNextPaint(() => setShown(true))), [shown]);
+  const shown = useShownAfterPaint(lines * SKU_HEIGHT < window.innerHeight);
   return shown ? children : null;
 }
 

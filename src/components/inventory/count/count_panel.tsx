@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
+import { Fragment, useRef, useState, type ReactNode } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { openBottomSheet } from "../../ui/dialog/dialog_layer";
 import { Button } from "../inventory_button/button";
@@ -6,7 +6,7 @@ import { Img } from "../../ui/img";
 import { ZonePicker } from "../zone/zone_picker";
 import type { ZoneItem } from "../../../model/zone_item";
 import { appNavigator } from "../../../routers/navigator";
-import { afterNextPaint } from "../../../utils/next_paint";
+import { useShownAfterPaint } from "../../../utils/next_paint";
 import { PAGE_CHOOSER, PAGE_FORM, PAGE_NO_MATCH, SEARCH_HINT, type CountPage } from "./count_panel_rules";
 import panel from "../entry/entry_panel.module.css";
 import form from "../entry/entry_product_form.module.css";
@@ -96,8 +96,7 @@ export function CountSheet<T>({
   const [formKey, setFormKey] = useState(0);
   const moving = useRef(false);
   // the sheet's own frame (its box, sliding up from below) is drawn first, its pages the frame after
-  const [bodyShown, setBodyShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setBodyShown(true)), []);
+  const bodyShown = useShownAfterPaint();
   const confirm = async () => {
     if (current === null || (once && moving.current)) return;
     if (once) moving.current = true;

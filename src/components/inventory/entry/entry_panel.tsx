@@ -1,5 +1,5 @@
 import { AcceptDetailBean } from "../../../model/acceptance";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
 import type { BatchHandOver } from "../../../data/inventory/mat_hand_off";
@@ -7,7 +7,7 @@ import { tryFind } from "../../../utils/registry";
 import { UserService } from "../../../global/user_service";
 import { startScanEntry } from "../../../global/scan_entry_hook";
 import { appNavigator } from "../../../routers/navigator";
-import { afterNextPaint } from "../../../utils/next_paint";
+import { useShownAfterPaint } from "../../../utils/next_paint";
 import { openBottomSheet } from "../../ui/dialog/dialog_layer";
 import { Modal, type ConfirmOptions } from "../../ui/dialog/modal";
 import { Img } from "../../ui/img";
@@ -157,8 +157,7 @@ function EntryPanelSheet({
   const [formKey, setFormKey] = useState(0);
   const edit = options.edit ?? false;
   // the sheet's own frame (its box, sliding up from below) is drawn first, its page the frame after
-  const [bodyShown, setBodyShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setBodyShown(true)), []);
+  const bodyShown = useShownAfterPaint();
   const shows = (p: number) => bodyShown && page === p;
 
   const confirm = () => {
