@@ -13,7 +13,9 @@ const size = (lines: number, gestures = false) => ({
   documentElements: 3000,
   app: [speed(58), speed(57)],
   floor: { bySpeed: [{ fps: 60 }, { fps: 60 }] },
-  gestures: gestures ? [0, 1, 2].map((g) => ({ name: `g${g}`, ms: 40 + g, worst: `w${g}` })) : [],
+  gestures: gestures
+    ? [0, 1, 2].map((g) => ({ name: `g${g}`, ms: 40 + g, worst: `w${g}`, taskAfterMs: 0, taskAfter: "" }))
+    : [],
 });
 
 const rowsOf = (sizes: unknown[]) =>

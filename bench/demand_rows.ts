@@ -4,6 +4,7 @@ import { CPU_SLOWDOWN, slowDown } from "./browser";
 import { fixed, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
 import { failedRow, reasonOf } from "./outcomes";
+import { atInteractionGoal, INTERACTION_GOAL_TEXT, inpText, taskAfterText } from "./interaction_goal";
 import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
@@ -66,6 +67,9 @@ interface Gesture {
   name: string;
   ms: number;
   worst: string;
+  /** the longest task after the gesture's input (0: none over 50 ms), and the gesture it followed */
+  taskAfterMs: number;
+  taskAfter: string;
 }
 
 interface SizeRun {
@@ -200,7 +204,13 @@ async function measureInp(
   gestures: { label: string; act: () => Promise<void> }[],
 ): Promise<Gesture> {
   const m = await measureGestures(page, name, gestures);
-  return { name, ms: m.ms, worst: m.worstType ? `${m.worst}, ${m.worstType}` : m.worst };
+  return {
+    name,
+    ms: m.ms,
+    worst: m.worstType ? `${m.worst}, ${m.worstType}` : m.worst,
+    taskAfterMs: m.taskAfterMs,
+    taskAfter: m.taskAfter,
+  };
 }
 
 export const GESTURES = [
@@ -364,7 +374,7 @@ async function measure(ctx: BenchContext): Promise<DemandRun> {
   return { sizes };
 }
 
-const inp = (ms: number) => (ms < 16 ? "< 16 ms" : `${fixed(ms, 0)} ms`);
+const inp = inpText;
 
 function rows(all: DemandRun[]): Row[] {
   const out: Row[] = [];
@@ -425,13 +435,15 @@ function rows(all: DemandRun[]): Row[] {
       return;
     }
     const ms = median(big.map((r) => r.gestures[g].ms));
+    const taskAfterMs = median(big.map((r) => r.gestures[g].taskAfterMs));
+    const after = big.reduce((a, b) => (b.gestures[g].taskAfterMs > a.gestures[g].taskAfterMs ? b : a));
     out.push({
       name: rowName,
-      app: `${inp(ms)} (worst: ${big[0].gestures[g].worst})`,
+      app: `${inp(ms)} (worst: ${big[0].gestures[g].worst}); ${taskAfterText(taskAfterMs, after.gestures[g].taskAfter)}`,
       floor: "",
       ratio: "",
-      goal: "≤ 100 ms",
-      pass: ms <= 100,
+      goal: INTERACTION_GOAL_TEXT,
+      pass: atInteractionGoal({ ms, taskAfterMs }),
     });
   });
   return out;

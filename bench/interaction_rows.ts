@@ -1,7 +1,7 @@
 import { type Browser, type Locator, type Page } from "@playwright/test";
 import { expect, within } from "./load";
 import { slowDown } from "./browser";
-import { armInteractions, readInteractions, type InteractionSeen } from "./interaction_probe";
+import { armInteractions, readInteractions, type GestureSeen } from "./interaction_probe";
 import { openSearchResults, roadPhone, signIn, STEPS, untilQuiet, watchRequests } from "./road_rows";
 import { pushRoute } from "./list_rows";
 import {
@@ -39,6 +39,10 @@ export interface Interaction {
   worstType: string;
   /** how many interactions were measured */
   count: number;
+  /** the longest task after a gesture's input, ms (0: none over 50 ms) */
+  taskAfterMs: number;
+  /** the gesture it followed */
+  taskAfter: string;
 }
 
 export interface InteractionRun {
@@ -61,15 +65,26 @@ export type Gesture = { label: string; act: () => Promise<void> };
 /** Performs the gestures one by one, each measured on its own; the worst gives the figure. */
 export async function measureGestures(page: Page, name: string, gestures: Gesture[]): Promise<Interaction> {
   let worst = { ms: 0, label: gestures[0]?.label ?? "", type: "" };
+  let task = { ms: 0, label: "" };
   let count = 0;
   for (const g of gestures) {
     await page.evaluate(armInteractions);
     await g.act();
-    const seen: InteractionSeen[] = await page.evaluate(readInteractions);
-    count += Math.max(1, seen.length);
-    for (const s of seen) if (s.ms > worst.ms) worst = { ms: s.ms, label: g.label, type: s.type };
+    const seen: GestureSeen = await page.evaluate(readInteractions);
+    count += Math.max(1, seen.interactions.length);
+    for (const s of seen.interactions)
+      if (s.ms > worst.ms) worst = { ms: s.ms, label: g.label, type: s.type };
+    if (seen.taskAfterMs > task.ms) task = { ms: seen.taskAfterMs, label: g.label };
   }
-  return { name, ms: worst.ms, worst: worst.label, worstType: worst.type, count };
+  return {
+    name,
+    ms: worst.ms,
+    worst: worst.label,
+    worstType: worst.type,
+    count,
+    taskAfterMs: task.ms,
+    taskAfter: task.label,
+  };
 }
 
 /**

@@ -3,6 +3,7 @@ import { expect, within } from "./load";
 import { slowDown } from "./browser";
 import { fixed, kib, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
+import { atInteractionGoal, INTERACTION_GOAL_TEXT, inpText, taskAfterText } from "./interaction_goal";
 import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
@@ -52,6 +53,9 @@ interface Gesture {
   ms: number;
   worst: string;
   count: number;
+  /** the longest task after a gesture's input (0: none over 50 ms), and the gesture it followed */
+  taskAfterMs: number;
+  taskAfter: string;
 }
 
 export interface ReceiptRun {
@@ -154,7 +158,13 @@ const frames = (page: Page) =>
 /** Measures each gesture on its own; the worst interaction gives the figure. */
 async function gestures(page: Page, acts: { label: string; act: () => Promise<void> }[]): Promise<Gesture> {
   const m = await measureGestures(page, "", acts);
-  return { ms: m.ms, worst: `${m.worst} (${m.worstType})`, count: m.count };
+  return {
+    ms: m.ms,
+    worst: `${m.worst} (${m.worstType})`,
+    count: m.count,
+    taskAfterMs: m.taskAfterMs,
+    taskAfter: m.taskAfter,
+  };
 }
 
 /** Starts counting the cards whose own DOM changes (a card drawn again with new content). */
@@ -297,7 +307,6 @@ async function measureReceipt(ctx: BenchContext): Promise<ReceiptRun> {
   return { sizes, floor, ...largest.interactions };
 }
 
-const INP_GOAL = 100;
 const NODES_GOAL = 1000;
 const CODE_GOAL = 50 * 1024;
 const letters = "abc";
@@ -333,16 +342,18 @@ function receiptRows(runs: ReceiptRun[], ctx: BenchContext): Row[] {
   const most = nodes[nodes.length - 1];
   const inp = (name: string, pick: (r: ReceiptRun) => Gesture, extra?: (r: ReceiptRun) => string) => {
     const ms = median(runs.map((r) => pick(r).ms));
+    const taskAfterMs = median(runs.map((r) => pick(r).taskAfterMs));
     const worst = runs.map(pick).sort((a, b) => b.ms - a.ms)[0];
+    const after = runs.map(pick).sort((a, b) => b.taskAfterMs - a.taskAfterMs)[0];
     return {
       ms,
       row: {
         name,
-        app: `${ms === 0 ? "< 16" : fixed(ms, 0)} ms (worst: ${worst.worst}, ${worst.count} measured)${extra ? `, ${extra(runs[0])}` : ""}`,
+        app: `${inpText(ms)} (worst: ${worst.worst}, ${worst.count} measured)${extra ? `, ${extra(runs[0])}` : ""}; ${taskAfterText(taskAfterMs, after.taskAfter)}`,
         floor: "",
         ratio: "",
-        goal: `≤ ${INP_GOAL} ms`,
-        pass: ms <= INP_GOAL,
+        goal: INTERACTION_GOAL_TEXT,
+        pass: atInteractionGoal({ ms, taskAfterMs }),
       },
     };
   };

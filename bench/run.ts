@@ -1,6 +1,7 @@
 import type { Browser } from "@playwright/test";
 import { CPU_SLOWDOWN, launch } from "./browser";
 import { BODY_BYTES, DecodeBench, type DecodeFigures } from "./decode_row";
+import { atInteractionGoal, INTERACTION_GOAL_TEXT, inpText, taskAfterText } from "./interaction_goal";
 import { fixed, kib, median, seconds } from "./figures";
 import {
   LIST_ROWS,
@@ -236,7 +237,7 @@ function mostOften(values: readonly string[]): string {
 }
 
 /** An interaction's time; none under 16 ms leaves an entry. */
-const inp = (ms: number) => (ms < 16 ? "< 16 ms" : `${fixed(ms, 0)} ms`);
+const inp = inpText;
 
 function describeRun(i: number, r: Partial<Run>, verbose: boolean): string[] {
   const start = r.start;
@@ -380,12 +381,14 @@ function roadRows(mall: Mall, chunks: Map<string, ChunkFacts>): Row[] {
       const m = medianOf(runs);
       return INTERACTIONS.map((name, i) => {
         const ms = m((r) => r.items[i].ms);
+        const taskAfterMs = m((r) => r.items[i].taskAfterMs);
+        const after = mostOften(runs.map((r) => r.items[i].taskAfter));
         return {
           name: `12.${i + 1} INP: ${name}, CPU ×${CPU_SLOWDOWN}`,
-          app: `${inp(ms)} (worst: ${mostOften(runs.map((r) => r.items[i].worst))})`,
+          app: `${inp(ms)} (worst: ${mostOften(runs.map((r) => r.items[i].worst))}); ${taskAfterText(taskAfterMs, after)}`,
           ...blank,
-          goal: "≤ 100 ms",
-          pass: ms <= 100,
+          goal: INTERACTION_GOAL_TEXT,
+          pass: atInteractionGoal({ ms, taskAfterMs }),
         };
       });
     }),

@@ -83,7 +83,7 @@ function mallRows(fps: Fps, floorFps: number): Row[] {
   return longListRows("13", "/order/list, 1,000 orders", outcome);
 }
 
-function stockRows(fps: Fps, floorFps: number): Row[] {
+function stockRows(fps: Fps, floorFps: number, taskAfterMs = 0): Row[] {
   const run = (rows: number) => ({
     rows,
     loaded: rows,
@@ -93,7 +93,8 @@ function stockRows(fps: Fps, floorFps: number): Row[] {
     nodes: 3000,
   });
   const sizes = [100, 1000, 5000].map(run);
-  return stockListGroup.rows([{ stock: sizes, count: sizes, inp: [] }], {} as BenchContext);
+  const inp = [{ name: "a row tapped", ms: 40, worst: "row 1", count: 1, taskAfterMs, taskAfter: "row 1" }];
+  return stockListGroup.rows([{ stock: sizes, count: sizes, inp }], {} as BenchContext);
 }
 
 /** A chunk graph that holds the receipt page's module, the console's and the start's. */
@@ -117,8 +118,8 @@ function chunks(): Map<string, ChunkFacts> {
   return graph;
 }
 
-function receiptRows(fps: Fps, floorFps: number): Row[] {
-  const gesture = { ms: 40, worst: "w", count: 1 };
+function receiptRows(fps: Fps, floorFps: number, taskAfterMs = 0): Row[] {
+  const gesture = { ms: 40, worst: "w", count: 1, taskAfterMs, taskAfter: "w" };
   const run = {
     sizes: [100, 1000, 5000].map((lines) => ({
       lines,
@@ -135,7 +136,7 @@ function receiptRows(fps: Fps, floorFps: number): Row[] {
   return receiptGroup.rows([run], { chunks: chunks() } as BenchContext);
 }
 
-function demandRows(fps: Fps, floorFps: number): Row[] {
+function demandRows(fps: Fps, floorFps: number, taskAfterMs = 0): Row[] {
   const size = (lines: number) => ({
     lines,
     loaded: lines,
@@ -143,7 +144,7 @@ function demandRows(fps: Fps, floorFps: number): Row[] {
     documentElements: 3000,
     app: [speed(fps[0]), speed(fps[1])],
     floor: floorAt(floorFps),
-    gestures: [0, 1, 2].map((g) => ({ name: `g${g}`, ms: 40, worst: "w" })),
+    gestures: [0, 1, 2].map((g) => ({ name: `g${g}`, ms: 40, worst: "w", taskAfterMs, taskAfter: "w" })),
   });
   return demandGroup.rows(
     [{ sizes: [size(100), size(1000), size(5000)] } as Parameters<typeof demandGroup.rows>[0][number]],
@@ -184,6 +185,30 @@ describe.each([
     expect(rows.map((r) => [r.ratio, r.pass])).toEqual(
       rows.map((r) => (r.name.includes("1,500") ? ["0.88", false] : ["0.78", false])),
     );
+  });
+});
+
+// A gesture's row asks for a quick next paint and no long task after the input.
+describe.each([
+  ["16 the receipt page", receiptRows],
+  ["17–18 the stock list and the counting page", stockRows],
+  ["21 the demand catalogue", demandRows],
+])("the gesture rows of %s", (_, rowsOf) => {
+  const gestureRows = (taskAfterMs: number) =>
+    rowsOf([60, 60], 60, taskAfterMs).filter((r) => r.name.includes("INP"));
+
+  it.each([
+    ["no long task after", 0, true],
+    ["a long task just at 50 ms", 50, true],
+    ["a long task of 120 ms", 120, false],
+  ])("with %s", (_, taskAfterMs, pass) => {
+    const rows = gestureRows(taskAfterMs);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      expect(r.goal.startsWith("≤ 100 ms, no task over 50 ms after")).toBe(true);
+      expect(r.pass).toBe(pass);
+      expect(r.app).toContain(taskAfterMs === 0 ? "no long task after" : `a ${taskAfterMs} ms task after`);
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { type Browser, type Locator, type Page } from "@playwright/test";
 import { expect, within } from "./load";
 import { fixed, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
+import { atInteractionGoal, INTERACTION_GOAL_TEXT, inpText, taskAfterText } from "./interaction_goal";
 import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { pageInThenScroll, SPEEDS, type ListScroll } from "./list_rows";
@@ -58,6 +59,9 @@ export interface Inp {
   ms: number;
   worst: string;
   count: number;
+  /** the longest task after a gesture's input (0: none over 50 ms), and the gesture it followed */
+  taskAfterMs: number;
+  taskAfter: string;
 }
 
 /** A list as scrolled on the app's page, before its floor; `height` is a row's. */
@@ -130,7 +134,14 @@ async function measureInp(
   gestures: { label: string; act: () => Promise<void> }[],
 ): Promise<Inp> {
   const m = await measureGestures(page, name, gestures);
-  return { name, ms: m.ms, worst: `${m.worst} (${m.worstType})`, count: m.count };
+  return {
+    name,
+    ms: m.ms,
+    worst: `${m.worst} (${m.worstType})`,
+    count: m.count,
+    taskAfterMs: m.taskAfterMs,
+    taskAfter: m.taskAfter,
+  };
 }
 
 // ---- the stock list
@@ -384,7 +395,7 @@ async function measureCountingPage(
 
 // ---- the rows
 
-const ROW_GOAL = { nodes: 1000, inpMs: 100 };
+const ROW_GOAL = { nodes: 1000 };
 
 function scrollRows(no: string, title: string, runs: LongPageRun[][]): Row[] {
   const out: Row[] = [];
@@ -428,14 +439,16 @@ function inpRows(no: string, first: number, items: Inp[][]): Row[] {
   return names.map((name, k) => {
     const of = items.map((run) => run[k]).filter((x) => x !== undefined);
     const ms = median(of.map((x) => x.ms));
+    const taskAfterMs = median(of.map((x) => x.taskAfterMs));
     const worst = of.reduce((a, b) => (b.ms > a.ms ? b : a), of[0]);
+    const after = of.reduce((a, b) => (b.taskAfterMs > a.taskAfterMs ? b : a), of[0]);
     return {
       name: `${no}.${first + k} INP, ${name}, CPU ×4`,
-      app: ms === 0 ? "< 16 ms" : `${fixed(ms, 0)} ms`,
+      app: `${inpText(ms)}; ${taskAfterText(taskAfterMs, after.taskAfter)}`,
       floor: `worst: ${worst.worst}`,
       ratio: "",
-      goal: `≤ ${ROW_GOAL.inpMs} ms`,
-      pass: ms <= ROW_GOAL.inpMs,
+      goal: INTERACTION_GOAL_TEXT,
+      pass: atInteractionGoal({ ms, taskAfterMs }),
     };
   });
 }
