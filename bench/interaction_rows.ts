@@ -60,7 +60,11 @@ export const INTERACTIONS = [
   "ticking a coupon on /coupon/select",
 ] as const;
 
-export type Gesture = { label: string; act: () => Promise<void> };
+/**
+ * A gesture to time: `act` performs it and waits for what it brings; `after` (not timed) puts the
+ * page back for the next one, once what followed the gesture has been read.
+ */
+export type Gesture = { label: string; act: () => Promise<void>; after?: () => Promise<void> };
 
 /** Performs the gestures one by one, each measured on its own; the worst gives the figure. */
 export async function measureGestures(page: Page, name: string, gestures: Gesture[]): Promise<Interaction> {
@@ -75,6 +79,7 @@ export async function measureGestures(page: Page, name: string, gestures: Gestur
     for (const s of seen.interactions)
       if (s.ms > worst.ms) worst = { ms: s.ms, label: g.label, type: s.type };
     if (seen.taskAfterMs > task.ms) task = { ms: seen.taskAfterMs, label: g.label };
+    await g.after?.();
   }
   return {
     name,

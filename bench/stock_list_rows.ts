@@ -3,7 +3,7 @@ import { expect, within } from "./load";
 import { fixed, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
 import { atInteractionGoal, INTERACTION_GOAL_TEXT, inpText, taskAfterText } from "./interaction_goal";
-import { measureGestures } from "./interaction_rows";
+import { type Gesture, measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { pageInThenScroll, SPEEDS, type ListScroll } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
@@ -128,11 +128,7 @@ async function firstRowHeight(list: Locator): Promise<number> {
 }
 
 /** Each gesture measured on its own; the worst gives the figure. */
-async function measureInp(
-  page: Page,
-  name: string,
-  gestures: { label: string; act: () => Promise<void> }[],
-): Promise<Inp> {
+async function measureInp(page: Page, name: string, gestures: Gesture[]): Promise<Inp> {
   const m = await measureGestures(page, name, gestures);
   return {
     name,
@@ -233,6 +229,8 @@ async function measureStockList(
                 timeout: within(30_000),
               });
               await untilQuiet(page, open);
+            },
+            after: async () => {
               await page.evaluate(() => history.back());
               await expect(page.locator('[data-route="/stockListPage/detail"]')).toHaveCount(0);
               await untilQuiet(page, open);
