@@ -85,16 +85,17 @@ export class SwipeRow {
 
   /** Sets the row's elements (null as it unmounts). */
   attach(root: HTMLElement | null) {
+    if (!root) {
+      this.mouse?.abort();
+      this.drag = null;
+      this.goal = 0;
+      this.leave();
+    }
     const track = root?.firstElementChild as HTMLElement | null | undefined;
     this.root = root;
     this.track = track ?? null;
     this.content = (track?.children[1] as HTMLElement | undefined) ?? null;
     this.pane = (track?.children[2] as HTMLElement | undefined) ?? null;
-    if (!root) {
-      this.mouse?.abort();
-      this.drag = null;
-      this.leave();
-    }
   }
 
   private paneWidth() {
