@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { SwipeAction, type SwipeActionRef } from "antd-mobile";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { DeleteOutline } from "antd-mobile-icons";
+import "antd-mobile/es/components/button/button.css";
+import "antd-mobile/es/components/swipe-action/swipe-action.css";
+import { SwipeRow } from "./left_slider_swipe";
 import styles from "./left_slider.module.css";
 
 export interface LeftSliderProps {
@@ -18,10 +20,17 @@ export interface LeftSliderProps {
   groupTag?: string;
 }
 
-/** The rows' closers by group. */
-const groupRows = new Map<string, Set<() => void>>();
+// the styles of a row at rest (one object each, so a row drawn again sets nothing)
+const TRACK_AT_REST: CSSProperties = { transform: "none" };
+const CONTENT_AT_REST: CSSProperties = { pointerEvents: "auto" };
+const DELETE_COLOR = { "--background-color": "#FA5151" } as CSSProperties;
+const CLEAR_COLOR = { "--background-color": "transparent" } as CSSProperties;
+const PANE_BUTTON = "adm-button adm-button-default adm-button-shape-default adm-swipe-action-action-button";
 
-/** A row that the user swipes left to reveal an action pane 0.2 of the row wide. */
+/**
+ * A row that the user swipes left to reveal an action pane 0.2 of the row wide. At rest it is its
+ * elements alone: the swipe (left_slider_swipe.ts) listens on the row and moves its track by style.
+ */
 export function LeftSlider({
   children,
   radius,
@@ -32,22 +41,10 @@ export function LeftSlider({
   groupTag,
 }: LeftSliderProps) {
   const rowRef = useRef<HTMLDivElement>(null);
-  const swipeRef = useRef<SwipeActionRef>(null);
-  const [closer] = useState(() => () => swipeRef.current?.close());
-  useEffect(() => {
-    if (groupTag === undefined) return;
-    const group = groupRows.get(groupTag) ?? new Set();
-    groupRows.set(groupTag, group);
-    group.add(closer);
-    return () => {
-      group.delete(closer);
-      if (group.size === 0) groupRows.delete(groupTag);
-    };
-  }, [groupTag, closer]);
-  const closeOthers = () => {
-    if (groupTag === undefined) return;
-    for (const close of groupRows.get(groupTag) ?? []) if (close !== closer) close();
-  };
+  const [swipe] = useState(() => new SwipeRow());
+  // what a swipe ends in is read as it ends: the latest props
+  swipe.group = groupTag;
+  swipe.onAction = onDelete ?? onAction;
   useLayoutEffect(() => {
     const el = rowRef.current;
     if (!el) return;
@@ -61,9 +58,23 @@ export function LeftSlider({
       measure(entry?.borderBoxSize?.[0]?.inlineSize ?? el.getBoundingClientRect().width),
     );
     ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+    const root = enabled ? (el.firstElementChild as HTMLElement | null) : null;
+    if (!root) return () => ro.disconnect();
+    swipe.attach(root);
+    const unlisten = swipe.listen(root);
+    return () => {
+      ro.disconnect();
+      unlisten();
+      swipe.attach(null);
+    };
+  }, [enabled, swipe]);
 
+  if (!enabled)
+    return (
+      <div ref={rowRef} className={styles.clip} style={{ borderRadius: radius }}>
+        {children}
+      </div>
+    );
   const pane = onDelete ? (
     <div className={`${styles.pane} ${styles.delete}`}>
       <DeleteOutline fontSize={18} />
@@ -72,28 +83,29 @@ export function LeftSlider({
   ) : (
     <div className={styles.pane}>{actions}</div>
   );
-
   return (
     <div ref={rowRef} className={styles.clip} style={{ borderRadius: radius }}>
-      {enabled ? (
-        <SwipeAction
-          ref={swipeRef}
-          onActionsReveal={closeOthers}
-          closeOnAction
-          rightActions={[
-            {
-              key: "pane",
-              text: pane,
-              color: onDelete ? "#FA5151" : "transparent",
-              onClick: () => (onDelete ?? onAction)?.(),
-            },
-          ]}
-        >
-          {children}
-        </SwipeAction>
-      ) : (
-        children
-      )}
+      <div className="adm-swipe-action" onClickCapture={swipe.onRootClick}>
+        <div className="adm-swipe-action-track" style={TRACK_AT_REST}>
+          <div className="adm-swipe-action-actions adm-swipe-action-actions-left" />
+          <div className="adm-swipe-action-content" onClickCapture={swipe.onContentClick}>
+            <div style={CONTENT_AT_REST}>{children}</div>
+          </div>
+          <div
+            className="adm-swipe-action-actions adm-swipe-action-actions-right"
+            onFocus={swipe.onPaneFocus}
+          >
+            <button
+              type="button"
+              className={PANE_BUTTON}
+              style={onDelete ? DELETE_COLOR : CLEAR_COLOR}
+              onClick={swipe.onPaneClick}
+            >
+              <span>{pane}</span>
+            </button>
+          </div>
+        </div>
+      </div>
     </div>
   );
 }
