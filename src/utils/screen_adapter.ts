@@ -5,14 +5,27 @@ export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 export const MAX_COLUMN_WIDTH = 480;
 
+// The window's size is read once and again at each resize while the factors follow it: a phone's
+// browser lays the page out to answer `innerWidth` or `innerHeight`, so reading them while a page
+// is drawn would lay out all that was drawn before it, there and then.
+let seen: { width: number; height: number } | null = null;
+
+function readWindow(): { width: number; height: number } {
+  return { width: window.innerWidth || 375, height: window.innerHeight || 667 };
+}
+
+/** The window's inner size (as of its last resize once the factors follow it). */
+export function windowSize(): { width: number; height: number } {
+  if (typeof window === "undefined") return { width: 375, height: 667 };
+  return seen ?? readWindow();
+}
+
 function columnWidth(): number {
-  if (typeof window === "undefined") return 375;
-  return Math.min(window.innerWidth || 375, MAX_COLUMN_WIDTH);
+  return Math.min(windowSize().width, MAX_COLUMN_WIDTH);
 }
 
 function columnHeight(): number {
-  if (typeof window === "undefined") return 667;
-  return window.innerHeight || 667;
+  return windowSize().height;
 }
 
 let resizeListener: (() => void) | null = null;
@@ -33,18 +46,21 @@ export class ScreenAdaper {
     return (units * columnWidth()) / DESIGN_WIDTH;
   }
 
-  /** Keeps the CSS factors --saw and --px in step with the column width. Safe to call again. */
+  /**
+   * Keeps the CSS factors --saw and --px, and the sizes above, in step with the column: set now
+   * and again at each resize of the window. Safe to call again: a later call does nothing.
+   */
   static install(): void {
     if (typeof document === "undefined" || typeof window === "undefined") return;
+    if (resizeListener !== null) return;
     const apply = () => {
+      seen = readWindow();
       document.documentElement.style.setProperty("--saw", `${columnWidth() / DESIGN_WIDTH}px`);
       document.documentElement.style.setProperty("--px", `${columnWidth() / 375}px`);
     };
     apply();
-    if (resizeListener === null) {
-      resizeListener = apply;
-      window.addEventListener("resize", apply);
-    }
+    resizeListener = apply;
+    window.addEventListener("resize", apply);
   }
 
   /** Called by screens while they build; the factors follow the column from the first call on. */
@@ -58,6 +74,7 @@ export class ScreenAdaper {
       window.removeEventListener("resize", resizeListener);
     }
     resizeListener = null;
+    seen = null;
   }
 }
 
