@@ -18,7 +18,9 @@ import { afterNextPaint } from "../../utils/next_paint";
 // SKUs' arrival notices; and its intents: adding to the cart, asking for an arrival notice and
 // the price consultation. Adding and asking are busy until their answer (a second tap sends
 // nothing), adding for good once the goods went in (the sheet then closes); no answer changes
-// anything once the sheet has closed.
+// anything once the sheet has closed. What a tap shows comes first: a stepper's count is taken
+// after the frame that shows it, the cart's request after the frame of the busy button, and the
+// toast and the cart's count after the sheet began to close.
 
 export const ADDED = "成功添加至购物车";
 
