@@ -138,11 +138,25 @@ const Summary = observer(function Summary({ c }: { c: SpecSheetController }) {
   );
 });
 
+/** A SKU's stepper: a count drawn again redraws the stepper alone, not the row around it. */
+const SkuStepper = observer(function SkuStepper({ c, sku }: { c: SpecSheetController; sku: SKU }) {
+  const max = stepperMax(sku);
+  return (
+    <CartCountView
+      circle
+      value={c.countOf(sku)}
+      maxValue={max}
+      enable={stepperEnabled(sku)}
+      onLargeLimit={() => showToast(limitText(max))}
+      onChange={(v) => c.stepQuantity(sku, v)}
+    />
+  );
+});
+
 const SkuRow = observer(function SkuRow({ c, spec, sku }: { c: SpecSheetController; spec: Spec; sku: SKU }) {
   const active = c.selectedSku?.skuCode === sku.skuCode;
   const product = c.args.product ?? null;
   const noticed = c.noticed.has(sku.skuCode ?? "");
-  const max = stepperMax(sku);
   let control;
   if (sku.priceType === "4") {
     control = (
@@ -170,16 +184,7 @@ const SkuRow = observer(function SkuRow({ c, spec, sku }: { c: SpecSheetControll
       </button>
     );
   } else {
-    control = (
-      <CartCountView
-        circle
-        value={c.countOf(sku)}
-        maxValue={max}
-        enable={stepperEnabled(sku)}
-        onLargeLimit={() => showToast(limitText(max))}
-        onChange={(v) => c.setQuantity(sku, v)}
-      />
-    );
+    control = <SkuStepper c={c} sku={sku} />;
   }
   const suitTap =
     product && sku.suitDetail.length > 0

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SpecSheetRequest } from "../../global/spec_bottom_sheet";
 import { Spec } from "../../model/product";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
@@ -7,6 +7,7 @@ import { SPEC_BATCH_PATH } from "./product_repo";
 import { CART_ADD as CART_ADD_PATH } from "../../data/product_repo";
 import { SKU_ARRIVAL_ADD as SKU_NOTICE_ADD_PATH } from "../../data/product_repo";
 import { ADDED, SpecSheetController } from "./spec_sheet_controller";
+import { handFrames } from "../../test/hand_frames";
 
 // The SKU sheet against the stand-in, signed in as the Ningbo clinic (agency 3310).
 
@@ -176,6 +177,69 @@ describe("the SKU sheet", () => {
     const c = open(["300101&x=1"]);
     await c.load();
     expect(callsTo(SPEC_BATCH_PATH)).toEqual([]);
+  });
+});
+
+describe("the SKU sheet frame by frame", () => {
+  const { frame } = handFrames();
+  /** Paints frame after frame until `work` has ended. */
+  async function paintUntil(work: Promise<unknown>): Promise<void> {
+    let ended = false;
+    void work.finally(() => (ended = true));
+    await vi.waitFor(
+      () => {
+        frame();
+        expect(ended).toBe(true);
+      },
+      { interval: 5 },
+    );
+    await work;
+  }
+
+  it("takes a stepper's counts once their frame is painted, and at once when the goods are added", async () => {
+    const c = open(["300101"]);
+    await c.load();
+    const [a, b] = c.specs[0].skuList;
+    c.stepQuantity(b, 1);
+    c.stepQuantity(a, 2);
+    c.stepQuantity(b, 3);
+    expect([c.countOf(a), c.countOf(b), c.quantities.size]).toEqual([2, 3, 0]);
+    frame();
+    await vi.waitFor(() =>
+      expect([...c.quantities]).toEqual([
+        [b.skuCode, 3],
+        [a.skuCode, 2],
+      ]),
+    );
+    c.stepQuantity(a, 1);
+    const adding = c.addToCart();
+    expect(c.quantities.get(a.skuCode!)).toBe(1);
+    await paintUntil(adding);
+    expect(callsTo(CART_ADD_PATH).map((x) => (x.body as { params: unknown[] }).params)).toMatchObject([
+      [
+        { skuCode: b.skuCode, count: 3 },
+        { skuCode: a.skuCode, count: 1 },
+      ],
+    ]);
+  });
+
+  it("asks after the tap's frame, closes on the answer and says so with the cart's count in later frames", async () => {
+    const c = open(["300101"], { productId: "100101" });
+    await c.load();
+    const asked = vi.spyOn(c["repo"], "addToCart");
+    c.setQuantity(c.specs[0].skuList[0], 2);
+    const adding = c.addToCart();
+    // busy from the tap: a second one sends nothing
+    expect([c.adding, asked.mock.calls.length]).toEqual([true, 0]);
+    void c.addToCart();
+    frame();
+    await vi.waitFor(() => expect(closes).toBe(1));
+    expect([asked.mock.calls.length, toasts, cartLoads]).toEqual([1, [], 0]);
+    frame();
+    await vi.waitFor(() => expect(toasts).toEqual([ADDED]));
+    expect(cartLoads).toBe(0);
+    await paintUntil(adding);
+    expect([closes, cartLoads, callsTo(CART_ADD_PATH).length]).toEqual([1, 1, 1]);
   });
 });
 

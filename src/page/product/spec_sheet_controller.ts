@@ -11,15 +11,21 @@ import { ImgPreviewGroup } from "../../components/ui/img_preview_items";
 import { ProductRepo, type ConsultForm } from "./product_repo";
 import { cartItems, limitText, NO_QUANTITY, NOTICE_SET, stepperMax } from "./product_texts";
 import { BusyGate } from "../../utils/busy_gate";
+import { afterNextPaint } from "../../utils/next_paint";
 
 // The SKU sheet's state: the variants (规格) of the batch answer with the chosen variant and
 // SKU, the quantities in the order of each SKU's first change, the supplier filter and the
 // SKUs' arrival notices; and its intents: adding to the cart, asking for an arrival notice and
 // the price consultation. Adding and asking are busy until their answer (a second tap sends
 // nothing), adding for good once the goods went in (the sheet then closes); no answer changes
-// anything once the sheet has closed.
+// anything once the sheet has closed. What a tap shows comes first: a stepper's count is taken
+// after the frame that shows it, the cart's request after the frame of the busy button, and the
+// toast and the cart's count after the sheet began to close.
 
 export const ADDED = "成功添加至购物车";
+
+/** Ends once the browser has painted the next frame. */
+const painted = () => new Promise<void>((done) => afterNextPaint(done));
 
 export interface SpecSheetOptions {
   repo?: ProductRepo;
@@ -64,6 +70,9 @@ export class SpecSheetController {
   private readonly loadCartNum: () => unknown;
   private readonly consulted: () => Promise<void>;
   private closed = false;
+  /** counts a stepper shows already, taken once its frame is painted */
+  private readonly stepped = new Map<SKU, number>();
+  private cancelStepped: (() => void) | null = null;
 
   constructor(
     readonly args: SpecSheetRequest,
@@ -115,6 +124,8 @@ export class SpecSheetController {
   /** The sheet went away: later answers change nothing. */
   dispose(): void {
     this.closed = true;
+    this.cancelStepped?.();
+    this.cancelStepped = null;
   }
 
   get isClosed(): boolean {
@@ -198,7 +209,7 @@ export class SpecSheetController {
   }
 
   countOf(sku: SKU): number {
-    return this.quantities.get(sku.skuCode ?? "") ?? 0;
+    return this.stepped.get(sku) ?? this.quantities.get(sku.skuCode ?? "") ?? 0;
   }
 
   /** Takes a count for a SKU (held between 0 and its maximum, with the limit toast above it). */
@@ -212,6 +223,27 @@ export class SpecSheetController {
       v = max;
     }
     this.quantities.set(code, v);
+  }
+
+  /**
+   * A count given by a SKU's stepper, which shows it already: it is taken after the frame that
+   * shows it has been painted (in the order given), or at once when the goods are added.
+   */
+  stepQuantity(sku: SKU, value: number): void {
+    this.stepped.set(sku, value);
+    this.cancelStepped ??= afterNextPaint(() => this.takeStepped());
+  }
+
+  /** Takes the counts the steppers gave since the last paint. */
+  takeStepped(): void {
+    this.cancelStepped?.();
+    this.cancelStepped = null;
+    if (this.stepped.size === 0) return;
+    const counts = [...this.stepped];
+    this.stepped.clear();
+    runInAction(() => {
+      for (const [sku, value] of counts) this.setQuantity(sku, value);
+    });
   }
 
   /** A SKU row was tapped: its variant (as shown) and the SKU become the chosen ones. */
@@ -243,6 +275,7 @@ export class SpecSheetController {
 
   async addToCart(): Promise<void> {
     if (this.adding) return;
+    this.takeStepped();
     const items = cartItems(this.quantities, this.agencyId());
     if (items.length === 0) {
       this.toast(NO_QUANTITY);
@@ -250,13 +283,20 @@ export class SpecSheetController {
     }
     await this.gate.run(
       async () => {
+        // the tap's frame (the button turned busy) is painted before the request is made
+        await painted();
         const answer = await this.repo.addToCart(items);
         if (this.closed) return true;
         if (!answer.ok) {
           if (answer.message !== "") this.toast(answer.message);
           return false;
         }
+        // the sheet starts closing in the answer's frame; the toast, the cart's count and the
+        // tracking come in the frames after it
+        this.close();
+        await painted();
         this.toast(ADDED);
+        await painted();
         void this.loadCartNum();
         const productId = this.args.productId ?? this.specs[0]?.productId ?? null;
         if (productId !== null && productId !== "") {
@@ -272,7 +312,6 @@ export class SpecSheetController {
             this.args.trackName,
           );
         }
-        this.close();
         return true;
       },
       // added (or the sheet went meanwhile): the sheet closes, and stays busy while it goes
