@@ -15,6 +15,7 @@ import type {
 import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
 import { ImageUtils } from "../../utils/image_utils";
+import { windowSize } from "../../utils/screen_adapter";
 import { descriptionPictures, PICTURE_INSET, pictureSpots } from "./canvas_spots";
 import type { ProductDetailController } from "./detail_controller";
 import styles from "./info_sections.module.css";
@@ -264,7 +265,8 @@ export function LicenceStructures({ structures }: { structures: readonly Structu
   );
 }
 
-const drawnWidth = () => Math.max(0, (window.innerWidth || 375) - PICTURE_INSET);
+// the window's width as last seen (reading it from the window would lay out the page being drawn)
+const drawnWidth = () => Math.max(0, windowSize().width - PICTURE_INSET);
 
 /** Pictures with their invisible text spots; each spot and the picture follow their links. */
 export function PictureList({
