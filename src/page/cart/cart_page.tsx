@@ -161,6 +161,7 @@ interface CartPartProps {
 
 const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps) {
   void c.version;
+  void c.hints;
   const cart = c.cart;
   const skus = c.skus;
   const signedIn = tryFind(UserController)?.isLogin === true;
@@ -284,6 +285,7 @@ function BelowLongList({ lines, children }: { lines: number; children: ReactNode
 const CartBar = observer(function CartBar({ c, keys, ownRoute }: CartPartProps) {
   void c.version;
   void c.selection;
+  void c.totals;
   const cart = c.cart;
   const skus = c.skus;
   const ticked = c.tickedSKUs;

@@ -271,7 +271,7 @@ const SupplierHeader = observer(function SupplierHeader({
   controller: CartController;
 }) {
   void controller.version;
-  void controller.selection;
+  void controller.supplierVersion(supplier.suppliersId);
   const all = supplier.cartProductList.every((s) => s.isCheck);
   const opt = supplier.currentStoreOpt;
   const chooseGift = async () => {
