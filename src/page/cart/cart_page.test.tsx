@@ -196,6 +196,7 @@ describe("ticking lines", () => {
     const c = await settled();
     const code = c.skus[0].skuCode!;
     const before = faces(c);
+    const hintBefore = screen.getByTestId("member-hint").textContent;
     const drawn: (string | null)[] = [];
     const spec = Object.getOwnPropertyDescriptor(CartSKU.prototype, "spec")!;
     const spy = vi.spyOn(CartSKU.prototype, "spec", "get").mockImplementation(function (this: CartSKU) {
@@ -222,6 +223,11 @@ describe("ticking lines", () => {
     const totals = screen.getByTestId("cart-totals").textContent ?? "";
     expect(totals).toContain(`已选1种${c.skus[0].orderCnt}件`);
     expect(totals).toContain(centsText(payable ?? 0));
+    // the member hint follows the answer's growth
+    const growth = cart.agencyVipInfo?.agencyVipGrowthDesc ?? "";
+    expect(growth).not.toBe("");
+    expect(screen.getByTestId("member-hint").textContent).toContain(growth);
+    expect(screen.getByTestId("member-hint").textContent).not.toBe(hintBefore);
   });
 
   it("ticks a supplier's header once all its lines are ticked, and no other supplier's", async () => {
