@@ -13,7 +13,8 @@ import { appLog } from "../../utils/app_log";
 import { centsToYuan, sumCents } from "../../utils/money";
 import { CartRepo, type SettleGroup, type SkuCount } from "./cart_repo";
 import { decorateSingleCoupon, keepUnchanged } from "./cart_merge";
-import { scrollCartRow } from "./cart_rows";
+import { cartRowsInView, scrollCartRow } from "./cart_rows";
+import { afterNextPaint } from "../../utils/next_paint";
 import { appNavigator } from "../../routers/navigator";
 
 // The clinic's cart while the app runs: the cart record by supplier, the page's mode and tab,
@@ -37,6 +38,8 @@ export interface CartPorts {
   closeLoading(): void;
   /** Scrolls the row of this key into view; false when the row is not on the page. */
   scrollToRow(key: string): boolean;
+  /** The codes of the lines in the list's viewport; none given or null: every line counts as shown. */
+  rowsInView?(): ReadonlySet<string> | null;
   /** Shows the activity picture; settles when it is closed. */
   showActiveDialog(image: string): Promise<void>;
   removedFromCart(codes: string[]): void;
@@ -51,6 +54,7 @@ export const appCartPorts: CartPorts = {
   showLoading: () => showLoading(),
   closeLoading: () => closeLoading(),
   scrollToRow: (key) => scrollCartRow(key),
+  rowsInView: () => cartRowsInView(),
   showActiveDialog: async (image) => (await import("./active_dialog")).showActiveDialog(image),
   removedFromCart: (codes) => void RecommendData.removeCart(codes),
   ordered: (codes) => void RecommendData.countOrder(codes),
@@ -430,7 +434,19 @@ export class CartController {
         suppliers.add(supplier.suppliersId);
       }
     this.bump(this.supplierVersions, suppliers);
-    this.touch(this.tickVersions, codes);
+    // many lines at once ("全选"): the ticks in view draw in this frame, those of the rows drawn
+    // out of sight around them after it is painted
+    const shown = codes.length > 1 ? (this.ports.rowsInView?.() ?? null) : null;
+    if (shown === null) {
+      this.touch(this.tickVersions, codes);
+    } else {
+      this.touch(
+        this.tickVersions,
+        codes.filter((c) => c !== null && shown.has(c)),
+      );
+      const rest = codes.filter((c) => c !== null && !shown.has(c));
+      if (rest.length > 0) afterNextPaint(() => runInAction(() => this.bump(this.tickVersions, rest)));
+    }
     void this.sync();
   }
 

@@ -12,7 +12,7 @@ import type { CartSKU, CartSupplier } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
 import { afterNextPaint } from "../../utils/next_paint";
 import type { CartController } from "./cart_controller";
-import { setCartRowScroller } from "./cart_rows";
+import { setCartRowScroller, setCartRowsInView } from "./cart_rows";
 import { PromotionBar } from "./promotion_bar";
 import { SKURow } from "./sku_card";
 import styles from "./cart_page.module.css";
@@ -213,6 +213,21 @@ function SupplierRows({
         return true;
       }),
     [virtualizer, keys],
+  );
+
+  useEffect(
+    () =>
+      setCartRowsInView(() => {
+        const codes = new Set<string>();
+        const range = virtualizer.range;
+        if (!range) return codes;
+        for (let i = range.startIndex; i <= range.endIndex; i++) {
+          const row = rowsRef.current[i];
+          if (row?.kind === "sku" && row.sku.skuCode !== null) codes.add(row.sku.skuCode);
+        }
+        return codes;
+      }),
+    [virtualizer],
   );
 
   const items = virtualizer.getVirtualItems();
