@@ -13,7 +13,8 @@ import { appLog } from "../../utils/app_log";
 import { centsToYuan, sumCents } from "../../utils/money";
 import { CartRepo, type SettleGroup, type SkuCount } from "./cart_repo";
 import { decorateSingleCoupon, keepUnchanged } from "./cart_merge";
-import { scrollCartRow } from "./cart_rows";
+import { cartRowsInView, scrollCartRow } from "./cart_rows";
+import { afterNextPaint } from "../../utils/next_paint";
 import { appNavigator } from "../../routers/navigator";
 
 // The clinic's cart while the app runs: the cart record by supplier, the page's mode and tab,
@@ -37,6 +38,8 @@ export interface CartPorts {
   closeLoading(): void;
   /** Scrolls the row of this key into view; false when the row is not on the page. */
   scrollToRow(key: string): boolean;
+  /** The codes of the lines in the list's viewport; none given or null: every line counts as shown. */
+  rowsInView?(): ReadonlySet<string> | null;
   /** Shows the activity picture; settles when it is closed. */
   showActiveDialog(image: string): Promise<void>;
   removedFromCart(codes: string[]): void;
@@ -51,6 +54,7 @@ export const appCartPorts: CartPorts = {
   showLoading: () => showLoading(),
   closeLoading: () => closeLoading(),
   scrollToRow: (key) => scrollCartRow(key),
+  rowsInView: () => cartRowsInView(),
   showActiveDialog: async (image) => (await import("./active_dialog")).showActiveDialog(image),
   removedFromCart: (codes) => void RecommendData.removeCart(codes),
   ordered: (codes) => void RecommendData.countOrder(codes),
@@ -122,13 +126,22 @@ export class CartController {
   version = 0;
   /**
    * Bumped when lines are ticked or their counts change: what depends on the whole selection
-   * (the totals, the suppliers' and the bar's "全选") draws again, and of the lines only those
-   * that changed (`lineVersion`), not all of them.
+   * (the bar's counts and "全选") draws again; of the lines only those that changed
+   * (`lineVersion`), of the suppliers' headers only those of the ticked lines (`supplierVersion`).
    */
   selection = 0;
   private readonly lineVersions = observable.map<string, number>();
   /** the same per line for its tick alone: a tick draws its box, not the whole line */
   private readonly tickVersions = observable.map<string, number>();
+  /** the same per supplier for its header (its "全选" and its gift activity) */
+  private readonly supplierVersions = observable.map<string, number>();
+  /**
+   * Bumped when a sync's answer brings the cart's totals: the bar draws them again; the member
+   * hint and the platform's gift strip (`hints`) and the lines and headers whose figures or texts
+   * changed draw again too, nothing else.
+   */
+  totals = 0;
+  hints = 0;
   /** a settle or a delete is on its way */
   busy = false;
   /** the variants whose arrival notice is on its way: a second tap sends nothing */
@@ -158,6 +171,8 @@ export class CartController {
       stats: observableRef,
       version: observable,
       selection: observable,
+      totals: observable,
+      hints: observable,
       busy: observable,
       notify: action,
       toggleMode: action,
@@ -178,9 +193,19 @@ export class CartController {
     return code === null ? 0 : (this.tickVersions.get(code) ?? 0);
   }
 
+  /** How often the header of the supplier `id` changed (its drawing observes it). */
+  supplierVersion(id: string | null): number {
+    return id === null ? 0 : (this.supplierVersions.get(id) ?? 0);
+  }
+
+  /** Bumps the counters of `codes` in `versions` (the lines', the ticks' or the suppliers'). */
+  private bump(versions: Map<string, number>, codes: Iterable<string | null>): void {
+    for (const code of codes) if (code !== null) versions.set(code, (versions.get(code) ?? 0) + 1);
+  }
+
   /** Bumps the counters of `codes` in `versions` (the lines' or the ticks'), and the selection's. */
   private touch(versions: Map<string, number>, codes: readonly (string | null)[]): void {
-    for (const code of codes) if (code !== null) versions.set(code, (versions.get(code) ?? 0) + 1);
+    this.bump(versions, codes);
     this.selection++;
   }
 
@@ -350,6 +375,11 @@ export class CartController {
     const cart = this.cart;
     if (!data || !cart) return;
     runInAction(() => {
+      const lines = this.skus;
+      const suppliers = cart.cartList ?? [];
+      const linesWere = lines.map(lineFace);
+      const suppliersWere = suppliers.map(supplierFace);
+      const hintsWere = hintsFace(cart);
       cart.totalAmount = data.totalAmount;
       cart.agencyVipInfo = data.agencyVipInfo?.copy() ?? null;
       cart.totalDeductAmount = data.totalDeductAmount;
@@ -363,7 +393,7 @@ export class CartController {
         sku.realPrice = info.realPrice;
       }
       for (const desc of data.cartFullGiftDescList) {
-        const supplier = (cart.cartList ?? []).find((s) => s.suppliersId === desc.suppliersId);
+        const supplier = suppliers.find((s) => s.suppliersId === desc.suppliersId);
         if (!supplier) continue;
         supplier.crossStoreFlag = !!desc.crossStoreDesc;
         supplier.crossStoreDesc = desc.crossStoreDesc;
@@ -376,19 +406,47 @@ export class CartController {
       cart.crossStoreDesc = data.crossStoreDesc;
       cart.crossStoreOpt = data.crossStoreOpt;
       this.decorateSingleCoupon();
-      this.notify();
+      // the answer changes figures, not the cart's make-up: what shows them draws again, and of
+      // the lines and suppliers only those whose figures or texts changed
+      this.bump(
+        this.lineVersions,
+        lines.flatMap((sku, i) => (lineFace(sku) === linesWere[i] ? [] : [sku.skuCode])),
+      );
+      this.bump(
+        this.supplierVersions,
+        suppliers.flatMap((s, i) => (supplierFace(s) === suppliersWere[i] ? [] : [s.suppliersId])),
+      );
+      if (hintsFace(cart) !== hintsWere) this.hints++;
+      this.totals++;
     });
   }
 
   selectSKU(codes: readonly (string | null)[], ticked: boolean): void {
-    // each code ticks the first line that has it
+    // each code ticks the first line that has it; the headers of the suppliers of those lines
+    // draw again (their "全选"), no other
     const wanted = new Set(codes);
-    for (const sku of this.skus) {
-      if (!wanted.has(sku.skuCode)) continue;
-      wanted.delete(sku.skuCode);
-      sku.isCheck = ticked;
+    const suppliers = new Set<string | null>();
+    for (const supplier of this.cart?.cartList ?? [])
+      for (const sku of supplier.cartProductList) {
+        if (!wanted.has(sku.skuCode)) continue;
+        wanted.delete(sku.skuCode);
+        sku.isCheck = ticked;
+        suppliers.add(supplier.suppliersId);
+      }
+    this.bump(this.supplierVersions, suppliers);
+    // many lines at once ("全选"): the ticks in view draw in this frame, those of the rows drawn
+    // out of sight around them after it is painted
+    const shown = codes.length > 1 ? (this.ports.rowsInView?.() ?? null) : null;
+    if (shown === null) {
+      this.touch(this.tickVersions, codes);
+    } else {
+      this.touch(
+        this.tickVersions,
+        codes.filter((c) => c !== null && shown.has(c)),
+      );
+      const rest = codes.filter((c) => c !== null && !shown.has(c));
+      if (rest.length > 0) afterNextPaint(() => runInAction(() => this.bump(this.tickVersions, rest)));
     }
-    this.touch(this.tickVersions, codes);
     void this.sync();
   }
 
@@ -500,6 +558,7 @@ export class CartController {
         this.cart.skuCouponList = answer.value.coupons.skuCouponList;
       }
       this.notify();
+      this.totals++;
     });
     return true;
   }
@@ -599,6 +658,35 @@ export class CartController {
     if (this.ports.isLogin()) void this.repo.touchLastInvoice();
   }
 }
+
+/** What a goods row shows of a sync's answer: its prices and its coupon price. */
+const lineFace = (sku: CartSKU): string => `${sku.realPrice}|${sku.crossedPrice}|${sku.couponPrice}`;
+
+/** Values as one text, for telling whether any of them changed. */
+const face = (values: readonly unknown[]): string => values.map((v) => String(v)).join("\u0001");
+
+/** What a supplier's header shows of a sync's answer: its gift activities and the gifts chosen. */
+const supplierFace = (s: CartSupplier): string =>
+  face([
+    s.crossStoreFlag,
+    s.crossStoreDesc,
+    s.crossStoreOpt,
+    s.currentStoreFlag,
+    s.currentStoreDesc,
+    s.currentStoreOpt,
+    s.configGift?.giftName,
+    ...(s.configGift?.giftSpecList ?? []).map((g) => face([g.skuCode, g.specText, g.quantity])),
+  ]);
+
+/** What the cart shows above and below its list of a sync's answer: the member hint, the platform's gift strip. */
+const hintsFace = (cart: Cart): string =>
+  face([
+    cart.agencyVipInfo === null,
+    cart.agencyVipInfo?.vipGrade,
+    cart.agencyVipInfo?.agencyVipGrowthDesc,
+    cart.crossStoreDesc,
+    cart.crossStoreOpt,
+  ]);
 
 /** The registered cart controller, registered first when there is none; joins the app's cart and sign-out events. */
 export function ensureCartController(): CartController {

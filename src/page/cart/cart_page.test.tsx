@@ -14,6 +14,8 @@ import { CartSKU } from "../../model/cart";
 import { CartController } from "./cart_controller";
 import { quietCartPorts } from "./quiet_ports.fixture";
 import { MY_CART, SAVE_SKU } from "./cart_repo";
+import { cartFigures } from "./cart_figures";
+import { centsText } from "../../utils/money";
 import CartPage from "./cart_page";
 
 // The cart page against the stand-in: the recommendations of the cart's location under the
@@ -155,5 +157,94 @@ describe("reloading the cart", () => {
     const drawn = await drawnWhile(() => act(() => c.load()));
     expect(new Set(drawn)).toEqual(new Set([code]));
     expect(c.skus.find((s) => s.skuCode === code)?.orderCnt).toBe(count);
+  });
+});
+
+describe("ticking lines", () => {
+  /** What a goods row shows of a sync's answer. */
+  const faces = (c: CartController) =>
+    new Map(c.skus.map((s) => [s.skuCode, `${s.realPrice}|${s.crossedPrice}|${s.couponPrice}`]));
+
+  async function settled(): Promise<CartController> {
+    setTokenProvider(() => CLINIC_TOKEN);
+    const c = put(new CartController({ ports: quietCartPorts(true), syncDelayMs: 1 }));
+    act(() => void appNavigator.push("/base"));
+    const route: PageRoute = { name: "/cartPage", arguments: null, key: -1, resolve: () => {} };
+    render(<CartPage route={route} params={{ activeIndex: 0 }} />);
+    // settled: every line and the invalid goods are drawn
+    await waitFor(() =>
+      expect(screen.getAllByTestId("cart-sku")).toHaveLength(
+        c.skus.length + (c.cart?.inValidCartProductList.length ?? 0),
+      ),
+    );
+    return c;
+  }
+
+  const syncs = () => stand.calls.filter((x) => x.path === SAVE_SKU).length;
+  const tickOf = (code: string) =>
+    screen
+      .getAllByTestId("cart-sku")
+      .find((r) => r.dataset.sku === code)!
+      .querySelector("button[aria-pressed]") as HTMLButtonElement;
+  const headerTick = (name: string) =>
+    screen
+      .getByRole("button", { name: `全选${name}` })
+      .querySelector("[data-check]")
+      ?.getAttribute("data-check");
+
+  it("draws again, after the sync's answer, only the lines whose figures changed and the bar's totals", async () => {
+    const c = await settled();
+    const code = c.skus[0].skuCode!;
+    const before = faces(c);
+    const hintBefore = screen.getByTestId("member-hint").textContent;
+    const drawn: (string | null)[] = [];
+    const spec = Object.getOwnPropertyDescriptor(CartSKU.prototype, "spec")!;
+    const spy = vi.spyOn(CartSKU.prototype, "spec", "get").mockImplementation(function (this: CartSKU) {
+      drawn.push(this.skuCode);
+      return spec.get!.call(this) as string;
+    });
+    try {
+      act(() => tickOf(code).click());
+      await vi.waitFor(() => expect(syncs()).toBe(1));
+      // the answer is in once the bar's totals have been told
+      await vi.waitFor(() => expect(c.totals).toBe(1));
+      await act(() => Promise.resolve());
+    } finally {
+      spy.mockRestore();
+    }
+    expect(tickOf(code).getAttribute("aria-pressed")).toBe("true");
+    const after = faces(c);
+    const changed = [...after].filter(([k, v]) => before.get(k) !== v).map(([k]) => k);
+    expect(new Set(drawn)).toEqual(new Set(changed));
+    expect(changed.length).toBeLessThan(c.skus.length);
+    // the bar shows the answer's totals and what is ticked
+    const cart = c.cart!;
+    const payable = cartFigures(cart.totalAmount, [cart.totalDeductAmount]).payableCents;
+    const totals = screen.getByTestId("cart-totals").textContent ?? "";
+    expect(totals).toContain(`已选1种${c.skus[0].orderCnt}件`);
+    expect(totals).toContain(centsText(payable ?? 0));
+    // the member hint follows the answer's growth
+    const growth = cart.agencyVipInfo?.agencyVipGrowthDesc ?? "";
+    expect(growth).not.toBe("");
+    expect(screen.getByTestId("member-hint").textContent).toContain(growth);
+    expect(screen.getByTestId("member-hint").textContent).not.toBe(hintBefore);
+  });
+
+  it("ticks a supplier's header once all its lines are ticked, and no other supplier's", async () => {
+    const c = await settled();
+    const [first, second] = c.cart!.cartList!;
+    const name = (s: typeof first) => s.suppliersName ?? "";
+    expect([headerTick(name(first)), headerTick(name(second))]).toEqual(["empty", "empty"]);
+    for (const sku of first.cartProductList) act(() => tickOf(sku.skuCode!).click());
+    expect([headerTick(name(first)), headerTick(name(second))]).toEqual(["checked", "empty"]);
+    act(() => screen.getByRole("button", { name: `全选${name(first)}` }).click());
+    expect(headerTick(name(first))).toBe("empty");
+    expect(first.cartProductList.every((s) => !s.isCheck)).toBe(true);
+    // the bar's "全选" ticks every line and every header
+    act(() => screen.getByRole("button", { name: "全选" }).click());
+    expect([headerTick(name(first)), headerTick(name(second))]).toEqual(["checked", "checked"]);
+    expect(screen.getAllByTestId("cart-sku").every((r) => !r.querySelector('[data-check="empty"]'))).toBe(
+      true,
+    );
   });
 });

@@ -203,12 +203,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
   const bottomAd = c.bottomAd;
   return (
     <div className={styles.cartColumn}>
-      {cart?.agencyVipInfo ? (
-        <OrderDetailMemberHint
-          grade={cart.agencyVipInfo.vipGrade}
-          text={cart.agencyVipInfo.agencyVipGrowthDesc}
-        />
-      ) : null}
+      <MemberHint c={c} />
       <div className={styles.scroll} data-testid="cart-list" ref={setList}>
         <PullToRefresh onRefresh={() => c.load()} headHeight={PULL_HEAD} threshold={PULL_THRESHOLD}>
           {titleAd ? (
@@ -250,9 +245,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
           </BelowLongList>
         </PullToRefresh>
       </div>
-      {cart?.crossStoreDesc ? (
-        <PromotionBar tag="全场满赠" description={cart.crossStoreDesc} highlighted />
-      ) : null}
+      <CrossStoreStrip c={c} />
       {bottomAd ? (
         <div
           className={styles.bottomAd}
@@ -266,6 +259,22 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
       <CartBar c={c} keys={keys} ownRoute={ownRoute} />
     </div>
   );
+});
+
+/** The member hint above the list; a sync's answer may change it without the list drawing again. */
+const MemberHint = observer(function MemberHint({ c }: { c: CartController }) {
+  void c.version;
+  void c.hints;
+  const info = c.cart?.agencyVipInfo;
+  return info ? <OrderDetailMemberHint grade={info.vipGrade} text={info.agencyVipGrowthDesc} /> : null;
+});
+
+/** The platform's full-gift strip under the list; like the member hint, it follows a sync's answer on its own. */
+const CrossStoreStrip = observer(function CrossStoreStrip({ c }: { c: CartController }) {
+  void c.version;
+  void c.hints;
+  const desc = c.cart?.crossStoreDesc;
+  return desc ? <PromotionBar tag="全场满赠" description={desc} highlighted /> : null;
 });
 
 /**
@@ -284,6 +293,7 @@ function BelowLongList({ lines, children }: { lines: number; children: ReactNode
 const CartBar = observer(function CartBar({ c, keys, ownRoute }: CartPartProps) {
   void c.version;
   void c.selection;
+  void c.totals;
   const cart = c.cart;
   const skus = c.skus;
   const ticked = c.tickedSKUs;

@@ -28,3 +28,21 @@ export function scrollCartRow(key: string): boolean {
   row.scrollIntoView({ behavior: "smooth", block: "center" });
   return true;
 }
+
+// The lines the drawn cart list shows in its viewport (without the rows drawn around it)
+type RowsInView = () => ReadonlySet<string>;
+const inView: RowsInView[] = [];
+
+/** Lets the drawn cart list tell which lines are in its viewport; the returned function takes it back. */
+export function setCartRowsInView(fn: RowsInView): () => void {
+  inView.push(fn);
+  return () => {
+    const i = inView.lastIndexOf(fn);
+    if (i >= 0) inView.splice(i, 1);
+  };
+}
+
+/** The codes of the lines in the newest cart list's viewport; null when no list is drawn. */
+export function cartRowsInView(): ReadonlySet<string> | null {
+  return inView[inView.length - 1]?.() ?? null;
+}

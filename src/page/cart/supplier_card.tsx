@@ -12,7 +12,7 @@ import type { CartSKU, CartSupplier } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
 import { afterNextPaint } from "../../utils/next_paint";
 import type { CartController } from "./cart_controller";
-import { setCartRowScroller } from "./cart_rows";
+import { setCartRowScroller, setCartRowsInView } from "./cart_rows";
 import { PromotionBar } from "./promotion_bar";
 import { SKURow } from "./sku_card";
 import styles from "./cart_page.module.css";
@@ -215,6 +215,21 @@ function SupplierRows({
     [virtualizer, keys],
   );
 
+  useEffect(
+    () =>
+      setCartRowsInView(() => {
+        const codes = new Set<string>();
+        const range = virtualizer.range;
+        if (!range) return codes;
+        for (let i = range.startIndex; i <= range.endIndex; i++) {
+          const row = rowsRef.current[i];
+          if (row?.kind === "sku" && row.sku.skuCode !== null) codes.add(row.sku.skuCode);
+        }
+        return codes;
+      }),
+    [virtualizer],
+  );
+
   const items = virtualizer.getVirtualItems();
   return (
     <div
@@ -271,7 +286,7 @@ const SupplierHeader = observer(function SupplierHeader({
   controller: CartController;
 }) {
   void controller.version;
-  void controller.selection;
+  void controller.supplierVersion(supplier.suppliersId);
   const all = supplier.cartProductList.every((s) => s.isCheck);
   const opt = supplier.currentStoreOpt;
   const chooseGift = async () => {

@@ -133,6 +133,19 @@ describe("small marks", () => {
     expect(container.querySelector("[data-check]")?.getAttribute("data-check")).toBe(kind);
   });
 
+  it("Check ticks share one paint: ticking many draws no gradient of their own", () => {
+    const { container } = render(
+      <>
+        {[1, 2, 3].map((i) => (
+          <Check key={i} isCheck />
+        ))}
+      </>,
+    );
+    expect(container.querySelectorAll('[data-check="checked"] svg')).toHaveLength(3);
+    expect(container.querySelectorAll("linearGradient")).toHaveLength(0);
+    expect(document.querySelectorAll("linearGradient")).toHaveLength(1);
+  });
+
   it("SuitTag reads 套装> and taps only when given an action", () => {
     const onTap = vi.fn();
     const { rerender } = render(<SuitTag onTap={onTap} />);
