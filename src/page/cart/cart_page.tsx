@@ -31,6 +31,7 @@ import { StatsPanel, type StatsPanelItem } from "./stats_panel";
 import { SKU_HEIGHT, SupplierCard } from "./supplier_card";
 import { usePreloadModule, usePreloadRoutes } from "../../routers/route_preload";
 import { afterNextPaint, useShownAfterPaint } from "../../utils/next_paint";
+import { windowSize } from "../../utils/screen_adapter";
 import styles from "./cart_page.module.css";
 
 // The cart: the goods by supplier, the invalid goods, the member hint, the cart's banner and
@@ -282,7 +283,8 @@ const CrossStoreStrip = observer(function CrossStoreStrip({ c }: { c: CartContro
  * screen it is out of sight: it comes once the list's first drawing has been painted.
  */
 function BelowLongList({ lines, children }: { lines: number; children: ReactNode }) {
-  const shown = useShownAfterPaint(lines * SKU_HEIGHT < window.innerHeight);
+  // the window's height as last seen: reading it from the window lays out the cart being drawn
+  const shown = useShownAfterPaint(lines * SKU_HEIGHT < windowSize().height);
   return shown ? children : null;
 }
 
