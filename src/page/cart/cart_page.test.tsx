@@ -115,23 +115,23 @@ describe("the cart's goods rows and bottom bar", () => {
   });
 });
 
-describe("reloading the cart", () => {
-  /** The lines whose rows draw while `act` runs (a row reads its line's variant text as it draws). */
-  async function drawnWhile(act_: () => Promise<void>): Promise<(string | null)[]> {
-    const drawn: (string | null)[] = [];
-    const spec = Object.getOwnPropertyDescriptor(CartSKU.prototype, "spec")!;
-    const spy = vi.spyOn(CartSKU.prototype, "spec", "get").mockImplementation(function (this: CartSKU) {
-      drawn.push(this.skuCode);
-      return spec.get!.call(this) as string;
-    });
-    try {
-      await act_();
-    } finally {
-      spy.mockRestore();
-    }
-    return drawn;
+/** The lines whose rows draw while `act_` runs (a row reads its line's variant text as it draws). */
+async function drawnWhile(act_: () => Promise<void>): Promise<(string | null)[]> {
+  const drawn: (string | null)[] = [];
+  const spec = Object.getOwnPropertyDescriptor(CartSKU.prototype, "spec")!;
+  const spy = vi.spyOn(CartSKU.prototype, "spec", "get").mockImplementation(function (this: CartSKU) {
+    drawn.push(this.skuCode);
+    return spec.get!.call(this) as string;
+  });
+  try {
+    await act_();
+  } finally {
+    spy.mockRestore();
   }
+  return drawn;
+}
 
+describe("reloading the cart", () => {
   it("draws no row again for the same answer, and only the changed line's for a changed one", async () => {
     const c = open(true);
     // the page has settled: what comes after the first drawing is drawn too (every line and the
@@ -197,21 +197,13 @@ describe("ticking lines", () => {
     const code = c.skus[0].skuCode!;
     const before = faces(c);
     const hintBefore = screen.getByTestId("member-hint").textContent;
-    const drawn: (string | null)[] = [];
-    const spec = Object.getOwnPropertyDescriptor(CartSKU.prototype, "spec")!;
-    const spy = vi.spyOn(CartSKU.prototype, "spec", "get").mockImplementation(function (this: CartSKU) {
-      drawn.push(this.skuCode);
-      return spec.get!.call(this) as string;
-    });
-    try {
+    const drawn = await drawnWhile(async () => {
       act(() => tickOf(code).click());
       await vi.waitFor(() => expect(syncs()).toBe(1));
       // the answer is in once the bar's totals have been told
       await vi.waitFor(() => expect(c.totals).toBe(1));
       await act(() => Promise.resolve());
-    } finally {
-      spy.mockRestore();
-    }
+    });
     expect(tickOf(code).getAttribute("aria-pressed")).toBe("true");
     const after = faces(c);
     const changed = [...after].filter(([k, v]) => before.get(k) !== v).map(([k]) => k);
