@@ -24,10 +24,10 @@ export function restingOffset(offset: number, velocity: number, paneWidth: numbe
 }
 
 /** The axis a move of (dx, dy) from the touch's start is locked to; none while it is too short. */
-export function dragAxis(dx: number, dy: number): "x" | "y" | undefined {
+export function dragAxis(dx: number, dy: number, slop = AXIS_SLOP): "x" | "y" | undefined {
   const ax = Math.abs(dx);
   const ay = Math.abs(dy);
-  if (Math.max(ax, ay) < AXIS_SLOP) return undefined;
+  if (Math.max(ax, ay) < slop) return undefined;
   return ax > ay ? "x" : "y";
 }
 

@@ -4,6 +4,7 @@ import { Button } from "antd-mobile";
 // the component that would bring them
 import "antd-mobile/es/components/swipe-action/swipe-action.css";
 import styles from "./mul_tap_slidable.module.css";
+import { dragAxis, restingOffset } from "./left_slider_swipe";
 
 // A row that slides sideways to reveal one red action "删除". The first tap closes the pane and
 // turns the label into the confirmation; only a tap on the confirmation deletes, and the label
@@ -142,8 +143,9 @@ function SwipeRow({ children, confirmLabel, onDelete, lean }: Omit<MulTapSlidabl
     const dx = x - d.startX;
     const dy = y - d.startY;
     if (d.sideways === null) {
-      if (Math.abs(dx) < INTENT && Math.abs(dy) < INTENT) return;
-      d.sideways = Math.abs(dx) > Math.abs(dy);
+      const axis = dragAxis(dx, dy, INTENT);
+      if (axis === undefined) return;
+      d.sideways = axis === "x";
       if (d.sideways) {
         swiped.current = true;
         // a tap draws nothing more; a swipe draws the action (its width is known from the next move)
@@ -166,9 +168,7 @@ function SwipeRow({ children, confirmLabel, onDelete, lean }: Omit<MulTapSlidabl
     if (!d?.sideways) return;
     // where the row would coast to decides whether it stays open
     const width = rightRef.current?.offsetWidth ?? 0;
-    const x = offset.current;
-    const coast = x < 0 ? Math.min(0, x + d.velocity * 50) : 0;
-    const target = coast < -width / 2 ? -width : 0;
+    const target = restingOffset(offset.current, d.velocity, width);
     moveTo(target, true);
     setOpen(target !== 0);
     window.setTimeout(() => {
