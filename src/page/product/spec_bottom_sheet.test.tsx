@@ -7,6 +7,7 @@ import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server
 import { CLINIC_TOKEN, setUpUser } from "../../test/user_env";
 import { appLog } from "../../utils/app_log";
 import { showSpecSheet } from "./spec_bottom_sheet";
+import { sheetRequest } from "./spec_sheet.fixture";
 
 let stand: RunningStandIn | null = null;
 afterAll(async () => {
@@ -17,15 +18,7 @@ afterEach(() => {
   act(() => appNavigator.removeAll());
 });
 
-const request = (specIds: string[]) => ({
-  specIds,
-  trackCurrentPage: "H5",
-  trackId: null,
-  trackName: null,
-  launchId: null,
-  productId: null,
-  readOnly: false,
-});
+const request = sheetRequest;
 
 describe("opening the SKU sheet", () => {
   it.each([[["300101&specIds=1"]], [["300101", "../x"]], [["a b"]]])(

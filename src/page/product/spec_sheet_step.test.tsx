@@ -5,6 +5,7 @@ import { appNavigator } from "../../routers/navigator";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser } from "../../test/user_env";
 import { showSpecSheet } from "./spec_bottom_sheet";
+import { sheetRequest } from "./spec_sheet.fixture";
 
 // What is drawn: each SKU tile and the summary format their price once a drawing; each stepper
 // works out its maximum.
@@ -38,15 +39,7 @@ it("a quantity step shows the count at once and draws no SKU tile or summary aga
   const user = await setUpUser({ token: CLINIC_TOKEN });
   try {
     act(() => void appNavigator.push("/base"));
-    const shown = showSpecSheet({
-      specIds: ["300101"],
-      trackCurrentPage: "H5",
-      trackId: null,
-      trackName: null,
-      launchId: null,
-      productId: null,
-      readOnly: false,
-    });
+    const shown = showSpecSheet(sheetRequest(["300101"]));
     const sheet = await screen.findByTestId("spec-sheet");
     await waitFor(() => expect(sheet.querySelectorAll("[data-testid=sku-row]").length).toBeGreaterThan(1));
     const row = sheet.querySelector<HTMLElement>("[data-testid=sku-row]")!;
