@@ -54,7 +54,12 @@ function DraggableSheet({
   };
 
   return (
-    <div className={styles.sheet} style={{ height: `${share * 100}vh` }} data-testid="draggable-sheet">
+    <div
+      className={styles.sheet}
+      style={{ height: `${share * 100}vh` }}
+      data-testid="draggable-sheet"
+      data-own-drag
+    >
       <div
         className={styles.handle}
         role="separator"
