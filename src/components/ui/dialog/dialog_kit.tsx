@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { CenterPopup, Mask, Popup as AdmPopup } from "antd-mobile";
 import type { DialogKind } from "./dialog_layer";
 import styles from "./dialog_layer.module.css";
+import { dropCaretOutside } from "./page_caret";
 import { listenSheetSwipe, type SheetSwipeOptions } from "./sheet_swipe";
 
 // The drawing of one dialog layer with antd-mobile's popups. It sits in a module of its own,
@@ -32,6 +33,7 @@ function SwipeToClose({ onClose, children }: { onClose: (() => void) | undefined
     const root = ref.current;
     const body = root?.parentElement;
     if (!root || !body) return;
+    dropCaretOutside(root);
     return listenSheetSwipe(root, body, options.current);
   }, []);
   return (

@@ -214,3 +214,52 @@ describe("a bottom sheet's swipe", () => {
     expect(DialogNavigator.isBottomSheetOpen).toBe(true);
   });
 });
+
+describe("opening a bottom sheet", () => {
+  beforeEach(() => {
+    appNavigator.removeAll();
+    void appNavigator.push("/demo");
+    render(<OverlayHost />);
+  });
+  afterEach(() => {
+    act(() => DialogNavigator.closeAll());
+    appNavigator.removeAll();
+    document.getElementById("page")?.remove();
+  });
+
+  /** A page below the sheet with a line of text, a field and an editable note. */
+  function pageBelow() {
+    const page = document.createElement("div");
+    page.id = "page";
+    page.innerHTML = `<p id="line">加入购物车</p><input id="field" value="树脂" /><div id="note" contenteditable="true">备注</div>`;
+    document.body.append(page);
+    return (id: string) => document.getElementById(id)!;
+  }
+
+  it.each<[string, (at: (id: string) => HTMLElement) => void, boolean]>([
+    [
+      "a caret left in the page's text is dropped",
+      (at) => getSelection()!.collapse(at("line").firstChild, 2),
+      false,
+    ],
+    [
+      "highlighted text stays",
+      (at) => getSelection()!.setBaseAndExtent(at("line").firstChild!, 0, at("line").firstChild!, 2),
+      true,
+    ],
+    ["a caret in editable content stays", (at) => getSelection()!.collapse(at("note").firstChild, 1), true],
+    [
+      "the caret of a focused field stays",
+      (at) => {
+        at("field").focus();
+        getSelection()!.collapse(at("line").firstChild, 1);
+      },
+      true,
+    ],
+  ])("%s", (_, select, stays) => {
+    select(pageBelow());
+    act(() => void openBottomSheet(<p>规格</p>));
+    expect(screen.getByText("规格")).toBeTruthy();
+    expect(getSelection()!.rangeCount).toBe(stays ? 1 : 0);
+  });
+});
