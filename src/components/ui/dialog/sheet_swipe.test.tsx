@@ -62,6 +62,7 @@ describe("listenSheetSwipe", () => {
     document.body.innerHTML = `<div id="popup"><div id="body"><div id="root">
       <div id="list"><p id="item">a row</p></div><button id="button">ok</button>
       <div data-own-drag><p id="own">a handle</p></div>
+      <div class="adm-picker-view"><div id="wheel">2026</div></div>
     </div></div></div>`;
     const at = (id: string) => document.getElementById(id)!;
     [popup, body, root, list] = [at("popup"), at("body"), at("root"), at("list")];
@@ -103,9 +104,19 @@ describe("listenSheetSwipe", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it("leaves a drag inside content scrolled away from its top to that content", () => {
-    list.scrollTop = 40;
-    drag(document.getElementById("item")!, steps(300, 30));
+  it.each<[string, () => Element]>([
+    [
+      "content scrolled away from its top",
+      () => {
+        list.scrollTop = 40;
+        return document.getElementById("item")!;
+      },
+    ],
+    ["a picker's wheel", () => document.getElementById("wheel")!],
+  ])("leaves a drag or a flick on %s to that content", (_, from) => {
+    const target = from();
+    drag(target, steps(300, 30));
+    drag(target, steps(90, 30));
     expect(body.style.translate).toBe("");
     expect(onClose).not.toHaveBeenCalled();
   });

@@ -7,8 +7,8 @@
 // this follows the press with a few listeners on the window while it lasts.
 //
 // What does not move the sheet: a press inside content that is scrolled away from its top (the
-// drag scrolls that content back instead), a press that moves sideways first, and a press the
-// browser takes over for scrolling (`pointercancel`). Content that follows drags of its own
+// drag scrolls that content back instead) or on a wheel of a picker, a press that moves sideways
+// or up first, and a press the browser takes over for scrolling (`pointercancel`). Content that follows drags of its own
 // marks itself `data-own-drag`: there the sheet stays put, and only a flick closes it.
 
 /** How far a press may move before it is a drag, px. */
@@ -47,11 +47,14 @@ export function releaseEnds({ dy, velocity, sinceMoveMs, height, followed }: Swi
   return "back";
 }
 
+/** Content that a vertical drag turns: the toolkit's wheels, which a flick down spins. */
+const TURNED_BY_DRAG = ".adm-picker-view";
+
 /** How a press that starts on `target` inside the sheet's `root` may take the sheet. */
 export function swipeFrom(target: Element | null, root: Element): "follow" | "flick" | "none" {
   let own = false;
   for (let el = target; el && el !== root; el = el.parentElement) {
-    if (el.scrollTop > 0) return "none";
+    if (el.scrollTop > 0 || el.matches(TURNED_BY_DRAG)) return "none";
     if (el.hasAttribute("data-own-drag")) own = true;
   }
   return own ? "flick" : "follow";
