@@ -151,6 +151,16 @@ describe("listenSheetSwipe", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("treats content that holds the pointer at the press as content with drags of its own", () => {
+    const handle = document.getElementById("item")!.parentElement!;
+    handle.hasPointerCapture = (id: number) => id === 1;
+    drag(document.getElementById("item")!, steps(400, 4));
+    expect(body.style.translate).toBe("");
+    expect(onClose).not.toHaveBeenCalled();
+    drag(document.getElementById("item")!, steps(90, 30));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps presses from the popup around the sheet, and swallows the click that ends a drag only", () => {
     const down = vi.fn();
     popup.addEventListener("pointerdown", down);

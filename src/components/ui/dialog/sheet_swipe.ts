@@ -50,9 +50,22 @@ export function releaseEnds({ dy, velocity, sinceMoveMs, height, followed }: Swi
 /** Content that a vertical drag turns: the toolkit's wheels, which a flick down spins. */
 const TURNED_BY_DRAG = ".adm-picker-view";
 
+/**
+ * Whether content between `target` and `root` took the press for a drag of its own by holding
+ * the pointer. The browser holds a touch for the element it touches anyway: there only the
+ * elements around it count.
+ */
+export function heldBelow(target: Element | null, root: Element, e: PointerEvent): boolean {
+  for (let el = target; el && el !== root; el = el.parentElement) {
+    if (el === target && e.pointerType === "touch") continue;
+    if (el.hasPointerCapture?.(e.pointerId)) return true;
+  }
+  return false;
+}
+
 /** How a press that starts on `target` inside the sheet's `root` may take the sheet. */
-export function swipeFrom(target: Element | null, root: Element): "follow" | "flick" | "none" {
-  let own = false;
+export function swipeFrom(target: Element | null, root: Element, held = false): "follow" | "flick" | "none" {
+  let own = held;
   for (let el = target; el && el !== root; el = el.parentElement) {
     if (el.scrollTop > 0 || el.matches(TURNED_BY_DRAG)) return "none";
     if (el.hasAttribute("data-own-drag")) own = true;
@@ -65,6 +78,8 @@ interface Press {
   x: number;
   y: number;
   target: Element | null;
+  /** content below took the press for a drag of its own */
+  held: boolean;
   /** undecided until the press leaves the slop; "none" once it is not the sheet's */
   mode: "follow" | "flick" | "none" | undefined;
   /** the last two moves (time, y) for the speed at release */
@@ -125,7 +140,7 @@ export function listenSheetSwipe(
     if (p.mode === undefined) {
       if (Math.hypot(dx, dy) < SWIPE_SLOP) return;
       // down first, and more down than sideways: the sheet's; anything else is the content's
-      p.mode = dy > 0 && dy > Math.abs(dx) ? swipeFrom(p.target, root) : "none";
+      p.mode = dy > 0 && dy > Math.abs(dx) ? swipeFrom(p.target, root, p.held) : "none";
       if (p.mode === "none") return;
     }
     p.prevT = p.lastT;
@@ -163,11 +178,13 @@ export function listenSheetSwipe(
     e.stopPropagation();
     if (!options.onClose || press || (e.pointerType === "mouse" && e.button !== 0)) return;
     const stop = new AbortController();
+    const target = e.target instanceof Element ? e.target : null;
     press = {
       id: e.pointerId,
       x: e.clientX,
       y: e.clientY,
-      target: e.target instanceof Element ? e.target : null,
+      target,
+      held: heldBelow(target, root, e),
       mode: undefined,
       lastT: e.timeStamp,
       lastY: e.clientY,
