@@ -1,7 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { CenterPopup, Mask, Popup as AdmPopup } from "antd-mobile";
 import type { DialogKind } from "./dialog_layer";
 import styles from "./dialog_layer.module.css";
+import { dropCaretOutside } from "./page_caret";
+import { listenSheetSwipe, type SheetSwipeOptions } from "./sheet_swipe";
 
 // The drawing of one dialog layer with antd-mobile's popups. It sits in a module of its own,
 // loaded when the first dialog opens (or early, when the app is idle): the popups bring the
@@ -19,6 +21,28 @@ export interface KitLayerProps {
 
 const bodyContainer = () => document.body;
 
+/** A sheet's content, which a downward swipe closes (the sheet's box is its parent). */
+function SwipeToClose({ onClose, children }: { onClose: (() => void) | undefined; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // each draw brings a new closing function: the listeners stay and read the latest
+  const options = useRef<SheetSwipeOptions>({ onClose });
+  useEffect(() => {
+    options.current.onClose = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    const root = ref.current;
+    const body = root?.parentElement;
+    if (!root || !body) return;
+    dropCaretOutside(root);
+    return listenSheetSwipe(root, body, options.current);
+  }, []);
+  return (
+    <div ref={ref} className={styles.sheetContent}>
+      {children}
+    </div>
+  );
+}
+
 export function KitLayer({ kind, visible, onBarrier, afterClose, hidden, children }: KitLayerProps) {
   switch (kind) {
     case "bottomSheet":
@@ -26,14 +50,13 @@ export function KitLayer({ kind, visible, onBarrier, afterClose, hidden, childre
         <AdmPopup
           visible={visible}
           position="bottom"
-          closeOnSwipe
           onClose={onBarrier}
           onMaskClick={onBarrier}
           afterClose={afterClose}
           bodyClassName={styles.sheetBody}
           style={hidden}
         >
-          {children}
+          <SwipeToClose onClose={onBarrier}>{children}</SwipeToClose>
         </AdmPopup>
       );
     case "endDrawer":

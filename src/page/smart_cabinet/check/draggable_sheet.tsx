@@ -32,18 +32,24 @@ function DraggableSheet({
   const [share, setShare] = useState(SHEET_START);
   const [, setRevision] = useState(0);
   const redraw = () => setRevision((n) => n + 1);
-  const drag = useRef<{ y: number; from: number } | null>(null);
+  const drag = useRef<{ y: number; from: number; captured: boolean } | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
   const start = (e: PointerEvent, fromContent: boolean) => {
     const scrolled = (scroller.current?.scrollTop ?? 0) > 0;
     if (fromContent && share >= SHEET_MAX && scrolled) return;
-    drag.current = { y: e.clientY, from: share };
-    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    // the handle holds the pointer at once; the content once the press moves, so that a press
+    // that stays put is a tap on what it pressed
+    drag.current = { y: e.clientY, from: share, captured: !fromContent };
+    if (!fromContent) (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
   };
   const move = (e: PointerEvent) => {
     const d = drag.current;
     if (!d) return;
+    if (!d.captured && Math.abs(e.clientY - d.y) >= 4) {
+      d.captured = true;
+      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    }
     const next = draggedShare(d.from, e.clientY - d.y, window.innerHeight);
     // at the upper limit an upward drag scrolls the content instead
     if (next >= SHEET_MAX && e.clientY < d.y && share >= SHEET_MAX) return;
@@ -54,7 +60,12 @@ function DraggableSheet({
   };
 
   return (
-    <div className={styles.sheet} style={{ height: `${share * 100}vh` }} data-testid="draggable-sheet">
+    <div
+      className={styles.sheet}
+      style={{ height: `${share * 100}vh` }}
+      data-testid="draggable-sheet"
+      data-own-drag
+    >
       <div
         className={styles.handle}
         role="separator"
