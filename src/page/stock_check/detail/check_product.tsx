@@ -15,7 +15,6 @@ import type { PoolBatch } from "../check_records";
 import { dayText } from "../check_records";
 import { type CheckLine, wholeText } from "../check_rules";
 import type { DetailMode } from "./check_detail_view";
-import task from "../../../components/inventory/count/count_task.module.css";
 import styles from "../stock_check.module.css";
 import own from "../record/check_record.module.css";
 import zone from "../../../components/inventory/zone/zone.module.css";
@@ -119,8 +118,6 @@ function BatchBox({ batch }: { batch: PoolBatch }) {
   );
 }
 
-const stop = (e: MouseEvent) => e.stopPropagation();
-
 const TIP_MS = 1500;
 
 /**
@@ -129,10 +126,12 @@ const TIP_MS = 1500;
  * while and, with zones to choose from, opens the wheel at the shown zone; "确定" moves the row.
  */
 function RowZoneTag({
+  className,
   currentZone,
   zoneList,
   onZoneChange,
 }: {
+  className: string;
   currentZone: ZoneItem;
   zoneList: readonly ZoneItem[] | undefined;
   onZoneChange: ((zone: ZoneItem) => void) | undefined;
@@ -156,7 +155,9 @@ function RowZoneTag({
   const glyph = isNoZone ? null : generateIcon(shown.logo);
   const drawing = glyph ? zoneIconPicture(glyph, colour) : null;
 
-  const open = () => {
+  const open = (e: MouseEvent) => {
+    // the tag is the row's: a tap on it does not open the row
+    e.stopPropagation();
     setTip(true);
     if (tipTimer.current) clearTimeout(tipTimer.current);
     tipTimer.current = setTimeout(() => setTip(false), TIP_MS);
@@ -183,7 +184,7 @@ function RowZoneTag({
   return (
     <button
       type="button"
-      className={zone.tag}
+      className={className}
       onClick={open}
       data-testid="zone-tag"
       data-zone={shown.id ?? ""}
@@ -214,10 +215,12 @@ function RowZoneTag({
 }
 
 /**
- * The picture with its badges and the zone tag under it. Drawn again only when what it shows
+ * The picture with its badges and the zone tag under it, placed in the row's left column (right
+ * of the selection mark with `marked`) by their own offsets. Drawn again only when what they show
  * changed (a keyword typed draws the row's texts again, not this).
  */
 const RowLeft = memo(function RowLeft({
+  marked,
   url,
   drugsType,
   bolTemporary,
@@ -228,6 +231,7 @@ const RowLeft = memo(function RowLeft({
   zones,
   onZoneChange,
 }: {
+  marked: boolean;
   url: string;
   drugsType: number | null | undefined;
   bolTemporary: number | null | undefined;
@@ -239,22 +243,26 @@ const RowLeft = memo(function RowLeft({
   onZoneChange: ((zone: ZoneItem) => void) | undefined;
 }) {
   return (
-    <div className={task.rowLeft} onClick={stop}>
+    <>
       <button
         type="button"
-        className={styles.picture}
+        className={marked ? `${styles.picture} ${styles.besideMark}` : styles.picture}
         aria-label="查看图片"
-        onClick={() => void appNavigator.push("/img/preview", { urls: [url] })}
+        onClick={(e) => {
+          e.stopPropagation();
+          void appNavigator.push("/img/preview", { urls: [url] });
+        }}
       >
         <RowImage url={url} />
         <LabelCornerMarker drugsType={drugsType} bolTemporary={bolTemporary} positioned />
       </button>
       <RowZoneTag
+        className={marked ? `${styles.zoneTag} ${styles.besideMark}` : styles.zoneTag}
         currentZone={ZoneItem.ofLine({ areaId, areaName, areaColor, areaLogo })}
         zoneList={zones}
         onZoneChange={onZoneChange}
       />
-    </div>
+    </>
   );
 });
 
@@ -336,11 +344,11 @@ export function CheckProduct({
       onClick={onTap}
       onAnimationEnd={onFlashed}
     >
-      <div className={styles.rowMain}>
+      <div className={select ? `${styles.rowMain} ${styles.rowMainMarked}` : styles.rowMain}>
         {select ? (
           <button
             type="button"
-            className={own.mark}
+            className={`${own.mark} ${styles.mark}`}
             aria-label={select.selected ? "取消选择" : "选择"}
             aria-pressed={select.selected}
             onClick={(e) => {
@@ -352,6 +360,7 @@ export function CheckProduct({
           </button>
         ) : null}
         <RowLeft
+          marked={select !== undefined}
           url={p.imgUrl ?? ""}
           drugsType={p.drugsType}
           bolTemporary={p.bolTemporary}
@@ -362,26 +371,24 @@ export function CheckProduct({
           zones={zones}
           onZoneChange={onZoneChange}
         />
-        <div className={styles.rowRight}>
-          <div className={styles.name}>{marked(p.matName ?? "", keyword)}</div>
-          <div className={styles.text}>{marked(variant, keyword)}</div>
-          <div className={styles.code}>
-            <span>厂商编码：</span>
-            {highlightText(p.producerCode ?? "-", keyword)}
+        <div className={styles.name}>{marked(p.matName ?? "", keyword)}</div>
+        <div className={styles.text}>{marked(variant, keyword)}</div>
+        <div className={styles.code}>
+          <span>厂商编码：</span>
+          {highlightText(p.producerCode ?? "-", keyword)}
+        </div>
+        {p.bolSubmit === 4 ? (
+          <div className={styles.rejected} data-testid={`${testId}-rejected`}>
+            驳回原因：{p.memo ?? noReason}
           </div>
-          {p.bolSubmit === 4 ? (
-            <div className={styles.rejected} data-testid={`${testId}-rejected`}>
-              驳回原因：{p.memo ?? noReason}
-            </div>
-          ) : null}
-          {price !== undefined ? (
-            <div className={own.price} data-testid={`${testId}-price`}>
-              {price}
-            </div>
-          ) : null}
-          <div className={styles.count} data-testid={`${testId}-count`}>
-            {`盘点件数：${wholeText(p.realCount, noFigure)}/${wholeText(p.matCount, noFigure)}`}
+        ) : null}
+        {price !== undefined ? (
+          <div className={own.price} data-testid={`${testId}-price`}>
+            {price}
           </div>
+        ) : null}
+        <div className={styles.count} data-testid={`${testId}-count`}>
+          {`盘点件数：${wholeText(p.realCount, noFigure)}/${wholeText(p.matCount, noFigure)}`}
         </div>
         {badge !== null ? (
           <span
