@@ -118,6 +118,23 @@ describe("a material row", () => {
     },
   );
 
+  it.each([
+    ["a code", "LH-001", "", "厂商编码：LH-001", []],
+    ["no code", null, "", "厂商编码：-", []],
+    ["a code the keyword is in", "LH-001", "h-0", "厂商编码：LH-001", ["H-0"]],
+    ["no code while searching", null, "lh", "厂商编码：-", []],
+  ])("shows %s on the maker's code line, the keyword marked", (_, code, keyword, text, marks) => {
+    const line = new PoolProduct({ matId: "M8", matName: "牙线", producerCode: code });
+    const { container } = render(
+      <CheckProduct product={line} mode="counting" keyword={keyword} badge={null} onTap={() => {}} />,
+    );
+    const codeLine = [...container.querySelectorAll("div")].find((d) =>
+      d.textContent?.startsWith("厂商编码："),
+    );
+    expect(codeLine?.textContent).toBe(text);
+    expect([...codeLine!.querySelectorAll("[data-highlight]")].map((m) => m.textContent)).toEqual(marks);
+  });
+
   describe("its zone tag", () => {
     afterEach(() => {
       act(() => DialogNavigator.closeAll());

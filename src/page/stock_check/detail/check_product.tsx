@@ -38,18 +38,36 @@ function RowImage({ url }: { url: string }) {
     return <Img imgUrl={url} width={76} height={76} fit="cover" placeholder={PLACEHOLDER} />;
   if (url.includes("//") && !isLocalObjectAddress(url))
     return <RowPicture src={ossImageUrl(url, "medium")} className={styles.pictureFill} ring />;
-  // a local file in the image component's own box, without the component's work for a swiper
-  return (
-    <span className={styles.localPicture}>
-      <LocalPicture path={url} />
-    </span>
-  );
+  // a local file as the image component draws it, at the box's size, without the component's
+  // work for a swiper
+  return <LocalPicture path={url} style={PICTURE_SIZE} />;
 }
+
+const PICTURE_SIZE = { width: 76, height: 76 };
 
 /** A text with the keyword marked; without a keyword the text itself. */
 function marked(text: string, keyword: string): ReactNode {
   if (keyword !== "") return highlightText(text, keyword);
   return text === "null" ? "-" : text;
+}
+
+/**
+ * The maker's code line: without a keyword one text ("-" for no code); with one, the label and
+ * the code with the keyword marked, the code ending in an ellipsis should it be long.
+ */
+function CodeLine({ code, keyword }: { code: string | null | undefined; keyword: string }) {
+  if (keyword === "")
+    return (
+      <div
+        className={styles.code}
+      >{`厂商编码：${code === null || code === undefined || code === "null" ? "-" : code}`}</div>
+    );
+  return (
+    <div className={styles.codeMarked}>
+      <span>厂商编码：</span>
+      {highlightText(code ?? "-", keyword)}
+    </div>
+  );
 }
 
 /** The difference badge of a row. */
@@ -184,7 +202,7 @@ function RowZoneTag({
   return (
     <button
       type="button"
-      className={className}
+      className={choosable ? `${className} ${styles.chevron}` : className}
       onClick={open}
       data-testid="zone-tag"
       data-zone={shown.id ?? ""}
@@ -209,7 +227,6 @@ function RowZoneTag({
           {name}
         </span>
       )}
-      {choosable ? <span className={styles.chevron} /> : null}
     </button>
   );
 }
@@ -303,16 +320,14 @@ const RowTail = memo(function RowTail({
       {list !== undefined ? (
         <button
           type="button"
-          className={styles.arrow}
+          className={expanded ? `${styles.arrow} ${styles.arrowUp}` : styles.arrow}
           aria-label={expanded ? "收起批次" : "展开批次"}
           aria-expanded={expanded}
           onClick={(e) => {
             e.stopPropagation();
             onExpand?.();
           }}
-        >
-          <span className={expanded ? styles.arrowUp : styles.arrowDown} />
-        </button>
+        ></button>
       ) : null}
     </>
   );
@@ -373,10 +388,7 @@ export function CheckProduct({
         />
         <div className={styles.name}>{marked(p.matName ?? "", keyword)}</div>
         <div className={styles.text}>{marked(variant, keyword)}</div>
-        <div className={styles.code}>
-          <span>厂商编码：</span>
-          {highlightText(p.producerCode ?? "-", keyword)}
-        </div>
+        <CodeLine code={p.producerCode} keyword={keyword} />
         {p.bolSubmit === 4 ? (
           <div className={styles.rejected} data-testid={`${testId}-rejected`}>
             驳回原因：{p.memo ?? noReason}
