@@ -51,25 +51,6 @@ function marked(text: string, keyword: string): ReactNode {
   return text === "null" ? "-" : text;
 }
 
-/**
- * The maker's code line: without a keyword one text ("-" for no code); with one, the label and
- * the code with the keyword marked, the code ending in an ellipsis should it be long.
- */
-function CodeLine({ code, keyword }: { code: string | null | undefined; keyword: string }) {
-  if (keyword === "")
-    return (
-      <div
-        className={styles.code}
-      >{`厂商编码：${code === null || code === undefined || code === "null" ? "-" : code}`}</div>
-    );
-  return (
-    <div className={styles.codeMarked}>
-      <span>厂商编码：</span>
-      {highlightText(code ?? "-", keyword)}
-    </div>
-  );
-}
-
 /** The difference badge of a row. */
 export interface RowBadge {
   text: string;
@@ -263,7 +244,7 @@ const RowLeft = memo(function RowLeft({
     <>
       <button
         type="button"
-        className={marked ? `${styles.picture} ${styles.besideMark}` : styles.picture}
+        className={`${styles.picture} ${styles.rowPicture}${marked ? ` ${styles.besideMark}` : ""}`}
         aria-label="查看图片"
         onClick={(e) => {
           e.stopPropagation();
@@ -388,7 +369,10 @@ export function CheckProduct({
         />
         <div className={styles.name}>{marked(p.matName ?? "", keyword)}</div>
         <div className={styles.text}>{marked(variant, keyword)}</div>
-        <CodeLine code={p.producerCode} keyword={keyword} />
+        <div className={styles.code}>
+          <span>厂商编码：</span>
+          {highlightText(p.producerCode ?? "-", keyword)}
+        </div>
         {p.bolSubmit === 4 ? (
           <div className={styles.rejected} data-testid={`${testId}-rejected`}>
             驳回原因：{p.memo ?? noReason}
