@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { OverlayHost } from "../../../components/app/overlay_host";
+import { DialogNavigator } from "../../../components/ui/dialog/dialog_layer";
+import { ZoneItem } from "../../../model/zone_item";
+import { appNavigator } from "../../../routers/navigator";
 import { PoolProduct } from "../check_records";
 import { RecordProduct } from "../record/check_record_records";
 import { rowBadge } from "../record/check_record_rules";
@@ -113,4 +117,92 @@ describe("a material row", () => {
       expect(picture?.getAttribute("data-loaded") ?? null).toBe(src === null ? null : "fade");
     },
   );
+
+  it.each([
+    ["a code", "LH-001", "", "厂商编码：LH-001", []],
+    ["no code", null, "", "厂商编码：-", []],
+    ["a code the keyword is in", "LH-001", "h-0", "厂商编码：LH-001", ["H-0"]],
+    ["no code while searching", null, "lh", "厂商编码：-", []],
+  ])("shows %s on the maker's code line, the keyword marked", (_, code, keyword, text, marks) => {
+    const line = new PoolProduct({ matId: "M8", matName: "牙线", producerCode: code });
+    const { container } = render(
+      <CheckProduct product={line} mode="counting" keyword={keyword} badge={null} onTap={() => {}} />,
+    );
+    const codeLine = [...container.querySelectorAll("div")].find((d) =>
+      d.textContent?.startsWith("厂商编码："),
+    );
+    expect(codeLine?.textContent).toBe(text);
+    expect([...codeLine!.querySelectorAll("[data-highlight]")].map((m) => m.textContent)).toEqual(marks);
+  });
+
+  describe("its zone tag", () => {
+    afterEach(() => {
+      act(() => DialogNavigator.closeAll());
+      appNavigator.removeAll();
+    });
+
+    const zones = [
+      new ZoneItem({ id: "1", areaName: "冷藏区", color: "13A9F4", logo: "icon-kuquguanliicon_lengcangqu" }),
+      new ZoneItem({ id: "2", areaName: "种植", color: "26A963", logo: null }),
+    ];
+
+    // the tag's drawing, the name its tip shows, and the zone the wheel opens at
+    it.each([
+      [
+        "a zone with a drawing",
+        { areaId: "1", areaName: "冷藏区", areaColor: "13A9F4", areaLogo: zones[0].logo },
+        1,
+        "冷藏区",
+        0,
+      ],
+      [
+        "a zone without one",
+        { areaId: "2", areaName: "种植", areaColor: "26A963", areaLogo: null },
+        0,
+        "种植",
+        1,
+      ],
+      ["no zone", { areaId: null }, 0, "未分区", 0],
+    ])(
+      "shows %s, opens the wheel at it and moves the row on 确定, not opening the row",
+      async (_, zone, drawings, name, at) => {
+        appNavigator.removeAll();
+        void appNavigator.push("/demo");
+        render(<OverlayHost />);
+        const onTap = vi.fn();
+        const onZoneChange = vi.fn();
+        const line = new PoolProduct({ matId: "M6", matName: "牙线", ...zone });
+        render(
+          <CheckProduct
+            product={line}
+            mode="counting"
+            keyword=""
+            badge={null}
+            onTap={onTap}
+            zones={zones}
+            onZoneChange={onZoneChange}
+          />,
+        );
+        const tag = screen.getByTestId("zone-tag");
+        expect(tag.querySelectorAll("img[src^='data:image/svg+xml']")).toHaveLength(drawings);
+        expect(tag.querySelector("svg")).toBeNull();
+        act(() => tag.click());
+        expect(within(tag).getByRole("tooltip").textContent).toBe(name);
+        await waitFor(() => expect(screen.getAllByTestId("zone-sheet")).toHaveLength(1));
+        const sheet = screen.getByTestId("zone-sheet");
+        act(() => within(sheet).getByRole("button", { name: "确定" }).click());
+        expect(onZoneChange).toHaveBeenCalledWith(zones[at]);
+        expect(onTap).not.toHaveBeenCalled();
+      },
+    );
+
+    it("without zones to choose from, a tap only shows the zone's name", () => {
+      const line = new PoolProduct({ matId: "M7", matName: "牙线", areaId: "2", areaName: "种植" });
+      render(<CheckProduct product={line} mode="counting" keyword="" badge={null} onTap={() => {}} />);
+      const tag = screen.getByTestId("zone-tag");
+      act(() => tag.click());
+      expect(within(tag).getByRole("tooltip").textContent).toBe("种植");
+      expect(screen.queryByTestId("zone-sheet")).toBeNull();
+    });
+  });
 });

@@ -1,21 +1,23 @@
-import { memo, type MouseEvent, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import { CheckCircleFill } from "antd-mobile-icons";
-import { Img } from "../../../components/ui/img";
+import { Img, LocalPicture } from "../../../components/ui/img";
 import { RowPicture } from "../../../components/inventory/row_picture";
 import { isLocalObjectAddress } from "../../../platform/object_urls";
 import { isVideoAddress, ossImageUrl } from "../../../utils/image_utils";
 import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
-import { ZonePicker } from "../../../components/inventory/zone/zone_picker";
-import { ZoneItem } from "../../../model/zone_item";
+import { startIndexOf, ZoneSheet } from "../../../components/inventory/zone/zone_picker";
+import { generateIcon, zoneIconPicture } from "../../../components/inventory/zone/zone_icons";
+import { openBottomSheet, type DialogHandle } from "../../../components/ui/dialog/dialog_layer";
+import { NO_ZONE, NO_ZONE_ID, zoneColor, zoneTint, ZoneItem } from "../../../model/zone_item";
 import { appNavigator } from "../../../routers/navigator";
 import { highlightText } from "../../../utils/format_util";
 import type { PoolBatch } from "../check_records";
 import { dayText } from "../check_records";
 import { type CheckLine, wholeText } from "../check_rules";
 import type { DetailMode } from "./check_detail_view";
-import task from "../../../components/inventory/count/count_task.module.css";
 import styles from "../stock_check.module.css";
 import own from "../record/check_record.module.css";
+import zone from "../../../components/inventory/zone/zone.module.css";
 
 // One material of a check, counted or under review: picture with its zone, names and maker's
 // code (the keyword marked), the reason of a line the review sent back, the counted and booked
@@ -24,19 +26,6 @@ import own from "../record/check_record.module.css";
 // its unit price is shown, and a recalled or rejected one is greyed and stamped.
 
 const PLACEHOLDER = "images/homepage/default.png";
-// the arrow's two outlines, as the UI kit draws them (one path each)
-const DOWN =
-  "M5.11219264,16.3947957 L22.6612572,34.5767382 L22.6612572,34.5767382 C23.2125856,35.1304785 24.0863155,35.1630514 24.6755735,34.6744571 L24.7825775,34.5767382 L42.8834676,16.3956061 C42.9580998,16.320643 43,16.2191697 43,16.1133896 L43,12.9866673 C43,12.7657534 42.8209139,12.5866673 42.6,12.5866673 C42.4936115,12.5866673 42.391606,12.6290496 42.316542,12.7044413 L23.7816937,31.3201933 L23.7816937,31.3201933 L5.6866816,12.7237117 C5.53262122,12.5653818 5.27937888,12.5619207 5.121049,12.7159811 C5.04365775,12.7912854 5,12.8946805 5,13.0026627 L5,16.1170064 C5,16.2206403 5.04022164,16.3202292 5.11219264,16.3947957 Z";
-const UP =
-  "M5.11219264,30.7053818 L22.6612572,12.5234393 L22.6612572,12.5234393 C23.2125856,11.969699 24.0863155,11.9371261 24.6755735,12.4257204 L24.7825775,12.5234393 L42.8834676,30.7045714 C42.9580998,30.7795345 43,30.8810078 43,30.9867879 L43,34.1135102 C43,34.3344241 42.8209139,34.5135102 42.6,34.5135102 C42.4936115,34.5135102 42.391606,34.4711279 42.316542,34.3957362 L23.7816937,15.7799842 L23.7816937,15.7799842 L5.6866816,34.3764658 C5.53262122,34.5347957 5.27937888,34.5382568 5.121049,34.3841964 C5.04365775,34.3088921 5,34.205497 5,34.0975148 L5,30.9831711 C5,30.8795372 5.04022164,30.7799483 5.11219264,30.7053818 Z";
-/** The arrow under a row: down to show the batches, up to hide them. */
-function Arrow({ up }: { up: boolean }) {
-  return (
-    <svg width="1em" height="1em" viewBox="0 0 48 48" className={`antd-mobile-icon ${styles.arrowIcon}`}>
-      <path d={up ? UP : DOWN} fill="currentColor" />
-    </svg>
-  );
-}
 
 /**
  * The row's picture: a picture from the object storage (or none) as the list's light picture, the
@@ -45,10 +34,16 @@ function Arrow({ up }: { up: boolean }) {
  */
 function RowImage({ url }: { url: string }) {
   if (url === "") return <RowPicture src="" className={styles.pictureFill} />;
-  if (url.includes("//") && !isVideoAddress(url) && !isLocalObjectAddress(url))
+  if (isVideoAddress(url))
+    return <Img imgUrl={url} width={76} height={76} fit="cover" placeholder={PLACEHOLDER} />;
+  if (url.includes("//") && !isLocalObjectAddress(url))
     return <RowPicture src={ossImageUrl(url, "medium")} className={styles.pictureFill} ring />;
-  return <Img imgUrl={url} width={76} height={76} fit="cover" placeholder={PLACEHOLDER} />;
+  // a local file as the image component draws it, at the box's size, without the component's
+  // work for a swiper
+  return <LocalPicture path={url} style={PICTURE_SIZE} />;
 }
+
+const PICTURE_SIZE = { width: 76, height: 76 };
 
 /** A text with the keyword marked; without a keyword the text itself. */
 function marked(text: string, keyword: string): ReactNode {
@@ -122,13 +117,108 @@ function BatchBox({ batch }: { batch: PoolBatch }) {
   );
 }
 
-const stop = (e: MouseEvent) => e.stopPropagation();
+const TIP_MS = 1500;
 
 /**
- * The picture with its badges and the zone tag under it. Drawn again only when what it shows
+ * The zone tag of a row, as the zone picker draws it, with the zone's drawing and the chevron as
+ * pictures: a row brings no drawing's elements into the list. A tap shows the zone's name for a
+ * while and, with zones to choose from, opens the wheel at the shown zone; "确定" moves the row.
+ */
+function RowZoneTag({
+  className,
+  currentZone,
+  zoneList,
+  onZoneChange,
+}: {
+  className: string;
+  currentZone: ZoneItem;
+  zoneList: readonly ZoneItem[] | undefined;
+  onZoneChange: ((zone: ZoneItem) => void) | undefined;
+}) {
+  const shown = currentZone.id === null ? NO_ZONE : currentZone;
+  const zones = zoneList ?? [];
+  const choosable = zones.length > 0;
+  const [tip, setTip] = useState(false);
+  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sheet = useRef<DialogHandle | null>(null);
+  useEffect(
+    () => () => {
+      if (tipTimer.current) clearTimeout(tipTimer.current);
+      sheet.current?.close();
+    },
+    [],
+  );
+  const colour = zoneColor(shown.color);
+  const isNoZone = shown.id === NO_ZONE_ID;
+  const name = shown.areaName ?? "";
+  const glyph = isNoZone ? null : generateIcon(shown.logo);
+  const drawing = glyph ? zoneIconPicture(glyph, colour) : null;
+
+  const open = (e: MouseEvent) => {
+    // the tag is the row's: a tap on it does not open the row
+    e.stopPropagation();
+    setTip(true);
+    if (tipTimer.current) clearTimeout(tipTimer.current);
+    tipTimer.current = setTimeout(() => setTip(false), TIP_MS);
+    if (!choosable) return;
+    const start = startIndexOf(zones, shown.id);
+    void openBottomSheet((handle) => {
+      sheet.current = handle;
+      return (
+        <ZoneSheet
+          testId="zone-sheet"
+          zones={zones}
+          startIndex={start}
+          checkedId={shown.id}
+          onCancel={() => handle.close()}
+          onConfirm={(picked) => {
+            if (picked) onZoneChange?.(picked);
+            handle.close();
+          }}
+        />
+      );
+    });
+  };
+
+  return (
+    <button
+      type="button"
+      className={choosable ? `${className} ${styles.chevron}` : className}
+      onClick={open}
+      data-testid="zone-tag"
+      data-zone={shown.id ?? ""}
+      aria-label={name}
+    >
+      {tip ? (
+        <span className={zone.tip} role="tooltip">
+          {name}
+        </span>
+      ) : null}
+      <span className={zone.badge} style={{ background: zoneTint(shown.color, 0.1), borderColor: colour }}>
+        {isNoZone ? (
+          <span className={zone.noZone}>{name}</span>
+        ) : drawing !== null ? (
+          <img src={drawing} width={12} height={12} alt={glyph?.name} draggable={false} />
+        ) : (
+          <span className={styles.noGlyph} aria-hidden />
+        )}
+      </span>
+      {isNoZone ? null : (
+        <span className={zone.name} style={{ color: colour }}>
+          {name}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/**
+ * The picture with its badges and the zone tag under it, placed in the row's left column (right
+ * of the selection mark with `marked`) by their own offsets. Drawn again only when what they show
  * changed (a keyword typed draws the row's texts again, not this).
  */
 const RowLeft = memo(function RowLeft({
+  marked,
   url,
   drugsType,
   bolTemporary,
@@ -139,6 +229,7 @@ const RowLeft = memo(function RowLeft({
   zones,
   onZoneChange,
 }: {
+  marked: boolean;
   url: string;
   drugsType: number | null | undefined;
   bolTemporary: number | null | undefined;
@@ -150,22 +241,26 @@ const RowLeft = memo(function RowLeft({
   onZoneChange: ((zone: ZoneItem) => void) | undefined;
 }) {
   return (
-    <div className={task.rowLeft} onClick={stop}>
+    <>
       <button
         type="button"
-        className={styles.picture}
+        className={`${styles.picture} ${styles.rowPicture}${marked ? ` ${styles.besideMark}` : ""}`}
         aria-label="查看图片"
-        onClick={() => void appNavigator.push("/img/preview", { urls: [url] })}
+        onClick={(e) => {
+          e.stopPropagation();
+          void appNavigator.push("/img/preview", { urls: [url] });
+        }}
       >
         <RowImage url={url} />
         <LabelCornerMarker drugsType={drugsType} bolTemporary={bolTemporary} positioned />
       </button>
-      <ZonePicker
+      <RowZoneTag
+        className={marked ? `${styles.zoneTag} ${styles.besideMark}` : styles.zoneTag}
         currentZone={ZoneItem.ofLine({ areaId, areaName, areaColor, areaLogo })}
         zoneList={zones}
         onZoneChange={onZoneChange}
       />
-    </div>
+    </>
   );
 });
 
@@ -206,16 +301,14 @@ const RowTail = memo(function RowTail({
       {list !== undefined ? (
         <button
           type="button"
-          className={styles.arrow}
+          className={expanded ? `${styles.arrow} ${styles.arrowUp}` : styles.arrow}
           aria-label={expanded ? "收起批次" : "展开批次"}
           aria-expanded={expanded}
           onClick={(e) => {
             e.stopPropagation();
             onExpand?.();
           }}
-        >
-          <Arrow up={expanded} />
-        </button>
+        ></button>
       ) : null}
     </>
   );
@@ -247,11 +340,11 @@ export function CheckProduct({
       onClick={onTap}
       onAnimationEnd={onFlashed}
     >
-      <div className={styles.rowMain}>
+      <div className={select ? `${styles.rowMain} ${styles.rowMainMarked}` : styles.rowMain}>
         {select ? (
           <button
             type="button"
-            className={own.mark}
+            className={`${own.mark} ${styles.mark}`}
             aria-label={select.selected ? "取消选择" : "选择"}
             aria-pressed={select.selected}
             onClick={(e) => {
@@ -263,6 +356,7 @@ export function CheckProduct({
           </button>
         ) : null}
         <RowLeft
+          marked={select !== undefined}
           url={p.imgUrl ?? ""}
           drugsType={p.drugsType}
           bolTemporary={p.bolTemporary}
@@ -273,26 +367,24 @@ export function CheckProduct({
           zones={zones}
           onZoneChange={onZoneChange}
         />
-        <div className={styles.rowRight}>
-          <div className={styles.name}>{marked(p.matName ?? "", keyword)}</div>
-          <div className={styles.text}>{marked(variant, keyword)}</div>
-          <div className={styles.code}>
-            <span>厂商编码：</span>
-            {highlightText(p.producerCode ?? "-", keyword)}
+        <div className={styles.name}>{marked(p.matName ?? "", keyword)}</div>
+        <div className={styles.text}>{marked(variant, keyword)}</div>
+        <div className={styles.code}>
+          <span>厂商编码：</span>
+          {highlightText(p.producerCode ?? "-", keyword)}
+        </div>
+        {p.bolSubmit === 4 ? (
+          <div className={styles.rejected} data-testid={`${testId}-rejected`}>
+            驳回原因：{p.memo ?? noReason}
           </div>
-          {p.bolSubmit === 4 ? (
-            <div className={styles.rejected} data-testid={`${testId}-rejected`}>
-              驳回原因：{p.memo ?? noReason}
-            </div>
-          ) : null}
-          {price !== undefined ? (
-            <div className={own.price} data-testid={`${testId}-price`}>
-              {price}
-            </div>
-          ) : null}
-          <div className={styles.count} data-testid={`${testId}-count`}>
-            {`盘点件数：${wholeText(p.realCount, noFigure)}/${wholeText(p.matCount, noFigure)}`}
+        ) : null}
+        {price !== undefined ? (
+          <div className={own.price} data-testid={`${testId}-price`}>
+            {price}
           </div>
+        ) : null}
+        <div className={styles.count} data-testid={`${testId}-count`}>
+          {`盘点件数：${wholeText(p.realCount, noFigure)}/${wholeText(p.matCount, noFigure)}`}
         </div>
         {badge !== null ? (
           <span
