@@ -84,15 +84,16 @@ export function ZoneSheet({ testId, zones, startIndex, checkedId, onCancel, onCo
   );
 }
 
-export interface ZonePickerProps {
-  /** The line's zone; one without id is the no-zone item. */
-  currentZone: ZoneItem;
-  zoneList?: readonly ZoneItem[] | null;
-  onZoneChange?: (zone: ZoneItem) => void;
-}
-
-/** The zone tag of a line (and, with zones, the wheel to move the line to another). */
-export function ZonePicker({ currentZone, zoneList, onZoneChange }: ZonePickerProps) {
+/**
+ * A zone tag's taps: a tap shows the zone's name for a while and, with zones to choose from,
+ * opens the wheel at the shown zone; "确定" hands the picked zone on. The open wheel closes with
+ * the tag.
+ */
+export function useZoneTag(
+  currentZone: ZoneItem,
+  zoneList: readonly ZoneItem[] | null | undefined,
+  onZoneChange: ((zone: ZoneItem) => void) | undefined,
+) {
   const shown = currentZone.id === null ? NO_ZONE : currentZone;
   const zones = zoneList ?? [];
   const choosable = zones.length > 0;
@@ -106,9 +107,6 @@ export function ZonePicker({ currentZone, zoneList, onZoneChange }: ZonePickerPr
     },
     [],
   );
-
-  const colour = zoneColor(shown.color);
-  const isNoZone = shown.id === NO_ZONE_ID;
 
   const open = () => {
     setTip(true);
@@ -133,6 +131,21 @@ export function ZonePicker({ currentZone, zoneList, onZoneChange }: ZonePickerPr
       );
     });
   };
+  return { shown, choosable, tip, open };
+}
+
+export interface ZonePickerProps {
+  /** The line's zone; one without id is the no-zone item. */
+  currentZone: ZoneItem;
+  zoneList?: readonly ZoneItem[] | null;
+  onZoneChange?: (zone: ZoneItem) => void;
+}
+
+/** The zone tag of a line (and, with zones, the wheel to move the line to another). */
+export function ZonePicker({ currentZone, zoneList, onZoneChange }: ZonePickerProps) {
+  const { shown, choosable, tip, open } = useZoneTag(currentZone, zoneList, onZoneChange);
+  const colour = zoneColor(shown.color);
+  const isNoZone = shown.id === NO_ZONE_ID;
 
   return (
     <button

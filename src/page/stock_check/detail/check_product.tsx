@@ -1,14 +1,13 @@
-import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { memo, type MouseEvent, type ReactNode } from "react";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { Img, LocalPicture } from "../../../components/ui/img";
 import { RowPicture } from "../../../components/inventory/row_picture";
 import { isLocalObjectAddress } from "../../../platform/object_urls";
 import { isVideoAddress, ossImageUrl } from "../../../utils/image_utils";
 import { LabelCornerMarker } from "../../../components/ui/tag/label_corner_marker";
-import { startIndexOf, ZoneSheet } from "../../../components/inventory/zone/zone_picker";
+import { useZoneTag } from "../../../components/inventory/zone/zone_picker";
 import { generateIcon, zoneIconPicture } from "../../../components/inventory/zone/zone_icons";
-import { openBottomSheet, type DialogHandle } from "../../../components/ui/dialog/dialog_layer";
-import { NO_ZONE, NO_ZONE_ID, zoneColor, zoneTint, ZoneItem } from "../../../model/zone_item";
+import { NO_ZONE_ID, zoneColor, zoneTint, ZoneItem } from "../../../model/zone_item";
 import { appNavigator } from "../../../routers/navigator";
 import { highlightText } from "../../../utils/format_util";
 import type { PoolBatch } from "../check_records";
@@ -117,8 +116,6 @@ function BatchBox({ batch }: { batch: PoolBatch }) {
   );
 }
 
-const TIP_MS = 1500;
-
 /**
  * The zone tag of a row, as the zone picker draws it, with the zone's drawing and the chevron as
  * pictures: a row brings no drawing's elements into the list. A tap shows the zone's name for a
@@ -135,19 +132,7 @@ function RowZoneTag({
   zoneList: readonly ZoneItem[] | undefined;
   onZoneChange: ((zone: ZoneItem) => void) | undefined;
 }) {
-  const shown = currentZone.id === null ? NO_ZONE : currentZone;
-  const zones = zoneList ?? [];
-  const choosable = zones.length > 0;
-  const [tip, setTip] = useState(false);
-  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const sheet = useRef<DialogHandle | null>(null);
-  useEffect(
-    () => () => {
-      if (tipTimer.current) clearTimeout(tipTimer.current);
-      sheet.current?.close();
-    },
-    [],
-  );
+  const { shown, choosable, tip, open: openTag } = useZoneTag(currentZone, zoneList, onZoneChange);
   const colour = zoneColor(shown.color);
   const isNoZone = shown.id === NO_ZONE_ID;
   const name = shown.areaName ?? "";
@@ -157,27 +142,7 @@ function RowZoneTag({
   const open = (e: MouseEvent) => {
     // the tag is the row's: a tap on it does not open the row
     e.stopPropagation();
-    setTip(true);
-    if (tipTimer.current) clearTimeout(tipTimer.current);
-    tipTimer.current = setTimeout(() => setTip(false), TIP_MS);
-    if (!choosable) return;
-    const start = startIndexOf(zones, shown.id);
-    void openBottomSheet((handle) => {
-      sheet.current = handle;
-      return (
-        <ZoneSheet
-          testId="zone-sheet"
-          zones={zones}
-          startIndex={start}
-          checkedId={shown.id}
-          onCancel={() => handle.close()}
-          onConfirm={(picked) => {
-            if (picked) onZoneChange?.(picked);
-            handle.close();
-          }}
-        />
-      );
-    });
+    openTag();
   };
 
   return (
