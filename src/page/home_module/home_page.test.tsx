@@ -13,6 +13,7 @@ import { defaultBox } from "../../utils/kv_box";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { EntryOrder } from "../../data/inventory/entry_records";
 import { AdBean, AdListBean } from "../../model/ad_position";
+import { sizeReports } from "../../test/size_reports";
 
 // The home page drawn from a controller's state (no start-up), and what its controls open.
 
@@ -55,6 +56,7 @@ afterEach(() => {
   setScanEntry(null);
   appNavigator.removeAll();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe("the top bar", () => {
@@ -180,7 +182,9 @@ describe("the floating parts", () => {
   ])(
     "the customer-service button with picture %j shows %s and opens the online service",
     async (csImage, shown) => {
+      const frame = sizeReports();
       draw({ csImage });
+      frame.layOut();
       const button = screen.getByRole("button", { name: "在线客服" });
       expect(button.querySelector("img")?.getAttribute("src")).toContain(shown);
       fireEvent.click(button);

@@ -44,6 +44,7 @@ import {
   vipHintText,
 } from "./product_texts";
 import { usePreloadModule } from "../../routers/route_preload";
+import { useShownAfterPaint } from "../../utils/next_paint";
 import styles from "./detail_page.module.css";
 
 // The product page ("/product/detail"): the gallery, the price and promotion area, the coupon
@@ -535,6 +536,10 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
   const instructionRef = useRef<HTMLDivElement | null>(null);
   const recommend = useRef<RecommendListHandle | null>(null);
   const [scroll] = useState(() => new ProductScrollState());
+  // what lies below the first screen (the instructions, the details, the recommendations), the
+  // anchor bar, which shows only once the page has scrolled, and the customer-service button
+  // come the frame after the rest
+  const belowShown = useShownAfterPaint();
   const onShare = useProductShare(c);
   const refs: SectionRefs = {
     scroll: scrollRef,
@@ -604,22 +609,26 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
               )}
             </div>
             {/* the instructions list and the details, which the tabs scroll to */}
-            {hasInstructionsOf(c) && (
-              <div ref={instructionRef} data-testid="instruction-section">
-                <SpecificationsBlock documents={c.product?.specifications ?? []} />
-              </div>
+            {belowShown && (
+              <>
+                {hasInstructionsOf(c) && (
+                  <div ref={instructionRef} data-testid="instruction-section">
+                    <SpecificationsBlock documents={c.product?.specifications ?? []} />
+                  </div>
+                )}
+                <div ref={detailRef} data-testid="detail-section">
+                  <ProductDetails c={c} />
+                </div>
+                <RecommendList
+                  ref={recommend}
+                  scrollRef={scrollRef}
+                  name="product-detail-recommend-2"
+                  max={50}
+                  location="productDetail2"
+                  titleType={1}
+                />
+              </>
             )}
-            <div ref={detailRef} data-testid="detail-section">
-              <ProductDetails c={c} />
-            </div>
-            <RecommendList
-              ref={recommend}
-              scrollRef={scrollRef}
-              name="product-detail-recommend-2"
-              max={50}
-              location="productDetail2"
-              titleType={1}
-            />
           </>
         )}
       </div>
@@ -641,7 +650,7 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
       >
         <SendOutline />
       </button>
-      <PositionTab c={c} scroll={scroll} refs={refs} onShare={onShare} />
+      {belowShown && <PositionTab c={c} scroll={scroll} refs={refs} onShare={onShare} />}
       {tipShown && (
         <div className={styles.tips} style={{ bottom: TIP_BOTTOM }}>
           <BottomTipsWidget
@@ -654,7 +663,7 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
           />
         </div>
       )}
-      <FloatingButtonCS keepAbove={tipShown ? TIP_BOTTOM + TIP_HEIGHT + CS_GAP : undefined} />
+      {belowShown && <FloatingButtonCS keepAbove={tipShown ? TIP_BOTTOM + TIP_HEIGHT + CS_GAP : undefined} />}
       {soldOut && (
         <button
           type="button"

@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { afterNextPaint } from "../../../utils/next_paint";
 import styles from "./draggable_fab.module.css";
 
 // Picture buttons that float over a page and can be dragged out of the way. Positions are in
@@ -97,11 +99,45 @@ export function DragLayer({ children, start, drop, testId, keepAbove = 0 }: Drag
   const gesture = useRef<{ id: number; x: number; y: number; from: Point; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
 
-  // the child's size, measured once after the first frame
+  // The child's size, measured once: from the holder's first size report, which comes with
+  // the browser's own layout of the frame it is first drawn in, so it is placed before that
+  // frame is painted. Asking for its box at once would lay out the whole page that came with it
+  // there and then. Should no report come (a browser without size reports), it is measured
+  // after that frame instead; till then it stays hidden.
   useLayoutEffect(() => {
-    const r = childRef.current?.getBoundingClientRect();
-    if (r) own.current = { width: r.width, height: r.height };
-    setPlaced((p) => p ?? start(own.current, screenSize()));
+    const holder = childRef.current;
+    if (!holder) return;
+    let measured = false;
+    const place = (size: Size) => {
+      if (measured) return;
+      measured = true;
+      observer?.disconnect();
+      cancelLater();
+      own.current = size;
+      flushSync(() => setPlaced((p) => p ?? start(size, screenSize())));
+    };
+    const observer =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            const box = entry.borderBoxSize?.[0];
+            place(
+              box
+                ? { width: box.inlineSize, height: box.blockSize }
+                : { width: entry.contentRect.width, height: entry.contentRect.height },
+            );
+          })
+        : null;
+    observer?.observe(holder);
+    const cancelLater = afterNextPaint(() => {
+      const r = holder.getBoundingClientRect();
+      place({ width: r.width, height: r.height });
+    });
+    return () => {
+      measured = true;
+      observer?.disconnect();
+      cancelLater();
+    };
     // measured once: a later change of the child's size does not move it
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

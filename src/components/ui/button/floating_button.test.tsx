@@ -7,6 +7,7 @@ import { appNavigator } from "../../../routers/navigator";
 import { setPlatform } from "../../../platform";
 import { FakeAnalytics } from "../../../platform/analytics";
 import { defaultBox } from "../../../utils/kv_box";
+import { sizeReports } from "../../../test/size_reports";
 import { Anchor, fabDropPosition, getAnchor, snapPosition } from "./draggable_fab";
 import { FloatingButton, FloatingButtonCS } from "./floating_button";
 
@@ -43,14 +44,19 @@ describe("FloatingButton", () => {
     vi.spyOn(window, "innerWidth", "get").mockReturnValue(390);
     vi.spyOn(window, "innerHeight", "get").mockReturnValue(844);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   const holder = () => screen.getByTestId("floating-button");
   const at = () => [parseFloat(holder().style.left), parseFloat(holder().style.top)];
 
   it("starts near the lower right corner; a tap runs onTap, a drag moves it without a tap", () => {
     const onTap = vi.fn();
+    const frame = sizeReports();
     render(<FloatingButton onTap={onTap} />);
+    frame.layOut();
     expect(at()).toEqual([300, 664]);
     act(() => screen.getByRole("button", { name: "新增" }).click());
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -85,6 +91,7 @@ describe("FloatingButtonCS", () => {
     void appNavigator.push("/product/detail");
   });
   afterEach(async () => {
+    vi.unstubAllGlobals();
     restore();
     models().dispose();
     appNavigator.removeAll();
@@ -95,14 +102,18 @@ describe("FloatingButtonCS", () => {
     screen.getByRole("button", { name: "在线客服" }).querySelector("img")!.getAttribute("src");
 
   it("shows the built-in picture until the configured icon arrives, then the icon", async () => {
+    const frame = sizeReports();
     render(<FloatingButtonCS />);
+    frame.layOut();
     expect(picture()).toMatch(/images\/customer\.svg$/);
     await waitFor(() => expect(picture()).toBe("/standin-web/img/cs_icon.svg"));
     expect(models().get(CommonModel).csIcon).toBe("/standin-web/img/cs_icon.svg");
   });
 
   it("a tap counts the event and opens the customer-service page by its route name", async () => {
+    const frame = sizeReports();
     render(<FloatingButtonCS />);
+    frame.layOut();
     act(() => screen.getByRole("button", { name: "在线客服" }).click());
     await waitFor(() => expect(analytics.calls).toMatchObject([{ op: "countEvent", id: "common-cs" }]));
     expect(appNavigator.current?.name).toBe("/serviceCustomer");
@@ -116,7 +127,9 @@ describe("FloatingButtonCS", () => {
     try {
       const holder = () => screen.getByTestId("draggable-fab");
       const at = () => [parseFloat(holder().style.left), parseFloat(holder().style.top)];
+      const frame = sizeReports();
       const { rerender } = render(<FloatingButtonCS keepAbove={162} />);
+      frame.layOut();
       await waitFor(() => expect(picture()).toBe("/standin-web/img/cs_icon.svg"));
       // low on the right edge, lifted to stand on the band's top edge (844 - 162 - 70)
       expect(at()).toEqual([320, 612]);

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { sizeReports } from "../../../test/size_reports";
 
 import { CircleFABMenu, CLUSTER, menuDrop, menuStart, openLift, slotOffset } from "./circle_fab_menu";
 import { RouteContext } from "../../../routers/route_context";
@@ -14,9 +15,13 @@ const items = (n: number, onTap: (i: number) => void = () => {}) =>
   Array.from({ length: n }, (_, i) => ({ label: `项${i + 1}`, icon: "", onTap: () => onTap(i) }));
 
 describe("CircleFABMenu", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it("shows the first six items only once it is opened; an item keeps it open, the barrier closes it", () => {
     const tapped = vi.fn();
+    const frame = sizeReports();
     render(<CircleFABMenu items={items(7, tapped)} />);
+    frame.layOut();
     const fan = () =>
       screen
         .getAllByRole("button", { hidden: true })
@@ -45,11 +50,13 @@ describe("CircleFABMenu", () => {
   it("closes when the console shows again after an item's page, so its barrier takes no tap", () => {
     const route = { name: "/inventory", arguments: null, key: 1, resolve: () => {} } satisfies PageRoute;
     const above = { ...route, name: "/inventory/create_adjustment", key: 2 };
+    const frame = sizeReports();
     render(
       <RouteContext.Provider value={route}>
         <CircleFABMenu items={items(5)} />
       </RouteContext.Provider>,
     );
+    frame.layOut();
     fireEvent.click(screen.getByRole("button", { name: "快捷菜单" }));
     fireEvent.click(screen.getByRole("button", { name: "项4" }));
     act(() => appObserver.didPush(above, route));

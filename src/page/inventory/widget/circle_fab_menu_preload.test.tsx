@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
+import { sizeReports } from "../../../test/size_reports";
 
 // The quick menu fetches the code of its items' pages: all shown items' once it is open (when
 // the browser is idle), an item's own when the finger comes down on it; a closed menu fetches
@@ -20,6 +21,8 @@ const { CircleFABMenu } = await import("./circle_fab_menu");
 const item = (label: string, routes?: string[]) => ({ label, icon: "", onTap: () => {}, routes });
 
 describe("the quick menu's code ahead", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it("fetches the shown items' pages once open, and an item's own on press", () => {
     const items = [
       item("入库", ["/acceptance/info", "/acceptancePage"]),
@@ -31,7 +34,9 @@ describe("the quick menu's code ahead", () => {
       item("提需求", ["/inventory/invProductList"]),
       item("第七项", ["/never/shown"]),
     ];
+    const frame = sizeReports();
     render(<CircleFABMenu items={items} />);
+    frame.layOut();
     // closed: the items are not drawn for the user, nothing is fetched
     expect(preload.idle.at(-1)?.when).toBe(false);
 
