@@ -144,8 +144,6 @@ export class CartController {
   hints = 0;
   /** a settle or a delete is on its way */
   busy = false;
-  /** whether a load has been answered (well or not) since the controller began or was reset */
-  answered = false;
   /** the variants whose arrival notice is on its way: a second tap sends nothing */
   readonly noticing = observable.set<string>();
   /** the suppliers whose gift choice is being saved: a second choice waits for the first */
@@ -176,7 +174,6 @@ export class CartController {
       totals: observable,
       hints: observable,
       busy: observable,
-      answered: observable,
       notify: action,
       toggleMode: action,
       changeActiveTab: action,
@@ -217,11 +214,6 @@ export class CartController {
   }
 
   // ---- derived values ----
-
-  /** A signed-in user's cart whose first answer has not come: it is neither shown nor told empty. */
-  get awaitingAnswer(): boolean {
-    return !this.answered && this.cart === null && this.ports.isLogin();
-  }
 
   /** The valid goods, supplier after supplier. */
   get skus(): CartSKU[] {
@@ -303,7 +295,6 @@ export class CartController {
     this.loadSeq++;
     this.cart = null;
     this.stats = null;
-    this.answered = false;
     this.mode = "view";
     this.notify();
   }
@@ -318,7 +309,6 @@ export class CartController {
     if (seq !== this.loadSeq) return;
     if (!answer.ok) {
       this.ports.toast(answer.message);
-      runInAction(() => (this.answered = true));
       return;
     }
     const fresh = answer.value;
@@ -328,10 +318,7 @@ export class CartController {
     // the usual reload (a return to the tab) brings what is held: nothing draws again
     if (merged === held) return;
     // the views follow the new record; a line kept from the held one does not draw again
-    runInAction(() => {
-      this.cart = merged;
-      this.answered = true;
-    });
+    runInAction(() => (this.cart = merged));
   }
 
   /** Gives every SKU the price of the last single coupon that names it. */

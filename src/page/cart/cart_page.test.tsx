@@ -10,11 +10,10 @@ import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server
 import { CLINIC_TOKEN } from "../../test/user_env";
 import { defaultBox } from "../../utils/kv_box";
 import { CART_BANNER_TITLE } from "../../../server/fixtures/cart";
-import { Cart, CartSKU } from "../../model/cart";
-import { NETWORK_DOWN, type Result } from "../../net/answer";
+import { CartSKU } from "../../model/cart";
 import { CartController } from "./cart_controller";
 import { quietCartPorts } from "./quiet_ports.fixture";
-import { CartRepo, MY_CART, SAVE_SKU } from "./cart_repo";
+import { MY_CART, SAVE_SKU } from "./cart_repo";
 import { cartFigures } from "./cart_figures";
 import { centsText } from "../../utils/money";
 import CartPage from "./cart_page";
@@ -89,35 +88,6 @@ describe("the cart page", () => {
     await vi.waitFor(() => expect(counted()).toEqual(["cart-ad"]));
     await waitFor(() => expect(appNavigator.stack.length).toBe(before + 1));
   });
-});
-
-describe("before the cart's first answer", () => {
-  it.each([
-    ["its goods", true],
-    ["the empty view when the answer fails", false],
-  ])(
-    "tells a signed-in cart neither empty nor recommends anything, then shows %s",
-    async (_then, answers) => {
-      let settle: (answer: Result<Cart>) => void = () => {};
-      const real = CartRepo.prototype.myCart;
-      vi.spyOn(CartRepo.prototype, "myCart").mockImplementationOnce(
-        () => new Promise((done) => (settle = done)),
-      );
-      open(true);
-      await screen.findByTestId("cart-waiting");
-      expect(screen.queryByTestId("cart-empty")).toBeNull();
-      expect(screen.queryByTestId("recommend-list")).toBeNull();
-      expect(recommendAsks()).toEqual([]);
-
-      const answer = answers
-        ? await real.call(new CartRepo())
-        : ({ ok: false, kind: "network", message: NETWORK_DOWN, code: "-10000" } as const);
-      act(() => settle(answer));
-      if (answers) await screen.findAllByTestId("cart-sku");
-      else await screen.findByTestId("cart-empty");
-      await waitFor(() => expect(recommendAsks().length).toBeGreaterThan(0));
-    },
-  );
 });
 
 describe("the cart's goods rows and bottom bar", () => {

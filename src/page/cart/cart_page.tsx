@@ -181,9 +181,6 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
   const [tail] = useState(() => new TailWanted());
 
   if (skus.length === 0 && (!cart || cart.inValidCartProductList.length === 0)) {
-    // a signed-in user's cart is not told empty before its answer has come: the page waits
-    // under the loading toast, without the empty view's picture and recommendations
-    if (c.awaitingAnswer) return <div className={styles.scroll} data-testid="cart-waiting" />;
     return (
       <PullToRefresh onRefresh={() => c.load()} headHeight={PULL_HEAD} threshold={PULL_THRESHOLD}>
         <div className={styles.scroll} ref={emptyRef} data-testid="cart-empty">
