@@ -17,8 +17,9 @@ import { SKU_HEIGHT } from "./supplier_card";
 import CartPage from "./cart_page";
 
 // The cart's first drawing after its answer: a long cart draws the goods in view at once, reading
-// no layout, and the rows around them, the invalid goods and the recommendations once that
-// drawing is painted; a cart that does not fill the screen draws everything at once.
+// no layout, and the rows around them once that drawing is painted; the invalid goods and the
+// recommendations come when the drawn rows near the list's end. A cart that does not fill the
+// screen draws everything at once.
 
 const { frame } = handFrames();
 
@@ -62,6 +63,12 @@ function openWith(lines: number): void {
 /** The goods rows drawn in the suppliers' list (the invalid goods are rows too, below it). */
 const drawn = () =>
   screen.queryByTestId("cart-suppliers")?.querySelectorAll("[data-testid=cart-sku]").length ?? 0;
+/** Scrolls the cart list to `top` as a thumb does: the list reports it in its scroll event. */
+function scrollListTo(top: number): void {
+  const list = screen.getByTestId("cart-list");
+  Object.defineProperty(list, "scrollTop", { configurable: true, get: () => top });
+  act(() => void list.dispatchEvent(new Event("scroll")));
+}
 const tailShown = () => ({
   invalid: screen.queryByText(/^失效商品\(\d+\)件$/) !== null,
   recommendations: screen.queryByTestId("recommend-list") !== null,
@@ -82,9 +89,8 @@ describe("the cart's first drawing", () => {
     expect(first).toBeLessThanOrEqual(inView);
     expect(tailShown()).toEqual({ invalid: false, recommendations: false });
 
-    act(() => frame());
-    await waitFor(() => expect(tailShown()).toEqual({ invalid: true, recommendations: true }));
     // the rows beyond the view's lower edge, ready for the thumb: one more after each frame
+    act(() => frame());
     for (let n = 1; n <= 8; n++) {
       await waitFor(() => expect(drawn()).toBe(first + n));
       act(() => frame());
@@ -92,6 +98,21 @@ describe("the cart's first drawing", () => {
     // no more after the eighth
     await act(() => Promise.resolve());
     expect(drawn()).toBe(first + 8);
+    // what follows the goods is far below: not drawn (nor its recommendations asked for) while the first screens show
+    expect(tailShown()).toEqual({ invalid: false, recommendations: false });
+
+    // scrolled to near the list's end, the invalid goods and the recommendations come
+    scrollListTo(100 * SKU_HEIGHT - window.innerHeight);
+    await waitFor(() => expect(tailShown()).toEqual({ invalid: true, recommendations: true }));
+  });
+
+  it("brings what follows a long cart once its drawn rows reach near the end without a scroll", async () => {
+    // a cart a little taller than the screen: the rows drawn around the view reach its end
+    openWith(8);
+    await screen.findAllByTestId("cart-sku");
+    expect(tailShown()).toEqual({ invalid: false, recommendations: false });
+    act(() => frame());
+    await waitFor(() => expect(tailShown()).toEqual({ invalid: true, recommendations: true }));
   });
 
   it("draws a cart that does not fill the screen with its invalid goods and recommendations", async () => {

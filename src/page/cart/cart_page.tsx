@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { reaction } from "mobx";
+import { action, makeObservable, observable, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { PullToRefresh } from "antd-mobile";
 import { UpOutline } from "antd-mobile-icons";
@@ -178,6 +178,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
     listRef.current = el;
     setListElement(el);
   }, []);
+  const [tail] = useState(() => new TailWanted());
 
   if (skus.length === 0 && (!cart || cart.inValidCartProductList.length === 0)) {
     return (
@@ -225,8 +226,9 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
             controller={c}
             keys={keys}
             scrollElement={listElement}
+            onNearEnd={tail.want}
           />
-          <BelowLongList lines={skus.length}>
+          <BelowLongList lines={skus.length} tail={tail}>
             {invalid.length > 0 ? (
               <section className={styles.supplier}>
                 <header className={styles.invalidHeader}>
@@ -278,15 +280,40 @@ const CrossStoreStrip = observer(function CrossStoreStrip({ c }: { c: CartContro
   return desc ? <PromotionBar tag="全场满赠" description={desc} highlighted /> : null;
 });
 
+/** Whether the goods drawn have come near the list's end, so that what follows the list is wanted. */
+class TailWanted {
+  wanted = false;
+
+  constructor() {
+    makeObservable(this, { wanted: observable, want: action });
+  }
+
+  /** The goods drawn have come near the end (a bound function, handed to the list as it is). */
+  want = (): void => {
+    this.wanted = true;
+  };
+}
+
 /**
  * What follows the goods (the invalid goods, the recommendations). Under a list that fills the
- * screen it is out of sight: it comes once the list's first drawing has been painted.
+ * screen it is out of sight: it comes once the list's first drawing has been painted and the
+ * goods drawn have come near the list's end, so a long cart's recommendations are neither
+ * asked for nor drawn while its first screens are shown.
  */
-function BelowLongList({ lines, children }: { lines: number; children: ReactNode }) {
+const BelowLongList = observer(function BelowLongList({
+  lines,
+  tail,
+  children,
+}: {
+  lines: number;
+  tail: TailWanted;
+  children: ReactNode;
+}) {
   // the window's height as last seen: reading it from the window lays out the cart being drawn
-  const shown = useShownAfterPaint(lines * SKU_HEIGHT < windowSize().height);
-  return shown ? children : null;
-}
+  const short = lines * SKU_HEIGHT < windowSize().height;
+  const painted = useShownAfterPaint(short);
+  return short || (painted && tail.wanted) ? children : null;
+});
 
 /**
  * The bar under the list: "全选", the totals and "结算". It alone draws again when lines are

@@ -109,12 +109,17 @@ function offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
   return rect.height > 0 ? rect.top - ancestor.getBoundingClientRect().top + ancestor.scrollTop : 0;
 }
 
+/** How many rows before the list's last one the drawn rows reach when what follows the list is wanted. */
+export const TAIL_AHEAD = 12;
+
 export interface SupplierCardProps {
   suppliers: CartSupplier[];
   controller: CartController;
   keys: ReadonlyMap<string, string>;
   /** The element that scrolls the cart list (null until it is mounted). */
   scrollElement: HTMLElement | null;
+  /** Told when the drawn rows come within `TAIL_AHEAD` rows of the list's end. */
+  onNearEnd?: () => void;
 }
 
 export const SupplierCard = observer(function SupplierCard({
@@ -122,11 +127,20 @@ export const SupplierCard = observer(function SupplierCard({
   controller,
   keys,
   scrollElement,
+  onNearEnd,
 }: SupplierCardProps) {
   void controller.version;
   const rows = cartRows(suppliers, controller);
   if (rows.length === 0) return <div className={styles.noData}>暂无数据</div>;
-  return <SupplierRows rows={rows} controller={controller} keys={keys} scrollElement={scrollElement} />;
+  return (
+    <SupplierRows
+      rows={rows}
+      controller={controller}
+      keys={keys}
+      scrollElement={scrollElement}
+      onNearEnd={onNearEnd}
+    />
+  );
 });
 
 function SupplierRows({
@@ -134,11 +148,13 @@ function SupplierRows({
   controller,
   keys,
   scrollElement,
+  onNearEnd,
 }: {
   rows: CartRow[];
   controller: CartController;
   keys: ReadonlyMap<string, string>;
   scrollElement: HTMLElement | null;
+  onNearEnd?: () => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   // where the rows start inside the scrolling content (the banner may stand above them)
@@ -231,6 +247,11 @@ function SupplierRows({
   );
 
   const items = virtualizer.getVirtualItems();
+  const last = items.length > 0 ? items[items.length - 1].index : -1;
+  const nearEnd = last >= rows.length - 1 - TAIL_AHEAD;
+  useEffect(() => {
+    if (nearEnd) onNearEnd?.();
+  }, [nearEnd, onNearEnd]);
   return (
     <div
       ref={box}
