@@ -187,7 +187,8 @@ describe("listenSheetSwipe", () => {
   });
 });
 
-describe("a bottom sheet's swipe", () => {
+/** A page with the overlay host, as the app has them, for each case of the block it is called in. */
+function withSheetHost() {
   beforeEach(() => {
     appNavigator.removeAll();
     void appNavigator.push("/demo");
@@ -196,7 +197,12 @@ describe("a bottom sheet's swipe", () => {
   afterEach(() => {
     act(() => DialogNavigator.closeAll());
     appNavigator.removeAll();
+    document.getElementById("page")?.remove();
   });
+}
+
+describe("a bottom sheet's swipe", () => {
+  withSheetHost();
 
   it("keeps the toolkit's drag of the popup out of a tap on the sheet", () => {
     const tapped = vi.fn();
@@ -237,16 +243,7 @@ describe("a bottom sheet's swipe", () => {
 });
 
 describe("opening a bottom sheet", () => {
-  beforeEach(() => {
-    appNavigator.removeAll();
-    void appNavigator.push("/demo");
-    render(<OverlayHost />);
-  });
-  afterEach(() => {
-    act(() => DialogNavigator.closeAll());
-    appNavigator.removeAll();
-    document.getElementById("page")?.remove();
-  });
+  withSheetHost();
 
   /** A page below the sheet with a line of text, a field and an editable note. */
   function pageBelow() {
