@@ -32,6 +32,8 @@ export const PaySuccessSheet = observer(function PaySuccessSheet({
   }, [controller]);
   const down = (e: PointerEvent) => {
     drag.current = e.clientY;
+    // the handle keeps the press wherever it is dragged, so its release comes back here
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const up = (e: PointerEvent) => {
     if (drag.current === null) return;
