@@ -33,7 +33,11 @@ describe("the bench's servers answer pictures as an object store does", () => {
     server = createServer((req, res) => {
       void pictures(req, res, () => {
         asked.push(req.url ?? "");
-        if (req.url?.startsWith("/__standin/picture/") || req.url === "/img/products/burs.svg") {
+        if (
+          req.url?.startsWith("/__standin/picture/") ||
+          req.url === "/img/products/burs.svg" ||
+          req.url === "/img/ads/cart_bottom_implant.svg"
+        ) {
           res.writeHead(200, { "content-type": "image/svg+xml" });
           res.end(
             `<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect fill="#123456"/></svg>`,
@@ -65,8 +69,11 @@ describe("the bench's servers answer pictures as an object store does", () => {
     expect(asked.filter((a) => a.includes("Resin"))).toHaveLength(1);
   });
 
-  it("answers the mall's product pictures as PNG too", async () => {
-    const answer = await fetch(origin + "/img/products/burs.svg");
+  it.each([
+    ["the mall's product pictures", "/img/products/burs.svg"],
+    ["the advertisements' banners", "/img/ads/cart_bottom_implant.svg"],
+  ])("answers %s as PNG too", async (_, path) => {
+    const answer = await fetch(origin + path);
     expect(answer.headers.get("content-type")).toBe("image/png");
   });
 

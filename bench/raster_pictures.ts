@@ -8,10 +8,11 @@ import { rgbPng } from "../e2e/png";
 // it comes into a list; a photograph is decoded off the main thread. A list scrolled over the
 // stand-in's SVG pictures would be measured against a cost no phone meets, so the bench's
 // servers answer each picture with a PNG of the same size and colour (its label left out),
-// for every page they serve, the floor's too. The mall's product pictures (the app's own
-// /img/products/ drawings, standing in for the catalogue's photographs) are answered so too.
+// for every page they serve, the floor's too. The mall's product pictures and the
+// advertisements' banners (the app's own /img/products/ and /img/ads/ drawings, standing in for
+// the catalogue's photographs and the content system's banners) are answered so too.
 
-const PICTURE = /\/(oss\/images|__standin\/picture|img\/products)\//;
+const PICTURE = /\/(oss\/images|__standin\/picture|img\/products|img\/ads)\//;
 
 /** A `w`×`h` PNG going from `rgb` at the top left to a lighter shade at the bottom right. */
 export function gradientPng(w: number, h: number, rgb: [number, number, number]): Buffer {
