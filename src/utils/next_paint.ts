@@ -25,6 +25,11 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
+/** Settles in a task of its own: what follows runs after the work of the current task. */
+export function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
+}
+
 /**
  * False until the next paint after the component is first drawn (true at once when `atOnce`):
  * what it guards is drawn the frame after the rest, so it does not hold up that frame.

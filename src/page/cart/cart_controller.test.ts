@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { reaction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { Request, setTokenProvider } from "../../net/request";
 import { CLINIC_TOKEN } from "../../test/user_env";
@@ -308,6 +309,53 @@ describe("reloading", () => {
         expect(before.get(code)?.toJson()).not.toEqual(c.skuMap.get(code!)?.toJson());
     },
   );
+});
+
+describe("the first cart", () => {
+  /** Ports whose next task comes when the test lets it. */
+  function heldTasks() {
+    const ports = fakePorts();
+    const waiting: (() => void)[] = [];
+    ports.nextTask = () => new Promise<void>((done) => waiting.push(done));
+    const c = new CartController({ ports });
+    made.push(c);
+    const release = () => waiting.splice(0).forEach((done) => done());
+    return { c, waiting, release };
+  }
+
+  it("is drawn in the task after the one that read its answer", async () => {
+    const { c, waiting, release } = heldTasks();
+    const load = c.load();
+    await expect.poll(() => waiting.length).toBe(1);
+    expect(c.cart).toBeNull();
+    release();
+    await load;
+    expect(c.skus.length).toBeGreaterThan(0);
+    // a reload of a held cart takes its answer in at once
+    const held = c.cart;
+    await c.load();
+    expect(waiting).toHaveLength(0);
+    expect(c.cart).toBe(held);
+  });
+
+  it("gives way to a load asked for while it waited", async () => {
+    const { c, waiting, release } = heldTasks();
+    const first = c.load();
+    await expect.poll(() => waiting.length).toBe(1);
+    const second = c.load();
+    await expect.poll(() => waiting.length).toBe(2);
+    const taken: unknown[] = [];
+    const stop = reaction(
+      () => c.cart,
+      (cart) => taken.push(cart),
+    );
+    release();
+    await Promise.all([first, second]);
+    stop();
+    // only the newest answer was taken in
+    expect(taken).toHaveLength(1);
+    expect(c.cart).not.toBeNull();
+  });
 });
 
 describe("gifts", () => {

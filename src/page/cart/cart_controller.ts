@@ -14,7 +14,7 @@ import { centsToYuan, sumCents } from "../../utils/money";
 import { CartRepo, type SettleGroup, type SkuCount } from "./cart_repo";
 import { decorateSingleCoupon, keepUnchanged } from "./cart_merge";
 import { cartRowsInView, scrollCartRow } from "./cart_rows";
-import { afterNextPaint } from "../../utils/next_paint";
+import { afterNextPaint, nextTask } from "../../utils/next_paint";
 import { appNavigator } from "../../routers/navigator";
 
 // The clinic's cart while the app runs: the cart record by supplier, the page's mode and tab,
@@ -46,6 +46,11 @@ export interface CartPorts {
   ordered(codes: string[]): void;
   /** Opens the gift choice on a copy of a supplier's gift; resolves with what the page was left with. */
   openGiftChoice(record: ChooseGift | null): Promise<unknown>;
+  /**
+   * Settles in a later task: a new cart is drawn there, not in the task that read its answer
+   * (reading a long cart and drawing it in one task holds the page up too long). None: at once.
+   */
+  nextTask?(): Promise<void>;
 }
 
 export const appCartPorts: CartPorts = {
@@ -59,6 +64,7 @@ export const appCartPorts: CartPorts = {
   removedFromCart: (codes) => void RecommendData.removeCart(codes),
   ordered: (codes) => void RecommendData.countOrder(codes),
   openGiftChoice: (record) => appNavigator.push("/chooseGiftSpecPage", { record }),
+  nextTask: () => nextTask(),
 };
 
 export interface CartControllerOptions {
@@ -317,6 +323,12 @@ export class CartController {
     const merged = held === null ? fresh : keepUnchanged(held, fresh);
     // the usual reload (a return to the tab) brings what is held: nothing draws again
     if (merged === held) return;
+    if (held === null) {
+      // the first cart draws every part of the page: in a task after the one that read it
+      await this.ports.nextTask?.();
+      // a newer load asked for meanwhile brings the answer to show; so does a cart set meanwhile
+      if (seq !== this.loadSeq || this.cart !== null) return;
+    }
     // the views follow the new record; a line kept from the held one does not draw again
     runInAction(() => (this.cart = merged));
   }

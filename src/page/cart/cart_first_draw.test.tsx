@@ -13,13 +13,14 @@ import { Cart } from "../../model/cart";
 import { CartController } from "./cart_controller";
 import { quietCartPorts } from "./quiet_ports.fixture";
 import { CartRepo } from "./cart_repo";
-import { SKU_HEIGHT } from "./supplier_card";
+import { FIRST_FILL, SKU_HEIGHT } from "./supplier_card";
+import { frameAndTasks, untilListSettled } from "./cart_list.fixture";
 import CartPage from "./cart_page";
 
-// The cart's first drawing after its answer: a long cart draws the goods in view at once, reading
-// no layout, and the rows around them once that drawing is painted; the invalid goods and the
-// recommendations come when the drawn rows near the list's end. A cart that does not fill the
-// screen draws everything at once.
+// The cart's first drawing after its answer: the column first, with the list's box; once that is
+// painted the goods in view a few a frame, then the rows around them, reading no layout; the
+// invalid goods and the recommendations come when the drawn rows near the list's end. Under a
+// cart that does not fill the screen they come with the column.
 
 const { frame } = handFrames();
 
@@ -75,29 +76,34 @@ const tailShown = () => ({
 });
 
 describe("the cart's first drawing", () => {
-  it("draws a long cart's goods in view first, and the rest below them after that frame", async () => {
-    // the answer's drawing reads no layout: the rows, their swipe panes and where they start
-    // are told by the resize observers once laid out, the pull's sizes are given
+  it("draws a long cart's column first, then its goods in view a few a frame, then the rows below them", async () => {
+    // no drawing reads layout: the rows, their swipe panes and where they start are told by
+    // the resize observers once laid out, the pull's sizes are given
     const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
     openWith(100);
-    await screen.findAllByTestId("cart-sku");
-    expect(reads).not.toHaveBeenCalled();
-    // rows are not laid out here: the viewport is the window, the goods rows their estimate
-    const inView = Math.ceil(window.innerHeight / SKU_HEIGHT);
-    const first = drawn();
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThanOrEqual(inView);
-    expect(tailShown()).toEqual({ invalid: false, recommendations: false });
+    // the column with the bar, and the list's box at its estimated height, without a row
+    await screen.findByTestId("cart-suppliers");
+    expect(screen.queryByTestId("cart-totals")).not.toBeNull();
+    expect(drawn()).toBe(0);
+    expect(screen.getByTestId("cart-suppliers").style.height).not.toBe("");
 
-    // the rows beyond the view's lower edge, ready for the thumb: one more after each frame
-    act(() => frame());
-    for (let n = 1; n <= 8; n++) {
-      await waitFor(() => expect(drawn()).toBe(first + n));
-      act(() => frame());
+    // then the goods: never more than FIRST_FILL allows in one frame, top down
+    const counts: number[] = [];
+    for (let n = 0; n < 30; n++) {
+      await frameAndTasks(frame);
+      counts.push(drawn());
     }
-    // no more after the eighth
-    await act(() => Promise.resolve());
-    expect(drawn()).toBe(first + 8);
+    const steps = counts.map((n, i) => n - (i === 0 ? 0 : counts[i - 1]));
+    expect(Math.max(...steps)).toBeLessThanOrEqual(Math.max(FIRST_FILL.first, FIRST_FILL.then));
+    expect(steps.every((step) => step >= 0)).toBe(true);
+    // rows are not laid out here: the viewport is the window, a goods row its estimate, the
+    // first supplier's header 46; the rows in view, then eight beyond the view's lower edge
+    const inView = Math.ceil((window.innerHeight - 46) / SKU_HEIGHT);
+    expect(counts[counts.length - 1]).toBe(inView + 8);
+    expect(screen.getAllByTestId("cart-sku")[0].dataset.sku).toBe(
+      createLongCart(100).cartList[0].cartProductList[0].skuCode,
+    );
+    expect(reads).not.toHaveBeenCalled();
     // what follows the goods is far below: not drawn (nor its recommendations asked for) while the first screens show
     expect(tailShown()).toEqual({ invalid: false, recommendations: false });
 
@@ -109,16 +115,18 @@ describe("the cart's first drawing", () => {
   it("brings what follows a long cart once its drawn rows reach near the end without a scroll", async () => {
     // a cart a little taller than the screen: the rows drawn around the view reach its end
     openWith(8);
-    await screen.findAllByTestId("cart-sku");
+    await screen.findByTestId("cart-suppliers");
     expect(tailShown()).toEqual({ invalid: false, recommendations: false });
-    act(() => frame());
-    await waitFor(() => expect(tailShown()).toEqual({ invalid: true, recommendations: true }));
+    await untilListSettled(frame);
+    expect(drawn()).toBe(8);
+    expect(tailShown()).toEqual({ invalid: true, recommendations: true });
   });
 
   it("draws a cart that does not fill the screen with its invalid goods and recommendations", async () => {
     openWith(3);
-    await screen.findAllByTestId("cart-sku");
+    await screen.findByTestId("cart-suppliers");
     expect(tailShown()).toEqual({ invalid: true, recommendations: true });
+    await untilListSettled(frame);
     expect(drawn()).toBe(3);
     expect(screen.getAllByTestId("cart-sku")).toHaveLength(3 + createCart().inValidCartProductList.length);
   });

@@ -8,6 +8,7 @@ import { handFrames } from "../../test/hand_frames";
 import { CartController } from "./cart_controller";
 import { quietCartPorts } from "./quiet_ports.fixture";
 import { cartRowsInView } from "./cart_rows";
+import { untilListSettled } from "./cart_list.fixture";
 import { SupplierCard } from "./supplier_card";
 
 // "全选" on a long cart: the ticks of the rows in view show in the frame of the tap; the rows
@@ -48,12 +49,8 @@ describe("全选 on a cart of 100 lines", () => {
     held = c;
     runInAction(() => (c.cart = Cart.fromJson(cartData(createLongCart(100)))));
     render(<LongCart c={c} />);
-    // the rows around the view come one after each painted frame
-    for (let n = 0; n < 8; n++) {
-      const before = ticks().size;
-      act(() => frame());
-      await waitFor(() => expect(ticks().size).toBeGreaterThan(before));
-    }
+    // the rows in view, then those around the view, come over the frames after
+    await untilListSettled(frame);
     const inView = cartRowsInView()!;
     const drawn = [...ticks().keys()];
     expect(inView.size).toBeGreaterThan(0);

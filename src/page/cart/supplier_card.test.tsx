@@ -7,6 +7,8 @@ import { cartData, createLongCart } from "../../../server/fixtures/cart";
 import { CartController } from "./cart_controller";
 import { quietCartPorts } from "./quiet_ports.fixture";
 import { scrollCartRow } from "./cart_rows";
+import { handFrames } from "../../test/hand_frames";
+import { untilListSettled } from "./cart_list.fixture";
 import { SupplierCard } from "./supplier_card";
 
 // A cart of 200 lines draws only the rows near the viewport, keeps the header of the block
@@ -14,6 +16,8 @@ import { SupplierCard } from "./supplier_card";
 // points at a line over its limit that way).
 
 afterEach(cleanup);
+
+const { frame } = handFrames();
 
 const ports = quietCartPorts();
 
@@ -29,7 +33,7 @@ function LongCart({ c, keys }: { c: CartController; keys: Map<string, string> })
   );
 }
 
-function setUp() {
+async function setUp() {
   const c = new CartController({ ports });
   runInAction(() => (c.cart = Cart.fromJson(cartData(createLongCart(200)))));
   const keys = new Map(c.skus.map((s, i) => [s.skuCode!, `cart-row-${i}`]));
@@ -48,6 +52,7 @@ function setUp() {
     top = options.top ?? 0;
     fireEvent.scroll(scroller);
   }) as typeof scroller.scrollTo;
+  await untilListSettled(frame);
   return { c, keys, scroller };
 }
 
@@ -58,8 +63,8 @@ const pinnedHeader = () =>
     .find((h) => (h.parentElement as HTMLElement).style.position === "sticky")?.textContent;
 
 describe("a cart of 200 lines", () => {
-  it("draws only the rows near the viewport, the first supplier's header pinned at the top", () => {
-    const { c } = setUp();
+  it("draws only the rows near the viewport, the first supplier's header pinned at the top", async () => {
+    const { c } = await setUp();
     expect(c.skus).toHaveLength(200);
     const drawn = drawnCodes();
     expect(drawn.length).toBeGreaterThan(3);
@@ -68,9 +73,10 @@ describe("a cart of 200 lines", () => {
     expect(pinnedHeader()).toContain("岚禾供应商1号");
   });
 
-  it("draws the rows of the place scrolled to, under the header of their own supplier", () => {
-    const { c, scroller } = setUp();
+  it("draws the rows of the place scrolled to, under the header of their own supplier", async () => {
+    const { c, scroller } = await setUp();
     act(() => scroller.scrollTo({ top: 5 * BLOCK + 46 + 3 * 150 }));
+    await untilListSettled(frame);
     const drawn = drawnCodes();
     // block 6 holds lines 101 to 120; its fourth line is at the top edge
     expect(drawn).toContain(c.skus[103].skuCode);
@@ -80,7 +86,7 @@ describe("a cart of 200 lines", () => {
   });
 
   it("brings a row that is not drawn into view by its key", async () => {
-    const { c, keys } = setUp();
+    const { c, keys } = await setUp();
     const far = c.skus[190].skuCode!;
     expect(drawnCodes()).not.toContain(far);
     let found = false;
@@ -93,7 +99,7 @@ describe("a cart of 200 lines", () => {
 });
 
 describe("rows measured by their resizes", () => {
-  it("take the size a resize gives, and keep it while the cart is hidden (no size)", () => {
+  it("take the size a resize gives, and keep it while the cart is hidden (no size)", async () => {
     const watchers: { cb: ResizeObserverCallback; watched: Set<Element> }[] = [];
     vi.stubGlobal(
       "ResizeObserver",
@@ -115,7 +121,7 @@ describe("rows measured by their resizes", () => {
       },
     );
     try {
-      setUp();
+      await setUp();
       const wrapper = (i: number) => document.querySelector(`[data-index="${i}"]`) as HTMLElement;
       const resize = (el: Element, height: number) =>
         act(() => {

@@ -10,7 +10,7 @@ import {
 import { Check } from "../../components/ui/tag/check";
 import type { CartSKU, CartSupplier } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
-import { afterNextPaint } from "../../utils/next_paint";
+import { afterNextPaint, useShownAfterPaint } from "../../utils/next_paint";
 import type { CartController } from "./cart_controller";
 import { setCartRowScroller, setCartRowsInView } from "./cart_rows";
 import { PromotionBar } from "./promotion_bar";
@@ -77,6 +77,11 @@ const GIFT_HEADER_HEIGHT = 96;
 export const SKU_HEIGHT = 150;
 /** The rows drawn beyond each edge of the viewport, ready for the thumb. */
 const OVERSCAN = 8;
+/**
+ * How the rows in view come the first time: `first` in the task after the list has been painted
+ * empty, then `then` more after each painted frame, top down.
+ */
+export const FIRST_FILL = { first: 2, then: 1 } as const;
 
 const estimate = (row: CartRow | undefined): number =>
   row?.kind === "header" ? (row.supplier.currentStoreFlag ? GIFT_HEADER_HEIGHT : HEADER_HEIGHT) : SKU_HEIGHT;
@@ -130,8 +135,19 @@ export const SupplierCard = observer(function SupplierCard({
   onNearEnd,
 }: SupplierCardProps) {
   void controller.version;
+  // the list comes the frame after the cart around it: until then its box stands at the rows'
+  // estimated height, so the column is laid out and painted once, without a row
+  const shown = useShownAfterPaint();
   const rows = cartRows(suppliers, controller);
   if (rows.length === 0) return <div className={styles.noData}>暂无数据</div>;
+  if (!shown)
+    return (
+      <div
+        className={styles.supplierRows}
+        style={{ height: rows.reduce((h, row) => h + estimate(row), 0) }}
+        data-testid="cart-suppliers"
+      />
+    );
   return (
     <SupplierRows
       rows={rows}
@@ -162,17 +178,27 @@ function SupplierRows({
   const pinned = useRef(-1);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
-  // the first drawing holds the rows in view; those beyond its edges come once it is painted,
-  // one more after each painted frame (a row is costly to build: none of those tasks builds many)
+  // A row is costly to build and lay out: no task builds many. The list is drawn once the column
+  // around it has been painted, and takes on its scroller in the task after (reading the
+  // scroller's offset and size then lays out nothing but the list's own box); the rows in view
+  // then come a few a frame, top down, and those beyond the view's edges after them, one more
+  // after each painted frame.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    const later = setTimeout(() => setAttached(true), 0);
+    return () => clearTimeout(later);
+  }, []);
+  const [fill, setFill] = useState<number>(FIRST_FILL.first);
   const [overscan, setOverscan] = useState(0);
+  const filled = fill === Infinity;
   useEffect(
-    () => (overscan < OVERSCAN ? afterNextPaint(() => setOverscan((n) => n + 1)) : undefined),
-    [overscan],
+    () => (filled && overscan < OVERSCAN ? afterNextPaint(() => setOverscan((n) => n + 1)) : undefined),
+    [filled, overscan],
   );
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
-    getScrollElement: () => scrollElement,
+    getScrollElement: () => (attached ? scrollElement : null),
     estimateSize: (i) => estimate(rowsRef.current[i]),
     getItemKey: (i) => rowsRef.current[i]?.key ?? i,
     overscan,
@@ -246,7 +272,14 @@ function SupplierRows({
     [virtualizer],
   );
 
-  const items = virtualizer.getVirtualItems();
+  const inRange = virtualizer.getVirtualItems();
+  const items = filled ? inRange : inRange.slice(0, fill);
+  const filling = !filled && inRange.length > 0;
+  useEffect(() => {
+    if (!filling) return;
+    if (fill >= inRange.length) setFill(Infinity);
+    else return afterNextPaint(() => setFill((n) => n + FIRST_FILL.then));
+  }, [filling, fill, inRange.length]);
   const last = items.length > 0 ? items[items.length - 1].index : -1;
   const nearEnd = last >= rows.length - 1 - TAIL_AHEAD;
   useEffect(() => {
