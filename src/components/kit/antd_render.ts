@@ -1,5 +1,6 @@
 import { createRoot, type Root } from "react-dom/client";
 import { unstableSetRender } from "antd-mobile";
+import { nextTask } from "../../utils/next_paint";
 
 let installed = false;
 
@@ -13,7 +14,7 @@ export function installAntdRender(): void {
     const root = c._reactRoot;
     root.render(node);
     return async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      await nextTask();
       root.unmount();
       delete c._reactRoot;
     };

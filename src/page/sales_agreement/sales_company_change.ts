@@ -1,4 +1,5 @@
 import { appLog } from "../../utils/app_log";
+import { nextTask } from "../../utils/next_paint";
 import type { JsonMap } from "../../utils/translate_utils";
 import { SalesAgreementRepo } from "./sales_agreement_repo";
 
@@ -69,7 +70,7 @@ export class SalesCompanyChange {
   async runCheck(): Promise<boolean> {
     if (this.run.passed) {
       // never synchronously, as when the back end is asked
-      await new Promise((r) => setTimeout(r, 0));
+      await nextTask();
       return true;
     }
     const answer = await this.repo.check();
