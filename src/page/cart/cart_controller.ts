@@ -150,6 +150,8 @@ export class CartController {
   hints = 0;
   /** a settle or a delete is on its way */
   busy = false;
+  /** the last load failed (its message was shown) and no cart is held */
+  loadFailed = false;
   /** the variants whose arrival notice is on its way: a second tap sends nothing */
   readonly noticing = observable.set<string>();
   /** the suppliers whose gift choice is being saved: a second choice waits for the first */
@@ -180,6 +182,7 @@ export class CartController {
       totals: observable,
       hints: observable,
       busy: observable,
+      loadFailed: observable,
       notify: action,
       toggleMode: action,
       changeActiveTab: action,
@@ -301,8 +304,14 @@ export class CartController {
     this.loadSeq++;
     this.cart = null;
     this.stats = null;
+    this.loadFailed = false;
     this.mode = "view";
     this.notify();
+  }
+
+  /** Signed in, no cart held and none refused: what the first answer brings is not known yet. */
+  get awaitingFirstAnswer(): boolean {
+    return this.cart === null && !this.loadFailed && this.ports.isLogin();
   }
 
   /** Reads the cart (signed in only). */
@@ -315,6 +324,7 @@ export class CartController {
     if (seq !== this.loadSeq) return;
     if (!answer.ok) {
       this.ports.toast(answer.message);
+      runInAction(() => (this.loadFailed = true));
       return;
     }
     const fresh = answer.value;
@@ -330,7 +340,10 @@ export class CartController {
       if (seq !== this.loadSeq || this.cart !== null) return;
     }
     // the views follow the new record; a line kept from the held one does not draw again
-    runInAction(() => (this.cart = merged));
+    runInAction(() => {
+      this.cart = merged;
+      this.loadFailed = false;
+    });
   }
 
   /** Gives every SKU the price of the last single coupon that names it. */

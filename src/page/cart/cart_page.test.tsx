@@ -10,10 +10,11 @@ import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server
 import { CLINIC_TOKEN } from "../../test/user_env";
 import { defaultBox } from "../../utils/kv_box";
 import { CART_BANNER_TITLE } from "../../../server/fixtures/cart";
-import { CartSKU } from "../../model/cart";
+import { Cart, CartSKU } from "../../model/cart";
+import { NETWORK_DOWN, type Result } from "../../net/answer";
 import { CartController } from "./cart_controller";
 import { quietCartPorts } from "./quiet_ports.fixture";
-import { MY_CART, SAVE_SKU } from "./cart_repo";
+import { CartRepo, MY_CART, SAVE_SKU } from "./cart_repo";
 import { cartFigures } from "./cart_figures";
 import { centsText } from "../../utils/money";
 import CartPage from "./cart_page";
@@ -87,6 +88,47 @@ describe("the cart page", () => {
     act(() => ad.click());
     await vi.waitFor(() => expect(counted()).toEqual(["cart-ad"]));
     await waitFor(() => expect(appNavigator.stack.length).toBe(before + 1));
+  });
+});
+
+describe("before the cart's first answer", () => {
+  type Then = "goods" | "an empty cart" | "a failure";
+  const empty = (cart: Cart): Cart => Object.assign(cart, { cartList: [], inValidCartProductList: [] });
+  it.each<[Then]>([["goods"], ["an empty cart"], ["a failure"]])(
+    "holds a signed-in cart's empty view out of sight, then shows what %s brings",
+    async (then) => {
+      let settle: (answer: Result<Cart>) => void = () => {};
+      const real = CartRepo.prototype.myCart;
+      vi.spyOn(CartRepo.prototype, "myCart").mockImplementationOnce(
+        () => new Promise((done) => (settle = done)),
+      );
+      open(true);
+      await waitFor(() => expect(settle).not.toBe(undefined));
+      const waiting = await screen.findByTestId("empty-view");
+      expect(waiting.getAttribute("aria-hidden")).toBe("true");
+      expect(waiting.style.visibility).toBe("hidden");
+
+      const answer: Result<Cart> =
+        then === "a failure"
+          ? { ok: false, kind: "network", message: NETWORK_DOWN, code: "-10000" }
+          : await real.call(new CartRepo());
+      if (then === "an empty cart" && answer.ok) empty(answer.value);
+      await act(async () => settle(answer));
+      if (then === "goods") {
+        await screen.findAllByTestId("cart-sku");
+        expect(screen.queryByTestId("empty-view")).toBeNull();
+        return;
+      }
+      await waitFor(() => expect(screen.getByTestId("empty-view").getAttribute("aria-hidden")).toBeNull());
+      expect(screen.getByTestId("empty-view").style.visibility).toBe("");
+    },
+  );
+
+  it("tells a signed-out cart to sign in at once", async () => {
+    open(false);
+    const view = await screen.findByTestId("empty-view");
+    expect(view.getAttribute("aria-hidden")).toBeNull();
+    expect(view.style.visibility).toBe("");
   });
 });
 

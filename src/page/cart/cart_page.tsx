@@ -186,6 +186,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
         <div className={styles.scroll} ref={emptyRef} data-testid="cart-empty">
           <EmptyView
             text={signedIn ? "购物车空空如也" : "登录后可查看购物车商品"}
+            hidden={c.awaitingFirstAnswer}
             image="images/empty_coupon.png"
             buttonText={signedIn ? "去挑选商品" : "登录查看加购商品"}
             onTap={() =>

@@ -12,13 +12,20 @@ export interface EmptyViewProps {
   /** Label of the button; no button without it. */
   buttonText?: string | null;
   onTap?: () => void;
+  /** Kept in its place but not shown (nor read out), as while what it would say is not known yet. */
+  hidden?: boolean;
 }
 
 /** The app's picture for an empty page, with its text and an optional button. */
-export function EmptyView({ text, image, top = 60, buttonText, onTap }: EmptyViewProps) {
+export function EmptyView({ text, image, top = 60, buttonText, onTap, hidden = false }: EmptyViewProps) {
   const src = /^(https?:|data:|blob:|\/)/.test(image) ? image : ImageUtils.assetUrl(image);
   return (
-    <div className={styles.column} style={{ paddingTop: top }} data-testid="empty-view">
+    <div
+      className={styles.column}
+      style={hidden ? { paddingTop: top, visibility: "hidden" } : { paddingTop: top }}
+      aria-hidden={hidden || undefined}
+      data-testid="empty-view"
+    >
       <img className={styles.image} src={src} srcSet={`${src} 2x`} alt="" />
       <div className={styles.text}>{text}</div>
       {buttonText ? (
