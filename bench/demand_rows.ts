@@ -7,7 +7,7 @@ import { failedRow, reasonOf } from "./outcomes";
 import { atInteractionGoal, INTERACTION_GOAL_TEXT, inpText, taskAfterText } from "./interaction_goal";
 import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
-import { SCROLL_MS, SPEEDS } from "./list_rows";
+import { pageInFromEnd, SCROLL_MS, SPEEDS } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
 import { FPS_GOALS, scrollRow } from "./scroll_goal";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
@@ -252,18 +252,7 @@ export async function openCatalogue(
   await untilQuiet(page, open);
 
   const list = page.locator(LIST);
-  const until = Date.now() + within(FILL_MS);
-  while (answers.served < lines && Date.now() < until) {
-    const before = answers.served;
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event("scroll"));
-    });
-    await expect
-      .poll(() => answers.served, { timeout: within(5_000), intervals: [50] })
-      .toBeGreaterThan(before)
-      .catch(() => undefined);
-  }
+  await pageInFromEnd(list, () => answers.served, lines, { fillMs: FILL_MS, pageMs: 5_000, intervals: [50] });
   await list.evaluate((el) => (el.scrollTop = 0));
   await untilQuiet(page, open);
   return { open, answers };

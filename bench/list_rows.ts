@@ -1,4 +1,4 @@
-import { type Browser, type Page } from "@playwright/test";
+import { type Browser, type Locator, type Page } from "@playwright/test";
 import { expect, within } from "./load";
 import { phone, slowDown } from "./browser";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
@@ -232,6 +232,40 @@ export async function measureSearchList(browser: Browser, origin: string): Promi
  * Pages a list in from its end until `served()` reaches `rows` (for at most a minute), then
  * scrolls it from its top for 5 s at each speed with the CPU slowed down.
  */
+/**
+ * Pages a list in from its end until `rows` have been served or `fillMs` (stretched by the load)
+ * has gone. A list asks for its next page only once it has taken in the one before: a scroll
+ * to the end that comes while that one is still being drawn asks for nothing, so the end is
+ * scrolled to again at each look until the next page has been served (once, on a loaded
+ * machine, each such lost scroll cost the whole wait for a page).
+ */
+export async function pageInFromEnd(
+  list: Locator,
+  served: () => number,
+  rows: number,
+  { fillMs, pageMs, intervals }: { fillMs: number; pageMs: number; intervals?: number[] },
+): Promise<void> {
+  const toEnd = () =>
+    list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event("scroll"));
+    });
+  const until = Date.now() + within(fillMs);
+  while (served() < rows && Date.now() < until) {
+    const before = served();
+    await expect
+      .poll(
+        async () => {
+          if (served() === before) await toEnd();
+          return served();
+        },
+        { timeout: within(pageMs), ...(intervals ? { intervals } : {}) },
+      )
+      .toBeGreaterThan(before)
+      .catch(() => undefined);
+  }
+}
+
 export async function pageInThenScroll(
   page: Page,
   selector: string,
@@ -239,18 +273,7 @@ export async function pageInThenScroll(
   rows: number,
 ): Promise<ListScroll[]> {
   const list = page.locator(selector);
-  const until = Date.now() + within(FILL_MS);
-  while (served() < rows && Date.now() < until) {
-    const before = served();
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event("scroll"));
-    });
-    await expect
-      .poll(served, { timeout: within(10_000) })
-      .toBeGreaterThan(before)
-      .catch(() => undefined);
-  }
+  await pageInFromEnd(list, served, rows, { fillMs: FILL_MS, pageMs: 10_000 });
   await list.evaluate((el) => (el.scrollTop = 0));
   await slowDown(page, { cpu: true, network: false });
   const bySpeed: ListScroll[] = [];
