@@ -101,10 +101,15 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   await expect(rows.first()).toBeInViewport();
   asked.pop();
   // (a page laid out shorter than the list's estimate may leave the end in view, and the next
-  // page then comes without another scroll)
+  // page then comes without another scroll; rows laid out taller than their estimate as the end
+  // comes into view move the end on, and the list is scrolled to it again, as a thumb would)
   for (let p = 2; p <= pages; p++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(p);
+    await expect
+      .poll(async () => {
+        if (asked.length < p) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return asked.length;
+      })
+      .toBeGreaterThanOrEqual(p);
     await expect(list.getByText("加载中...")).toHaveCount(0);
   }
   expect(asked.map((q) => param(q, "pageNum"))).toEqual(
