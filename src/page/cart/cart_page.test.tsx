@@ -93,17 +93,17 @@ describe("the cart page", () => {
 
 describe("before the cart's first answer", () => {
   type Then = "goods" | "an empty cart" | "a failure";
-  const empty = (cart: Cart): Cart => Object.assign(cart, { cartList: [], inValidCartProductList: [] });
+  const empty = (cart: Cart) => Object.assign(cart, { cartList: [], inValidCartProductList: [] });
   it.each<[Then]>([["goods"], ["an empty cart"], ["a failure"]])(
     "holds a signed-in cart's empty view out of sight, then shows what %s brings",
     async (then) => {
       let settle: (answer: Result<Cart>) => void = () => {};
       const real = CartRepo.prototype.myCart;
-      vi.spyOn(CartRepo.prototype, "myCart").mockImplementationOnce(
-        () => new Promise((done) => (settle = done)),
-      );
+      const asked = vi
+        .spyOn(CartRepo.prototype, "myCart")
+        .mockImplementationOnce(() => new Promise((done) => (settle = done)));
       open(true);
-      await waitFor(() => expect(settle).not.toBe(undefined));
+      await waitFor(() => expect(asked).toHaveBeenCalled());
       const waiting = await screen.findByTestId("empty-view");
       expect(waiting.getAttribute("aria-hidden")).toBe("true");
       expect(waiting.style.visibility).toBe("hidden");
