@@ -50,8 +50,14 @@ export async function openCabinetHomeOn(page: Page, at: Date): Promise<void> {
 
 /** Picks the option of `row` labelled `label`: narrowed by its text, then tapped on the wheel. */
 export async function choose(page: Page, scope: Locator, row: string, label: string): Promise<void> {
-  await scope.getByTestId(row).getByRole("button").click();
+  const field = scope.getByTestId(row).getByRole("button");
   const picker = page.getByTestId("select-picker");
+  // a row opens its picker once its choices have come: a tap before that opens nothing, and the
+  // row is tapped again, as a user would
+  await expect(async () => {
+    if (!(await picker.isVisible())) await field.click();
+    await expect(picker).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await picker.getByRole("textbox", { name: "输入关键字搜索" }).fill(label);
   const exact = new RegExp(`^${label}$`);
   // a tap on a row of the wheel turns it there
