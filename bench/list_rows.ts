@@ -229,10 +229,6 @@ export async function measureSearchList(browser: Browser, origin: string): Promi
 }
 
 /**
- * Pages a list in from its end until `served()` reaches `rows` (for at most a minute), then
- * scrolls it from its top for 5 s at each speed with the CPU slowed down.
- */
-/**
  * Pages a list in from its end until `rows` have been served or `fillMs` (stretched by the load)
  * has gone. A list asks for its next page only once it has taken in the one before: a scroll
  * to the end that comes while that one is still being drawn asks for nothing, so the end is
@@ -266,6 +262,10 @@ export async function pageInFromEnd(
   }
 }
 
+/**
+ * Pages a list in from its end until `served()` reaches `rows` (for at most a minute), then
+ * scrolls it from its top for 5 s at each speed with the CPU slowed down.
+ */
 export async function pageInThenScroll(
   page: Page,
   selector: string,

@@ -101,8 +101,8 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   await expect(rows.first()).toBeInViewport();
   asked.pop();
   // (a page laid out shorter than the list's estimate may leave the end in view, and the next
-  // page then comes without another scroll; rows laid out taller than their estimate as the end
-  // comes into view move the end on, and the list is scrolled to it again, as a thumb would)
+  // page then comes without another scroll; the end may move on while the rows at it are drawn,
+  // and the list is scrolled to it again, as a thumb would)
   for (let p = 2; p <= pages; p++) {
     await expect
       .poll(async () => {
