@@ -121,53 +121,67 @@ test.describe("with the service worker", () => {
 test.describe("with the service worker, a network that returns unannounced", () => {
   test.use({ serviceWorkers: "allow" });
 
-  test("an offline start says on the home that the network is down, raises no page error, and its content is back within 5 s of the network's return without a pull", async ({
-    page,
-    context,
-  }) => {
-    test.setTimeout(120_000);
-    const errors = watchPageErrors(page, { skip: OFFLINE_NOISE });
-    await quietStart(page);
-    await page.addInitScript(() => localStorage.setItem("journey:service_worker", "1"));
-    await startApp(page, { reset: false, seenToday: true, token: "standin-token-clinic", until: "index" });
-    const home = page.locator("[data-tab-page=home]");
-    await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 15_000 });
-    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
-    // the worker's copy holds every style sheet of the build (the dialogs' among them)
-    const worker = await (await page.request.get("/sw.js")).text();
-    const sheets = readdirSync(join(E2E_OUT_DIR, "assets")).filter((f) => f.endsWith(".css"));
-    expect(sheets.some((f) => f.startsWith("fixed_layout_dialogs-"))).toBe(true);
-    expect(sheets.filter((f) => !worker.includes(`assets/${f}`))).toEqual([]);
+  for (const browser of [
+    { name: "the browser tells it went offline", silent: false },
+    // a document loaded while the context is offline may be told by the browser that it is
+    // online, and the network's return is then not announced either: the home must not rely on it
+    { name: "the browser says it is online all along and announces nothing", silent: true },
+  ])
+    test(`an offline start says on the home that the network is down, raises no page error, and its content is back within 5 s of the network's return without a pull (${browser.name})`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      const errors = watchPageErrors(page, { skip: OFFLINE_NOISE });
+      await quietStart(page);
+      await page.addInitScript(() => localStorage.setItem("journey:service_worker", "1"));
+      if (browser.silent)
+        await page.addInitScript(() => {
+          Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => true });
+          for (const type of ["online", "offline"])
+            window.addEventListener(type, (e) => e.stopImmediatePropagation(), { capture: true });
+        });
+      await startApp(page, { reset: false, seenToday: true, token: "standin-token-clinic", until: "index" });
+      const home = page.locator("[data-tab-page=home]");
+      await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 15_000 });
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 60_000,
+      });
+      // the worker's copy holds every style sheet of the build (the dialogs' among them)
+      const worker = await (await page.request.get("/sw.js")).text();
+      const sheets = readdirSync(join(E2E_OUT_DIR, "assets")).filter((f) => f.endsWith(".css"));
+      expect(sheets.some((f) => f.startsWith("fixed_layout_dialogs-"))).toBe(true);
+      expect(sheets.filter((f) => !worker.includes(`assets/${f}`))).toEqual([]);
 
-    // a start without a network: the page and its code come from the worker's copy
-    await context.setOffline(true);
-    await page.reload();
-    await expectRoute(page, "/index", { timeout: 20_000 });
-    await expect(home.getByText(NETWORK_DOWN).first()).toBeVisible({ timeout: 20_000 });
-    await expect(home.getByRole("button", { name: "重试" }).first()).toBeVisible();
-    await expect(home.getByTestId("recommend-card")).toHaveCount(0);
-    // the cart is tapped meanwhile: its rights cannot be known, which is said, not thrown
-    await tab(page, "购物车").click();
-    await tab(page, "首页").click();
-    await page.screenshot({ path: "test-results/offline-start-unannounced.png" });
+      // a start without a network: the page and its code come from the worker's copy
+      await context.setOffline(true);
+      await page.reload();
+      await expectRoute(page, "/index", { timeout: 20_000 });
+      await expect(home.getByText(NETWORK_DOWN).first()).toBeVisible({ timeout: 20_000 });
+      await expect(home.getByRole("button", { name: "重试" }).first()).toBeVisible();
+      await expect(home.getByTestId("recommend-card")).toHaveCount(0);
+      // the cart is tapped meanwhile: its rights cannot be known, which is said, not thrown
+      await tab(page, "购物车").click();
+      await tab(page, "首页").click();
+      await page.screenshot({ path: "test-results/offline-start-unannounced.png" });
 
-    // the browser says it is online while the back end cannot be reached yet: the home's
-    // asking then fails, and the network's real return later is not announced to the page
-    const backEnd = /\/(ROZERA-RARUVEVADARIR-AVAZ|api|rest|ruv-are-didu)\//;
-    let cut = 0;
-    await context.route(backEnd, (route) => {
-      cut += 1;
-      return route.abort("internetdisconnected");
+      // the browser says it is online while the back end cannot be reached yet: the home's
+      // asking then fails, and the network's real return later is not announced to the page
+      const backEnd = /\/(ROZERA-RARUVEVADARIR-AVAZ|api|rest|ruv-are-didu)\//;
+      let cut = 0;
+      await context.route(backEnd, (route) => {
+        cut += 1;
+        return route.abort("internetdisconnected");
+      });
+      await context.setOffline(false);
+      await expect.poll(() => cut, { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect(home.getByText(NETWORK_DOWN).first()).toBeVisible();
+      await context.unroute(backEnd);
+      await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 5_000 });
+      await expect(home.locator("[data-block=banner]").first()).toBeVisible({ timeout: 5_000 });
+      await expect(home.getByText(NETWORK_DOWN)).toHaveCount(0);
+      expect(errors).toEqual([]);
     });
-    await context.setOffline(false);
-    await expect.poll(() => cut).toBeGreaterThan(0);
-    await expect(home.getByText(NETWORK_DOWN).first()).toBeVisible();
-    await context.unroute(backEnd);
-    await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 5_000 });
-    await expect(home.locator("[data-block=banner]").first()).toBeVisible({ timeout: 5_000 });
-    await expect(home.getByText(NETWORK_DOWN)).toHaveCount(0);
-    expect(errors).toEqual([]);
-  });
 });
 
 test("a page whose code could not come says so with 重试 and the retry brings it; one whose styles could not come draws and gets them later", async ({

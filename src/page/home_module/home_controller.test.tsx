@@ -521,42 +521,69 @@ describe("unreadable answers and the way back", () => {
     expect(calls(CONTENT_PAGE_PATH)).toBe(before);
   });
 
-  it("seen offline, calls still unanswered once online are asked again by themselves until they answer", async () => {
-    const network = new FakeNetworkPort("unreachable");
+  it.each([
+    ["the browser says it is offline, then only that it is online", "unreachable"],
+    // a page started without a network may be told it is online all along, and nothing announced
+    ["the browser says it is online all along and announces nothing", "wifi"],
+  ] as const)(
+    "unanswered calls are asked again by themselves until they answer: %s",
+    async (name, status) => {
+      const network = new FakeNetworkPort(status);
+      let looks = 0;
+      const readStatus = network.readStatus.bind(network);
+      network.readStatus = () => {
+        looks++;
+        return readStatus();
+      };
+      await stand.fault({ path: CONTENT_PAGE_PATH, reset: true });
+      await stand.fault({ path: HOT_WORDS_PATH, reset: true });
+      const c = await start({ network, delays: { unansweredRetryMs: 20 } });
+      expect(c.pageView).toBe("failed");
+      if (status === "unreachable") {
+        // offline, the timer only looks: nothing is asked until the browser says it is online
+        await vi.waitFor(() => expect(looks).toBeGreaterThanOrEqual(3));
+        expect([calls(HOT_WORDS_PATH), homePageCalls()]).toEqual([1, 1]);
+        expect(c.retryDue).toBe(true);
+        network.status = "wifi";
+      }
+
+      // online, but the back end is not reachable yet: it keeps asking, unannounced
+      await vi.waitFor(() => expect(homePageCalls()).toBeGreaterThanOrEqual(4));
+      expect(c.blocks).toEqual([]);
+
+      await stand.reset();
+      await vi.waitFor(() => expect(c.blocks.map((b) => b.location)).toContain("banner"));
+      await vi.waitFor(() => expect(c.hotWord).toBe("种植体"));
+      expect(c.pageFailure).toBeNull();
+      // answered: no more tries
+      await vi.waitFor(() => expect(c.retryDue).toBe(false));
+    },
+  );
+
+  it("back in the foreground, what went unanswered is asked again at once", async () => {
+    const network = new FakeNetworkPort("wifi");
     await stand.fault({ path: CONTENT_PAGE_PATH, reset: true });
-    await stand.fault({ path: HOT_WORDS_PATH, reset: true });
-    const c = await start({ network, delays: { unansweredRetryMs: 20 } });
+    const c = await start({ network, delays: { unansweredRetryMs: 60_000 } });
     expect(c.pageView).toBe("failed");
-    // offline, nothing is asked: the browser's online event will
-    await vi.waitFor(() => expect(calls(HOT_WORDS_PATH)).toBe(1));
-    expect([c.retryDue, homePageCalls()]).toEqual([false, 1]);
-
-    // online, but the back end is not reachable yet: it keeps asking, unannounced
-    network.goOnline();
-    await vi.waitFor(() => expect(homePageCalls()).toBeGreaterThanOrEqual(4));
-    expect(c.blocks).toEqual([]);
-
     await stand.reset();
+    c.onResumed();
     await vi.waitFor(() => expect(c.blocks.map((b) => b.location)).toContain("banner"));
-    await vi.waitFor(() => expect(c.hotWord).toBe("种植体"));
-    expect([c.pageFailure, c.retryDue]).toEqual([null, false]);
+    // the stand-in's log starts again at its reset: one asking, not the timer's
+    expect(homePageCalls()).toBe(1);
+    c.onClose();
   });
 
   it.each([
-    ["a server's refusal, seen offline", "unreachable", { body: { code: "50000", message: "系统繁忙" } }],
-    ["a cut connection with the network up all along", "wifi", { reset: true }],
-    ["a closed tab", "unreachable", { reset: true }],
-  ] as const)("%s: nothing is asked again by itself", async (name, status, fault) => {
-    const network = new FakeNetworkPort(status);
+    ["a server's refusal", { body: { code: "50000", message: "系统繁忙" } }],
+    ["a closed tab", { reset: true }],
+  ] as const)("%s: nothing is asked again by itself", async (name, fault) => {
+    const network = new FakeNetworkPort("wifi");
     await stand.fault({ path: CONTENT_PAGE_PATH, ...fault });
     const c = await start({ network, delays: { unansweredRetryMs: 20 } });
     expect(c.pageView).toBe("failed");
     if (name === "a closed tab") c.onClose();
-    network.status = "wifi";
-    // a failed try with the browser online (重试) is where a retry would be due
-    await c.retryPage();
-    await vi.waitFor(() => expect(homePageCalls()).toBe(name === "a closed tab" ? 1 : 2));
-    expect(c.retryDue).toBe(false);
+    // no try is due: nothing can be asked by itself
+    expect([homePageCalls(), c.retryDue]).toEqual([1, false]);
   });
 
   it("back online, a failed recommendation grid starts again", async () => {

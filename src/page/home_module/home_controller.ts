@@ -14,7 +14,7 @@ import { checkVersion } from "../../components/app/version/version_check";
 import { appNavigator } from "../../routers/navigator";
 import { platform } from "../../platform";
 import type { ClipboardPort } from "../../platform/clipboard";
-import type { NetworkPort } from "../../platform/network";
+import type { NetworkPort, NetworkStatus } from "../../platform/network";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
 import { HomeScrollController } from "./home_scroll_controller";
 import { HomeRepo } from "./home_repo";
@@ -37,11 +37,10 @@ const TAB_FRAME = "/index";
 const SPLASH_ROUTE = "/splash";
 const SHARE_CODE_DELAY_MS = 1000;
 /**
- * Once the device was seen without a network, the home's calls that still go unanswered while
- * the browser says it is online are asked again this often: the network's real return (the back
- * end reachable again) is not announced, and the home must not wait for a pull.
+ * The home's calls that go unanswered are asked again this often: the network's real return (the
+ * back end reachable again) is often not announced, and the home must not wait for a pull.
  */
-export const UNANSWERED_RETRY_MS = 3000;
+export const UNANSWERED_RETRY_MS = 2000;
 /** What the content page's error view says when the answer brought no message. */
 export const PAGE_FAILED = "加载失败，请稍后重试";
 /** What it says when the page answered without a block. */
@@ -143,8 +142,6 @@ export class HomeController {
   private pageUnanswered = false;
   private hotWordsUnanswered = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The browser said it was offline while calls went unanswered (cleared once they answer). */
-  private networkSeenDown = false;
   private readonly unansweredRetryMs: number;
   private recommendFailed = false;
   private stopOnline: () => void = () => {};
@@ -250,9 +247,11 @@ export class HomeController {
     this.scrollController.dispose();
   }
 
-  /** Back in the foreground: the home views redraw. */
+  /** Back in the foreground: the home views redraw, and what went unanswered is asked again. */
   onResumed(): void {
     runInAction(() => this.revision++);
+    if (this.unanswered)
+      void this.reloadFailed().catch((e: unknown) => appLog.error("home reload failed", e));
   }
 
   changeIsShowBottomPointHint(): void {
@@ -410,32 +409,35 @@ export class HomeController {
   }
 
   /**
-   * While the content page or the hot words go unanswered after the device was seen offline,
-   * everything that failed is asked again after a pause, until an answer comes or the tab closes
-   * (one timer at a time). While the browser says it is offline nothing is asked: its online
-   * event asks. A failure with the network up all along (a server that answers badly) waits for
-   * 重试 or a pull, as before.
+   * While the content page or the hot words go unanswered (no answer at all: the network or the
+   * back end cannot be reached), everything that failed is asked again after a pause, until an
+   * answer comes or the tab closes (one timer at a time). The browser's word on the network is
+   * not relied on: a page started offline may be told it is online all along, and the network's
+   * real return is often not announced. While the browser says it is offline the timer only
+   * looks again (its online event asks at once). A server that answers badly (an answer, not a
+   * silence) waits for 重试 or a pull.
    */
   private retryWhileUnanswered(): void {
-    if (!this.pageUnanswered && !this.hotWordsUnanswered) {
-      this.networkSeenDown = false;
-      return;
-    }
-    if (this.closed || this.retryTimer !== null) return;
-    void this.network.readStatus().then(
-      (status) => {
-        if (status === "unreachable") this.networkSeenDown = true;
-        else if (this.networkSeenDown) this.scheduleRetry();
-      },
-      () => undefined,
-    );
+    if (this.unanswered) this.scheduleRetry();
+  }
+
+  private get unanswered(): boolean {
+    return this.pageUnanswered || this.hotWordsUnanswered;
   }
 
   private scheduleRetry(): void {
     if (this.closed || this.retryTimer !== null) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      void this.reloadFailed().catch((e: unknown) => appLog.error("home reload failed", e));
+      void this.network
+        .readStatus()
+        .catch((): NetworkStatus => "otherMobile")
+        .then((status) => {
+          if (this.closed || !this.unanswered) return;
+          if (status === "unreachable") return this.scheduleRetry();
+          return this.reloadFailed();
+        })
+        .catch((e: unknown) => appLog.error("home reload failed", e));
     }, this.unansweredRetryMs);
   }
 
