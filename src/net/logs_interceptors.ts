@@ -89,6 +89,15 @@ export class ReLoginGuard {
 /** The guard of the whole app: every client's interceptor shares it. */
 const appReLoginGuard = new ReLoginGuard();
 
+/**
+ * True while the app's re-login by token is on its way or started less than 15 seconds ago: a
+ * page's own token login (to read a flag of the login record) waits for the next turn, since the
+ * re-login has just brought that record.
+ */
+export function tokenLoginRecent(): boolean {
+  return appReLoginGuard.running !== null || appReLoginGuard.pending;
+}
+
 /** Clears the app's re-login guard at once (tests). */
 export function resetReLoginGuard(): void {
   appReLoginGuard.clear();

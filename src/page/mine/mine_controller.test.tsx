@@ -15,7 +15,7 @@ import { GRADE_INFO_LIST as VIP_GRADE_LIST } from "../../data/member_points_repo
 import { MemberLevelInfo } from "../../model/member";
 import { remove } from "../../utils/registry";
 import { syncUser, clearSyncSteps } from "../../global/sync";
-import { LogsInterceptors } from "../../net/logs_interceptors";
+import { LogsInterceptors, resetReLoginGuard } from "../../net/logs_interceptors";
 import { Request } from "../../net/request";
 import type { AgencyPicker, AgencyPickerArgs, PickedOrganisation } from "../../routers/agency_picker";
 import { defaultBox, todayMarker } from "../../utils/kv_box";
@@ -334,6 +334,32 @@ describe("the clinic switch", () => {
       expect(crumbs).not.toContain(token);
     } finally {
       stop();
+    }
+  });
+});
+
+describe("a stale login", () => {
+  const LOGIN_WAP = "/api/user/loginwap";
+
+  it("within 15 s of the request layer's re-login, the tab reads the certification it brought and sends no token login of its own", async () => {
+    const stop = Request.addInterceptor(() => new LogsInterceptors());
+    try {
+      await signIn();
+      const c = controller();
+      await c.load();
+      stand.calls.length = 0;
+      // the order counters answer that the login ran out: the request layer logs in again
+      await stand.fault({ path: ORDER_NUMBER, body: { code: 705, msg: "登录已过期" }, times: 1 });
+      await c.load();
+      await expect.poll(() => callsTo(ORDER_NUMBER).length).toBe(2);
+      const logins = callsTo(LOGIN_WAP).length;
+      // the tab shown again, pulled: no second token login within the 15 s
+      await c.load();
+      expect(callsTo(LOGIN_WAP).length).toBe(logins);
+      expect(env.controller.loginWapBean.authentication).toBe(true);
+    } finally {
+      stop();
+      resetReLoginGuard();
     }
   });
 });

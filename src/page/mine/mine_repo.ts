@@ -25,6 +25,7 @@ import { RECEIVE_PAGE as DELIVERED_PAGE } from "../../data/order_repo";
 import { CommonRepo } from "../../global/common_repo";
 import { OrderNumbers } from "../../model/order_numbers";
 import { asGiven } from "../../net/paged";
+import { tokenLoginRecent } from "../../net/logs_interceptors";
 
 // The calls of the mine tab: its advertisements, the order and delivery counters, the usable
 // coupons, the points, the clinic's certification, membership and grade overview, the avatar,
@@ -94,6 +95,14 @@ export class MineRepo {
     const info = await this.memberPoints.pointsInfo();
     if (!info.ok) return info;
     return info.value.integral === null ? fail(REQUEST_FAILED) : ok(info.value.integral);
+  }
+
+  /**
+   * Whether a token login ran in the last 15 seconds (the request layer's re-login): its record
+   * holds the certification, and no second token login is sent within that time.
+   */
+  tokenLoginRecent(): boolean {
+    return tokenLoginRecent();
   }
 
   /** Whether the clinic is certified, from the token re-login; a failure when it says nothing. */
