@@ -148,18 +148,21 @@ test("offline, 重试 cannot reach the back end; back online, the tab asks again
   const home = page.getByTestId("home-page");
   const failed = home.getByTestId("home-content-failed");
   await expect(failed).toBeVisible({ timeout: 10_000 });
+  // the network goes before the back end could answer again: the tab's own retries (it asks
+  // again by itself while unanswered) cannot reach it either
+  await context.setOffline(true);
   await resetStandIn(page);
 
   const calls = countHomePageCalls(page);
-  await context.setOffline(true);
   await failed.getByRole("button", { name: "重试" }).click();
-  await expect.poll(calls).toBe(1);
+  await expect.poll(calls).toBeGreaterThanOrEqual(1);
   await expect(failed).toBeVisible();
 
+  const offline = calls();
   await context.setOffline(false);
   await expect(home.locator("[data-block=banner]")).toBeVisible();
   await expect(failed).toHaveCount(0);
-  expect(calls()).toBe(2);
+  expect(calls()).toBeGreaterThan(offline);
   expect(errors).toEqual([]);
 });
 

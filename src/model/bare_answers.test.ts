@@ -111,6 +111,7 @@ describe("reading bodies without envelope", () => {
       kind: "network",
       message: "请求失败",
       code: "-10000",
+      httpStatus: 502,
     });
 
     // the stale-login answer is an envelope, not the record

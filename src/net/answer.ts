@@ -37,6 +37,8 @@ export interface Failure {
   kind: FailureKind;
   message: string;
   code: string;
+  /** The HTTP status of an answer that refused the call by its status; absent when none came. */
+  httpStatus?: number;
 }
 
 /** The message of a failure that brings none of its own. */
@@ -145,6 +147,14 @@ export function isStaleLogin(failure: Pick<Failure, "kind" | "code">): boolean {
   return failure.kind === "auth" && failure.code === STALE_LOGIN_CODE;
 }
 
+/**
+ * True when nothing at all answered the call (no server reached, the connection cut, nothing in
+ * time), unlike a refusal by HTTP status, which is an answer.
+ */
+export function isSilent(failure: Failure): boolean {
+  return failure.kind === "timeout" || (failure.kind === "network" && failure.httpStatus === undefined);
+}
+
 /** True when the failure leaves the call unanswered: no answer, or none in time. */
 export function isUnanswered(failure: Failure): boolean {
   return failure.kind === "network" || failure.kind === "timeout";
@@ -161,7 +171,10 @@ function nonBlank(value: unknown): string | null {
  * unreadable; 705 is a refused session; any other code is the server's failure.
  */
 export function failureOf(answer: unknown, fallback: string = REQUEST_FAILED): Failure {
-  if (isRequestError(answer)) return fail(fallback, NO_ANSWER_CODE, transportKind(answer));
+  if (isRequestError(answer)) {
+    const failure = fail(fallback, NO_ANSWER_CODE, transportKind(answer));
+    return answer.err.status === null ? failure : { ...failure, httpStatus: answer.err.status };
+  }
   const code = codeOf(answer);
   if (!isJsonMap(answer)) return fail(fallback, code || NO_ANSWER_CODE);
   const message = nonBlank(answer.msg) ?? nonBlank(answer.message) ?? nonBlank(answer.content) ?? fallback;

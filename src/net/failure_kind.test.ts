@@ -8,6 +8,7 @@ import {
   readList,
   readPage,
   readRecord,
+  isSilent,
   type FailureKind,
   type Reader,
   type Result,
@@ -52,7 +53,7 @@ async function call(fault: Omit<Fault, "path"> | null, options?: RequestOptions)
   return request(PATH, { options });
 }
 
-type Expected = { kind: FailureKind; message: string; code: string };
+type Expected = { kind: FailureKind; message: string; code: string; httpStatus?: number };
 
 describe("the failure kinds of the envelope readers", () => {
   const cases: [string, Omit<Fault, "path">, Expected][] = [
@@ -60,7 +61,7 @@ describe("the failure kinds of the envelope readers", () => {
     [
       "an HTML error page with an error status",
       { status: 500, text: "<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>" },
-      { kind: "network", message: "请求失败", code: "-10000" },
+      { kind: "network", message: "请求失败", code: "-10000", httpStatus: 500 },
     ],
     [
       "an HTML page in place of the answer",
@@ -115,7 +116,7 @@ describe("the failure kinds of the envelope readers", () => {
     [
       "an HTTP 401",
       { status: 401, body: { msg: "unauthorised" } },
-      { kind: "auth", message: "请求失败", code: "-10000" },
+      { kind: "auth", message: "请求失败", code: "-10000", httpStatus: 401 },
     ],
   ];
 
@@ -124,6 +125,15 @@ describe("the failure kinds of the envelope readers", () => {
       expect(read(await call(fault))).toEqual({ ok: false, ...expected });
     });
   }
+
+  it.each<[string, Omit<Fault, "path">, boolean]>([
+    ["a cut connection", { reset: true }, true],
+    ["an HTML error page with an error status", { status: 502, text: "<html>Bad Gateway</html>" }, false],
+    ["a failure code", { body: { code: "20001", msg: "库存不足" } }, false],
+  ])("%s: silent (nothing answered the call): %s", async (_name, fault, silent) => {
+    const read = readRecord(await call(fault), named);
+    expect(!read.ok && isSilent(read)).toBe(silent);
+  });
 
   it.each<[string, unknown]>([
     ["a text where the record belongs", "<b>维护中</b>"],

@@ -575,6 +575,8 @@ describe("unreadable answers and the way back", () => {
 
   it.each([
     ["a server's refusal", { body: { code: "50000", message: "系统繁忙" } }],
+    // an answer too, though the request layer words it as the network's
+    ["an error page by its HTTP status", { status: 500, text: "<html>500</html>" }],
     ["a closed tab", { reset: true }],
   ] as const)("%s: nothing is asked again by itself", async (name, fault) => {
     const network = new FakeNetworkPort("wifi");

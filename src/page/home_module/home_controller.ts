@@ -18,7 +18,7 @@ import type { NetworkPort, NetworkStatus } from "../../platform/network";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
 import { HomeScrollController } from "./home_scroll_controller";
 import { HomeRepo } from "./home_repo";
-import { failureText, isUnanswered } from "../../net/answer";
+import { failureText, isSilent } from "../../net/answer";
 import { homePopUps, sharedProductArgs, type HomePopUps } from "./home_pop_ups";
 import { parseShareCode, SHARE_MARKER } from "./share_code";
 import { appLog } from "../../utils/app_log";
@@ -350,7 +350,7 @@ export class HomeController {
   private async hotSearchWords(): Promise<void> {
     const words = await this.repo.hotWords();
     this.hotWordsFailed = !words.ok;
-    this.hotWordsUnanswered = !words.ok && isUnanswered(words);
+    this.hotWordsUnanswered = !words.ok && isSilent(words);
     if (!words.ok || words.value.length === 0 || this.closed) return;
     const list = words.value;
     const pick = list[Math.min(list.length - 1, Math.floor(this.random() * list.length))];
@@ -375,7 +375,7 @@ export class HomeController {
     runInAction(() => (this.pageLoading = true));
     const page = await this.repo.homePage();
     if (this.closed || run !== this.pageRun) return;
-    this.pageUnanswered = !page.ok && isUnanswered(page);
+    this.pageUnanswered = !page.ok && isSilent(page);
     runInAction(() => {
       this.pageLoading = false;
       if (!page.ok) {
