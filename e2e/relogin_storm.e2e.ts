@@ -1,9 +1,10 @@
 import { expect, test, type Page } from "./world";
-import { expectRoute, signInWithPassword, startApp, ZHAO } from "./helpers";
+import { expectRoute, pullDown, signInWithPassword, startApp, ZHAO } from "./helpers";
 
 // A storm of stale-login answers (705) while the token login itself still works: the app logs in
-// again at most once in 15 seconds, whatever the pages ask meanwhile, and the user reads the
-// server's message rather than a page's own word for a failed call.
+// again at most once in 15 seconds, whatever the pages ask meanwhile (the mine tab's pull among
+// them, whose certification comes from a token login), and the user reads the server's message
+// rather than a page's own word for a failed call.
 
 const LOGIN_WAP = "/api/user/loginwap";
 const CARD_LIST = "/rest/payment-service/query/onlineCardGeneration";
@@ -59,11 +60,15 @@ test("every call answering 705 for 20 seconds: one token login per 15 seconds, a
   await page.goBack();
   await expectRoute(page, "/index");
   const tabs = page.getByRole("tablist", { name: "底部导航" });
+  const mine = page.getByTestId("mine-page");
   while (Date.now() - start < 20_000) {
     for (const name of ["首页", "我的"]) {
       await tabs.getByRole("tab", { name }).click();
       await expect(tabs.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
     }
+    // the mine tab pulled to refresh: it loads everything again, its certification among it
+    const box = (await mine.boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 200, 240);
   }
   // the last word has come and gone
   await expect.poll(() => toasts.length).toBeGreaterThan(0);
