@@ -48,28 +48,21 @@ export function installFeatureSeams(): void {
   // scan-out result and the opening count read the written form of a material (its keys) with
   // their own records; the check and the mall box read its fields
   registerMatHandOff(undefined, async (materials, { showGuide = true, ...options }) => {
-    const [{ showEntryPanel }, { AcceptDetailBean }] = await Promise.all([
+    const [{ showEntryPanel }, { lineOfMaterial }] = await Promise.all([
       import("../components/inventory/entry/entry_panel"),
-      import("../model/acceptance"),
+      import("../data/inventory/mat_record"),
     ]);
-    await showEntryPanel(
-      materials.map((m) => AcceptDetailBean.ofMaterial(m)),
-      showGuide,
-      options,
-    );
+    await showEntryPanel(materials.map(lineOfMaterial), showGuide, options);
   });
   registerMatHandOff("otherIn", async (materials, options) =>
     (await import("../page/other_stock/other_in_panel")).otherInHandOff(materials, options),
   );
   registerMatHandOff("otherOut", async (materials, options) => {
-    const [{ openOtherOutScanResult }, { AcceptDetailBean }] = await Promise.all([
+    const [{ openOtherOutScanResult }, { lineOfMaterial }] = await Promise.all([
       import("../page/other_stock/other_out_scan_result_page"),
-      import("../model/acceptance"),
+      import("../data/inventory/mat_record"),
     ]);
-    openOtherOutScanResult(
-      materials.map((m) => AcceptDetailBean.ofMaterial(m)),
-      options.callbacks ?? {},
-    );
+    openOtherOutScanResult(materials.map(lineOfMaterial), options.callbacks ?? {});
   });
   // the camera of the stock-out gives way to the scan-out result page (direct issue)
   registerMatHandOff("out", (materials) => {

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { MatRecord } from "../../../data/inventory/mat_record";
+import { lineOfMaterial, MatRecord, materialOfLine } from "../../../data/inventory/mat_record";
 import type { JsonMap } from "../../../utils/translate_utils";
 import { ProductCard } from "../product_lookup/product_card";
 import { Button } from "../inventory_button/button";
@@ -23,10 +23,13 @@ type Candidate = AcceptDetailBean | JsonMap;
  * carries (a line always carries one, maybe without value; a map when it has the key).
  */
 const viewOf = <M extends Candidate>(m: M) => {
-  const line = AcceptDetailBean.of(m);
-  const card = MatRecord.fromJson(m instanceof AcceptDetailBean ? m.toMaterialMap() : m);
-  const stock = m instanceof AcceptDetailBean || Object.hasOwn(m, "matCount") ? card.matCount : undefined;
-  return { m, line, card, stock };
+  if (m instanceof AcceptDetailBean) {
+    const card = materialOfLine(m);
+    return { m, line: m, card, stock: card.matCount };
+  }
+  const card = MatRecord.fromJson(m);
+  const stock = Object.hasOwn(m, "matCount") ? card.matCount : undefined;
+  return { m, line: lineOfMaterial(card), card, stock };
 };
 
 export interface EntryProductSelectProps<M extends Candidate> {
@@ -74,7 +77,7 @@ export function EntryProductSelect<M extends Candidate>({
     setKeyword(text);
     setShown(shownOf(text));
   };
-  const currentId = currentMaterial ? AcceptDetailBean.of(currentMaterial).matId : undefined;
+  const currentId = currentMaterial ? viewOf(currentMaterial).line.matId : undefined;
 
   return (
     <div className={styles.select} data-testid="entry-select">
