@@ -10,6 +10,10 @@ import { wholeStock } from "./stock_figure";
 // flows receive the records through the hand-off table and read their fields. A material is
 // written back (`toJson`) with the keys it came with: a key the answer left out (or gave as
 // null) stays out, so what a flow posts on is what it posted from the answer itself.
+//
+// Its fields are those of the material list (material_fields.ts) that the receipt's line is
+// built from too; a material becomes a line, and a line a material, through that list
+// (`lineOfMaterial`, `materialOfLine`).
 
 /** Every field of the table left out by the writer when it holds no value. */
 function asGiven<F extends FieldTable>(table: F): F {
