@@ -214,6 +214,7 @@ export type TableOf<L extends SharedFields, S extends Side> = {
     : never;
 };
 
+/** The table of the record of `side`, each nested list read by the rule that record gives it. */
 export function tableOf<L extends SharedFields, S extends Side, N extends FieldTable>(
   list: L,
   side: S,
