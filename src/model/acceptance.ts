@@ -13,98 +13,20 @@
 // that names a secret). A price or a batch's pieces hold no value until given, so that a card
 // starts with empty fields; the writer sends 0 for none.
 //
-// Pieces are read by one rule each, here: a batch's as given, integer or real (an opened bag
-// counts as a half); a line's own counts (a line without batches) whole.
+// The fields of a line and of a batch, with their reading rules, are those of the material
+// list (material_fields.ts) that the finder's record is built from too: a batch's pieces as
+// given, integer or real (an opened bag counts as a half); a line's own counts (a line without
+// batches) whole.
 
 import type { JsonMap } from "../utils/translate_utils";
-import {
-  defineRecord,
-  listOfIfList,
-  listOfOrEmpty,
-  number,
-  parsedInteger,
-  parsedNumber,
-  parsedReal,
-  text,
-} from "./record";
-
-/** The material and product a receipt line names, and each of its batches again, in JSON order. */
-const MATERIAL_FIELDS = {
-  matId: text,
-  matName: text,
-  productId: text,
-  productName: text,
-  producerCode: text,
-  productSpecId: text,
-  productSpecName: text,
-  productSpecNameExt: text,
-  imgUrl: text,
-};
-const MATERIAL_KEYS = Object.keys(MATERIAL_FIELDS) as (keyof typeof MATERIAL_FIELDS)[];
-
-type MaterialValue = string | number | null;
-type MaterialNames = Record<keyof typeof MATERIAL_FIELDS, MaterialValue>;
-
-/** A finder's batch, as the material finder's record holds it (its pieces under `num`). */
-export interface MaterialBatchFields extends MaterialNames {
-  inventoryAcceptDetailId: MaterialValue;
-  acceptDetailId: MaterialValue;
-  accessMatExtendDetailId: MaterialValue;
-  inventoryAcceptId: MaterialValue;
-  skuCode: MaterialValue;
-  registration: MaterialValue;
-  registerNo: MaterialValue;
-  price: MaterialValue;
-  recommendPrice: MaterialValue;
-  salesUnit: MaterialValue;
-  manufacturer: MaterialValue;
-  batchNum: MaterialValue;
-  validityStartTime: MaterialValue;
-  validityEndTime: MaterialValue;
-  bolLongTerm: MaterialValue;
-  uniqueNum: MaterialValue;
-  num: MaterialValue;
-  acceptNum: MaterialValue;
-  standardCode: MaterialValue;
-  drugsType: MaterialValue;
-  bolTemporary: MaterialValue;
-  inventoryCaseList: readonly { price: MaterialValue }[] | null;
-  caseNum: MaterialValue;
-}
-
-/** A finder's material, as the material finder's record holds it (its pieces under `num`). */
-export interface MaterialLineFields extends MaterialNames {
-  price: MaterialValue;
-  recommendPrice: MaterialValue;
-  registerNo: MaterialValue;
-  manufacturer: MaterialValue;
-  salesUnit: MaterialValue;
-  manageUnit: MaterialValue;
-  acceptDetailList: readonly MaterialBatchFields[] | null;
-  drugsType: MaterialValue;
-  bolTemporary: MaterialValue;
-  standardCode: MaterialValue;
-  acceptNum: MaterialValue;
-  num: MaterialValue;
-  areaId: MaterialValue;
-  areaColor: MaterialValue;
-  areaLogo: MaterialValue;
-  areaName: MaterialValue;
-  packName: MaterialValue;
-  materielCode: MaterialValue;
-  matCount: MaterialValue;
-}
-
-/** The material and product names of a finder's material onto a line or a batch. */
-function copyMaterialFields(target: MaterialNames, from: MaterialNames): void {
-  for (const key of MATERIAL_KEYS) target[key] = MATERIAL_FIELDS[key].read(from[key]);
-}
+import { defineRecord, listOfIfList, listOfOrEmpty, number, parsedInteger, parsedReal, text } from "./record";
+import { BATCH_FIELDS, CASE_FIELDS, MATERIAL_FIELDS, NAME_KEYS, tableOf, withSent } from "./material_fields";
 
 /** A case linked to a batch; the bodies carry only its price. */
-export class InventoryCaseBean extends defineRecord(
-  { price: parsedReal.or(0) },
-  { style: "hand", keepUnread: true },
-) {}
+export class InventoryCaseBean extends defineRecord(tableOf(CASE_FIELDS, "line", {}), {
+  style: "hand",
+  keepUnread: true,
+}) {}
 
 /** The batch keys the entry form's cards take from their text fields. */
 export type EnteredTextKey =
@@ -139,54 +61,11 @@ function withCardState(json: JsonMap, state: Record<string, number | null>): Jso
   return json;
 }
 
-/** Pieces of a batch: integer or real as given; none until entered. */
-const BATCH_PIECES = parsedNumber;
-/** A line's own pieces, when it has no batches: whole pieces. */
-const LINE_PIECES = parsedInteger;
-
 /** One batch of a receipt line, or one card of the entry form before it is saved. */
 export class AcceptBatchBean extends defineRecord(
-  {
-    /** Id of the saved batch row; older answers name it `acceptDetailId`. */
-    inventoryAcceptDetailId: text.fallbackKeys("acceptDetailId"),
-    acceptDetailId: text.fallbackKeys("inventoryAcceptDetailId"),
-    inventoryAcceptId: text,
-    skuCode: text,
-    ...MATERIAL_FIELDS,
-    registration: text,
-    registerNo: text,
-    /** Unit price in yuan; none until given (sent as 0). */
-    price: parsedReal,
-    recommendPrice: parsedReal,
-    salesUnit: text,
-    manufacturer: text,
-    batchNum: text,
-    validityStartTime: text,
-    validityEndTime: text,
-    /** 1 marks a batch valid without end. */
-    bolLongTerm: parsedInteger,
-    /** The serial number of a serial-numbered item. */
-    uniqueNum: text,
-    /**
-     * Pieces of the batch, integer or real as the JSON gave it (an opened bag counts as a half);
-     * none until entered (sent as 0). The shipped pieces of a saved batch of an order with fixed
-     * lines.
-     */
-    totalNum: BATCH_PIECES.key("num"),
-    /** Pieces accepted; no value until accepted. */
-    acceptNum: BATCH_PIECES,
-    standardCode: text,
-    drugsType: parsedInteger,
-    bolTemporary: parsedInteger,
+  tableOf(BATCH_FIELDS, "line", {
     inventoryCaseList: listOfIfList(InventoryCaseBean).ifNull("null"),
-    accessMatExtendDetailId: text.fallbackKeys("inventoryAccessMatExtendDetailId"),
-    /** Cases linked to the batch. */
-    caseNum: parsedInteger,
-    /** Labels to print (cards only; kept on the device, never sent). */
-    printNum: BATCH_PIECES,
-    /** A card's saved pieces: the shipped pieces of an order with fixed lines (cards only, never sent). */
-    originNum: BATCH_PIECES,
-  },
+  }),
   {
     style: "hand",
     keepUnread: true,
@@ -196,7 +75,7 @@ export class AcceptBatchBean extends defineRecord(
       "accessMatExtendDetailId",
       "inventoryAcceptId",
       "skuCode",
-      ...MATERIAL_KEYS,
+      ...NAME_KEYS,
       "registration",
       "registerNo",
       "price",
@@ -223,52 +102,12 @@ export class AcceptBatchBean extends defineRecord(
     // a batch saved under either id name sends that id under both
     json.inventoryAcceptDetailId = this.inventoryAcceptDetailId ?? this.acceptDetailId;
     json.acceptDetailId = this.acceptDetailId ?? this.inventoryAcceptDetailId;
-    json.price = this.price ?? 0;
-    json.recommendPrice = this.recommendPrice ?? 0;
-    json.num = this.totalNum ?? 0;
+    withSent(BATCH_FIELDS, this, json);
     return json;
   }
 
   override toStoredJson(): JsonMap {
     return withCardState(super.toStoredJson(), { printNum: this.printNum, originNum: this.originNum });
-  }
-
-  /** The batch of a finder's material (the batch a code named, or one the open receipt holds). */
-  static ofMaterialBatch(b: MaterialBatchFields): AcceptBatchBean {
-    const f = AcceptBatchBean.fields;
-    const batch = new AcceptBatchBean();
-    batch.inventoryAcceptDetailId = f.inventoryAcceptDetailId.read(
-      b.inventoryAcceptDetailId ?? b.acceptDetailId,
-    );
-    batch.acceptDetailId = f.acceptDetailId.read(b.acceptDetailId ?? b.inventoryAcceptDetailId);
-    batch.inventoryAcceptId = f.inventoryAcceptId.read(b.inventoryAcceptId);
-    batch.skuCode = f.skuCode.read(b.skuCode);
-    copyMaterialFields(batch, b);
-    batch.registration = f.registration.read(b.registration);
-    batch.registerNo = f.registerNo.read(b.registerNo);
-    batch.price = f.price.read(b.price);
-    batch.recommendPrice = f.recommendPrice.read(b.recommendPrice);
-    batch.salesUnit = f.salesUnit.read(b.salesUnit);
-    batch.manufacturer = f.manufacturer.read(b.manufacturer);
-    batch.batchNum = f.batchNum.read(b.batchNum);
-    batch.validityStartTime = f.validityStartTime.read(b.validityStartTime);
-    batch.validityEndTime = f.validityEndTime.read(b.validityEndTime);
-    batch.bolLongTerm = f.bolLongTerm.read(b.bolLongTerm);
-    batch.uniqueNum = f.uniqueNum.read(b.uniqueNum);
-    batch.totalNum = f.totalNum.read(b.num);
-    batch.acceptNum = f.acceptNum.read(b.acceptNum);
-    batch.standardCode = f.standardCode.read(b.standardCode);
-    batch.drugsType = f.drugsType.read(b.drugsType);
-    batch.bolTemporary = f.bolTemporary.read(b.bolTemporary);
-    batch.inventoryCaseList =
-      b.inventoryCaseList === null
-        ? null
-        : b.inventoryCaseList.map(
-            (c) => new InventoryCaseBean({ price: InventoryCaseBean.fields.price.read(c.price) }),
-          );
-    batch.accessMatExtendDetailId = f.accessMatExtendDetailId.read(b.accessMatExtendDetailId);
-    batch.caseNum = f.caseNum.read(b.caseNum);
-    return batch;
   }
 
   /** A copy of its own, with its cases copied too. */
@@ -353,39 +192,12 @@ export interface EntryZone {
 
 /** One line of a receipt, that is one material, with its batches; or a material to enter. */
 export class AcceptDetailBean extends defineRecord(
-  {
-    ...MATERIAL_FIELDS,
-    /** The line's unit price in yuan; none until given (sent as 0). */
-    price: parsedReal,
-    /** The price a new batch starts from; none when the material has none (sent as 0). */
-    recommendPrice: parsedReal,
-    registerNo: text,
-    manufacturer: text,
-    salesUnit: text,
-    manageUnit: text,
-    acceptDetailList: listOfIfList(AcceptBatchBean),
-    drugsType: parsedInteger,
-    bolTemporary: parsedInteger,
-    standardCode: text.or(""),
-    /** Pieces accepted on the line, when it has no batches. */
-    acceptNum: LINE_PIECES,
-    /** Pieces of the line, when it has no batches. */
-    totalNum: LINE_PIECES.or(0).key("num"),
-    areaId: text,
-    areaColor: text,
-    areaLogo: text,
-    areaName: text,
-    packName: text,
-    /** The maker's code under the finders' name (read, kept on the device, never sent). */
-    materielCode: text,
-    /** The material's stock, where a finder gives it (read, kept on the device, never sent). */
-    matCount: parsedNumber,
-  },
+  tableOf(MATERIAL_FIELDS, "line", { acceptDetailList: listOfIfList(AcceptBatchBean) }),
   {
     style: "hand",
     keepUnread: true,
     writeOrder: [
-      ...MATERIAL_KEYS,
+      ...NAME_KEYS,
       "price",
       "recommendPrice",
       "registerNo",
@@ -408,8 +220,7 @@ export class AcceptDetailBean extends defineRecord(
 ) {
   override toJson(): JsonMap {
     const json = super.toJson();
-    json.price = this.price ?? 0;
-    json.recommendPrice = this.recommendPrice ?? 0;
+    withSent(MATERIAL_FIELDS, this, json);
     return json;
   }
 
@@ -458,44 +269,6 @@ export class AcceptDetailBean extends defineRecord(
     const merged = AcceptDetailBean.fromJson(next);
     merged.acceptDetailList = [...this.batches, ...later.batches];
     return merged;
-  }
-
-  /** The line of a finder's material: its values field by field, its batches as batches. */
-  static ofMaterial(m: MaterialLineFields): AcceptDetailBean {
-    const f = AcceptDetailBean.fields;
-    const line = new AcceptDetailBean();
-    copyMaterialFields(line, m);
-    line.price = f.price.read(m.price);
-    line.recommendPrice = f.recommendPrice.read(m.recommendPrice);
-    line.registerNo = f.registerNo.read(m.registerNo);
-    line.manufacturer = f.manufacturer.read(m.manufacturer);
-    line.salesUnit = f.salesUnit.read(m.salesUnit);
-    line.manageUnit = f.manageUnit.read(m.manageUnit);
-    line.acceptDetailList =
-      m.acceptDetailList === null ? null : m.acceptDetailList.map((b) => AcceptBatchBean.ofMaterialBatch(b));
-    line.drugsType = f.drugsType.read(m.drugsType);
-    line.bolTemporary = f.bolTemporary.read(m.bolTemporary);
-    line.standardCode = f.standardCode.read(m.standardCode);
-    line.acceptNum = f.acceptNum.read(m.acceptNum);
-    line.totalNum = f.totalNum.read(m.num);
-    line.areaId = f.areaId.read(m.areaId);
-    line.areaColor = f.areaColor.read(m.areaColor);
-    line.areaLogo = f.areaLogo.read(m.areaLogo);
-    line.areaName = f.areaName.read(m.areaName);
-    line.packName = f.packName.read(m.packName);
-    line.materielCode = f.materielCode.read(m.materielCode);
-    line.matCount = f.matCount.read(m.matCount);
-    return line;
-  }
-
-  /** A material a finder hands over (its JSON object), or a line already: a line either way. */
-  static of(material: AcceptDetailBean | JsonMap): AcceptDetailBean {
-    return material instanceof AcceptDetailBean ? material : AcceptDetailBean.fromJson(material);
-  }
-
-  /** The material as the material finder's cards read it (its keys). */
-  toMaterialMap(): JsonMap {
-    return this.toStoredJson();
   }
 
   /** The line's total pieces: the sum over its batches, or its own count when it has no list. */

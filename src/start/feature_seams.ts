@@ -45,36 +45,29 @@ export function installFeatureSeams(): void {
   setReworkButton(() => import("../page/rework/rework_button"));
   setEntrySaveRepository(async () => new (await import("../page/receipt/receipt_repo")).ReceiptRepo());
   // the receipt's entry and the other stock-out take the materials as receipt lines; the
-  // scan-out result and the opening count read the written form of a material (its keys) with
-  // their own records; the check and the mall box read its fields
+  // scan-out result takes the materials as they are; the opening count reads the written form
+  // of a material (its keys) with its own records; the check and the mall box read its fields
   registerMatHandOff(undefined, async (materials, { showGuide = true, ...options }) => {
-    const [{ showEntryPanel }, { AcceptDetailBean }] = await Promise.all([
+    const [{ showEntryPanel }, { lineOfMaterial }] = await Promise.all([
       import("../components/inventory/entry/entry_panel"),
-      import("../model/acceptance"),
+      import("../data/inventory/mat_record"),
     ]);
-    await showEntryPanel(
-      materials.map((m) => AcceptDetailBean.ofMaterial(m)),
-      showGuide,
-      options,
-    );
+    await showEntryPanel(materials.map(lineOfMaterial), showGuide, options);
   });
   registerMatHandOff("otherIn", async (materials, options) =>
     (await import("../page/other_stock/other_in_panel")).otherInHandOff(materials, options),
   );
   registerMatHandOff("otherOut", async (materials, options) => {
-    const [{ openOtherOutScanResult }, { AcceptDetailBean }] = await Promise.all([
+    const [{ openOtherOutScanResult }, { lineOfMaterial }] = await Promise.all([
       import("../page/other_stock/other_out_scan_result_page"),
-      import("../model/acceptance"),
+      import("../data/inventory/mat_record"),
     ]);
-    openOtherOutScanResult(
-      materials.map((m) => AcceptDetailBean.ofMaterial(m)),
-      options.callbacks ?? {},
-    );
+    openOtherOutScanResult(materials.map(lineOfMaterial), options.callbacks ?? {});
   });
   // the camera of the stock-out gives way to the scan-out result page (direct issue)
   registerMatHandOff("out", (materials) => {
     void appNavigator.replace("/inventory/ScanOutResult", {
-      result: materials.map((m) => m.toJson()),
+      result: [...materials],
       workScan: true,
       type: "out",
       inventoryTaskId: null,

@@ -10,7 +10,7 @@ import { SEARCH_BY_IMG_PATH } from "../../page/material/discern/discern_repo";
 import { ALL_MATERIALS_PATH } from "../../page/material/catalogue/catalogue_repo";
 import { AcceptDetailBean } from "../../model/acceptance";
 import { MAT_SPECS_PATH } from "./mat_lookup_repo";
-import { MatRecord } from "./mat_record";
+import { lineOfMaterial, MatRecord } from "./mat_record";
 
 // The materials of the stand-in's answers (clinic 3301, warehouse 330101) as the finder's
 // record reads them: written back, each gives the keys and values of the answer, so that what
@@ -93,7 +93,7 @@ describe("the finder's materials of the stand-in's answers", () => {
       expect(record.toJson()).toEqual(asWritten(json));
       const posted = AcceptDetailBean.fromJson(json).toJson();
       expect(AcceptDetailBean.fromJson(record.toJson()).toJson()).toEqual(posted);
-      expect(AcceptDetailBean.ofMaterial(record).toJson()).toStrictEqual(posted);
+      expect(lineOfMaterial(record).toJson()).toStrictEqual(posted);
     }
     expect(s.stand.calls.length).toBeGreaterThan(0);
   });

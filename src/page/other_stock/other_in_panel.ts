@@ -1,7 +1,7 @@
-import { AcceptDetailBean } from "../../model/acceptance";
+import type { AcceptDetailBean } from "../../model/acceptance";
 import { showEntryPanel } from "../../components/inventory/entry/entry_panel";
 import type { MatHandOffOptions } from "../../data/inventory/mat_hand_off";
-import type { MatRecord } from "../../data/inventory/mat_record";
+import { lineOfMaterial, type MatRecord } from "../../data/inventory/mat_record";
 import type { PanelOptions } from "./other_in_page_controller";
 
 // The stock-in entry of an other stock-in: the batches of one material, handed to the order's
@@ -18,6 +18,6 @@ export function showOtherInPanel(materials: AcceptDetailBean[], options: PanelOp
 
 /** The finders' hand-off of the flow "otherIn" (the scan result, the camera recognition). */
 export function otherInHandOff(materials: MatRecord[], options: MatHandOffOptions): Promise<void> {
-  const lines = materials.map((m) => AcceptDetailBean.ofMaterial(m));
+  const lines = materials.map(lineOfMaterial);
   return showEntryPanel(lines, false, { ...options, edit: options.edit ?? false, isSalesUnit: false });
 }

@@ -102,7 +102,7 @@ export class OtherOutPageController {
     const scan = this.o.scan ?? ((a, r) => void import("./common_scan").then((m) => m.entryScan(a, r)));
     scan(actions, (map) => {
       if (this.closed) return;
-      const result = map.result.map((m) => AcceptDetailBean.of(m));
+      const result = map.result.map((m) => AcceptDetailBean.fromJson(m));
       const show =
         this.o.showResult ??
         ((r: AcceptDetailBean[], cb: ScanResultCallbacks) =>

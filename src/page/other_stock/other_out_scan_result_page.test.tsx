@@ -1,6 +1,6 @@
 import { AcceptDetailBean } from "../../model/acceptance";
 import { describe, expect, it } from "vitest";
-import { OtherOutScanResultState } from "./other_out_scan_result_page";
+import { OtherOutScanResultState, resultLinesOf } from "./other_out_scan_result_page";
 
 // The stock-out's scan result: one material handed on at once with the page closed, several
 // offered in the sheet (a material without stock refused), none leading to a new scan or the
@@ -54,5 +54,19 @@ describe("the scan result of a stock-out", () => {
     const t = setUp([]);
     t.s.leave(then);
     expect(t.log).toEqual(log);
+  });
+});
+
+describe("the scan result's arguments", () => {
+  const line = AcceptDetailBean.fromJson({ matId: "77001" });
+  it.each<[string, Parameters<typeof resultLinesOf>[0], AcceptDetailBean[]]>([
+    ["the lines handed over, as they are", { result: [line] }, [line]],
+    ["anything but a line is no material", { result: [line, { matId: "2" }, null] as never }, [line]],
+    ["no result: no material", {}, []],
+    ["no arguments", null, []],
+  ])("%s", (_what, args, lines) => {
+    const read = resultLinesOf(args);
+    expect(read).toHaveLength(lines.length);
+    read.forEach((l, i) => expect(l).toBe(lines[i]));
   });
 });

@@ -1,5 +1,4 @@
 import { AcceptDetailBean } from "../../model/acceptance";
-import type { JsonMap } from "../../utils/translate_utils";
 import { useEffect, useState } from "react";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -148,21 +147,20 @@ function openResultSheet(s: OtherOutScanResultState): void {
   });
 }
 
-interface Args extends ScanResultCallbacks {
-  result?: unknown;
+/** The page's arguments: the materials found, as lines, and the caller's callbacks. */
+export interface OtherOutScanResultArgs extends ScanResultCallbacks {
+  result: readonly AcceptDetailBean[];
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === "object" && v !== null && !Array.isArray(v);
+/** The lines among the arguments (none when the page was opened without them). */
+export function resultLinesOf(args: Partial<OtherOutScanResultArgs> | null | undefined): AcceptDetailBean[] {
+  const result = args?.result;
+  return Array.isArray(result) ? result.filter((m) => m instanceof AcceptDetailBean) : [];
+}
 
 function OtherOutScanResultPage({ route }: { route: PageRoute }) {
-  const args = (route.arguments ?? {}) as Args;
-  const [s] = useState(
-    () =>
-      new OtherOutScanResultState(
-        Array.isArray(args.result) ? args.result.filter(isMap).map((m) => AcceptDetailBean.of(m)) : [],
-        args,
-      ),
-  );
+  const args = (route.arguments ?? {}) as Partial<OtherOutScanResultArgs>;
+  const [s] = useState(() => new OtherOutScanResultState(resultLinesOf(args), args));
   useEffect(() => {
     const id = requestAnimationFrame(() => s.start());
     return () => cancelAnimationFrame(id);
@@ -179,5 +177,6 @@ export function openOtherOutScanResult(
   result: readonly AcceptDetailBean[],
   callbacks: ScanResultCallbacks,
 ): void {
-  void appNavigator.push(SCAN_RESULT_NAME, { result: [...result], ...callbacks }, OtherOutScanResultPage);
+  const args: OtherOutScanResultArgs = { result: [...result], ...callbacks };
+  void appNavigator.push(SCAN_RESULT_NAME, args, OtherOutScanResultPage);
 }

@@ -3,12 +3,18 @@ import { render, screen } from "@testing-library/react";
 import { models } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
 import { AcceptDetailBean } from "../../../model/acceptance";
-import { EntryProductSelect } from "./entry_product_select";
+import { MatRecord } from "../../../data/inventory/mat_record";
+import { EntryProductSelect, type FoundMaterial } from "./entry_product_select";
 
 // The chooser's cards with the stock on hand: drawn from the entry's lines or from the
 // materials a scan handed to the stock-out's result page.
 
 afterEach(() => models().dispose());
+
+const found = (json: object, stock: FoundMaterial["stock"]): FoundMaterial => ({
+  material: MatRecord.fromJson(json),
+  stock,
+});
 
 describe("the chooser's stock lines", () => {
   it.each([
@@ -18,14 +24,18 @@ describe("the chooser's stock lines", () => {
       "现有库存：3",
     ],
     ["a line without a count: 0", AcceptDetailBean.fromJson({ matId: "1", productName: "A" }), "现有库存：0"],
-    ["a scanned material with its count", { matId: "1", productName: "A", matCount: "12" }, "现有库存：12"],
+    ["a scanned material with its count", found({ matId: "1", productName: "A" }, "12"), "现有库存：12"],
     [
       "a scanned material with a count of no value: 0",
-      { matId: "1", productName: "A", matCount: null },
+      found({ matId: "1", productName: "A" }, null),
       "现有库存：0",
     ],
-    ["a scanned material without a count: no line", { matId: "1", productName: "A", stockCount: 4 }, null],
-  ])("%s", (_what, candidate, line) => {
+    [
+      "a scanned material without a count: no line",
+      found({ matId: "1", productName: "A", stockCount: 4 }, undefined),
+      null,
+    ],
+  ])("%s", (_what, candidate: AcceptDetailBean | FoundMaterial, line) => {
     render(
       <EntryProductSelect
         candidates={[candidate]}
@@ -49,7 +59,7 @@ describe("the chooser's stock lines", () => {
     });
     render(
       <EntryProductSelect
-        candidates={[line, { matId: "2", producerCode: "3M-1" }]}
+        candidates={[line, found({ matId: "2", producerCode: "3M-1" }, undefined)]}
         onCardTap={() => undefined}
         model={new EntryModel()}
       />,

@@ -3,8 +3,7 @@ import { useEffect, useReducer, useState } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
-import { MatRecord } from "../../../data/inventory/mat_record";
-import type { JsonMap } from "../../../utils/translate_utils";
+import { lineOfMaterial, materialOfLine, type MatRecord } from "../../../data/inventory/mat_record";
 import { ProductCard } from "../product_lookup/product_card";
 import { Button } from "../inventory_button/button";
 import { filterCandidates } from "./entry_panel_rules";
@@ -13,20 +12,27 @@ import styles from "./entry_panel.module.css";
 // The chooser page of a scan that matched several materials: a keyword narrows the cards, a
 // tap marks one, "确定" confirms the marked one. The owner decides what confirming does. The
 // candidates are the entry's lines, or the materials a scan handed to the stock-out's result
-// page as its arguments: each card is drawn from the candidate's material, the keyword is
-// matched on the lines.
+// page: each card is drawn from the candidate's material, the keyword is matched on the lines.
 
-type Candidate = AcceptDetailBean | JsonMap;
+/** A material a scan found, with the stock on hand it carried (undefined: it carried none). */
+export interface FoundMaterial {
+  readonly material: MatRecord;
+  readonly stock?: number | string | null;
+}
+
+type Candidate = AcceptDetailBean | FoundMaterial;
 
 /**
  * A candidate with its line, the material its card is drawn from and the stock on hand it
- * carries (a line always carries one, maybe without value; a map when it has the key).
+ * carries (a line always carries one, maybe without value).
  */
 const viewOf = <M extends Candidate>(m: M) => {
-  const line = AcceptDetailBean.of(m);
-  const card = MatRecord.fromJson(m instanceof AcceptDetailBean ? m.toMaterialMap() : m);
-  const stock = m instanceof AcceptDetailBean || Object.hasOwn(m, "matCount") ? card.matCount : undefined;
-  return { m, line, card, stock };
+  if (m instanceof AcceptDetailBean) {
+    const card = materialOfLine(m);
+    return { m, line: m, card, stock: card.matCount };
+  }
+  const { material } = m as FoundMaterial;
+  return { m, line: lineOfMaterial(material), card: material, stock: (m as FoundMaterial).stock };
 };
 
 export interface EntryProductSelectProps<M extends Candidate> {
@@ -74,7 +80,7 @@ export function EntryProductSelect<M extends Candidate>({
     setKeyword(text);
     setShown(shownOf(text));
   };
-  const currentId = currentMaterial ? AcceptDetailBean.of(currentMaterial).matId : undefined;
+  const currentId = currentMaterial ? viewOf(currentMaterial).line.matId : undefined;
 
   return (
     <div className={styles.select} data-testid="entry-select">

@@ -123,4 +123,20 @@ describe("the scanned material for stock-in", () => {
     expect(batches(entry)).toEqual(["S1"]);
     expect(entry?.recommendPrice).toBe(0);
   });
+
+  it("the scanned material keeps its maker's code, its stock and its batch's dates", () => {
+    const found = MatRecord.fromJson({
+      matId: "77001",
+      materielCode: "Z350",
+      matCount: 6,
+      acceptDetailList: [{ batchNum: "S1", validityEndTime: "2028-01-01", bolLongTerm: true }],
+    });
+    const entry = scannedEntry([found], { counts: new Map([["77001", 1]]), lines: [line] });
+    expect([entry?.makerCode, entry?.matCount]).toEqual(["Z350", 6]);
+    expect(entry?.acceptDetailList?.at(-1)?.toJson()).toMatchObject({
+      batchNum: "S1",
+      validityEndTime: "2028-01-01",
+      bolLongTerm: 1,
+    });
+  });
 });

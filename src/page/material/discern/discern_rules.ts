@@ -1,5 +1,5 @@
-import { AcceptDetailBean, type AcceptBatchBean } from "../../../model/acceptance";
-import { MatRecord } from "../../../data/inventory/mat_record";
+import type { AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
+import { lineOfMaterial, materialOfLine, type MatRecord } from "../../../data/inventory/mat_record";
 import type { MatHandOffOptions } from "../../../data/inventory/mat_hand_off";
 
 // The rules the camera recognition and the scan result share: how far a picture is shrunk
@@ -102,7 +102,7 @@ export function scannedEntry(
 ): MatRecord | null {
   const first = result[0];
   if (first === undefined) return null;
-  const bean = AcceptDetailBean.ofMaterial(first);
+  const bean = lineOfMaterial(first);
   const key = bean.matId;
   const batches: AcceptBatchBean[] = [];
   let price = bean.recommendPrice;
@@ -117,5 +117,5 @@ export function scannedEntry(
   batches.push(...(bean.acceptDetailList ?? []));
   bean.recommendPrice = price;
   bean.acceptDetailList = batches;
-  return MatRecord.ofLine(bean);
+  return materialOfLine(bean);
 }

@@ -1,31 +1,45 @@
-import { matKeyOf } from "../../../data/inventory/entry_model";
-import { isJsonMap, type JsonMap } from "../../../utils/translate_utils";
+import { MatRecord } from "../../../data/inventory/mat_record";
+import type { FoundMaterial } from "../../../components/inventory/entry/entry_product_select";
+import { isJsonMap } from "../../../utils/translate_utils";
 
 /**
- * One material a scanned code matched: the entry the scan handed over (shown by the candidate
- * list as it is), with what the result page decides on read from it.
+ * One material a scanned code matched: the finder's record, with the stock on hand the scan
+ * carried (undefined: it carried none; null: it carried a count without value). The candidate
+ * list draws it as it is; the result page decides on what it reads from it.
  */
-export class ScanCandidate {
-  private constructor(readonly entry: JsonMap) {}
+export class ScanCandidate implements FoundMaterial {
+  private constructor(
+    readonly material: MatRecord,
+    readonly stock: number | string | null | undefined,
+  ) {}
 
-  /** The candidates among the scan's results; anything but a map is no candidate. */
+  /**
+   * The candidates among the scan's results: a material the finder handed on as it is, a map
+   * of the code's lookup read once; anything else is no candidate.
+   */
   static listOf(results: readonly unknown[]): ScanCandidate[] {
-    return results.filter(isJsonMap).map((entry) => new ScanCandidate(entry));
+    const out: ScanCandidate[] = [];
+    for (const r of results) {
+      if (r instanceof MatRecord) out.push(new ScanCandidate(r, r.matCount ?? undefined));
+      else if (isJsonMap(r)) {
+        const m = MatRecord.fromJson(r);
+        out.push(new ScanCandidate(m, Object.hasOwn(r, "matCount") ? m.matCount : undefined));
+      }
+    }
+    return out;
   }
 
   get matId(): string | null {
-    return matKeyOf(this.entry.matId);
+    return this.material.matId;
   }
 
   /** The batches the scanned code named; null when it named none. */
   get acceptDetailList(): { batchNum?: unknown }[] | null {
-    const list = this.entry.acceptDetailList;
-    return Array.isArray(list) ? (list as { batchNum?: unknown }[]) : null;
+    return this.material.acceptDetailList;
   }
 
   /** The stock count is given and is 0. */
   get outOfStock(): boolean {
-    const count = this.entry.matCount;
-    return count !== undefined && count !== null && Number(count) === 0;
+    return this.stock !== undefined && this.stock !== null && Number(this.stock) === 0;
   }
 }

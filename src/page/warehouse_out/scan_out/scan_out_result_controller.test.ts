@@ -218,7 +218,7 @@ describe("the result page", () => {
     await p.answer(ok(l), p.c.lookup("B"));
     expect(p.sheet.close).toHaveBeenCalled();
     expect(p.deps.setLine).toHaveBeenCalledWith(l);
-    expect(p.issued[0].acceptDetailList).toEqual([{ batchNum: "NA1" }]);
+    expect(p.issued[0].acceptDetailList?.map((b) => b.batchNum)).toEqual(["NA1"]);
     p.issued[0].onConfirm(l);
     expect(p.issue.close).toHaveBeenCalled();
     expect(p.deps.push).toHaveBeenCalledWith(OUTBOUND_INFORMATION, { inventoryTaskAo: expect.anything() });

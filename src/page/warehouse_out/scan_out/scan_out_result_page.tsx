@@ -52,12 +52,9 @@ const ResultSheet = observer(function ResultSheet({ c }: { c: ScanOutResultContr
     <div className={styles.sheet} style={{ height: c.sheetHeight }} data-testid="scan-out-sheet">
       {c.startPage === 1 ? (
         <EntryProductSelect
-          candidates={c.candidates.map((m) => m.entry)}
-          currentMaterial={c.current?.entry ?? null}
-          onCardTap={(entry) => {
-            const tapped = c.candidates.find((m) => m.entry === entry);
-            if (tapped) c.choose(tapped);
-          }}
+          candidates={c.candidates}
+          currentMaterial={c.current}
+          onCardTap={(m) => c.choose(m)}
           onConfirmTap={() => c.confirm()}
           showStock
         />
