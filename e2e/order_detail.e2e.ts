@@ -281,6 +281,11 @@ test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the paym
     },
   ]);
 
+  // the order read again asks for its amounts and gifts as at the start
+  await expect
+    .poll(async () => (await sentBodies(page, "orderUnpaidGiftInfo")).map((b) => b.bolInit))
+    .toEqual([true, true]);
+
   // the coupon choice: its back returns the choice and the gifts are asked again, not initially
   await prices.getByTestId("price-row-coupon").click();
   await expectRoute(page, "/coupon/select");
@@ -288,7 +293,7 @@ test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the paym
   await expectRoute(page, "/order/detail");
   await expect
     .poll(async () => (await sentBodies(page, "orderUnpaidGiftInfo")).map((b) => b.bolInit))
-    .toEqual([true, false]);
+    .toEqual([true, true, false]);
 
   // 找人代付: the amount a friend is asked to pay
   await bar.getByRole("button", { name: "找人代付" }).click();

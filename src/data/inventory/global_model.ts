@@ -164,10 +164,8 @@ export class GlobalModel extends ChangeNotifier {
  */
 export function registerGlobalModel(): void {
   registerModel(GlobalModel);
-  // the model is made here when no page has asked for it yet: a first sign-in after start must
-  // still forget the warehouse id read from storage at start
-  registerUserResetHook("login", "globalModel", () => models().get(GlobalModel).reset());
-  registerUserResetHook("configData", "globalModel", () => models().get(GlobalModel).reset());
+  registerUserResetHook("login", "globalModel", () => models().peek(GlobalModel)?.reset());
+  registerUserResetHook("configData", "globalModel", () => models().peek(GlobalModel)?.reset());
   setInventoryAccessSource(() => models().peek(GlobalModel)?.accesses ?? []);
 }
 
