@@ -189,6 +189,28 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   expect(errors).toEqual([]);
 });
 
+test("a first sign-in after start forgets the warehouse stored before: without any warehouse, the console says so", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  // a warehouse chosen in an earlier session, read at start
+  await page.addInitScript(() => localStorage.setItem("default:inventoryId", JSON.stringify("330101")));
+  await startApp(page, { seenToday: true });
+  const calls = watchInventoryCalls(page);
+  await standInFault(page, {
+    path: `${INV}/inventory/list/all`,
+    body: { code: "10000", content: "", data: [] },
+  });
+  await signInToClinic(page);
+  await pushRoute(page, "/inventory");
+  const console = page.getByTestId("inventory-console");
+  await expect(console.getByText("暂无任何数据，请在pc端仓库管理中添加自己为管理员")).toBeVisible();
+  await expect(console.getByText("暂无任何数据，请管理员在pc为您配置权限")).toHaveCount(0);
+  await expect(console.getByTestId("overview")).toHaveCount(0);
+  expect(calls.filter((c) => c.endsWith("?330101"))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test("console of a clinic without the contract: the demonstration tiles and menu, and the contact card", async ({
   page,
 }) => {

@@ -117,6 +117,24 @@ test("password sign-in: a wrong password stores nothing; the right one picks a c
   expect(errors).toEqual([]);
 });
 
+test("an account of no clinic is told why it cannot sign in, and stays signed out on the login page", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openLogin(page);
+  await page.getByRole("tab", { name: "密码登录" }).click();
+  await page.getByRole("textbox", { name: "账号" }).fill("13700137000");
+  await page.getByLabel("密码", { exact: true }).fill("Newcomer@2026");
+  await page.getByText("已经阅读同意岚禾德").click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.getByText("该账号暂未关联机构，请联系客服")).toBeVisible();
+  await expectRoute(page, "/LoginPage");
+  await expect(page.getByTestId("agency-picker")).toHaveCount(0);
+  expect(await stored(page, "account_token")).toBeNull();
+  expect(await stored(page, "account_is_login")).toBeNull();
+  expect(errors).toEqual([]);
+});
+
 test("SMS sign-in through the captcha page; an account with one clinic signs in without a choice", async ({
   page,
 }) => {

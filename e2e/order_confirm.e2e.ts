@@ -187,6 +187,28 @@ test("one order of a black-gold clinic: the perk unticked, the payment page with
   await expectRoute(page, "/order/detail");
 });
 
+test("a long batch of a black-gold clinic keeps the perk's card whole at the column's end, to see and switch off", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await page.request.post("/__standin/member/grade", { data: { agencyId: 3310, vipGrade: "41" } });
+  await openConfirm(page, [DRAFT_THREE_GROUPS]);
+  const card = page.getByTestId("black-gold");
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toBeInViewport();
+  await expect(card.getByText("黑金会员专享")).toBeInViewport();
+  const { height, scroll } = await card.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    scroll: el.scrollHeight,
+  }));
+  expect(height).toBeGreaterThan(60);
+  expect(height).toBeGreaterThanOrEqual(scroll - 1);
+  const perk = page.getByRole("checkbox", { name: /全月资质册/ });
+  await expect(perk).toHaveAttribute("aria-checked", "true");
+  await perk.click();
+  await expect(perk).toHaveAttribute("aria-checked", "false");
+});
+
 test("a draft its coupon pays fully lands on the pay-success page over the root", async ({ page }) => {
   await startSignedIn(page);
   await openConfirm(page, [DRAFT_ZERO]);

@@ -3,6 +3,7 @@ import { expectRoute, pushRoute, recordBodies, standInFault, startSignedIn, unti
 import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
 import { ORDER_40, ORDER_50, ORDER_70, ORDER_STATUS_FAILS } from "../server/fixtures/order_detail_records";
 import {
+  ORDER_CANCELLED,
   ORDER_TRANSFER_REPORTED,
   ORDER_TRANSFER_WRONG,
   ORDER_UNPAID,
@@ -244,18 +245,46 @@ test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the paym
   await prices.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/unpaid-prices.png` });
 
-  // the receiver: a new consignee shows once stored
-  await detail.getByTestId("receiver-card").first().click();
+  // the receiver: the dialog opens empty on 收货人; a new consignee is stored, said and read again
+  const consignees: { address: string; body: unknown }[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith("/shop/order/update/consignee"))
+      consignees.push({ address: url.pathname + url.search, body: r.postDataJSON() });
+  });
+  const receiver = detail.getByTestId("receiver-card").first();
+  await expect(receiver.getByTestId("receiver-chevron")).toBeVisible();
+  await receiver.click();
   const dialog = page.getByRole("dialog", { name: "修改收货人信息" });
   await expect(dialog).toContainText("浙江省宁波市鄞州区天童南路 588 号");
-  await dialog.getByLabel("收货人").fill("");
+  await expect(dialog.getByLabel("收货人")).toHaveValue("");
+  await expect(dialog.getByLabel("联系号码")).toHaveValue("");
+  await expect(dialog.getByLabel("收货人")).toBeFocused();
   await dialog.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("请输入收货人")).toBeVisible();
   await dialog.getByLabel("收货人").fill("李护士");
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("请输入联系号码")).toBeVisible();
+  expect(consignees).toEqual([]);
+  await dialog.getByLabel("联系号码").fill("13900139111");
   await page.screenshot({ path: `${SHOTS}/unpaid-receiver.png` });
+  const reread = page.waitForRequest((r) => r.url().includes("/api/order/newPayView"));
   await dialog.getByRole("button", { name: "确定" }).click();
   await expect(dialog).toBeHidden();
-  await expect(detail.getByTestId("receiver-card").first()).toContainText("李护士 13900139000");
+  await expect(page.getByText("设置收货人信息成功")).toBeVisible();
+  await reread;
+  await expect(receiver).toContainText("李护士 13900139111");
+  expect(consignees).toEqual([
+    {
+      address: "/rest/rozera-raruvevadarir-avaz/servitization/shop/order/update/consignee?userType=oldFront",
+      body: { addressId: "PV-ADDR-1", deliverMobile: "13900139111", deliverName: "李护士" },
+    },
+  ]);
+
+  // the order read again asks for its amounts and gifts as at the start
+  await expect
+    .poll(async () => (await sentBodies(page, "orderUnpaidGiftInfo")).map((b) => b.bolInit))
+    .toEqual([true, true]);
 
   // the coupon choice: its back returns the choice and the gifts are asked again, not initially
   await prices.getByTestId("price-row-coupon").click();
@@ -264,7 +293,7 @@ test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the paym
   await expectRoute(page, "/order/detail");
   await expect
     .poll(async () => (await sentBodies(page, "orderUnpaidGiftInfo")).map((b) => b.bolInit))
-    .toEqual([true, false]);
+    .toEqual([true, true, false]);
 
   // 找人代付: the amount a friend is asked to pay
   await bar.getByRole("button", { name: "找人代付" }).click();
@@ -319,6 +348,17 @@ test("another unpaid order cancels at once; a refused payment says why and stays
   await page.getByRole("button", { name: "确定" }).click();
   await expect(detail.getByTestId("status-block")).toContainText("已取消");
   await expect(page.getByRole("button", { name: /^取消订单/ })).toHaveCount(0);
+  // a cancelled order's receiver card still offers the change
+  await pushRoute(page, "/order/detail", { id: ORDER_CANCELLED });
+  const cancelled = page.getByTestId("order-detail").last();
+  await expect(cancelled.getByTestId("status-block")).toContainText("已取消");
+  const receiver = cancelled.getByTestId("receiver-card").first();
+  await expect(receiver.getByTestId("receiver-chevron")).toBeVisible();
+  await receiver.click();
+  const dialog = page.getByRole("dialog", { name: "修改收货人信息" });
+  await expect(dialog.getByLabel("收货人")).toBeFocused();
+  await dialog.getByRole("button", { name: "取消" }).click();
+  await expect(dialog).toBeHidden();
 
   // a reported transfer found wrong: the header says so, no payment from here
   await pushRoute(page, "/order/detail", { id: ORDER_TRANSFER_WRONG });

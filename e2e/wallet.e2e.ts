@@ -47,6 +47,12 @@ test.describe("wallet", () => {
     await expect(tiles.first()).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByText("充值返健康豆")).toBeVisible();
     await expect(page.getByText("当前等级可得")).toBeVisible();
+    // the whole points line shows, wrapped at 390 px, never cut with an ellipsis
+    const points = page.getByTestId("wallet-points");
+    await expect(points).toHaveText("当前等级可得1000健康豆，再充49000可得60000健康豆");
+    const cut = await points.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+    expect(cut).toBe(false);
+    await expect(points.getByText("60000", { exact: true })).toBeInViewport();
 
     await page.getByRole("button", { name: "全部面额" }).click();
     await expect(tiles).toHaveCount(7);

@@ -12,6 +12,9 @@ import { AccessFunction } from "../src/data/inventory/access";
 import { Warehouse } from "../src/model/warehouse";
 import { consoleSmFlags } from "../src/page/inventory/console/console_rules";
 import { applyBadges, badgeSmFlags, generateTaskTabs } from "../src/page/inventory/task/task_rules";
+import { wholeStock } from "../src/data/inventory/stock_figure";
+import { NO_ORGANISATION } from "../src/page/myself/sign_in";
+import { holdsPermission } from "./fixtures/user";
 
 // What the README tells a newcomer about the stand-in must be what the stand-in does: each fact
 // below is read from the README's text and checked against the fixtures.
@@ -52,6 +55,29 @@ describe("the README's stand-in facts", () => {
       if (a.mobile === without) expect(passwords.has(a.userId), a.mobile).toBe(false);
       else expect(passwords.get(a.userId), a.mobile).toBe(password);
     }
+  });
+
+  it("names the account of no clinic and what its sign-in says", () => {
+    const mobile = said(/`(1\d{10})` \/ `[^`]+` to none \(/);
+    expect(world.accounts.find((a) => a.mobile === mobile)?.organisations).toEqual([]);
+    expect(said(/to none \(its sign-in stops on the login page, which says\s+"([^"]+)"\)/)).toBe(
+      NO_ORGANISATION,
+    );
+  });
+
+  it("names the order tabs' rights as the mine tab meets them", () => {
+    // 查看全部, 待付款, 待发货 and 待验收 of the mine tab
+    const ORDER_TABS = { 待付款: "20404", all: ["20401", "20404", "20410", "20405"] };
+    const lacking = said(/`(1\d{10})` itself lacks the right of "待付款"/);
+    const nurse = said(/the nurse `(1\d{10})` of the same clinic may\s+open every tab/);
+    const userOf = (mobile: string) => world.accounts.find((a) => a.mobile === mobile)!.userId;
+    expect(holdsPermission(userOf(lacking), ORDER_TABS.待付款)).toBe(false);
+    expect(
+      ORDER_TABS.all
+        .filter((id) => id !== ORDER_TABS.待付款)
+        .map((id) => holdsPermission(userOf(lacking), id)),
+    ).toEqual([true, true, true]);
+    expect(ORDER_TABS.all.map((id) => holdsPermission(userOf(nurse), id))).toEqual([true, true, true, true]);
   });
 
   it("gives the hotline the stand-in answers, and the older inventory's functions", () => {
@@ -113,6 +139,19 @@ describe("the README's figures of 岚禾主仓库, as 13800138000's screens show
       expect(tabs.get(title), title).toBe(Number(count));
     }
     expect([tabs.get("全部"), console]).toEqual([Number(all), Number(all)]);
+  });
+
+  it("gives Z350's batches as its expiry detail shows them, the last without an expiry date", async () => {
+    const s = await signedInStandIn();
+    const call = inventoryCaller(() => s);
+    const warned = (
+      await call("/warning/getInvalidList", { inventoryId: MAIN, current: 1, size: 500, matName: "" })
+    ).data;
+    const row = warned.records.find((r: Data) => /Z350/.test(r.matName));
+    const detail = (await call("/warning/warningDetail", { matId: row.matId, inventoryId: MAIN })).data;
+    const told = said(/Z350's detail shows batches of ([\d, and]+) pieces/).split(/, | and /);
+    expect(detail.children.map((b: Data) => wholeStock(b.stockTotal, ""))).toEqual(told);
+    expect(detail.children.at(-1).invalidDate).toBeUndefined();
   });
 
   it("gives the number of warned batches and of the expired ones", async () => {

@@ -111,6 +111,8 @@ export function consigneeNow(world: World, address: Json): Json {
   return changed ? { ...address, ...changed } : address;
 }
 
+const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
+
 const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
 
 async function rawBody(c: Context): Promise<unknown> {
@@ -373,18 +375,22 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
     return c.json(ok(null));
   });
 
-  app.post(`${SVC}/shop/order/update/consignee`, requireLogin, async (c) => {
-    const body = await jsonBody(c);
-    const id = body.addressId;
-    const name = typeof body.deliverName === "string" ? body.deliverName.trim() : "";
-    const mobile = typeof body.deliverMobile === "string" ? body.deliverMobile : "";
-    if (!isText(id) || !ADDRESSES[id]) return c.json(fail("收货地址不存在", "400"));
-    if (id === REFUSED_ADDRESS_ID) return c.json(fail("该地址由加工中心维护，不能修改收货人"));
-    if (name === "" || name.length > 20) return c.json(fail("请输入收货人"));
-    if (!MOBILE.test(mobile)) return c.json(fail("请输入正确的手机号码"));
-    stateOf(worldOf(c)).consignees.set(id, { deliverName: name, deliverMobile: mobile });
-    return c.json(ok(null, "设置收货人信息成功"));
-  });
+  // the consignee of a receiving address, on the gateway and on its rest form (userType=oldFront)
+  for (const path of [`${SVC}/shop/order/update/consignee`, `${REST}/shop/order/update/consignee`])
+    app.post(path, requireLogin, async (c) => {
+      if (path.startsWith(REST) && c.req.query("userType") !== "oldFront")
+        return c.json(fail("用户类型不正确", "400"));
+      const body = await jsonBody(c);
+      const id = body.addressId;
+      const name = typeof body.deliverName === "string" ? body.deliverName.trim() : "";
+      const mobile = typeof body.deliverMobile === "string" ? body.deliverMobile : "";
+      if (!isText(id) || !ADDRESSES[id]) return c.json(fail("收货地址不存在", "400"));
+      if (id === REFUSED_ADDRESS_ID) return c.json(fail("该地址由加工中心维护，不能修改收货人"));
+      if (name === "" || name.length > 20) return c.json(fail("请输入收货人"));
+      if (!MOBILE.test(mobile)) return c.json(fail("请输入正确的手机号码"));
+      stateOf(worldOf(c)).consignees.set(id, { deliverName: name, deliverMobile: mobile });
+      return c.json(ok(null, "设置收货人信息成功"));
+    });
 
   app.post("/api/order/batchSubmitDraft", requireLogin, async (c) => {
     const body = await rawBody(c);

@@ -198,17 +198,22 @@ function registerPayView(app: Hono<StandInEnv>): void {
     return c.json({ code: 1, msg: "修改成功", data: null });
   });
 
-  app.post(`${SVC}/shop/order/update/consignee`, requireLogin, async (c, next) => {
-    const body = await jsonBody(c);
-    const id = typeof body.addressId === "string" ? body.addressId : "";
-    if (!PAY_VIEW_ADDRESS_IDS.includes(id)) return next();
-    const name = typeof body.deliverName === "string" ? body.deliverName.trim() : "";
-    const mobile = typeof body.deliverMobile === "string" ? body.deliverMobile : "";
-    if (name === "" || name.length > 20) return c.json(fail("请输入收货人"));
-    if (!/^1\d{10}$/.test(mobile)) return c.json(fail("请输入正确的手机号码"));
-    stateOf(c).consignees[id] = { deliverName: name, deliverMobile: mobile };
-    return c.json(ok(null, "设置收货人信息成功"));
-  });
+  // the consignee of an address of its orders, on the gateway and on its rest form (which the
+  // order detail calls, with userType=oldFront)
+  for (const path of [`${SVC}/shop/order/update/consignee`, `${REST}/shop/order/update/consignee`])
+    app.post(path, requireLogin, async (c, next) => {
+      const body = await jsonBody(c);
+      const id = typeof body.addressId === "string" ? body.addressId : "";
+      if (!PAY_VIEW_ADDRESS_IDS.includes(id)) return next();
+      if (path.startsWith(REST) && c.req.query("userType") !== "oldFront")
+        return c.json(fail("用户类型不正确", "400"));
+      const name = typeof body.deliverName === "string" ? body.deliverName.trim() : "";
+      const mobile = typeof body.deliverMobile === "string" ? body.deliverMobile : "";
+      if (name === "" || name.length > 20) return c.json(fail("请输入收货人"));
+      if (!/^1\d{10}$/.test(mobile)) return c.json(fail("请输入正确的手机号码"));
+      stateOf(c).consignees[id] = { deliverName: name, deliverMobile: mobile };
+      return c.json(ok(null, "设置收货人信息成功"));
+    });
 
   // the detail's payments come as form data; the confirmation's (JSON) go on to its own module
   const pay = (path: "payCur" | "directPay") =>

@@ -60,9 +60,11 @@ export function registerSettings(app: Hono<StandInEnv>): void {
   app.post(
     "/rest/rozera-raruvevadarir-avaz/servitization/shop/order/update/consignee",
     requireLogin,
-    async (c) => {
+    async (c, next) => {
       if (c.req.query("userType") !== "oldFront") return c.json(fail("用户类型不正确", "400"));
       const body = await jsonBody(c);
+      // a named address is an order's: its consignee is the order modules' (after this one)
+      if (typeof body.addressId === "string" && body.addressId !== "") return next();
       const name = typeof body.deliverName === "string" ? body.deliverName.trim() : "";
       const mobile = typeof body.deliverMobile === "string" ? body.deliverMobile : "";
       if (typeof body.addressId !== "string") return c.json(fail("参数不正确", "400"));

@@ -10,6 +10,7 @@ import { setSessionFacts } from "../global/session_facts";
 import { StorageService } from "../global/permission_service";
 import { setRootTabSink } from "../global/redirect_to_root";
 import { connectSessionReaders } from "../global/session_readers";
+import { registerWarehouseReset } from "./warehouse_reset";
 
 // Puts crash reporting, the login state and the user controller at their places in the start
 // order, sends the stored token with every request and adds the logging interceptor. Called
@@ -22,6 +23,7 @@ export function installUserServices(): void {
   if (installed) return;
   installed = true;
   connectSessionReaders();
+  registerWarehouseReset();
   installLogsInterceptors();
   setTokenProvider(() => tryFind(UserService)?.token);
   setCrashUserSource(() => tryFind(UserController)?.loginWapBean.userId);

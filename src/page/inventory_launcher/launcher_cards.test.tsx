@@ -23,11 +23,12 @@ describe("the overview cards", () => {
   });
 
   it.each([
-    [0, "0.00"],
-    [3, "3.00"],
-    [12.5, "12.50"],
-    [128650.5, "128650.50"],
-    [0.1 + 0.2, "0.30"],
+    [0, "0.0"],
+    [3, "3.0"],
+    [12.5, "12.5"],
+    [128650.5, "128650.5"],
+    [0.125, "0.125"],
+    [-7, "-7.0"],
     [null, "-"],
   ])("a stock value of %s is written %s", (value, text) => {
     expect(stockValueText(value)).toBe(text);
@@ -62,7 +63,7 @@ describe("the overview cards", () => {
     const { rerender } = render(<TodayOverviewCard {...props} skuLinkEnabled={false} />);
     expect((screen.getByRole("button", { name: "库存SKU" }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.queryByRole("button", { name: "库存价值" })).toBeNull();
-    expect(screen.getByText("库存价值").previousElementSibling?.textContent).toBe("¥0.00");
+    expect(screen.getByText("库存价值").previousElementSibling?.textContent).toBe("¥0.0");
     rerender(<TodayOverviewCard {...props} skuLinkEnabled />);
     act(() => screen.getByRole("button", { name: "库存SKU" }).click());
     act(() => screen.getByRole("button", { name: "临期预警" }).click());

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { RightOutline } from "antd-mobile-icons";
-import { moneyText } from "../../utils/money";
+import { decimalText } from "../../utils/money";
 import styles from "./today_overview_card.module.css";
 import { chinaWall } from "../../utils/china_time";
 
@@ -21,7 +21,7 @@ export function overviewDate(now: Date): string {
 
 /** The stock value as the card writes it: the shortest decimal text, a whole number with ".0". */
 export function stockValueText(value: number | null): string {
-  return moneyText(value) ?? "-";
+  return value === null || !Number.isFinite(value) ? "-" : decimalText(value);
 }
 
 function Header({ now, onMore }: { now: Date; onMore: () => void }) {

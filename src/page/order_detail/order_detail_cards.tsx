@@ -156,7 +156,9 @@ export function ReceiverCard({
       {editable ? (
         <div className={styles.receiverHead}>
           <span className={styles.clamp1}>{`${t(group.deliverName)} ${t(group.deliverMobile)}`}</span>
-          {onEdit && <span className={styles.editLink}>修改</span>}
+          <span className={styles.receiverChevron} data-testid="receiver-chevron" aria-hidden>
+            <RightOutline />
+          </span>
         </div>
       ) : (
         <div className={styles.receiverHead}>

@@ -592,14 +592,29 @@ describe("an unpaid order", () => {
     expect(c.heldInvoice?.map ?? null).not.toBeNull();
   });
 
-  it("a changed consignee shows once the back end stored it", async () => {
-    const c = await loaded();
+  it("a changed consignee goes to the rest gateway as oldFront; once stored it is said, shown and the order read again", async () => {
+    const ports = fakePorts();
+    const c = await loaded(ORDER_UNPAID, ports);
     const group = c.order!.agencyList![0];
+    const payViews = () => t.stand.calls.filter((x) => x.path === PAY_VIEW_PATH).length;
+    const before = payViews();
     const refused = await c.updateConsignee(group, "李护士", "123");
     expect(refused.ok).toBe(false);
     expect(group.deliverName).toBe("王医生");
+    expect(payViews()).toBe(before);
+    expect(ports.toasts).not.toContain("设置收货人信息成功");
+
     expect((await c.updateConsignee(group, "李护士", "13900139111")).ok).toBe(true);
+    expect(ports.toasts.at(-1)).toBe("设置收货人信息成功");
     expect([group.deliverName, group.deliverMobile]).toEqual(["李护士", "13900139111"]);
+    const sent = t.stand.calls.filter((x) => x.path.endsWith("/shop/order/update/consignee"));
+    expect(sent.map((x) => [x.path, x.query.userType])).toEqual([
+      ["/rest/rozera-raruvevadarir-avaz/servitization/shop/order/update/consignee", "oldFront"],
+      ["/rest/rozera-raruvevadarir-avaz/servitization/shop/order/update/consignee", "oldFront"],
+    ]);
+    await expect.poll(payViews).toBe(before + 1);
+    await expect.poll(() => c.order?.agencyList?.[0]?.deliverMobile).toBe("13900139111");
+    expect(c.order!.agencyList![0]).not.toBe(group);
   });
 });
 

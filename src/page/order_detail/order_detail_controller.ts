@@ -446,17 +446,23 @@ export class OrderDetailPageController {
     });
   }
 
-  /** Stores the consignee of one receiving agency's address; the card shows it once accepted. */
+  /**
+   * Stores the consignee of one receiving agency's address. Once accepted, the back end's
+   * message is shown, the card shows the new consignee and the order is read again (not awaited).
+   */
   async updateConsignee(group: OrderDetailAgencyGroup, name: string, phone: string): Promise<Result<string>> {
     this.ports.showLoading();
     const saved = await this.repo.updateConsignee(group.addressId ?? "", name, phone);
     this.ports.closeLoading();
-    if (saved.ok && !this.closed)
+    if (saved.ok && !this.closed) {
+      if (saved.value !== "") this.ports.toast(saved.value);
       runInAction(() => {
         group.deliverName = name;
         group.deliverMobile = phone;
         this.revision++;
       });
+      void this.load();
+    }
     return saved;
   }
 

@@ -179,13 +179,10 @@ export const OrderDetailView = observer(function OrderDetailView({
                       controller.orderStatus === OrderStatus.awaitingPayment ||
                       controller.orderStatus === OrderStatus.cancelled
                     }
-                    onEdit={
-                      status === OrderStatus.awaitingPayment
-                        ? () =>
-                            void showReceiverDialog(group, (name, phone) =>
-                              controller.updateConsignee(group, name, phone),
-                            )
-                        : undefined
+                    onEdit={() =>
+                      void showReceiverDialog(group, (name, phone) =>
+                        controller.updateConsignee(group, name, phone),
+                      )
                     }
                   />
                 )}

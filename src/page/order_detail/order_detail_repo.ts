@@ -196,9 +196,9 @@ export class OrderDetailRepo {
     return done.ok ? ok(null) : done;
   }
 
-  /** Stores the consignee of one of the order's addresses. */
+  /** Stores the consignee of one of the order's addresses (the rest gateway, `userType=oldFront`). */
   updateConsignee(addressId: string, deliverName: string, deliverMobile: string): Promise<Result<string>> {
-    return this.orders.updateConsignee({ addressId, deliverMobile, deliverName });
+    return this.orders.updateConsignee({ addressId, deliverMobile, deliverName }, { route: "oldFront" });
   }
 
   /** The bank accounts of the order's suppliers, in the answer's order. */

@@ -6,8 +6,9 @@ import type { OrderDetailAgencyGroup } from "../../model/order_detail";
 import type { Result } from "../../net/answer";
 import styles from "./receiver_dialog.module.css";
 
-// "修改收货人信息" of an unpaid order's receiving agency: its delivery address with the editable
-// consignee and phone. The consignee is stored by the order service before the card shows it.
+// "修改收货人信息" of an unpaid or cancelled order's receiving agency: its delivery address and
+// two empty fields for the new consignee and phone, the first focused. The consignee is stored
+// by the order service before the card shows it.
 
 export type SaveConsignee = (name: string, phone: string) => Promise<Result<string>>;
 
@@ -20,8 +21,9 @@ function ReceiverDialog({
   save: SaveConsignee;
   handle: DialogHandle;
 }) {
-  const [name, setName] = useState(group.deliverName ?? "");
-  const [phone, setPhone] = useState(group.deliverMobile ?? "");
+  // the fields start empty: the current consignee is on the card behind the dialog
+  const [name, setName] = useState("");
+  const [phone, setPhone] = useState("");
   const [busy, setBusy] = useState(false);
   const ok = async () => {
     if (busy) return;
@@ -52,6 +54,7 @@ function ReceiverDialog({
             <input
               value={name}
               aria-label="收货人"
+              autoFocus
               maxLength={20}
               onChange={(e) => setName(e.target.value)}
             />

@@ -110,7 +110,7 @@ const PointsLine = observer(function PointsLine({ c }: { c: UserWalletController
   return (
     <div className={styles.points}>
       <span className={styles.pointsBadge}>充值返健康豆</span>
-      <span className={styles.pointsText}>
+      <span className={styles.pointsText} data-testid="wallet-points">
         {line.map((piece, i) => (
           <span key={i} className={piece.emphasis ? styles.pointsNumber : undefined}>
             {piece.text}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { sizeReports } from "../../../test/size_reports";
 
-import { CircleFABMenu, CLUSTER, menuDrop, menuStart, openLift, slotOffset } from "./circle_fab_menu";
+import { CircleFABMenu, CLUSTER, menuDrop, menuStart, slotOffset } from "./circle_fab_menu";
 import { RouteContext } from "../../../routers/route_context";
 import type { PageRoute } from "../../../routers/navigator";
 import { appObserver } from "../../../routers/app_observer";
@@ -67,22 +67,57 @@ describe("CircleFABMenu", () => {
   });
 
   it.each([
-    [844, 5],
-    [844, 6],
-    [640, 5],
-    [640, 6],
-    [568, 6],
-  ])("opened from its first place on a %i-px screen, all %i items lie on it", (height, count) => {
-    const screenSize = { width: 390, height };
-    const { top } = menuStart(CLUSTER, screenSize);
-    const lift = openLift(top, count, height);
-    const ys = Array.from({ length: count }, (_, k) => top - lift + slotOffset(k).y);
-    expect(Math.min(...ys)).toBeGreaterThanOrEqual(0);
-    expect(Math.max(...ys) + 50).toBeLessThanOrEqual(height);
+    [390, 844, { left: 230, top: 544 }],
+    [360, 640, { left: 200, top: 340 }],
+  ])(
+    "on a %i×%i screen it starts 300 px above the bottom and all six items open on the screen, where it is",
+    (width, height, start) => {
+      expect(menuStart(CLUSTER, { width, height })).toEqual(start);
+      const ys = Array.from({ length: 6 }, (_, k) => start.top + slotOffset(k).y);
+      expect(Math.min(...ys)).toBeGreaterThanOrEqual(0);
+      expect(Math.max(...ys) + 50).toBeLessThanOrEqual(height);
+    },
+  );
+
+  it("a tap on the main button while the fan opens keeps it opening; a fully open fan closes, a closing one opens again", () => {
+    vi.useFakeTimers();
+    try {
+      const frame = sizeReports();
+      render(<CircleFABMenu items={items(3)} />);
+      frame.layOut();
+      const main = () => screen.getByRole("button", { name: /快捷菜单/ });
+      const open = () => main().getAttribute("aria-expanded") === "true";
+      fireEvent.click(main());
+      act(() => vi.advanceTimersByTime(100));
+      fireEvent.click(main());
+      expect(open()).toBe(true);
+      act(() => vi.advanceTimersByTime(150));
+      fireEvent.click(main());
+      expect(open()).toBe(false);
+      expect(screen.queryByTestId("fab-menu-barrier")).toBeNull();
+      act(() => vi.advanceTimersByTime(100));
+      fireEvent.click(main());
+      expect(open()).toBe(true);
+      // opened again, it runs its whole way before a tap closes it
+      fireEvent.click(main());
+      expect(open()).toBe(true);
+      act(() => vi.advanceTimersByTime(250));
+      fireEvent.click(main());
+      expect(open()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it("a menu placed high on the screen opens where it is", () => {
-    expect(openLift(200, 6, 844)).toBe(0);
+  it("opens in place: the cluster is not moved when the fan opens", () => {
+    const frame = sizeReports();
+    render(<CircleFABMenu items={items(6)} />);
+    frame.layOut();
+    const cluster = screen.getByRole("button", { name: "快捷菜单" }).parentElement!;
+    const before = cluster.getAttribute("style") ?? "";
+    fireEvent.click(screen.getByRole("button", { name: "快捷菜单" }));
+    expect(cluster.getAttribute("style") ?? "").toBe(before);
+    expect(cluster.style.transform).toBe("");
   });
 
   it("draws nothing without items", () => {

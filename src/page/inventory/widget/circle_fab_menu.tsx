@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useRouteAware } from "../../../routers/app_observer";
 import { DragLayer, type Point, type Size } from "../../../components/ui/button/draggable_fab";
 import { preloadRoutes, usePreloadRoutes } from "../../../routers/route_preload";
@@ -8,6 +8,8 @@ import styles from "./circle_fab_menu.module.css";
 // The inventory console's quick menu: a round main button that fans up to six round item
 // buttons out on a half circle to its left, with a springy opening, over a darkened screen.
 // The whole cluster can be dragged; it stays where the user drops it (clamped to the screen).
+// A tap on the main button while the fan is still opening keeps it opening; only a fully open
+// fan closes.
 // The code of the pages the items open is fetched once the menu is open and the browser idle,
 // or when the finger comes down on an item.
 
@@ -42,11 +44,11 @@ export function slotOffset(slot: number): { x: number; y: number } {
 }
 
 /**
- * The cluster's first place: its main button in the bottom-right corner of the screen, 26 px
- * above the edge, where the page keeps room for it (the fan opens upward and to the left).
+ * The cluster's first place: 300 px above the screen's bottom edge and 10 px in from its right,
+ * so that the whole fan opens on the screen.
  */
 export function menuStart(_own: Size, screen: Size): Point {
-  return { left: screen.width - CLUSTER.width - 10, top: screen.height - 200 };
+  return { left: screen.width - CLUSTER.width - 10, top: screen.height - 300 };
 }
 
 /** Where a dropped cluster stays: the main button always on screen. */
@@ -62,29 +64,31 @@ function springCurve(peak: number): string {
   return `cubic-bezier(0.34, ${(1 + (peak - 1) * 4).toFixed(2)}, 0.64, 1)`;
 }
 
-/** Room kept between the lowest open item and the screen's bottom edge. */
-const BOTTOM_ROOM = 8;
-
-/**
- * How far the open cluster rises so that every shown item lies on the screen: the cluster
- * stays where it was placed, and the fan opens above the bottom edge (never above the top).
- */
-export function openLift(clusterTop: number, count: number, screenHeight: number): number {
-  let lowest = 0;
-  let highest = Infinity;
-  for (let k = 0; k < Math.min(count, MAX_ITEMS); k++) {
-    const y = slotOffset(k).y;
-    lowest = Math.max(lowest, y + ITEM);
-    highest = Math.min(highest, y);
-  }
-  const over = clusterTop + lowest + BOTTOM_ROOM - screenHeight;
-  return Math.max(0, Math.min(over, clusterTop + highest));
-}
+/** How long the fan takes to open or close (ms). */
+const FAN_MS = 250;
 
 export function CircleFABMenu({ items }: { items: readonly FabMenuItem[] }) {
-  const [isOpen, setOpen] = useState(false);
-  const [lift, setLift] = useState(0);
-  const cluster = useRef<HTMLDivElement>(null);
+  const [isOpen, setOpenState] = useState(false);
+  // true once the fan has run to its end; a tap while it is still opening keeps it opening
+  const fullyOpen = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const setOpen = (open: boolean) => {
+    if (settle.current !== null) clearTimeout(settle.current);
+    settle.current = null;
+    fullyOpen.current = false;
+    if (open)
+      settle.current = setTimeout(() => {
+        settle.current = null;
+        fullyOpen.current = true;
+      }, FAN_MS);
+    setOpenState(open);
+  };
+  useEffect(
+    () => () => {
+      if (settle.current !== null) clearTimeout(settle.current);
+    },
+    [],
+  );
   // an item's page keeps the menu open under it; back on the console, it is closed again so
   // that its barrier does not take the next tap
   useRouteAware({ didPopNext: () => setOpen(false) });
@@ -95,11 +99,8 @@ export function CircleFABMenu({ items }: { items: readonly FabMenuItem[] }) {
   );
   if (items.length === 0) return null;
   const toggle = () => {
-    if (!isOpen) {
-      // measured on the holder: the cluster itself may still be coming down from its lift
-      const top = cluster.current?.parentElement?.getBoundingClientRect().top ?? 0;
-      setLift(openLift(top, shown.length, window.innerHeight));
-    }
+    // closed, opening or closing: (go on) opening; fully open: close
+    if (isOpen && !fullyOpen.current) return;
     setOpen(!isOpen);
   };
   return (
@@ -113,12 +114,7 @@ export function CircleFABMenu({ items }: { items: readonly FabMenuItem[] }) {
         />
       )}
       <DragLayer testId="fab-menu" start={menuStart} drop={menuDrop}>
-        <div
-          ref={cluster}
-          className={styles.cluster}
-          data-open={isOpen || undefined}
-          style={{ transform: `translateY(${isOpen ? -lift : 0}px)` }}
-        >
+        <div className={styles.cluster} data-open={isOpen || undefined}>
           {shown.map((item, k) => {
             const to = slotOffset(k);
             // closed, the items sit under the main button, scaled to nothing
@@ -140,7 +136,7 @@ export function CircleFABMenu({ items }: { items: readonly FabMenuItem[] }) {
                   height: ITEM,
                   background: item.color ?? undefined,
                   transform: `translate(${x}px, ${y}px) scale(${isOpen ? 1 : 0}) rotate(${isOpen ? 0 : 180}deg)`,
-                  transition: `transform 250ms ${isOpen ? springCurve(SLOT_OVERSHOOT[k]) : "ease-out"}`,
+                  transition: `transform ${FAN_MS}ms ${isOpen ? springCurve(SLOT_OVERSHOOT[k]) : "ease-out"}`,
                 }}
                 onClick={() => item.onTap()}
                 onPointerDown={() => preloadRoutes(item.routes ?? [])}
