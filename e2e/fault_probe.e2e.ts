@@ -261,10 +261,28 @@ async function homeRound(p: Probe, kind: Kind): Promise<void> {
   if (service === "failed") await states.service.failed.getByRole("button", { name: "重试" }).click();
   await expect(states.service.blocks.first()).toBeVisible();
   await tab("首页").click();
-  if (content === "failed") await states.content.failed.getByRole("button", { name: "重试" }).click();
+  if (content === "failed")
+    await retryUnlessBack(states.content.failed.getByRole("button", { name: "重试" }), states.content.blocks);
   await expect(states.content.blocks.first()).toBeVisible();
-  if (grid === "failed") await states.grid.failed.click();
+  if (grid === "failed") await retryUnlessBack(states.grid.failed, states.grid.cards);
   await expect(states.grid.cards.first()).toBeAttached();
+}
+
+/**
+ * Taps a failed part's 重试 unless the part is back by itself meanwhile: the home asks again on
+ * its own what nothing answered, so its 重试 may go from under the finger.
+ */
+async function retryUnlessBack(retry: Locator, back: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await back.count()) > 0) return true;
+        await retry.click({ timeout: 1_000 }).catch(() => undefined);
+        return (await back.count()) > 0;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 /** The product records and reminders the blocks and the grid ask for once they came. */
