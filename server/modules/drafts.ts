@@ -499,7 +499,12 @@ export function draftSubmitted(world: World, code: string, outcome: DraftSubmiss
   const now = nextTime(s);
   if ("poCode" in outcome) {
     s.orderedLines.set(code, d.lines);
-    s.ordered.unshift({ ...rowJson(d), updatedTime: now, imgList: rowJson(d).specSmallImgs });
+    s.ordered.unshift({
+      ...rowJson(d),
+      draftStatus: "9",
+      updatedTime: now,
+      imgList: rowJson(d).specSmallImgs,
+    });
     return;
   }
   const a = outcome.approval;

@@ -290,9 +290,13 @@ function selectionData(
   };
 }
 
-/** The lines of a confirmed draft as the shop keeps an order's goods, at the prices they were confirmed at. */
+/**
+ * The lines of a confirmed draft as the shop keeps an order's goods, at the prices they were
+ * confirmed at: one line per SKU of a supplier, its pieces together.
+ */
 function shopLinesOf(world: World, draft: Confirmed): ShopLine[] {
-  return previewLines(draft.preview).map(({ supplierId, supplierName, line }) => {
+  const out: ShopLine[] = [];
+  for (const l of previewLines(draft.preview).map(({ supplierId, supplierName, line }) => {
     const skuCode = String(line.skuCode);
     const count = Number(line.orderCnt);
     const known = lineOfSku(world, skuCode, count);
@@ -311,7 +315,12 @@ function shopLinesOf(world: World, draft: Confirmed): ShopLine[] {
       priceCents: priceCentsOf(skuCode),
       count,
     };
-  });
+  })) {
+    const same = out.find((o) => o.skuCode === l.skuCode && o.supplierId === l.supplierId);
+    if (same) same.count += l.count;
+    else out.push(l);
+  }
+  return out;
 }
 
 const submitFail = (msg: string, data: unknown = null) => ({ code: 0, msg, data });
