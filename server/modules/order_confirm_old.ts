@@ -477,7 +477,7 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
       },
       commitorName: account?.realName ?? "",
     });
-    recordOrder(
+    const order = recordOrder(
       world,
       poCode,
       draft.code,
@@ -494,6 +494,8 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
       receiver,
       false,
     );
+    // the order is the receiving clinic's, named as its confirmation named it
+    if (order.agencyName === "") order.agencyName = String(draft.preview.agencyName ?? "");
     state.submitted.add(draft.code);
     if (draft.listed) draftSubmitted(world, draft.code, { poCode });
     return c.json(apiOne({ orderMasterCode: poCode }, "下单成功"));
