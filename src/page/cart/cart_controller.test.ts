@@ -6,7 +6,13 @@ import { CLINIC_TOKEN } from "../../test/user_env";
 import { Cart } from "../../model/cart";
 import { ChooseGift } from "../../model/coupon";
 import { CART_BOTTOM_AD_IMAGE, GIFT_SUPPLIER_ID, OVER_LIMIT_SKU } from "../../../server/fixtures/cart";
-import { CartController, GIFTS_TO_CHOOSE, NOTHING_TICKED, SYNC_FAILED, type CartPorts } from "./cart_controller";
+import {
+  CartController,
+  GIFTS_TO_CHOOSE,
+  NOTHING_TICKED,
+  SYNC_FAILED,
+  type CartPorts,
+} from "./cart_controller";
 import { BATCH_SUBMIT_CART, SAVE_CART_GIFT, SAVE_SKU } from "./cart_repo";
 import { SKU_ARRIVAL_ADD as SKU_ARRIVAL_NOTICE } from "../../data/product_repo";
 
@@ -42,7 +48,6 @@ interface Fake extends CartPorts {
   signedIn: boolean;
   giftChoices: (ChooseGift | null)[];
 }
-
 
 function fakePorts(): Fake {
   const f: Fake = {
