@@ -95,7 +95,7 @@ interface ApprovalState {
   /** the approval bodies received */
   sent: Json[];
   /** drafts of the draft list submitted for approval since the start, newest first */
-  submitted: { row: Json; view: Json; log: Json[] }[];
+  submitted: { row: Json; view: Json; log: Json[]; record: Json; placeOrder: () => string }[];
 }
 
 const draftsSlot = worldSlot<DraftsState>("drafts", () => ({
@@ -484,6 +484,8 @@ export type DraftSubmission =
         receiver: Json;
         totalCents: number;
         payCents: number;
+        /** places the order once the approver approves: its code */
+        placeOrder: () => string;
       };
     };
 
@@ -536,7 +538,10 @@ export function draftSubmitted(world: World, code: string, outcome: DraftSubmiss
     },
     { ...draftLogs.data[1], ordercode: code, createdTime: now, updatedTime: now },
   ];
-  s.approvals.submitted.unshift({ row, view, log });
+  // once approved and placed, it is listed among the order records
+  s.orderedLines.set(code, d.lines);
+  const record = { ...rowJson(d), draftStatus: "9", imgList: rowJson(d).specSmallImgs };
+  s.approvals.submitted.unshift({ row, view, log, record, placeOrder: a.placeOrder });
 }
 
 // ---- finished drafts: order records and the recycle bin ----
@@ -926,6 +931,14 @@ export function registerDrafts(app: Hono<StandInEnv>): void {
       return c.json({ code: "1", msg: "成功", data: null });
     }
     addLog(s, code, "com_log_type_DF_viii", reason, "张主任");
+    const submitted = submittedOf(a, code);
+    if (submitted) {
+      // a draft of the draft list: approved, it becomes the order it was confirmed as
+      a.approved.add(code);
+      const orderMasterCode = submitted.placeOrder();
+      s.ordered.unshift({ ...submitted.record, updatedTime: nextTime(s) });
+      return c.json({ code: "1", msg: ORDERED_MESSAGE, data: { orderMasterCode } });
+    }
     if (code === ORDERED_DRAFT) {
       a.approved.add(code);
       return c.json({ code: "1", msg: ORDERED_MESSAGE, data: { orderMasterCode: "PO2026122800451" } });

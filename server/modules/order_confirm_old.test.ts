@@ -219,6 +219,22 @@ describe("a draft of the draft list placed from the older confirmation", () => {
       shown.lines.map((l) => [l.skuCode, String(l.orderCnt)]),
     );
     expect(await submit(LIMITED_DRAFT, "3301", shown)).toMatchObject({ code: 0, msg: "草稿不存在或已提交" });
+
+    // approved, it becomes the order it was confirmed as, and leaves the waiting list
+    const approved = await w.call("POST", "/api/order/audit", {
+      audit: "1",
+      draftMasterCode: LIMITED_DRAFT,
+      rejection: "",
+      enterTime: String(Date.now()),
+    });
+    expect(approved).toMatchObject({
+      code: "1",
+      data: { orderMasterCode: expect.stringMatching(/^PO\d+$/) },
+    });
+    const pay = (shown.price.readAmount as number).toFixed(2);
+    expect((await orderSeen(approved.data.orderMasterCode)).listed).toEqual([shown.skuCnt, pay]);
+    const after = await w.call("GET", "/api/order/draftlist?page=1&type=DRAFT");
+    expect((after.data.draftList as Data[]).map((r) => r.draftMasterCode)).not.toContain(LIMITED_DRAFT);
   });
 
   it("of another clinic is not found", async () => {

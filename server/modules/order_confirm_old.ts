@@ -325,6 +325,68 @@ function shopLinesOf(world: World, draft: Confirmed): ShopLine[] {
 
 const submitFail = (msg: string, data: unknown = null) => ({ code: 0, msg, data });
 
+/** What an order is placed with: who, for whom, its goods and what the confirmation priced them at. */
+interface Placing {
+  userId: number;
+  agency: string;
+  commitorName: string;
+  receiver: Json;
+  invoice: Json;
+  lines: ShopLine[];
+  price: Pricing;
+}
+
+/**
+ * Places the order of a confirmed draft in the shop, which the order list, the detail, the pay
+ * view and the payment read: its goods, its coupons and what it costs. Its code.
+ */
+function placeOrder(world: World, draft: Confirmed, p: Placing): string {
+  const state = stateOf(world);
+  const poCode = `PO2026122799${String(state.nextOrder++).padStart(2, "0")}`;
+  // the order's goods and coupons, as the pay view and the payment read them
+  shopOf(world).drafts.set(draft.code, {
+    code: draft.code,
+    userId: p.userId,
+    agencyId: p.agency,
+    lines: p.lines,
+  });
+  createdOrdersOf(world).set(poCode, {
+    poCode,
+    draftMasterCode: draft.code,
+    paid: false,
+    cancelled: false,
+    createdTime: localDateTime(),
+    body: {
+      draftMasterCode: draft.code,
+      sub: { [p.agency]: p.receiver },
+      invoiceAddress: p.invoice,
+      couponId: p.price.choice.couponId,
+      selectedSkuCoupons: p.price.choice.singleIds.map((id) => ({ couponId: id })),
+    },
+    commitorName: p.commitorName,
+  });
+  const order = recordOrder(
+    world,
+    poCode,
+    draft.code,
+    p.userId,
+    p.agency,
+    p.lines,
+    {
+      payCents: p.price.payCents,
+      promotionCents: p.price.promotionCents,
+      explosionCents: p.price.explosionCents,
+      couponCents: p.price.couponCents,
+      skuCouponCents: p.price.skuCouponCents,
+    },
+    p.receiver,
+    false,
+  );
+  // the order is the receiving clinic's, named as its confirmation named it
+  if (order.agencyName === "") order.agencyName = String(draft.preview.agencyName ?? "");
+  return poCode;
+}
+
 export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
   /** Test switch: a clinic shown without delivery addresses ({agencyId, none}). */
   app.post("/__standin/order_confirm_old/addresses", async (c) => {
@@ -447,6 +509,16 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
     );
     const userId = c.get("userId")!;
     const account = world.accounts.find((a) => a.userId === userId);
+    const place = () =>
+      placeOrder(world, draft, {
+        userId,
+        agency,
+        commitorName: account?.realName ?? "",
+        receiver,
+        invoice,
+        lines,
+        price,
+      });
     if (draft.listed?.needsApproval) {
       state.submitted.add(draft.code);
       draftSubmitted(world, draft.code, {
@@ -455,47 +527,13 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
           receiver,
           totalCents: price.totalCents,
           payCents: price.payCents,
+          // the approver's approval places it as it was confirmed
+          placeOrder: place,
         },
       });
       return c.json(apiOne({}, "提交成功，请等待审批"));
     }
-    const poCode = `PO2026122799${String(state.nextOrder++).padStart(2, "0")}`;
-    // the order's goods and coupons, as the pay view and the payment read them
-    shopOf(world).drafts.set(draft.code, { code: draft.code, userId, agencyId: agency, lines });
-    createdOrdersOf(world).set(poCode, {
-      poCode,
-      draftMasterCode: draft.code,
-      paid: false,
-      cancelled: false,
-      createdTime: localDateTime(),
-      body: {
-        ...body,
-        sub: { [agency]: receiver },
-        invoiceAddress: invoice,
-        couponId: price.choice.couponId,
-        selectedSkuCoupons: price.choice.singleIds.map((id) => ({ couponId: id })),
-      },
-      commitorName: account?.realName ?? "",
-    });
-    const order = recordOrder(
-      world,
-      poCode,
-      draft.code,
-      userId,
-      agency,
-      lines,
-      {
-        payCents: price.payCents,
-        promotionCents: price.promotionCents,
-        explosionCents: price.explosionCents,
-        couponCents: price.couponCents,
-        skuCouponCents: price.skuCouponCents,
-      },
-      receiver,
-      false,
-    );
-    // the order is the receiving clinic's, named as its confirmation named it
-    if (order.agencyName === "") order.agencyName = String(draft.preview.agencyName ?? "");
+    const poCode = place();
     state.submitted.add(draft.code);
     if (draft.listed) draftSubmitted(world, draft.code, { poCode });
     return c.json(apiOne({ orderMasterCode: poCode }, "下单成功"));
