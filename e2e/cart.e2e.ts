@@ -98,8 +98,12 @@ test("signed in: one sync for a burst, settling through the checks, details, del
   await minus.click();
   await expect(quantity(page, "SKU100107-A2-2002")).toHaveValue("3");
   await expect.poll(() => syncs.length).toBe(3);
-  // a gift still to choose: settling opens that supplier's gift choice, the bur gift's own burs
+  // a gift still to choose: settling says so and the cart stays; the supplier's own 选规格 opens
+  // its gift choice, the bur gift's own burs
   await page.getByRole("button", { name: "结算" }).click();
+  await expect(page.getByText("请继续选择赠品")).toBeVisible();
+  expect(await currentRoute(page)).toBe("/index");
+  await page.getByTestId("cart-supplier").getByRole("button", { name: "选规格" }).click();
   await expectRoute(page, "/chooseGiftSpecPage");
   const gifts = page.getByTestId("gift-spec");
   await expect(gifts).toHaveCount(2);

@@ -14,7 +14,8 @@ import {
 // Approving purchase drafts as 13800138000: the three tabs load together, a waiting draft's
 // audit view with its goods, amounts, invoice and log, approved with a remark; another
 // rejected, which reopens it rejected; the draft the approver may not decide; a remark left in
-// one dialog never reaches the other. 赵护士 may see only the waiting drafts.
+// one dialog never reaches the other. 赵护士 may see only the waiting drafts. Each waiting draft
+// shows its own credit part (账期金额), and none where it has none.
 
 const SHOTS = "test-results/draft-approval";
 const AUDIT = "/api/order/audit";
@@ -191,4 +192,25 @@ test("赵护士 is asked only for the waiting drafts; the other tabs say she has
   expect(seen.filter((p) => p.startsWith("/api/order/draftlist"))).toEqual([
     "/api/order/draftlist?page=1&type=DRAFT",
   ]);
+});
+
+test("each waiting draft shows its own 账期金额, and none where it has none", async ({ page }) => {
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await openApprovals(page);
+  for (const [code, credit] of [
+    ["DF202606180031", "账期金额￥1200.50"],
+    ["DF202606170012", null],
+    ["DF202606160003", "账期金额￥45.00"],
+  ] as const) {
+    await waiting(page).filter({ hasText: code }).click();
+    await expectRoute(page, "/assistant/auditViewDraftMasterCode");
+    const amounts = page.getByTestId("audit-body").getByTestId("audit-amounts");
+    await expect(page.getByTestId("audit-body")).toContainText(code);
+    await expect(amounts).toContainText("商品总价");
+    if (credit) await expect(amounts).toContainText(credit);
+    else await expect(amounts).not.toContainText("账期金额");
+    await page.goBack();
+    await expectRoute(page, "/approve/MyExamineAndApprove");
+  }
 });

@@ -88,7 +88,7 @@ test("周采购: order, filter, clamp, supplier, deletions, checkout, and the ch
   await expect(lines.nth(1)).toContainText("稳健医疗 医用外科口罩 独立包装");
   await expect(lines.nth(2)).toContainText("A2 4g | 单支装");
   const summary = page.getByTestId("draft-summary");
-  await expect(summary).toHaveText("金额 2029.74  商品种类11   商品数量40");
+  await expect(summary).toHaveText("金额 2828.74  商品种类11   商品数量40");
   await untilSettled(lines.first());
   await page.screenshot({ path: `${SHOTS}/weekly.png` });
   const scroll = page.getByTestId("draft-lines");

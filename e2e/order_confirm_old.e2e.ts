@@ -128,11 +128,17 @@ test("confirm a draft: receiver, goods, coupons, gifts and the submission", asyn
   await expect(page.getByTestId("gift-item")).toHaveCount(2);
 
   // then the invoice question and the order
+  const supply = (await page.getByTestId("order-supply").innerText()).replace(/[,\s]/g, "");
+  const pay = /合计：￥?(\d+\.\d{2})/.exec(supply)![1];
   await page.getByRole("button", { name: "提交订单" }).click();
   await expect(page.getByText("此订单是否需要开票？")).toBeVisible();
   await page.getByRole("button", { name: "不用了, 谢谢" }).click();
   await expectRoute(page, "/order/detail", { timeout: 10_000 });
   expect(await currentArguments(page)).toEqual({ id: expect.stringMatching(/^PO/) });
+  // the order is the signed-in clinic's, at the amount the confirmation showed
+  const detail = page.getByTestId("order-detail");
+  await expect(detail.getByTestId("info-card")).toContainText("订货机构:宁波岚禾口腔诊所");
+  await expect(detail.getByTestId("price-card")).toContainText(pay);
   const [form] = (await (
     await page.request.get("/__standin/order_confirm_old/submissions")
   ).json()) as Record<string, string>[];

@@ -83,3 +83,16 @@ describe("decisions", () => {
     expect(log.at(-1)).toMatchObject({ status: "com_log_type_DF_v", desc: "理由" });
   });
 });
+
+describe("a waiting draft's credit part", () => {
+  it.each([
+    ["六月常规补货", "DF202606180031", "1200.5"],
+    ["手套补货, nothing on credit", "DF202606170012", undefined],
+    ["门诊补货3, its burs on credit", "DF202606160003", 45],
+    ["门诊补货4, nothing on credit", "DF202606160004", undefined],
+  ])("%s", async (_name, code, credit) => {
+    const view = (await get(`/api/order/auditview?draftMasterCode=${code}`)).data as Record<string, unknown>;
+    expect(view.draftMasterCode).toBe(code);
+    expect(view.creditAmout).toBe(credit);
+  });
+});

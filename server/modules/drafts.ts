@@ -29,6 +29,7 @@ import {
   ORDERED_DRAFT,
   ORDERED_MESSAGE,
   rejectedDraftAuditView,
+  submittedApprovalDraft,
   waitingAuditView,
   waitingDraftRows,
 } from "../fixtures/draft_records";
@@ -58,6 +59,8 @@ interface DraftState {
   invalid: [string, Json][];
   /** the last save's "hasPayLimit" ("" when none was sent) */
   hasPayLimit: string;
+  /** an order placed from it goes to the approver first */
+  needsApproval?: boolean;
 }
 
 interface DraftsState {
@@ -71,6 +74,10 @@ interface DraftsState {
   recycled: Json[];
   /** the lines of the drafts deleted into the recycle bin, by code */
   recycledLines: Map<string, [string, Json][]>;
+  /** drafts placed as orders since the start, newest first: rows of the order records */
+  ordered: Json[];
+  /** the lines of the drafts placed as orders, by code */
+  orderedLines: Map<string, [string, Json][]>;
   clock: number;
   approvals: ApprovalState;
 }
@@ -87,6 +94,8 @@ interface ApprovalState {
   logs: Map<string, Json[]>;
   /** the approval bodies received */
   sent: Json[];
+  /** drafts of the draft list submitted for approval since the start, newest first */
+  submitted: { row: Json; view: Json; log: Json[]; record: Json; placeOrder: () => string }[];
 }
 
 const draftsSlot = worldSlot<DraftsState>("drafts", () => ({
@@ -106,6 +115,7 @@ const draftsSlot = worldSlot<DraftsState>("drafts", () => ({
         lines: d.lines.map(([k, l]) => [k, structuredClone(l)]),
         invalid: d.invalid.map(([k, l]) => [k, structuredClone(l)]),
         hasPayLimit: "",
+        needsApproval: d.needsApproval,
       },
     ]),
   ),
@@ -114,9 +124,18 @@ const draftsSlot = worldSlot<DraftsState>("drafts", () => ({
   nextKey: 90001,
   recycled: [],
   recycledLines: new Map(),
+  ordered: [],
+  orderedLines: new Map(),
   nextCode: 1,
   clock: 0,
-  approvals: { approved: new Set(), forwarded: new Set(), rejected: [], logs: new Map(), sent: [] },
+  approvals: {
+    approved: new Set(),
+    forwarded: new Set(),
+    rejected: [],
+    logs: new Map(),
+    sent: [],
+    submitted: [],
+  },
 }));
 
 function draftsOf(world: World): DraftsState {
@@ -386,7 +405,8 @@ export function copyOrderIntoDraft(world: World, code: string, agencyId: string,
 /** The older confirmation's preview of one of these drafts, grouped by supplier; null for none. */
 export function instantDraftPreview(world: World, code: string, agencyId: string): Json | null {
   const d = draftsOf(world).drafts.get(code);
-  if (!d || d.lines.length === 0) return null;
+  // another clinic's draft is not found
+  if (!d || d.agencyId !== agencyId || d.lines.length === 0) return null;
   const groups = new Map<string, Json[]>();
   for (const [, l] of d.lines) {
     const id = String(l.supliersId ?? "");
@@ -418,13 +438,110 @@ export function instantDraftPreview(world: World, code: string, agencyId: string
     agencyId,
     agencyName: DRAFT_AGENCY_NAME,
     skuCnt: String(countOf(d.lines)),
-    skuKindCnt: String(d.lines.length),
+    skuKindCnt: String(new Set(d.lines.map(([, l]) => l.skuCode)).size),
     po: {
       hasExplosion: 0,
       hasCreditPayLimit: d.hasPayLimit === "1",
       sub: [{ suppliersList }],
     },
   };
+}
+
+// ---- placing a draft: the older confirmation's side ----
+
+/** A draft of the draft list as the older confirmation places it. */
+export interface PlacedDraft {
+  code: string;
+  name: string;
+  agencyId: string;
+  creatorName: string;
+  /** its valid lines, in the draft's order */
+  lines: Json[];
+  needsApproval: boolean;
+}
+
+/** A pending draft of a clinic, with goods to place; undefined for none (or one already submitted). */
+export function pendingDraftOf(world: World, code: string, agencyId: string): PlacedDraft | undefined {
+  const d = draftsOf(world).drafts.get(code);
+  if (!d || d.agencyId !== agencyId || d.lines.length === 0) return undefined;
+  return {
+    code: d.code,
+    name: d.name,
+    agencyId: d.agencyId,
+    creatorName: d.creatorName,
+    lines: d.lines.map(([, l]) => l),
+    needsApproval: d.needsApproval === true,
+  };
+}
+
+/** What a submission made of a draft: an order, or a wait for the approver. */
+export type DraftSubmission =
+  | { poCode: string }
+  | {
+      approval: {
+        commitorName: string;
+        /** the receiver chosen (deliverName, the address's parts) */
+        receiver: Json;
+        totalCents: number;
+        payCents: number;
+        /** places the order once the approver approves: its code */
+        placeOrder: () => string;
+      };
+    };
+
+/**
+ * A submitted draft leaves the draft list: placed as an order it joins the order records, and
+ * one that needs approval waits in the approval lists with its own goods and sums.
+ */
+export function draftSubmitted(world: World, code: string, outcome: DraftSubmission): void {
+  const s = draftsOf(world);
+  const d = s.drafts.get(code);
+  if (!d) return;
+  s.drafts.delete(code);
+  const now = nextTime(s);
+  if ("poCode" in outcome) {
+    s.orderedLines.set(code, d.lines);
+    s.ordered.unshift({
+      ...rowJson(d),
+      draftStatus: "9",
+      updatedTime: now,
+      imgList: rowJson(d).specSmallImgs,
+    });
+    return;
+  }
+  const a = outcome.approval;
+  const text = (v: unknown) => (typeof v === "string" ? v : "");
+  const r = a.receiver;
+  const address = `${text(r.provinceName)}${text(r.cityName)}${text(r.countyName)}${text(r.address)}`;
+  const { row, view } = submittedApprovalDraft({
+    code,
+    draftName: d.name,
+    commitorName: a.commitorName,
+    commitTime: now,
+    createdTime: d.createdTime,
+    receiver: {
+      agencyShortName: "岚禾口腔",
+      agencyReceiver: text(r.deliverName),
+      agencyReceiveAddress: address,
+    },
+    lines: d.lines.map(([, l]) => l),
+    totalCents: a.totalCents,
+    payCents: a.payCents,
+  });
+  const log = [
+    {
+      ...draftLogs.data[0],
+      ordercode: code,
+      creatorName: a.commitorName,
+      createdTime: now,
+      updatedTime: now,
+    },
+    { ...draftLogs.data[1], ordercode: code, createdTime: now, updatedTime: now },
+  ];
+  // once approved and placed, it is listed among the order records
+  s.orderedLines.set(code, d.lines);
+  const record = { ...rowJson(d), draftStatus: "9", imgList: rowJson(d).specSmallImgs };
+  s.approvals.submitted.unshift({ row, view, log, record, placeOrder: a.placeOrder });
 }
 
 // ---- finished drafts: order records and the recycle bin ----
@@ -448,6 +565,10 @@ function finishedDraft(s: DraftsState, code: string): FinishedDraft | null {
         return { kind, row, name: String(row.draftName), lines: finishedLines(kind, n) };
     }
   }
+  const ordered = s.ordered.find((r) => r.draftMasterCode === code);
+  const orderedLines = s.orderedLines.get(code);
+  if (ordered && orderedLines)
+    return { kind: 0, row: ordered, name: String(ordered.draftName ?? ""), lines: orderedLines };
   const deleted = s.recycled.find((r) => r.draftMasterCode === code);
   const lines = s.recycledLines.get(code);
   return deleted && lines ? { kind: 1, row: deleted, name: String(deleted.draftName ?? ""), lines } : null;
@@ -509,22 +630,30 @@ const TAB_RIGHTS: Record<string, string[]> = {
 };
 const APPROVAL_PAGE_SIZE = 10;
 
-function waitingRow(code: string): Json | undefined {
-  return waitingDraftRows().find((r) => r.draftMasterCode === code);
+/** A draft of the draft list that waits for its approver since its submission. */
+function submittedOf(a: ApprovalState, code: string) {
+  return a.submitted.find((x) => x.row.draftMasterCode === code);
+}
+
+function waitingRow(a: ApprovalState, code: string): Json | undefined {
+  return submittedOf(a, code)?.row ?? waitingDraftRows().find((r) => r.draftMasterCode === code);
 }
 
 /** The rows of an approval tab as they stand after the decisions. */
 function approvalRows(a: ApprovalState, type: string): Json[] {
   const decided = (code: unknown) =>
     a.approved.has(String(code)) || a.forwarded.has(String(code)) || a.rejected.includes(String(code));
-  if (type === "DRAFT") return waitingDraftRows().filter((r) => !decided(r.draftMasterCode));
+  if (type === "DRAFT")
+    return [...a.submitted.map((x) => x.row), ...waitingDraftRows()].filter(
+      (r) => !decided(r.draftMasterCode),
+    );
   if (type === "AUDIT")
     return [
-      ...[...a.forwarded].map((code) => ({ ...waitingRow(code), statusName: "审批中" })),
+      ...[...a.forwarded].map((code) => ({ ...waitingRow(a, code), statusName: "审批中" })),
       ...draftListPages.AUDIT.data.draftList,
     ];
   const rejected = a.rejected.map((code) => ({
-    ...waitingRow(code),
+    ...waitingRow(a, code),
     statusName: "已驳回",
     draftStatus: "5",
   }));
@@ -537,9 +666,9 @@ function auditViewOf(a: ApprovalState, code: string): Json | null {
     return structuredClone(rejectedDraftAuditView.data);
   const audit = draftListPages.AUDIT.data.draftList.find((r) => r.draftMasterCode === code);
   if (audit) return { ...waitingAuditView(audit), auditStatus: "3", statusName: "审批中" };
-  const row = waitingRow(code);
+  const row = waitingRow(a, code);
   if (!row) return null;
-  const view = waitingAuditView(row);
+  const view = structuredClone(submittedOf(a, code)?.view) ?? waitingAuditView(row);
   if (a.rejected.includes(code)) return { ...view, draftStatus: "5", statusName: "已驳回" };
   if (a.forwarded.has(code)) return { ...view, auditStatus: "3", statusName: "审批中" };
   if (a.approved.has(code)) return { ...view, draftStatus: "6", statusName: "已审批" };
@@ -559,8 +688,10 @@ export function draftApprovalLog(world: World, code: string): Json[] | null {
       { ...reject, agencyName: "杭州岚禾口腔诊所" },
     ];
   }
+  const submitted = submittedOf(a, code);
+  if (submitted) return [...submitted.log, ...(a.logs.get(code) ?? [])];
   const known =
-    waitingRow(code) !== undefined ||
+    waitingRow(a, code) !== undefined ||
     draftListPages.AUDIT.data.draftList.some((r) => r.draftMasterCode === code);
   if (!known) return null;
   return [...draftLogs.data.map((e) => ({ ...e, ordercode: code })), ...(a.logs.get(code) ?? [])];
@@ -674,7 +805,7 @@ export function registerDrafts(app: Hono<StandInEnv>): void {
       return c.json({ code: 0, msg: "参数错误" });
     const all =
       type === "0"
-        ? Array.from({ length: RECORD_COUNT }, (_, i) => finishedRow(0, i + 1))
+        ? [...s.ordered, ...Array.from({ length: RECORD_COUNT }, (_, i) => finishedRow(0, i + 1))]
         : [...s.recycled, ...Array.from({ length: RECYCLED_COUNT }, (_, i) => finishedRow(1, i + 1))];
     const rows = all.slice((page - 1) * size, page * size);
     return jsonText(c, {
@@ -800,6 +931,14 @@ export function registerDrafts(app: Hono<StandInEnv>): void {
       return c.json({ code: "1", msg: "成功", data: null });
     }
     addLog(s, code, "com_log_type_DF_viii", reason, "张主任");
+    const submitted = submittedOf(a, code);
+    if (submitted) {
+      // a draft of the draft list: approved, it becomes the order it was confirmed as
+      a.approved.add(code);
+      const orderMasterCode = submitted.placeOrder();
+      s.ordered.unshift({ ...submitted.record, updatedTime: nextTime(s) });
+      return c.json({ code: "1", msg: ORDERED_MESSAGE, data: { orderMasterCode } });
+    }
     if (code === ORDERED_DRAFT) {
       a.approved.add(code);
       return c.json({ code: "1", msg: ORDERED_MESSAGE, data: { orderMasterCode: "PO2026122800451" } });

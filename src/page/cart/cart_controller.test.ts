@@ -6,7 +6,13 @@ import { CLINIC_TOKEN } from "../../test/user_env";
 import { Cart } from "../../model/cart";
 import { ChooseGift } from "../../model/coupon";
 import { CART_BOTTOM_AD_IMAGE, GIFT_SUPPLIER_ID, OVER_LIMIT_SKU } from "../../../server/fixtures/cart";
-import { CartController, NOTHING_TICKED, SYNC_FAILED, type CartPorts } from "./cart_controller";
+import {
+  CartController,
+  GIFTS_TO_CHOOSE,
+  NOTHING_TICKED,
+  SYNC_FAILED,
+  type CartPorts,
+} from "./cart_controller";
 import { BATCH_SUBMIT_CART, SAVE_CART_GIFT, SAVE_SKU } from "./cart_repo";
 import { SKU_ARRIVAL_ADD as SKU_ARRIVAL_NOTICE } from "../../data/product_repo";
 
@@ -42,9 +48,6 @@ interface Fake extends CartPorts {
   signedIn: boolean;
   giftChoices: (ChooseGift | null)[];
 }
-
-/** The settling that opens the gift choice instead of saying anything. */
-const GIFT_CHOICE = "the gift choice";
 
 function fakePorts(): Fake {
   const f: Fake = {
@@ -150,8 +153,8 @@ describe("settling", () => {
     ],
     [
       "gifts missing on an unticked supplier",
-      cartOf([line("A")], [line("B", { isCheck: 0 })], gift3),
-      GIFT_CHOICE,
+      cartOf([line("A")], [line("B", { isCheck: 0 }), line("C", { isCheck: 0 })], gift3),
+      GIFTS_TO_CHOOSE,
       false,
     ],
     [
@@ -165,13 +168,12 @@ describe("settling", () => {
     const c = new CartController({ ports });
     c.cart = cart;
     await c.confirm(c.tickedSKUs, new Map(c.skus.map((s) => [s.skuCode!, `k-${s.skuCode}`])));
-    if (message === GIFT_CHOICE) {
-      // the gift still to choose opens its choice, on a copy of that supplier's gift
-      expect(ports.giftChoices).toHaveLength(1);
-      expect(ports.giftChoices[0]).not.toBe(cart.cartList[1].configGift);
-      expect(ports.giftChoices[0]?.giftMaxNum).toBe(cart.cartList[1].configGift?.giftMaxNum);
+    if (message === GIFTS_TO_CHOOSE) {
+      // the cart stays where it is: no gift page opens, and that supplier's last line comes into view
+      expect(ports.toasts).toEqual([GIFTS_TO_CHOOSE]);
+      expect(ports.scrolled).toEqual([`k-${cart.cartList[1].cartProductList.at(-1)!.skuCode}`]);
     } else if (message) expect(ports.toasts[0]).toBe(message);
-    else expect(ports.giftChoices).toEqual([]);
+    expect(ports.giftChoices).toEqual([]);
     expect(callsTo(BATCH_SUBMIT_CART).length).toBe(sent ? 1 : 0);
   });
 

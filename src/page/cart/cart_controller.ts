@@ -76,6 +76,7 @@ export interface CartControllerOptions {
 
 export const SYNC_FAILED = "购物车同步失败";
 export const NOTHING_TICKED = "您还没有选择商品哦";
+export const GIFTS_TO_CHOOSE = "请继续选择赠品";
 export const NOTHING_TO_DELETE = "请选择要删除的商品";
 export const ARRIVAL_SET = "已设置提醒，商品到货将通过短信及时联系您~";
 
@@ -540,11 +541,11 @@ export class CartController {
         chosenGifts(s.configGift) < s.configGift.giftMaxNum,
     );
     if (waiting) {
-      // the way on is that supplier's gift choice: it opens, and settling is tapped again after it
+      // the cart stays: it says so and brings that supplier's last line into view, where its gift row is
+      this.ports.toast(GIFTS_TO_CHOOSE);
       const last = waiting.cartProductList[waiting.cartProductList.length - 1];
       const key = last?.skuCode ? keys.get(last.skuCode) : undefined;
       if (key) this.ports.scrollToRow(key);
-      await this.chooseGift(waiting);
       return null;
     }
     if (!cart) return null;

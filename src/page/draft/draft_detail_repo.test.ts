@@ -49,14 +49,14 @@ describe("the save's form", () => {
     });
   });
 
-  it("one member per SKU in line order, a later duplicate's quantity in the first place, digit codes unsorted", () => {
+  it("one member per SKU in line order, a repeated SKU's quantities together in the first place, digit codes unsorted", () => {
     const form = saveForm(save({ lines: lines(["30002", 1], ["B", 2], ["10001", 3], ["30002", 4]) }));
     const detail = decodeOrderedJson(form.detail) as Record<string, Record<string, unknown>>;
     expect(orderedEntries(detail).map(([k]) => k)).toEqual(["30002", "B", "10001"]);
     expect(detail["30002"]).toEqual({
       skuCode: "30002",
-      orderCnt: "4",
-      sub: { "3301": { agencyId: "3301", agencyName: "杭州岚禾口腔诊所", orderCnt: "4" } },
+      orderCnt: "5",
+      sub: { "3301": { agencyId: "3301", agencyName: "杭州岚禾口腔诊所", orderCnt: "5" } },
     });
   });
 });

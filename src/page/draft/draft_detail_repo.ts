@@ -67,23 +67,27 @@ export function saveForm(save: DraftSave): Record<string, string> {
 }
 
 /**
- * The "detail" text: one member per line named by its SKU code, in line order (a later line
- * with the same code replaces the earlier one's member in its place). Written member by member,
- * since SKU codes made of digits would be sorted by `JSON.stringify`.
+ * The "detail" text: one member per SKU code, in line order. Lines of the same code are one
+ * member, in the first one's place, holding their quantities together: the draft's pieces stay
+ * what the page counted, none of them lost with the save. Written member by member, since SKU
+ * codes made of digits would be sorted by `JSON.stringify`.
  */
 export function detailText(
   lines: readonly DraftDetailBeanItem[],
   agencyId: string,
   agencyName: string,
 ): string {
-  const members = new Map<string, string>();
+  const counts = new Map<string, number>();
   for (const line of lines) {
     const sku = line.skuCode ?? "";
-    const count = String(line.orderCnt);
-    const sub = `{${JSON.stringify(agencyId)}:${JSON.stringify({ agencyId, agencyName, orderCnt: count })}}`;
-    members.set(sku, `{"skuCode":${JSON.stringify(sku)},"orderCnt":${JSON.stringify(count)},"sub":${sub}}`);
+    counts.set(sku, (counts.get(sku) ?? 0) + line.orderCnt);
   }
-  return `{${[...members.entries()].map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(",")}}`;
+  const members = [...counts.entries()].map(([sku, n]) => {
+    const count = String(n);
+    const sub = `{${JSON.stringify(agencyId)}:${JSON.stringify({ agencyId, agencyName, orderCnt: count })}}`;
+    return `${JSON.stringify(sku)}:{"skuCode":${JSON.stringify(sku)},"orderCnt":${JSON.stringify(count)},"sub":${sub}}`;
+  });
+  return `{${members.join(",")}}`;
 }
 
 export class DraftDetailRepo {

@@ -94,7 +94,7 @@ describe("loading", () => {
     expect(c.filteredDetail[0].productNameCn).toBe("英科医疗 一次性丁腈检查手套 无粉");
     expect(c.filteredDetail).toHaveLength(12);
     expect(c.invalidLines).toHaveLength(3);
-    expect(c.totalAmount).toBe("2029.74");
+    expect(c.totalAmount).toBe("2828.74");
     expect(c.totalCount).toBe(40);
     expect(c.limitCount).toBe(0);
   });
