@@ -90,12 +90,24 @@ export class ReLoginGuard {
 const appReLoginGuard = new ReLoginGuard();
 
 /**
- * True while the app's re-login by token is on its way or started less than 15 seconds ago: a
- * page's own token login (to read a flag of the login record) waits for the next turn, since the
- * re-login has just brought that record.
+ * Runs a page's own token login (one that reads a flag of the login record) in the turn of the
+ * app's re-login, so that the app logs in by token at most once in 15 seconds, whatever asks:
+ * null, and nothing sent, while a re-login is on its way or one started less than 15 seconds
+ * ago (its record is fresh). A login that worked renews the session for the calls sent before
+ * it, as the request layer's own re-login does.
  */
-export function tokenLoginRecent(): boolean {
-  return appReLoginGuard.running !== null || appReLoginGuard.pending;
+export async function inTokenLoginTurn<T>(
+  login: () => Promise<T>,
+  worked: (result: T) => boolean,
+): Promise<T | null> {
+  const guard = appReLoginGuard;
+  if (guard.running !== null || !guard.take()) return null;
+  let result: T | null = null;
+  await guard.run(async () => {
+    result = await login();
+    return worked(result);
+  });
+  return result;
 }
 
 /** Clears the app's re-login guard at once (tests). */

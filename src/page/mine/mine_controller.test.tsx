@@ -16,7 +16,7 @@ import { MemberLevelInfo } from "../../model/member";
 import { remove } from "../../utils/registry";
 import { syncUser, clearSyncSteps } from "../../global/sync";
 import { LogsInterceptors, resetReLoginGuard } from "../../net/logs_interceptors";
-import { Request } from "../../net/request";
+import { Request, request } from "../../net/request";
 import type { AgencyPicker, AgencyPickerArgs, PickedOrganisation } from "../../routers/agency_picker";
 import { defaultBox, todayMarker } from "../../utils/kv_box";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
@@ -341,22 +341,28 @@ describe("the clinic switch", () => {
 describe("a stale login", () => {
   const LOGIN_WAP = "/api/user/loginwap";
 
-  it("within 15 s of the request layer's re-login, the tab reads the certification it brought and sends no token login of its own", async () => {
+  it("the tab's own token login (its certification) takes the app's one turn in 15 s, whatever asks for it", async () => {
     const stop = Request.addInterceptor(() => new LogsInterceptors());
     try {
       await signIn();
+      resetReLoginGuard();
+      stand.calls.length = 0;
+      // a call answers that the login ran out: the request layer logs in again and sends it once more
+      await stand.fault({ path: ORDER_NUMBER, body: { code: 705, msg: "登录已过期" }, times: 1 });
+      await request(ORDER_NUMBER, { options: { method: "post" } });
+      expect([callsTo(LOGIN_WAP).length, callsTo(ORDER_NUMBER).length]).toEqual([1, 2]);
+      // the tab shown and pulled meanwhile: no token login of its own within the 15 s
       const c = controller();
       await c.load();
-      stand.calls.length = 0;
-      // the order counters answer that the login ran out: the request layer logs in again
-      await stand.fault({ path: ORDER_NUMBER, body: { code: 705, msg: "登录已过期" }, times: 1 });
       await c.load();
-      await expect.poll(() => callsTo(ORDER_NUMBER).length).toBe(2);
-      const logins = callsTo(LOGIN_WAP).length;
-      // the tab shown again, pulled: no second token login within the 15 s
-      await c.load();
-      expect(callsTo(LOGIN_WAP).length).toBe(logins);
+      expect(callsTo(LOGIN_WAP)).toHaveLength(1);
       expect(env.controller.loginWapBean.authentication).toBe(true);
+
+      // once the turn is free, the tab's login takes it: a second one waits for the next turn
+      resetReLoginGuard();
+      await c.load();
+      await c.load();
+      expect(callsTo(LOGIN_WAP)).toHaveLength(2);
     } finally {
       stop();
       resetReLoginGuard();

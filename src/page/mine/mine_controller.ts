@@ -332,15 +332,11 @@ export class MineController {
   }
 
   private async getAuth(round: number): Promise<void> {
-    // at most one token login in 15 seconds: the re-login just made brought the certification
-    if (this.repo.tokenLoginRecent()) {
-      if (round === this.round) this.notify();
-      return;
-    }
     const token = this.userService?.token ?? "";
+    // null: a token login ran less than 15 seconds ago and brought the flag
     const flag = await this.repo.authentication(token);
     const user = this.user;
-    if (flag.ok && user) this.apply(round, () => (user.loginWapBean.authentication = flag.value));
+    if (flag?.ok && user) this.apply(round, () => (user.loginWapBean.authentication = flag.value));
     if (round === this.round) this.notify();
   }
 

@@ -25,7 +25,7 @@ import { RECEIVE_PAGE as DELIVERED_PAGE } from "../../data/order_repo";
 import { CommonRepo } from "../../global/common_repo";
 import { OrderNumbers } from "../../model/order_numbers";
 import { asGiven } from "../../net/paged";
-import { tokenLoginRecent } from "../../net/logs_interceptors";
+import { inTokenLoginTurn } from "../../net/logs_interceptors";
 
 // The calls of the mine tab: its advertisements, the order and delivery counters, the usable
 // coupons, the points, the clinic's certification, membership and grade overview, the avatar,
@@ -98,16 +98,16 @@ export class MineRepo {
   }
 
   /**
-   * Whether a token login ran in the last 15 seconds (the request layer's re-login): its record
-   * holds the certification, and no second token login is sent within that time.
+   * Whether the clinic is certified, from the token re-login; a failure when it says nothing.
+   * null when nothing was asked: a token login ran less than 15 seconds ago, and its record
+   * holds the flag.
    */
-  tokenLoginRecent(): boolean {
-    return tokenLoginRecent();
-  }
-
-  /** Whether the clinic is certified, from the token re-login; a failure when it says nothing. */
-  async authentication(token: string): Promise<Result<boolean>> {
-    const login = await this.users.loginWap(token);
+  async authentication(token: string): Promise<Result<boolean> | null> {
+    const login = await inTokenLoginTurn(
+      () => this.users.loginWap(token),
+      (r) => r.ok,
+    );
+    if (login === null) return null;
     if (!login.ok) return login;
     const flag = login.value.authentication;
     return flag === null ? fail("", "") : ok(flag);
