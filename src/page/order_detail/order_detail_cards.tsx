@@ -15,7 +15,8 @@ import {
 } from "../../model/order_detail";
 import { SUBMIT_ORDER_STATUS, type OrderLog } from "../../model/order_detail_parts";
 import { ImageUtils } from "../../utils/image_utils";
-import { calProTotal, type OrderDetailPageController } from "./order_detail_controller";
+import type { OrderDetailPageController } from "./order_detail_controller";
+import { calProTotal } from "./order_detail_texts";
 import { plainNumber, type PriceRow } from "./order_detail_rows";
 import { OrderDetailFullGoodItem } from "./full_gift_item";
 import styles from "./order_detail_page.module.css";

@@ -8,13 +8,10 @@ import {
   ORDER_NO_AGENCIES,
   ORDER_STATUS_FAILS,
 } from "../../../server/fixtures/order_detail_records";
-import {
-  calProTotal,
-  COPIED,
-  OrderDetailPageController,
-  payTipOf,
-  type OrderDetailPorts,
-} from "./order_detail_controller";
+import { OrderDetailPageController } from "./order_detail_controller";
+import type { OrderDetailPorts } from "./order_detail_ports";
+import { calProTotal, payTipOf } from "./order_detail_texts";
+import { COPIED } from "./supplier_transfer_controller";
 import {
   OrderDetailRepo,
   DRAFT_LOGS_PATH,

@@ -13,11 +13,11 @@ import { RecommendList } from "../../components/mall/recommend/recommend_list";
 import { OrderDetailMemberPoints } from "../../components/mall/order_detail_member_points";
 import { OrderInvoiceInfo } from "../../components/mall/order_invoice_info";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { OrderStatus, statusGradient } from "../../model/order_detail";
+import { OrderStatus, statusGradient, type OrderDetailLine } from "../../model/order_detail";
 import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { OrderDetailPageController } from "./order_detail_controller";
-import { bottomButtonsOf, invoiceStateOf, priceRowsOf } from "./order_detail_rows";
+import { bottomButtonsOf, invoiceStateOf, priceRowsOf, type BottomButton } from "./order_detail_rows";
 import {
   ApprovalLog,
   BarTitle,
@@ -46,36 +46,109 @@ interface OrderDetailParams {
   doCode?: string | null;
 }
 
-export const OrderDetailView = observer(function OrderDetailView({
+/** The goods by receiving agency: each agency's receiver card, then its suppliers' cards. */
+const GoodsSection = observer(function GoodsSection({
   controller,
-  doId,
-  doCode,
+  onAfterSales,
 }: {
   controller: OrderDetailPageController;
-  doId?: string | null;
-  doCode?: string | null;
+  onAfterSales: (line: OrderDetailLine) => void;
 }) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // the consignee's change is made in the record in place
+  void controller.revision;
+  const order = controller.order;
+  const loading = controller.loading;
+  if (!order) return null;
+  return (
+    <>
+      {(order.agencyList ?? []).map((group, gi) => (
+        <div key={gi}>
+          {loading ? (
+            <Skeleton widths={[0.9, 0.7]} />
+          ) : (
+            <ReceiverCard
+              group={group}
+              editable={
+                controller.orderStatus === OrderStatus.awaitingPayment ||
+                controller.orderStatus === OrderStatus.cancelled
+              }
+              onEdit={() =>
+                void showReceiverDialog(group, (name, phone) =>
+                  controller.updateConsignee(group, name, phone),
+                )
+              }
+            />
+          )}
+          {(group.supDetailList ?? []).map((s, si) => (
+            <SupplierCard key={si} group={s} controller={controller} onAfterSales={onAfterSales} />
+          ))}
+        </div>
+      ))}
+    </>
+  );
+});
+
+/** The price card and the full-amount gift banner. */
+const PriceCard = observer(function PriceCard({
+  controller,
+  onChooseCoupons,
+}: {
+  controller: OrderDetailPageController;
+  onChooseCoupons: () => Promise<void>;
+}) {
+  // the gift answers change the record in place
+  void controller.revision;
+  const order = controller.order;
+  const loading = controller.loading;
+  const rows = priceRowsOf(controller);
+  return (
+    <>
+      <div className={styles.card} data-testid="price-card">
+        {rows.map((row) => (
+          <PriceField key={row.kind} row={row} loading={loading} onTap={() => void onChooseCoupons()} />
+        ))}
+        <div className={styles.line} />
+        {loading ? (
+          <Skeleton widths={[0.6]} />
+        ) : (
+          <div className={styles.payable}>
+            <span>应付金额</span>
+            <Price price={order?.realAmount ?? null} size={18} color={RED} />
+          </div>
+        )}
+        {controller.fullGiftText !== "" && (
+          <>
+            <div className={styles.line} />
+            <div className={styles.payable}>
+              <span>满返活动</span>
+              <span className={styles.fullGiftText}>{controller.fullGiftText}</span>
+            </div>
+          </>
+        )}
+      </div>
+      {(order?.title ?? "") !== "" && (
+        <div className={styles.giftBanner} data-testid="gift-banner">
+          <img className={styles.giftBannerIcon} src={ImageUtils.assetUrl("images/full_gift.svg")} alt="" />
+          <span
+            className={styles.clamp1}
+          >{`全场满赠 | ${order?.title ?? ""}，${order?.presentSituation ?? ""}`}</span>
+        </div>
+      )}
+    </>
+  );
+});
+
+/** The invoice: the tile that opens the order's invoices, or an unpaid order's invoice choice. */
+const InvoiceSection = observer(function InvoiceSection({
+  controller,
+}: {
+  controller: OrderDetailPageController;
+}) {
+  // the invoice choice changes the record in place
+  void controller.revision;
   const order = controller.order;
   const loading = controller.loading;
   const status = order?.orderStatus ?? null;
-  const [from, to] = statusGradient(status);
-  const gradient = `linear-gradient(to right, ${from}, ${to})`;
-  // the gift and invoice answers change the record in place
-  void controller.revision;
-  const rows = priceRowsOf(controller);
-
-  const { cancel, copy, afterSales, chooseCoupons, buttonAction } = orderDetailActions(
-    controller,
-    doId,
-    doCode,
-  );
-  const buttons = bottomButtonsOf({
-    order,
-    orderStatus: controller.orderStatus,
-    hasInventory: controller.hasInventory,
-    doId,
-  });
   const statusName = order?.orderStatusName ?? null;
   const invoiceText = invoiceStateOf(order, controller.invoices.length);
   const openInvoices =
@@ -114,6 +187,83 @@ export const OrderDetailView = observer(function OrderDetailView({
         term={controller.allCreditInsufficient}
       />
     </div>
+  );
+  return (
+    <>
+      {status !== OrderStatus.awaitingPayment && statusName !== "待处理" && tile}
+      {status === OrderStatus.awaitingPayment && invoiceRow(controller.heldInvoice?.map ?? null)}
+      {statusName === "待处理" && controller.heldInvoice !== null && tile}
+      {statusName === "待处理" && controller.heldInvoice === null && !loading && invoiceRow(null)}
+    </>
+  );
+});
+
+/** The bottom bar: the credit notice and the buttons the order's state offers. */
+const BottomBar = observer(function BottomBar({
+  controller,
+  doId,
+  buttonAction,
+}: {
+  controller: OrderDetailPageController;
+  doId?: string | null;
+  buttonAction: Record<BottomButton, (() => void) | undefined>;
+}) {
+  // the pay view's reload changes the record in place
+  void controller.revision;
+  const buttons = bottomButtonsOf({
+    order: controller.order,
+    orderStatus: controller.orderStatus,
+    hasInventory: controller.hasInventory,
+    doId,
+  });
+  if (buttons === null) return null;
+  return (
+    <div className={styles.bottomBar} data-testid="bottom-bar">
+      {controller.hasCreditPayLimit && (
+        <div className={styles.creditNotice}>
+          订单中部分商品不支持账期支付或账期余额不足，继续提交订单将不支持账期支付
+        </div>
+      )}
+      <div className={styles.buttons}>
+        {buttons.map((b) => (
+          <button
+            key={b}
+            type="button"
+            className={styles.button}
+            onClick={buttonAction[b]}
+            disabled={b === "去支付" && !controller.canPay}
+            aria-busy={b === "去支付" && controller.paying}
+          >
+            {b}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export const OrderDetailView = observer(function OrderDetailView({
+  controller,
+  doId,
+  doCode,
+}: {
+  controller: OrderDetailPageController;
+  doId?: string | null;
+  doCode?: string | null;
+}) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const order = controller.order;
+  const loading = controller.loading;
+  const status = order?.orderStatus ?? null;
+  const [from, to] = statusGradient(status);
+  const gradient = `linear-gradient(to right, ${from}, ${to})`;
+  // the gift and invoice answers change the record in place
+  void controller.revision;
+
+  const { cancel, copy, afterSales, chooseCoupons, buttonAction } = orderDetailActions(
+    controller,
+    doId,
+    doCode,
   );
   const actions = [
     ...(status === OrderStatus.awaitingPayment ? [{ text: controller.cancelText, onTap: cancel }] : []),
@@ -167,96 +317,14 @@ export const OrderDetailView = observer(function OrderDetailView({
               }}
             />
           )}
-          {order &&
-            (order.agencyList ?? []).map((group, gi) => (
-              <div key={gi}>
-                {loading ? (
-                  <Skeleton widths={[0.9, 0.7]} />
-                ) : (
-                  <ReceiverCard
-                    group={group}
-                    editable={
-                      controller.orderStatus === OrderStatus.awaitingPayment ||
-                      controller.orderStatus === OrderStatus.cancelled
-                    }
-                    onEdit={() =>
-                      void showReceiverDialog(group, (name, phone) =>
-                        controller.updateConsignee(group, name, phone),
-                      )
-                    }
-                  />
-                )}
-                {(group.supDetailList ?? []).map((s, si) => (
-                  <SupplierCard key={si} group={s} controller={controller} onAfterSales={afterSales} />
-                ))}
-              </div>
-            ))}
-          <div className={styles.card} data-testid="price-card">
-            {rows.map((row) => (
-              <PriceField key={row.kind} row={row} loading={loading} onTap={() => void chooseCoupons()} />
-            ))}
-            <div className={styles.line} />
-            {loading ? (
-              <Skeleton widths={[0.6]} />
-            ) : (
-              <div className={styles.payable}>
-                <span>应付金额</span>
-                <Price price={order?.realAmount ?? null} size={18} color={RED} />
-              </div>
-            )}
-            {controller.fullGiftText !== "" && (
-              <>
-                <div className={styles.line} />
-                <div className={styles.payable}>
-                  <span>满返活动</span>
-                  <span className={styles.fullGiftText}>{controller.fullGiftText}</span>
-                </div>
-              </>
-            )}
-          </div>
-          {(order?.title ?? "") !== "" && (
-            <div className={styles.giftBanner} data-testid="gift-banner">
-              <img
-                className={styles.giftBannerIcon}
-                src={ImageUtils.assetUrl("images/full_gift.svg")}
-                alt=""
-              />
-              <span
-                className={styles.clamp1}
-              >{`全场满赠 | ${order?.title ?? ""}，${order?.presentSituation ?? ""}`}</span>
-            </div>
-          )}
-          {status !== OrderStatus.awaitingPayment && statusName !== "待处理" && tile}
-          {status === OrderStatus.awaitingPayment && invoiceRow(controller.heldInvoice?.map ?? null)}
-          {statusName === "待处理" && controller.heldInvoice !== null && tile}
-          {statusName === "待处理" && controller.heldInvoice === null && !loading && invoiceRow(null)}
+          <GoodsSection controller={controller} onAfterSales={afterSales} />
+          <PriceCard controller={controller} onChooseCoupons={chooseCoupons} />
+          <InvoiceSection controller={controller} />
           <ApprovalLog logs={controller.logs} loading={loading} />
           <RecommendList scrollRef={scrollRef} name="order-detail-recommend" max={50} location="order" />
         </div>
       </div>
-      {buttons !== null && (
-        <div className={styles.bottomBar} data-testid="bottom-bar">
-          {controller.hasCreditPayLimit && (
-            <div className={styles.creditNotice}>
-              订单中部分商品不支持账期支付或账期余额不足，继续提交订单将不支持账期支付
-            </div>
-          )}
-          <div className={styles.buttons}>
-            {buttons.map((b) => (
-              <button
-                key={b}
-                type="button"
-                className={styles.button}
-                onClick={buttonAction[b]}
-                disabled={b === "去支付" && !controller.canPay}
-                aria-busy={b === "去支付" && controller.paying}
-              >
-                {b}
-              </button>
-            ))}
-          </div>
-        </div>
-      )}
+      <BottomBar controller={controller} doId={doId} buttonAction={buttonAction} />
     </div>
   );
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { OrderDetailBean } from "../../model/order_detail";
-import { OrderDetailPageController, type OrderDetailPorts } from "./order_detail_controller";
+import { OrderDetailPageController } from "./order_detail_controller";
+import type { OrderDetailPorts } from "./order_detail_ports";
 import { acceptRouteOf, bottomButtonsOf, invoiceStateOf, priceRowsOf } from "./order_detail_rows";
 
 // Which price rows an order shows and what they say, the invoice tile's text, the bottom bar's
