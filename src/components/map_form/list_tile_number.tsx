@@ -64,41 +64,14 @@ export interface ListTileNumberProps {
 
 const NUMBER_PLACEHOLDER: CSSProperties = { fontSize: 14, color: "#BBBBBB", lineHeight: 1.3 };
 
-function NumberRow({ remarks, ...props }: ListTileNumberProps & { remarks: boolean }) {
-  const {
-    label,
-    value,
-    onChange,
-    min,
-    max,
-    precision,
-    unit,
-    noStep,
-    disabled,
-    hidden,
-    required,
-    placeholder,
-    textAlign,
-    colon,
-    inline,
-    labelWidth,
-    inputWidth,
-    prefix,
-    postfix,
-    margin,
-    padding,
-    backgroundColor,
-    inputBackgroundColor,
-    labelStyle,
-    inputStyle,
-    unitStyle,
-    placeholderStyle,
-    noUnderline,
-    borderColor,
-    hasLine,
-  } = props;
+type NumberRowProps = ListTileNumberProps & { remarks: boolean };
+
+/**
+ * The number a row shows and reports: the box follows the value the page hands in, and each step
+ * or typed number is reported (with the step buttons' bounds kept up to date).
+ */
+function useNumberEntry({ value, onChange, min, max, remarks }: NumberRowProps) {
   const given = value ?? null;
-  const tile = useTileStyle(backgroundColor ?? "#FFFFFF", noUnderline);
   const input = useRef<HTMLInputElement>(null);
   const shown = useRef(numberText(given));
   const previous = useRef(given);
@@ -137,21 +110,127 @@ function NumberRow({ remarks, ...props }: ListTileNumberProps & { remarks: boole
     report(v + by);
   };
 
-  const rule: NumberRule = { decimals: precision, min, max, label };
   const typed = (r: TypedNumber) => {
     if (r.kind === "refused") return;
     shown.current = r.text;
     report(r.value);
   };
 
-  const off = disabled === true;
+  return { given, input, shown, plusOff, minusOff, step, typed };
+}
+
+type NumberEntry = ReturnType<typeof useNumberEntry>;
+
+/** A step button of the box; its tap is the button's, not the row's. */
+function StepButton({
+  by,
+  blocked,
+  remarks,
+  border,
+  onStep,
+}: {
+  by: 1 | -1;
+  blocked: boolean;
+  remarks: boolean;
+  border: CSSProperties;
+  onStep: (by: 1 | -1) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.stepButton}
+      style={{ color: blocked ? "#CCCCCC" : remarks ? "#000000" : "#1077FF", ...border }}
+      aria-label={by > 0 ? "增加" : "减少"}
+      aria-disabled={blocked}
+      onClick={(e) => {
+        e.stopPropagation();
+        onStep(by);
+      }}
+    >
+      {by > 0 ? <AddOutline /> : <MinusOutline />}
+    </button>
+  );
+}
+
+/** The box of an editable row: the number input between its minus and plus buttons. */
+function NumberBox({ props, entry }: { props: NumberRowProps; entry: NumberEntry }) {
+  const { remarks, label, min, max, precision, noStep, placeholder, inputWidth } = props;
+  const { inputBackgroundColor, inputStyle, placeholderStyle, borderColor } = props;
   const steps = noStep !== true;
-  const caption = label ?? "";
   const hint = placeholder ?? "";
-  const right = (textAlign ?? "right") === "right";
-  const iconColor = (blocked: boolean) => (blocked ? "#CCCCCC" : remarks ? "#000000" : "#1077FF");
-  const showUnit = (unit ?? "") !== "" && (remarks || ((postfix === undefined || postfix === null) && !off));
   const hasPlaceholder = hint !== "";
+  const rule: NumberRule = { decimals: precision, min, max, label };
+  return (
+    <div
+      className={styles.numberBox}
+      style={{
+        width: inputWidth ?? 120,
+        borderColor: steps ? "#C9C9CB" : "transparent",
+        borderRadius: remarks ? 1 : 4,
+      }}
+    >
+      {steps && (
+        <StepButton
+          by={-1}
+          blocked={entry.minusOff}
+          remarks={remarks}
+          border={{ borderRight: "0.5px solid #CCCCCC" }}
+          onStep={entry.step}
+        />
+      )}
+      <input
+        ref={entry.input}
+        className={styles.numberInput}
+        type="text"
+        inputMode={(precision ?? 0) < 1 ? "numeric" : "decimal"}
+        defaultValue={entry.shown.current}
+        placeholder={hint}
+        aria-label={label ?? ""}
+        autoComplete="off"
+        style={{
+          ...INPUT_STYLE,
+          ...(inputStyle ?? {}),
+          ...placeholderVars(placeholderStyle, NUMBER_PLACEHOLDER),
+          textAlign: hasPlaceholder ? "right" : "center",
+          paddingLeft: hasPlaceholder ? 8 : 0,
+          paddingTop: remarks && hasPlaceholder ? 8 : 4,
+          paddingBottom: remarks && hasPlaceholder ? 8 : 4,
+          background: inputBackgroundColor ?? "transparent",
+          border: remarks ? "none" : `0.5px solid ${borderColor ?? "transparent"}`,
+          borderRadius: !remarks && !steps ? 4 : 0,
+        }}
+        onChange={(e) => entry.typed(typedInto(e.currentTarget, entry.shown.current, rule))}
+        onPaste={(e) => entry.typed(pastedInto(e, entry.shown.current, rule))}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (remarks) return;
+          const el = e.currentTarget;
+          // typing replaces the whole number
+          setTimeout(() => el.select(), 100);
+        }}
+      />
+      {steps && (
+        <StepButton
+          by={1}
+          blocked={entry.plusOff}
+          remarks={remarks}
+          border={{ borderLeft: `0.5px solid ${remarks ? "#C9C9CB" : "#CCCCCC"}` }}
+          onStep={entry.step}
+        />
+      )}
+    </div>
+  );
+}
+
+function NumberRow(props: NumberRowProps) {
+  const { remarks, label, unit, disabled, hidden, required, textAlign, colon, inline, labelWidth } = props;
+  const { prefix, postfix, margin, padding, backgroundColor, labelStyle, inputStyle, unitStyle } = props;
+  const tile = useTileStyle(backgroundColor ?? "#FFFFFF", props.noUnderline);
+  const entry = useNumberEntry(props);
+  const off = disabled === true;
+  const caption = label ?? "";
+  const right = (textAlign ?? "right") === "right";
+  const showUnit = (unit ?? "") !== "" && (remarks || ((postfix === undefined || postfix === null) && !off));
 
   return (
     <div
@@ -163,7 +242,7 @@ function NumberRow({ remarks, ...props }: ListTileNumberProps & { remarks: boole
         background: backgroundColor ?? "#FFFFFF",
         ...hiddenStyle(hidden),
       }}
-      onClick={() => input.current?.focus()}
+      onClick={() => entry.input.current?.focus()}
     >
       <div className={styles.line} style={{ padding: padding ?? 16 }}>
         {labelWidth !== 0 && (
@@ -182,82 +261,10 @@ function NumberRow({ remarks, ...props }: ListTileNumberProps & { remarks: boole
           {prefix}
           {off ? (
             <span className={styles.numberReadOnly} style={{ ...INPUT_STYLE, ...(inputStyle ?? {}) }}>
-              {given === null ? "-" : numberText(given)}
+              {entry.given === null ? "-" : numberText(entry.given)}
             </span>
           ) : (
-            <div
-              className={styles.numberBox}
-              style={{
-                width: inputWidth ?? 120,
-                borderColor: steps ? "#C9C9CB" : "transparent",
-                borderRadius: remarks ? 1 : 4,
-              }}
-            >
-              {steps && (
-                <button
-                  type="button"
-                  className={styles.stepButton}
-                  style={{ color: iconColor(minusOff), borderRight: "0.5px solid #CCCCCC" }}
-                  aria-label="减少"
-                  aria-disabled={minusOff}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    step(-1);
-                  }}
-                >
-                  <MinusOutline />
-                </button>
-              )}
-              <input
-                ref={input}
-                className={styles.numberInput}
-                type="text"
-                inputMode={(precision ?? 0) < 1 ? "numeric" : "decimal"}
-                defaultValue={shown.current}
-                placeholder={hint}
-                aria-label={caption}
-                autoComplete="off"
-                style={{
-                  ...INPUT_STYLE,
-                  ...(inputStyle ?? {}),
-                  ...placeholderVars(placeholderStyle, NUMBER_PLACEHOLDER),
-                  textAlign: hasPlaceholder ? "right" : "center",
-                  paddingLeft: hasPlaceholder ? 8 : 0,
-                  paddingTop: remarks && hasPlaceholder ? 8 : 4,
-                  paddingBottom: remarks && hasPlaceholder ? 8 : 4,
-                  background: inputBackgroundColor ?? "transparent",
-                  border: remarks ? "none" : `0.5px solid ${borderColor ?? "transparent"}`,
-                  borderRadius: !remarks && !steps ? 4 : 0,
-                }}
-                onChange={(e) => typed(typedInto(e.currentTarget, shown.current, rule))}
-                onPaste={(e) => typed(pastedInto(e, shown.current, rule))}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  if (remarks) return;
-                  const el = e.currentTarget;
-                  // typing replaces the whole number
-                  setTimeout(() => el.select(), 100);
-                }}
-              />
-              {steps && (
-                <button
-                  type="button"
-                  className={styles.stepButton}
-                  style={{
-                    color: iconColor(plusOff),
-                    borderLeft: `0.5px solid ${remarks ? "#C9C9CB" : "#CCCCCC"}`,
-                  }}
-                  aria-label="增加"
-                  aria-disabled={plusOff}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    step(1);
-                  }}
-                >
-                  <AddOutline />
-                </button>
-              )}
-            </div>
+            <NumberBox props={props} entry={entry} />
           )}
           {showUnit && (
             <span className={styles.unit} style={{ ...UNIT_STYLE, ...(unitStyle ?? {}) }}>
@@ -268,7 +275,7 @@ function NumberRow({ remarks, ...props }: ListTileNumberProps & { remarks: boole
           {remarks && <span className={styles.remarksEnd} />}
         </div>
       </div>
-      {!remarks && hasLine === true && <InsetLine />}
+      {!remarks && props.hasLine === true && <InsetLine />}
     </div>
   );
 }

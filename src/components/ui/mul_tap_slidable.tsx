@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { Button } from "antd-mobile";
 // the swipe row's own rules (the clip, touch-action pan-y, the action pane's place), without
 // the component that would bring them
@@ -76,8 +84,8 @@ function byKeyboard(el: Element): boolean {
   }
 }
 
-function SwipeRow({ children, confirmLabel, onDelete, lean }: Omit<MulTapSlidableProps, "enabled">) {
-  const [armed, setArmed] = useState(false);
+/** The row's track: where it rests, the finger on it, and the action pane it reveals. */
+function useSwipeTrack() {
   // the action pane, drawn once a finger first swipes sideways (or the focus comes), and its width then
   const [paneWidth, setPaneWidth] = useState<number | null>(null);
   const [open, setOpen] = useState(false);
@@ -101,28 +109,9 @@ function SwipeRow({ children, confirmLabel, onDelete, lean }: Omit<MulTapSlidabl
     moveTo(0, true);
     setOpen(false);
   };
-  const closeRef = useRef(close);
-  closeRef.current = close;
+  useCloseOutside(rootRef, open, close);
 
-  // an open row closes when a finger comes down elsewhere or the focus leaves it
-  useEffect(() => {
-    if (!open) return;
-    const root = rootRef.current;
-    if (!root) return;
-    const onTouchOutside = (e: TouchEvent) => {
-      if (!root.contains(e.target as Node)) closeRef.current();
-    };
-    const onFocusOutside = (e: FocusEvent) => {
-      if (!root.contains(e.relatedTarget as Node | null)) closeRef.current();
-    };
-    document.addEventListener("touchstart", onTouchOutside);
-    root.addEventListener("focusout", onFocusOutside);
-    return () => {
-      document.removeEventListener("touchstart", onTouchOutside);
-      root.removeEventListener("focusout", onFocusOutside);
-    };
-  }, [open]);
-
+  const paneWidthNow = () => rightRef.current?.offsetWidth ?? 0;
   const measurePane = () => {
     if (paneWidth === null) setPaneWidth((rootRef.current?.offsetWidth ?? 0) * 0.2);
   };
@@ -159,77 +148,169 @@ function SwipeRow({ children, confirmLabel, onDelete, lean }: Omit<MulTapSlidabl
       d.velocity = Math.max(-MAX_SPEED, Math.min(MAX_SPEED, (x - d.lastX) / (now - d.lastT)));
     d.lastX = x;
     d.lastT = now;
-    const width = rightRef.current?.offsetWidth ?? 0;
-    moveTo(Math.max(-width, Math.min(0, d.from + dx)), false);
+    moveTo(Math.max(-paneWidthNow(), Math.min(0, d.from + dx)), false);
   };
   const up = () => {
     const d = drag.current;
     drag.current = null;
     if (!d?.sideways) return;
     // where the row would coast to decides whether it stays open
-    const width = rightRef.current?.offsetWidth ?? 0;
-    const target = restingOffset(offset.current, d.velocity, width);
+    const target = restingOffset(offset.current, d.velocity, paneWidthNow());
     moveTo(target, true);
     setOpen(target !== 0);
     window.setTimeout(() => {
       swiped.current = false;
     });
   };
+  /** The keyboard reaching the action opens the row. */
+  const openPane = () => {
+    const width = paneWidthNow();
+    if (offset.current !== -width) {
+      moveTo(-width, true);
+      setOpen(true);
+    }
+  };
 
-  const content = lean ? children : <div>{children}</div>;
-  const paneDrawn = !lean || paneWidth !== null;
-  const row = (
-    <div
-      ref={rootRef}
-      className={lean ? `adm-swipe-action ${styles.clip}` : "adm-swipe-action"}
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        if (t) down(t.clientX, t.clientY);
-      }}
-      onTouchMove={(e) => {
-        const t = e.touches[0];
-        if (t) move(t.clientX, t.clientY);
-      }}
-      onTouchEnd={up}
-      onTouchCancel={up}
-      onPointerDown={(e) => {
-        if (e.pointerType === "mouse" && e.button === 0) down(e.clientX, e.clientY);
-      }}
-      onPointerMove={(e) => {
-        if (e.pointerType !== "mouse") return;
-        move(e.clientX, e.clientY);
-        // a mouse swiping keeps its moves and its release when it leaves the row (only then:
-        // a captured plain click would no longer reach the row's content)
-        if (drag.current?.sideways && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+  return {
+    rootRef,
+    trackRef,
+    rightRef,
+    offset,
+    drag,
+    swiped,
+    paneWidth,
+    close,
+    measurePane,
+    down,
+    move,
+    up,
+    openPane,
+  };
+}
+
+/** An open row closes when a finger comes down elsewhere or the focus leaves it. */
+function useCloseOutside(rootRef: RefObject<HTMLDivElement | null>, open: boolean, close: () => void) {
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => {
+    if (!open) return;
+    const root = rootRef.current;
+    if (!root) return;
+    const onTouchOutside = (e: TouchEvent) => {
+      if (!root.contains(e.target as Node)) closeRef.current();
+    };
+    const onFocusOutside = (e: FocusEvent) => {
+      if (!root.contains(e.relatedTarget as Node | null)) closeRef.current();
+    };
+    document.addEventListener("touchstart", onTouchOutside);
+    root.addEventListener("focusout", onFocusOutside);
+    return () => {
+      document.removeEventListener("touchstart", onTouchOutside);
+      root.removeEventListener("focusout", onFocusOutside);
+    };
+  }, [open, rootRef]);
+}
+
+type SwipeTrack = ReturnType<typeof useSwipeTrack>;
+
+/** The root's listeners: touches, the mouse, the focus, and the click a swipe ends with. */
+function rowGestures(t: SwipeTrack, lean: boolean): HTMLAttributes<HTMLDivElement> {
+  return {
+    onTouchStart: (e) => {
+      const p = e.touches[0];
+      if (p) t.down(p.clientX, p.clientY);
+    },
+    onTouchMove: (e) => {
+      const p = e.touches[0];
+      if (p) t.move(p.clientX, p.clientY);
+    },
+    onTouchEnd: t.up,
+    onTouchCancel: t.up,
+    onPointerDown: (e) => {
+      if (e.pointerType === "mouse" && e.button === 0) t.down(e.clientX, e.clientY);
+    },
+    onPointerMove: (e) => {
+      if (e.pointerType !== "mouse") return;
+      t.move(e.clientX, e.clientY);
+      // a mouse swiping keeps its moves and its release when it leaves the row (only then:
+      // a captured plain click would no longer reach the row's content)
+      if (t.drag.current?.sideways && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }
+    },
+    onPointerUp: (e) => {
+      if (e.pointerType === "mouse") t.up();
+    },
+    onPointerCancel: (e) => {
+      if (e.pointerType === "mouse") t.up();
+    },
+    onFocus: (e) => {
+      if (!lean || byKeyboard(e.target)) t.measurePane();
+    },
+    onClickCapture: (e) => {
+      if (t.swiped.current) {
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    },
+  };
+}
+
+/** The red action: the first tap arms it (the label turns into the confirmation), the next deletes. */
+function DeleteAction({
+  width,
+  confirmLabel,
+  onTap,
+  onDelete,
+}: {
+  width: number;
+  confirmLabel: string;
+  /** Every tap first closes the row. */
+  onTap: () => void;
+  onDelete: () => void;
+}) {
+  const [armed, setArmed] = useState(false);
+  return (
+    <Button
+      className="adm-swipe-action-action-button"
+      style={{ "--background-color": ACTION_RED } as CSSProperties}
+      onClick={() => {
+        onTap();
+        if (!armed) {
+          setArmed(true);
+          return;
         }
-      }}
-      onPointerUp={(e) => {
-        if (e.pointerType === "mouse") up();
-      }}
-      onPointerCancel={(e) => {
-        if (e.pointerType === "mouse") up();
-      }}
-      onFocus={(e) => {
-        if (!lean || byKeyboard(e.target)) measurePane();
-      }}
-      onClickCapture={(e) => {
-        if (swiped.current) {
-          e.stopPropagation();
-          e.preventDefault();
-        }
+        setArmed(false);
+        onDelete();
       }}
     >
-      <div ref={trackRef} className="adm-swipe-action-track">
+      <span className={styles.label} style={{ minWidth: width }}>
+        {armed ? confirmLabel : DELETE_LABEL}
+      </span>
+    </Button>
+  );
+}
+
+function SwipeRow({ children, confirmLabel, onDelete, lean = false }: Omit<MulTapSlidableProps, "enabled">) {
+  const t = useSwipeTrack();
+  const content = lean ? children : <div>{children}</div>;
+  const paneDrawn = !lean || t.paneWidth !== null;
+  const row = (
+    <div
+      ref={t.rootRef}
+      className={lean ? `adm-swipe-action ${styles.clip}` : "adm-swipe-action"}
+      {...rowGestures(t, lean)}
+    >
+      <div ref={t.trackRef} className="adm-swipe-action-track">
         {lean ? null : <div className="adm-swipe-action-actions adm-swipe-action-actions-left" />}
         <div
           className="adm-swipe-action-content"
           onClickCapture={(e) => {
             // a tap on an open row only closes it
-            if (offset.current !== 0) {
+            if (t.offset.current !== 0) {
               e.preventDefault();
               e.stopPropagation();
-              close();
+              t.close();
             }
           }}
         >
@@ -237,35 +318,17 @@ function SwipeRow({ children, confirmLabel, onDelete, lean }: Omit<MulTapSlidabl
         </div>
         {paneDrawn ? (
           <div
-            ref={rightRef}
+            ref={t.rightRef}
             className="adm-swipe-action-actions adm-swipe-action-actions-right"
-            onFocus={() => {
-              // the keyboard reaching the action opens the row
-              const width = rightRef.current?.offsetWidth ?? 0;
-              if (offset.current !== -width) {
-                moveTo(-width, true);
-                setOpen(true);
-              }
-            }}
+            onFocus={t.openPane}
           >
-            {paneWidth !== null ? (
-              <Button
-                className="adm-swipe-action-action-button"
-                style={{ "--background-color": ACTION_RED } as CSSProperties}
-                onClick={() => {
-                  close();
-                  if (!armed) {
-                    setArmed(true);
-                    return;
-                  }
-                  setArmed(false);
-                  onDelete();
-                }}
-              >
-                <span className={styles.label} style={{ minWidth: paneWidth }}>
-                  {armed ? confirmLabel : DELETE_LABEL}
-                </span>
-              </Button>
+            {t.paneWidth !== null ? (
+              <DeleteAction
+                width={t.paneWidth}
+                confirmLabel={confirmLabel}
+                onTap={t.close}
+                onDelete={onDelete}
+              />
             ) : null}
           </div>
         ) : null}

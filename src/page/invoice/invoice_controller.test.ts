@@ -11,7 +11,8 @@ import {
   INVOICE_SPECIAL_ID,
   LICENCE_PIC_3310,
 } from "../../../server/fixtures/invoice_records";
-import { CONFIRM_TEXT, InvoiceController, type InvoicePorts } from "./invoice_controller";
+import { CONFIRM_TEXT, InvoiceController } from "./invoice_controller";
+import type { InvoicePorts } from "./invoice_ports";
 import { validateFields } from "./invoice_form_validate";
 import { INVOICE_CREATE_PATH, InvoiceRepo } from "./invoice_repo";
 import { UPLOAD_PATH } from "../../data/picture_upload_repo";

@@ -1,57 +1,28 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoading, showLoading } from "../../components/kit/loading";
-import { toast } from "../../components/kit/toast";
-import { isUnanswered } from "../../net/answer";
-import { BusyGate } from "../../utils/busy_gate";
-import { appNavigator } from "../../routers/navigator";
-import type { InvoiceRouteResult } from "../../routers/route_args";
 import { isEmpty } from "../../utils/is_empty";
-import type { FieldMap } from "./invoice_form";
-import { validateFields } from "./invoice_form_validate";
-import { InvoiceRepo, type InvoiceKind } from "./invoice_repo";
+import { invoiceRows, type InvoiceTextKey } from "./invoice_fields";
 import {
-  companyEmailBody,
-  EMAIL_ADDR,
-  PAPER_ADDR,
-  paperBody,
-  personalEmailBody,
-  savedInvoiceOf,
-  sentBody,
-  SPECIAL_INVOICE,
-  type AgencyEnrollment,
-  type CompanyHit,
-  type InvoiceBody,
-  type InvoiceValues,
-  type StoredInvoice,
-} from "./invoice_records";
+  fillFromAgency,
+  fillFromFirst,
+  fillFromHeld,
+  fillFromStored,
+  type InvoiceValuesState,
+} from "./invoice_fill";
+import type { FieldMap } from "./invoice_form";
+import { appInvoicePorts, type InvoicePorts } from "./invoice_ports";
+import { InvoiceRepo, type InvoiceKind } from "./invoice_repo";
+import { InvoiceSave } from "./invoice_save";
+import type { AgencyEnrollment, CompanyHit, InvoiceBody, StoredInvoice } from "./invoice_records";
 
 // The state of the invoice form ("发票信息"): whether the order gets an invoice, which of the
 // three cases (a person's or a company's e-mail invoice, the special paper invoice) and its
 // values. It starts from the invoice the opener holds, fills itself from the clinic's stored
-// invoices or, when there are none, from its registration record, checks the rows, saves the
-// invoice and closes the page with it.
+// invoices or, when there are none, from its registration record (the fill rules live in
+// invoice_fill.ts, the rows in invoice_fields.ts), and hands 确定 to its save flow, which checks
+// the rows, saves the invoice and closes the page with it.
 
-export const EMAIL_RULE = {
-  pattern: "^[\\.a-zA-Z0-9_-]+@[a-zA-Z0-9_-]+(\\.[a-zA-Z0-9_-]+)+$",
-  msg: "请输入正确的邮箱格式",
-};
 export const CONFIRM_TEXT = "以上信息确认无误";
 export const SEARCH_DELAY_MS = 300;
-
-export interface InvoicePorts {
-  showLoading(): void;
-  closeLoading(): void;
-  toast(text: string): void;
-  /** Closes the page with its result. */
-  close(result: InvoiceRouteResult): void;
-}
-
-export const appInvoicePorts: InvoicePorts = {
-  showLoading: () => showLoading(),
-  closeLoading: () => closeLoading(),
-  toast: (text) => toast(text),
-  close: (result) => appNavigator.pop(result),
-};
 
 export interface InvoiceOptions {
   /** The invoice the opener holds. */
@@ -66,7 +37,7 @@ export interface InvoiceOptions {
   upload?: (file: Blob, name: string) => Promise<string>;
 }
 
-export class InvoiceController {
+export class InvoiceController implements InvoiceValuesState {
   readonly term: boolean;
   readonly data: StoredInvoice | null;
 
@@ -99,13 +70,13 @@ export class InvoiceController {
   titleFromPaper = false;
   companies: CompanyHit[] = [];
   companyPopupOpen = false;
-  /** The save runs, or the record was saved and the page is closing with it: 确定 is busy. */
-  private readonly gate = new BusyGate();
 
   private readonly repo: InvoiceRepo;
   private readonly ports: InvoicePorts;
   private readonly searchDelayMs: number;
   readonly upload: ((file: Blob, name: string) => Promise<string>) | undefined;
+  /** 确定: the check of the rows and the save. */
+  private readonly saveFlow: InvoiceSave;
   private loadGeneration = 0;
   private searchGeneration = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -119,7 +90,8 @@ export class InvoiceController {
     this.ports = options.ports ?? appInvoicePorts;
     this.searchDelayMs = options.searchDelayMs ?? SEARCH_DELAY_MS;
     this.upload = options.upload;
-    makeObservable<this, "applyList" | "applyAgency">(this, {
+    this.saveFlow = new InvoiceSave(this, this.repo, this.ports);
+    makeObservable<this, "fillStored" | "fillAgency" | "fillFirst">(this, {
       active: observable,
       mode: observable,
       headType: observable,
@@ -162,8 +134,9 @@ export class InvoiceController {
       setCaseEmail: action,
       setCaseWithShipments: action,
       dismissPopup: action,
-      applyList: action,
-      applyAgency: action,
+      fillStored: action,
+      fillAgency: action,
+      fillFirst: action,
     });
   }
 
@@ -177,53 +150,17 @@ export class InvoiceController {
     this.searchTimer = null;
   }
 
+  /** The page has closed: answers that come late change nothing. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   // ---- start-up ----
 
   /** Fills the state from the invoice the opener holds, or switches on for `term`; the load it starts. */
   start(): Promise<void> {
-    const data = this.data;
-    if (data && data.addrTyp === EMAIL_ADDR) {
-      this.active = true;
-      if (data.invTitleType === "1") {
-        this.personalInvoice = data;
-        this.headType = "1";
-        this.deliverName = data.deliverName;
-        this.personalEmail = data.email;
-        this.personalWithShipments = data.withShipments;
-      } else {
-        this.unitInvoice = data;
-        this.headType = "2";
-        this.title = data.title;
-        this.taxNo = data.taxNo;
-        this.unitEmail = data.email;
-        this.unitWithShipments = data.withShipments;
-        this.loadedTitle = this.title;
-        this.loadedTaxNo = this.taxNo;
-      }
-      return this.load("EMAIL");
-    } else if (data && data.addrTyp === PAPER_ADDR) {
-      this.specialInvoice = data;
-      this.active = true;
-      this.headType = "2";
-      this.mode = "2";
-      this.title = data.title;
-      this.taxNo = data.taxNo;
-      this.regionIds = data.regionIds;
-      this.detailAddress = data.address;
-      this.specialWithShipments = data.withShipments;
-      this.specialEmail = data.email;
-      this.bank = data.bank;
-      this.bankAccount = data.bankAccount;
-      this.phone = data.phone;
-      this.loadedTitle = this.title;
-      this.loadedTaxNo = this.taxNo;
-    } else if (data) {
-      this.active = false;
-    } else if (this.term) {
-      this.active = true;
-      return this.load("EMAIL");
-    }
-    return Promise.resolve();
+    const kind = fillFromHeld(this, this.data, this.term);
+    return kind === null ? Promise.resolve() : this.load(kind);
   }
 
   // ---- what the rows show ----
@@ -265,143 +202,12 @@ export class InvoiceController {
 
   /** The rows of the form by key, in the order they are shown and checked. */
   get formFields(): Record<string, FieldMap> {
-    const company = this.headType !== "2";
-    const electronic = this.mode === "1";
-    return {
-      active: {
-        type: "switch",
-        label: "开具发票",
-        required: true,
-        hidden: this.term,
-        value: this.active,
-        onChange: (on) => void this.setActive(on),
-      },
-      mode: {
-        type: "radio",
-        label: "发票形式",
-        required: true,
-        viewType: "button",
-        value: this.mode,
-        data: [
-          { label: "普通发票", value: "1" },
-          { label: "专用发票", value: "2" },
-        ],
-        onChange: (v) => void this.setMode(v),
-      },
-      headType: {
-        type: "radio",
-        label: "抬头类型",
-        required: true,
-        value: this.headType,
-        disabled: this.mode === "2",
-        data: [
-          { label: "单位", value: "2" },
-          { label: "个人", value: "1" },
-        ],
-        onChange: (v) => this.set("headType", v),
-      },
-      bolWithShipments: {
-        type: "radio",
-        label: "打印并随货",
-        required: true,
-        value: this.caseWithShipments,
-        data: [
-          { label: "需要", value: "1" },
-          { label: "不需要", value: "0" },
-        ],
-        onChange: (v) => this.setCaseWithShipments(v),
-      },
-      type: {
-        type: "radio",
-        label: "发票类型",
-        required: true,
-        disabled: true,
-        value: this.mode,
-        data: [
-          { label: "普通发票", value: "1" },
-          { label: "专用发票", value: "2" },
-        ],
-      },
-      deliverName: {
-        label: "收票人",
-        required: true,
-        hidden: this.headType !== "1",
-        value: this.deliverName,
-        onChange: (t) => this.set("deliverName", t),
-      },
-      imgUrl: {
-        type: "image",
-        label: "工商营业执照",
-        required: this.licenceRequired,
-        hidden: this.licenceHidden,
-        value: this.imgUrl,
-        upload: this.upload,
-        onChange: (url) => this.set("imgUrl", url),
-      },
-      title: {
-        label: "发票抬头",
-        required: true,
-        hidden: company,
-        value: this.title,
-        disabled: !this.titleEditable,
-        onSearch: () => this.search(),
-        onBlur: () => this.dismissPopup(),
-        onChange: (t) => this.set("title", t),
-      },
-      taxNo: {
-        label: "税号",
-        required: true,
-        hidden: company,
-        value: this.taxNo,
-        disabled: !this.taxNoEditable,
-        onChange: (t) => this.set("taxNo", t),
-      },
-      email: {
-        label: "电子邮箱",
-        required: true,
-        keyboardType: "email",
-        value: this.caseEmail,
-        rules: [EMAIL_RULE],
-        onChange: (t) => this.setCaseEmail(t),
-      },
-      address: { type: "address", label: "开票地址", hidden: electronic, value: this.regionIds },
-      detailAddress: {
-        label: "详细地址",
-        hidden: electronic,
-        value: this.detailAddress,
-        onChange: (t) => this.set("detailAddress", t),
-      },
-      bank: { label: "开户行名", hidden: electronic, value: this.bank, onChange: (t) => this.set("bank", t) },
-      bankAccount: {
-        label: "银行账号",
-        hidden: electronic,
-        value: this.bankAccount,
-        onChange: (t) => this.set("bankAccount", t),
-      },
-      phone: {
-        label: "注册电话",
-        hidden: electronic,
-        keyboardType: "numberWithSign",
-        value: this.phone,
-        onChange: (t) => this.set("phone", t),
-      },
-    };
+    return invoiceRows(this);
   }
 
   // ---- changes from the rows ----
 
-  set<
-    K extends
-      | "headType"
-      | "deliverName"
-      | "imgUrl"
-      | "title"
-      | "taxNo"
-      | "detailAddress"
-      | "bank"
-      | "bankAccount"
-      | "phone",
-  >(key: K, value: string): void {
+  set<K extends InvoiceTextKey>(key: K, value: string): void {
     this[key] = value;
   }
 
@@ -459,107 +265,31 @@ export class InvoiceController {
     this.ports.closeLoading();
     if (!current() || !listed.ok) return;
     const records = listed.value;
-    if (kind === "EMAIL") {
-      const filled = this.applyList("EMAIL", records);
-      if (filled) return;
-      await this.loadAgency();
-      if (!current()) return;
-      this.applyAgency("EMAIL");
-      const paper = await this.repo.unusedPaperInvoices();
-      if (!current() || !paper.ok) return;
-      const first = paper.value[0];
-      if (!first) return;
-      runInAction(() => {
-        this.title = first.title;
-        this.taxNo = first.taxNo;
-        this.loadedTitle = this.title;
-        this.loadedTaxNo = this.taxNo;
-        this.titleFromPaper = true;
-      });
-      return;
-    }
-    if (this.applyList("PAPER", records)) return;
+    if (this.fillStored(kind, records)) return;
     await this.loadAgency();
     if (!current()) return;
-    this.applyAgency("PAPER");
-    const first = records[0];
-    if (first) {
-      runInAction(() => {
-        this.title = first.title;
-        this.taxNo = first.taxNo;
-        this.loadedTitle = this.title;
-        this.loadedTaxNo = this.taxNo;
-      });
-    }
-  }
-
-  /** Takes the stored records of a kind; true when the company values came from one of them. */
-  private applyList(kind: InvoiceKind, records: readonly StoredInvoice[]): boolean {
-    if (kind === "EMAIL") {
-      if (this.personalInvoice === null || this.personalEmail === null) {
-        const personal = records.find((r) => r.invTitleType === "1") ?? null;
-        this.personalInvoice = personal;
-        if (personal) {
-          this.deliverName = personal.deliverName;
-          this.personalEmail = personal.email;
-          this.personalWithShipments = personal.withShipments;
-        }
-      }
-      if (this.unitInvoice !== null) {
-        const held = this.unitInvoice;
-        this.title = held.title;
-        this.taxNo = held.taxNo;
-        this.unitEmail = held.email;
-        this.unitWithShipments = held.withShipments;
-        this.loadedTitle = this.title;
-        this.loadedTaxNo = this.taxNo;
-        return true;
-      }
-      const unit = records.find((r) => r.invTitleType === null || r.invTitleType === "0");
-      if (!unit) return false;
-      const record = { ...unit, invTitleType: "0" };
-      this.unitInvoice = record;
-      this.title = record.title;
-      this.taxNo = record.taxNo;
-      this.loadedTitle = this.title;
-      this.loadedTaxNo = this.taxNo;
-      this.unitWithShipments = record.withShipments;
-      this.unitEmail = record.email;
-      return true;
-    }
-    const special = records.find((r) => r.invoiceType === SPECIAL_INVOICE) ?? null;
-    this.specialInvoice = special;
-    if (!special) return false;
-    this.title = special.title;
-    this.taxNo = special.taxNo;
-    this.specialEmail = special.email;
-    this.specialWithShipments = special.withShipments;
-    this.detailAddress = special.address;
-    this.regionIds = special.regionIds;
-    this.bank = special.bank;
-    this.bankAccount = special.bankAccount;
-    this.phone = special.phone;
-    this.loadedTitle = this.title;
-    this.loadedTaxNo = this.taxNo;
-    return true;
-  }
-
-  /** The registration record's values, when it is held. */
-  private applyAgency(kind: InvoiceKind): void {
-    const a = this.agencyInfo;
-    if (!a) return;
+    this.fillAgency(kind);
     if (kind === "PAPER") {
-      this.detailAddress = a.address ?? null;
-      const ids = [a.provinceId, a.cityId, a.countyId];
-      this.regionIds = ids.every((id) => id !== null && id !== undefined && id !== "")
-        ? (ids as string[])
-        : null;
+      const first = records[0];
+      if (first) this.fillFirst(first, false);
+      return;
     }
-    this.imgUrl = a.businessLicensePic ?? null;
-    this.title = a.businessLicenseName ?? null;
-    this.taxNo = a.businessCreditNo ?? null;
-    this.loadedTitle = this.title;
-    this.loadedTaxNo = this.taxNo;
+    const paper = await this.repo.unusedPaperInvoices();
+    if (!current() || !paper.ok) return;
+    const first = paper.value[0];
+    if (first) this.fillFirst(first, true);
+  }
+
+  private fillStored(kind: InvoiceKind, records: readonly StoredInvoice[]): boolean {
+    return fillFromStored(this, kind, records);
+  }
+
+  private fillAgency(kind: InvoiceKind): void {
+    fillFromAgency(this, this.agencyInfo, kind);
+  }
+
+  private fillFirst(first: StoredInvoice, fromPaper: boolean): void {
+    fillFromFirst(this, first, fromPaper);
   }
 
   /** The clinic's registration record, fetched once for the life of the page. */
@@ -610,69 +340,20 @@ export class InvoiceController {
 
   /** The body sent for the current case; null for a combination that has none. */
   body(): InvoiceBody | null {
-    const values = (record: StoredInvoice | null, email: string | null, withShipments: string | null) =>
-      ({
-        invoiceId: record?.id ?? null,
-        deliverName: this.deliverName,
-        email,
-        withShipments,
-        imgUrl: this.imgUrl,
-        title: this.title,
-        taxNo: this.taxNo,
-        bank: this.bank,
-        bankAccount: this.bankAccount,
-        phone: this.phone,
-        address: this.detailAddress,
-        regionIds: this.regionIds,
-      }) satisfies InvoiceValues;
-    if (this.mode === "1" && this.headType === "1")
-      return personalEmailBody(values(this.personalInvoice, this.personalEmail, this.personalWithShipments));
-    if (this.mode === "1" && this.headType === "2")
-      return companyEmailBody(values(this.unitInvoice, this.unitEmail, this.unitWithShipments));
-    if (this.mode === "2")
-      return paperBody(values(this.specialInvoice, this.specialEmail, this.specialWithShipments));
-    return null;
+    return this.saveFlow.body();
   }
 
   /** 确定: no invoice wanted, or the checked values saved. */
-  async confirm(): Promise<void> {
-    if (this.saving || this.closed) return;
-    if (!this.active) {
-      this.ports.close({ type: 0 });
-      return;
-    }
-    const body = this.body();
-    if (body === null) return;
-    if (!validateFields(this.formFields, (t) => this.ports.toast(t))) return;
-    await this.save(body);
+  confirm(): Promise<void> {
+    return this.saveFlow.confirm();
   }
 
   get saving(): boolean {
-    return this.gate.busy;
+    return this.saveFlow.busy;
   }
 
-  /**
-   * Saves the body (a new record without `invoice_id`) and closes the page with it. A saved
-   * record keeps 确定 busy while the page closes, so a late tap saves no second record.
-   */
-  async save(body: InvoiceBody): Promise<void> {
-    if (this.saving) return;
-    await this.gate.run(
-      async () => {
-        const sent = sentBody(body);
-        this.ports.showLoading();
-        const answer = await this.repo.save(sent, isEmpty(sent.invoice_id));
-        this.ports.closeLoading();
-        if (this.closed) return true;
-        if (!answer.ok) {
-          // a call that got no answer has had its network message already
-          if (!isUnanswered(answer)) this.ports.toast(answer.message);
-          return false;
-        }
-        this.ports.close(savedInvoiceOf(sent, answer.value));
-        return true;
-      },
-      (closed) => closed,
-    );
+  /** Saves the body and closes the page with it; 确定 stays busy while the page closes. */
+  save(body: InvoiceBody): Promise<void> {
+    return this.saveFlow.save(body);
   }
 }
