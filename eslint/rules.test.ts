@@ -75,6 +75,28 @@ describe("each layer imports only the layers below it", () => {
   );
 });
 
+describe("the tests' helpers of src/test/ stand above every layer", () => {
+  const imports = fixture("test_helpers.ts");
+  const layers = (messages: [number, string][]) =>
+    messages.filter(([, rule]) => rule === "boundaries/layers-downwards");
+
+  it.each([
+    "src/page/debug/test_helpers_fixture.ts",
+    "src/components/kit/test_helpers_fixture.ts",
+    "src/start/sub/test_helpers_fixture.ts",
+    "src/data/inventory/test_helpers_fixture.tsx",
+  ])("refuses every import of a test helper in %s", async (file) => {
+    expect(layers(await lintAs(imports, file))).toEqual(refusedLines(imports, "boundaries/layers-downwards"));
+  });
+
+  it.each(["src/page/debug/test_helpers_fixture.test.ts", "src/test/fixtures/test_helpers_fixture.ts"])(
+    "lets %s use them",
+    async (file) => {
+      expect(layers(await lintAs(imports, file))).toEqual([]);
+    },
+  );
+});
+
 describe("each group of src/components/ imports only the groups below it", () => {
   const layers = (messages: [number, string][]) =>
     messages.filter(([, rule]) => rule === "boundaries/layers-downwards");
