@@ -149,6 +149,28 @@ describe("controllers hold typed records, not JSON", () => {
   });
 });
 
+describe("observable stores hold typed records, not JSON, whatever their names", () => {
+  const noJson = (messages: [number, string][]) =>
+    messages.filter(([, rule]) => rule === "controllers/no-json");
+
+  it.each([
+    ["store_json.ts", "src/components/webview/fixture_state.ts"],
+    ["store_json.ts", "src/page/search/fixture_list_state.ts"],
+    ["store_map.ts", "src/global/fixture_cache.ts"],
+  ])("refuses every marked map and JSON text of %s in %s", async (name, file) => {
+    const text = fixture(name);
+    expect(noJson(await lintAs(text, file))).toEqual(refusedLines(text, "controllers/no-json"));
+  });
+
+  it.each([
+    ["plain_json.ts", "src/components/webview/fixture_state.ts"],
+    ["store_json.ts", "src/page/search/fixture_list_state.test.ts"],
+    ["store_json.ts", "src/page/search/fixture_repo.ts"],
+  ])("leaves %s alone in %s", async (name, file) => {
+    expect(noJson(await lintAs(fixture(name), file))).toEqual([]);
+  });
+});
+
 it("keeps the fixtures out of the normal lint run", async () => {
   expect(await eslint.isPathIgnored(path.join(import.meta.dirname, "fixtures", "sleeps.ts"))).toBe(true);
 });

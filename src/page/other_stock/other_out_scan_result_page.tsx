@@ -1,5 +1,5 @@
 import { AcceptDetailBean } from "../../model/acceptance";
-import type { JsonMap } from "../../utils/translate_utils";
+import { scanResultLines } from "./other_out_scan_args";
 import { useEffect, useState } from "react";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -152,17 +152,9 @@ interface Args extends ScanResultCallbacks {
   result?: unknown;
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === "object" && v !== null && !Array.isArray(v);
-
 function OtherOutScanResultPage({ route }: { route: PageRoute }) {
   const args = (route.arguments ?? {}) as Args;
-  const [s] = useState(
-    () =>
-      new OtherOutScanResultState(
-        Array.isArray(args.result) ? args.result.filter(isMap).map((m) => AcceptDetailBean.of(m)) : [],
-        args,
-      ),
-  );
+  const [s] = useState(() => new OtherOutScanResultState(scanResultLines(args.result), args));
   useEffect(() => {
     const id = requestAnimationFrame(() => s.start());
     return () => cancelAnimationFrame(id);
