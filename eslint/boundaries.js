@@ -149,6 +149,8 @@ const layersDownwards = {
       upwards:
         "{{from}} must not import {{to}}, a layer above it: hand what is needed down at start (a seam or a hook), or move the code to the layer it belongs to.",
       beside: "{{from}} must not import {{to}}, a group beside it: move what both use to a group below them.",
+      testHelpers:
+        "{{from}} must not import the tests' helpers (src/test/): product code runs without them; move what it needs to the layer it belongs to.",
     },
   },
   create(context) {
@@ -161,7 +163,7 @@ const layersDownwards = {
       if (direction !== null) {
         context.report({
           node: node.source,
-          messageId: direction,
+          messageId: target.rank === TEST_HELPERS ? "testHelpers" : direction,
           data: { from: own.name, to: target.name },
         });
       }
