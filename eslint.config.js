@@ -81,9 +81,11 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", { patterns: [noJsonHelpers] }] },
   },
   {
-    // controllers hold typed records and state: no JSON maps, no JSON text, no JSON guards
-    files: ["src/**/*controller*.{ts,tsx}"],
-    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    // controllers and the other observable stores hold typed records and state: no JSON maps, no
+    // JSON text, no JSON guards (the rule tells a store by what the file exports and makes, not
+    // by its name; the request layer and the repositories read and write the JSON)
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx", "src/test/**", "src/net/**", "**/*_repo.ts"],
     plugins: { controllers },
     rules: { "controllers/no-json": "error" },
   },

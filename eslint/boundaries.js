@@ -1,5 +1,5 @@
 // Local lint rules that keep the layers apart: each layer of src/ imports only the layers below
-// it, and each group of src/components/ only the groups below it; features (src/page/<feature>/)
+// it (the tests' helpers of src/test/ at the top, where product code cannot reach them), and each group of src/components/ only the groups below it; features (src/page/<feature>/)
 // never import one another (statically, as a type, or through a dynamic `import()`); and only
 // repositories, src/net/ and the core services reach `request`.
 import path from "node:path";
@@ -91,6 +91,12 @@ const LAYERS = {
 const ENTRY = 8;
 
 /**
+ * src/test/ (the tests' own helpers and stand-ins) stands above the app's entry: the tests reach
+ * every layer, and no product code reaches the tests' helpers.
+ */
+const TEST_HELPERS = 9;
+
+/**
  * The groups of src/components/, bottom to top: the kit (toasts, loading, bars) under the base
  * pages, the widgets of ui over both, then forms, the app's own overlays and the web view, the
  * mall's parts and the map forms, and the inventory's parts at the top. Groups of one rank
@@ -108,10 +114,11 @@ const COMPONENT_GROUPS = {
   inventory: 5,
 };
 
-/** The layer of a file or module path of src/ (null outside it, or for src/test/ and styles). */
+/** The layer of a file or module path of src/ (null outside it, or for the style sheets). */
 function layerOf(file) {
   if (!file.startsWith(srcRoot)) return null;
   const parts = file.slice(srcRoot.length).split(path.sep);
+  if (parts[0] === "test" && parts.length > 1) return { name: "src/test", rank: TEST_HELPERS };
   const rank = LAYERS[parts[0]];
   if (rank !== undefined) {
     const group = parts[0] === "components" && parts.length > 2 ? parts[1] : null;
@@ -135,13 +142,15 @@ const layersDownwards = {
     type: "problem",
     docs: {
       description:
-        "Each layer of src/ imports only the layers below it: utils, net and platform, model, data, global, routers, components, page, the app's entry; and each group of src/components/ only the groups below it: kit, base, ui, then form, app and webview, then mall and map_form, then inventory.",
+        "Each layer of src/ imports only the layers below it: utils, net and platform, model, data, global, routers, components, page, the app's entry, and the tests' helpers of src/test/ above all; and each group of src/components/ only the groups below it: kit, base, ui, then form, app and webview, then mall and map_form, then inventory.",
     },
     schema: [],
     messages: {
       upwards:
         "{{from}} must not import {{to}}, a layer above it: hand what is needed down at start (a seam or a hook), or move the code to the layer it belongs to.",
       beside: "{{from}} must not import {{to}}, a group beside it: move what both use to a group below them.",
+      testHelpers:
+        "{{from}} must not import the tests' helpers (src/test/): product code runs without them; move what it needs to the layer it belongs to.",
     },
   },
   create(context) {
@@ -154,7 +163,7 @@ const layersDownwards = {
       if (direction !== null) {
         context.report({
           node: node.source,
-          messageId: direction,
+          messageId: target.rank === TEST_HELPERS ? "testHelpers" : direction,
           data: { from: own.name, to: target.name },
         });
       }

@@ -13,7 +13,7 @@
 //   constant of src/net/;
 // - the declaration of a constant holding a text of digits that is used so.
 // A local constant holding `codeOf(…)` or a member `code` (also through a conversion such as
-// `String(…)`, or as a branch of `?:`) counts as the code itself, and so does a call of a helper
+// `String(…)` or a template of it alone, `` `${…}` ``, or as a branch of `?:`) counts as the code itself, and so does a call of a helper
 // of the same file that returns one (`const codeText = (answer) => String(answer.code)`).
 
 const COMPARISONS = new Set(["===", "!==", "==", "!="]);
@@ -31,6 +31,12 @@ function unwrap(node) {
   )
     n = n.expression;
   return n;
+}
+
+/** The value a template of one placeholder and no text turns into text (`${x}`), or null. */
+function templated(node) {
+  if (node.type !== "TemplateLiteral" || node.expressions.length !== 1) return null;
+  return node.quasis.every((q) => q.value.cooked === "") ? node.expressions[0] : null;
 }
 
 /** The variable an identifier refers to, found through the scopes around it. */
@@ -125,6 +131,8 @@ function createCodeRule(context) {
       return isAnswerCode(node.consequent, seen + 1) || isAnswerCode(node.alternate, seen + 1);
     if (isCall(node, "String") && node.arguments.length === 1)
       return isAnswerCode(node.arguments[0], seen + 1);
+    const inner = templated(node);
+    if (inner) return isAnswerCode(inner, seen + 1);
     if (
       node.type === "CallExpression" &&
       node.callee.type === "Identifier" &&
@@ -154,6 +162,8 @@ function createCodeRule(context) {
     // a conversion of the member (`String(a.code)`, `castString(a.code)`)
     if (node.type === "CallExpression" && node.arguments.length === 1)
       return isMemberCode(node.arguments[0], seen + 1);
+    const inner = templated(node);
+    if (inner) return isMemberCode(inner, seen + 1);
     if (node.type === "Identifier") {
       const def = definitionOf(context, node);
       const init = def && constInit(def);

@@ -1,12 +1,17 @@
-// A local lint rule for controllers: a controller holds typed records and state and reads no
-// JSON; the answer's JSON is read by the repository and the records' own readers, and a request
-// body is written by the repository. Refused in a controller's file:
+// A local lint rule for controllers and the other observable stores: a controller or store holds
+// typed records and state and reads no JSON; the answer's JSON is read by the repository and the
+// records' own readers, and a request body is written by the repository. The rule applies to a
+// file named as a controller's and to every file that exports something and makes MobX state
+// (`makeObservable`, `makeAutoObservable`, `extendObservable`, `observable(…)`,
+// `observable.map(…)` and the like, imported from mobx), whatever its name. Refused there:
 //   - the loose map types `Record<string, unknown>` and `Record<string, any>`, the same written
 //     as an index signature (`{ [key: string]: unknown }`, an interface of that one member), and
 //     every use of a type alias of one of them, declared in the file or imported from another
-//     module (followed through re-exports, and through aliases of aliases, `Readonly<…>`, arrays
-//     and unions); a map keyed by a union of names, `Record<"a" | "b", unknown>`, or holding
-//     typed values is not refused;
+//     module (followed through re-exports, and through aliases of aliases, `Readonly<…>`, arrays,
+//     tuples, unions, intersections and generics), and of a record type that holds one in a
+//     member (`{ invoice: Bag }`, an interface of such a member or extending such an interface);
+//     a map keyed by a union of names, `Record<"a" | "b", unknown>`, or holding typed values is
+//     not refused;
 //   - `JSON.parse` and `JSON.stringify` (also `JSON["parse"]`);
 //   - importing `isJsonMap` or `JsonMap` from anywhere (named or re-exported).
 
@@ -170,8 +175,11 @@ function loadTable(parser, file) {
   return table;
 }
 
-/** Follows the names of modules to their declarations; each name is asked once per question. */
-function resolver(parser) {
+/**
+ * Follows the names of modules to their declarations; each name is asked once per question.
+ * With `members`, a record type that holds a loose map in a member counts as loose too.
+ */
+function resolver(parser, members = true) {
   const moduleOf = (table, spec) => {
     const file = resolveModule(table.dir, spec);
     return file === null ? null : loadTable(parser, file);
@@ -185,7 +193,9 @@ function resolver(parser) {
     const decls = table.decls.get(name);
     if (decls) {
       return decls.some((d) =>
-        d.type === "TSInterfaceDeclaration" ? isLooseInterface(d) : looseType(table, d.typeAnnotation, seen),
+        d.type === "TSInterfaceDeclaration"
+          ? isLooseInterface(d) || looseInterface(table, d, seen)
+          : looseType(table, d.typeAnnotation, seen),
       );
     }
     const imp = table.imports.get(name);
@@ -239,26 +249,54 @@ function resolver(parser) {
     return null;
   }
 
-  /** Whether a type written in the module is a loose map. */
+  /** Whether a member of an object type or an interface holds a loose map. */
+  function looseMembers(table, list, seen) {
+    if (!members) return false;
+    return list.some(
+      (m) =>
+        (m.type === "TSPropertySignature" || m.type === "TSIndexSignature") &&
+        looseType(table, m.typeAnnotation?.typeAnnotation, seen),
+    );
+  }
+
+  /** An interface holding a loose map in a member, its own or one it extends. */
+  function looseInterface(table, node, seen) {
+    if (!members) return false;
+    if (looseMembers(table, node.body.body, seen)) return true;
+    return (node.extends ?? []).some(
+      (h) =>
+        h.expression.type === "Identifier" &&
+        (looseLocal(table, h.expression.name, seen) || typeArgs(h).some((t) => looseType(table, t, seen))),
+    );
+  }
+
+  /** Whether a type written in the module is a loose map, or holds one. */
   function looseType(table, node, seen) {
     if (!node) return false;
     if (isLooseMap(node)) return true;
     switch (node.type) {
       case "TSTypeReference": {
         const ref = node.typeName;
+        const args = typeArgs(node);
+        // a generic that holds a loose map, `Promise<Bag>` or `Map<string, Bag>`
+        if (args.some((t) => looseType(table, t, seen))) return true;
         if (ref.type === "TSQualifiedName") return looseQualified(table, ref, seen);
         if (ref.type !== "Identifier") return false;
-        const args = typeArgs(node);
         if (WRAPPERS.has(ref.name) && !table.decls.has(ref.name) && !table.imports.has(ref.name)) {
-          return args.length === 1 && looseType(table, args[0], seen);
+          return false;
         }
         return looseLocal(table, ref.name, seen);
       }
+      case "TSTypeLiteral":
+        return looseMembers(table, node.members, seen);
       case "TSArrayType":
         return looseType(table, node.elementType, seen);
+      case "TSTupleType":
+        return node.elementTypes.some((t) => looseType(table, t, seen));
       case "TSTypeOperator":
         return node.operator === "readonly" && looseType(table, node.typeAnnotation, seen);
       case "TSUnionType":
+      case "TSIntersectionType":
         return node.types.some((t) => looseType(table, t, seen));
       case "TSImportType":
         return looseImportType(table, node, seen);
@@ -297,16 +335,81 @@ const propertyName = (node) =>
 
 const importedName = (s) => (s.type === "Identifier" ? s.name : s.value);
 
+const STORE_CALLS = new Set(["makeObservable", "makeAutoObservable", "extendObservable", "observable"]);
+
+/** The local names the module imports from mobx for making observable state. */
+function mobxNames(program) {
+  const names = new Set();
+  for (const node of program.body) {
+    if (node.type !== "ImportDeclaration" || node.source.value !== "mobx" || node.importKind === "type")
+      continue;
+    for (const s of node.specifiers) {
+      if (
+        s.type === "ImportSpecifier" &&
+        s.importKind !== "type" &&
+        STORE_CALLS.has(importedName(s.imported))
+      )
+        names.add(s.local.name);
+      if (s.type === "ImportNamespaceSpecifier") names.add(`${s.local.name}.*`);
+    }
+  }
+  return names;
+}
+
+/** Whether a call makes MobX state: `makeObservable(…)`, `observable.map(…)`, `mobx.observable(…)`. */
+function makesState(callee, names) {
+  if (callee.type === "Identifier") return names.has(callee.name);
+  if (callee.type !== "MemberExpression" || callee.object.type === "Super") return false;
+  const object = callee.object;
+  if (object.type === "Identifier" && names.has(object.name)) return true; // observable.map
+  if (object.type === "Identifier" && names.has(`${object.name}.*`))
+    return STORE_CALLS.has(propertyName(callee));
+  return object.type === "MemberExpression" && makesState(object, names); // mobx.observable.map
+}
+
+/** A module that exports something and makes MobX state: an observable store. */
+function isStore(program, visitorKeys) {
+  const exports = program.body.some((n) => n.type.startsWith("Export"));
+  const names = mobxNames(program);
+  if (!exports || names.size === 0) return false;
+  let found = false;
+  const walk = (n) => {
+    if (found) return;
+    if (n.type === "CallExpression" && makesState(n.callee, names)) {
+      found = true;
+      return;
+    }
+    for (const key of visitorKeys[n.type] ?? []) {
+      const child = n[key];
+      for (const c of Array.isArray(child) ? child : [child]) if (c && typeof c.type === "string") walk(c);
+    }
+  };
+  walk(program);
+  return found;
+}
+
+/** Whether a type is written among the parameters of a function type. */
+function inPortParameter(node) {
+  for (let child = node, n = node.parent; n; child = n, n = n.parent) {
+    if (n.type === "TSFunctionType" || n.type === "TSConstructorType")
+      return (n.params ?? n.parameters ?? []).includes(child);
+  }
+  return false;
+}
+
+/** A file named as a controller's. */
+const isControllerFile = (file) => /controller/.test(path.basename(file));
+
 const noJson = {
   meta: {
     type: "problem",
-    docs: { description: "Controllers hold typed records and read or write no JSON." },
+    docs: { description: "Controllers and observable stores hold typed records and read or write no JSON." },
     schema: [],
     messages: {
       looseMap:
-        "A controller holds typed records, not JSON maps: declare the record (read by its repository) or type the values.",
-      json: "A controller reads and writes no JSON text: the repository reads answers and writes bodies.",
-      jsonHelper: "A controller reads no JSON: guard and read it in the repository or a record.",
+        "A controller or store holds typed records, not JSON maps: declare the record (read by its repository) or type the values.",
+      json: "A controller or store reads and writes no JSON text: the repository reads answers and writes bodies.",
+      jsonHelper: "A controller or store reads no JSON: guard and read it in the repository or a record.",
     },
   },
   create(context) {
@@ -315,7 +418,7 @@ const noJson = {
     const self = emptyTable(context.filename);
     const references = [];
     const importTypes = [];
-    return {
+    const visitors = {
       Program(node) {
         for (const statement of node.body) addStatement(self, statement);
       },
@@ -355,8 +458,12 @@ const noJson = {
         if (JSON_NAMES.has(name)) context.report({ node, messageId: "jsonHelper" });
       },
       "Program:exit"() {
-        const { looseLocal, looseQualified, looseImportType } = resolver(parserOf(context));
+        const holding = resolver(parserOf(context));
+        // a port's parameters (`scan: (options: Options) => void`) are handed on, not held: a
+        // record holding a map is refused there only when it is a loose map itself
+        const handed = resolver(parserOf(context), false);
         for (const ref of references) {
+          const { looseLocal, looseQualified } = inPortParameter(ref) ? handed : holding;
           const name = ref.typeName;
           const loose =
             name.type === "Identifier"
@@ -365,10 +472,26 @@ const noJson = {
           if (loose) context.report({ node: ref, messageId: "looseMap" });
         }
         for (const node of importTypes) {
+          const { looseImportType } = inPortParameter(node) ? handed : holding;
           if (looseImportType(self, node, new Set())) context.report({ node, messageId: "looseMap" });
         }
       },
     };
+    if (isControllerFile(context.filename)) return visitors;
+    // any other file is checked when it turns out to be a store, known once its text is read
+    let store = false;
+    const guarded = {};
+    for (const [selector, visit] of Object.entries(visitors)) {
+      guarded[selector] = (node) => {
+        if (store) visit(node);
+      };
+    }
+    const program = guarded.Program;
+    guarded.Program = (node) => {
+      store = isStore(node, context.sourceCode.visitorKeys);
+      program(node);
+    };
+    return guarded;
   },
 };
 

@@ -75,6 +75,28 @@ describe("each layer imports only the layers below it", () => {
   );
 });
 
+describe("the tests' helpers of src/test/ stand above every layer", () => {
+  const imports = fixture("test_helpers.ts");
+  const layers = (messages: [number, string][]) =>
+    messages.filter(([, rule]) => rule === "boundaries/layers-downwards");
+
+  it.each([
+    "src/page/debug/test_helpers_fixture.ts",
+    "src/components/kit/test_helpers_fixture.ts",
+    "src/start/sub/test_helpers_fixture.ts",
+    "src/data/inventory/test_helpers_fixture.tsx",
+  ])("refuses every import of a test helper in %s", async (file) => {
+    expect(layers(await lintAs(imports, file))).toEqual(refusedLines(imports, "boundaries/layers-downwards"));
+  });
+
+  it.each(["src/page/debug/test_helpers_fixture.test.ts", "src/test/fixtures/test_helpers_fixture.ts"])(
+    "lets %s use them",
+    async (file) => {
+      expect(layers(await lintAs(imports, file))).toEqual([]);
+    },
+  );
+});
+
 describe("each group of src/components/ imports only the groups below it", () => {
   const layers = (messages: [number, string][]) =>
     messages.filter(([, rule]) => rule === "boundaries/layers-downwards");
@@ -124,6 +146,28 @@ describe("controllers hold typed records, not JSON", () => {
   ])("leaves %s alone", async (file) => {
     const refused = (await lintAs(json, file)).filter(([, rule]) => rule === "controllers/no-json");
     expect(refused).toEqual([]);
+  });
+});
+
+describe("observable stores hold typed records, not JSON, whatever their names", () => {
+  const noJson = (messages: [number, string][]) =>
+    messages.filter(([, rule]) => rule === "controllers/no-json");
+
+  it.each([
+    ["store_json.ts", "src/components/webview/fixture_state.ts"],
+    ["store_json.ts", "src/page/search/fixture_list_state.ts"],
+    ["store_map.ts", "src/global/fixture_cache.ts"],
+  ])("refuses every marked map and JSON text of %s in %s", async (name, file) => {
+    const text = fixture(name);
+    expect(noJson(await lintAs(text, file))).toEqual(refusedLines(text, "controllers/no-json"));
+  });
+
+  it.each([
+    ["plain_json.ts", "src/components/webview/fixture_state.ts"],
+    ["store_json.ts", "src/page/search/fixture_list_state.test.ts"],
+    ["store_json.ts", "src/page/search/fixture_repo.ts"],
+  ])("leaves %s alone in %s", async (name, file) => {
+    expect(noJson(await lintAs(fixture(name), file))).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { models } from "../data/providers";
@@ -22,11 +23,14 @@ const page = (data: unknown, code = "10000") => ({
 
 describe("CommonModel.loadAdCommon", () => {
   it("takes the entry of the highest sort of the block cs-icon and tells the listeners", async () => {
+    // the customer-service button drawing the icon
     let told = 0;
-    models()
-      .get(CommonModel)
-      .addListener(() => told++);
+    const stop = reaction(
+      () => models().get(CommonModel).csIcon,
+      () => told++,
+    );
     await CommonModel.loadAdCommon();
+    stop();
     expect(icon()).toBe("/standin-web/img/cs_icon.svg");
     expect(told).toBe(1);
   });

@@ -1,4 +1,5 @@
-import { ChangeNotifier, models, readModel, registerModel } from "../data/providers";
+import { makeAutoObservable } from "mobx";
+import { models, readModel, registerModel } from "../data/providers";
 import type { AdListBean } from "../model/ad_position";
 import { tryFind } from "../utils/registry";
 import { UserController } from "./user_controller";
@@ -20,18 +21,22 @@ function bySortDescending(a: AdListBean, b: AdListBean): number {
   return (a.sort ?? NaN) < (b.sort ?? NaN) ? 1 : -1;
 }
 
-export class CommonModel extends ChangeNotifier {
+export class CommonModel {
   private csIconValue: string | null = null;
   private cartNumValue: number | null = null;
-  /** The licence picture uploaded last; written directly, without a notification. */
+  /** The licence picture uploaded last; written directly, not observed. */
   lastLicensePic: string | null = null;
   /** Tags each cart-count request; only the answer to the newest one is taken. */
   private cartNumRequest = 0;
   private readonly repo: CommonRepo;
 
   constructor({ repo = new CommonRepo() }: { repo?: CommonRepo } = {}) {
-    super();
     this.repo = repo;
+    makeAutoObservable<this, "cartNumRequest" | "repo">(this, {
+      lastLicensePic: false,
+      cartNumRequest: false,
+      repo: false,
+    });
   }
 
   /** The shared instance above the app. */
@@ -46,7 +51,6 @@ export class CommonModel extends ChangeNotifier {
 
   set csIcon(value: string | null) {
     this.csIconValue = value;
-    this.notifyListeners();
   }
 
   /** Items in the cart; none means not loaded yet. */
@@ -56,7 +60,6 @@ export class CommonModel extends ChangeNotifier {
 
   set cartNum(value: number | null) {
     this.cartNumValue = value;
-    this.notifyListeners();
   }
 
   /**
@@ -73,10 +76,9 @@ export class CommonModel extends ChangeNotifier {
     return model.cartNum;
   }
 
-  /** Asks for the order counts again and tells the listeners; the counts are not kept here. */
+  /** Asks for the order counts again; the counts are not kept here. */
   static async loadOrderNum(): Promise<void> {
-    const model = CommonModel.shared;
-    if ((await model.repo.orderNumbers()).ok) model.notifyListeners();
+    await CommonModel.shared.repo.orderNumbers();
   }
 
   /** Loads the customer-service icon once; nothing while one is kept. */
@@ -90,7 +92,7 @@ export class CommonModel extends ChangeNotifier {
     if (ads.length > 0) model.csIcon = ads[0].image;
   }
 
-  /** Empties the three values without telling the listeners; an answer still on its way is dropped. */
+  /** Empties the three values; an answer still on its way is dropped. */
   clear(): void {
     this.csIconValue = null;
     this.lastLicensePic = null;

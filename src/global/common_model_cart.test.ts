@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
@@ -34,15 +35,21 @@ const reached = (path: string, n: number) =>
 
 describe("common model: cart count", () => {
   it("loads once, then answers from what it keeps until asked to reload or cleared", async () => {
+    // a badge drawing the count
     let notified = 0;
-    CommonModel.shared.addListener(() => notified++);
+    const stop = reaction(
+      () => CommonModel.shared.cartNum,
+      () => notified++,
+    );
     expect(await CommonModel.loadCartNum()).toBe(6);
     expect(await CommonModel.loadCartNum()).toBe(6);
     expect(callsTo(CART_COUNT)).toHaveLength(1);
     expect(notified).toBe(1);
 
+    // a clear is drawn at once
     CommonModel.shared.clear();
-    expect(notified).toBe(1);
+    stop();
+    expect(notified).toBe(2);
     expect(CommonModel.shared.cartNum).toBeNull();
     expect(await CommonModel.loadCartNum()).toBe(6);
     expect(callsTo(CART_COUNT)).toHaveLength(2);
@@ -119,11 +126,10 @@ describe("common model: customer-service icon and order counts", () => {
     expect(CommonModel.shared.csIcon).toBeNull();
   });
 
-  it("notifies after the order counts come back", async () => {
-    let notified = 0;
-    CommonModel.shared.addListener(() => notified++);
+  it("asks the order counts again, keeping nothing of them", async () => {
+    const before = CommonModel.shared.cartNum;
     await CommonModel.loadOrderNum();
     expect(callsTo(ORDER_NUMBER)).toHaveLength(1);
-    expect(notified).toBe(1);
+    expect(CommonModel.shared.cartNum).toBe(before);
   });
 });

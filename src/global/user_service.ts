@@ -11,8 +11,12 @@ import {
   type UserAccountBean,
 } from "../model/user";
 import { AccountKeys, accountBox, defaultBox, StoreKeys, type KvBox } from "../utils/kv_box";
-import type { ReadResult } from "../model/record";
-import { isJsonMap } from "../utils/translate_utils";
+import {
+  readStoredAccess,
+  readStoredAccounts,
+  readStoredLoginWap,
+  readStoredUserInfo,
+} from "./stored_user_records";
 
 // The login token and everything about the user that survives a restart, in the box
 // "account_storage" (with the stored values at hand in memory), and the user-related back-end
@@ -34,10 +38,6 @@ const LEGACY_PASSWORD_KEY = "account_remembered_password";
 
 function textOrNull(v: unknown): string | null {
   return typeof v === "string" ? v : null;
-}
-
-function readOrNull<T>(result: ReadResult<T>): T | null {
-  return result.ok ? result.value : null;
 }
 
 export class UserService {
@@ -90,15 +90,14 @@ export class UserService {
       if (this.token === null || BROKEN_TOKEN.test(this.token)) await this.clearToken();
     }
 
-    const access = this.box.read(AccountKeys.accessList);
-    if (Array.isArray(access))
-      this.accessList = access.filter(isJsonMap).map((m) => UserAccessBean.fromJson(m));
+    const access = readStoredAccess(this.box.read(AccountKeys.accessList));
+    if (access !== null) this.accessList = access;
 
-    const accounts = this.box.read(AccountKeys.accountList);
-    if (Array.isArray(accounts)) {
-      this.accountList = accounts.filter(isJsonMap).map((m) => UserForLogin.fromJson(m));
+    const accounts = readStoredAccounts(this.box.read(AccountKeys.accountList));
+    if (accounts !== null) {
+      this.accountList = accounts.accounts;
       // lists written with passwords are rewritten with the account names alone
-      if (accounts.some((m) => isJsonMap(m) && "password" in m)) this.writeAccountList();
+      if (accounts.withPasswords) this.writeAccountList();
     }
     if (this.box.has(LEGACY_PASSWORD_KEY)) this.box.remove(LEGACY_PASSWORD_KEY);
 
@@ -114,14 +113,12 @@ export class UserService {
 
   /** The stored login record; null when none is stored or it cannot be read. */
   onRestoreLoginWap(): LoginWapBean | null {
-    const v = this.box.read(AccountKeys.loginWap);
-    return isJsonMap(v) ? readOrNull(LoginWapBean.tryFromJson(v)) : null;
+    return readStoredLoginWap(this.box.read(AccountKeys.loginWap));
   }
 
   /** The stored user record; null when none is stored or it cannot be read. */
   onRestoreUserInfo(): UserInfoBean | null {
-    const v = this.box.read(AccountKeys.userInfo);
-    return isJsonMap(v) ? readOrNull(UserInfoBean.tryFromJson(v)) : null;
+    return readStoredUserInfo(this.box.read(AccountKeys.userInfo));
   }
 
   // ---- saving and clearing ----

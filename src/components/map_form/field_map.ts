@@ -82,7 +82,7 @@ export interface FieldMap {
   prefix?: ReactNode;
   postfix?: ReactNode;
   /** Options of select, radio and tag rows. */
-  data?: OptionMap[] | Record<string, unknown>[] | null;
+  data?: OptionMap[] | null;
   labelName?: string | null;
   valueName?: string | null;
   children?: ReactNode;
@@ -100,7 +100,7 @@ export interface FieldMap {
   /** Picture rows: pictures are scaled down before the upload. */
   compressImages?: boolean | null;
   /** Carried for pages that pair a remark with a number; the rows show none of it. */
-  remarks?: Record<string, unknown> | null;
+  remarks?: Pick<FieldMap, "value" | "disabled"> | null;
 }
 
 /**

@@ -35,10 +35,25 @@ export function readShareMessage(message: string): JsonMap {
   }
 }
 
+/** What a page is opened to share before any answer of the back end. */
+export interface ShareConfig {
+  description: string;
+  webPage: string;
+}
+
+/** The share configuration a page is opened with, as its opener gives it; null for none. */
+export function readShareConfig(shareConfig: JsonMap | null): ShareConfig | null {
+  if (!shareConfig) return null;
+  return {
+    description: textOf(shareConfig, "description") ?? "",
+    webPage: textOf(shareConfig, "webPage") ?? "",
+  };
+}
+
 /** The share a page starts with, before any answer of the back end. */
-export function initialShare(address: string, title: string | null, shareConfig: JsonMap | null): Share {
-  const description = shareConfig ? (textOf(shareConfig, "description") ?? "") : DEFAULT_WEB_TITLE;
-  const webPage = shareConfig ? (textOf(shareConfig, "webPage") ?? "") : address;
+export function initialShare(address: string, title: string | null, shareConfig: ShareConfig | null): Share {
+  const description = shareConfig ? shareConfig.description : DEFAULT_WEB_TITLE;
+  const webPage = shareConfig ? shareConfig.webPage : address;
   return new Share({
     title,
     description,

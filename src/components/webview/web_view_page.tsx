@@ -9,6 +9,7 @@ import { MyAppBar } from "../kit/my_app_bar";
 import { frameAllow, FRAME_SANDBOX } from "./frame_policy";
 import { registerWebViewPageController } from "./web_view_page_controller";
 import { WebViewState, type FrameWindow } from "./web_view_state";
+import { readShareConfig } from "./web_share";
 import type { TrustChoice } from "./web_trust";
 import styles from "./web_view.module.css";
 
@@ -68,7 +69,23 @@ export const WebView = observer(function WebView({
   const [state] = useState(
     () =>
       new WebViewState(
-        { initialUrl: address, title: title ?? null, metaData, shareConfig, showTitle, showBack, trusted },
+        {
+          initialUrl: address,
+          title: title ?? null,
+          metaDataText: metaData ? JSON.stringify(metaData) : null,
+          shareConfig: readShareConfig(shareConfig),
+          showTitle,
+          showBack,
+          trusted,
+          reopen: (initialUrl) =>
+            void appNavigator.replace("/webview", {
+              initialUrl,
+              title: title ?? null,
+              metaData,
+              shareConfig,
+              trusted: trusted ?? undefined,
+            }),
+        },
         route,
       ),
   );

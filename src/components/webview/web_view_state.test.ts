@@ -18,7 +18,7 @@ import { overlayMounted } from "../kit/overlay_state";
 import { setToastFacility, toastModule } from "../kit/toast";
 import { FakeAlipayShare } from "../../platform/alipay_share";
 import { setPosterRenderer } from "./poster_render";
-import { PAY_FOR_ME_TITLE, shareToAlipayWebPage, shareToWechatWebPage } from "./web_share";
+import { PAY_FOR_ME_TITLE, readShareConfig, shareToAlipayWebPage, shareToWechatWebPage } from "./web_share";
 import { WebSettings } from "./web_settings";
 import { setCurrentWarehouseReader, setPictureSource } from "./web_view_seams";
 import { WebViewState, type FrameWindow, type WebViewParams } from "./web_view_state";
@@ -102,7 +102,7 @@ function open(address: string, params: Partial<WebViewParams> = {}) {
     {
       initialUrl: address,
       title: null,
-      metaData: null,
+      metaDataText: null,
       shareConfig: null,
       showTitle: true,
       showBack: false,
@@ -512,7 +512,7 @@ describe("sharing", () => {
     ]).toEqual(["活动", "岚禾德商城", `${stand.url}/standin-web/bridge_demo.html`, "2"]);
     expect(plain.state.share.thumbnail).toBe(WebSettings.defaultShareImage);
     expect(open(`${stand.url}/x`).state.share.title).toBeNull();
-    const configured = open(`${stand.url}/x`, { shareConfig: { description: "说明" } });
+    const configured = open(`${stand.url}/x`, { shareConfig: readShareConfig({ description: "说明" }) });
     expect([configured.state.share.description, configured.state.share.webPage]).toEqual(["说明", ""]);
 
     const activity = open(`${stand.url}/standin-web/temp/activity/MTIz?x=1`, { title: "活动" });

@@ -11,7 +11,6 @@ import { APP_VERSION } from "../../platform/device";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { dispatchLink } from "../../global/link_dispatch";
 import { ScreenAdaper, DESIGN_WIDTH } from "../../utils/screen_adapter";
-import type { JsonMap } from "../../utils/translate_utils";
 import type { Share } from "./share";
 import { FrameHost, type PageReport } from "./frame_host";
 import {
@@ -26,7 +25,7 @@ import {
 } from "./web_address";
 import { FrameTracker, type FrameWindow } from "./frame_tracker";
 import { openOutside } from "./open_outside";
-import { activityShare, initialShare } from "./web_share";
+import { activityShare, initialShare, type ShareConfig } from "./web_share";
 import { originOf, WebSettings } from "./web_settings";
 import { originTest, webLog, type TrustChoice } from "./web_trust";
 import { channelAllowed, runChannel } from "./web_view_channels";
@@ -43,12 +42,15 @@ export interface WebViewParams {
   initialUrl: string;
   /** The given title; null when none was given (the bar then shows the mall's name). */
   title: string | null;
-  metaData: JsonMap | null;
-  shareConfig: JsonMap | null;
+  /** The page's meta data as the text handed to a page of its own origin; null without any. */
+  metaDataText: string | null;
+  shareConfig: ShareConfig | null;
   showTitle: boolean;
   showBack: boolean;
   /** false: an outside page (no bridge, no token); true: the caller vouches for its origin. */
   trusted: TrustChoice;
+  /** Opens the page again on another address with what it was opened with (after a login). */
+  reopen?: (initialUrl: string) => void;
 }
 
 export type { FrameWindow } from "./frame_tracker";
@@ -207,11 +209,8 @@ export class WebViewState {
     this.host.post({ kind: "welcome", userAgent: this.userAgent() }, origin);
     if (!this.frame.report(report.href, report.inPlace)) return;
     if (!this.shown || report.href === null) return;
-    if (this.params.metaData && this.isOwnOrigin(origin)) {
-      this.host.post(
-        { kind: "storage", items: { appMetaData: JSON.stringify(this.params.metaData) } },
-        origin,
-      );
+    if (this.params.metaDataText !== null && this.isOwnOrigin(origin)) {
+      this.host.post({ kind: "storage", items: { appMetaData: this.params.metaDataText } }, origin);
     }
     const s = WebSettings.value;
     const px = rootFontSize(report.href, {
@@ -275,13 +274,13 @@ export class WebViewState {
     if (this.disposed || (this.route !== null && appNavigator.current !== this.route)) return;
     if (result === LoginResult.loginSuccess) {
       const next = addressAfterLogin(requested, this.params.initialUrl, Address.DOMAIN, this.isOwnOrigin);
-      void appNavigator.replace("/webview", {
-        initialUrl: next,
-        title: this.params.title,
-        metaData: this.params.metaData,
-        shareConfig: this.params.shareConfig,
-        trusted: this.params.trusted ?? undefined,
-      });
+      if (this.params.reopen) this.params.reopen(next);
+      else
+        void appNavigator.replace("/webview", {
+          initialUrl: next,
+          title: this.params.title,
+          trusted: this.params.trusted ?? undefined,
+        });
       void syncUser();
     } else if (result === LoginResult.loginCancel) {
       this.close();

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../utils/change_notifier";
+import { makeAutoObservable } from "mobx";
 import { registerModel } from "../providers";
 import type { CaseModel } from "../../model/case_model";
 
@@ -20,7 +20,11 @@ export function setCaseRemoval(next: CaseRemoval | null): () => void {
   };
 }
 
-export class CaseModelProvider extends ChangeNotifier {
+export class CaseModelProvider {
+  constructor() {
+    makeAutoObservable(this);
+  }
+
   /** The deleted cases, in the order they were deleted. */
   readonly deleteCaseModels: CaseModel[] = [];
 

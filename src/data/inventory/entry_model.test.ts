@@ -1,4 +1,5 @@
 import { AcceptDetailBean } from "../../model/acceptance";
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { EntryModel } from "./entry_model";
 import { EntryOrder } from "./entry_records";
@@ -14,8 +15,12 @@ const stored = (lines: readonly AcceptDetailBean[]) => lines.map((l) => l.toStor
 function modelWith(lines: AcceptDetailBean[]) {
   const m = new EntryModel();
   m.checkProducts = lines;
+  // a page drawing the model's lines: redrawn once per change of them
   let notified = 0;
-  m.addListener(() => notified++);
+  reaction(
+    () => m.checkProducts.slice(),
+    () => notified++,
+  );
   const told: AcceptDetailBean[] = [];
   m.onSavedLine((l) => void told.push(l));
   return { m, told, notified: () => notified };
@@ -125,14 +130,14 @@ describe("EntryModel.createNumByMatId", () => {
 });
 
 describe("EntryModel life cycle", () => {
-  it("reset forgets the receipt without telling listeners and leaves the counts", () => {
+  it("reset forgets the receipt at once for the pages drawing it and leaves the counts", () => {
     const { m, notified } = modelWith([line("a", [batch(2)])]);
     m.checkOrder = EntryOrder.fromJson({ inventoryAcceptId: "73001" });
     m.createNumByMatId();
     m.updateSelectedProductIds(["a"]);
     const before = notified();
     m.reset();
-    expect(notified()).toBe(before);
+    expect(notified()).toBe(before + 1);
     expect(m.checkOrder).toBeNull();
     expect(m.checkProducts).toEqual([]);
     expect(m.selectedProductIds).toEqual([]);

@@ -1,12 +1,12 @@
 import type { AcceptDetailBean } from "../../model/acceptance";
-import { ChangeNotifier } from "../../utils/change_notifier";
+import { makeAutoObservable } from "mobx";
 import type { EntryOrder } from "./entry_records";
 
 // The goods receipt the user is working on, shared from the root: the receipt's header
 // (`checkOrder`), its material lines (`checkProducts`), the materials saved as new lines since
-// the last reset, and per material the pieces the receipt already holds. It holds the line
-// records it is given without copying them (a receipt page hands it its own lines), so a screen
-// that keeps a line sees later changes made in place. A scan started from the mall, the receipt list and the receipt header call
+// the last reset, and per material the pieces the receipt already holds. Its state is
+// observable: the open receipt page draws the model's own lines. It holds the line records it is
+// given without copying them, so a screen that keeps a line sees later changes made in place. A scan started from the mall, the receipt list and the receipt header call
 // `reset` first, so an earlier receipt never mixes into the new one.
 //
 // The open receipt page hands itself the saved lines through `onSavedLine`: the model never
@@ -32,7 +32,7 @@ export function wholePieces(value: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) + 0 : 0;
 }
 
-export class EntryModel extends ChangeNotifier {
+export class EntryModel {
   private order: EntryOrder | null = null;
   private products: AcceptDetailBean[] = [];
   /** Material ids of the lines saved as new lines since the last reset; no repeats. */
@@ -41,6 +41,10 @@ export class EntryModel extends ChangeNotifier {
   numByMatId = new Map<string, number>();
   private savedLineListener: SavedLineListener | null = null;
 
+  constructor() {
+    makeAutoObservable<this, "savedLineListener">(this, { savedLineListener: false });
+  }
+
   /** The open receipt's header; null when none is open. */
   get checkOrder(): EntryOrder | null {
     return this.order;
@@ -48,7 +52,6 @@ export class EntryModel extends ChangeNotifier {
 
   set checkOrder(value: EntryOrder | null) {
     this.order = value;
-    this.notifyListeners();
   }
 
   /** The open receipt's lines, one per material. Setting them leaves `numByMatId` as it was. */
@@ -58,10 +61,9 @@ export class EntryModel extends ChangeNotifier {
 
   set checkProducts(value: AcceptDetailBean[]) {
     this.products = value;
-    this.notifyListeners();
   }
 
-  /** Forgets the receipt (without telling listeners); the counts stay until rebuilt or cleared. */
+  /** Forgets the receipt; the counts stay until rebuilt or cleared. */
   reset(): void {
     this.order = null;
     this.products = [];
@@ -101,12 +103,10 @@ export class EntryModel extends ChangeNotifier {
       this.products[i] = line;
     }
     this.createNumByMatId();
-    this.notifyListeners();
   }
 
   updateSelectedProductIds(ids: string[]): void {
     this.selectedProductIds = ids;
-    this.notifyListeners();
   }
 
   /** Writes the entered totals into the open header (nothing when none is open). */
@@ -121,7 +121,6 @@ export class EntryModel extends ChangeNotifier {
   deleteCheckProduct(index: number): void {
     if (index < 0 || index >= this.products.length) return;
     this.products.splice(index, 1);
-    this.notifyListeners();
   }
 
   clearMap(): void {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../utils/change_notifier";
+import { makeAutoObservable } from "mobx";
 import { Application } from "../../utils/application";
 import { models, registerModel } from "../providers";
 import { userSession } from "../user_session";
@@ -25,7 +25,11 @@ function agencyIdOfLogin(): string {
   return userSession().login()?.agencyId ?? "";
 }
 
-export class GlobalModel extends ChangeNotifier {
+export class GlobalModel {
+  constructor() {
+    makeAutoObservable(this);
+  }
+
   brands: Brand[] = [];
   suppliers: Supplier[] = [];
   warehouses: Warehouse[] = [];
@@ -51,53 +55,43 @@ export class GlobalModel extends ChangeNotifier {
 
   setBrands(list: Brand[]): void {
     this.brands = list;
-    this.notifyListeners();
   }
 
   setSuppliers(list: Supplier[]): void {
     this.suppliers = list;
-    this.notifyListeners();
   }
 
   setCategories(list: Category[]): void {
     this.categories = list;
-    this.notifyListeners();
   }
 
   setExpresses(list: Express[]): void {
     this.expresses = list;
-    this.notifyListeners();
   }
 
   setAgencyUsers(list: UserByAgency[]): void {
     this.agencyUsers = list;
-    this.notifyListeners();
   }
 
   setUnits(list: string[]): void {
     this.units = [...list];
-    this.notifyListeners();
   }
 
   setUsername(value: string): void {
     this.username = value;
-    this.notifyListeners();
   }
 
   setAgencyName(value: string): void {
     this.agencyName = value;
-    this.notifyListeners();
   }
 
   setAvatar(value: string): void {
     this.avatar = value;
-    this.notifyListeners();
   }
 
   /** The warehouses; a list of exactly one also makes it current. */
   setWarehouses(list: Warehouse[]): void {
     this.warehouses = list;
-    this.notifyListeners();
     if (list.length === 1) this.setWarehouse(list[0]);
   }
 
@@ -112,7 +106,6 @@ export class GlobalModel extends ChangeNotifier {
     Application.inventoryName = warehouse ? warehouse.inventoryName : null;
     defaultBox.write(StoreKeys.warehouse, warehouse ? warehouse.toJson() : null);
     defaultBox.write(StoreKeys.inventoryId, Application.inventoryId ?? "");
-    this.notifyListeners();
   }
 
   /** The rights of the current warehouse, as a list and as flags; they are known from now on. */
@@ -121,7 +114,6 @@ export class GlobalModel extends ChangeNotifier {
     this.accessFunction = AccessFunction.fromCodes(list.map((a) => a.functionCode));
     this.accessState = "loaded";
     this.accessFailure = null;
-    this.notifyListeners();
   }
 
   /** Drops the rights and their flags before they are asked again (no notification). */
@@ -137,7 +129,6 @@ export class GlobalModel extends ChangeNotifier {
     this.clearAccesses();
     this.accessState = "failed";
     this.accessFailure = message;
-    this.notifyListeners();
   }
 
   /**

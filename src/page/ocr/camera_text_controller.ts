@@ -128,8 +128,8 @@ export abstract class CameraTextController<Z extends Zone> {
   }
 
   protected rememberPicture(): void {
-    if (this.picture) this.model().recentImagePath = this.picture.path;
-    this.model().notifyListeners();
+    const picture = this.picture;
+    if (picture) runInAction(() => (this.model().recentImagePath = picture.path));
   }
 
   get isClosed(): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DraftSupplier, readDraft } from "./draft_records";
+import { readDraft, readDraftSupplier } from "./draft_records";
 
 // The draft preview's parts as records: which lines are sent, which suppliers show, and the
 // payment marks a supplier's card and the credit terms read.
@@ -57,17 +57,17 @@ describe("DraftSupplier payment marks", () => {
     ["a text true is none", { bolCredit: "true", bolOnLine: "true" }, [false, false, false, false]],
     ["no marks", null, [false, false, false, false]],
   ])("%s", (_, payLogo, marks) => {
-    const s = new DraftSupplier({ payLogo });
+    const s = readDraftSupplier({ payLogo });
     expect([s.credit, s.creditMark, s.online, s.creditShort]).toEqual(marks);
   });
 
   it("reads the activity's state and gift title the draft brings", () => {
-    const s = new DraftSupplier({
+    const s = readDraftSupplier({
       giftStatus: { activeStatus: 1, giftNum: "2" },
       giftTitle: "",
       activeId: 88,
     });
     expect([s.giftActive, s.giftStatus?.giftNum, s.giftTitle, s.activeId]).toEqual([true, 2, null, "88"]);
-    expect(new DraftSupplier({ giftStatus: "1" }).giftActive).toBe(false);
+    expect(readDraftSupplier({ giftStatus: "1" }).giftActive).toBe(false);
   });
 });

@@ -1,8 +1,10 @@
-import { makeObservable, observable } from "mobx";
 import { SuitSkuDetail } from "../../model/product";
 import { InvoiceChoice } from "../../model/order_submission";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";
+import { DraftLine, DraftSupplier } from "./draft_lines";
+
+export { DraftLine, DraftSupplier };
 
 // The draft preview of the older confirmation as the back end sends it: parts ("po", "region",
 // "gp") of groups of suppliers with their lines, read leniently where the page shows them.
@@ -25,48 +27,26 @@ function suitItemsOf(value: unknown): SuitSkuDetail[] {
   });
 }
 
-/** One goods line of the draft: what its row shows, and its SKU code and count as they came. */
-export class DraftLine {
-  /** sent back as the back end listed it */
-  readonly skuCode: unknown;
-  /** sent back as the back end listed it */
-  readonly orderCnt: unknown;
-  readonly image: string;
-  readonly name: string;
-  /** the promotion's corner badge; "" or "0" for none */
-  readonly promotion: string;
-  /** a hot-sale line: its special price shows */
-  readonly special: boolean;
-  /** the parts of a suit; empty for anything else */
-  readonly suit: SuitSkuDetail[];
-  /** "<spec> | <extra spec>", "-" for either one missing */
-  readonly spec: string;
-  /** the price shown, as the back end sent it ("0" when it sent none) */
-  readonly price: unknown;
-  readonly tag: string;
-  /** the count shown, "-" when none */
-  readonly count: string;
-  /** the chosen single-product coupon's price of the line; none without one */
-  couponPrice: number | null;
-
-  constructor(json: JsonMap) {
-    this.skuCode = json.skuCode;
-    this.orderCnt = json.orderCnt;
-    this.image = textOf(json.dataname);
-    this.name = textOf(json.productNameCn);
-    this.promotion = textOf(json.promotionType);
-    this.special = textOf(json.explosionSign) === "1";
-    this.suit = json.suitTag === true ? suitItemsOf(json.suitDetail) : [];
-    const spec = present(json.specName) ? textOf(json.specName) : "-";
-    const extra = present(json.specextName) ? textOf(json.specextName) : "-";
-    this.spec = `${spec} | ${extra}`;
-    const price = this.special ? json.price : json.reallyPrice;
-    this.price = present(price) ? price : "0";
-    this.tag = textOf(json.tag);
-    this.count = present(json.orderCnt) ? textOf(json.orderCnt) : "-";
-    this.couponPrice = typeof json.couponPrice === "number" ? json.couponPrice : null;
-    makeObservable(this, { couponPrice: observable });
-  }
+/** One goods line of the draft as the back end lists it. */
+export function readDraftLine(json: JsonMap): DraftLine {
+  const special = textOf(json.explosionSign) === "1";
+  const spec = present(json.specName) ? textOf(json.specName) : "-";
+  const extra = present(json.specextName) ? textOf(json.specextName) : "-";
+  const price = special ? json.price : json.reallyPrice;
+  return new DraftLine({
+    skuCode: json.skuCode,
+    orderCnt: json.orderCnt,
+    image: textOf(json.dataname),
+    name: textOf(json.productNameCn),
+    promotion: textOf(json.promotionType),
+    special,
+    suit: json.suitTag === true ? suitItemsOf(json.suitDetail) : [],
+    spec: `${spec} | ${extra}`,
+    price: present(price) ? price : "0",
+    tag: textOf(json.tag),
+    count: present(json.orderCnt) ? textOf(json.orderCnt) : "-",
+    couponPrice: typeof json.couponPrice === "number" ? json.couponPrice : null,
+  });
 }
 
 /** The gifts of a list: each map read, anything else an empty gift. */
@@ -76,75 +56,39 @@ function giftsOf(value: unknown, { mapsOnly }: { mapsOnly: boolean }): GiftDetai
   return entries.map((g) => GiftDetail.fromJson(isJsonMap(g) ? g : {}));
 }
 
-/** One supplier of the draft: its name, payment marks, lines and full-gift activity. */
-export class DraftSupplier {
-  /** the supplier's id as text */
-  readonly id: string;
-  readonly name: string;
-  /** "账期支付" */
-  readonly credit: boolean;
-  /** "账期额度不足" */
-  readonly creditMark: boolean;
-  /** "在线支付" */
-  readonly online: boolean;
-  /** its credit payment does not cover the order */
-  readonly creditShort: boolean;
-  /** the lines its card shows (an entry that is no line shows as an empty one) */
-  readonly detail: DraftLine[];
-  /** its lines of goods */
-  readonly lines: DraftLine[];
-  /** the activity's state; none without an activity */
-  giftStatus: GiftStatus | null;
-  /** the gifts chosen for the clinic */
-  fullGoods: GiftDetail[] | null;
-  /** the activity's gifts to choose from */
-  allFullGoods: GiftDetail[] | null;
-  activeId: string | null;
-  supplierId: string;
-  giftTitle: string | null;
-
-  constructor(json: JsonMap) {
-    this.id = textOf(json.supliersId);
-    this.name = textOf(json.supliersName);
-    const pay = isJsonMap(json.payLogo) ? json.payLogo : {};
-    this.credit = pay.bolCredit === true;
-    this.creditMark = pay.bolCreditSufficient === true;
-    this.online = pay.bolOnLine === true;
-    this.creditShort = pay.bolCredit === true && pay.bolCreditSufficient === false;
-    this.detail = [];
-    this.lines = [];
-    for (const entry of listOf(json.detail)) {
-      const line = new DraftLine(isJsonMap(entry) ? entry : {});
-      this.detail.push(line);
-      if (isJsonMap(entry)) this.lines.push(line);
-    }
-    this.giftStatus = isJsonMap(json.giftStatus) ? GiftStatus.fromJson(json.giftStatus) : null;
-    this.fullGoods = giftsOf(json.fullGoods, { mapsOnly: false });
-    this.allFullGoods = giftsOf(json.allFullGoods, { mapsOnly: true });
-    this.activeId = json.activeId === null || json.activeId === undefined ? null : textOf(json.activeId);
-    this.supplierId = textOf(json.supplierId);
-    this.giftTitle = present(json.giftTitle) ? textOf(json.giftTitle) : null;
-    makeObservable(this, {
-      giftStatus: observable,
-      fullGoods: observable,
-      allFullGoods: observable,
-      activeId: observable,
-      supplierId: observable,
-      giftTitle: observable,
-    });
+/** One supplier of the draft as the back end lists it (an entry that is no line shows as an empty one). */
+export function readDraftSupplier(json: JsonMap): DraftSupplier {
+  const pay = isJsonMap(json.payLogo) ? json.payLogo : {};
+  const detail: DraftLine[] = [];
+  const lines: DraftLine[] = [];
+  for (const entry of listOf(json.detail)) {
+    const line = readDraftLine(isJsonMap(entry) ? entry : {});
+    detail.push(line);
+    if (isJsonMap(entry)) lines.push(line);
   }
-
-  /** Its activity runs: its gifts are to be chosen. */
-  get giftActive(): boolean {
-    return this.giftStatus?.activeStatus === "1";
-  }
+  return new DraftSupplier({
+    id: textOf(json.supliersId),
+    name: textOf(json.supliersName),
+    credit: pay.bolCredit === true,
+    creditMark: pay.bolCreditSufficient === true,
+    online: pay.bolOnLine === true,
+    creditShort: pay.bolCredit === true && pay.bolCreditSufficient === false,
+    detail,
+    lines,
+    giftStatus: isJsonMap(json.giftStatus) ? GiftStatus.fromJson(json.giftStatus) : null,
+    fullGoods: giftsOf(json.fullGoods, { mapsOnly: false }),
+    allFullGoods: giftsOf(json.allFullGoods, { mapsOnly: true }),
+    activeId: json.activeId === null || json.activeId === undefined ? null : textOf(json.activeId),
+    supplierId: textOf(json.supplierId),
+    giftTitle: present(json.giftTitle) ? textOf(json.giftTitle) : null,
+  });
 }
 
 /** The lines of goods and the suppliers of the groups of one part. */
 function partOf(sub: unknown): { lines: DraftLine[]; suppliers: DraftSupplier[] } {
   const suppliers: DraftSupplier[] = [];
   for (const group of mapsOf(sub)) {
-    for (const supplier of mapsOf(group.suppliersList)) suppliers.push(new DraftSupplier(supplier));
+    for (const supplier of mapsOf(group.suppliersList)) suppliers.push(readDraftSupplier(supplier));
   }
   return { lines: suppliers.flatMap((s) => s.lines), suppliers };
 }

@@ -21,7 +21,7 @@ import {
 import { MarkSureOrderPageController } from "./mark_sure_order_page_controller";
 import { EMAIL_NOTICE, NO_ADDRESS, type OldConfirmPorts } from "./mark_sure_order_ports";
 import { InvoiceChoice } from "../../model/order_submission";
-import { DraftSupplier } from "./draft_records";
+import { readDraftSupplier } from "./draft_records";
 import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";
 import {
   CHECK_APPROVAL,
@@ -359,7 +359,7 @@ describe("gift choice", () => {
 
   it.each([
     ["no supplier", null],
-    ["no gifts", new DraftSupplier({ allFullGoods: [] })],
+    ["no gifts", readDraftSupplier({ allFullGoods: [] })],
   ])("says so for %s", async (_, supplier) => {
     const { c, ports } = await open(OLD_DRAFT);
     await c.onClickChooseSpec(supplier);

@@ -4,7 +4,7 @@ import { FakeSystemOpener } from "../../platform/system_opener";
 import { CartReceiveAddressDataListBean } from "../../model/address";
 import { ok } from "../../net/answer";
 import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail } from "./full_info";
-import { DraftLine, DraftSupplier } from "./draft_records";
+import { readDraftLine, readDraftSupplier } from "./draft_records";
 import { FullGoodItem, FullGoodTitle, GoodsItem0, GoodsList } from "./goods_list";
 import { hotline, OrderReceiveInfo } from "./order_receive_info";
 import { OrderSupply } from "./order_supply";
@@ -35,7 +35,7 @@ describe("GoodsItem0", () => {
     ],
     ["a line without price 0", {}, "0.00", false],
   ])("%s", (_, line, price, special) => {
-    render(<GoodsItem0 line={new DraftLine(line)} />);
+    render(<GoodsItem0 line={readDraftLine(line)} />);
     expect(screen.getByTestId("goods-line").textContent).toContain(price);
     expect(screen.queryByText("爆款特价") !== null).toBe(special);
   });
@@ -45,7 +45,7 @@ describe("GoodsItem0", () => {
     ["no promotion", {}, 0],
     ["promotion 5", { promotionType: "5" }, 1],
   ])("%s: corner badges", (_, line, badges) => {
-    render(<GoodsItem0 line={new DraftLine(line)} />);
+    render(<GoodsItem0 line={readDraftLine(line)} />);
     expect(screen.queryAllByTestId("promotion-badge")).toHaveLength(badges);
   });
 
@@ -58,16 +58,16 @@ describe("GoodsItem0", () => {
       true,
     ],
   ])("%s: bundle link", (_, line, link) => {
-    render(<GoodsItem0 line={new DraftLine(line)} />);
+    render(<GoodsItem0 line={readDraftLine(line)} />);
     expect(screen.queryByText("套装>") !== null).toBe(link);
   });
 
   it("shows the coupon chip only with a coupon price, and '-' for missing texts", () => {
-    const { rerender } = render(<GoodsItem0 line={new DraftLine({ specName: "M号" })} />);
+    const { rerender } = render(<GoodsItem0 line={readDraftLine({ specName: "M号" })} />);
     expect(screen.queryByTestId("single-tag")).toBeNull();
     expect(screen.getByText("M号 | -")).toBeTruthy();
     expect(screen.getByText("x-")).toBeTruthy();
-    rerender(<GoodsItem0 line={new DraftLine({ couponPrice: 5 })} />);
+    rerender(<GoodsItem0 line={readDraftLine({ couponPrice: 5 })} />);
     expect(screen.getByTestId("single-tag").textContent).toContain("5");
   });
 });
@@ -173,7 +173,7 @@ describe("GoodsList", () => {
           { supliersName: "甲", detail: lines(2) },
           { supliersName: "乙", detail: lines(3), giftStatus: { activeStatus: "1" }, giftTitle: "满赠" },
           { supliersName: "丙", detail: lines(4), giftStatus: { activeStatus: "0" } },
-        ].map((json) => new DraftSupplier(json))}
+        ].map((json) => readDraftSupplier(json))}
       />,
     );
     const cards = screen.getAllByTestId("supplier-card");

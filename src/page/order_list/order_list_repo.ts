@@ -42,7 +42,7 @@ export interface TabPaging {
   /** The back end counts its pages from 0. */
   fromZero?: boolean;
   /** Further parameters, sent before the keyword. */
-  params?: Record<string, unknown>;
+  params?: Readonly<Record<string, string | number>>;
   shape: MallPageShape;
 }
 

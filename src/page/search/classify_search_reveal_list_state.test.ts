@@ -4,6 +4,7 @@ import type { JsonMap } from "../../utils/translate_utils";
 import { ClassifySearchReVealListState, type SearchInputs } from "./classify_search_reveal_list_state";
 import { PRODUCT_SEARCH as PRODUCT_SEARCH_PATH } from "../../data/product_repo";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
+import { SearchParams } from "./search_params";
 
 // The result list against the stand-in: "车针" finds 29 burs, the category 18 (研磨切削) holds
 // 30 products.
@@ -30,7 +31,11 @@ describe("paging", () => {
   ])(
     "%s: pages counted by the size sent, the last page ends the list",
     async (_n, params, keyword, total, pages) => {
-      const { state } = listOf({ params, keyword, sortModel: SortModel.score });
+      const { state } = listOf({
+        params: SearchParams.of({ arguments1: params }),
+        keyword,
+        sortModel: SortModel.score,
+      });
       const first = await state.firstLoad();
       expect(first?.total).toBe(total);
       expect(state.totalPages).toBe(pages);
@@ -51,7 +56,11 @@ describe("paging", () => {
 
   it("sends a plain keyword search, and the sort's fields except for the score sort", async () => {
     const params: JsonMap = { fc: "18", px: "1", rows: "20", sortFields: [{ sortField: "saleNum" }] };
-    const { state, now } = listOf({ params, keyword: "", sortModel: SortModel.score });
+    const { state, now } = listOf({
+      params: SearchParams.of({ arguments1: params }),
+      keyword: "",
+      sortModel: SortModel.score,
+    });
     await state.firstLoad();
     expect(searches()[0]).toEqual({ cid1: "18", page: 1, size: "20" });
     now.sortModel = SortModel.priceAsc;
@@ -64,7 +73,11 @@ describe("paging", () => {
     const shown = prices(state);
     expect(shown).toEqual([...shown].sort((a, b) => a - b));
 
-    const plain = listOf({ params: {}, keyword: "车针", sortModel: SortModel.score });
+    const plain = listOf({
+      params: SearchParams.of({ arguments1: {} }),
+      keyword: "车针",
+      sortModel: SortModel.score,
+    });
     await plain.state.firstLoad();
     expect(searches()[2]).toEqual({ page: 1, size: 10, keyword: "车针" });
   });

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import type { SortModel } from "./search_sort_bar";
-import { SortModel as Sort } from "./search_sort_bar";
 import { ScrollController } from "../../components/ui/refresh/scroll_controller";
 import { closeLoading, showLoading } from "../../components/kit/loading";
-import { SearchSortModel } from "../../model/search_filter";
-import type { JsonMap } from "../../utils/translate_utils";
 import { SearchRepo, type SearchHit, type SearchReply } from "./search_repo";
+import { DEFAULT_SEARCH_ROWS, rowsOf, searchBody, type SearchParams } from "./search_params";
+
+export { rowsOf, searchBody };
 
 // The state of the paged result list of the product search: it posts a page of the search with
 // the inputs the page holds at that moment, keeps the products and counts the pages by the page
@@ -13,12 +13,12 @@ import { SearchRepo, type SearchHit, type SearchReply } from "./search_repo";
 // an answer to an older load is dropped. A pull-up while any load runs is dropped; so is one
 // after the last page.
 
-export const DEFAULT_ROWS = 10;
+export const DEFAULT_ROWS = DEFAULT_SEARCH_ROWS;
 
 /** What the list searches for, read when a load starts. */
 export interface SearchInputs {
   /** search parameters in short keys; none or empty: a plain keyword search */
-  params: JsonMap | null;
+  params: SearchParams | null;
   keyword: string;
   sortModel: SortModel;
 }
@@ -31,26 +31,6 @@ export interface ClassifySearchReVealListOptions {
   onResult?: (reply: SearchReply) => void;
   repo?: SearchRepo;
   overlay?: { show: () => void; close: () => void };
-}
-
-/** The page size a body asks for: its `rows` as a positive whole number, else 10. */
-export function rowsOf(body: JsonMap): number {
-  const n =
-    typeof body.rows === "number" ? body.rows : typeof body.rows === "string" ? Number(body.rows) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : DEFAULT_ROWS;
-}
-
-/** The body of one page request, in short keys (a given parameter map is changed in place). */
-export function searchBody({ params, keyword, sortModel }: SearchInputs, px: number): JsonMap {
-  const body: JsonMap =
-    params === null || Object.keys(params).length === 0 ? { px, rows: DEFAULT_ROWS, kw: keyword } : params;
-  body.px = px;
-  if (sortModel === Sort.score) {
-    delete body.sortFields;
-  } else {
-    body.sortFields = (SearchSortModel.fromChoice(sortModel.value) ?? []).map((s) => s.toJson());
-  }
-  return body;
 }
 
 let lists = 0;

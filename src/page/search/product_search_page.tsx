@@ -24,6 +24,7 @@ import type { PageProps } from "../../routers/page_types";
 import { ClassifySearchReVealList } from "./classify_search_reveal_list";
 import { SearchContentView } from "./search_content_view";
 import { SearchController, type ProductSearchArgs, type SearchControllerOptions } from "./search_controller";
+import { readSearchOpening } from "./search_params";
 import styles from "./product_search.module.css";
 
 // The product search page "/product/search": the search box as the title, and below it either
@@ -192,14 +193,14 @@ const ProductSearchBody = observer(function ProductSearchBody({ c }: { c: Search
 
 export interface ProductSearchProps extends PageProps<ProductSearchArgs> {
   /** The controller's surroundings (tests hand in their own). */
-  options?: Omit<SearchControllerOptions, "args">;
+  options?: Omit<SearchControllerOptions, "opening">;
 }
 
 function ProductSearch({ params, options }: ProductSearchProps) {
   const tag = usePageTag("product-search");
   const c = useDisposeController(
     SearchController,
-    () => put(new SearchController({ ...options, args: params }), tag),
+    () => put(new SearchController({ ...options, opening: readSearchOpening(params) }), tag),
     tag,
   );
   return <ProductSearchBody c={c} />;

@@ -12,6 +12,7 @@ import { SearchController, type ProductSearchArgs, type SearchSurroundings } fro
 import { SEARCH_COMPLETION_PATH } from "./search_repo";
 import { HOT_SEARCH_WORDS as HOT_SEARCH_WORDS_PATH } from "../../data/product_repo";
 import { PRODUCT_SEARCH as PRODUCT_SEARCH_PATH } from "../../data/product_repo";
+import { readSearchOpening } from "./search_params";
 
 // The search page's controller against the stand-in, with recording surroundings.
 
@@ -56,7 +57,7 @@ function make(args: ProductSearchArgs | null = null) {
     isLogin: () => false,
   };
   const store = new Store(new KvBox(`search-test-${Math.random()}`));
-  controller = new SearchController({ args, surroundings, store });
+  controller = new SearchController({ opening: readSearchOpening(args), surroundings, store });
   controller.onInit();
   return { c: controller, rec, store };
 }

@@ -16,7 +16,7 @@ import { NavigatorUtil } from "../../routers/navigator_util";
 import { appLog } from "../../utils/app_log";
 import { Store } from "../../utils/kv_box";
 import { ClassifySearchReVealListState } from "./classify_search_reveal_list_state";
-import { SearchParams, type ProductSearchArgs } from "./search_params";
+import { readSearchOpening, SearchParams, type ProductSearchArgs, type SearchOpening } from "./search_params";
 import { clearHistory, deleteHistory, readHistory, storeHistory } from "./search_history";
 import {
   isWebAddress,
@@ -70,7 +70,8 @@ export const appSearchSurroundings: SearchSurroundings = {
 };
 
 export interface SearchControllerOptions {
-  args?: ProductSearchArgs | null;
+  /** What the page is opened with; none: a plain search. */
+  opening?: SearchOpening;
   repo?: SearchRepo;
   store?: Store;
   surroundings?: SearchSurroundings;
@@ -109,16 +110,20 @@ export class SearchController {
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
-  constructor({ args, repo, store, surroundings }: SearchControllerOptions = {}) {
-    const a = args ?? {};
+  constructor({
+    opening = readSearchOpening(null),
+    repo,
+    store,
+    surroundings,
+  }: SearchControllerOptions = {}) {
     this.repo = repo ?? new SearchRepo();
     this.store = store ?? Store.instance;
     this.env = surroundings ?? appSearchSurroundings;
-    this.placeholderWord = a.arguments3 ?? null;
-    this.autofocus = a.arguments2 === true;
-    this.resultMode = a.arguments2 === false || a.search === true;
-    this.paramsFlag = (a.arguments1 !== undefined && a.arguments1 !== null) || a.search === true;
-    this.params = SearchParams.of(a);
+    this.placeholderWord = opening.placeholderWord;
+    this.autofocus = opening.autofocus;
+    this.resultMode = opening.resultMode;
+    this.paramsFlag = opening.paramsFlag;
+    this.params = opening.params;
     makeObservable<SearchController, "closed">(this, {
       boxText: observable,
       keyword: observable,
@@ -266,7 +271,7 @@ export class SearchController {
     if (this.env.isLogin()) void CommonModel.loadCartNum();
     return new ClassifySearchReVealListState({
       inputs: () => ({
-        params: this.paramsFlag ? (this.params?.body ?? null) : null,
+        params: this.paramsFlag ? this.params : null,
         keyword: this.keyword !== "" ? this.keyword : (this.placeholderWord ?? ""),
         sortModel: this.sort,
       }),
@@ -384,8 +389,8 @@ export class SearchController {
   }
 
   /** New route arguments: their search parameters. */
-  updateArgs(args: ProductSearchArgs | null): void {
-    runInAction(() => (this.params = SearchParams.of(args)));
+  updateParams(params: SearchParams | null): void {
+    runInAction(() => (this.params = params));
   }
 
   scan(): void {

@@ -1,5 +1,7 @@
 import type { JsonMap } from "../../utils/translate_utils";
 import { FilterParams } from "./filter/filter_params";
+import { SearchSortModel } from "../../model/search_filter";
+import { SortModel as Sort, type SortModel } from "./search_sort_bar";
 
 /** The route arguments of "/product/search". */
 export interface ProductSearchArgs {
@@ -8,6 +10,30 @@ export interface ProductSearchArgs {
   arguments2?: boolean | null;
   arguments3?: string | null;
   search?: boolean;
+}
+
+/** What the search page is opened with, as its controller takes it. */
+export interface SearchOpening {
+  /** the search box's hint; none for the default */
+  placeholderWord: string | null;
+  autofocus: boolean;
+  /** opens on the result list rather than the suggestions */
+  resultMode: boolean;
+  /** the result list searches with parameters */
+  paramsFlag: boolean;
+  params: SearchParams | null;
+}
+
+/** The opening of the search page from its route's arguments (none: a plain search). */
+export function readSearchOpening(args: ProductSearchArgs | null | undefined): SearchOpening {
+  const a = args ?? {};
+  return {
+    placeholderWord: a.arguments3 ?? null,
+    autofocus: a.arguments2 === true,
+    resultMode: a.arguments2 === false || a.search === true,
+    paramsFlag: (a.arguments1 !== undefined && a.arguments1 !== null) || a.search === true,
+    params: SearchParams.of(a),
+  };
 }
 
 /**
@@ -36,4 +62,31 @@ export class SearchParams {
   get body(): JsonMap {
     return this.map;
   }
+}
+
+/** The page size a search asks for unless its parameters say otherwise. */
+export const DEFAULT_SEARCH_ROWS = 10;
+
+/** The page size a body asks for: its `rows` as a positive whole number, else 10. */
+export function rowsOf(body: JsonMap): number {
+  const n =
+    typeof body.rows === "number" ? body.rows : typeof body.rows === "string" ? Number(body.rows) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : DEFAULT_SEARCH_ROWS;
+}
+
+/** The body of one page request, in short keys (a given parameter map is changed in place). */
+export function searchBody(
+  { params, keyword, sortModel }: { params: SearchParams | null; keyword: string; sortModel: SortModel },
+  px: number,
+): JsonMap {
+  const map = params?.body ?? null;
+  const body: JsonMap =
+    map === null || Object.keys(map).length === 0 ? { px, rows: DEFAULT_SEARCH_ROWS, kw: keyword } : map;
+  body.px = px;
+  if (sortModel === Sort.score) {
+    delete body.sortFields;
+  } else {
+    body.sortFields = (SearchSortModel.fromChoice(sortModel.value) ?? []).map((s) => s.toJson());
+  }
+  return body;
 }

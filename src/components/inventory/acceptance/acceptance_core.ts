@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, action, computed, runInAction } from "mobx";
 import { BusyGate } from "../../../utils/busy_gate";
-import { isJsonMap } from "../../../utils/translate_utils";
-import { AcceptanceStatus, isAcceptanceStatus } from "../../../model/acceptance_status";
+import { AcceptanceStatus } from "../../../model/acceptance_status";
 import type { ZoneItem } from "../../../model/zone_item";
 import type { Result } from "../../../net/answer";
 import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
@@ -18,6 +17,9 @@ import type { MessageOptions } from "../inventory_message";
 
 export type LoadState = "loading" | "loaded" | "failed";
 
+import type { AcceptanceOpening } from "./acceptance_opening";
+export { readOpening, type AcceptanceOpening } from "./acceptance_opening";
+
 /** The page's surroundings; the defaults are the app's own. */
 export interface AcceptanceCoreOptions {
   toast?: (text: string) => void;
@@ -25,22 +27,6 @@ export interface AcceptanceCoreOptions {
   navigator?: Pick<typeof appNavigator, "push" | "pop">;
   success?: (title: string, options: MessageOptions) => void;
   loading?: { show: () => void; close: () => void };
-}
-
-/** What a receipt page is opened with: the receipt's code and the opener's status. */
-export interface AcceptanceOpening {
-  id: string;
-  defStatus: AcceptanceStatus;
-}
-
-/** The opening under `idKey` and "argStatus" of the route's arguments (waiting when not given). */
-export function readOpening(args: unknown, idKey: string): AcceptanceOpening {
-  const raw = isJsonMap(args) ? args[idKey] : null;
-  const status = isJsonMap(args) ? args.argStatus : null;
-  return {
-    id: typeof raw === "string" || typeof raw === "number" ? String(raw) : "",
-    defStatus: isAcceptanceStatus(status) ? status : AcceptanceStatus.waiting,
-  };
 }
 
 export abstract class AcceptanceCore<Line, Receipt> {

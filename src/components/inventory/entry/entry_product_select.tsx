@@ -1,5 +1,5 @@
 import { AcceptDetailBean } from "../../../model/acceptance";
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useState } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
@@ -68,12 +68,10 @@ export function EntryProductSelect<M extends Candidate>({
   };
   const [keyword, setKeyword] = useState("");
   const [shown, setShown] = useState(() => shownOf(""));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const entryModel = model ?? readModel(EntryModel);
   useEffect(() => {
     // the counts of an open receipt are drawn from the model's own lines
     if (entryModel.checkOrder) entryModel.createNumByMatId();
-    return entryModel.addListener(redraw);
   }, [entryModel]);
 
   const search = (text: string) => {

@@ -78,10 +78,7 @@ describe("the variant panel (规格型号)", () => {
     expect(tiles[0].textContent).toContain("岚禾德在售");
     expect(tiles[0].textContent).toContain("可用库存：6支");
     expect(tiles[1].textContent).toContain("可用库存：0支");
-    act(() => {
-      entry.clearMap();
-      entry.notifyListeners();
-    });
+    act(() => entry.clearMap());
     expect(tiles[0].textContent).not.toContain("已添加");
     await userEvent.click(within(tiles[1]).getByRole("button", { name: "添加" }));
     expect(added).toEqual(["77011"]);

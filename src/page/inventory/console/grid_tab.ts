@@ -11,7 +11,7 @@ export interface GridTab {
   route: string;
   /** "1" to "16"; also names the tile's picture. */
   id: string;
-  arguments: Record<string, unknown> | null;
+  arguments: Readonly<Record<string, string | number | boolean>> | null;
   needWarehouse: boolean;
   /** The user holds the tile's right. */
   enabled: boolean;
@@ -41,7 +41,7 @@ export function generateTabs({ rights: f, warehouse: w, hasInventory, isInitStoc
     visible: boolean,
     enabled: boolean,
     needWarehouse: boolean,
-    args: Record<string, unknown> | null = null,
+    args: Readonly<Record<string, string | number | boolean>> | null = null,
   ): GridTab => ({ id, title, route, visible, enabled, needWarehouse, arguments: args });
   const all = [
     tab("1", "验收单", "/inventory/entry/list", (checkIn && firstLevel) || demo, checkIn, false),

@@ -374,7 +374,6 @@ export class InventoryConsolePageController {
       this.recordsOf = inventoryId;
       this.tasksFailure = null;
     });
-    m.notifyListeners();
   }
 
   /** "重试" of the tasks card: the tasks again, unless a refresh has started since. */

@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { Application } from "../../../utils/application";
@@ -138,6 +139,38 @@ describe("loading", () => {
     const { c } = await opened(args);
     expect([c.title, c.waiting]).toEqual([title, waiting]);
     if (!waiting) expect(c.canEditHeader).toBe(false);
+  });
+
+  it("a page drawing the lines redraws when a save lands in the model; the header's accepted totals follow", async () => {
+    const { c, model } = await opened({ id: 73002 });
+    const before = c.totals.acceptedPieces;
+    const drawn: string[][] = [];
+    const stop = autorun(() => void drawn.push(c.shownLines.map((l) => l.matId ?? "")));
+    model.updateCheckProducts(
+      AcceptDetailBean.fromJson({
+        matId: "77999",
+        acceptDetailList: [{ batchNum: "N1", num: 3, acceptNum: 3, price: 10 }],
+      }),
+    );
+    c.onClose();
+    stop();
+    expect(drawn).toEqual([["77001", "77003"], ["77001", "77003", "77999"], []]);
+    expect(c.totals.acceptedPieces).toBe(0);
+    expect(before).toBeGreaterThan(0);
+  });
+
+  it("the header's accepted totals follow a line saved into the model", async () => {
+    const { c, model } = await opened({ id: 73002 });
+    const before = model.checkOrder?.totalCntReal;
+    model.updateCheckProducts(
+      AcceptDetailBean.fromJson({
+        matId: "77999",
+        acceptDetailList: [{ batchNum: "N1", num: 3, acceptNum: 3, price: 10 }],
+      }),
+    );
+    expect(model.checkOrder?.totalCntReal).toBe(c.totals.acceptedPieces);
+    expect(model.checkOrder?.totalCntReal).not.toBe(before);
+    expect(model.checkOrder?.specCntReal).toBe(c.totals.acceptedLines);
   });
 
   it("a failed load shows the back end's text; without a receipt nothing completes", async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { readModel } from "../../../data/providers";
 import { Application } from "../../../utils/application";
 import { WarehouseLoader } from "../../../data/inventory/inventory_loaders";
@@ -96,7 +96,6 @@ export class EntryDetailController {
   readonly status: number;
   readonly activeMatId: string | null;
   record: AcceptanceBean | null = null;
-  lines: AcceptDetailBean[] = [];
   loadState: LoadState = "loading";
   searching = false;
   keyword = "";
@@ -106,8 +105,6 @@ export class EntryDetailController {
   busy = false;
   /** The position of the line to scroll to, once loaded (-1: none). */
   scrollIndex = -1;
-  /** Bumped when lines change in place, so the page draws again. */
-  version = 0;
   private snapshot: string | null = null;
   private ticket = 0;
   private closed = false;
@@ -138,9 +135,8 @@ export class EntryDetailController {
       register: o.register ?? registerUpdateView,
       chooseWarehouse: o.chooseWarehouse ?? (() => WarehouseLoader.warehouseLoad()),
     };
-    makeObservable<this, "bump">(this, {
+    makeObservable(this, {
       record: observableRef,
-      lines: observableRef,
       loadState: observable,
       searching: observable,
       keyword: observable,
@@ -149,8 +145,6 @@ export class EntryDetailController {
       pointsKnown: observable,
       busy: observable,
       scrollIndex: observable,
-      version: observable,
-      bump: action,
       setSearching: action,
       setKeyword: action,
       toggle: action,
@@ -160,6 +154,16 @@ export class EntryDetailController {
 
   onInit(): void {
     this.unregister.push(
+      // the header's accepted totals follow the lines, however they changed
+      reaction(
+        () => (this.record === null ? null : this.lines.slice()),
+        (lines) => {
+          if (lines === null) return;
+          const t = entryTotals(lines);
+          this.model.setCheckOrderStats(t.acceptedLines, t.acceptedPieces, centsToYuan(t.acceptedCents));
+        },
+        { fireImmediately: true },
+      ),
       this.o.register(UpdateViewKeys.entryList, () => {
         if (this.id !== "") void this.load(false);
       }),
@@ -208,13 +212,16 @@ export class EntryDetailController {
     return this.record !== null && !this.busy;
   }
 
+  /** The receipt's lines: the entry model's, where the entry sheet's saves land. */
+  get lines(): AcceptDetailBean[] {
+    return this.record === null ? [] : this.model.checkProducts;
+  }
+
   get shownLines(): AcceptDetailBean[] {
-    void this.version;
     return searchLines(this.lines, this.keyword);
   }
 
   get totals() {
-    void this.version;
     return entryTotals(this.lines);
   }
 
@@ -224,12 +231,6 @@ export class EntryDetailController {
       { totalAmount: r?.totalAmount ?? null, specCnt: r?.specCnt ?? null, totalCnt: r?.totalCnt ?? null },
       this.totals,
     );
-  }
-
-  private bump(): void {
-    this.version++;
-    const t = entryTotals(this.lines);
-    this.model.setCheckOrderStats(t.acceptedLines, t.acceptedPieces, centsToYuan(t.acceptedCents));
   }
 
   /** Fetches the receipt into the model; the first load keeps the lines to compare against. */
@@ -257,13 +258,11 @@ export class EntryDetailController {
     order.offline = true;
     order.acceptId = record.inventoryAcceptId;
     runInAction(() => {
+      this.model.checkOrder = order;
+      this.model.checkProducts = record.acceptDetailGroupList;
       this.record = record;
-      this.lines = record.acceptDetailGroupList;
       this.loadState = "loaded";
       if (isInitStatus || this.snapshot === null) this.snapshot = linesText(this.lines);
-      this.model.checkOrder = order;
-      this.model.checkProducts = [...record.acceptDetailGroupList];
-      this.bump();
       const at = activeIndex(this.lines, this.activeMatId);
       if (at >= 0) this.scrollIndex = at;
     });
@@ -305,17 +304,13 @@ export class EntryDetailController {
     this.o.navigator.pop();
   }
 
-  /** A line the entry sheet saved: it replaces its line, or is added at the end. */
+  /**
+   * A line the entry sheet saved, before the model puts it in place of its line (or at the end):
+   * its price is its first batch's.
+   */
   placeLine(line: AcceptDetailBean): void {
     if (this.closed || !this.record) return;
     line.price = line.acceptDetailList?.[0]?.price ?? 0;
-    const i = this.lines.findIndex((l) => l.matId === line.matId);
-    const next = [...this.lines];
-    if (i >= 0) next[i] = line;
-    else next.push(line);
-    this.lines = next;
-    this.record.acceptDetailGroupList = next;
-    this.bump();
   }
 
   /** The floating add button: scan, or the catalogue, or recognition by camera or label. */
@@ -383,12 +378,8 @@ export class EntryDetailController {
         return;
       }
       runInAction(() => {
-        const next = this.lines.filter((l) => l !== line);
-        this.lines = next;
-        if (this.record) this.record.acceptDetailGroupList = next;
-        const at = this.model.checkProducts.findIndex((p) => p.matId === line.matId);
+        const at = this.model.checkProducts.indexOf(line);
         this.model.deleteCheckProduct(at);
-        this.bump();
       });
     } finally {
       closeLoadingOverlay();
@@ -406,7 +397,6 @@ export class EntryDetailController {
     next.acceptDetailGroupList = this.lines;
     runInAction(() => {
       this.record = next;
-      this.bump();
     });
   }
 

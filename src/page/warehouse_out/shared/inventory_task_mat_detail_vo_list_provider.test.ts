@@ -1,3 +1,4 @@
+import { reaction, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { outboundTask75001 } from "../../../../server/fixtures/outbound_task_records";
 import { CaseModel } from "../../../model/case_model";
@@ -38,15 +39,19 @@ describe("InventoryTaskMatDetailVoListProvider", () => {
     expect(held([2]).getRelatedCaseCount(5)).toBe(0);
   });
 
-  it("announces a new line, not the header's clearing, which leaves the line", () => {
+  it("a reader of the line is told of a new line, not of the header's clearing, which leaves the line", () => {
     const p = held([1]);
     let notices = 0;
-    p.addListener(() => notices++);
+    const stop = reaction(
+      () => p.inventoryTaskMatDetailVoList,
+      () => notices++,
+    );
     const line = p.inventoryTaskMatDetailVoList;
-    p.inventoryTaskAo = new InventoryTaskAo({ costId: 74001 });
+    runInAction(() => (p.inventoryTaskAo = new InventoryTaskAo({ costId: 74001 })));
     p.clearInventoryTaskMatDetailAo();
     expect([notices, p.inventoryTaskAo, p.inventoryTaskMatDetailVoList]).toEqual([0, null, line]);
     p.setInventoryTaskMatDetailVoList(null);
+    stop();
     expect(notices).toBe(1);
   });
 });

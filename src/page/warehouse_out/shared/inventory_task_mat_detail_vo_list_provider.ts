@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../utils/change_notifier";
+import { makeAutoObservable } from "mobx";
 import { registerModel } from "../../../data/providers";
 import type { CaseModel } from "../../../model/case_model";
 import type { InventoryTaskMatDetailVoList } from "../../../model/outbound_task_line";
@@ -15,14 +15,17 @@ function countedCases(line: InventoryTaskMatDetailVoList | null, batch: number):
   return cases.filter((c) => c.caseCount !== null && c.caseCount > 0);
 }
 
-export class InventoryTaskMatDetailVoListProvider extends ChangeNotifier {
+export class InventoryTaskMatDetailVoListProvider {
+  constructor() {
+    makeAutoObservable(this);
+  }
+
   inventoryTaskMatDetailVoList: InventoryTaskMatDetailVoList | null = null;
   /** A task header with one line, saved and waiting for the task page's reload; set without notice. */
   inventoryTaskAo: InventoryTaskAo | null = null;
 
   setInventoryTaskMatDetailVoList(line: InventoryTaskMatDetailVoList | null): void {
     this.inventoryTaskMatDetailVoList = line;
-    this.notifyListeners();
   }
 
   /** Forgets the saved header (no notice); the line stays. */
