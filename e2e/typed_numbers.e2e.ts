@@ -107,8 +107,9 @@ test("the receipt entry form: pieces held to 1…999999, a negative or non-numer
 
   const card = sheet.getByTestId("entry-batch-card").first();
   const pieces = card.locator('[data-map-row="件数"]').getByRole("textbox");
-  const pieceCases: [string, string, string][] = [
-    ["2.955", "", "请输入整数"],
+  const pieceCases: [string, string, string | null][] = [
+    // a whole count drops what follows a point: nothing is taken
+    ["2.955", "", null],
     ["-1", "", "不能输入负数"],
     ["0", "1", "件数最小为1"],
     ["1e12", "1", "请输入数字"],
