@@ -219,6 +219,26 @@ test("a member record that cannot be read: the page still opens as the member ce
   expect(errors).toEqual([]);
 });
 
+test("a member record with a growth value that has decimals and a grade code with a leading zero", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await startAsStarClinic(page);
+  await page.route(`**${VIP_INFO}`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    body.data = { ...body.data, agencyGrowthValue: 2860.5, vipGrade: "01" };
+    await route.fulfill({ response, json: body });
+  });
+  await pushRoute(page, "/member");
+  await expect(memberPage(page).getByTestId("member-score")).toHaveText(
+    "当前等级分2860.5，再买12,000元可升级成为黄金会员",
+  );
+  // "01" is no grade of the membership
+  await expect(memberPage(page)).toHaveAttribute("data-level", "none");
+  expect(errors).toEqual([]);
+});
+
 test("the member page in the look of each grade, and without a member record", async ({ page }) => {
   const errors = watchErrors(page);
   await startAsStarClinic(page);
