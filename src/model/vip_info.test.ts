@@ -184,7 +184,12 @@ describe("member status record", () => {
       [21, MemberLevel.gold],
     ],
     ["a grade given as a number names its grade", { vipGrade: 41 }, (v) => v.levelName, "黑金会员"],
-    ["a grade with a leading zero is no grade", { vipGrade: "011" }, (v) => [v.level, v.levelName], [null, "-"]],
+    [
+      "a grade with a leading zero is no grade",
+      { vipGrade: "011" },
+      (v) => [v.level, v.levelName],
+      [null, "-"],
+    ],
     [
       "a grade that is no whole number has none",
       { vipGrade: "11.5" },

@@ -82,7 +82,14 @@ describe("number rows", () => {
   it.each<[string, Row, string, string, (number | null)[], string | null]>([
     ["a price", ListTileNumber, "12.5", "12.5", [12.5], null],
     ["price with decimals beyond the row's two", ListTileNumber, "3.14159", "3.14", [3.14], null],
-    ["price with too many decimals in the remarks row", ListTileNumberRemarks, "3.14159", "3.14", [3.14], null],
+    [
+      "price with too many decimals in the remarks row",
+      ListTileNumberRemarks,
+      "3.14159",
+      "3.14",
+      [3.14],
+      null,
+    ],
     ["text with two points", ListTileNumber, "1.2.3", "1.2", [1.2], null],
     ["lone point", ListTileNumber, ".", ".", [], null],
     ["e-notation", ListTileNumber, "1e12", "", [], "请输入数字"],
