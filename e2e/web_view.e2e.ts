@@ -213,3 +213,30 @@ test("the bridge names the console's warehouse and uploads a picture chosen on t
   await expect(frame.getByText(/^图片（头像）：http.*\/standin-web\/uploads\/web_\d+\.png$/)).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("a page shared with 复制链接 opens from the clipboard at the next start", async ({ page, baseURL }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
+  await startApp(page, { seenToday: true, until: "index" });
+  await pushRoute(page, "/webview", { initialUrl: `${baseURL}/standin-web/bridge_demo.html`, title: "活动" });
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByRole("button", { name: "分享活动" }).click();
+  await expect(page.getByTestId("share-panel")).toBeVisible();
+  await page.getByRole("button", { name: "复制链接" }).click();
+  await expect(page.getByText("口令链接已复制，快去黏贴吧～")).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(
+    /^\(👉👉👉复制整段口令打开岚禾德APP👈👈👈\)%2Fstandin-web%2Fpage2\.html%3F\S+ 春季采购节$/,
+  );
+
+  // the next start finds the code, empties the clipboard and offers the shared page
+  await page.reload();
+  const activity = page.getByTestId("shared-activity");
+  await expect(activity).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("");
+  await activity.getByRole("button", { name: "查看详情" }).click();
+  await expectRoute(page, "/webview");
+  await expect(frame.getByText("来自：share")).toBeVisible();
+  expect(errors).toEqual([]);
+});
