@@ -20,11 +20,14 @@ export interface CurrentWarehouse {
 
 type WarehouseReader = () => CurrentWarehouse | null;
 
-/** The inventory's current warehouse; none before one was chosen (or after a logout). */
+/**
+ * The inventory's current warehouse; none before the inventory has chosen one in this run (an id
+ * kept from an earlier run comes without its name) and after a logout.
+ */
 const appWarehouse: WarehouseReader = () => {
   const id = Application.inventoryId;
-  if (id === null || id === "") return null;
-  return { name: Application.inventoryName ?? "null", id };
+  const name = Application.inventoryName;
+  return id === null || id === "" || name === null ? null : { name, id };
 };
 
 let warehouseReader: WarehouseReader = appWarehouse;

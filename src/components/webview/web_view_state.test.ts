@@ -383,7 +383,8 @@ describe("channels", () => {
     const { channel, callbacks } = open(`${stand.url}/standin-web/bridge_demo.html`);
     const kept = [Application.inventoryId, Application.inventoryName];
     try {
-      Application.inventoryId = "";
+      // an id kept from an earlier run, before the inventory named its warehouse
+      Application.inventoryId = "3301001";
       Application.inventoryName = null;
       channel("getInventory", "");
       await vi.waitFor(() => expect(callbacks()).toHaveLength(1));
