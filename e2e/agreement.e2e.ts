@@ -51,6 +51,9 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
   await expect
     .poll(() => stored(page))
     .toEqual({ flag: "true", device: expect.stringMatching(/^"[0-9a-f]{32}"$/) });
+  // the start-up goes on past the agreement at once: the daily advertisement shows, once
+  await expect(page.getByTestId("ad-modal")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("ad-modal")).toHaveCount(1);
 
   await page.reload();
   await expect(page.getByTestId("splash")).toBeVisible();

@@ -102,6 +102,9 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
   await block.click();
   await expectRoute(page, "/couponcenter");
   await expect(page.getByText("登录岚禾德，开启新人福利哟～")).toBeVisible();
+  // the guest's bar is 64 high
+  const guestBar = page.getByRole("status").filter({ hasText: "登录岚禾德，开启新人福利哟～" });
+  expect((await guestBar.boundingBox())?.height).toBe(64);
   await expect(ticket(page, "全场满299.5减20.5")).toBeVisible();
   // the banners, greatest "sort" first
   await expect(page.getByTestId("coupon-center-header").getByTestId("commodity-swiper")).toBeVisible();

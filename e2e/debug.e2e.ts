@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./world";
 import {
+  closeEveryPopUp,
   expectRoute,
   pushRoute,
   seenMemberDialogToday,
@@ -83,6 +84,11 @@ test("the environment switch: a custom address, an environment, then the request
   expect(await stored(page, AGREEMENT)).toBeNull();
   await agreement.getByRole("button", { name: "同意", exact: true }).click();
   await expect(agreement).toBeHidden();
+  // the start-up goes on past the agreement: the daily advertisement, then the update reminder
+  const ad = page.getByTestId("ad-modal");
+  await expect(ad).toBeVisible({ timeout: 10_000 });
+  await ad.getByRole("button", { name: "关闭" }).click();
+  await expect(ad).toHaveCount(0);
   const later = page.getByRole("button", { name: "以后再说" });
   await later.click({ timeout: 10_000 });
   await expect(later).toBeHidden();
@@ -98,28 +104,14 @@ test("the environment switch: a custom address, an environment, then the request
   await expect(page.getByRole("button", { name: "Network" })).toBeVisible();
 
   // the switch emptied the boxes: today's membership dialog of the mine tab counts as seen again,
-  // so only the home's start-up pop-ups follow the sign-in
+  // so no dialog of the mine tab follows the sign-in
   await seenMemberDialogToday(page);
   await signIn(page);
-  const ad = page.getByTestId("ad-modal");
-  await expect(ad).toBeVisible({ timeout: 10_000 });
-  await ad.getByRole("button", { name: "关闭" }).click();
-  await expect(ad).toHaveCount(0);
   const token = JSON.parse((await stored(page, "account_storage:account_token"))!) as string;
 
-  // the member upgrade alert comes next (the coupons given at sign-in have ended, so no gift is
-  // offered); closed, the Network button is free
-  await expect(page.getByTestId("coupon-gift")).toHaveCount(0);
-  for (const id of ["member-upgrade"]) {
-    const dialog = page.getByTestId(id);
-    await expect(dialog).toBeVisible({ timeout: 10_000 });
-    await page
-      .locator(".adm-center-popup")
-      .filter({ has: dialog })
-      .getByRole("button", { name: "关闭" })
-      .click();
-    await expect(dialog).toHaveCount(0);
-  }
+  // the tab's start-up ends about when the sign-in does (its advertisement was closed today): a
+  // pop-up it still brings is closed, so that none covers the Network button
+  await closeEveryPopUp(page, page.getByRole("button", { name: "Network" }));
   await page.getByRole("button", { name: "Network" }).click();
   await expect(page.getByRole("heading", { name: "Network" })).toBeVisible();
   const rows = page.getByTestId("exchange");

@@ -43,8 +43,12 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
 
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 10_000 });
   await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
-  // the agreement stands in for the other start-up pop-ups this time; the update reminder
-  // follows; put off, it waits for tomorrow
+  // agreed, the app runs again and its start-up goes on: the daily advertisement, closed, then
+  // the update reminder; put off, it waits for tomorrow
+  const ad = page.getByTestId("ad-modal");
+  await expect(ad).toBeVisible({ timeout: 10_000 });
+  await ad.getByRole("button", { name: "关闭" }).click();
+  await expect(ad).toHaveCount(0);
   const later = page.getByRole("button", { name: "以后再说" });
   await later.click({ timeout: 10_000 });
   await expect(later).toBeHidden();
@@ -150,13 +154,10 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   }).toPass({ timeout: 15_000 });
   leaveMember();
   await expect(home).toBeVisible();
-  // signed in, the home tab refreshed: the daily advertisement not yet seen today comes now,
-  // and this month's first order is still open
-  const ad = page.getByTestId("ad-modal");
-  await expect(ad).toBeVisible({ timeout: 10_000 });
-  await ad.getByRole("button", { name: "关闭" }).click();
-  await expect(ad).toHaveCount(0);
+  // signed in, the home tab refreshed: the daily advertisement closed today stays away, and this
+  // month's first order is still open
   await expect(page.getByTestId("home-points-hint")).toContainText("200等级分");
+  await expect(ad).toHaveCount(0);
 
   // the back key on the root: the first press warns and stays, the second within 3 s leaves
   // (once the app has put its guard entry back after the last back press)

@@ -219,6 +219,38 @@ test("a member record that cannot be read: the page still opens as the member ce
   expect(errors).toEqual([]);
 });
 
+/** Answers the member record with `change` made to the stand-in's. */
+async function memberRecordAs(page: Page, change: Record<string, unknown>): Promise<void> {
+  await page.route(`**${VIP_INFO}`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, ...change } } });
+  });
+}
+
+test("a member record whose growth value has decimals shows them", async ({ page }) => {
+  const errors = watchErrors(page);
+  await startAsStarClinic(page);
+  await memberRecordAs(page, { agencyGrowthValue: 2860.5 });
+  await pushRoute(page, "/member");
+  await expect(memberPage(page)).toHaveAttribute("data-level", "star");
+  await expect(memberPage(page).getByTestId("member-score")).toHaveText(
+    "当前等级分2860.5，再买12,000元可升级成为黄金会员",
+  );
+  expect(errors).toEqual([]);
+});
+
+test("a member record whose grade code has a leading zero names no grade", async ({ page }) => {
+  const errors = watchErrors(page);
+  await startAsStarClinic(page);
+  await memberRecordAs(page, { vipGrade: "01" });
+  await pushRoute(page, "/member");
+  await expect(page.getByText("请求失败")).toBeVisible();
+  await expect(memberPage(page)).toHaveAttribute("data-level", "none");
+  await expect(memberPage(page).getByTestId("member-tag")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("the member page in the look of each grade, and without a member record", async ({ page }) => {
   const errors = watchErrors(page);
   await startAsStarClinic(page);

@@ -111,6 +111,9 @@ test("opening entry: a non-drug's batches checked, saved, labelled after the sav
   await expect(toast(page, "请输入件数")).toBeVisible();
   expect(saves).toEqual([]);
   const pieces = first.locator('[data-map-row="件数"]').getByRole("textbox");
+  // a whole count keeps its number when a point and a decimal are typed after it
+  await pieces.pressSequentially("12.5");
+  await expect(pieces).toHaveValue("12");
   await pieces.fill("3");
   await pieces.blur();
   await first.getByRole("textbox", { name: "注册证号" }).fill("国械注准20263170001");

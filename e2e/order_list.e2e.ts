@@ -102,6 +102,11 @@ test("待付款 from the mine tab: its first page, a search of this tab only, th
 
   // the search reloads only the current tab, 300 ms after the last key
   const search = list(page).getByPlaceholder("订单编号、商品名称");
+  // the typed text is #333 at 13 px
+  expect(await search.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color])).toEqual([
+    "13px",
+    "rgb(51, 51, 51)",
+  ]);
   sent.length = 0;
   await search.pressSequentially("PO", { delay: 80 });
   const typed = Date.now();

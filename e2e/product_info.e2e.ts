@@ -1,5 +1,5 @@
 import { writeFileSync } from "node:fs";
-import { expect, test, type Page } from "./world";
+import { expect, test, type Locator, type Page } from "./world";
 import {
   expectRoute,
   pushRoute,
@@ -37,6 +37,22 @@ test("rows, related products, instructions, details and their sheets", async ({ 
   const rows = detail(page).getByTestId("spec-rows");
   await expect(rows.getByRole("button", { name: /规格\s*请选择规格型号/ })).toBeVisible();
   await expect(rows.getByRole("button", { name: /品牌\s*GC/ })).toBeVisible();
+  // every row is the form's row: 16 around its caption, a 20 px grey arrow; the guarantee row has none
+  const frame = (row: Locator) =>
+    row.evaluate((el) => {
+      const arrow = el.querySelector("[aria-hidden]");
+      return {
+        padding: getComputedStyle(el).paddingLeft,
+        arrow: arrow ? `${getComputedStyle(arrow).fontSize} ${getComputedStyle(arrow).color}` : null,
+      };
+    });
+  for (const name of [/规格/, /图谱/, /品牌/])
+    expect(await frame(rows.getByRole("button", { name }))).toEqual({
+      padding: "16px",
+      arrow: "20px rgb(153, 153, 153)",
+    });
+  const guarantee = detail(page).getByTestId("slogan-row").locator(":scope > *");
+  expect(await frame(guarantee)).toEqual({ padding: "16px", arrow: null });
   // the brand row searches the brand's products
   await rows.getByRole("button", { name: /品牌/ }).click();
   await expectRoute(page, "/product/search");

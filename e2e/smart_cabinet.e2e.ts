@@ -117,6 +117,11 @@ test("the home's tabs, ticks, filter, search and the stock-in of a delivery", as
   mark = sent.length;
   const field = home(page).getByRole("textbox", { name: "请输入商品名称、领用人、RFID、厂编" });
   await field.fill("BLT");
+  // the typed text is #333 at 13 px
+  expect(await field.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color])).toEqual([
+    "13px",
+    "rgb(51, 51, 51)",
+  ]);
   // one clear icon, the field's own
   await expect(home(page).getByRole("button", { name: "清空" })).toHaveCount(1);
   await expect(home(page).locator(".adm-input-clear")).toHaveCount(0);

@@ -14,7 +14,7 @@ import {
 } from "./helpers";
 
 // What is typed into the count and price fields is what is saved, or it is refused or held with
-// a word: the check count of 岚禾主仓库's month-end check, the pieces and price of the receipt
+// a word (the form rows drop the decimals beyond their own without one): the check count of 岚禾主仓库's month-end check, the pieces and price of the receipt
 // entry form, and a stock-in line's price. Each field is given a whole text at once (as a paste
 // or the keyboard's suggestion gives it), and the back end is asked nothing until the form holds
 // numbers it takes.
@@ -97,18 +97,20 @@ test("the receipt entry form: pieces held to 1…999999, a negative or non-numer
   const price = sheet.getByRole("textbox", { name: /销售单价/ });
   await expect(price).toHaveValue("86.5");
 
-  const priceCases: [string, string, string][] = [
+  const priceCases: [string, string, string | null][] = [
     ["-1", "86.5", "不能输入负数"],
     ["1e12", "86.5", "请输入数字"],
-    ["12.345", "86.5", "最多输入2位小数"],
     ["abc", "86.5", "请输入数字"],
+    // the price keeps two decimals: the third is dropped
+    ["12.345", "12.34", null],
   ];
   for (const [typed, shown, said] of priceCases) await typeInto(page, price, typed, shown, said);
 
   const card = sheet.getByTestId("entry-batch-card").first();
   const pieces = card.locator('[data-map-row="件数"]').getByRole("textbox");
-  const pieceCases: [string, string, string][] = [
-    ["2.955", "", "请输入整数"],
+  const pieceCases: [string, string, string | null][] = [
+    // a whole count drops what follows a point: nothing is taken
+    ["2.955", "", null],
     ["-1", "", "不能输入负数"],
     ["0", "1", "件数最小为1"],
     ["1e12", "1", "请输入数字"],
@@ -160,11 +162,12 @@ test("a stock-in line's price: a negative or non-numeric price is refused and ne
   const price = form.getByTestId("line-form-price").locator("input");
   await expect(price).toHaveValue("172.8");
 
-  const cases: [string, string, string][] = [
+  const cases: [string, string, string | null][] = [
     ["-1", "172.8", "不能输入负数"],
     ["1e3", "172.8", "请输入数字"],
-    ["2.955", "172.8", "最多输入2位小数"],
     ["abc", "172.8", "请输入数字"],
+    // the price keeps two decimals: the third is dropped
+    ["2.955", "2.95", null],
   ];
   for (const [typed, shown, said] of cases) await typeInto(page, price, typed, shown, said);
   await price.fill("");

@@ -9,7 +9,10 @@ import {
   pushRoute,
   resetStandIn,
   seenTodayBeforeStart,
+  signInToClinic,
+  startApp,
 } from "./helpers";
+import { rgbPng } from "./png";
 
 // The in-app web view with a page of the stand-in's own web site, which uses the bridge, and a
 // page of another origin, which the app must refuse.
@@ -174,4 +177,66 @@ test("the community page's script calls the app's handlers and gets their result
   await page.screenshot({ path: "test-results/web-view-community.png" });
   await frame.getByRole("button", { name: "返回 App" }).click();
   await expectBackAtStart(page);
+});
+
+test("the bridge names the console's warehouse and uploads a picture chosen on the app's picture sheet", async ({
+  page,
+  baseURL,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await pushRoute(page, "/inventory");
+  await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+
+  await pushRoute(page, "/webview", { initialUrl: `${baseURL}/standin-web/bridge_demo.html`, title: "活动" });
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByRole("button", { name: "当前仓库" }).click();
+  await expect(frame.getByText(/^岚禾主仓库（\d+）$/)).toBeVisible();
+
+  // the picture sheet of the app's photo routines
+  await frame.getByRole("button", { name: "上传图片" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择图片" });
+  await expect(sheet).toContainText("通过以下选项获取图片");
+  await expect(sheet.getByRole("button")).toHaveText(["拍照", "从手机相册选图", "取消"]);
+  await page.screenshot({ path: "test-results/web-view-picture-sheet.png" });
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: "从手机相册选图" }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: "tooth.png",
+    mimeType: "image/png",
+    buffer: rgbPng(4, 4, () => [20, 120, 220]),
+  });
+  await expect(frame.getByText(/^图片（头像）：http.*\/standin-web\/uploads\/web_\d+\.png$/)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a page shared with 复制链接 opens from the clipboard at the next start", async ({ page, baseURL }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
+  await startApp(page, { seenToday: true, until: "index" });
+  await pushRoute(page, "/webview", { initialUrl: `${baseURL}/standin-web/bridge_demo.html`, title: "活动" });
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByRole("button", { name: "分享活动" }).click();
+  await expect(page.getByTestId("share-panel")).toBeVisible();
+  await page.getByRole("button", { name: "复制链接" }).click();
+  await expect(page.getByText("口令链接已复制，快去黏贴吧～")).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(
+    /^\(👉👉👉复制整段口令打开岚禾德APP👈👈👈\)%2Fstandin-web%2Fpage2\.html%3F\S+ 春季采购节$/,
+  );
+
+  // the next start finds the code, empties the clipboard and offers the shared page
+  await page.reload();
+  const activity = page.getByTestId("shared-activity");
+  await expect(activity).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("");
+  await activity.getByRole("button", { name: "查看详情" }).click();
+  await expectRoute(page, "/webview");
+  await expect(frame.getByText("来自：share")).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -4,7 +4,7 @@ import { BEIJING_CLINIC, HANGZHOU_CLINIC } from "./fixtures/clinics";
 import { issueToken } from "./fixtures/auth";
 import { INVOICE_COMPANY_ID } from "./fixtures/invoice_records";
 import { cardText, interestsHeader } from "../src/page/membership/membership_texts";
-import { MemberLevelInfo } from "../src/model/member";
+import { vipPointsEntityData } from "../src/model/points";
 import { chinaDay, chinaMoment, chinaWall } from "../src/utils/china_time";
 
 // What a clinic is told about itself is the same on every path that tells it, and never another
@@ -236,14 +236,14 @@ describe("岚禾口腔 as every path tells it", () => {
   });
 
   it("the clinic's own grade card reads as held and unlocked, every higher one as still to reach", async () => {
-    const info = MemberLevelInfo.fromJson(await gradeList());
+    const info = vipPointsEntityData.fromJson(await gradeList());
     const grades = info.gradeList ?? [];
     const own = grades.findIndex((g) => g.vipGrade === info.agencyVipGrade);
     expect(grades[own].gradeName).toBe("黄金会员");
     // 5260 of the 5000 the grade needs: nothing more to earn this quarter
     expect(cardText(info, own)).toMatchObject({ kind: "own", status: "您已成功保级" });
     expect(interestsHeader(info, own)).toEqual({ unlocked: true, count: 3 });
-    expect(grades[own].interests.map((i) => i.interestName)).toEqual(["积分加速", "专属客服", "季度礼包"]);
+    expect(grades[own].interests?.map((i) => i.interestName)).toEqual(["积分加速", "专属客服", "季度礼包"]);
     for (let i = own + 1; i < grades.length; i++) {
       expect(cardText(info, i)).toMatchObject({ kind: "higher" });
       expect((cardText(info, i) as { topLeft: string }).topLeft).toMatch(

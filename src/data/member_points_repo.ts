@@ -4,6 +4,7 @@ import { request } from "../net/request";
 import { MemberLevelInfo, MemberTask } from "../model/member";
 import { PaySuccessOrderModel } from "../model/pay_success_order_model";
 import { PointsInfo } from "../model/points_info";
+import { vipPointsEntityData } from "../model/points";
 
 // The member and points calls that several features make: the grade overview, the member
 // tasks, the points balance and the points an order earned. Each path is declared here once and
@@ -25,6 +26,14 @@ export interface TaskListOptions<T> {
 const readMemberTask: Reader<MemberTask> = (json) => MemberTask.tryFromJson(json);
 
 export class MemberPointsRepo {
+  /**
+   * The same overview as the grade pages read it: every grade with its benefits and the quarter's
+   * prize pool, the grade values as texts.
+   */
+  async gradePage(): Promise<Result<vipPointsEntityData>> {
+    return readRecord(await request(GRADE_INFO_LIST), (json) => vipPointsEntityData.tryFromJson(json));
+  }
+
   /** The grade overview: grades, thresholds, the clinic's grade score and the quarter's gifts. */
   async gradeOverview(): Promise<Result<MemberLevelInfo>> {
     return readRecord(await request(GRADE_INFO_LIST), (json) => MemberLevelInfo.tryFromJson(json));

@@ -4,6 +4,8 @@
 export interface TabFrameSeams {
   /** The sales-agreement change check before the cart (not awaited). */
   salesCompanyCheck?: () => void;
+  /** Sends the recommendation exposures not sent yet (when the app goes to the background). */
+  countExposure?: () => void;
 }
 
 let configured: TabFrameSeams = {};

@@ -65,10 +65,13 @@ export class VipInfo extends defineRecord(
     validity: shownValidity,
     /** only from a list; elements that are no objects are left out; written only when read */
     interests: recordsIfList(VipInfoInterests),
-    gradeGrowthValue: parsedInteger,
+    /** Growth values may have decimals (a refund takes back 86.5). */
+    gradeGrowthValue: parsedNumber,
     /** The grade code, one of 1, 11, 21, 31, 41 (see `level`). */
     vipGrade: parsedInteger,
-    agencyGrowthValue: parsedInteger,
+    /** The grade code as sent, which `level` compares by its exact text ("01" is no grade). */
+    gradeCode: text.key("vipGrade").noWrite(),
+    agencyGrowthValue: parsedNumber,
     agencyId: parsedInteger,
     gradeName: text,
     /** "1": the membership (and the home's upgrade alert) is to be shown */
@@ -82,7 +85,7 @@ export class VipInfo extends defineRecord(
 ) {
   /** The grade, or null for a code the app does not know. */
   get level(): MemberLevel | null {
-    return memberLevelOf(this.vipGrade);
+    return memberLevelOf(this.gradeCode);
   }
 
   /** The grade's name, "-" for a code the app does not know. */

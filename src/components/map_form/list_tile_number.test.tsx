@@ -61,20 +61,37 @@ const plus = () => screen.getByRole("button", { name: "增加" });
 const minus = () => screen.getByRole("button", { name: "减少" });
 
 describe("number rows", () => {
-  it("refuses a point key in a whole-number row with a word: the box keeps the number it reported", async () => {
+  it.each<[string, Row]>([
+    ["the number row", ListTileNumber],
+    ["the remarks row", ListTileNumberRemarks],
+  ])("in a whole-number row, %s keeps 12 when 1 2 . 5 is typed, without a word", async (_case, row) => {
     const reports: (number | null)[] = [];
-    render(<Page reports={reports} />);
-    await userEvent.setup().type(box(), "12.");
-    expect(reports).toEqual([1, 12]);
-    expect(box().value).toBe("12");
-    expect(toasts).toEqual(["请输入整数"]);
+    render(<Page row={row} reports={reports} />);
+    const user = userEvent.setup();
+    await user.type(box(), "12.");
+    // the point waits for its decimals: nothing more is reported
+    expect([reports, box().value]).toEqual([[1, 12], "12."]);
+    await user.type(box(), "5");
+    expect([reports, box().value]).toEqual([[1, 12], "12"]);
+    // a number typed on after it goes on from 12
+    await user.type(box(), "3");
+    expect([reports, box().value, toasts]).toEqual([[1, 12, 123], "123", []]);
   });
 
   // a price row (two decimals, none below 0): the pasted text → the box, the reports, the message
   it.each<[string, Row, string, string, (number | null)[], string | null]>([
     ["a price", ListTileNumber, "12.5", "12.5", [12.5], null],
-    ["too many decimals", ListTileNumber, "3.14159", "", [], "最多输入2位小数"],
-    ["too many decimals in the remarks row", ListTileNumberRemarks, "3.14159", "", [], "最多输入2位小数"],
+    ["price with decimals beyond the row's two", ListTileNumber, "3.14159", "3.14", [3.14], null],
+    [
+      "price with too many decimals in the remarks row",
+      ListTileNumberRemarks,
+      "3.14159",
+      "3.14",
+      [3.14],
+      null,
+    ],
+    ["text with two points", ListTileNumber, "1.2.3", "1.2", [1.2], null],
+    ["lone point", ListTileNumber, ".", ".", [], null],
     ["e-notation", ListTileNumber, "1e12", "", [], "请输入数字"],
     ["a negative price", ListTileNumber, "-1", "", [], "不能输入负数"],
     ["full-width digits", ListTileNumber, "１２．５", "12.5", [12.5], null],

@@ -11,16 +11,18 @@ import {
   useTileStyle,
 } from "./row_parts";
 import { numberText, stepFlags, syncedText } from "./number_text";
-import { pastedInto, typedInto } from "../ui/number_input";
-import type { NumberRule, TypedNumber } from "../../utils/typed_number";
+import { pastedInto, typedInto, type ReadEdit } from "../ui/number_input";
+import { halfWidth, typeNumber, type NumberRule, type TypedNumber } from "../../utils/typed_number";
 import styles from "./map_form.module.css";
 
 // The number rows of map-driven forms: a caption and a number box between a minus and a plus
 // button, optionally followed by a unit. The rows show the value the page hands them and
-// report every step or typed number. Typing follows the rule of typed numbers: a text the row
-// does not take is refused with a word, a number beyond min or max is held there with
-// "<caption>最小为…"/"<caption>最大为…", and an emptied box reports null. The step buttons stop
-// at the bounds.
+// report every step or typed number. A typed point keeps only the row's decimals: the decimals
+// beyond `precision` are dropped without a word ("12.5" in a whole-number row stays 12), and a
+// text that ends in the point ("12.") reports nothing until its decimals come. The rest follows
+// the rule of typed numbers: a text the row does not take is refused with a word, a number
+// beyond min or max is held there with "<caption>最小为…"/"<caption>最大为…", and an emptied box
+// reports null. The step buttons stop at the bounds.
 
 export interface ListTileNumberProps {
   label?: string | null;
@@ -63,6 +65,33 @@ export interface ListTileNumberProps {
 }
 
 const NUMBER_PLACEHOLDER: CSSProperties = { fontSize: 14, color: "#BBBBBB", lineHeight: 1.3 };
+
+/** The text cut after its first point to `precision` decimals; a second point and what follows go. */
+export function cutDecimals(text: string, precision: number): string {
+  const pieces = text.split(".");
+  if (pieces.length < 2) return text;
+  return `${pieces[0]}.${pieces[1].slice(0, precision)}`;
+}
+
+/** Marks an edit the row leaves unreported without a word. */
+const WAITING = "";
+
+/**
+ * The rows' reading of an edit: the decimals beyond `precision` are cut first. A cut text that
+ * ends in the point reports nothing: typed as it is ("12."), it stays; when decimals were cut
+ * away ("12.5" in a whole-number row) the box goes back to the number it showed.
+ */
+export function rowEdit(rule: NumberRule): ReadEdit {
+  const precision = Math.max(0, Math.trunc(rule.decimals ?? 0));
+  return (before, typed) => {
+    const text = halfWidth(typed);
+    const cut = cutDecimals(text, precision);
+    if (cut.endsWith(".")) return { kind: "refused", text: cut === text ? typed : before, message: WAITING };
+    return typeNumber(before, cut, rule);
+  };
+}
+
+const waiting = (r: TypedNumber) => r.kind === "refused" && r.message === WAITING;
 
 type NumberRowProps = ListTileNumberProps & { remarks: boolean };
 
@@ -159,7 +188,7 @@ function NumberBox({ props, entry }: { props: NumberRowProps; entry: NumberEntry
   const steps = noStep !== true;
   const hint = placeholder ?? "";
   const hasPlaceholder = hint !== "";
-  const rule: NumberRule = { decimals: precision, min, max, label };
+  const rule = rowEdit({ decimals: precision, min, max, label });
   return (
     <div
       className={styles.numberBox}
@@ -199,8 +228,10 @@ function NumberBox({ props, entry }: { props: NumberRowProps; entry: NumberEntry
           border: remarks ? "none" : `0.5px solid ${borderColor ?? "transparent"}`,
           borderRadius: !remarks && !steps ? 4 : 0,
         }}
-        onChange={(e) => entry.typed(typedInto(e.currentTarget, entry.shown.current, rule))}
-        onPaste={(e) => entry.typed(pastedInto(e, entry.shown.current, rule))}
+        onChange={(e) =>
+          entry.typed(typedInto(e.currentTarget, entry.shown.current, rule, undefined, waiting))
+        }
+        onPaste={(e) => entry.typed(pastedInto(e, entry.shown.current, rule, undefined, waiting))}
         onClick={(e) => {
           e.stopPropagation();
           if (remarks) return;

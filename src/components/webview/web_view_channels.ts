@@ -247,12 +247,11 @@ export async function runChannel(
     case "takePhoto":
       await takePhoto(state, message, reply);
       return;
-    case "openGallery": {
-      const file = await getPictureSource().showImageSelection();
-      if (!file) return;
-      reply("afterOpenGallery", [await uploadBehindOverlay(state, file), message]);
+    case "openGallery":
+      getPictureSource().showImageSelection((file) => {
+        void uploadBehindOverlay(state, file).then((path) => reply("afterOpenGallery", [path, message]));
+      });
       return;
-    }
     case "getInventory": {
       const w = currentWarehouse();
       reply("handleInventory", w ? [w.name, warehouseId(w.id)] : ["null", null]);

@@ -1,9 +1,16 @@
-import { ActionSheet } from "antd-mobile";
-import { installAntdRender } from "../kit/antd_render";
+import { Application } from "../../utils/application";
+import {
+  showImageSelection as showPictureSheet,
+  takePhoto as takeCameraPhoto,
+  type PickedFile,
+  type PickedMedia,
+} from "../ui/camera/image_selection";
+import { showImagePermission as explainPermission } from "../ui/camera/permission";
 
-// What the web view's bridge takes from features it must not depend on: the inventory's
-// current warehouse and the photo choice. Each has a plain default so the bridge works on
-// its own; the features put their own versions here at start.
+// What the web view's bridge takes from elsewhere: the inventory's current warehouse and the
+// photo choice. By default the warehouse is the one the inventory made current (the app-wide
+// one every inventory request sends), and pictures come through the app's photo routines (the
+// choice sheet, the camera and their permission dialogs).
 
 export interface CurrentWarehouse {
   name: string;
@@ -12,11 +19,22 @@ export interface CurrentWarehouse {
 }
 
 type WarehouseReader = () => CurrentWarehouse | null;
-let warehouseReader: WarehouseReader = () => null;
 
-/** The inventory feature tells the bridge which warehouse is current. */
+/**
+ * The inventory's current warehouse; none before the inventory has chosen one in this run (an id
+ * kept from an earlier run comes without its name) and after a logout.
+ */
+const appWarehouse: WarehouseReader = () => {
+  const id = Application.inventoryId;
+  const name = Application.inventoryName;
+  return id === null || id === "" || name === null ? null : { name, id };
+};
+
+let warehouseReader: WarehouseReader = appWarehouse;
+
+/** Puts another reader of the current warehouse in place (null restores the inventory's). */
 export function setCurrentWarehouseReader(reader: WarehouseReader | null): void {
-  warehouseReader = reader ?? (() => null);
+  warehouseReader = reader ?? appWarehouse;
 }
 
 export function currentWarehouse(): CurrentWarehouse | null {
@@ -31,66 +49,41 @@ export function currentWarehouse(): CurrentWarehouse | null {
 export const CAMERA_ACCESS_DENIED = "camera_access_denied";
 
 export interface PictureSource {
-  /** Lets the user take a photo or pick one; null when nothing was chosen. */
-  showImageSelection(): Promise<File | null>;
-  /** Takes one photo; throws an error whose `code` is "camera_access_denied" when refused. */
+  /** Opens the picture choice; `onPicked` gets the picture once one was taken or picked. */
+  showImageSelection(onPicked: (file: File) => void): void;
+  /** Takes one photo; null when cancelled or refused (a source may throw an error whose `code` is "camera_access_denied"). */
   takePhoto(): Promise<File | null>;
   /** Explains how to allow the camera ("camera") or the photos ("photo"). */
   showImagePermission(type: "camera" | "photo"): Promise<void>;
 }
 
-/** A picture picked through a file field ("environment": the camera). */
-function pickFile(capture: "environment" | null): Promise<File | null> {
-  return new Promise((resolve) => {
-    if (typeof document === "undefined") return resolve(null);
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "image/*";
-    if (capture) input.setAttribute("capture", capture);
-    input.style.display = "none";
-    let done = false;
-    const finish = (file: File | null) => {
-      if (done) return;
-      done = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener("change", () => finish(input.files?.[0] ?? null));
-    input.addEventListener("cancel", () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  });
+/** The picked file itself; its preview address is not needed any more. */
+function fileOf(picked: PickedFile | null): File | null {
+  if (picked === null) return null;
+  picked.release();
+  return picked.file;
 }
 
-const browserPictureSource: PictureSource = {
-  showImageSelection() {
-    return new Promise((resolve) => {
-      installAntdRender();
-      ActionSheet.show({
-        actions: [
-          { key: "camera", text: "拍照" },
-          { key: "gallery", text: "从相册选择" },
-        ],
-        cancelText: "取消",
-        onAction: (action) => {
-          resolve(pickFile(action.key === "camera" ? "environment" : null));
-        },
-        onClose: () => resolve(null),
-        closeOnAction: true,
-      });
+const firstOf = (media: PickedMedia): PickedFile | null =>
+  Array.isArray(media) ? (media[0] ?? null) : media;
+
+const appPictureSource: PictureSource = {
+  showImageSelection(onPicked) {
+    showPictureSheet((media) => {
+      const file = fileOf(firstOf(media));
+      if (file) onPicked(file);
     });
   },
-  takePhoto: () => pickFile("environment"),
-  async showImagePermission() {
-    // the browser asks for the camera itself; nothing to explain here
-  },
+  // a refused camera shows the dialog that explains how to allow it
+  takePhoto: async () => fileOf(await takeCameraPhoto()),
+  showImagePermission: (type) => explainPermission({ type }),
 };
 
-let pictureSource: PictureSource = browserPictureSource;
+let pictureSource: PictureSource = appPictureSource;
 
-/** The photo feature puts its picture choice here (null restores the plain file field). */
+/** Puts another picture choice in place (null restores the app's photo routines). */
 export function setPictureSource(source: PictureSource | null): void {
-  pictureSource = source ?? browserPictureSource;
+  pictureSource = source ?? appPictureSource;
 }
 
 export function getPictureSource(): PictureSource {

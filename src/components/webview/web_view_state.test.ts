@@ -379,16 +379,31 @@ describe("channels", () => {
     expect([state.title, state.titleShown, state.barColor]).toEqual(["活动详情", false, "1A2B3C"]);
   });
 
-  it("getInventory answers the current warehouse, or the text null and null", async () => {
+  it("getInventory answers the inventory's current warehouse, or the text null and null", async () => {
     const { channel, callbacks } = open(`${stand.url}/standin-web/bridge_demo.html`);
-    channel("getInventory", "");
-    setCurrentWarehouseReader(() => ({ name: '主"仓库', id: "12" }));
-    channel("getInventory", "");
-    await vi.waitFor(() => expect(callbacks()).toHaveLength(2));
-    expect(callbacks().map((c) => c.message.args)).toEqual([
-      ["null", null],
-      ['主"仓库', 12],
-    ]);
+    const kept = [Application.inventoryId, Application.inventoryName];
+    try {
+      // an id kept from an earlier run, before the inventory named its warehouse
+      Application.inventoryId = "3301001";
+      Application.inventoryName = null;
+      channel("getInventory", "");
+      await vi.waitFor(() => expect(callbacks()).toHaveLength(1));
+      // the warehouse the console made current
+      Application.inventoryId = "3301001";
+      Application.inventoryName = "岚禾主仓库";
+      channel("getInventory", "");
+      await vi.waitFor(() => expect(callbacks()).toHaveLength(2));
+      setCurrentWarehouseReader(() => ({ name: '主"仓库', id: "12" }));
+      channel("getInventory", "");
+      await vi.waitFor(() => expect(callbacks()).toHaveLength(3));
+      expect(callbacks().map((c) => c.message.args)).toEqual([
+        ["null", null],
+        ["岚禾主仓库", 3301001],
+        ['主"仓库', 12],
+      ]);
+    } finally {
+      [Application.inventoryId, Application.inventoryName] = kept;
+    }
   });
 
   it.each([
@@ -412,8 +427,8 @@ describe("channels", () => {
 
   it("openGallery uploads the picked picture and hands back its address with the message", async () => {
     setPictureSource({
-      showImageSelection: async () =>
-        new File([new Uint8Array([137, 80, 78, 71])], "tooth.png", { type: "image/png" }),
+      showImageSelection: (onPicked) =>
+        onPicked(new File([new Uint8Array([137, 80, 78, 71])], "tooth.png", { type: "image/png" })),
       takePhoto: async () => null,
       showImagePermission: async () => {},
     });

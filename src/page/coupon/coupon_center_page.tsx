@@ -119,7 +119,7 @@ const CouponCenterPage = observer(function CouponCenterPage() {
         <div className={styles.loginTip}>
           <BottomTipsWidget
             icon="images/ic_login_gift.svg"
-            height={56}
+            height={64}
             insets="0 12px"
             buttonSize={{ width: 88, height: 32 }}
             text="登录岚禾德，开启新人福利哟～"

@@ -4,7 +4,8 @@ import { HomeController, type HomeControllerOptions } from "./home_controller";
 import { COUPON_RECOMMEND_PATH, UPGRADE_ALERT_PATH, UPGRADE_ALERT_SUBMIT_PATH } from "./home_repo";
 import { HOT_SEARCH_WORDS as HOT_WORDS_PATH } from "../../data/product_repo";
 import { VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
-import { SHARE_MARKER } from "./share_code";
+import { passPhraseText } from "../../components/webview/share";
+import { Address } from "../../net/address";
 import { UNREADABLE_HOME_ANSWERS } from "./home_faults.fixture";
 import type { HomePopUps, SharedActivityArgs, SharedProductArgs } from "./home_pop_ups";
 import type { UpgradeBenefit } from "../../components/mall/member_dialogs/member_grade_pop_ups";
@@ -285,19 +286,29 @@ describe("the start of the home tab", () => {
     expect(defaultBox.read("popDate")).not.toBe(todayMarker());
   });
 
-  it("without the agreement, the agreement is the only pop-up; agreeing stores it and runs the app again", async () => {
-    defaultBox.remove("ServiceAndPrivacyAgreementQel");
-    let runs = 0;
-    setAppRunner(() => void runs++);
-    const c = launch();
-    const agree = await screen.findByRole("button", { name: "同意" });
-    act(() => agree.click());
-    await c.started;
-    expect(defaultBox.read("ServiceAndPrivacyAgreementQel")).toBe(true);
-    expect(runs).toBe(1);
-    expect(log).toEqual([]);
-    expect(clipboard.reads).toBe(0);
-  });
+  it.each<[string, boolean, string[], number]>([
+    ["a run that draws the app anew leaves the rest to the new tab", true, [], 0],
+    ["a run that keeps this tab goes on with the start-up here", false, ["ad 9,5,2"], 1],
+  ])(
+    "without the agreement, the agreement is the only pop-up before it is agreed; agreeing stores it and runs the app again: %s",
+    async (_case, remounts, shown, clipboardReads) => {
+      defaultBox.remove("ServiceAndPrivacyAgreementQel");
+      let runs = 0;
+      const c = launch();
+      setAppRunner(() => {
+        runs++;
+        if (remounts) c.onClose();
+      });
+      const agree = await screen.findByRole("button", { name: "同意" });
+      expect(log).toEqual([]);
+      act(() => agree.click());
+      await c.started;
+      expect(defaultBox.read("ServiceAndPrivacyAgreementQel")).toBe(true);
+      expect(runs).toBe(1);
+      expect(log).toEqual(shown);
+      expect(clipboard.reads).toBe(clipboardReads);
+    },
+  );
 });
 
 describe("once a day", () => {
@@ -358,11 +369,13 @@ describe("once a day", () => {
 });
 
 describe("a share code in the clipboard", () => {
-  const code = (path: string, title = "分享给你") => `${SHARE_MARKER}${encodeURI(path)} ${title}`;
+  // the text the share menu's 复制链接 copies
+  const code = (path: string, type: "1" | "2", title = "分享给你") =>
+    passPhraseText(`${Address.DOMAIN}${path}`, type, title) ?? "";
 
   it("a shared product: read again after a moment, the clipboard emptied, the product shown instead of the other pop-ups", async () => {
     await signIn();
-    clipboard.text = code("/v2/shop/product/102001?shareType=1", "好物推荐");
+    clipboard.text = code("/v2/shop/product/102001", "1", "好物推荐");
     await start();
     await vi.waitFor(() => expect(shared).toHaveLength(1));
     expect(clipboard.text).toBe("");
@@ -372,7 +385,7 @@ describe("a share code in the clipboard", () => {
   });
 
   it("a shared activity: its title, its share picture and its page on the mall's site", async () => {
-    clipboard.text = code("/temp/activity/spring?shareType=2&shareImg=/res/share/spring.png", "春季采购节");
+    clipboard.text = code("/temp/activity/spring?shareImg=/res/share/spring.png", "2", "春季采购节");
     await start();
     await vi.waitFor(() => expect(shared).toHaveLength(1));
     const activity = shared[0] as SharedActivityArgs;

@@ -471,7 +471,9 @@ export class HomeController {
   private async onHomeDialogShow(): Promise<void> {
     if (!agreementAccepted()) {
       await this.showAgreement();
-      return;
+      // a run that drew the app anew closed this tab: the new one starts afresh; a run that kept
+      // this tab on screen leaves the rest of the start-up to it
+      if (this.closed || !agreementAccepted()) return;
     }
     const text = ((await this.readClipboard()) ?? "").trim();
     if (text.includes(SHARE_MARKER)) {

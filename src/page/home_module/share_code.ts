@@ -2,7 +2,8 @@ import { Address } from "../../net/address";
 
 // Share codes: a user shares a product or an activity as a text to paste, which the app finds
 // on the clipboard at the next start. The text is the share marker, an address part (the
-// URI-encoded path and query of a page of the mall's web site), a blank and the title. Any app
+// percent-encoded path and query of a page of the mall's web site, its "/", "?", "=" and "&"
+// encoded too, as the share menu's 复制链接 writes it), a blank and the title. Any app
 // or web page can put text on the clipboard, so the address part is used only when it is a
 // path that stays on the mall's own origin.
 
@@ -16,7 +17,7 @@ const PRODUCT_ID = /^[\w-]+$/;
 
 function decodeUriOrNull(text: string): string | null {
   try {
-    return decodeURI(text);
+    return decodeURIComponent(text);
   } catch {
     return null;
   }

@@ -8,6 +8,8 @@ import {
   TAB_SPECS,
 } from "./index_frame";
 import type { TabFrameParts } from "./tab_frame_parts";
+import { RecommendData } from "../../components/mall/recommend/recommend_data";
+import { RECOMMEND_TRACK } from "../../data/recommend_repo";
 import { CUSTOMER_SERVICE_CONTACT_PATH, TabFrameRepo } from "./tab_frame_repo";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
@@ -323,6 +325,23 @@ describe("start-up work and the app's lifecycle", () => {
     frames[0].onClose();
     lifecycle.report("inactive");
     expect(exposures).toBe(1);
+  });
+
+  it("going to the background sends the recommendations' exposures not sent yet, once", async () => {
+    await signIn();
+    await openFrame();
+    expect(RecommendData.shared.logExposure("100101", "66002")).toBe(true);
+    const tracks = () => stand.calls.filter((c) => c.path === RECOMMEND_TRACK).map((c) => c.body);
+    lifecycle.report("inactive");
+    await vi.waitFor(() =>
+      expect(tracks()).toEqual([
+        [{ track: "exposureCount", launchId: "66002", productId: ["100101"], exposure: true }],
+      ]),
+    );
+    lifecycle.report("resumed");
+    lifecycle.report("inactive");
+    await Promise.resolve();
+    expect(tracks()).toHaveLength(1);
   });
 
   it("an incoming link reaches its page with its path and decoded query; a malformed piece is skipped", async () => {

@@ -19,7 +19,8 @@ export interface TabFrameParts {
 export const defaultTabFrameParts: TabFrameParts = {
   // the sales-agreement feature fills it at start
   salesCompanyCheck: () => configuredTabFrameParts().salesCompanyCheck?.(),
-  countExposure: () => {},
+  // the recommendations fill it once their code has loaded: before that none were shown
+  countExposure: () => configuredTabFrameParts().countExposure?.(),
   // the inspector's code loads only when a developer opens it
   openNetworkInspector: () =>
     void import("../../components/app/network_inspector/open_network_inspector").then((m) =>

@@ -6,7 +6,7 @@ import { appNavigator } from "../../routers/navigator";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { CoverImage } from "./cover_image";
 import { ImageUtils } from "../../utils/image_utils";
-import type { MemberInterest } from "../../model/member";
+import type { vipPointsEntityDataGradeListInterests } from "../../model/points";
 import { TopPageViewController } from "./top_page_view_controller";
 import { TopPageViewWidget } from "./top_page_view_widget";
 import { MemberBanners } from "./member_banners";
@@ -39,7 +39,7 @@ const InterestsListTop = observer(function InterestsListTop({
   );
 });
 
-function InterestsItem({ interest }: { interest: MemberInterest }) {
+function InterestsItem({ interest }: { interest: vipPointsEntityDataGradeListInterests }) {
   const link = interest.interestSkipUrl ?? "";
   const open = link === "" ? undefined : () => void cmsLink({ jumpParam: link });
   return (

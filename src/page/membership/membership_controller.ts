@@ -1,8 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { AdBean } from "../../model/ad";
-import type { MemberLevelInfo, MemberTask } from "../../model/member";
+import type { MemberTask } from "../../model/member";
+import type { vipPointsEntityData } from "../../model/points";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { cmsFilter } from "../../routers/cms_link";
+import { toast } from "../../components/kit/toast";
+import { unsaidMessage } from "../../net/answer";
 import { entriesAt, percentage } from "./membership_texts";
 import { MEMBERSHIP_CONTENT_PAGE, MembershipRepo } from "./membership_repo";
 
@@ -19,7 +22,7 @@ export interface MembershipControllerOptions {
 }
 
 export class MembershipController {
-  overview: MemberLevelInfo | null = null;
+  overview: vipPointsEntityData | null = null;
   /** The tasks; null until they came (and after a failed call). */
   tasks: MemberTask[] | null = null;
   /** Position of the grade score on the gauge, 0…1. */
@@ -53,7 +56,13 @@ export class MembershipController {
 
   async initData(): Promise<void> {
     const r = await this.repo.gradeInfo();
-    if (this.closed || !r.ok) return;
+    if (this.closed) return;
+    if (!r.ok) {
+      // an overview that cannot be read leaves the grades out: say why
+      const said = unsaidMessage(r);
+      if (said !== null) toast(said);
+      return;
+    }
     runInAction(() => {
       this.overview = r.value;
       this.fraction = percentage(r.value);

@@ -6,12 +6,33 @@ import { GRADE_INFO_LIST as GRADE_INFO_PATH } from "../../data/member_points_rep
 import { VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
 import { INTERESTS_PAGE_NAME, TopPageViewController } from "./top_page_view_controller";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
+import { CLINIC_TOKEN } from "../../test/user_env";
+import { captureToasts } from "../../test/toast_capture";
 
 // The membership centre's and the benefits page's data against the stand-in: the clinic
 // account put on the centre's overview (a star member with 3000 grade score in the quarter of the
 // stand-in's day, a gift for each quarter, three tasks) and the content pages "member" and "member-interest".
 
 const t = signedInStandIn();
+const toasts = captureToasts().messages;
+
+/** The stand-in's grade overview with `change` applied to its data, answered from then on. */
+async function gradeListAs(change: (data: Record<string, unknown>) => Record<string, unknown>) {
+  const res = await fetch(`${t.stand.url}${GRADE_INFO_PATH}`, { headers: { authorization: CLINIC_TOKEN } });
+  const body = (await res.json()) as { code: string; data: Record<string, unknown> };
+  await t.stand.fault({ path: GRADE_INFO_PATH, body: { ...body, data: change(body.data) } });
+}
+
+/** Every grade's values as the texts the back end may send them as ("5000"). */
+const valuesAsText = (data: Record<string, unknown>) => ({
+  ...data,
+  gradeList: (data.gradeList as Record<string, unknown>[]).map((g) => ({
+    ...g,
+    gradeGrowthValue: String(g.gradeGrowthValue),
+    growthDValue: String(g.growthDValue),
+    integralRatio: String(g.integralRatio),
+  })),
+});
 
 async function memberGrade(body: Record<string, unknown>) {
   const res = await fetch(`${t.stand.url}/__standin/member/grade`, {
@@ -78,6 +99,16 @@ describe("the membership centre", () => {
     expect(c.banners).toHaveLength(3);
   });
 
+  it("reads grade values sent as texts onto the gauge", async () => {
+    await memberGrade({ vipGrade: "11", centre: true });
+    await gradeListAs(valuesAsText);
+    const c = new MembershipController({ analytics: new RecordingAnalytics() });
+    await c.initData();
+    expect(c.overview?.gradeList?.[2].gradeGrowthValue).toBe("5000");
+    expect(c.fraction).toBeCloseTo(0.3, 10);
+    expect(toasts).toEqual([]);
+  });
+
   it("answers that come after the page closed change nothing", async () => {
     await memberGrade({ vipGrade: "11", centre: true });
     await t.stand.fault({ path: GRADE_INFO_PATH, delayMs: 150, times: 1 });
@@ -135,6 +166,26 @@ describe("the benefits page's controller", () => {
     const failed = new TopPageViewController({ analytics: new RecordingAnalytics() });
     await failed.initData();
     expect([failed.overview, failed.pageIndex, failed.header]).toEqual([null, 0, null]);
+  });
+
+  it("shows every grade when the grade values come as texts", async () => {
+    await memberGrade({ vipGrade: "11", centre: true });
+    await gradeListAs(valuesAsText);
+    const c = new TopPageViewController({ analytics: new RecordingAnalytics() });
+    await c.initData();
+    expect(c.overview?.gradeList).toHaveLength(5);
+    expect(c.pageIndex).toBe(1);
+    expect(c.header).toEqual({ unlocked: true, count: 3 });
+    expect(toasts).toEqual([]);
+  });
+
+  it("says so when the overview cannot be read (a grade code sent as a text)", async () => {
+    await memberGrade({ vipGrade: "11", centre: true });
+    await gradeListAs((data) => ({ ...data, agencyVipGrade: "11" }));
+    const c = new TopPageViewController({ analytics: new RecordingAnalytics() });
+    await c.initData();
+    expect([c.overview, c.header]).toEqual([null, null]);
+    expect(toasts).toHaveLength(1);
   });
 
   it("answers after the page closed change nothing", async () => {

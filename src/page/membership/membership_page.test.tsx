@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { AdBean } from "../../model/ad";
-import { MemberLevelInfo, MemberTask } from "../../model/member";
+import { MemberTask } from "../../model/member";
+import { vipPointsEntityData } from "../../model/points";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
@@ -45,7 +46,7 @@ describe("the grade card", () => {
     ["an unknown grade", { agencyVipGrade: 12, curGradeInterestNum: 3 }, null],
     ["no grade", { curGradeInterestNum: 3 }, null],
   ])("%s", (_name, overview, text) => {
-    draw({ overview: MemberLevelInfo.fromJson(overview) });
+    draw({ overview: vipPointsEntityData.fromJson(overview) });
     const card = screen.queryByTestId("membership-grade-card");
     if (text === null) expect(card).toBeNull();
     else expect(card?.textContent).toBe(text);
@@ -53,7 +54,7 @@ describe("the grade card", () => {
   });
 
   it("opens the benefits page", async () => {
-    draw({ overview: MemberLevelInfo.fromJson({ agencyVipGrade: 11 }) });
+    draw({ overview: vipPointsEntityData.fromJson({ agencyVipGrade: 11 }) });
     fireEvent.click(screen.getByTestId("membership-grade-card"));
     await waitFor(() => expect(appNavigator.current?.name).toBe("/InterestsPage"));
   });
@@ -61,7 +62,7 @@ describe("the grade card", () => {
 
 it("opens a gift's web address in the web view; a gift without one opens nothing", async () => {
   draw({
-    overview: MemberLevelInfo.fromJson({
+    overview: vipPointsEntityData.fromJson({
       jackpotList: [
         { giftName: "有链接", skipUrl: "https://m.example-dental.cn/q1" },
         { giftName: "无链接" },

@@ -87,7 +87,7 @@ function VipBgm({
   width,
 }: {
   code: number | null;
-  interestNum: string | null;
+  interestNum: number | null;
   width: number;
 }) {
   const look = gradeCardOf(code);

@@ -1,6 +1,7 @@
 import { ContentPageRepo } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
-import { MemberLevelInfo, MemberTask } from "../../model/member";
+import { MemberTask } from "../../model/member";
+import { vipPointsEntityData } from "../../model/points";
 import { type Result } from "../../net/answer";
 import { MemberPointsRepo } from "../../data/member_points_repo";
 
@@ -19,8 +20,8 @@ export class MembershipRepo {
   ) {}
 
   /** The grade overview: grades, thresholds, the clinic's grade score and the quarter's gifts. */
-  gradeInfo(): Promise<Result<MemberLevelInfo>> {
-    return this.memberPoints.gradeOverview();
+  gradeInfo(): Promise<Result<vipPointsEntityData>> {
+    return this.memberPoints.gradePage();
   }
 
   /** The growth tasks in server order; an answer without a list is an empty one. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemberLevelInfo, MemberTask } from "../../model/member";
+import { MemberTask } from "../../model/member";
+import { vipPointsEntityData } from "../../model/points";
 import {
   cardText,
   expiryText,
@@ -24,7 +25,7 @@ const overview = (
   o: Record<string, unknown> = {},
   grade: (i: number) => Record<string, unknown> = () => ({}),
 ) =>
-  MemberLevelInfo.fromJson({
+  vipPointsEntityData.fromJson({
     agencyGrowthValue: 3000,
     agencyVipGrade: 11,
     gradeList: CODES.map((vipGrade, i) => ({
@@ -50,11 +51,11 @@ describe("percentage", () => {
     expect(percentage(overview({ agencyGrowthValue: score }))).toBeCloseTo(fraction, 10);
   });
 
-  it.each<[string, MemberLevelInfo | null]>([
+  it.each<[string, vipPointsEntityData | null]>([
     ["no overview", null],
     [
       "four grades",
-      MemberLevelInfo.fromJson({
+      vipPointsEntityData.fromJson({
         agencyGrowthValue: 3000,
         gradeList: THRESHOLDS.slice(0, 4).map((g) => ({ gradeGrowthValue: g })),
       }),
@@ -127,7 +128,7 @@ describe("the carousel's cards", () => {
       ...g(i),
     }));
 
-  it.each<[string, MemberLevelInfo, (string | null)[]]>([
+  it.each<[string, vipPointsEntityData, (string | null)[]]>([
     [
       "a star clinic that keeps its grade",
       star(),
@@ -177,7 +178,7 @@ describe("the carousel's cards", () => {
   it("marks only the own grade, none without a grade code, and leaves cards beyond a short list empty", () => {
     expect([0, 1, 2, 3, 4].map((i) => isOwnGrade(star(), i))).toEqual([false, true, false, false, false]);
     expect([0, 1, 2, 3, 4].some((i) => isOwnGrade(star({ agencyVipGrade: null }), i))).toBe(false);
-    const short = MemberLevelInfo.fromJson({
+    const short = vipPointsEntityData.fromJson({
       agencyVipGrade: 11,
       gradeList: [{ vipGrade: 1 }, { vipGrade: 11 }],
     });

@@ -1,5 +1,10 @@
 import type { AdBean } from "../../model/ad";
-import type { MemberInterest, MemberL, MemberLevelInfo, MemberTask } from "../../model/member";
+import type { MemberTask } from "../../model/member";
+import type {
+  vipPointsEntityData,
+  vipPointsEntityDataGradeList,
+  vipPointsEntityDataGradeListInterests,
+} from "../../model/points";
 import { textForm } from "../../utils/translate_utils";
 
 // What the membership centre and the benefits page compute from the grade overview: the
@@ -11,10 +16,15 @@ export function wholeOrZero(v: number | null | undefined): number {
   return typeof v === "number" && Number.isInteger(v) ? v : 0;
 }
 
+/** A grade value sent as a text ("5000", "-86.5") as a number; null when it is no number. */
+export function gradeValue(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || !/^\s*-?\d+(\.\d+)?\s*$/.test(text)) return null;
+  return Number(text);
+}
+
 /** The grade score at which the grade at `index` begins, or null when it cannot be read. */
-function thresholdAt(grades: readonly MemberL[], index: number): number | null {
-  const v = grades[index]?.gradeGrowthValue;
-  return typeof v === "number" && Number.isFinite(v) ? v : null;
+function thresholdAt(grades: readonly vipPointsEntityDataGradeList[], index: number): number | null {
+  return gradeValue(grades[index]?.gradeGrowthValue);
 }
 
 /** Grade score of the last band, which has no upper grade. */
@@ -25,7 +35,7 @@ export const TOP_BAND_SPAN = 200000;
  * 0.2 per grade step. It is 0 without five grades that all have a threshold, or without a
  * readable score, and never leaves 0…1 so the arc and the marker stay on the track.
  */
-export function percentage(info: MemberLevelInfo | null): number {
+export function percentage(info: vipPointsEntityData | null): number {
   const grades = info?.gradeList ?? [];
   const v = info?.agencyGrowthValue;
   if (grades.length < 5 || typeof v !== "number" || !Number.isFinite(v)) return 0;
@@ -52,12 +62,12 @@ export interface GaugeLabel {
 const LABEL_FALLBACKS = ["星级会员", "黄金会员", "铂金会员", "黑金会员"];
 
 /** The labels of the four higher grades around the ring; the band of `value` is highlighted. */
-export function gaugeLabels(info: MemberLevelInfo | null, value: number): GaugeLabel[] {
+export function gaugeLabels(info: vipPointsEntityData | null, value: number): GaugeLabel[] {
   const grades = info?.gradeList ?? [];
   return LABEL_FALLBACKS.map((fallback, i) => {
     const grade = grades[i + 1];
     const threshold = grade?.gradeGrowthValue;
-    const valueText = threshold === null || threshold === undefined ? null : textForm(threshold);
+    const valueText = threshold === null || threshold === undefined ? null : threshold;
     const low = 0.2 * (i + 1);
     const last = i === 3;
     return {
@@ -90,8 +100,8 @@ export function gradeCardOf(code: number | null | undefined): GradeCardLook | nu
 }
 
 /** "尊享" + the benefit count + the grade's suffix. */
-export function gradeCardText(look: GradeCardLook, interestNum: string | null): string {
-  return `尊享${interestNum ?? "0"}${look.suffix}`;
+export function gradeCardText(look: GradeCardLook, interestNum: number | null): string {
+  return `尊享${interestNum === null ? "0" : textForm(interestNum)}${look.suffix}`;
 }
 
 /** A task's name, followed by "(done/required)" when the required times are given. */
@@ -107,7 +117,7 @@ export function taskTitle(task: MemberTask): string {
  * list, no gift, no index). An index that is not whole or lies outside the gifts starts on the
  * first gift.
  */
-export function jackpotStart(info: MemberLevelInfo | null): number | null {
+export function jackpotStart(info: vipPointsEntityData | null): number | null {
   const gifts = info?.jackpotList;
   const index = info?.curQuarterJackpotIndex;
   if (!gifts || gifts.length === 0 || index === null || index === undefined) return null;
@@ -147,12 +157,15 @@ export type CardText =
   | { kind: "higher"; topLeft: string };
 
 /** The grade at `index`, or null when the list is shorter. */
-export function gradeAt(info: MemberLevelInfo | null, index: number): MemberL | null {
+export function gradeAt(
+  info: vipPointsEntityData | null,
+  index: number,
+): vipPointsEntityDataGradeList | null {
   return info?.gradeList?.[index] ?? null;
 }
 
 /** Whether the card at `index` is the clinic's own grade (it carries the badge). */
-export function isOwnGrade(info: MemberLevelInfo | null, index: number): boolean {
+export function isOwnGrade(info: vipPointsEntityData | null, index: number): boolean {
   const grade = gradeAt(info, index);
   const cur = info?.agencyVipGrade;
   return (
@@ -165,14 +178,13 @@ export function isOwnGrade(info: MemberLevelInfo | null, index: number): boolean
  * grade and whether it is kept) or a higher grade (what is still missing). A card without a
  * grade in the list has no texts.
  */
-export function cardText(info: MemberLevelInfo | null, index: number): CardText | null {
+export function cardText(info: vipPointsEntityData | null, index: number): CardText | null {
   const grade = gradeAt(info, index);
   if (info === null || grade === null) return null;
   const cur = wholeOrZero(info.agencyVipGrade);
   const pg = wholeOrZero(grade.vipGrade);
-  const restValue = grade.growthDValue;
-  const rest = restValue === null ? "0" : textForm(restValue);
-  const restWhole = restValue === null || !Number.isFinite(restValue) ? 0 : Math.trunc(restValue);
+  const rest = grade.growthDValue ?? "0";
+  const restWhole = Math.trunc(gradeValue(grade.growthDValue) ?? 0);
   const lock = grade.isCurVip ?? 0;
   if (pg < cur) return { kind: "reached" };
   if (pg === cur) {
@@ -192,7 +204,7 @@ export function expiryText(validity: string | null): string {
 }
 
 /** The greeting of the expiry dialog. */
-export function expiryGreeting(grade: MemberL | null): string {
+export function expiryGreeting(grade: vipPointsEntityDataGradeList | null): string {
   return `尊敬的${grade?.gradeName ?? ""}用户：`;
 }
 
@@ -205,18 +217,18 @@ export interface InterestsHeader {
 }
 
 /** The header of the benefits area, or null before the overview (or without a grade list). */
-export function interestsHeader(info: MemberLevelInfo | null, index: number): InterestsHeader | null {
+export function interestsHeader(info: vipPointsEntityData | null, index: number): InterestsHeader | null {
   if (info === null || info.gradeList === null) return null;
   const grade = gradeAt(info, index);
-  return { unlocked: (grade?.isCurVip ?? 0) <= 0, count: grade?.interests.length ?? 0 };
+  return { unlocked: (grade?.isCurVip ?? 0) <= 0, count: grade?.interests?.length ?? 0 };
 }
 
 /** The benefits listed for the grade at `index`; in store-review mode those naming the academy are left out. */
 export function shownInterests(
-  info: MemberLevelInfo | null,
+  info: vipPointsEntityData | null,
   index: number,
   { storeReview, academyTitle }: { storeReview: boolean; academyTitle: string },
-): MemberInterest[] {
+): vipPointsEntityDataGradeListInterests[] {
   const all = gradeAt(info, index)?.interests ?? [];
   if (!storeReview || academyTitle === "") return all;
   return all.filter((i) => !(i.interestName ?? "").includes(academyTitle));

@@ -1,10 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { AdBean } from "../../model/ad";
-import type { MemberInterest, MemberLevelInfo } from "../../model/member";
+import type { vipPointsEntityData, vipPointsEntityDataGradeListInterests } from "../../model/points";
 import { isStoreReviewMode } from "../../global/config_service";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { LinkHosts } from "../../net/link_hosts";
 import { cmsFilter } from "../../routers/cms_link";
+import { toast } from "../../components/kit/toast";
+import { unsaidMessage } from "../../net/answer";
 import {
   entriesAt,
   interestsHeader,
@@ -33,7 +35,7 @@ export interface TopPageViewControllerOptions {
 export class TopPageViewController {
   /** Index in the grade list of the grade on show. */
   pageIndex = 0;
-  overview: MemberLevelInfo | null = null;
+  overview: vipPointsEntityData | null = null;
   banners: AdBean[] = [];
 
   private readonly repo: MembershipRepo;
@@ -77,7 +79,13 @@ export class TopPageViewController {
   /** Loads the grade overview and moves to the clinic's own grade. */
   async initData(): Promise<void> {
     const r = await this.repo.gradeInfo();
-    if (this.closed || !r.ok) return;
+    if (this.closed) return;
+    if (!r.ok) {
+      // an overview that cannot be read leaves the grades out: say why
+      const said = unsaidMessage(r);
+      if (said !== null) toast(said);
+      return;
+    }
     const info = r.value;
     runInAction(() => {
       this.overview = info;
@@ -103,7 +111,7 @@ export class TopPageViewController {
   }
 
   /** The benefits listed for the grade on show. */
-  get interests(): MemberInterest[] {
+  get interests(): vipPointsEntityDataGradeListInterests[] {
     return shownInterests(this.overview, this.pageIndex, {
       storeReview: this.storeReview(),
       academyTitle: this.academyTitle(),

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { MemberLevelInfo } from "../../model/member";
+import type { vipPointsEntityData } from "../../model/points";
 import { gaugeLabels, type GaugeLabel } from "./membership_texts";
 
 // The grade-score gauge: an open ring of 300 degrees with its gap at the bottom, the four
@@ -69,7 +69,7 @@ export function paintGauge(
   ctx: CanvasRenderingContext2D,
   w: number,
   h: number,
-  { value, info, image }: { value: number; info: MemberLevelInfo | null; image: HTMLImageElement | null },
+  { value, info, image }: { value: number; info: vipPointsEntityData | null; image: HTMLImageElement | null },
 ): void {
   const cx = w / 2;
   const cy = h / 2 + 0.1 * h;
@@ -140,7 +140,7 @@ function context2d(el: HTMLCanvasElement): CanvasRenderingContext2D | null {
 
 export interface ValueArcCustomPaintProps {
   image: HTMLImageElement | null;
-  info: MemberLevelInfo | null;
+  info: vipPointsEntityData | null;
   value: number;
   height: number;
 }

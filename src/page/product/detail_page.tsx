@@ -45,6 +45,7 @@ import {
 } from "./product_texts";
 import { usePreloadModule } from "../../routers/route_preload";
 import { useShownAfterPaint } from "../../utils/next_paint";
+import { ListTile } from "../../components/map_form/list_tile_text";
 import styles from "./detail_page.module.css";
 
 // The product page ("/product/detail"): the gallery, the price and promotion area, the coupon
@@ -397,16 +398,21 @@ function Slogan({ loading }: { loading: boolean }) {
       </div>
     );
   return (
-    <div className={styles.row}>
-      <span className={styles.rowLabel}>保障</span>
-      <span className={styles.slogan}>
-        {["三证齐全", "无忧退换货", "全场包邮"].map((t) => (
-          <span key={t}>
-            <span className={styles.dot} />
-            {t}
+    <div className={styles.sloganRow} data-testid="slogan-row">
+      <ListTile
+        label="保障"
+        noArrow
+        value={
+          <span className={styles.slogan}>
+            {["三证齐全", "无忧退换货", "全场包邮"].map((t) => (
+              <span key={t}>
+                <span className={styles.dot} />
+                {t}
+              </span>
+            ))}
           </span>
-        ))}
-      </span>
+        }
+      />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { RightOutline } from "antd-mobile-icons";
 import { BottomDialogWidget } from "../../components/ui/dialog/bottom_dialog_widget";
 import { openBottomSheet } from "../../components/ui/dialog/dialog_layer";
 import { Skeleton } from "../../components/ui/empty/skeleton";
@@ -18,6 +17,7 @@ import { ImageUtils } from "../../utils/image_utils";
 import { windowSize } from "../../utils/screen_adapter";
 import { descriptionPictures, PICTURE_INSET, pictureSpots } from "./canvas_spots";
 import type { ProductDetailController } from "./detail_controller";
+import { ListTile } from "../../components/map_form/list_tile_text";
 import styles from "./info_sections.module.css";
 
 // What the product page tells below its price area: the variant (规格), series-map and brand
@@ -82,11 +82,9 @@ function Tile({
   first?: boolean;
 }) {
   return (
-    <button type="button" className={first ? `${styles.tile} ${styles.first}` : styles.tile} onClick={onTap}>
-      <span className={styles.tileLabel}>{label}</span>
-      <span className={styles.tileValue}>{value}</span>
-      <RightOutline className={styles.tileArrow} />
-    </button>
+    <div className={first ? `${styles.tile} ${styles.first}` : styles.tile}>
+      <ListTile label={label} value={value} onTap={onTap} />
+    </div>
   );
 }
 

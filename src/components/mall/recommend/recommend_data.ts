@@ -10,6 +10,7 @@ import type { AdBean } from "../../../model/ad";
 import { Product } from "../../../model/recommend_product";
 import type { PriceInfo } from "../../../model/recommend_price_info";
 import { RecommendRepo, type RecommendPlace, type TrackRecord } from "../../../data/recommend_repo";
+import { configureTabFrameParts } from "../../../global/tab_frame_seams";
 
 // The product recommendations of the mall and what the user does with them. One instance lives
 // above the whole app. For each recommendation location it loads the recommended products,
@@ -431,3 +432,6 @@ function applyPriceInfo(p: Product, info: PriceInfo): void {
 }
 
 registerModel(RecommendData);
+
+// the tab frame sends the exposures logged here when the app goes to the background
+configureTabFrameParts({ countExposure: () => void RecommendData.countExposure() });
