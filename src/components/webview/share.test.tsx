@@ -246,6 +246,18 @@ describe("the pass-phrase link", () => {
   });
 });
 
+describe("a page that shares its own address", () => {
+  it("hands on the address without the login the app gave it", () => {
+    const share = new Share({
+      title: "活动",
+      description: "新品",
+      webPage: "https://mall.example/act?a=1&javaToken=standin-token-clinic",
+    });
+    expect(share.webPage).toBe("https://mall.example/act?a=1");
+    expect(passPhraseText(share.webPage, "1", "活动")).not.toContain("standin-token");
+  });
+});
+
 describe("the share panel", () => {
   const product = () =>
     new Share({

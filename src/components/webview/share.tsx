@@ -9,6 +9,7 @@ import { TranslateUtils } from "../../utils/translate_utils";
 import { openBottomSheet } from "../ui/dialog/dialog_layer";
 import { toast } from "../kit/toast";
 import { sendToWeChat } from "./share_routines";
+import { withoutToken } from "./web_address";
 import styles from "./share.module.css";
 import { appLog } from "../../utils/app_log";
 
@@ -169,7 +170,9 @@ export class Share {
   constructor(options: ShareOptions) {
     this.title = optionText(options.title);
     this.description = optionText(options.description);
-    this.webPage = optionText(options.webPage);
+    // what is shared never carries the login the app gave its own pages
+    const webPage = optionText(options.webPage);
+    this.webPage = webPage === null ? null : withoutToken(webPage);
     this.thumbnail = optionText(options.thumbnail);
     this.type = options.type ?? null;
     this.shareResponseCallBack = options.shareResponseCallBack;

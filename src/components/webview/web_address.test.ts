@@ -8,6 +8,7 @@ import {
   knowledgeShopHomeOf,
   pointsMallEntryOf,
   rootFontSize,
+  withoutToken,
   type BackFacts,
 } from "./web_address";
 
@@ -187,4 +188,18 @@ it.each([
   ["not an address.pdf", false],
 ])("%s is a download: %s", (address, expected) => {
   expect(isDownloadAddress(address)).toBe(expected);
+});
+
+describe("an address handed on without the login", () => {
+  it.each([
+    ["alone", `${MALL}/act?javaToken=T`, `${MALL}/act`],
+    ["first of several", `${MALL}/act?javaToken=T&a=1`, `${MALL}/act?a=1`],
+    ["last", `${MALL}/act?a=1&javaToken=T`, `${MALL}/act?a=1`],
+    ["in the middle", `${MALL}/act?a=1&javaToken=T&b=2`, `${MALL}/act?a=1&b=2`],
+    ["before a fragment", `${MALL}/act?a=1&javaToken=T#top`, `${MALL}/act?a=1#top`],
+    ["percent-encoded", `${MALL}/act?javaToken=a%2Bb&a=1`, `${MALL}/act?a=1`],
+    ["none", `${MALL}/act?a=1&myjavaToken=x`, `${MALL}/act?a=1&myjavaToken=x`],
+  ])("the token %s", (_where, address, handedOn) => {
+    expect(withoutToken(address)).toBe(handedOn);
+  });
 });

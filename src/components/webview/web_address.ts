@@ -62,6 +62,16 @@ export function addressToLoad(
   return `${encoded}${encoded.includes("?") ? "&" : "?"}${TOKEN_PARAMETER}=${value}`;
 }
 
+/**
+ * The address without the login token the app added for its own pages (a page that shares its
+ * own address would otherwise hand the login to whoever receives the link).
+ */
+export function withoutToken(address: string): string {
+  return address.replace(/([?&])javaToken=[^&#]*(&|(?=#)|$)/gi, (_m, lead: string, tail: string) =>
+    lead === "?" ? (tail === "&" ? "?" : "") : tail,
+  );
+}
+
 /** The knowledge-shop home named by a "/xiaoe/login" address ("redirect_uri", not decoded). */
 export function knowledgeShopHomeOf(address: string, defaultHome: string | null): string | null {
   if (!address.includes("/xiaoe/login")) return null;
