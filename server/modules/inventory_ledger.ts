@@ -8,7 +8,7 @@ import { olderStock } from "../fixtures/inventory_launcher_records";
 import { ledgerSeed, type DocumentKind, type LedgerSeed } from "../fixtures/inventory_ledger";
 import type { SeedBatch, SeedMaterial, SeedStock, ZoneId } from "../fixtures/inventory_seed_types";
 import { waitingOf } from "./demand_lines";
-import { chinaDay, chinaDayStart, chinaDaysUntil } from "../business_clock";
+import { businessNow, chinaDay, chinaDayStart, chinaDaysUntil } from "../business_clock";
 
 // The inventory world as one ledger: warehouses, zones, materials, batches and the stock per
 // warehouse, zone and batch, cost centres, cases, the document register and the stock checks.
@@ -112,7 +112,7 @@ export function daysUntil(date: string, now: Date): number {
   return chinaDaysUntil(date, now) ?? Number.NaN;
 }
 
-export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = () => new Date()): Ledger {
+export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = businessNow): Ledger {
   const at = now();
   const { batches, stock, ...rest } = seed;
   return {
