@@ -1417,6 +1417,8 @@ export function expiryDetail(
   matId: string,
   inventoryId: number,
   catalogue?: Catalogue,
+  /** What each batch of the material has free, in thousandths; without it, what each holds. */
+  freeOf?: (matId: string) => Map<number, number>,
 ): Record<string, unknown> | null {
   const id = TASK_MATERIALS[matId] ?? matId;
   const m = material(l, id);
@@ -1428,7 +1430,12 @@ export function expiryDetail(
     held.set(s.batchId, { rowId: seen?.rowId ?? s.id, milli: (seen?.milli ?? 0) + s.milli });
   }
   if (held.size === 0) return null;
-  const list = [...held].map(([batchId, h]) => ({ b: batchOf(l, batchId)!, ...h }));
+  const free = freeOf?.(id);
+  const list = [...held].map(([batchId, h]) => ({
+    b: batchOf(l, batchId)!,
+    ...h,
+    milli: free === undefined ? h.milli : (free.get(batchId) ?? 0),
+  }));
   const total = list.reduce((sum, x) => sum + x.milli, 0);
   return {
     id: m.matId,
