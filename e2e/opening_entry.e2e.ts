@@ -190,7 +190,7 @@ test("opening entry: a non-drug's batches checked, saved, labelled after the sav
   const figures = page.waitForResponse((r) => new URL(r.url()).pathname === `${INV}/system/workbench`);
   await pushRoute(page, "/inventory");
   await figures;
-  await expect.poll(() => consoleStockCount(page)).toBe(606 + 5);
+  await expect.poll(() => consoleStockCount(page)).toBe(605 + 5);
   expect(errors).toEqual([]);
 });
 

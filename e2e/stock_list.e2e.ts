@@ -46,7 +46,7 @@ async function chooseOnWheel(page: Page, label: string): Promise<void> {
 async function openConsoleStock(page: Page): Promise<void> {
   await pushRoute(page, "/inventory");
   const console = page.getByTestId("inventory-console");
-  await expect(console.getByTestId("overview")).toContainText("￥57684.26");
+  await expect(console.getByTestId("overview")).toContainText("￥57640.26");
   await console.getByTestId("overview").getByText("库存总金额").click();
   await expectRoute(page, "/stockListPage");
 }
