@@ -194,8 +194,8 @@ test("check review: list pages, a rejected material, a surplus price and the app
   await expect(page.getByText("盘库单复核成功")).toBeVisible();
   expect(sentTo(sent, "/recheck/78001")).toHaveLength(1);
   expect(await stack(page)).toEqual(["/index", "/inventory"]);
-  // the surplus's +5.5 through the ledger (the shortage was rejected, so it stays), shown whole
-  expect(await consoleStockCount(page)).toBe(Math.round(stockBefore + 5.5));
+  // the surplus's +6 through the ledger (the shortage was rejected, so it stays)
+  expect(await consoleStockCount(page)).toBe(stockBefore + 6);
   await page.getByText("查看详情 >").click();
   await expectRoute(page, "/inventory/checkRecord/detail");
   detail = review(page);
