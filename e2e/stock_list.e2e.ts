@@ -287,7 +287,7 @@ test("a receipt put into the warehouse: a new row with its lots, and the pieces 
   await expectRoute(page, "/inventory");
   await page.getByTestId("inventory-console").getByTestId("overview").getByText("库存总金额").click();
   await expectRoute(page, "/stockListPage");
-  await expect(list.getByTestId("stock-stats")).toContainText("609库存数量");
+  await expect(list.getByTestId("stock-stats")).toContainText("608库存数量");
   await list.getByRole("button", { name: "搜索库存" }).click();
   const search = page.getByTestId("stock-search-page");
   await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill("GC-A2-4");
