@@ -16,7 +16,7 @@ const seedIds = new Set(
 );
 
 /** The material ids a source spells out: under `matId` / `matIds`, or in the clinic's id forms. */
-export function spelledMaterialIds(source: string): string[] {
+function spelledMaterialIds(source: string): string[] {
   const found = new Set<string>();
   for (const m of source.matchAll(/\bmat[Ii]d["']?\s*:\s*["'`]([^"'`$]+)["'`]/g)) found.add(m[1]);
   for (const m of source.matchAll(/\bmat[Ii]ds["']?\s*:\s*\[([^\]]*)\]/g))
