@@ -95,12 +95,12 @@ test("check review: list pages, a rejected material, a surplus price and the app
   await list.locator('[data-id="78001"]').click();
   await expectRoute(page, "/inventory/checkRecord/detail");
   let detail = review(page);
-  await expect(detail.getByTestId("record-totals")).toContainText("4085.00");
+  await expect(detail.getByTestId("record-totals")).toContainText("4041.00");
   await expect(detail.getByTestId("record-totals")).toContainText("盘点人：王医生");
   await expect(detail.getByTestId("record-product")).toHaveCount(4);
   await expect(row(detail, "M330100019")).toHaveCount(0);
   await expect(row(detail, "M330100016").getByTestId("record-price")).toHaveText("单价：60.00元/盒");
-  await expect(row(detail, "M330100016").getByTestId("record-badge")).toHaveText("+5");
+  await expect(row(detail, "M330100016").getByTestId("record-badge")).toHaveText("+6");
   await expect(row(detail, "M330100017").getByTestId("record-badge")).toHaveText("-3");
   // a loss on the review's red, a surplus on its green
   await expect(row(detail, "M330100017").getByTestId("record-badge")).toHaveCSS(
@@ -194,8 +194,8 @@ test("check review: list pages, a rejected material, a surplus price and the app
   await expect(page.getByText("盘库单复核成功")).toBeVisible();
   expect(sentTo(sent, "/recheck/78001")).toHaveLength(1);
   expect(await stack(page)).toEqual(["/index", "/inventory"]);
-  // the surplus's +5.5 through the ledger (the shortage was rejected, so it stays), shown whole
-  expect(await consoleStockCount(page)).toBe(Math.round(stockBefore + 5.5));
+  // the surplus's +6 through the ledger (the shortage was rejected, so it stays)
+  expect(await consoleStockCount(page)).toBe(stockBefore + 6);
   await page.getByText("查看详情 >").click();
   await expectRoute(page, "/inventory/checkRecord/detail");
   detail = review(page);

@@ -36,7 +36,7 @@ test("within a task: two shades → the list; no stock refused; the other opens 
   expect((await list.boundingBox())?.height).toBe(600);
   await page.screenshot({ path: `${SHOTS}/candidates.png` });
 
-  await list.getByText("厂商编码：Z350XT-A3").click();
+  await list.getByText("3M Filtek Z350 XT 纳米树脂 A3 4g").click();
   await list.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("该物料没有库存")).toBeVisible();
   expect(lookups).toEqual([]);

@@ -201,7 +201,7 @@ test("scanning out within 修复科's task: two shades listed, no match → 手�
   await expect(list).toContainText("识别结果");
   await expect(list.getByTestId("product-card")).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/scan-out-list.png` });
-  await list.getByText("厂商编码：Z350XT-A3").click();
+  await list.getByText("3M Filtek Z350 XT 纳米树脂 A3 4g").click();
   await list.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("该物料没有库存")).toBeVisible();
   // back closes the list, then the page beneath it

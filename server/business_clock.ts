@@ -4,33 +4,66 @@
 // the zone-less date texts ("2027-07-19 00:00:00") through here, never through the machine's
 // local fields (getHours, getDate, new Date(y, m, d)).
 
-import { chinaDay, chinaMoment, chinaWall } from "../src/utils/china_time";
+import * as app from "../src/utils/china_time";
+import { chinaMoment, type ChinaWall } from "../src/utils/china_time";
 
-// the wall clock itself is the app's: both sides read China time by the same few lines
-export {
-  CHINA_OFFSET,
-  chinaDateTime,
-  chinaDay,
-  chinaMoment,
-  chinaWall,
-  type ChinaWall,
-} from "../src/utils/china_time";
+// the wall clock itself is the app's: both sides read China time by the same few lines; here a
+// moment left out is the stand-in's own "now"
+export { CHINA_OFFSET, chinaMoment, type ChinaWall } from "../src/utils/china_time";
+
+/** The China wall clock of `at`. */
+export const chinaWall = (at: Date = businessNow()): ChinaWall => app.chinaWall(at);
+
+/** "2027-01-01": the China day of `at`. */
+export const chinaDay = (at: Date = businessNow()): string => app.chinaDay(at);
+
+/** "2027-01-01 09:30:00": the China date and time of `at`. */
+export const chinaDateTime = (at: Date = businessNow()): string => app.chinaDateTime(at);
 
 export const DAY = 24 * 3_600_000;
 
+// The moment the clock was set to, and the machine's moment when it was: the set clock runs on
+// from there. Unset, the clock is the machine's own.
+let setTo: { at: number; since: number } | null = null;
+
+/** The stand-in's "now": the machine's time, or the time it was set to and what has run since. */
+export function businessNow(): Date {
+  const real = Date.now();
+  return new Date(setTo === null ? real : setTo.at + (real - setTo.since));
+}
+
+/** The stand-in's "now" in milliseconds. */
+export const businessTime = (): number => businessNow().getTime();
+
+/**
+ * Sets the clock to a moment (a text as the back end writes one, China time unless it names its
+ * zone) or, with null, back to the machine's time. A text that names no moment is refused
+ * (false) and the clock stays as it was.
+ */
+export function setBusinessClock(to: string | null): boolean {
+  if (to === null) {
+    setTo = null;
+    return true;
+  }
+  const at = parseChinaTime(to);
+  if (at === null) return false;
+  setTo = { at: at.getTime(), since: Date.now() };
+  return true;
+}
+
 /** "20261231": the China day of `at` in the digits of a document number. */
-export function chinaDayDigits(at: Date = new Date()): string {
+export function chinaDayDigits(at: Date = businessNow()): string {
   return chinaDay(at).replace(/-/g, "");
 }
 
 /** The moment the China day of `at` began. */
-export function chinaStartOfDay(at: Date = new Date()): Date {
+export function chinaStartOfDay(at: Date = businessNow()): Date {
   const w = chinaWall(at);
   return chinaMoment(w.year, w.month, w.day);
 }
 
 /** The moment `days` China days after the start of `at`'s day (before it when negative). */
-export function chinaDayStart(days: number, at: Date = new Date()): Date {
+export function chinaDayStart(days: number, at: Date = businessNow()): Date {
   const w = chinaWall(at);
   return chinaMoment(w.year, w.month, w.day + days);
 }
@@ -58,7 +91,7 @@ export function parseChinaTime(text: unknown): Date | null {
 }
 
 /** Whole China days from the day of `at` to the day of a date text (negative: past); null for no date. */
-export function chinaDaysUntil(text: string, at: Date = new Date()): number | null {
+export function chinaDaysUntil(text: string, at: Date = businessNow()): number | null {
   const day = parseChinaTime(text.slice(0, 10));
   return day === null ? null : Math.round((day.getTime() - chinaStartOfDay(at).getTime()) / DAY);
 }

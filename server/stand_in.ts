@@ -2,6 +2,7 @@ import { Hono } from "hono";
 import { createWorld, type World } from "./fixtures/world";
 import { INV, type StandInEnv } from "./stand_in_context";
 import { modules } from "./modules";
+import { chinaDateTime, setBusinessClock } from "./business_clock";
 
 // The local stand-in for the mall back end, the inventory back end and object storage.
 
@@ -186,6 +187,19 @@ export function createStandIn(initial?: () => World): StandIn {
     faults = [];
     return c.json({ ok: true });
   });
+
+  // the stand-in's one clock ("now", China time): {"now": "2027-01-01 09:30:00"} sets it, and it
+  // runs on from there; {"now": null} gives the machine's time back. A reset keeps it (a fresh
+  // world is built on the clock as it stands), so a run sets it once.
+  app.post("/__standin/clock", async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { now?: unknown } | null;
+    const to = body?.now;
+    if ((to !== null && typeof to !== "string") || !setBusinessClock(to))
+      return c.json({ ok: false, msg: "now: a date-time text, or null" }, 400);
+    return c.json({ ok: true, now: chinaDateTime() });
+  });
+
+  app.get("/__standin/clock", (c) => c.json({ now: chinaDateTime() }));
 
   app.post("/__standin/fault", async (c) => {
     const f = (await c.req.json().catch(() => null)) as Fault | null;

@@ -266,15 +266,16 @@ describe("a document naming a ledger material reads its record", () => {
     });
   };
 
-  it("the offline receipt AC3301000128: its alginate and its implant are the ledger's, at their prices", async () => {
+  it("the offline receipt AC3301000128: its alginate, its implant and its hand-entered tray are the ledger's, at their prices", async () => {
     const info = await w.call("GET", `${INV}/inventory/accept/accept/info?acceptId=AC3301000128`);
     const lines = info.data.acceptDetailGroupList as Data[];
     const known = lines.filter((x) => w.l.materials.some((m) => m.matId === x.matId));
-    expect(known.map((x) => x.matId)).toEqual(["77003", "M330100090"]);
+    expect(known.map((x) => x.matId)).toEqual(["77003", "M330100090", "M330100112"]);
     for (const line of known) {
       same(String(line.matId), line);
       const m = w.l.materials.find((y) => y.matId === line.matId)!;
-      for (const b of line.acceptDetailList as Data[]) {
+      // the hand-entered tray has no batches yet
+      for (const b of (line.acceptDetailList ?? []) as Data[]) {
         same(String(line.matId), b);
         expect(b.price).toBe(m.financeUnit);
       }

@@ -100,11 +100,11 @@ describe("the stock a scan shows is the ledger's", () => {
     expect(listed).toBe(held);
   });
 
-  it("a material no ledger record holds answers no stock", async () => {
+  it("a shade the ledger holds nowhere answers no stock", async () => {
     const family = await ofBarCode("6920000000052");
     expect(family.map((m) => [m.matId, m.matCount])).toEqual([
       ["77001", 12.9],
-      ["M330100099", 0],
+      ["77011", 0],
     ]);
   });
 });

@@ -62,7 +62,7 @@ const prices: Case[] = [
       "一次性口腔器械盒 2号's surplus: its price on the review against 库存总金额's move a piece on approval",
     first: async () => (await reviewRow(BOX_2)).stockPrice,
     second: async () => {
-      // the shortage sent back, so only the surplus of 5.5 moves the stock
+      // the shortage sent back, so only the surplus of 6 moves the stock
       const short = await reviewRow("M330100017");
       await ok("POST", `${CHECKS}/check/mat/reject`, {
         memo: "请复盘",
@@ -70,7 +70,7 @@ const prices: Case[] = [
       });
       const before = await stockValue();
       await ok("GET", `${CHECKS}/recheck/${CHECK}`);
-      return Math.round((((await stockValue()) - before) / 5.5) * 100) / 100;
+      return Math.round((((await stockValue()) - before) / 6) * 100) / 100;
     },
     expected: 60,
   },

@@ -436,7 +436,7 @@ describe("the materials the records name are the ledger's", () => {
       thing: "必兰 as its drug label is scanned",
       matId: "M330100057",
       record: async () =>
-        (await inHangzhou("/ruv-are-didu/inventory/mat/get/by/product/spec/id?productSpecId=5003181")).data,
+        (await inHangzhou("/ruv-are-didu/inventory/mat/get/by/product/spec/id?productSpecId=625701")).data,
     },
     {
       thing: "the composite of the seeded receipt 73008",

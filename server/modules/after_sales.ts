@@ -250,8 +250,7 @@ export function agencyKeysOf(c: Context<StandInEnv>): Set<string> {
 const csFail = (message: string, code = 500) => ({ code, message, data: null });
 
 const nowText = () => {
-  const d = new Date();
-  return chinaDateTime(d);
+  return chinaDateTime();
 };
 
 export function registerAfterSales(app: Hono<StandInEnv>): void {

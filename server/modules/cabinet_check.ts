@@ -79,8 +79,7 @@ function page<T>(all: T[], pageNo: number, pageSize: number) {
 }
 
 function now(): string {
-  const d = new Date();
-  return chinaDateTime(d);
+  return chinaDateTime();
 }
 
 export function registerCabinetCheck(app: Hono<StandInEnv>): void {

@@ -14,7 +14,7 @@ import { organizationsOfBox, organizationUsers } from "../fixtures/cabinet_looku
 import { contractByAgency } from "../fixtures/inventory_console_records";
 import { cabinetStateOf } from "./smart_cabinet";
 import { actorOf, clinicWarehouses, ledgerOf } from "./inventory_ledger";
-import { chinaDateTime, chinaWall, parseChinaTime } from "../business_clock";
+import { businessNow, chinaDateTime, chinaWall, parseChinaTime } from "../business_clock";
 
 // Confirming and assigning the usage-order items of the clinic's cabinets, and the history of
 // the assignments. The service checks what the app checks: items that may be acted on, of one
@@ -22,8 +22,8 @@ import { chinaDateTime, chinaWall, parseChinaTime } from "../business_clock";
 // system a cost centre of that user and a receiving warehouse of the clinic (bought goods go
 // to the cabinet's own store), and a linked medical record where the material needs one. A
 // confirmed item may be confirmed again only in the month it was taken out, by the service's
-// own clock (POST /__standin/cabinet/today {"date": "2026-03-20T10:00:00"} sets it; the real
-// day otherwise). The goods are the supplier's until used, so nothing here moves the clinic's
+// own day (POST /__standin/cabinet/today {"date": "2026-03-20T10:00:00"} sets it; the
+// stand-in's clock otherwise). The goods are the supplier's until used, so nothing here moves the clinic's
 // stock. State lasts until the world is reset.
 
 type Row = Record<string, string | number | null>;
@@ -182,7 +182,7 @@ function assignerOf(c: Context<StandInEnv>): string {
 
 function assign(c: Context<StandInEnv>, items: Row[], who: Choice): Row[] {
   const state = cabinetUseOf(worldOf(c));
-  const at = stamp(state.today ?? new Date());
+  const at = stamp(state.today ?? businessNow());
   const assigner = assignerOf(c);
   const entries: Row[] = [];
   for (const r of items) {
@@ -224,7 +224,7 @@ export function registerCabinetUse(app: Hono<StandInEnv>): void {
     const booking = bookingOf(b);
     const problem = whoProblem(items, who) ?? bookingProblem(c, items, who, booking, true);
     if (problem) return c.json(cabinetFail(problem));
-    const at = cabinetUseOf(worldOf(c)).today ?? new Date();
+    const at = cabinetUseOf(worldOf(c)).today ?? businessNow();
     for (const r of items) book(r, who, booking, at);
     return c.json(cabinetOk(true));
   });
@@ -235,7 +235,7 @@ export function registerCabinetUse(app: Hono<StandInEnv>): void {
     const id = textOf(b.id);
     const r = cabinetStateOf(worldOf(c)).records.find((x) => textOf(x.id) === id && id !== "");
     if (!r) return c.json(cabinetFail("物料不存在"));
-    const today = cabinetUseOf(worldOf(c)).today ?? new Date();
+    const today = cabinetUseOf(worldOf(c)).today ?? businessNow();
     const again = r.status === "completed" || r.processStatus === "processing";
     if (again && !sameMonth(r.operateTime, today)) return c.json(cabinetFail("已超过可修改期限"));
     if (!again && !actionable(r)) return c.json(cabinetFail("该物料不可确认"));

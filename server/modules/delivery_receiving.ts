@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { businessTime } from "../business_clock";
 import {
   DELIVERY_ORDER as WAREHOUSE,
   jsonBody,
@@ -74,7 +75,7 @@ function createOrders(): Map<string, { clinic: number; order: Order }> {
   const hangzhou = structuredClone({
     ...deliveryOrderDetail,
     // signed for eight days ago
-    deliveredDate: String(Date.now() - 8 * DAY),
+    deliveredDate: String(businessTime() - 8 * DAY),
     unReceiveDetail: [
       ...receivingLinesBefore,
       ...deliveryOrderDetail.unReceiveDetail,

@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { formBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { worldSlot, type World } from "../fixtures/world";
+import { businessTime, chinaDateTime } from "../business_clock";
 import { centsOf, lineOfSku, payLogoOf } from "../fixtures/shop_world";
 import {
   DRAFT_AGENCY_ID,
@@ -147,12 +148,11 @@ export function draftFormsOf(world: World): { path: string; body: Record<string,
   return draftsOf(world).sent;
 }
 
-/** A fresh update time, one second after the last one the module gave. */
+/** A fresh update time: now (China time), and at least one second after the last one given. */
 function nextTime(s: DraftsState): string {
-  s.clock += 1;
-  const t = new Date(Date.UTC(2026, 11, 28, 9, 0, 0) + s.clock * 1000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `2026-12-28 ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}:${p(t.getUTCSeconds())}`;
+  const now = businessTime();
+  s.clock = Math.max(now - (now % 1000), s.clock + 1000);
+  return chinaDateTime(new Date(s.clock));
 }
 
 function agencyOf(c: Context<StandInEnv>): string {

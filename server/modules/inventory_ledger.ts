@@ -8,7 +8,7 @@ import { olderStock } from "../fixtures/inventory_launcher_records";
 import { ledgerSeed, type DocumentKind, type LedgerSeed } from "../fixtures/inventory_ledger";
 import type { SeedBatch, SeedMaterial, SeedStock, ZoneId } from "../fixtures/inventory_seed_types";
 import { waitingOf } from "./demand_lines";
-import { chinaDay, chinaDayStart, chinaDaysUntil } from "../business_clock";
+import { businessNow, chinaDay, chinaDayStart, chinaDaysUntil } from "../business_clock";
 
 // The inventory world as one ledger: warehouses, zones, materials, batches and the stock per
 // warehouse, zone and batch, cost centres, cases, the document register and the stock checks.
@@ -112,7 +112,7 @@ export function daysUntil(date: string, now: Date): number {
   return chinaDaysUntil(date, now) ?? Number.NaN;
 }
 
-export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = () => new Date()): Ledger {
+export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = businessNow): Ledger {
   const at = now();
   const { batches, stock, ...rest } = seed;
   return {
@@ -1417,6 +1417,8 @@ export function expiryDetail(
   matId: string,
   inventoryId: number,
   catalogue?: Catalogue,
+  /** What each batch of the material has free, in thousandths; without it, what each holds. */
+  freeOf?: (matId: string) => Map<number, number>,
 ): Record<string, unknown> | null {
   const id = TASK_MATERIALS[matId] ?? matId;
   const m = material(l, id);
@@ -1428,7 +1430,12 @@ export function expiryDetail(
     held.set(s.batchId, { rowId: seen?.rowId ?? s.id, milli: (seen?.milli ?? 0) + s.milli });
   }
   if (held.size === 0) return null;
-  const list = [...held].map(([batchId, h]) => ({ b: batchOf(l, batchId)!, ...h }));
+  const free = freeOf?.(id);
+  const list = [...held].map(([batchId, h]) => ({
+    b: batchOf(l, batchId)!,
+    ...h,
+    milli: free === undefined ? h.milli : (free.get(batchId) ?? 0),
+  }));
   const total = list.reduce((sum, x) => sum + x.milli, 0);
   return {
     id: m.matId,

@@ -12,6 +12,7 @@ import {
   ownWarehouse,
 } from "./inventory_ledger";
 import { availableMilli } from "./available_stock";
+import { freeByBatch } from "./stock_query";
 
 // The inventory back end behind the expiry and shortage warnings, read from the ledger: the
 // warned batches of a warehouse (paged by "current"/"size" from 1, filtered by expired or near and by a name or
@@ -57,9 +58,12 @@ export function registerInventoryWarnings(app: Hono<StandInEnv>): void {
         ? (clinicWarehouses(ledgerOf(worldOf(c)), actorOf(c).agencyId)[0]?.inventoryId ?? null)
         : ownWarehouse(c, body.inventoryId);
     if (id === null) return c.json(fail("请选择仓库", "400"));
-    const detail = expiryDetail(ledgerOf(worldOf(c)), body.matId, id, worldOf(c).catalogue);
+    const detail = expiryDetail(ledgerOf(worldOf(c)), body.matId, id, worldOf(c).catalogue, (matId) =>
+      freeByBatch(worldOf(c), id, matId),
+    );
     if (detail === null) return c.json(fail("未找到该物料的库存", "404"));
-    // the head shows what is free to go out; the batches keep what each holds, as a write-off takes it
+    // the head and every batch line show what is free to go out ("可用库存"): what waits to go
+    // out of a lot is neither offered again nor written off by the damage report
     return c.json(ok({ ...detail, total: decimal(availableMilli(worldOf(c), id, String(detail.id))) }));
   });
 

@@ -9,7 +9,7 @@ import {
   suppliersByType,
   type AssistantRequest,
 } from "../fixtures/order_assistant_requests";
-import { chinaDateTime, chinaDayDigits } from "../business_clock";
+import { businessNow, businessTime, chinaDateTime, chinaDayDigits } from "../business_clock";
 
 // The order assistant's requests: the product types and suppliers of the request form, a new
 // request, the lists by state, order state, month and keyword (also the look-up of one number
@@ -64,7 +64,7 @@ export function pickupBooked(c: Context<StandInEnv>, orderCode: string, descript
   const found = s.requests.find((r) => r.orderCode === orderCode);
   if (!found) return;
   if (found.sfExpressCode === "") found.sfExpressCode = `SF1420${orderCode.replace(/\D/g, "").slice(-9)}`;
-  const now = Date.now();
+  const now = businessTime();
   s.bookedRoutes.set(orderCode, [
     {
       number: "1",
@@ -83,7 +83,7 @@ const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "
 const filled = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
 
 function nowText(): { day: string; time: string } {
-  const d = new Date();
+  const d = businessNow();
   const day = chinaDayDigits(d);
   const time = chinaDateTime(d);
   return { day, time };

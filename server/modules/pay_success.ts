@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { worldSlot } from "../fixtures/world";
 import { SVC, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
+import { businessNow } from "../business_clock";
 import {
   APP_ORDER_SOURCE_TYPE,
   growthPrompt,
@@ -72,7 +73,7 @@ export function registerPaySuccess(app: Hono<StandInEnv>): void {
   );
 
   app.get(`${SVC}/shop/vip/getGrowthPrompt`, requireLogin, (c) =>
-    c.json(ok(growthPrompt(new Date(), new URL(c.req.url).origin))),
+    c.json(ok(growthPrompt(businessNow(), new URL(c.req.url).origin))),
   );
 
   app.post(`${SVC}/agency/evaluate`, requireLogin, async (c) => {

@@ -37,8 +37,7 @@ const wrongUser = (c: Parameters<typeof worldOf>[0]) => c.req.query("userType") 
 const WRONG_USER = restFail("用户类型不正确", "400");
 
 function nowText(): string {
-  const d = new Date();
-  return chinaDateTime(d);
+  return chinaDateTime();
 }
 
 export function registerRework(app: Hono<StandInEnv>): void {

@@ -100,6 +100,22 @@ function lotLocks(world: World, item: StockItem): number[] {
 }
 const batchOf = (l: Ledger, s: StockRow) => ledgerBatch(l, s.batchId)!;
 
+/**
+ * What each lot of a material in a warehouse has free to go out, in thousandths, by batch id:
+ * its pieces less what waits to go out of it, over all the zones that hold it, as the stock
+ * detail's lots show them (their sum is the material's available stock).
+ */
+export function freeByBatch(world: World, inventoryId: number, matId: string): Map<number, number> {
+  const free = new Map<number, number>();
+  for (const item of itemsOf(ledgerOf(world), inventoryId).filter((x) => x.matId === matId)) {
+    const locks = lotLocks(world, item);
+    item.rows.forEach((s, i) =>
+      free.set(s.batchId, (free.get(s.batchId) ?? 0) + Math.max(0, s.milli - locks[i])),
+    );
+  }
+  return free;
+}
+
 /** The expiry marks of a stock item: the ledger's warnings of the lots it holds there. */
 function marks(l: Ledger, item: StockItem): { bolPass: boolean; bolNearDay: boolean } {
   const held = new Map<number, number>();

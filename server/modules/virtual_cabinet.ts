@@ -60,8 +60,7 @@ const cabinetOk = (data: unknown = null) => ({ code: "10000", msg: "成功", dat
 const cabinetFail = (msg: string) => ({ code: "500", msg, data: null });
 
 function now(): string {
-  const d = new Date();
-  return chinaDateTime(d);
+  return chinaDateTime();
 }
 
 /**

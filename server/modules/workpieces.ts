@@ -13,7 +13,7 @@ import {
   type SeedWorkpieceOut,
 } from "../fixtures/workpiece_records";
 import { actorOf, ledgerOf } from "./inventory_ledger";
-import { chinaDateTime, chinaDayDigits } from "../business_clock";
+import { businessNow, chinaDateTime, chinaDayDigits } from "../business_clock";
 
 // Machined parts: workpiece in-orders and their lines, out-orders, the workpiece catalogue and
 // the clinic's members who receive workpieces. Workpieces are made for one patient and are
@@ -244,7 +244,7 @@ export function registerWorkpieces(app: Hono<StandInEnv>): void {
     const account = world.accounts.find((a) => a.userId === actorOf(c).userId);
     o.status = 1;
     o.inName = account?.realName ?? null;
-    o.inTime = nowText(new Date());
+    o.inTime = nowText(businessNow());
     return c.json(ok(null));
   });
 
@@ -266,7 +266,7 @@ export function registerWorkpieces(app: Hono<StandInEnv>): void {
     if (!supplier) return c.json(fail("请选择加工厂供应商"));
     const state = stateOf(worldOf(c));
     const id = state.nextId++;
-    const now = new Date();
+    const now = businessNow();
     state.inOrders.unshift({
       inventoryInId: id,
       inventoryInCode: `JGRK${chinaDayDigits(now)}${String(id).slice(-3)}`,
@@ -321,7 +321,7 @@ export function registerWorkpieces(app: Hono<StandInEnv>): void {
     if (!o) return c.json(fail("出库单不存在", "404"));
     if (o.deliveryStatus !== "WAIT") return c.json(fail("该加工件已领用"));
     o.deliveryStatus = "CONFIRMED";
-    o.checkTime = nowText(new Date());
+    o.checkTime = nowText(businessNow());
     return c.json(ok(true));
   });
 

@@ -177,7 +177,7 @@ describe("ScanUtil.scan: code shapes", () => {
     [
       "a supplier code with a long-term date",
       "KJSEP-ART-17$#$A24117$#$x$#$99991212",
-      product({ specId: "5003181", skuId: "", batchNum: "A24117", date: "1" }),
+      product({ specId: "625701", skuId: "", batchNum: "A24117", date: "1" }),
     ],
     ["a supplier code the mall does not know ends silently", "KJNOPE$#$A1$#$x$#$202805", none],
     ["a supplier code without its date part is a bar code", "KJ6020A2$#$NA12345", bar("KJ6020A2$#$NA12345")],

@@ -82,7 +82,7 @@ describe("the finder's materials of the stand-in's answers", () => {
       "the material of a scanned product code",
       () =>
         answered(MATERIAL_BY_SPEC, {
-          queryParameters: { productSpecId: "5003181", matId: "M330100057", inventoryId: "330101" },
+          queryParameters: { productSpecId: "625701", matId: "M330100057", inventoryId: "330101" },
         }),
     ],
   ])("%s: written back as answered, and the receipt line posted from it unchanged", async (_what, ask) => {

@@ -109,7 +109,7 @@ describe("choosing and the totals", () => {
     expect(names(c.data)).toEqual([
       "光固化复合树脂",
       "根管锉",
-      "必兰 阿替卡因肾上腺素注射液",
+      "必兰 复方盐酸阿替卡因注射液",
       "吸唾管",
       "临时冠桥材料",
       "牙周探针",

@@ -69,7 +69,7 @@ function AddProductSheet({ a, handle }: { a: AddProductArgs; handle: DialogHandl
               <div>
                 可用库存:{" "}
                 <span className={styles.red}>
-                  {r.stock ? wholeStock(r.stock.matCount) : "-"}
+                  {r.stock ? wholeStock(r.stock.availableStock) : "-"}
                   {r.manageUnit ?? ""}
                 </span>
               </div>

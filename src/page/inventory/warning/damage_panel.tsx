@@ -5,12 +5,12 @@ import { openBottomSheet } from "../../../components/ui/dialog/dialog_layer";
 import { readModel } from "../../../data/providers";
 import { appNavigator } from "../../../routers/navigator";
 import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
-import { quantityText } from "../../../utils/money";
 import type { Expire } from "./warning_records";
 import {
   ADJUSTMENT_ORDER_ROUTE,
   batchStockText,
   damageCounts,
+  headStockText,
   specText,
   submitDamage,
   wholePart,
@@ -80,7 +80,7 @@ export function DamageForm({ detail, onDone }: DamageFormProps) {
         lines={[
           specText(detail.productSpecName, detail.productSpecNameExt),
           `厂商编码：${detail.producerCode ?? ""}`,
-          `库存件数：${quantityText(detail.total) ?? ""}${unit}`,
+          headStockText("库存件数", detail.total, detail.manageUnit),
         ]}
       />
     </div>,

@@ -11,6 +11,7 @@ import {
   BADGE_NEAR,
   damageHandOver,
   detailArgs,
+  headStockText,
   isExpired,
   orderDate,
   submitDamage,
@@ -47,6 +48,7 @@ describe("rows", () => {
     [2.9, "支", "可用库存：2支", "可用库存 2 支"],
     [5.0, "支", "可用库存：5支", "可用库存 5 支"],
     [0.4, "支", "可用库存：0支", "可用库存 0 支"],
+    [4.4, "支", "可用库存：4支", "可用库存 4 支"],
     [null, null, "可用库存：", "可用库存  "],
   ])(
     "a stock of %s reads as its whole part and the unit, in the row and on a batch line",
@@ -54,6 +56,10 @@ describe("rows", () => {
       const row = ExpireForList.fromJson({ stockTotal, manageUnit });
       expect(availableText(row.stockTotal, row.manageUnit)).toBe(text);
       expect(batchStockText("可用库存", row.stockTotal, row.manageUnit)).toBe(batchLine);
+      // the damage panel's head shows the same whole part under its own label
+      expect(headStockText("库存件数", row.stockTotal, row.manageUnit)).toBe(
+        text.replace("可用库存", "库存件数"),
+      );
     },
   );
 

@@ -32,7 +32,12 @@ export function specText(name: string | null, ext: string | null): string {
 
 /** "可用库存：12盒": the whole part and the unit, each nothing when absent. */
 export function availableText(total: number | null, unit: string | null): string {
-  return `可用库存：${wholeStock(total, "")}${unit ?? ""}`;
+  return headStockText("可用库存", total, unit);
+}
+
+/** A material head's stock under its label, as "库存件数：4支": the whole part and the unit. */
+export function headStockText(label: string, total: number | null, unit: string | null): string {
+  return `${label}：${wholeStock(total, "")}${unit ?? ""}`;
 }
 
 /** A batch line's stock: "可用库存 2 盒" (the whole part; the unit empty when absent). */

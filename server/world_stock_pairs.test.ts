@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { signedInWorld, INV, MAIN, type Data, type SignedInWorld } from "./world_test_support";
+import { chinaDaysUntil, setBusinessClock } from "./business_clock";
+
+// Pairs of screens that show one thing: each pair is read from the stand-in's two paths and must
+// give one answer. The clock is set to a China morning that is still the day before in UTC, so a
+// figure read by the machine's day instead of China's shows up in either zone.
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const STOCK = `${INV}/inventory/stock`;
+
+afterEach(() => {
+  setBusinessClock(null);
+});
+
+async function world(token = "wang", userId = 10086): Promise<SignedInWorld> {
+  setBusinessClock("2027-01-01 06:30:00");
+  return signedInWorld(token, userId);
+}
+
+const whole = (n: unknown) => Math.trunc(Number(n));
+
+async function stockRow(w: SignedInWorld, producerCode: string): Promise<Data> {
+  const page = await w.call(
+    "GET",
+    `${STOCK}/pageStock?inventoryId=${MAIN}&proName=${producerCode}&pageNum=1&pageSize=50`,
+  );
+  return (page.data.records as Data[]).find((r) => r.producerCode === producerCode);
+}
+
+describe("the stock", () => {
+  it("一次性口腔器械盒 2号: the list's value is what its one lot holds at its price", async () => {
+    const w = await world();
+    const row = await stockRow(w, "LH-016");
+    const detail = (await w.call("GET", `${STOCK}/stockDetail?stockItemId=${row.stockItemId}`)).data;
+    const lots = detail.reqStockExtendDtoList as Data[];
+    expect(lots).toHaveLength(1);
+    // the pages show whole pieces: the value must be those pieces at the lot's price
+    expect([whole(row.matCount), row.financeTotal]).toEqual([
+      whole(lots[0].stockTotal),
+      whole(lots[0].stockTotal) * lots[0].financialPrice,
+    ]);
+  });
+
+  it("the December spot check: each row's difference is its count less its book, in whole pieces", async () => {
+    const w = await world();
+    const rows = (await w.call("GET", `${INV}/inventoryChecks/check/78001/list?pageNum=1&pageSize=100`)).data
+      .records as Data[];
+    for (const r of rows)
+      expect([r.matId, whole(r.realCount) - whole(r.matCount)]).toEqual([r.matId, r.fluctuationCnt]);
+    const box = rows.find((r) => r.matId === "M330100016");
+    expect([box.matCount, box.realCount, box.fluctuationCnt]).toEqual([9, 15, 6]);
+  });
+
+  it("Z350 A2: the stock list, the add sheet and the expiry detail give one free stock; its lots add up to it", async () => {
+    const w = await world();
+    const row = await stockRow(w, "3M-7018A2");
+    const variants: Data[] = (
+      await w.call(
+        "GET",
+        `${INV}/inventory/mat/list/with/stock/by/product/id?inventoryId=${MAIN}&matId=77001&productId=5101`,
+      )
+    ).data;
+    const sheet = variants.find((v) => v.matId === "77001").stock;
+    const detail = (
+      await w.call("POST", `${INV}/warning/warningDetail`, {
+        matId: "77001",
+        batchNum: "NE2311A2",
+        inventoryId: MAIN,
+      })
+    ).data;
+    const lots = (detail.children as Data[]).reduce((n, b) => n + Math.round(b.stockTotal * 1000), 0) / 1000;
+    expect([Number(row.availableStock), sheet.availableStock, detail.total, lots]).toEqual([
+      4.4, 4.4, 4.4, 4.4,
+    ]);
+    // what the lots hold is the stock detail's 实际库存, more than is free
+    expect(row.matCount).toBe(6.9);
+  });
+});
+
+describe("one record per drug", () => {
+  it("必兰: one product, variant, name and price on the online box, the mall box's receipt, the scan and the ledger", async () => {
+    const w = await world();
+    const fields = (x: Data) => [
+      String(x.productId),
+      String(x.productSpecId),
+      x.productName ?? x.matName,
+      x.price ?? x.financeUnit,
+    ];
+    const online = (await w.call("GET", `${INV}/do/receive/get/box?boxCode=BX202606210008-01`)).data;
+    const onlineLine = (online.boxDetailInfos as Data[]).find((l) => l.drugsType === 1);
+    const mallBox = (await w.call("GET", `${INV}/do/receive/get/box?boxCode=DOX20260326001-01`)).data;
+    const boxLine = (mallBox.boxDetailInfos as Data[]).find((l) => l.skuCode === "SKU500318-01");
+    const spec = (
+      await w.call(
+        "GET",
+        `${SVC}/merchandise/query/productSpecIdBySupliersSpecNameExt?supliersSpecNameExt=SEP-ART-17`,
+      )
+    ).data.productSpecId;
+    const scanned = (
+      await w.call(
+        "GET",
+        `${INV}/inventory/mat/get/by/product/spec/id?productSpecId=${spec}&inventoryId=${MAIN}`,
+      )
+    ).data;
+    const ledger = w.l.materials.find((m) => m.matId === "M330100057")!;
+    const one = [String(ledger.productId), String(ledger.productSpecId), ledger.matName, ledger.financeUnit];
+    expect(onlineLine, "the online box's line of 必兰").toBeDefined();
+    expect(fields(onlineLine)).toEqual(one);
+    expect(fields(boxLine)).toEqual(one);
+    expect([scanned.matId, ...fields({ ...scanned, price: ledger.financeUnit })]).toEqual([
+      "M330100057",
+      ...one,
+    ]);
+  });
+});
+
+describe("the orders", () => {
+  it("岚禾口腔's PO202606150008 goes to its own consignee", async () => {
+    const w = await world();
+    const detail = (await w.call("GET", `${SVC}/shop/order/detail?poCode=PO202606150008`)).data;
+    const [agency] = detail.agencyList as Data[];
+    expect([agency.agencyShortName, agency.deliverName, agency.deliverMobile, agency.cityName]).toEqual([
+      "岚禾口腔",
+      "王医生",
+      "13800138000",
+      "杭州市",
+    ]);
+  });
+
+  it("宁波's unpaid orders: unpaid within their seven days on the card and the detail alike, cancelled after", async () => {
+    const w = await world("ningbo", 10087);
+    const cards = (await w.call("GET", "/api/order/orderlist?page=1&pageSize=100&type=ALL")).data
+      .orderList as Data[];
+    const generated = cards.filter(
+      (c) => /^PO2026121000\d\d$/.test(c.orderMasterCode) && ["20", "35"].includes(c.orderStatus),
+    );
+    expect(generated.length).toBeGreaterThan(4);
+    for (const card of generated) {
+      const detail = (await w.call("GET", `${SVC}/shop/order/detail?poCode=${card.orderMasterCode}`)).data;
+      expect([card.orderMasterCode, detail.orderStatus, detail.createdTime]).toEqual([
+        card.orderMasterCode,
+        Number(card.orderStatus),
+        card.createdTime,
+      ]);
+      // the detail counts seven days from the day it was placed: an order still to pay is within them
+      if (card.orderStatus === "20") expect(chinaDaysUntil(card.createdTime)! + 7).toBeGreaterThanOrEqual(0);
+    }
+    const named = ["PO202612100034", "PO202612100032", "PO202612100026", "PO202612100024"];
+    expect(named.map((code) => cards.find((c) => c.orderMasterCode === code)?.statusName)).toEqual(
+      named.map(() => "待付款"),
+    );
+  });
+});
