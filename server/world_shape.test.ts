@@ -25,7 +25,8 @@ import { stockChangeStock } from "./fixtures/stock_change_records";
 // path families and body readers live in one place instead of a copy per module.
 
 const root = dirname(fileURLToPath(import.meta.url));
-const LEDGER_FILE = "modules/inventory_ledger.ts";
+/** The ledger itself: its movements, and the index its writers keep beside the rows. */
+const LEDGER_FILES = new Set(["modules/inventory_ledger.ts", "modules/ledger_index.ts"]);
 
 const sources = () =>
   sourceFiles(root).map((file) => ({ file: relative(root, file), text: readFileSync(file, "utf8") }));
@@ -56,7 +57,7 @@ export function stockWrites(text: string): string[] {
 describe("who writes stock", () => {
   it("no file outside the ledger changes its stock rows or batches", () => {
     const found = sources()
-      .filter((s) => s.file !== LEDGER_FILE)
+      .filter((s) => !LEDGER_FILES.has(s.file))
       .flatMap((s) => stockWrites(s.text).map((line) => `${s.file}: ${line.trim()}`));
     expect(found).toEqual([]);
   });
