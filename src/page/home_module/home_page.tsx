@@ -18,12 +18,9 @@ import {
 import { ImageUtils } from "../../utils/image_utils";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { HomePointsHint } from "./home_points_hint";
-import {
-  HomeController,
-  PAGE_EMPTY,
-  type HomeControllerOptions,
-  type RecommendListHandle,
-} from "./home_controller";
+import { HomeController, type HomeControllerOptions } from "./home_controller";
+import { PAGE_EMPTY } from "./home_content";
+import type { RecommendListHandle } from "./home_drawing";
 import type { HomeScrollController } from "./home_scroll_controller";
 import { TopBar } from "./top_bar";
 import { FLOAT_AD_BOTTOM, FLOAT_AD_SIZE, FloatAd } from "./float_ad";
