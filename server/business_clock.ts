@@ -62,3 +62,8 @@ export function chinaDaysUntil(text: string, at: Date = new Date()): number | nu
   const day = parseChinaTime(text.slice(0, 10));
   return day === null ? null : Math.round((day.getTime() - chinaStartOfDay(at).getTime()) / DAY);
 }
+
+/** The stand-in's business "now": the moment every module takes for today, expiry and stamps. */
+export function businessNow(): Date {
+  return new Date();
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { createStandIn } from "./stand_in";
 
 // The shop's buying road as the app walks it, over one world: lines added to the cart, "结算"
@@ -229,6 +229,10 @@ describe("the shop world", () => {
   });
 
   it("lists the coupons granted at sign-in and those claimed among the unused ones", async () => {
+    // while the gift coupons (to 2026-06-30) still run
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-06-15T10:00:00+08:00"));
+    onTestFinished(() => void vi.useRealTimers());
     const r = await road();
     const unused = async () =>
       ((await r.send(`${SVC}/shop/coupon/list?status=1`)).data as Json[]).map((x) => x.id);
