@@ -23,7 +23,7 @@ import {
   vipInfoAt,
   type GradeCode,
 } from "../fixtures/member_records";
-import { parseChinaTime } from "../business_clock";
+import { businessNow, parseChinaTime } from "../business_clock";
 
 // The membership paths: a clinic's grade with its benefits, the grade ladder with what each
 // grade still needs, the member tasks (the home tab reads them too), the content positions of
@@ -108,7 +108,7 @@ export function registerMember(app: Hono<StandInEnv>): void {
   app.get(`${SVC}/shop/vip/info`, requireLogin, (c) => {
     const agencyId = clinicOf(c);
     const code = stateOf(worldOf(c)).grades.get(agencyId);
-    const today = stateOf(worldOf(c)).today ?? new Date();
+    const today = stateOf(worldOf(c)).today ?? businessNow();
     return c.json(ok(code === undefined ? {} : vipInfoAt(code, agencyId, today)));
   });
 
@@ -117,7 +117,7 @@ export function registerMember(app: Hono<StandInEnv>): void {
     const code = stateOf(worldOf(c)).grades.get(agencyId);
     if (code === undefined) return c.json(ok({ gradeList: [] }));
     const centre = stateOf(worldOf(c)).centre.get(agencyId);
-    const today = stateOf(worldOf(c)).today ?? new Date();
+    const today = stateOf(worldOf(c)).today ?? businessNow();
     if (centre !== undefined)
       return c.json(
         ok({
@@ -139,7 +139,7 @@ export function registerMember(app: Hono<StandInEnv>): void {
   app.get(`${SVC}/shop/vip/task/list`, requireLogin, (c) => {
     const origin = new URL(c.req.url).origin;
     const centre = stateOf(worldOf(c)).centre.has(clinicOf(c));
-    const today = stateOf(worldOf(c)).today ?? new Date();
+    const today = stateOf(worldOf(c)).today ?? businessNow();
     return c.json(ok(centre ? centreTasks(origin) : memberTasks(origin, today)));
   });
 

@@ -10,6 +10,7 @@ import {
   paySuccessAdEntries,
 } from "../fixtures/pay_success_records";
 import { ORDER_O1 } from "../fixtures/payment_records";
+import { businessNow } from "../business_clock";
 import { shopOrderOf, yuanNumber, type ShopOrder } from "../fixtures/shop_world";
 
 // The calls after a paid order: the advertisements of the page "paySuccess", the order's coupons
@@ -72,7 +73,7 @@ export function registerPaySuccess(app: Hono<StandInEnv>): void {
   );
 
   app.get(`${SVC}/shop/vip/getGrowthPrompt`, requireLogin, (c) =>
-    c.json(ok(growthPrompt(new Date(), new URL(c.req.url).origin))),
+    c.json(ok(growthPrompt(businessNow(), new URL(c.req.url).origin))),
   );
 
   app.post(`${SVC}/agency/evaluate`, requireLogin, async (c) => {
