@@ -3,7 +3,8 @@ import { createStandIn, type StandIn } from "./stand_in";
 
 // Questions a clinic meets on two screens of the mall, each asked of both paths that answer it:
 // the grade and the grade after it (member page, pay-success and recharge-success pages, the
-// upgrade alert), and the beans a recharge earns (the wallet's promise, the recharge's success).
+// upgrade alert), the beans a recharge earns (the wallet's promise, the recharge's success), and
+// a paid recharge in both lists of "收支明细".
 
 const CLINIC = "standin-token-clinic";
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
@@ -15,11 +16,19 @@ beforeEach(() => {
   s = createStandIn();
 });
 
+async function send(path: string, body?: unknown): Promise<Json> {
+  const res = await s.app.request(path, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { authorization: CLINIC, "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Json;
+}
+
 async function data(path: string): Promise<Json> {
-  const res = await s.app.request(path, { headers: { authorization: CLINIC } });
-  const body = (await res.json()) as { code: string; data: Json };
+  const body = await send(path);
   expect(body.code, path).toBe("10000");
-  return body.data;
+  return body.data as Json;
 }
 
 /** The member page's grade of the clinic, the grade after it and the growth it lacks. */
@@ -64,5 +73,44 @@ describe("the beans of a recharge", () => {
     );
     expect(paid.getIntegral).toBe(promise.obtainIntegral);
     expect(paid.orderGetIntegral).toBe(promise.obtainIntegral);
+  });
+});
+
+describe("a paid recharge in 收支明细", () => {
+  const PAY = "/rest/payment-service";
+
+  it("is in the account's history (消费明细) and its card in the card list (钱包明细), alike", async () => {
+    const order = await send(`${PAY}/command/purchaseRechargeCard`, {
+      generationId: "RC2026001",
+      quantity: 1,
+    });
+    const poCode = String(order.orderCode);
+    const prepared = await send(`${PAY}/payment/prepare`, {
+      poCode,
+      amount: String(order.price),
+      orderType: "RECHARGE",
+    });
+    const query = Buffer.from(String(prepared.url).split("?")[1], "base64url").toString();
+    const payment = new URLSearchParams(query).get("payment");
+    const before = (await send(`${PAY}/query/findRechargeCardRecord?start=0&length=50`)).totalCount;
+    // the payment app reports it paid
+    await send("/__standin/payment/state", { payment, status: "PAID_SUCCESS" });
+    const paid = await send(`${PAY}/poll/payment?payment=${String(payment)}&payType=CPCN_ALIPAY_APP`);
+    expect(paid.status).toBe("PAID_SUCCESS");
+
+    const history = (await send(`${PAY}/query/oprationRecord?id=PA10086&start=0&length=10`))
+      .results as Json[];
+    const cards = await send(`${PAY}/query/findRechargeCardRecord?start=0&length=50`);
+    const row = history.find((r) => r.orderCode === poCode);
+    const card = (cards.results as Json[]).find((r) => r.code === poCode);
+    expect(row).toMatchObject({ type: "RECHARGE", amount: 1000 });
+    expect(card).toMatchObject({ name: "1000元充值卡", status: "CHARGED" });
+    expect(String(card?.orderTime).slice(0, 10)).toBe(String(row?.transactionTime));
+    expect(cards.totalCount).toBe(Number(before) + 1);
+    // the card's day filter finds it on the day it was charged
+    const ofDay = await send(
+      `${PAY}/query/findRechargeCardRecord?start=0&length=50&date=${String(row?.transactionTime)}`,
+    );
+    expect((ofDay.results as Json[]).map((r) => r.code)).toContain(poCode);
   });
 });
