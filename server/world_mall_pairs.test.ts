@@ -4,7 +4,8 @@ import { createStandIn, type StandIn } from "./stand_in";
 // Questions a clinic meets on two screens of the mall, each asked of both paths that answer it:
 // the grade and the grade after it (member page, pay-success and recharge-success pages, the
 // upgrade alert), the beans a recharge earns (the wallet's promise, the recharge's success), and
-// a paid recharge in both lists of "收支明细".
+// a paid recharge in both lists of "收支明细", and the invoice title of the sales agreement and of
+// the invoice page.
 
 const CLINIC = "standin-token-clinic";
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
@@ -112,5 +113,73 @@ describe("a paid recharge in 收支明细", () => {
       `${PAY}/query/findRechargeCardRecord?start=0&length=50&date=${String(row?.transactionTime)}`,
     );
     expect((ofDay.results as Json[]).map((r) => r.code)).toContain(poCode);
+  });
+});
+
+describe("the sales agreement's invoice title", () => {
+  async function agreement(token: string): Promise<Json> {
+    const res = await s.app.request("/api/user/get_agreement_check", { headers: { authorization: token } });
+    return ((await res.json()) as { data: Json }).data;
+  }
+
+  it("is the company title and tax number of the clinic's invoice page", async () => {
+    const res = await s.app.request("/api/common/invoice/index?type=EMAIL", {
+      headers: { authorization: CLINIC },
+    });
+    const rows = ((await res.json()) as { data: Json[] }).data;
+    const company = rows.find((r) => r.invTitleType === "0")!;
+    expect(await agreement(CLINIC)).toMatchObject({ invTitle: company.inv_title, invNo: company.dutyId });
+  });
+
+  it("of a clinic without an invoice on file is the title its registration record gives that page", async () => {
+    s.world().tokens.set("world-token-ningbo", 10087);
+    const res = await s.app.request("/api/common/agency/enroll/show", {
+      headers: { authorization: "world-token-ningbo" },
+    });
+    const enrolled = ((await res.json()) as { data: Json }).data;
+    expect(await agreement("world-token-ningbo")).toMatchObject({
+      invTitle: enrolled.businessLicenseName,
+      invNo: enrolled.businessCreditNo,
+    });
+  });
+});
+
+describe("an unpaid order of the list", () => {
+  const NINGBO = "world-token-ningbo";
+
+  async function as(token: string, path: string, body?: unknown): Promise<Json> {
+    const res = await s.app.request(path, {
+      method: body === undefined ? "GET" : "POST",
+      headers: { authorization: token, "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return ((await res.json()) as { data: Json }).data;
+  }
+
+  it("PO202612272001: its card counts the pieces its detail shows, the gifts among them", async () => {
+    s.world().tokens.set(NINGBO, 10087);
+    const poCode = "PO202612272001";
+    const list = (await as(NINGBO, "/api/order/orderlist?type=ALL&page=1&pageSize=100")).orderList as Json[];
+    const card = list.find((o) => o.orderMasterCode === poCode)!;
+    const detail = await as(NINGBO, `${SVC}/shop/order/detail?poCode=${poCode}`);
+    const gifts = await as(NINGBO, `${SVC}/shop/order/orderUnpaidGiftInfo`, {
+      poCode,
+      couponId: null,
+      bolInit: true,
+      autoUseSkuCoupon: false,
+      selectedSkuCoupons: [],
+    });
+    type Group = { detailList: { orderCnt: number }[] };
+    const ordered = (detail.agencyList as { supDetailList: Group[] }[])
+      .flatMap((a) => a.supDetailList)
+      .flatMap((g) => g.detailList)
+      .reduce((n, l) => n + l.orderCnt, 0);
+    type Gifts = { agencyGiftList: { giftDetail: { orderCnt: number }[] }[] };
+    const given = (gifts.supplierGiftList as Gifts[])
+      .flatMap((g) => g.agencyGiftList)
+      .flatMap((a) => a.giftDetail)
+      .reduce((n, l) => n + l.orderCnt, 0);
+    expect(given).toBeGreaterThan(0);
+    expect(Number(card.skuCnt)).toBe(ordered + given);
   });
 });
