@@ -182,4 +182,37 @@ describe("an unpaid order of the list", () => {
     expect(given).toBeGreaterThan(0);
     expect(Number(card.skuCnt)).toBe(ordered + given);
   });
+
+  it.each(["PO202612272001", "PO202612100040"])(
+    "%s: the offline transfer's lines add up to what the payment page asks, one per supplier",
+    async (poCode) => {
+      s.world().tokens.set(NINGBO, 10087);
+      const detail = await as(NINGBO, `${SVC}/shop/order/detail?poCode=${poCode}`);
+      const view = await as(NINGBO, `/api/order/newPayView?orderMasterCode=${poCode}`);
+      const code = String(view.paySoOrderCode);
+      const res = await s.app.request("/api/order/payCur", {
+        method: "POST",
+        headers: { authorization: NINGBO, "content-type": "application/json" },
+        body: JSON.stringify({ poCode, payAmount: 1, sourceType: "APP", code }),
+      });
+      const cashier = String(((await res.json()) as { data: string }).data);
+      const asked = new URLSearchParams(Buffer.from(cashier.split("?")[1], "base64url").toString()).get(
+        "amount",
+      );
+      const lines = (await as(
+        NINGBO,
+        `${SVC}/shop/trade/snapshot/supplierPreview?poCode=${poCode}`,
+      )) as unknown as {
+        supplierName: string;
+        totalAmount: number;
+      }[];
+      const cents = lines.reduce((n, l) => n + Math.round(l.totalAmount * 100), 0);
+      expect((cents / 100).toFixed(2)).toBe(asked);
+      expect(asked).toBe(Number(detail.realAmount).toFixed(2));
+      const suppliers = (detail.agencyList as { supDetailList: { supliersShortName: string }[] }[]).flatMap(
+        (a) => a.supDetailList.map((g) => g.supliersShortName),
+      );
+      expect(lines.map((l) => l.supplierName)).toEqual(suppliers);
+    },
+  );
 });
