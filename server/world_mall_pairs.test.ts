@@ -216,3 +216,35 @@ describe("an unpaid order of the list", () => {
     },
   );
 });
+
+describe("the store activity 880301", () => {
+  /** Every promotion of a product's detail that names the activity, wherever it sits. */
+  function promotionsOf(node: unknown, id: number, found: Json[] = []): Json[] {
+    if (Array.isArray(node)) for (const n of node) promotionsOf(n, id, found);
+    else if (node !== null && typeof node === "object") {
+      const o = node as Json;
+      if (o.promotionId === id || o.id === id) found.push(o);
+      for (const v of Object.values(o)) promotionsOf(v, id, found);
+    }
+    return found;
+  }
+
+  it("offers the same gift on the product page and in the cart, and its area is the activity's", async () => {
+    const product = await data(`${SVC}/shop/product/detail?productId=100101`);
+    const texts = new Set(
+      promotionsOf(product, 880301)
+        .map((p) => String(p.showName ?? p.description ?? ""))
+        .filter((t) => t !== ""),
+    );
+    expect([...texts]).toEqual(["本店满800元送车针1盒"]);
+
+    const cart = await data(`${SVC}/shop/cart/myCart`);
+    const store = (cart.cartList as Json[]).find((g) => g.currentStoreActivityId === 880301)!;
+    expect(String(store.currentStoreDesc).split("，")[0]).toBe("本店满800元送车针1盒");
+
+    const area = await data(`${SVC}/shop/above/supplier/activity/info?id=880301`);
+    expect(area).toMatchObject({ id: 880301, supplierId: String(store.suppliersId) });
+    const found = await data(`${SVC}/shop/search?labelIds=${String(store.currentStoreTagId)}&page=1&size=20`);
+    expect((found.products as Json[]).map((p) => String(p.productId))).toContain("100101");
+  });
+});
