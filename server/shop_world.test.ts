@@ -320,10 +320,26 @@ describe("the shop world", () => {
         (a.supDetailList as Json[]).flatMap((s) => s.detailList as Json[]),
       );
       const goods = lines.reduce((n, l) => n + cents(l.price) * Number(l.orderCnt), 0);
+      // an unpaid order's detail puts the gifts of its gift answer beside its goods
+      const unpaid =
+        String(card.orderStatus) === "20"
+          ? ((
+              await r.send(`${SVC}/shop/order/orderUnpaidGiftInfo`, {
+                poCode: code,
+                couponId: null,
+                bolInit: true,
+                selectedSkuCoupons: [],
+              })
+            ).data as Json | null)
+          : null;
+      const gifts = ((unpaid?.supplierGiftList ?? []) as Json[])
+        .flatMap((g) => (g.agencyGiftList ?? []) as Json[])
+        .flatMap((a) => (a.giftDetail ?? []) as Json[])
+        .reduce((n, l) => n + Number(l.orderCnt), 0);
       expect({
         code,
         status: detail.orderStatus,
-        count: lines.reduce((n, l) => n + Number(l.orderCnt), 0),
+        count: lines.reduce((n, l) => n + Number(l.orderCnt), 0) + gifts,
       }).toEqual({ code, status: Number(card.orderStatus), count: card.skuCnt });
       // what the card asks (the amount and the freight) is what the detail says was paid
       expect(cents(detail.realAmount)).toBe(cents(card.totalAmount) + cents(card.freight ?? 0));

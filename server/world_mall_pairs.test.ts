@@ -248,3 +248,35 @@ describe("the store activity 880301", () => {
     expect((found.products as Json[]).map((p) => String(p.productId))).toContain("100101");
   });
 });
+
+describe("the single-product coupon's 券后 price", () => {
+  const PENTA = "SKU100201-PENTA-2001";
+  type Single = {
+    couponMasterId?: unknown;
+    couponId?: unknown;
+    dispatchSkuDetail: { skuCode: string; showPrice: number }[];
+  };
+  const afterOf = (list: Single[], sku: string) =>
+    list.flatMap((c) => c.dispatchSkuDetail).find((d) => d.skuCode === sku)?.showPrice;
+
+  it.each([1, 2])(
+    "of Impregum Penta is the same in the cart and on the confirmation (%i pieces)",
+    async (count) => {
+      const saved = await send(`${SVC}/shop/cart/saveSku`, {
+        orderCntList: [{ skuCode: PENTA, isCheck: true, orderCnt: count }],
+      });
+      expect(saved.code).toBe("10000");
+      const cart = await data(`${SVC}/shop/cart/myCart`);
+      const inCart = afterOf(cart.skuCouponList as Single[], PENTA);
+      const confirmation = await send(`${SVC}/shop/order/batchOrderPreviewSelectionData`, [
+        { skuList: [{ skuCode: PENTA, num: count }], couponId: null, autoUseCoupon: true },
+      ]);
+      const drafts = (confirmation.data as { previewInfoList: { tradeSkuCoupons: Single[] }[] })
+        .previewInfoList;
+      const chosen = drafts[0].tradeSkuCoupons.filter((c) => (c as Json).selected === true);
+      expect(inCart).toBe(afterOf(chosen, PENTA));
+      // 688 a piece, 30 off the line
+      expect(inCart).toBe(Math.round((68800 * count - 3000) / count) / 100);
+    },
+  );
+});

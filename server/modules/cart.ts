@@ -197,7 +197,10 @@ function cartSkuCoupons(price: Pricing): Json[] {
       tradeSkuCodeNum: c.tradeSkuCodeNum,
       dispatchSkuDetail: c.dispatchSkuDetail,
     }));
-  return [{ ...CART_SKU_COUPON, selected: chosen(own) }, ...others];
+  // the impression material's coupon takes off what the confirmation takes off, at the same "券后"
+  const priced = price.tradeSkuCoupons.find((c) => String(c.couponId) === own);
+  const dispatchSkuDetail = priced ? priced.dispatchSkuDetail : CART_SKU_COUPON.dispatchSkuDetail;
+  return [{ ...CART_SKU_COUPON, dispatchSkuDetail, selected: chosen(own) }, ...others];
 }
 
 /**
