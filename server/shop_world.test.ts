@@ -287,6 +287,76 @@ describe("the shop world", () => {
     for (const id of used) expect(unused).not.toContain(id);
   });
 
+  it("the gifts ticked in the cart go with the order into its detail, and the cart no longer has them chosen", async () => {
+    const r = await road();
+    const goods = [
+      { skuCode: "SKU100101-A2-2001", orderCnt: 1 },
+      { skuCode: "SKU100201-PENTA-2001", orderCnt: 1 },
+    ];
+    // 168 + 688 reach the store's 满800: its gifts are to be chosen
+    await r.send(`${SVC}/shop/cart/saveSku`, { orderCntList: goods.map((g) => ({ ...g, isCheck: true })) });
+    type Group = {
+      suppliersId: string;
+      currentStoreOpt: unknown;
+      configGift: { giftSpecList: { skuCode: string; quantity: number }[] } | null;
+    };
+    const storeOf = async () =>
+      ((await r.send(`${SVC}/shop/cart/myCart`)).data as { cartList: Group[] }).cartList.find(
+        (g) => g.configGift,
+      )!;
+    const store = await storeOf();
+    expect(store.currentStoreOpt).toBe("2");
+    const [first] = store.configGift!.giftSpecList;
+    await r.send(`${SVC}/shop/cart/saveCartGift`, {
+      suppliersId: store.suppliersId,
+      giftSkuList: [{ skuCode: first.skuCode, orderCnt: 2 }],
+    });
+    expect((await storeOf()).configGift!.giftSpecList[0].quantity).toBe(2);
+
+    const settled = await r.send(`${SVC}/shop/cart/batchSubmitCart`, [
+      {
+        orderCntList: goods,
+        selectedGiftList: [
+          { supplierId: store.suppliersId, activityId: "880301", skuCode: first.skuCode, quantity: 2 },
+        ],
+      },
+    ]);
+    const [draft] = settled.data as string[];
+    const submitted = await r.send("/api/order/batchSubmitDraft", [
+      {
+        sub: {
+          "3310": {
+            id: "ADDR-3310-2",
+            agencyId: "3310",
+            deliverName: "张护士",
+            deliverMobile: "13900139001",
+          },
+        },
+        explosionSign: 1,
+        invoiceAddress: {},
+        draftMasterCode: draft,
+        couponId: null,
+        selectedSkuCoupons: [],
+      },
+    ]);
+    const [{ poCode }] = submitted.data as { poCode: string }[];
+    const detail = (await r.send(`${SVC}/shop/order/detail?poCode=${poCode}`)).data as {
+      agencyList: {
+        supDetailList: { supliersId: number; giftDetailList: { skuCode: string; orderCnt: number }[] }[];
+      }[];
+    };
+    const gifts = detail.agencyList
+      .flatMap((a) => a.supDetailList)
+      .flatMap((g) => g.giftDetailList.map((x) => [String(g.supliersId), x.skuCode, x.orderCnt]));
+    expect(gifts).toEqual([[store.suppliersId, first.skuCode, 2]]);
+    // what is left of the store in the cart has no gift chosen
+    const left = await storeOf();
+    if (left)
+      expect(left.configGift!.giftSpecList.map((x) => x.quantity)).toEqual(
+        left.configGift!.giftSpecList.map(() => 0),
+      );
+  });
+
   it("counts the mine tab's unpaid and unshipped orders as the order list's tabs hold them", async () => {
     const r = await road();
     const counters = async () => (await r.send("/api/user/order_number")).data as Json;

@@ -24,6 +24,7 @@ import {
   yuanText,
   type AddressBook,
   type Json,
+  type ShopGift,
   type ShopLine,
 } from "../fixtures/shop_world";
 import { priceLines, type Pricing } from "../fixtures/shop_pricing";
@@ -255,6 +256,35 @@ function refreshGift(cart: CartState): void {
   }
 }
 
+/** The gifts the settle body ticks (a quantity above 0), of the suppliers' store activities. */
+function chosenGifts(world: World, cart: CartState, groups: Record<string, unknown>[]): ShopGift[] {
+  const gifts: ShopGift[] = [];
+  for (const group of groups) {
+    const list = Array.isArray(group.selectedGiftList) ? (group.selectedGiftList as unknown[]) : [];
+    for (const g of list) {
+      if (!isMap(g) || typeof g.skuCode !== "string") continue;
+      const count = countOf(g.quantity) ?? 0;
+      const supplier = cart.cartList.find((s) => String(s.suppliersId) === String(g.supplierId));
+      const spec = supplier?.configGift?.giftSpecList.find((s) => s.skuCode === g.skuCode);
+      if (count === 0 || !supplier || !spec) continue;
+      const known = lineOfSku(world, g.skuCode, count);
+      const text = (v: unknown) => (typeof v === "string" ? v : null);
+      gifts.push({
+        supplierId: String(supplier.suppliersId),
+        activityId: String(g.activityId ?? supplier.currentStoreActivityId ?? ""),
+        skuCode: g.skuCode,
+        productName: known?.productName ?? supplier.configGift?.giftName ?? "",
+        specName: known?.specName ?? text(spec.specName),
+        specExtName: known?.specExtName ?? text(spec.specExt),
+        unit: known?.unit ?? text(spec.saleUnit) ?? "",
+        image: known?.image ?? text(supplier.configGift?.mainImg) ?? "",
+        count,
+      });
+    }
+  }
+  return gifts;
+}
+
 function giftDescOf(s: CartSupplierGroup) {
   return {
     suppliersId: Number(s.suppliersId),
@@ -401,8 +431,9 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
         lines.push(line);
       }
     }
-    // the draft is the clinic's the request is signed in to
+    // the draft is the clinic's the request is signed in to, with the gifts ticked for its goods
     const draft = makeDraft(world, { ...account, agencyId: clinicOf(c) }, lines);
+    draft.gifts = chosenGifts(world, cart, body as Record<string, unknown>[]);
     // the confirmation starts from the coupon the cart had chosen
     draft.couponId = cart.selectedCouponId;
     return c.json(ok([draft.code]));
