@@ -31,7 +31,7 @@ import { priceLines, type Pricing } from "../fixtures/shop_pricing";
 import { worldSlot, type World } from "../fixtures/world";
 import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
 import { clinicOf } from "./member";
-import { chinaDay } from "../business_clock";
+import { businessNow, chinaDay } from "../business_clock";
 
 // The mall cart of the servitization gateway: the badge count, the cart itself (the paths
 // `syncCart` reaches) and adding SKUs (the SKU sheet, the often-bought list). All need a login
@@ -491,7 +491,7 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
   app.get("/api/product/getActivePop", requireLogin, (c) => {
     const seen = activePopSeenOf(worldOf(c));
     const userId = c.get("userId")!;
-    const today = chinaDay();
+    const today = chinaDay(businessNow());
     if (seen.get(userId) === today) return c.json(apiOk(null));
     seen.set(userId, today);
     const origin = new URL(c.req.url).origin;

@@ -12,7 +12,7 @@ import {
   type PrintRecordRow,
 } from "../fixtures/invoice_print_records";
 import { issuedInvoices, type IssuedInvoice } from "../fixtures/issued_invoice_records";
-import { chinaDateTime } from "../business_clock";
+import { businessNow, chinaDateTime } from "../business_clock";
 
 // The free printing of issued invoices (servitization gateway, lower-case prefix, `userType`
 // "oldFront"): the clinic's invoices by period and keyword (the older list), the same invoices
@@ -33,7 +33,7 @@ interface PrintState {
 }
 
 const invoicePrintSlot = worldSlot<PrintState>("invoicePrint", () => {
-  const now = new Date();
+  const now = businessNow();
   return {
     invoices: issuedInvoices(now),
     records: printRecords(now),
@@ -104,7 +104,7 @@ export function registerInvoicePrint(app: Hono<StandInEnv>): void {
     if (b.from !== "" || typeof b.keyword !== "string" || !isPage(b.page) || b.size !== PAGE_SIZE)
       return c.json(BAD_REQUEST());
     if (!(DATE_KEYS as readonly string[]).includes(key)) return c.json(BAD_REQUEST());
-    const period = periodOf(key, new Date());
+    const period = periodOf(key, businessNow());
     const keyword = b.keyword.trim();
     const rows = invoicesOfClinic(c).filter((i) => {
       const day = i.createTime.slice(0, 10);
@@ -135,7 +135,7 @@ export function registerInvoicePrint(app: Hono<StandInEnv>): void {
     const chosen = ids.map((id) => own.find((i) => i.masterId !== undefined && String(i.masterId) === id));
     if (chosen.some((i) => i === undefined)) return c.json(fail("发票不存在"));
     const n = state.next++;
-    const now = new Date();
+    const now = businessNow();
     const record: PrintRecordRow = {
       id: String(900 + n),
       printCode: `DY${dayText(now).replace(/-/g, "")}9${String(n).padStart(2, "0")}`,
