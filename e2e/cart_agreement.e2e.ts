@@ -67,9 +67,11 @@ test("the agreement dialog before the cart: its details, then agreeing", async (
   await expect(protocol.getByRole("heading", { name: "医疗器械产品销售协议" })).toBeVisible();
   const text = (await protocol.textContent()) ?? "";
   expect(text).toMatch(/甲方（购货单位）： \S+/);
-  expect(text).toContain("发票抬头：宁波海曙李宁口腔诊所");
-  // the clinic never gave its tax number: nothing after the label
-  expect(text).toContain("税号：\n");
+  // the invoice title and tax number of the clinic's invoice page (its registration record)
+  expect(text).toContain("发票抬头：宁波岚禾口腔诊所有限公司");
+  expect(text).toContain("税号：91330203MA2GQ7LW5D");
+  // the clinic never gave its bank: nothing after the label
+  expect(text).toContain("开户行名称：\n");
   expect(text).not.toMatch(/undefined|null/);
   await page.screenshot({ path: `${SHOTS}/agreement_page_top.png` });
   const seal = protocol.getByRole("img", { name: "合同专用章" });
@@ -91,8 +93,8 @@ test("the agreement dialog before the cart: its details, then agreeing", async (
     agreed: Record<string, string>[];
   };
   expect(state.agreed).toHaveLength(1);
-  expect(state.agreed[0]).toMatchObject({ isShow: "1", invTitle: "宁波海曙李宁口腔诊所" });
-  expect(state.agreed[0]).not.toHaveProperty("invNo");
+  expect(state.agreed[0]).toMatchObject({ isShow: "1", invTitle: "宁波岚禾口腔诊所有限公司" });
+  expect(state.agreed[0]).not.toHaveProperty("invBankName");
   expect(state.agreed[0].agencyId).not.toBe("");
 
   // the next visit of the cart asks again and the back end no longer wants it

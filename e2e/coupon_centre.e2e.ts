@@ -10,13 +10,19 @@ import {
 } from "./helpers";
 
 // The clinic's coupons: the coupon centre reached from the home feed by a visitor, a claim that
-// asks for a login first, the user's coupons by kind with the goods of a coupon fetched by
+// asks for a login first and then shows in both lists of the user's coupons, the user's coupons by kind with the goods of a coupon fetched by
 // chunks as the grid scrolls, the used and expired coupons, and the status tabs of "/coupons".
 // Then the failures: a refused claim, a kind without coupons, a failed chunk of goods.
 
 const CENTRE_LIST = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/center/list";
 const BY_STATE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/center";
 const BATCH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/product/info/batchs";
+
+/**
+ * Whether the world's year-end coupon (全场跨店满1000减100, "年终采购季", to 2026-12-31) has ended by
+ * the stand-in's clock: from 2027-01-01 in China it is among the expired ones on every list.
+ */
+const yearEndOver = () => Date.now() >= Date.parse("2027-01-01T00:00:00+08:00");
 
 /** The page on top (the pages below stay mounted, hidden). */
 const top = (page: Page) => page.locator('.route-page[aria-hidden="false"]');
@@ -134,16 +140,19 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
   await expect(page.getByText("该券仅限新客户领取")).toBeVisible();
   await expect(refused.getByRole("button", { name: "立即领取" })).toBeVisible();
 
-  // the user's coupons: all, then the cross-shop ones
+  // the user's coupons: all, the one just claimed among them, then the cross-shop ones
+  const over = yearEndOver();
   await page.getByText("我的优惠劵").click();
   await expectRoute(page, "/coupon");
   await expect(page.getByRole("heading", { name: "我的优惠券" })).toBeVisible();
   const cards = top(page).getByTestId("coupon-card");
-  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveCount(over ? 4 : 5);
+  await expect(cards.filter({ hasText: "3M品牌满200减30" })).toHaveCount(1);
   await page.screenshot({ path: "test-results/coupon-tabs-all.png" });
   await page.getByRole("tab", { name: "跨店优惠券" }).click();
-  await expect(cards).toHaveCount(2);
-  await expect(cards.first()).toContainText("全场跨店满1000减100");
+  await expect(cards).toHaveCount(over ? 2 : 3);
+  await expect(cards.filter({ hasText: "全场跨店满1000减100" })).toHaveCount(over ? 0 : 1);
+  await expect(cards.filter({ hasText: "3M品牌满200减30" })).toHaveCount(1);
   // the mine tab in the tab frame counts the usable coupons too (its status is the text "0")
   expect(byState.filter((b) => (b as { status?: unknown }).status !== "0")).toEqual([
     { status: 0 },
@@ -186,20 +195,25 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
   await page.screenshot({ path: "test-results/coupon-used.png" });
   await page.getByText("查看已过期").click();
   await expectRoute(page, "/coupon/outdated");
-  await expect(cards).toHaveCount(1);
-  await expect(cards.first()).toContainText("复合树脂满80减10");
+  await expect(cards).toHaveCount(over ? 2 : 1);
+  await expect(cards.filter({ hasText: "复合树脂满80减10" })).toHaveCount(1);
+  await expect(cards.filter({ hasText: "全场跨店满1000减100" })).toHaveCount(over ? 1 : 0);
   await page.screenshot({ path: "test-results/coupon-outdated.png" });
 
-  // the status page, opened by route: a usable coupon's goods open in the web view
+  // the status page, opened by route: the same usable coupons, the claimed one among them; a
+  // usable coupon's goods open in the web view
   await pushRoute(page, "/coupons");
   await expectRoute(page, "/coupons");
   await expect(page.getByRole("heading", { name: "我的优惠劵" })).toBeVisible();
-  await expect(ticket(page, "年终采购季 满1000减100")).toContainText("2026-12-01 - 2026-12-31");
+  await expect(top(page).getByTestId("coupon-ticket")).toHaveCount(over ? 4 : 5);
+  await expect(ticket(page, "3M品牌日 满200减30")).toContainText("2026-12-01 - 2027-01-31");
+  await expect(ticket(page, "年终采购季 满1000减100")).toHaveCount(over ? 0 : 1);
   await page.screenshot({ path: "test-results/coupons-signed-in.png" });
   await page.getByRole("tab", { name: "已过期" }).click();
   await expect(ticket(page, "复合树脂满80减10")).toHaveAttribute("data-grey", "true");
+  await expect(ticket(page, "年终采购季 满1000减100")).toHaveCount(over ? 1 : 0);
   await page.getByRole("tab", { name: "可使用" }).click();
-  await ticket(page, "年终采购季 满1000减100").getByRole("button", { name: "去使用" }).click();
+  await ticket(page, "3M品牌日 满200减30").getByRole("button", { name: "去使用" }).click();
   await expectRoute(page, "/webview");
   await expect(page.getByText("分类专区")).toBeVisible();
 });
@@ -230,7 +244,7 @@ test("failures: a coupon list the centre cannot give, then /coupons signed out a
   await signInOnLoginPage(page);
   await expectRoute(page, "/coupons");
   await expect(page.getByRole("heading", { name: "我的优惠劵" })).toBeVisible();
-  await expect(ticket(page, "年终采购季 满1000减100")).toBeVisible();
+  await expect(ticket(page, "树脂耗材单品券")).toBeVisible();
 
   // the first chunk of a coupon's goods fails; the next scroll to the end asks for it again
   const chunks = watchBodies(page, BATCH);

@@ -113,7 +113,9 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   const cells = mine(page).getByTestId("asset-cell");
   await expect(cells.nth(0)).toContainText("￥12,345.60");
   await expect(cells.nth(1)).toContainText("1,234,567");
-  await expect(cells.nth(2)).toContainText("4");
+  // the usable coupons: the year-end one (to 2026-12-31, China time) among them until 2027 begins
+  const yearEndOver = Date.now() >= Date.parse("2027-01-01T00:00:00+08:00");
+  await expect(cells.nth(2)).toHaveText(`${yearEndOver ? 3 : 4}优惠券`);
   const card = mine(page).getByTestId("member-card");
   await expect(card).toBeVisible();
   await expect(card).toContainText(`${dayFromToday(10).replaceAll("-", "/")}到期`);

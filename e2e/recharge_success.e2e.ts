@@ -29,12 +29,12 @@ test("the delay notice, then the banner, the points and the coupons; 我的账�
   await expect(success.getByText("充值到账可能会有延迟，请别着急哦~")).toBeVisible();
   await expect(success.getByTestId("recharge-upgrade")).toBeHidden();
 
-  await expect(success.getByTestId("recharge-upgrade")).toContainText("距离钻石会员还差2000成长值", {
+  await expect(success.getByTestId("recharge-upgrade")).toContainText("距离铂金会员还差6740成长值", {
     timeout: 5000,
   });
   await expect(success.getByText("充值到账可能会有延迟，请别着急哦~")).toBeHidden();
-  await expect(success.getByTestId("recharge-points")).toContainText("金卡会员");
-  await expect(success.getByTestId("recharge-points")).toContainText("300");
+  await expect(success.getByTestId("recharge-points")).toContainText("黄金会员");
+  await expect(success.getByTestId("recharge-points")).toContainText("1000");
   await expect(success.getByText("天降神券")).toBeVisible();
   await expect(success.getByTestId("recharge-coupon")).toHaveText([
     "￥20.0满200.0元可用券",

@@ -16,7 +16,7 @@ import {
 
 // A recharge by UnionPay that the stand-in marks paid ends on the recharge success page; "我的
 // 账户" returns to the wallet, whose balance opens "收支明细": the recharge cards with a day
-// filter under "钱包明细", and after a swipe the spending records under "消费明细", paged on
+// filter under "钱包明细" (the card just paid among them), and after a swipe the spending records under "消费明细", paged on
 // scrolling. A first page that fails says so with "重试".
 
 const SHOTS = "test-results/wallet-records";
@@ -105,10 +105,13 @@ test("a paid recharge, back to the wallet, and its details: the cards by day, a 
   await expect(details.getByRole("tab", { name: "钱包明细" })).toHaveAttribute("aria-selected", "true");
   const cards = details.getByTestId("recharge-list");
   await expect(cards.getByTestId("recharge-row")).toHaveCount(10);
+  // the card paid above comes first, charged today (China time), then the account's earlier cards
+  const today = new Intl.DateTimeFormat("sv-SE", { timeZone: "Asia/Shanghai" }).format(new Date());
   await expect(cards.getByTestId("recharge-row").first()).toContainText("充值卡类型：1000元充值卡");
-  await expect(cards.getByTestId("recharge-row").nth(2)).toContainText("未充值");
   await expect(cards.getByTestId("recharge-row").first()).toContainText("已充值");
-  await expect(cards.getByTestId("recharge-row").first()).toContainText("购买时间：2026-12-26");
+  await expect(cards.getByTestId("recharge-row").first()).toContainText(`购买时间：${today}`);
+  await expect(cards.getByTestId("recharge-row").nth(1)).toContainText("购买时间：2026-12-26");
+  await expect(cards.getByTestId("recharge-row").nth(3)).toContainText("未充值");
   await untilSettled(details);
   await page.screenshot({ path: `${SHOTS}/cards.png` });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { createStandIn } from "./stand_in";
 
 // The shop's buying road as the app walks it, over one world: lines added to the cart, "结算"
@@ -229,6 +229,10 @@ describe("the shop world", () => {
   });
 
   it("lists the coupons granted at sign-in and those claimed among the unused ones", async () => {
+    // while the gift coupons (to 2026-06-30) still run
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-06-15T10:00:00+08:00"));
+    onTestFinished(() => void vi.useRealTimers());
     const r = await road();
     const unused = async () =>
       ((await r.send(`${SVC}/shop/coupon/list?status=1`)).data as Json[]).map((x) => x.id);
@@ -283,6 +287,76 @@ describe("the shop world", () => {
     for (const id of used) expect(unused).not.toContain(id);
   });
 
+  it("the gifts ticked in the cart go with the order into its detail, and the cart no longer has them chosen", async () => {
+    const r = await road();
+    const goods = [
+      { skuCode: "SKU100101-A2-2001", orderCnt: 1 },
+      { skuCode: "SKU100201-PENTA-2001", orderCnt: 1 },
+    ];
+    // 168 + 688 reach the store's 满800: its gifts are to be chosen
+    await r.send(`${SVC}/shop/cart/saveSku`, { orderCntList: goods.map((g) => ({ ...g, isCheck: true })) });
+    type Group = {
+      suppliersId: string;
+      currentStoreOpt: unknown;
+      configGift: { giftSpecList: { skuCode: string; quantity: number }[] } | null;
+    };
+    const storeOf = async () =>
+      ((await r.send(`${SVC}/shop/cart/myCart`)).data as { cartList: Group[] }).cartList.find(
+        (g) => g.configGift,
+      )!;
+    const store = await storeOf();
+    expect(store.currentStoreOpt).toBe("2");
+    const [first] = store.configGift!.giftSpecList;
+    await r.send(`${SVC}/shop/cart/saveCartGift`, {
+      suppliersId: store.suppliersId,
+      giftSkuList: [{ skuCode: first.skuCode, orderCnt: 2 }],
+    });
+    expect((await storeOf()).configGift!.giftSpecList[0].quantity).toBe(2);
+
+    const settled = await r.send(`${SVC}/shop/cart/batchSubmitCart`, [
+      {
+        orderCntList: goods,
+        selectedGiftList: [
+          { supplierId: store.suppliersId, activityId: "880301", skuCode: first.skuCode, quantity: 2 },
+        ],
+      },
+    ]);
+    const [draft] = settled.data as string[];
+    const submitted = await r.send("/api/order/batchSubmitDraft", [
+      {
+        sub: {
+          "3310": {
+            id: "ADDR-3310-2",
+            agencyId: "3310",
+            deliverName: "张护士",
+            deliverMobile: "13900139001",
+          },
+        },
+        explosionSign: 1,
+        invoiceAddress: {},
+        draftMasterCode: draft,
+        couponId: null,
+        selectedSkuCoupons: [],
+      },
+    ]);
+    const [{ poCode }] = submitted.data as { poCode: string }[];
+    const detail = (await r.send(`${SVC}/shop/order/detail?poCode=${poCode}`)).data as {
+      agencyList: {
+        supDetailList: { supliersId: number; giftDetailList: { skuCode: string; orderCnt: number }[] }[];
+      }[];
+    };
+    const gifts = detail.agencyList
+      .flatMap((a) => a.supDetailList)
+      .flatMap((g) => g.giftDetailList.map((x) => [String(g.supliersId), x.skuCode, x.orderCnt]));
+    expect(gifts).toEqual([[store.suppliersId, first.skuCode, 2]]);
+    // what is left of the store in the cart has no gift chosen
+    const left = await storeOf();
+    if (left)
+      expect(left.configGift!.giftSpecList.map((x) => x.quantity)).toEqual(
+        left.configGift!.giftSpecList.map(() => 0),
+      );
+  });
+
   it("counts the mine tab's unpaid and unshipped orders as the order list's tabs hold them", async () => {
     const r = await road();
     const counters = async () => (await r.send("/api/user/order_number")).data as Json;
@@ -316,10 +390,26 @@ describe("the shop world", () => {
         (a.supDetailList as Json[]).flatMap((s) => s.detailList as Json[]),
       );
       const goods = lines.reduce((n, l) => n + cents(l.price) * Number(l.orderCnt), 0);
+      // an unpaid order's detail puts the gifts of its gift answer beside its goods
+      const unpaid =
+        String(card.orderStatus) === "20"
+          ? ((
+              await r.send(`${SVC}/shop/order/orderUnpaidGiftInfo`, {
+                poCode: code,
+                couponId: null,
+                bolInit: true,
+                selectedSkuCoupons: [],
+              })
+            ).data as Json | null)
+          : null;
+      const gifts = ((unpaid?.supplierGiftList ?? []) as Json[])
+        .flatMap((g) => (g.agencyGiftList ?? []) as Json[])
+        .flatMap((a) => (a.giftDetail ?? []) as Json[])
+        .reduce((n, l) => n + Number(l.orderCnt), 0);
       expect({
         code,
         status: detail.orderStatus,
-        count: lines.reduce((n, l) => n + Number(l.orderCnt), 0),
+        count: lines.reduce((n, l) => n + Number(l.orderCnt), 0) + gifts,
       }).toEqual({ code, status: Number(card.orderStatus), count: card.skuCnt });
       // what the card asks (the amount and the freight) is what the detail says was paid
       expect(cents(detail.realAmount)).toBe(cents(card.totalAmount) + cents(card.freight ?? 0));

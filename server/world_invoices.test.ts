@@ -159,6 +159,27 @@ describe("a clinic's issued invoices and its orders", () => {
       );
   });
 
+  it.each(CLINICS)("%s: an invoice's details preview its own scan or none", async (_n, token) => {
+    const rows = await allPages(token, "/shop/print/restore/search", { keyWord: "" });
+    const previews: string[] = [];
+    for (const row of rows.filter((r) => r.masterId !== undefined && r.masterId !== null)) {
+      const reply = await call(
+        token,
+        `${REST}/shop/print/invoice/detail?userType=oldFront&masterId=${String(row.masterId)}`,
+      );
+      const detail = reply.data as Json;
+      expect(String(detail.invoiceCode)).toBe(String(row.invoiceCode));
+      if (typeof detail.invoiceImg !== "string" || detail.invoiceImg === "") continue;
+      const file = await s.app.request(detail.invoiceImg);
+      expect(file.status, detail.invoiceImg).toBe(200);
+      expect(Buffer.from(await file.arrayBuffer()).toString("latin1")).toContain(
+        `(Invoice ${String(row.invoiceCode)})`,
+      );
+      previews.push(String(row.invoiceCode));
+    }
+    expect(previews.length).toBeGreaterThan(0);
+  });
+
   it("another clinic's order shows none of its invoices", async () => {
     expect(await invoicesOfOrder(HANGZHOU, ORDER_INVOICED)).toEqual([]);
     const [first] = (await issued(HANGZHOU)).filter((i) => i.orders.length > 0);

@@ -355,7 +355,13 @@ async function unpaidOrder(code: string) {
     detail: {
       amount: gifts ? (cents(gifts.payMoney) / 100).toFixed(2) : null,
       cashier,
-      pieces: lines.reduce((n, l) => n + Number(l.orderCnt), 0),
+      // the ordered pieces and the gifts the detail puts beside them
+      pieces:
+        lines.reduce((n, l) => n + Number(l.orderCnt), 0) +
+        ((gifts?.supplierGiftList ?? []) as Data[])
+          .flatMap((g) => g.agencyGiftList ?? [])
+          .flatMap((a: Data) => a.giftDetail ?? [])
+          .reduce((n: number, l: Data) => n + Number(l.orderCnt), 0),
       suppliers: [...new Set(suppliers.map((s) => s.supliersName))],
       pictures: lines.map((l) => l.productSpecImg),
     },
@@ -377,7 +383,8 @@ describe("every unpaid order of the list opens with its card's figures", () => {
       (r) => [r.card.amount, r.detail.cashier],
       ["326.50", "326.50"],
     ],
-    [ORDER_20, "pieces, card / detail", (r) => [r.card.pieces, r.detail.pieces], [9, 9]],
+    // 9 ordered and the 3 gifts of its gift answer
+    [ORDER_20, "pieces, card / detail", (r) => [r.card.pieces, r.detail.pieces], [12, 12]],
     [
       ORDER_20,
       "suppliers, card / detail",

@@ -24,13 +24,14 @@ import {
   yuanText,
   type AddressBook,
   type Json,
+  type ShopGift,
   type ShopLine,
 } from "../fixtures/shop_world";
 import { priceLines, type Pricing } from "../fixtures/shop_pricing";
 import { worldSlot, type World } from "../fixtures/world";
 import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
 import { clinicOf } from "./member";
-import { chinaDay } from "../business_clock";
+import { businessNow, chinaDay } from "../business_clock";
 
 // The mall cart of the servitization gateway: the badge count, the cart itself (the paths
 // `syncCart` reaches) and adding SKUs (the SKU sheet, the often-bought list). All need a login
@@ -197,7 +198,10 @@ function cartSkuCoupons(price: Pricing): Json[] {
       tradeSkuCodeNum: c.tradeSkuCodeNum,
       dispatchSkuDetail: c.dispatchSkuDetail,
     }));
-  return [{ ...CART_SKU_COUPON, selected: chosen(own) }, ...others];
+  // the impression material's coupon takes off what the confirmation takes off, at the same "券后"
+  const priced = price.tradeSkuCoupons.find((c) => String(c.couponId) === own);
+  const dispatchSkuDetail = priced ? priced.dispatchSkuDetail : CART_SKU_COUPON.dispatchSkuDetail;
+  return [{ ...CART_SKU_COUPON, dispatchSkuDetail, selected: chosen(own) }, ...others];
 }
 
 /**
@@ -250,6 +254,35 @@ function refreshGift(cart: CartState): void {
     s.currentStoreOpt = left > 0 ? "1" : s.configGift ? "2" : null;
     s.currentStoreDesc = left > 0 ? `${activity.text}，还差${yuanText(left)}元` : `${activity.text}，已满足`;
   }
+}
+
+/** The gifts the settle body ticks (a quantity above 0), of the suppliers' store activities. */
+function chosenGifts(world: World, cart: CartState, groups: Record<string, unknown>[]): ShopGift[] {
+  const gifts: ShopGift[] = [];
+  for (const group of groups) {
+    const list = Array.isArray(group.selectedGiftList) ? (group.selectedGiftList as unknown[]) : [];
+    for (const g of list) {
+      if (!isMap(g) || typeof g.skuCode !== "string") continue;
+      const count = countOf(g.quantity) ?? 0;
+      const supplier = cart.cartList.find((s) => String(s.suppliersId) === String(g.supplierId));
+      const spec = supplier?.configGift?.giftSpecList.find((s) => s.skuCode === g.skuCode);
+      if (count === 0 || !supplier || !spec) continue;
+      const known = lineOfSku(world, g.skuCode, count);
+      const text = (v: unknown) => (typeof v === "string" ? v : null);
+      gifts.push({
+        supplierId: String(supplier.suppliersId),
+        activityId: String(g.activityId ?? supplier.currentStoreActivityId ?? ""),
+        skuCode: g.skuCode,
+        productName: known?.productName ?? supplier.configGift?.giftName ?? "",
+        specName: known?.specName ?? text(spec.specName),
+        specExtName: known?.specExtName ?? text(spec.specExt),
+        unit: known?.unit ?? text(spec.saleUnit) ?? "",
+        image: known?.image ?? text(supplier.configGift?.mainImg) ?? "",
+        count,
+      });
+    }
+  }
+  return gifts;
 }
 
 function giftDescOf(s: CartSupplierGroup) {
@@ -398,8 +431,9 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
         lines.push(line);
       }
     }
-    // the draft is the clinic's the request is signed in to
+    // the draft is the clinic's the request is signed in to, with the gifts ticked for its goods
     const draft = makeDraft(world, { ...account, agencyId: clinicOf(c) }, lines);
+    draft.gifts = chosenGifts(world, cart, body as Record<string, unknown>[]);
     // the confirmation starts from the coupon the cart had chosen
     draft.couponId = cart.selectedCouponId;
     return c.json(ok([draft.code]));
@@ -457,7 +491,7 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
   app.get("/api/product/getActivePop", requireLogin, (c) => {
     const seen = activePopSeenOf(worldOf(c));
     const userId = c.get("userId")!;
-    const today = chinaDay();
+    const today = chinaDay(businessNow());
     if (seen.get(userId) === today) return c.json(apiOk(null));
     seen.set(userId, today);
     const origin = new URL(c.req.url).origin;

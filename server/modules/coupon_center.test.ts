@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStandIn } from "../stand_in";
 
 // The stand-in's coupon paths: the clinic's coupons by state and kind with their guard and
@@ -24,7 +24,16 @@ async function call(
 
 const names = (data: unknown) => (data as { couponName: string }[]).map((c) => c.couponName);
 
+/** The business clock at a China time. */
+function clockAt(text: string) {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(`${text}+08:00`));
+}
+afterEach(() => vi.useRealTimers());
+
 describe("the coupons by state", () => {
+  beforeEach(() => clockAt("2026-12-20T10:00:00"));
+
   it.each<[string, unknown, string | number, number | null]>([
     ["unused of every kind", { status: 0 }, "10000", 4],
     ["unused single-product coupons", { status: 0, couponType: 3 }, "10000", 2],
@@ -44,6 +53,53 @@ describe("the coupons by state", () => {
 
   it("asks for a login", async () => {
     expect((await call(createStandIn().app, `${SV}/shop/coupon/center`, { status: 0 }, null)).code).toBe(705);
+  });
+});
+
+describe("the clinic's coupons: one record behind both lists", () => {
+  type Row = { id?: string; couponMasterId?: string; status: number };
+  /** The ids of the coupons "/coupons" (by status) and "我的优惠券" (by state) list in one state. */
+  async function listed(app: ReturnType<typeof createStandIn>["app"], state: "usable" | "used" | "expired") {
+    const status = { usable: [1, 0], used: [2, 1], expired: [3, 2] }[state];
+    const byStatus = (await call(app, `${SV}/shop/coupon/list?status=${status[0]}`)).data as Row[];
+    const byState = (await call(app, `${SV}/shop/coupon/center`, { status: status[1] })).data as Row[];
+    return [byStatus.map((r) => String(r.id)), byState.map((r) => String(r.couponMasterId))];
+  }
+
+  it.each<[string, string, string[], string[]]>([
+    ["in the world's December", "2026-12-20T10:00:00", ["880001", "880002", "880003", "880004"], ["880007"]],
+    [
+      "on the last second of 2026",
+      "2026-12-31T23:59:59",
+      ["880001", "880002", "880003", "880004"],
+      ["880007"],
+    ],
+    // the coupon that ran to 2026.12.31 has ended, in China time whatever the machine's zone
+    ["on 2027-01-01", "2027-01-01T00:00:00", ["880001", "880002", "880004"], ["880003", "880007"]],
+    ["after 2027-01-04", "2027-01-05T08:00:00", ["880001", "880002"], ["880003", "880004", "880007"]],
+  ])("%s both list the same usable and expired coupons", async (_n, at, usable, expired) => {
+    clockAt(at);
+    const { app } = createStandIn();
+    expect(await listed(app, "usable")).toEqual([usable, usable]);
+    expect(await listed(app, "expired")).toEqual([expired, expired]);
+    expect(await listed(app, "used")).toEqual([
+      ["880005", "880006"],
+      ["880005", "880006"],
+    ]);
+  });
+
+  it("a coupon taken in the centre is in both lists, of its kind in 我的优惠券", async () => {
+    clockAt("2026-12-20T10:00:00");
+    const { app } = createStandIn();
+    expect((await call(app, `${SV}/shop/coupon/center/take?token=cpn-tk-brand-30`)).code).toBe("10000");
+    const [byStatus, byState] = await listed(app, "usable");
+    expect(byStatus).toContain("66030");
+    expect(byState).toEqual(byStatus);
+    const crossShop = (await call(app, `${SV}/shop/coupon/center`, { status: 0, couponType: 0 })).data as {
+      couponMasterId: string;
+      couponName: string;
+    }[];
+    expect(crossShop.find((c) => c.couponMasterId === "66030")?.couponName).toBe("3M品牌满200减30");
   });
 });
 

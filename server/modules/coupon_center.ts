@@ -1,13 +1,9 @@
 import type { Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import {
-  centreCouponsByTag,
-  centreTags,
-  couponContentPage,
-  myCoupons,
-  ownedCoupons,
-} from "../fixtures/coupon_centre_records";
+import { centreCouponsByTag, centreTags, couponContentPage } from "../fixtures/coupon_centre_records";
+import { centreRow, statusRow } from "../fixtures/held_coupon_records";
+import { businessNow } from "../business_clock";
 import { worldSlot, type World } from "../fixtures/world";
 import { takenOf, withTaken } from "./claim_coupons";
 import { couponsHeld } from "../fixtures/shop_world";
@@ -24,16 +20,11 @@ const BASE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon";
 export interface CouponCentreState {
   access: boolean;
   byTag: Record<string, unknown[]>;
-  mine: Record<string, unknown>[];
-  /** the clinic's coupons as the "center" call answers them */
-  owned: Record<string, unknown>[];
 }
 
 const couponCentreSlot = worldSlot<CouponCentreState>("couponCentre", () => ({
   access: true,
   byTag: structuredClone(centreCouponsByTag),
-  mine: structuredClone(myCoupons),
-  owned: structuredClone(ownedCoupons),
 }));
 
 export function couponCentreOf(world: World): CouponCentreState {
@@ -83,9 +74,8 @@ export function registerCouponCenter(app: Hono<StandInEnv>): void {
   app.get(`${BASE}/list`, requireLogin, (c) => {
     const status = Number(c.req.query("status"));
     if (![1, 2, 3].includes(status)) return c.json(fail("优惠券状态不正确", "400"));
-    // the fixtures' coupons, then those granted at sign-in or claimed since
-    const world = worldOf(c);
-    const mine = [...couponCentreOf(world).mine, ...couponsHeld(world, c.get("userId")!)];
+    const now = businessNow();
+    const mine = couponsHeld(worldOf(c), c.get("userId")!).map((h) => statusRow(h, now));
     return c.json(ok(mine.filter((m) => m.status === status)));
   });
 
@@ -93,11 +83,14 @@ export function registerCouponCenter(app: Hono<StandInEnv>): void {
   app.post(`${BASE}/center`, requireLogin, async (c) => {
     const query = readCentreQuery(await c.req.json().catch(() => null));
     if (typeof query === "string") return c.json(fail(query, "400"));
-    const list = couponCentreOf(worldOf(c)).owned.filter(
-      (x) =>
-        String(x.status) === String(query.status) &&
-        (query.couponType === null || query.status !== 0 || String(x.couponType) === query.couponType),
-    );
+    const now = businessNow();
+    const list = couponsHeld(worldOf(c), c.get("userId")!)
+      .map((h) => centreRow(h, now))
+      .filter(
+        (x) =>
+          x.status === query.status &&
+          (query.couponType === null || query.status !== 0 || x.couponType === query.couponType),
+      );
     return c.json(ok(list));
   });
 

@@ -4,6 +4,7 @@ import { fail, ok } from "../envelope";
 import { findProduct, readProductQuery, searchProducts, type SearchProductJson } from "../catalogue";
 import type { Catalogue } from "../fixtures/catalogue";
 import { AREA_ACTIVITIES, SUPPLIER_TAGS } from "../fixtures/full_gift_area_records";
+import { businessNow, parseChinaTime } from "../business_clock";
 
 // The full-gift area: a platform or a store activity by id, and the area's product search
 // (GET, the query keys `bubbleSupplierIds`, `keyword`, `labelIds`, `page`, `size`). Both answer
@@ -23,7 +24,12 @@ export function registerFullGiftArea(app: Hono<StandInEnv>): void {
       if (id === "") return c.json(fail("参数错误：id"));
       const activity = AREA_ACTIVITIES[id];
       if (!activity || activity.kind !== kind) return c.json(fail("活动不存在"));
-      return c.json(ok(structuredClone(activity.data)));
+      const data = structuredClone(activity.data);
+      if (activity.byClock) {
+        const end = parseChinaTime(data.endTime);
+        data.activityStatus = end !== null && end.getTime() < businessNow().getTime() ? 2 : 1;
+      }
+      return c.json(ok(data));
     });
   }
 

@@ -11,13 +11,43 @@ import {
   payViewO1,
   paymentStateOf,
   supplierAccountsOf,
+  supplierParts,
   type PaymentState,
+  type SupplierPart,
 } from "../fixtures/payment_records";
+import { bySupplier, shopOrderOf } from "../fixtures/shop_world";
+import { unpaidListedOrder } from "./order_confirm";
 
 // The payment page's paths: the user's bound cards (numbers masked but for the last four), the
 // state of a payment after an app payment (`status` at the top level, scripted per payment, or a
 // failed call), the pay view of O1 (the confirmation's orders have theirs in the order module)
 // and the suppliers' bank accounts. A test-only path scripts a payment's state.
+
+/** The suppliers' parts of an order the shop holds or an unpaid order of the list; none for O1. */
+function partsOf(world: World, poCode: string): SupplierPart[] | undefined {
+  const order = shopOrderOf(world, poCode);
+  if (order) {
+    const goods = bySupplier(order.lines).map(([, lines]) => ({
+      supplierName: lines[0].supplierName,
+      cents: lines.reduce((n, l) => n + l.priceCents * l.count, 0),
+    }));
+    return supplierParts(goods, order.payCents);
+  }
+  const listed = unpaidListedOrder(world, poCode);
+  if (!listed) return undefined;
+  type Group = { supliersShortName?: unknown; detailList?: { price?: unknown; orderCnt?: unknown }[] };
+  const groups = ((listed.agencyList as { supDetailList?: Group[] }[] | undefined) ?? []).flatMap(
+    (a) => a.supDetailList ?? [],
+  );
+  const goods = groups.map((g) => ({
+    supplierName: String(g.supliersShortName ?? ""),
+    cents: (g.detailList ?? []).reduce(
+      (n, l) => n + Math.round(Number(l.price) * 100) * Number(l.orderCnt),
+      0,
+    ),
+  }));
+  return supplierParts(goods, Math.round(Number(listed.realAmount) * 100));
+}
 
 function stateOf(world: World): PaymentState {
   return paymentStateOf(world);
@@ -61,10 +91,11 @@ export function registerPayment(app: Hono<StandInEnv>): void {
     return c.json(apiOk(payViewO1));
   });
 
+  // each supplier's part of what the order asks to pay, the parts adding up to it
   app.get(`${SVC}/shop/trade/snapshot/supplierPreview`, requireLogin, (c) => {
     const poCode = c.req.query("poCode") ?? "";
     if (poCode.trim() === "") return c.json(fail("订单编号不能为空", "400"));
-    return c.json(ok(supplierAccountsOf(poCode)));
+    return c.json(ok(supplierAccountsOf(poCode, partsOf(worldOf(c), poCode))));
   });
 
   // journeys: what a payment's state query answers next ({ payment, status }; status null fails the call)

@@ -41,9 +41,10 @@ describe("sales-agreement stand-in", () => {
     expect(data).toMatchObject({
       isShow: 1,
       agencyName: expect.any(String),
-      invTitle: "宁波海曙李宁口腔诊所",
+      // the title of the invoice page, filled from the registration record
+      invTitle: "宁波岚禾口腔诊所有限公司",
     });
-    expect(data).not.toHaveProperty("invNo");
+    expect(data).not.toHaveProperty("invBankName");
     expect((await call(`${AGREE}?isShow=1&agencyId=${String(data.agencyId)}`)).code).toBe("1");
     expect((await call(CHECK)).data).toMatchObject({ isShow: 0 });
   });

@@ -3,6 +3,8 @@ import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, apiOk } from "../envelope";
 import { AGREEMENT_CLINICS } from "../fixtures/sales_agreement";
 import { worldSlot, type World } from "../fixtures/world";
+import { enrollments } from "../fixtures/invoice_records";
+import { invoiceStateOf } from "./invoice";
 
 // The sales-agreement change of the "/api/user/" family: whether the clinic still has to agree
 // to the agreement of the new serving company (`isShow` 1), and its agreeing. Both need a
@@ -24,12 +26,28 @@ function stateOf(world: World): AgreementState {
   return salesAgreementSlot.of(world);
 }
 
+/**
+ * The invoice title and tax number of a clinic as its invoice page shows them: its company
+ * invoice on file, else its registration record (which fills that page's company rows).
+ */
+function invoiceTitleOf(world: World, agencyId: number): { invTitle?: string; invNo?: string } {
+  const company = (invoiceStateOf(world).rows[agencyId] ?? []).find(
+    (r) => r.invTitleType === "0" && typeof r.inv_title === "string" && r.inv_title !== "",
+  );
+  if (company) return { invTitle: String(company.inv_title), invNo: String(company.dutyId ?? "") };
+  const enrolled = enrollments()[agencyId];
+  if (enrolled && typeof enrolled.businessLicenseName === "string")
+    return { invTitle: enrolled.businessLicenseName, invNo: String(enrolled.businessCreditNo ?? "") };
+  return {};
+}
+
 function clinicData(world: World, userId: number) {
   const account = world.accounts.find((a) => a.userId === userId);
   return {
     agencyId: account ? String(account.agencyId) : "",
     agencyName: account?.orgName ?? "",
     ...(AGREEMENT_CLINICS[userId] ?? {}),
+    ...(account ? invoiceTitleOf(world, account.agencyId) : {}),
   };
 }
 

@@ -11,6 +11,7 @@ import {
 } from "../stand_in_context";
 import { worldSlot, type World } from "../fixtures/world";
 import { paymentMethodsOf } from "../fixtures/payment_method_records";
+import { noteRechargeCard } from "../fixtures/shop_world";
 import { walletCards, walletPointsFor } from "../fixtures/wallet_cards";
 import { serviceOrderPage } from "../fixtures/wallet_web_page";
 import {
@@ -74,6 +75,7 @@ export function registerWallet(app: Hono<StandInEnv>): void {
       amount: card.amount,
     };
     if (scripted(c, "purchaseWithoutOrderCode")) return c.json({ ...order, orderCode: null });
+    noteRechargeCard(worldOf(c), order.orderCode, card.name);
     return c.json(order);
   });
 

@@ -16,7 +16,7 @@ import {
   SERVICE_PRODUCT_ORDER,
   SERVICE_PRODUCT_SUCCESS_IMG,
 } from "../fixtures/wallet_record_lists";
-import { walletRowsOf } from "../fixtures/shop_world";
+import { rechargeCardsOf, walletRowsOf } from "../fixtures/shop_world";
 import { clinicOf } from "./member";
 
 // The prepaid account's history (operations and recharge cards, paged by start/length, the
@@ -50,8 +50,9 @@ export function registerWalletRecords(app: Hono<StandInEnv>): void {
     const date = c.req.query("date") ?? "";
     if (start === null || length === null || (date !== "" && !DAY.test(date)))
       return c.json(restFail("参数错误", "400"));
-    const all =
-      date === "" ? rechargeCardRecords : rechargeCardRecords.filter((r) => r.orderTime.startsWith(date));
+    // the cards charged since the world was made come first, newest first
+    const cards = [...rechargeCardsOf(worldOf(c), clinicOf(c)), ...rechargeCardRecords];
+    const all = date === "" ? cards : cards.filter((r) => r.orderTime.startsWith(date));
     return c.json({ totalCount: all.length, results: all.slice(start, start + length) });
   });
 

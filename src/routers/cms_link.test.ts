@@ -142,6 +142,8 @@ describe("cmsLink: the link table", () => {
     [web("/v2/check"), "/approve/MyExamineAndApprove", { arguments0: 0 }, true],
     // normalising the link
     [`${D}/v2/coupon`, "/coupon", null, true],
+    ["/points/history", "/pointsDetailPage", null, true],
+    ["/couponcenter", "/couponcenter", null, false],
     [[web("/cart"), web("/v2/coupon")], "/cartPage", null, false],
     [
       `https://www.lanhede.test/jumpApp.html?extmsg=${web("/ProductDetail/5")}`,

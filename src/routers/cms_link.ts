@@ -319,7 +319,8 @@ function openWebPage(item: LinkItem, link: string): false | null {
  * Opens what a link item points at. Returns false when nothing was opened or started, null
  * when a page was opened, a login was started or another action was taken. It returns at
  * once: it does not wait for the pages it opens or for a login. The item's `jumpParam` is
- * normalised in place (first element of a list, the text after "extmsg=", "https://").
+ * normalised in place (first element of a list, the text after "extmsg=", "https://", a path
+ * of the mall's web site on that site).
  */
 export function cmsLink(
   item: LinkItem | null | undefined,
@@ -339,7 +340,12 @@ export function cmsLink(
   }
   const normal = item.jumpParam;
   if (isEmpty(normal) || typeof normal !== "string") return false;
-  const link = normal.startsWith("http") ? normal : `https://${normal}`;
+  // a path of the mall's web site ("/points/history") is read on that site, never as "https:///…"
+  const link = normal.startsWith("http")
+    ? normal
+    : normal.startsWith("/")
+      ? `${LinkHosts.settings.web}${normal}`
+      : `https://${normal}`;
   item.jumpParam = link;
 
   const row = rows(webview).find((r) => r.matches(link));

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { Request, setTokenProvider } from "../../net/request";
 import { CLINIC_TOKEN } from "../../test/user_env";
-import { couponCentreOf } from "../../../server/modules/coupon_center";
+import { couponsHeld } from "../../../server/fixtures/shop_world";
 import { CouponController, type CouponListKey } from "./coupon_controller";
 import { COUPON_CENTER as MY_COUPONS_BY_STATE } from "../../data/account_repo";
 
@@ -20,7 +20,18 @@ afterAll(async () => {
   setTokenProvider(null);
   await stand.close();
 });
-afterEach(() => stand.reset());
+beforeEach(() => {
+  // the world's December: its coupons of the year's end are still usable
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date("2026-12-20T10:00:00+08:00"));
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await stand.reset();
+});
+
+/** The coupons the clinic's account holds. */
+const held = () => couponsHeld(stand.standIn.world(), 10086);
 
 const bodies = () => stand.calls.filter((c) => c.path === MY_COUPONS_BY_STATE).map((c) => c.body);
 const names = (c: CouponController, key: CouponListKey) => c.lists[key].map((x) => x.couponName);
@@ -60,7 +71,7 @@ describe("the user's coupons", () => {
     });
     await c.loadAll();
     expect(c.lists.all).toHaveLength(4);
-    couponCentreOf(stand.standIn.world()).owned = [];
+    held().splice(0);
     await c.loadAll();
     expect(c.lists.all).toEqual([]);
   });
@@ -76,11 +87,9 @@ describe("the user's coupons", () => {
     await stand.fault({ path: MY_COUPONS_BY_STATE, delayMs: 200, times: 1 });
     const older = c.load("all");
     await vi.waitFor(() => expect(bodies()).toHaveLength(2));
-    const state = couponCentreOf(stand.standIn.world());
-    const full = state.owned;
-    state.owned = [];
+    const full = held().splice(0);
     await c.reload("all");
-    state.owned = full;
+    held().push(...full);
     expect(c.lists.all).toEqual([]);
     await Promise.all([slow, older]);
     expect(c.lists.all).toEqual([]);

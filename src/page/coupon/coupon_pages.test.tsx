@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { isRegistered, tryFind } from "../../utils/registry";
@@ -21,7 +21,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await stand.close();
 });
+beforeEach(() => {
+  // the world's December: its coupons of the year's end are still usable
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date("2026-12-20T10:00:00+08:00"));
+});
 afterEach(async () => {
+  vi.useRealTimers();
   cleanup();
   act(() => appNavigator.removeAll());
   env?.dispose();

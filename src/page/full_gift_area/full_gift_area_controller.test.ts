@@ -8,6 +8,7 @@ import type { SpecSheetArgs } from "../../global/spec_bottom_sheet";
 import { FullGiftAreaController, type FullGiftAreaArgs } from "./full_gift_area_controller";
 import { AREA_SEARCH, PLATFORM_ACTIVITY } from "./full_gift_area_repo";
 import { platformRules, secondsUntil, supplierRules } from "./full_gift_area_texts";
+import { chinaMoment } from "../../utils/china_time";
 
 // The full-gift area against the stand-in: a platform activity by amount with points (880202),
 // the cart's store activity of 上海康桥 by pieces (880302), one that has ended (880303) and one
@@ -77,9 +78,12 @@ describe("rule texts", () => {
 });
 
 describe("the count-down", () => {
-  const now = new Date(2026, 11, 27, 12, 0, 0).getTime();
+  // noon in China; the end texts are China time whatever the zone the tests run in
+  const now = chinaMoment(2026, 12, 27, 12, 0, 0).getTime();
   it.each<[string, string | null, number | null]>([
     ["one day, one hour, one minute and one second ahead", "2026-12-28 13:01:01", 90061],
+    ["the China midnight ahead", "2026-12-28 00:00:00", 12 * 3600],
+    ["the instant of the end, in another zone's terms", "2026-12-27 12:00:01", 1],
     ["an end already past", "2026-12-01 00:00:00", 0],
     ["no end time", null, null],
     ["an end time that is no date", "bald", null],
@@ -116,8 +120,8 @@ describe("the area against the stand-in", () => {
 
   it("counts down from the activity's reply and stops after 01秒", async () => {
     const sheets: SpecSheetArgs[] = [];
-    // the activity ends 59 seconds after "now"
-    const end = new Date(2027, 2, 31, 23, 59, 59).getTime();
+    // the activity ends (2027-03-31 23:59:59, China time) 59 seconds after "now"
+    const end = chinaMoment(2027, 3, 31, 23, 59, 59).getTime();
     const c = new FullGiftAreaController(store, {
       now: () => end - 59_000,
       openSheet: async (a) => void sheets.push(a),

@@ -1,4 +1,5 @@
 import type { PlatformMode, SupplierMode } from "../../model/gift_activity";
+import { chinaMoment } from "../../utils/china_time";
 
 // The texts the area builds from an activity: its rules as one line, and the seconds from now
 // to its end.
@@ -31,17 +32,17 @@ export function supplierRules(mode: SupplierMode): string {
 }
 
 /**
- * Whole seconds from `now` to the end time (a local "YYYY-MM-DD HH:mm:ss" text), never below 0;
- * null when the text is absent or no date and time.
+ * Whole seconds from `now` to the end time (a China "YYYY-MM-DD HH:mm:ss" text, whatever zone
+ * the browser is in), never below 0; null when the text is absent or no date and time.
  */
 export function secondsUntil(endTime: string | null, now: number): number | null {
   if (endTime === null) return null;
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(endTime.trim());
   if (!m) return null;
   const [, y, mo, d, h, mi, s] = m;
-  const end = new Date(
+  const end = chinaMoment(
     Number(y),
-    Number(mo) - 1,
+    Number(mo),
     Number(d),
     Number(h),
     Number(mi),

@@ -129,7 +129,8 @@ describe("opening a batch", () => {
     expect(three.bestCoupons?.map((x) => x.id)).toEqual(["1003", "1004", "1001"]);
     expect(
       c.getOrderSkus(DRAFT_THREE_GROUPS).find((s) => s.skuCode === "SKU100501-M-2002")?.skuCouponPrice,
-    ).toBe(36.8);
+      // a glove after its coupon: 5 × 36.8 less 12.5
+    ).toBe(34.3);
     expect(credit.payMoney).toBe(312);
     expect(c.orderConfirm?.payMoney).toBe(three.payMoney! + 312 + 265.5);
     expect(c.accountPeriodOrder).toBe(true);

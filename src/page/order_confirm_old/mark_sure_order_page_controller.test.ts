@@ -174,9 +174,10 @@ describe("preview", () => {
   it("puts the chosen single coupon's price on its line only", async () => {
     const { c } = await open(OLD_DRAFT);
     const prices = Object.fromEntries(c.poData.map((l) => [l.skuCode, l.couponPrice]));
-    expect(prices).toEqual({ [GLOVE_SKU]: 36.8, [HOT_DEAL_SKU]: null, [SUIT_SKU]: null, [BUR_SKU]: 45 });
+    // a piece after its coupon: 5 × 36.8 less 12.5, and 4 × 45 less 30
+    expect(prices).toEqual({ [GLOVE_SKU]: 34.3, [HOT_DEAL_SKU]: null, [SUIT_SKU]: null, [BUR_SKU]: 37.5 });
     // the suppliers' cards show the same lines
-    expect(c.suppliersList[0].detail[0].couponPrice).toBe(36.8);
+    expect(c.suppliersList[0].detail[0].couponPrice).toBe(34.3);
     // two single coupons, two sheets each
     expect(c.singleCouponQuantity).toBe(4);
     expect(c.singleCouponAmount).toBe(42.5);

@@ -48,8 +48,11 @@ export interface PaymentPorts extends PayFlowPorts {
   copyText(text: string): Promise<boolean>;
 }
 
-/** The order detail on top: the open one when there is one, else a new one over the order list. */
-function openOrderDetail(orderMasterCode: string): void {
+/**
+ * The order detail on top: the open one when there is one, else a new one over the nearest order
+ * list or tab frame, so that its back arrow leads there.
+ */
+export function openOrderDetail(orderMasterCode: string): void {
   if (appNavigator.stack.some((r) => r.name === "/order/detail")) {
     appNavigator.popUntil((r) => r.name === "/order/detail");
     return;
@@ -57,7 +60,7 @@ function openOrderDetail(orderMasterCode: string): void {
   void appNavigator.pushAndRemoveUntil(
     "/order/detail",
     { id: orderMasterCode },
-    (r) => r.name === "/order/list",
+    (r) => r.name === "/order/list" || r.name === "/index",
   );
 }
 

@@ -7,6 +7,7 @@ import { WarningBar } from "../../components/ui/tag/warning_bar";
 import { PayType } from "../../global/payment/pay_type";
 import { put } from "../../utils/registry";
 import { SERVICE_PHONE } from "../../global/service_phone";
+import { Application } from "../../utils/application";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/page_types";
 import { PaymentController } from "./payment_controller";
@@ -23,11 +24,16 @@ import {
 // "/payment_page": the amount and payee of one mall order, the methods that apply to it (credit,
 // balance, Alipay, UnionPay, offline transfer), and "确认".
 
-/** The contact named in the transfer notes when a transfer was not confirmed on its day. */
-export const TRANSFER_CONTACT: string =
-  (import.meta.env?.VITE_TRANSFER_CONTACT as string | undefined) || `客服热线${SERVICE_PHONE}`;
+/**
+ * The contact named in the transfer notes when a transfer was not confirmed on its day: the
+ * setting when given, else the hotline the back end names (the setting's hotline until it has).
+ */
+export function transferContact(): string {
+  const set = import.meta.env?.VITE_TRANSFER_CONTACT as string | undefined;
+  return set || `客服热线${Application.servicePhone || SERVICE_PHONE}`;
+}
 
-export function transferNotes(contact: string = TRANSFER_CONTACT): string {
+export function transferNotes(contact: string = transferContact()): string {
   return [
     "· 点击下方“确认”",
     "· 及时完成线下对公打款，完成后无需上传凭证",

@@ -71,8 +71,8 @@ describe("the order lookup", () => {
     expect(lookups().map((l) => l.query)).toEqual([{ orderCode: ORDER }]);
     expect(ports.log.slice(-2)).toEqual(["loading", "loaded"]);
     expect(c.pending).toBe(false);
-    expect(c.upgrade).toEqual({ grade: "距离钻石会员还差2000成长值", desc: "升级后下单可享1.5倍健康豆" });
-    expect(c.points).toEqual({ grade: "金卡会员", points: 300 });
+    expect(c.upgrade).toEqual({ grade: "距离铂金会员还差6740成长值", desc: "升级后充值可享1.5倍健康豆" });
+    expect(c.points).toEqual({ grade: "黄金会员", points: 1000 });
     expect(c.coupons?.map((k) => [k.reduction, k.threshold])).toEqual([
       [20, 200],
       [50, 500],
@@ -93,7 +93,7 @@ describe("the order lookup", () => {
     expect(c.points !== null).toBe(want.points);
     expect(c.coupons).toHaveLength(want.coupons);
     if (code === DESC_ONLY_RECHARGE)
-      expect(c.upgrade).toEqual({ grade: null, desc: "升级后下单可享1.5倍健康豆" });
+      expect(c.upgrade).toEqual({ grade: null, desc: "升级后充值可享1.5倍健康豆" });
   });
 
   it("hides the points card for 0 beans", async () => {

@@ -85,7 +85,7 @@ describe("runCheck", () => {
     expect(opened[0]).toMatchObject({
       isShow: 1,
       agencyId: "3301",
-      invTitle: "杭州西湖立新口腔门诊部有限公司",
+      invTitle: "杭州岚禾口腔诊所有限公司",
     });
     expect(opened[0]).not.toHaveProperty("invAddress");
     // put off: the next check asks again and shows the dialog again
@@ -103,7 +103,7 @@ describe("runCheck", () => {
       isShow: "1",
       agencyId: "3301",
       agencyName: expect.any(String),
-      invNo: "91330106MA2H7K3X1Q",
+      invNo: "91330105MA2H3K8X1Q",
     });
     expect(sent.query).not.toHaveProperty("invBankCard");
     expect(run.passed).toBe(false);

@@ -4,6 +4,7 @@ import { Request, setTokenProvider } from "../../../net/request";
 import { appNavigator } from "../../../routers/navigator";
 import { startDomStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { couponCentreOf } from "../../../../server/modules/coupon_center";
+import { couponsHeld } from "../../../../server/fixtures/shop_world";
 import { CouponTabModel, CouponTabRefreshListView } from "./coupon_tab_refresh_list_view";
 import { CouponRepo, MY_COUPON_LIST as LIST } from "../../../data/coupon_repo";
 
@@ -36,16 +37,22 @@ afterAll(async () => {
   await standIn.close();
 });
 beforeEach(async () => {
+  // the world's December: its coupons of the year's end are still usable
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date("2026-12-20T10:00:00+08:00"));
   await standIn.reset();
   paths.length = 0;
   setTokenProvider(() => "standin-token-clinic");
 });
 afterEach(() => {
+  vi.useRealTimers();
   setTokenProvider(null);
   appNavigator.removeAll();
 });
 
 const centre = () => couponCentreOf(standIn.standIn.world());
+/** The coupons the clinic's account holds. */
+const held = () => couponsHeld(standIn.standIn.world(), 10086);
 
 function renderTab(status: number, fromCouponCenter = false, repository?: CouponRepo) {
   const drawn: string[] = [];
@@ -72,9 +79,9 @@ describe("CouponTabRefreshListView", () => {
     const drawn = renderTab(1);
     expect(await screen.findByText("领更多好劵")).toBeTruthy();
     expect(screen.getByText("领劵中心")).toBeTruthy();
-    expect(await screen.findByText("全场满1000减100")).toBeTruthy();
-    expect(drawn).toContain("1:1:全场满1000减100");
-    expect(drawn).toContain("2:1:新人无门槛15元");
+    expect(await screen.findByText("全场跨店满1000减100")).toBeTruthy();
+    expect(drawn).toContain("1:1:树脂耗材单品券");
+    expect(drawn).toContain("3:1:全场跨店满1000减100");
   });
 
   it("on another tab the header is the hot banner, drawn once a tag is found to offer coupons", async () => {
@@ -88,7 +95,7 @@ describe("CouponTabRefreshListView", () => {
 
   it("without access to the centre: no tag requests, no header, an empty view without a button", async () => {
     centre().access = false;
-    centre().mine = [];
+    held().splice(0);
     const repo = new CountingCouponRepo();
     renderTab(1, false, repo);
     expect(await screen.findByText("您目前暂无优惠券")).toBeTruthy();
@@ -103,7 +110,7 @@ describe("CouponTabRefreshListView", () => {
     { from: true, top: "/couponcenter", depth: 2 },
     { from: false, top: "/couponcenter", depth: 3 },
   ])("the empty view's button leads to the centre (opened from it: $from)", async ({ from, top, depth }) => {
-    centre().mine = [];
+    held().splice(0);
     act(() => {
       void appNavigator.push("/index");
       void appNavigator.push("/couponcenter");
@@ -121,8 +128,8 @@ describe("CouponTabModel", () => {
   it("a reload that comes back empty clears the coupons shown before", async () => {
     const m = new CouponTabModel(LIST, 1);
     await m.loadCoupons();
-    expect(m.coupons).toHaveLength(2);
-    centre().mine = [];
+    expect(m.coupons).toHaveLength(4);
+    held().splice(0);
     await m.loadCoupons();
     expect(m.coupons).toEqual([]);
   });
@@ -132,7 +139,7 @@ describe("CouponTabModel", () => {
     await m.loadCoupons();
     setTokenProvider(null); // the list then answers 705
     await m.loadCoupons();
-    expect(m.coupons).toHaveLength(2);
+    expect(m.coupons).toHaveLength(4);
   });
 
   it("a slow older answer does not replace a newer one", async () => {
@@ -141,10 +148,10 @@ describe("CouponTabModel", () => {
     const slow = m.loadCoupons(); // its answer is made after the delay, from the emptied list
     await vi.waitFor(() => expect(standIn.calls.filter((c) => c.path === LIST)).toHaveLength(1));
     await m.loadCoupons();
-    expect(m.coupons).toHaveLength(2);
-    centre().mine = [];
+    expect(m.coupons).toHaveLength(4);
+    held().splice(0);
     await slow;
-    expect(m.coupons).toHaveLength(2);
+    expect(m.coupons).toHaveLength(4);
   });
 
   it("an answer after the tab went away changes nothing", async () => {
