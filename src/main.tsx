@@ -9,6 +9,7 @@ import { connectUiHooks } from "./start/connect_ui";
 import { MyApp, RestartableRoot, restartApp } from "./my_app";
 import { tryFind } from "./utils/registry";
 import { CrashReportService } from "./platform/crash_report_service";
+import { preloadLazyLayers } from "./platform";
 import { CrashReportBoundary } from "./components/app/crash_report_boundary";
 import { sentryDsn, sentryOptions } from "./start/sentry";
 import { appNavigator } from "./routers/navigator";
@@ -60,6 +61,7 @@ function afterStart(): void {
     // every page past the first screen is opened through the route table
     void loadRouteTable().catch(() => undefined);
     preloadFeatureSeams();
+    preloadLazyLayers();
     // the offline copy of the app's files (the whole build: well over a thousand files) waits
     // until the app is quiet after its first minutes
     startWhenQuiet();
