@@ -67,36 +67,35 @@ export function lazyLayer<T extends AwaitedLayer<T>>(
   return calls as T;
 }
 
+const deferred = () => import("./deferred_layers");
+
 const lazyMediaPicker = lazyLayer<MediaPickerPort>(
-  () => import("./media_picker").then((m) => m.browserMediaPicker),
+  () => deferred().then((m) => m.browserMediaPicker),
   ["pickImage", "pickMultiImage", "pickVideo"],
 );
 const lazyFileShare = lazyLayer<FileSharePort>(
-  () => import("./file_share").then((m) => m.browserFileShare),
+  () => deferred().then((m) => m.browserFileShare),
   ["shareFile", "saveImage"],
 );
-const lazyPdf = lazyLayer<PdfPort>(
-  () => import("./pdf_document").then((m) => m.browserPdf),
-  ["load", "open"],
-);
+const lazyPdf = lazyLayer<PdfPort>(() => deferred().then((m) => m.browserPdf), ["load", "open"]);
 const lazyGallerySaver = lazyLayer<GallerySaverPort>(
-  () => import("./gallery_saver").then((m) => m.browserGallerySaver),
+  () => deferred().then((m) => m.browserGallerySaver),
   ["saveImage"],
 );
 const lazyMediaAccess = lazyLayer<MediaAccessPort>(
-  () => import("./media_access").then((m) => m.browserMediaAccess),
+  () => deferred().then((m) => m.browserMediaAccess),
   ["request", "openAppSettings"],
 );
 const lazySystemOpener = lazyLayer<SystemOpenerPort>(
-  () => import("./system_opener").then((m) => m.browserSystemOpener),
+  () => deferred().then((m) => m.browserSystemOpener),
   ["open"],
 );
 const lazyAlipayShare = lazyLayer<AlipaySharePort>(
-  () => import("./alipay_share").then((m) => m.browserAlipayShare),
+  () => deferred().then((m) => m.browserAlipayShare),
   ["invoke"],
 );
 const lazyPaymentApps = lazyLayer<PaymentAppsPort>(
-  () => import("./payment_apps").then((m) => m.browserPaymentApps),
+  () => deferred().then((m) => m.browserPaymentApps),
   ["startWeChatPay", "startAlipay", "invokeUnionPay"],
 );
 
