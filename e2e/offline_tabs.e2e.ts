@@ -33,7 +33,10 @@ async function offlineBeforeTheTabsCame(page: Page): Promise<{ release: (fail: b
   await expect(page.getByTestId("home-page")).toHaveCount(1);
   holding = true;
   await expect.poll(() => page.url()).toMatch(/#\/index$/);
-  await expect.poll(() => held.some((r) => /cart_page-.*\.js$/.test(r.request().url()))).toBe(true);
+  // the other tabs' code is on its way: the list of their imports first, then their pages
+  await expect
+    .poll(() => held.some((r) => /(later_pages|cart_page)-.*\.js$/.test(r.request().url())))
+    .toBe(true);
   await page.context().setOffline(true);
   return {
     release: async (fail) => {

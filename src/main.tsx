@@ -6,11 +6,10 @@ import { Application } from "./utils/application";
 import { defaultBox, StoreKeys } from "./utils/kv_box";
 import { ScreenAdaper } from "./utils/screen_adapter";
 import { connectUiHooks } from "./start/connect_ui";
-import { followMouseOnWheels } from "./components/ui/picker/mouse_wheels";
-import { registerDone } from "./components/ui/single_child_scroll_view_with_done";
 import { MyApp, RestartableRoot, restartApp } from "./my_app";
 import { tryFind } from "./utils/registry";
 import { CrashReportService } from "./platform/crash_report_service";
+import { preloadLazyLayers } from "./platform";
 import { CrashReportBoundary } from "./components/app/crash_report_boundary";
 import { sentryDsn, sentryOptions } from "./start/sentry";
 import { appNavigator } from "./routers/navigator";
@@ -36,6 +35,8 @@ if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") installTestH
 // a chunk whose style sheet cannot come is used without it (the sheet comes when it can)
 keepChunksWithoutStyleSheets();
 
+const noop = () => undefined;
+
 // The dialog and toast drawing and antd-mobile's imperative render (the modules that use them
 // load them too) are fetched at the first touch or key press, or once the tab frame has taken
 // over from the splash, whichever comes first: the first screen's bandwidth goes to the first
@@ -54,9 +55,13 @@ function afterStart(): void {
     );
     preloadKit("the toast drawing", () => import("./components/kit/toast_kit"));
     preloadDialogKit();
+    // the wheels that follow a mouse and the keyboard's "done" open only after a touch
+    void import("./components/ui/picker/mouse_wheels").then((m) => m.followMouseOnWheels(), noop);
+    void import("./components/ui/single_child_scroll_view_with_done").then((m) => m.registerDone(), noop);
     // every page past the first screen is opened through the route table
     void loadRouteTable().catch(() => undefined);
     preloadFeatureSeams();
+    preloadLazyLayers();
     // the offline copy of the app's files (the whole build: well over a thousand files) waits
     // until the app is quiet after its first minutes
     startWhenQuiet();
@@ -106,10 +111,8 @@ export async function main(): Promise<void> {
   setNavigation(appNavigator);
   ScreenAdaper.install();
   connectUiHooks();
-  followMouseOnWheels();
   installCoreServices();
   installFeatureSeams();
-  registerDone();
   await DependencyInjection.init();
   setAppRunner(runReportedApp);
   setRootRemount(restartApp);

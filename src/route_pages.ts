@@ -3,6 +3,9 @@ import { retryingLoaders } from "./routers/lazy_load";
 import type { PageLoader, PageModule, UnlistedPageLoader, UnlistedPageName } from "./routers/page_types";
 import { startLoaders } from "./routers/start_routes";
 
+// the routes' argument contracts come with the table: only the start's pages need theirs before it
+export { buildRouteParams } from "./routers/route_args";
+
 // The route table: the pages of the routes, each behind a lazy import so the first screen ships
 // little code. A route whose page is not built yet has no entry here and opens the "page not
 // found" page. The table is code of its own, loaded after the first screen (the start hands its

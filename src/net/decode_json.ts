@@ -1,5 +1,3 @@
-import { getUnsafeNumberReason, parse } from "lossless-json";
-
 // JSON decoding that never rounds an id: an integer beyond 2^53 is kept as its digit text;
 // every other number is an ordinary number, and no string is ever changed.
 //
@@ -17,7 +15,8 @@ import { getUnsafeNumberReason, parse } from "lossless-json";
 // not JSON never becomes JSON by the quoting.
 //
 // The exact decoder is JSON.parse with a reviver that reads each number's source text where the
-// engine hands it over, and the lossless parser where it does not.
+// engine hands it over, and where it does not, JSON.parse of the text with each integer token
+// too long for a double quoted, found by a walk over the text that steps over its strings.
 
 const DIGIT = "\\d";
 // Digits spelled out: the regular-expression engine skips ahead over a fixed run far faster
@@ -55,8 +54,15 @@ function isRounded(value: unknown): boolean {
   return typeof value === "number" && Number.isInteger(value) && !Number.isSafeInteger(value);
 }
 
+const INTEGER_TEXT = /^-?[0-9]+$/;
+
+/** An integer's digits that a double cannot hold. */
+function isUnsafeIntegerText(text: string): boolean {
+  return INTEGER_TEXT.test(text) && !Number.isSafeInteger(Number.parseInt(text, 10));
+}
+
 function keepIntegerText(text: string): number | string {
-  return getUnsafeNumberReason(text) === "truncate_integer" ? text : Number(text);
+  return isUnsafeIntegerText(text) ? text : Number(text);
 }
 
 interface SourceContext {
@@ -83,13 +89,47 @@ function withSourceText(text: string): unknown {
   );
 }
 
-function withLosslessParser(text: string): unknown {
-  // JSON.parse first, so that text which is not JSON throws the engine's SyntaxError.
-  JSON.parse(text);
-  return parse(text, null, keepIntegerText);
+const QUOTE = 34;
+const BACKSLASH = 92;
+const MINUS = 45;
+const isDigit = (c: number) => c >= 48 && c <= 57;
+/** What a number token of JSON is made of: digits, "-", "+", ".", "e" and "E". */
+const inNumber = (c: number) => isDigit(c) || c === MINUS || c === 43 || c === 46 || c === 101 || c === 69;
+
+/** The text (JSON already) with each integer token too long for a double put in quotes. */
+function quoteUnsafeIntegers(text: string): string {
+  let out = "";
+  let from = 0;
+  let i = 0;
+  while (i < text.length) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // a string: up to its closing quote, over escaped characters
+      i += 1;
+      while (i < text.length && text.charCodeAt(i) !== QUOTE) i += text.charCodeAt(i) === BACKSLASH ? 2 : 1;
+      i += 1;
+    } else if (isDigit(c) || c === MINUS) {
+      const start = i;
+      while (i < text.length && inNumber(text.charCodeAt(i))) i += 1;
+      const token = text.slice(start, i);
+      if (isUnsafeIntegerText(token)) {
+        out += `${text.slice(from, start)}"${token}"`;
+        from = i;
+      }
+    } else {
+      i += 1;
+    }
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
-const decodeExact: (text: string) => unknown = readsSourceText() ? withSourceText : withLosslessParser;
+function withQuotedIntegers(text: string): unknown {
+  // JSON.parse first, so that text which is not JSON throws the engine's SyntaxError.
+  JSON.parse(text);
+  return JSON.parse(quoteUnsafeIntegers(text));
+}
+
+const decodeExact: (text: string) => unknown = readsSourceText() ? withSourceText : withQuotedIntegers;
 
 /** Decodes JSON text; throws a SyntaxError when the text is not JSON. */
 export function decodeJson(text: string): unknown {

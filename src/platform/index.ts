@@ -1,32 +1,103 @@
 import { browserAnalytics, type AnalyticsPort } from "./analytics";
-import { browserAlipayShare, type AlipaySharePort } from "./alipay_share";
+import type { AlipaySharePort } from "./alipay_share";
 import { browserAppLinks, type AppLinksPort } from "./app_links";
 import { browserAppUpgrade, type AppUpgradePort } from "./app_upgrade";
 import { browserCamera, type CameraPort } from "./camera";
 import { browserCrashReporter, type CrashReporterPort } from "./crash_reporter";
 import { browserCameraScanner, type CameraScannerPort } from "./camera_scanner";
 import { browserDevice, type DevicePort } from "./device";
-import { browserFileShare, type FileSharePort } from "./file_share";
-import { browserMediaPicker, type MediaPickerPort } from "./media_picker";
+import type { FileSharePort } from "./file_share";
+import type { MediaPickerPort } from "./media_picker";
 import { browserNetwork, type NetworkPort } from "./network";
 import { browserShare, type SharePort } from "./share";
 import { browserPush, type PushPort } from "./push";
-import { browserPdf, type PdfPort } from "./pdf_document";
+import type { PdfPort } from "./pdf_document";
 import { browserPermissions, type PermissionsPort } from "./permissions";
 import { browserVisibility, type VisibilityPort } from "./visibility";
-import { browserGallerySaver, type GallerySaverPort } from "./gallery_saver";
-import { browserMediaAccess, type MediaAccessPort } from "./media_access";
-import { browserSystemOpener, type SystemOpenerPort } from "./system_opener";
+import type { GallerySaverPort } from "./gallery_saver";
+import type { MediaAccessPort } from "./media_access";
+import type { SystemOpenerPort } from "./system_opener";
 import { browserWeChat, type WeChatPort } from "./wechat";
 import { browserAppLifecycle, type AppLifecyclePort } from "./app_lifecycle";
 import { browserClipboard, type ClipboardPort } from "./clipboard";
 import { browserSharedMedia, type SharedMediaPort } from "./shared_media";
-import { browserPaymentApps, type PaymentAppsPort } from "./payment_apps";
+import type { PaymentAppsPort } from "./payment_apps";
 import type { PrinterDriverPort } from "./printer_driver";
 import { WebBluetoothPrinterDriver } from "./printer_web_bluetooth";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
 // they are made; tests (and a journey's set-up) swap in fakes with `setPlatform`.
+
+const lazyLayers: (() => Promise<unknown>)[] = [];
+
+/**
+ * Fetches the code of the layers that come at their first call (the app does once idle after
+ * its first screen), so that a call made by a tap does not wait on it: a file picker, a share
+ * or a new window must follow the tap closely.
+ */
+export function preloadLazyLayers(): void {
+  for (const layer of lazyLayers) void layer().catch(() => undefined);
+}
+
+/** The methods of a layer whose every call is awaited. */
+type AwaitedLayer<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never;
+};
+
+/**
+ * A layer whose code comes at its first call (or with the idle preload after the first
+ * screen): every call of such a layer is awaited, so the wait for its code is part of the
+ * call. A fetch that failed is tried again at the next call.
+ */
+export function lazyLayer<T extends AwaitedLayer<T>>(
+  load: () => Promise<T>,
+  methods: readonly (keyof T)[],
+): T {
+  let code: Promise<T> | null = null;
+  const layer = () =>
+    (code ??= load().catch((e: unknown) => {
+      code = null;
+      throw e;
+    }));
+  lazyLayers.push(layer);
+  const calls: Partial<Record<keyof T, unknown>> = {};
+  for (const m of methods)
+    calls[m] = (...args: unknown[]) =>
+      layer().then((l) => (l[m] as (...a: unknown[]) => Promise<unknown>).apply(l, args));
+  return calls as T;
+}
+
+const deferred = () => import("./deferred_layers");
+
+const lazyMediaPicker = lazyLayer<MediaPickerPort>(
+  () => deferred().then((m) => m.browserMediaPicker),
+  ["pickImage", "pickMultiImage", "pickVideo"],
+);
+const lazyFileShare = lazyLayer<FileSharePort>(
+  () => deferred().then((m) => m.browserFileShare),
+  ["shareFile", "saveImage"],
+);
+const lazyPdf = lazyLayer<PdfPort>(() => deferred().then((m) => m.browserPdf), ["load", "open"]);
+const lazyGallerySaver = lazyLayer<GallerySaverPort>(
+  () => deferred().then((m) => m.browserGallerySaver),
+  ["saveImage"],
+);
+const lazyMediaAccess = lazyLayer<MediaAccessPort>(
+  () => deferred().then((m) => m.browserMediaAccess),
+  ["request", "openAppSettings"],
+);
+const lazySystemOpener = lazyLayer<SystemOpenerPort>(
+  () => deferred().then((m) => m.browserSystemOpener),
+  ["open"],
+);
+const lazyAlipayShare = lazyLayer<AlipaySharePort>(
+  () => deferred().then((m) => m.browserAlipayShare),
+  ["invoke"],
+);
+const lazyPaymentApps = lazyLayer<PaymentAppsPort>(
+  () => deferred().then((m) => m.browserPaymentApps),
+  ["startWeChatPay", "startAlipay", "invokeUnionPay"],
+);
 
 export interface Platform {
   device: DevicePort;
@@ -70,19 +141,19 @@ const browser: Platform = {
   analytics: browserAnalytics,
   upgrade: browserAppUpgrade,
   scanner: browserCameraScanner,
-  mediaPicker: browserMediaPicker,
+  mediaPicker: lazyMediaPicker,
   permissions: browserPermissions,
   visibility: browserVisibility,
-  fileShare: browserFileShare,
-  pdf: browserPdf,
-  systemOpener: browserSystemOpener,
-  gallerySaver: browserGallerySaver,
-  alipayShare: browserAlipayShare,
-  mediaAccess: browserMediaAccess,
+  fileShare: lazyFileShare,
+  pdf: lazyPdf,
+  systemOpener: lazySystemOpener,
+  gallerySaver: lazyGallerySaver,
+  alipayShare: lazyAlipayShare,
+  mediaAccess: lazyMediaAccess,
   lifecycle: browserAppLifecycle,
   clipboard: browserClipboard,
   sharedMedia: browserSharedMedia,
-  paymentApps: browserPaymentApps,
+  paymentApps: lazyPaymentApps,
   printer: new WebBluetoothPrinterDriver(),
 };
 

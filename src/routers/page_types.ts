@@ -29,8 +29,12 @@ export type UnlistedPageName =
 /** A developers' page pushed as a component under its name (see `pushUnlistedPage`). */
 export type UnlistedPageLoader = () => Promise<{ default: ComponentType<{ route: PageRoute }> }>;
 
-/** The route table's code: the listed routes' pages and the developers' unlisted ones. */
+/**
+ * The route table's code: the listed routes' pages and the developers' unlisted ones, and the
+ * parameters each route's page gets from its arguments.
+ */
 export interface RouteTableModule {
   pageLoaders: Partial<Record<RouteName, PageLoader>>;
+  buildRouteParams(name: string, args: unknown): Record<string, unknown>;
   unlistedPageLoaders: Record<UnlistedPageName, UnlistedPageLoader>;
 }

@@ -1,6 +1,7 @@
 import { castString, isJsonMap, type JsonMap } from "../utils/translate_utils";
-import { ActionType, IndexNavigationTab } from "../model/route_enums";
+import { ActionType } from "../model/route_enums";
 import { isPostSaleWrapper } from "../model/post_sale";
+import { startRouteArgs } from "./start_route_args";
 
 // The argument contracts of the routes whose pages take parameters: for each route, which
 // keys of the argument map are read, of which kind, and with which default. The page of a
@@ -116,8 +117,8 @@ export const routeArgs = {
   "/bindPhoneSuccess": map({ isUsed: f.bool() }),
   "/authInfo": map({ skipped: f.bool().def(true) }),
 
-  // Mall home and tab frame
-  "/index": (args: unknown) => ({ arguments: args instanceof IndexNavigationTab ? args : null }),
+  // Mall home and tab frame (the start's pages' contracts come with the start)
+  ...startRouteArgs,
 
   // Catalogue and search
   "/product/search": map({

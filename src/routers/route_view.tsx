@@ -2,8 +2,9 @@ import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExot
 import { observer } from "mobx-react-lite";
 import { appNavigator, type AppNavigator, type PageRoute } from "./navigator";
 import type { PageLoader, PageProps } from "./page_types";
-import { pageLoader } from "./route_table";
-import { buildRouteParams } from "./route_args";
+import { loadRouteTable, pageLoader } from "./route_table";
+import { buildStartRouteParams } from "./start_route_args";
+import { startLoaders } from "./start_routes";
 import { isRouteName } from "./route_names";
 import { NotFoundPage } from "./not_found_page";
 import { RouteContext } from "./route_context";
@@ -16,7 +17,29 @@ import { retryingView } from "./lazy_load";
 
 export { useRoute } from "./route_context";
 
-const lazyPages = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
+/** A routed page: the parameters it is drawn with, built from its route's arguments when not given. */
+export type RoutedPageProps = Omit<PageProps, "params"> & { params?: PageProps["params"] };
+
+type ParamsBuilder = (name: string, args: unknown) => Record<string, unknown>;
+
+/** The argument contracts a route's page is drawn with: the start's own, or the route table's. */
+function paramsBuilder(name: string): Promise<ParamsBuilder> {
+  if (startLoaders[name as keyof typeof startLoaders]) return Promise.resolve(buildStartRouteParams);
+  return loadRouteTable().then((t) => t.buildRouteParams);
+}
+
+/** The page with its parameters built from the route's arguments at each draw, unless given. */
+function withParams(name: string, Page: ComponentType<PageProps>, build: ParamsBuilder) {
+  return function RoutedPage({ route, params }: RoutedPageProps) {
+    return <Page route={route} params={params ?? build(name, route.arguments)} />;
+  };
+}
+
+/** The page of a route and its parameters' contract, loaded together. */
+const loadRouted = (name: string, loader: PageLoader) =>
+  Promise.all([loader(), paramsBuilder(name)]).then(([m, build]) => withParams(name, m.default, build));
+
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType<RoutedPageProps>>>();
 
 /**
  * The lazy page of a route. Its code that does not come gives the page's place the network
@@ -26,11 +49,14 @@ function lazyPage(name: string, loader: PageLoader) {
   let page = lazyPages.get(name);
   if (!page) {
     page = lazy(() =>
-      loader().catch(() => ({
-        default: retryingView<PageProps>(() => loader().then((m) => m.default), {
-          back: () => (appNavigator.canPop ? () => appNavigator.pop() : null),
+      loadRouted(name, loader).then(
+        (routed) => ({ default: routed }),
+        () => ({
+          default: retryingView<RoutedPageProps>(() => loadRouted(name, loader), {
+            back: () => (appNavigator.canPop ? () => appNavigator.pop() : null),
+          }),
         }),
-      })),
+      ),
     );
     lazyPages.set(name, page);
   }
@@ -41,7 +67,7 @@ function lazyPage(name: string, loader: PageLoader) {
  * Resolves the page component of a route; an unknown name gives none (the caller shows the
  * not-found page), a known one whose page is not built yet loads the not-found page.
  */
-export function resolvePage(name: string): ComponentType<PageProps> | null {
+export function resolvePage(name: string): ComponentType<RoutedPageProps> | null {
   if (!isRouteName(name)) return null;
   return lazyPage(name, pageLoader(name));
 }
@@ -117,8 +143,7 @@ const RoutePage = observer(function RoutePage({
       if (!isRouteName(route.name)) reportUnknown(route.name);
       content = <NotFoundPage name={route.name} known={isRouteName(route.name)} />;
     } else {
-      const params = buildRouteParams(route.name, route.arguments);
-      content = <Page route={route} params={params} />;
+      content = <Page route={route} />;
     }
   }
   return (

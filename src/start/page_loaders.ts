@@ -13,6 +13,9 @@ import {
 // tabs' pages and the route table, each behind a lazy import. The route view and the tab frame
 // know pages only by name; this file, above every page, hands them the imports at start.
 
+/** The loaders of the pages past the first screen (later_pages.ts), code of their own. */
+const later = () => import("./later_pages");
+
 export function installPageLoaders(): void {
   installStartPages({
     "/splash": () => import("../page/splash_module/splash_page"),
@@ -26,9 +29,9 @@ export function installPageLoaders(): void {
   });
   installTabPages({
     home: () => import("../page/home_module/home_page"),
-    service: () => import("../page/service_module/service_page"),
-    cart: () => import("../page/cart/cart_page"),
-    mine: () => import("../page/mine/mine_page"),
+    service: async () => (await later()).servicePage(),
+    cart: async () => (await later()).cartPage(),
+    mine: async () => (await later()).minePage(),
   });
   installRouteTable(() => import("../route_pages"));
   // a page's loading spinner comes with the dialog drawing
@@ -37,15 +40,5 @@ export function installPageLoaders(): void {
     subscribe: subscribeDialogKit,
     preload: preloadDialogKit,
   });
-  setAgencyPicker(async (args, onConfirm) => {
-    const { AgencyModalSelect } = await import("../page/myself/agency/agency_modal_select");
-    AgencyModalSelect.confirm(
-      (entry) => onConfirm({ orgId: entry.orgId, orgType: entry.orgType }),
-      args.token,
-      args.type,
-      args.userName,
-      args.agencyId,
-      args.agencyName,
-    );
-  });
+  setAgencyPicker(async (args, onConfirm) => (await later()).pickAgency(args, onConfirm));
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import QRCode from "qrcode";
 import { Button } from "../ui/button/button";
 import { openDialog } from "../ui/dialog/dialog_layer";
 import type { SupplierBankAccount } from "../../model/wallet";
@@ -17,10 +16,12 @@ function OrderQr({ text }: { text: string }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(text, { margin: 0, width: 156 }).then(
-      (u) => live && setUrl(u),
-      () => undefined,
-    );
+    import("../../utils/qr_code")
+      .then((qr) => qr.qrDataUrl(text, { margin: 0, width: 156 }))
+      .then(
+        (u) => live && setUrl(u),
+        () => undefined,
+      );
     return () => {
       live = false;
     };

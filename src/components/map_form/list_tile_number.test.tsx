@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { ListTileNumber, ListTileNumberRemarks, type ListTileNumberProps } from "./list_tile_number";
@@ -68,13 +68,16 @@ describe("number rows", () => {
     const reports: (number | null)[] = [];
     render(<Page row={row} reports={reports} />);
     const user = userEvent.setup();
-    await user.type(box(), "12.");
+    // typed on in the focused box: a tap's select-all (a moment after it) is not what is tried here
+    act(() => box().focus());
+    const typeOn = (text: string) => user.type(box(), text, { skipClick: true });
+    await typeOn("12.");
     // the point waits for its decimals: nothing more is reported
     expect([reports, box().value]).toEqual([[1, 12], "12."]);
-    await user.type(box(), "5");
+    await typeOn("5");
     expect([reports, box().value]).toEqual([[1, 12], "12"]);
     // a number typed on after it goes on from 12
-    await user.type(box(), "3");
+    await typeOn("3");
     expect([reports, box().value, toasts]).toEqual([[1, 12, 123], "123", []]);
   });
 

@@ -13,7 +13,7 @@ import {
   SYNC_FAILED,
   type CartPorts,
 } from "./cart_controller";
-import { BATCH_SUBMIT_CART, SAVE_CART_GIFT, SAVE_SKU } from "./cart_repo";
+import { BATCH_SUBMIT_CART, MY_CART, SAVE_CART_GIFT, SAVE_SKU } from "./cart_repo";
 import { SKU_ARRIVAL_ADD as SKU_ARRIVAL_NOTICE } from "../../data/product_repo";
 
 // The cart controller against the stand-in's cart: the settle checks and body, the debounced
@@ -356,6 +356,41 @@ describe("the first cart", () => {
     stop();
     // only the newest answer was taken in
     expect(taken).toHaveLength(1);
+    expect(c.cart).not.toBeNull();
+  });
+});
+
+describe("the tab's first start", () => {
+  const cartReads = () => callsTo(new URL(MY_CART, "http://x").pathname).length;
+
+  it("takes the read the tab frame asked for at the tap, when it is on its way", async () => {
+    const c = new CartController({ ports: fakePorts() });
+    made.push(c);
+    const asked = c.load();
+    const start = c.loadUnlessReading();
+    await Promise.all([asked, start]);
+    expect(cartReads()).toBe(1);
+    expect(c.skus.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, (c: CartController) => Promise<void>, number]>([
+    ["no read was asked", () => Promise.resolve(), 1],
+    ["the read asked has come", (c) => c.load(), 2],
+    [
+      "the cart was dropped (sign-out) while a read was on its way",
+      (c) => {
+        void c.load();
+        c.reset();
+        return Promise.resolve();
+      },
+      2,
+    ],
+  ])("reads the cart itself when %s", async (_what, before, reads) => {
+    const c = new CartController({ ports: fakePorts() });
+    made.push(c);
+    await before(c);
+    await c.loadUnlessReading();
+    await expect.poll(cartReads).toBe(reads);
     expect(c.cart).not.toBeNull();
   });
 });

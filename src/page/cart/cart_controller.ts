@@ -166,6 +166,8 @@ export class CartController {
   private syncSeq = 0;
   /** the number of the newest load: an older load's reply is dropped */
   private loadSeq = 0;
+  /** The newest read of the cart while it is on its way. */
+  private reading: Promise<void> | null = null;
   private popShowing = false;
 
   constructor(options: CartControllerOptions = {}) {
@@ -303,6 +305,7 @@ export class CartController {
     this.cancelSync();
     this.syncSeq++;
     this.loadSeq++;
+    this.reading = null;
     this.cart = null;
     this.stats = null;
     this.loadFailed = false;
@@ -316,7 +319,25 @@ export class CartController {
   }
 
   /** Reads the cart (signed in only). */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const reading = this.readCart();
+    this.reading = reading;
+    const done = () => {
+      if (this.reading === reading) this.reading = null;
+    };
+    reading.then(done, done);
+    return reading;
+  }
+
+  /**
+   * The tab's first start: the read the tab frame asked for as the tab was tapped, when it is on
+   * its way (a second one would make the first answer wait for it), or a new one.
+   */
+  loadUnlessReading(): Promise<void> {
+    return this.reading ?? this.load();
+  }
+
+  private async readCart(): Promise<void> {
     if (!this.ports.isLogin()) return;
     const seq = ++this.loadSeq;
     this.ports.showLoading();

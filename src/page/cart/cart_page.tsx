@@ -52,15 +52,18 @@ function openAd(ad: AdListBean): void {
   cmsLink(ad.toJson());
 }
 
-/** Starts the cart when the page comes: the controller, the invoice touch and the first load. */
-function startCart(c: CartController, activeIndex: number): void {
+/**
+ * Starts the cart when the page comes: the controller, the invoice touch and the first load
+ * (`asked`: the tab's start, whose cart the tab frame may have asked for at the tap).
+ */
+function startCart(c: CartController, activeIndex: number, { asked = false } = {}): void {
   c.touchLastInvoice();
   c.changeActiveTab(activeIndex, { updatable: false });
-  if (activeIndex === 0) loadAll(c);
+  if (activeIndex === 0) loadAll(c, { asked });
 }
 
-function loadAll(c: CartController): void {
-  void c.load();
+function loadAll(c: CartController, { asked = false } = {}): void {
+  void (asked ? c.loadUnlessReading() : c.load());
   void c.loadPop();
   void c.loadAd();
 }
@@ -96,7 +99,7 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
         if (!shown || started) return;
         started = true;
         // the tab shows first: its loading (and a big cart's answer) comes after that frame
-        cancelStart = afterNextPaint(() => startCart(c, 0));
+        cancelStart = afterNextPaint(() => startCart(c, 0, { asked: true }));
       },
       { fireImmediately: true },
     );

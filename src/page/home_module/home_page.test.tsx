@@ -110,6 +110,30 @@ describe("the feed", () => {
   });
 });
 
+describe("the recommendation grid", () => {
+  it("comes after the feed: not while the content page loads, then under the blocks drawn", async () => {
+    draw({ pageLoading: true, pageFailure: null });
+    await act(async () => {});
+    expect(screen.queryByTestId("recommend-list")).toBeNull();
+    act(() =>
+      runInAction(() =>
+        Object.assign(controller, {
+          pageLoading: false,
+          blocks: [AdBean.fromJson({ location: "banner", adList: [{ image: "/b.png", jumpParam: "/x" }] })],
+        }),
+      ),
+    );
+    const grid = await screen.findByTestId("recommend-list");
+    const banner = screen.getByTestId("home-list").querySelector("[data-block=banner]")!;
+    expect(banner.compareDocumentPosition(grid) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it("comes too when the content page failed", async () => {
+    draw({ pageLoading: false, pageFailure: "请求失败" });
+    expect(await screen.findByTestId("recommend-list")).toBeTruthy();
+  });
+});
+
 describe("the content page before its blocks", () => {
   it.each([
     ["still loading", { pageLoading: true, pageFailure: null }, "loading", null],

@@ -11,9 +11,9 @@ import { CUSTOMER_SERVICE_ROUTE } from "../../components/ui/button/floating_butt
 import { AppPullToRefresh } from "../../components/ui/refresh/pull_refresh";
 import { EmptyView } from "../../components/ui/empty/empty_view";
 import { Skeleton } from "../../components/ui/empty/skeleton";
-import {
-  RecommendList,
-  type RecommendListHandle as ListHandle,
+import type {
+  RecommendList as RecommendListView,
+  RecommendListHandle as ListHandle,
 } from "../../components/mall/recommend/recommend_list";
 import { ImageUtils } from "../../utils/image_utils";
 import { ScreenAdaper } from "../../utils/screen_adapter";
@@ -99,7 +99,26 @@ function CustomerServiceButton({ image, hintShown }: { image: string | null; hin
   );
 }
 
+/**
+ * The recommendation grid's code (the product cards): fetched once the feed has been drawn, as
+ * the grid comes after it, so the first screen's script is the feed's alone. Kept once it came;
+ * a fetch that failed is tried again by the next page that draws the grid.
+ */
+let gridCode: Promise<typeof RecommendListView> | null = null;
+function loadGridCode(): Promise<typeof RecommendListView> {
+  gridCode ??= import("../../components/mall/recommend/recommend_list").then(
+    (m) => m.RecommendList,
+    (e: unknown) => {
+      gridCode = null;
+      throw e;
+    },
+  );
+  return gridCode;
+}
+
 interface HomeRecommendListProps {
+  /** false while the feed is still loading: the grid's code is fetched after it */
+  ready: boolean;
   scrollController: HomeScrollController;
   /** Prefix of the source text of every card. */
   listName: string;
@@ -115,6 +134,7 @@ interface HomeRecommendListProps {
 
 /** The home recommendation list, paging on the tab list's scrolling. */
 function HomeRecommendList({
+  ready,
   scrollController,
   listName,
   max,
@@ -124,6 +144,18 @@ function HomeRecommendList({
   padding,
 }: HomeRecommendListProps) {
   const inner = useRef<ListHandle | null>(null);
+  const [List, setList] = useState<typeof RecommendListView | null>(null);
+  useEffect(() => {
+    if (!ready || List) return;
+    let live = true;
+    loadGridCode().then(
+      (list) => live && setList(() => list),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, List]);
   // the list reads the scrolling element when it pages; the tab list attaches it after mounting
   const scrollRef = useMemo(
     () => ({
@@ -144,8 +176,9 @@ function HomeRecommendList({
       handle.current = null;
     };
   }, [scrollController, handle]);
+  if (!List) return null;
   return (
-    <RecommendList
+    <List
       ref={inner}
       scrollRef={scrollRef}
       name={listName}
@@ -231,6 +264,7 @@ const HomeList = observer(function HomeList({
           );
         })}
         <HomeRecommendList
+          ready={controller.pageView !== "loading"}
           scrollController={controller.scrollController}
           listName="home-recommend-2"
           max={100}

@@ -21,6 +21,7 @@ import type { AgencyPicker, AgencyPickerArgs, PickedOrganisation } from "../../r
 import { defaultBox, todayMarker } from "../../utils/kv_box";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
+import { businessTime } from "../../../server/business_clock";
 
 // The mine tab's controller against the stand-in: the twelve loads with the two-clinic
 // account, the rule of the membership dialogs, the newest round winning over reloads and
@@ -165,7 +166,9 @@ describe("loading the tab", () => {
     expect(c.orderAds.map((a) => a.id)).toEqual(["8602", "8601"]);
     expect(c.bottomAds.map((a) => a.id)).toEqual(["8604", "8603"]);
     expect(callsTo(COUPON_CENTER)[0]).toMatchObject({ method: "POST", body: { status: "0" } });
-    expect(env.service.couponCount).toBe("4");
+    // the year-end coupon (to 2026-12-31, China time) is usable until 2027 begins
+    const yearEndOver = businessTime() >= Date.parse("2027-01-01T00:00:00+08:00");
+    expect(env.service.couponCount).toBe(yearEndOver ? "3" : "4");
     expect(env.service.integral).toBe("1234567");
     expect(env.service.avatar).toBeNull();
     expect(c.memberInfo.vipGrade).toBe(21);

@@ -10,6 +10,7 @@ import { MyAppBar } from "../../components/kit/my_app_bar";
 import { Skeleton } from "../../components/ui/empty/skeleton";
 import { Price } from "../../components/ui/tag/price";
 import { RecommendList } from "../../components/mall/recommend/recommend_list";
+import { useShownAfterPaint } from "../../utils/next_paint";
 import { OrderDetailMemberPoints } from "../../components/mall/order_detail_member_points";
 import { OrderInvoiceInfo } from "../../components/mall/order_invoice_info";
 import { JanalyticsManager } from "../../global/janalytics_manager";
@@ -252,6 +253,7 @@ export const OrderDetailView = observer(function OrderDetailView({
   doCode?: string | null;
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const belowShown = useShownAfterPaint();
   const order = controller.order;
   const loading = controller.loading;
   const status = order?.orderStatus ?? null;
@@ -321,7 +323,10 @@ export const OrderDetailView = observer(function OrderDetailView({
           <PriceCard controller={controller} onChooseCoupons={chooseCoupons} />
           <InvoiceSection controller={controller} />
           <ApprovalLog logs={controller.logs} loading={loading} />
-          <RecommendList scrollRef={scrollRef} name="order-detail-recommend" max={50} location="order" />
+          {/* at the page's end, out of view as it opens: drawn (and asked for) after its first paint */}
+          {belowShown && (
+            <RecommendList scrollRef={scrollRef} name="order-detail-recommend" max={50} location="order" />
+          )}
         </div>
       </div>
       <BottomBar controller={controller} doId={doId} buttonAction={buttonAction} />

@@ -1,4 +1,3 @@
-import QRCode from "qrcode";
 import type { Product } from "../../model/product";
 import { Address } from "../../net/address";
 import { ImageUtils } from "../../utils/image_utils";
@@ -241,7 +240,9 @@ async function drawBody(ctx: Ctx, input: PosterInput, x: number, y: number): Pro
     loadImage(
       facts.picture ? ImageUtils.assetUrl(facts.picture) : ImageUtils.assetUrl("images/homepage/default.png"),
     ),
-    QRCode.toDataURL(input.address, { margin: 1, width: 240 }).then(loadImage, () => null),
+    import("../../utils/qr_code")
+      .then((qr) => qr.qrDataUrl(input.address, { margin: 1, width: 240 }))
+      .then(loadImage, () => null),
   ]);
   ctx.fillStyle = "#fff";
   roundRect(ctx, x, y, w, h, 10);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import QRCode from "qrcode";
 import { checkStoragePermission } from "../../components/ui/camera/permission";
 import { openDialog, type DialogHandle } from "../../components/ui/dialog/dialog_layer";
 import { toast } from "../../components/kit/toast";
@@ -112,10 +111,12 @@ function useQr(address: string): string | null {
   const [qr, setQr] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
-    QRCode.toDataURL(address, { margin: 1, width: 240 }).then(
-      (url) => alive && setQr(url),
-      () => undefined,
-    );
+    import("../../utils/qr_code")
+      .then((qr) => qr.qrDataUrl(address, { margin: 1, width: 240 }))
+      .then(
+        (url) => alive && setQr(url),
+        () => undefined,
+      );
     return () => {
       alive = false;
     };
