@@ -88,7 +88,7 @@ function setUp(
     showLoading() {},
     closeLoading() {},
   });
-  provider.setOpenDetailBean(task(o.drugTask ?? 0), false);
+  provider.setOpenDetailBean(task(o.drugTask ?? 0));
   const printed: LabelEntry[][] = [];
   const printer = {
     printAfter: async (_n: string, _s: string, save: () => Promise<readonly LabelEntry[] | null>) => {

@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import { captureToasts } from "../../test/toast_capture";
 import { ItemOpenDetail } from "./item_open_detail";
 import type { OpenDetailController } from "./open_detail_controller";
-import { InventoryInitStockGroups } from "./open_detail_records";
+import { ZoneItem } from "../../model/zone_item";
+import { OpenDetailProvider } from "./open_detail_provider";
+import { InventoryInitStockGroups, OpenDetailBean } from "./open_detail_records";
 
 // The card's price field while the task is pending: what it keeps of a typed text, and what it
 // says of one it refuses.
@@ -58,5 +60,36 @@ describe("the card's price field", () => {
     await userEvent.setup().click(field);
     await userEvent.setup().paste(pasted);
     expect([field.value, captured.messages[0] ?? null]).toEqual([shown, said]);
+  });
+});
+
+describe("the card over the shared task", () => {
+  it("shows the zone the server took for its material, changed in the held task", () => {
+    const provider = new OpenDetailProvider();
+    provider.setOpenDetailBean(
+      new OpenDetailBean({
+        initStockId: 1,
+        type: 1,
+        inventoryInitStockGroups: [
+          new InventoryInitStockGroups({ matId: "77004", matName: "树脂", areaId: "2" }),
+        ],
+      }),
+    );
+    const held = provider.openDetailBean!.inventoryInitStockGroups![0];
+    const c = {
+      editable: false,
+      keyword: "",
+      busy: new Set<string>(),
+      zoneList: [],
+    } as unknown as OpenDetailController;
+    render(<ItemOpenDetail data={held} c={c} />);
+    expect(screen.getByTestId("zone-tag").dataset.zone).toBe("2");
+    act(() =>
+      provider.syncZone(held, new ZoneItem({ id: "3", areaName: "冷藏区", color: "FF0000", logo: null })),
+    );
+    expect([
+      screen.getByTestId("zone-tag").dataset.zone,
+      screen.getByTestId("zone-tag").getAttribute("aria-label"),
+    ]).toEqual(["3", "冷藏区"]);
   });
 });

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { fail, ok, type Result } from "../../net/answer";
 import { OpenDetailProvider } from "./open_detail_provider";
@@ -54,15 +55,20 @@ function setUp() {
     showLoading: () => overlay.push("show"),
     closeLoading: () => overlay.push("close"),
   });
+  // a page drawing the task's name and its materials: how often what it shows changed
   let told = 0;
-  model.addListener(() => told++);
+  reaction(
+    () => `${model.openDetailBean?.name ?? ""}|${(mats(model) ?? []).join(",")}`,
+    () => told++,
+  );
   return { repo, model, overlay, told: () => told };
 }
-const mats = (m: OpenDetailProvider) =>
-  m.openDetailBean?.inventoryInitStockGroups?.map((x) => x.matId) ?? null;
+function mats(m: OpenDetailProvider) {
+  return m.openDetailBean?.inventoryInitStockGroups?.map((x) => x.matId) ?? null;
+}
 
 describe("which task answers land", () => {
-  it("a full load stores the task with its materials and tells the listeners", async () => {
+  it("a full load stores the task with its materials, drawn at once", async () => {
     const { repo, model, told } = setUp();
     const load = model.sendInitStockInfoApi(1);
     repo.info[0].resolve(ok(task(1, "a", "b")));
@@ -125,7 +131,7 @@ describe("which task answers land", () => {
     expect([model.openDetailBean?.initStockId, mats(model)]).toEqual([2, ["b"]]);
   });
 
-  it("a refresh keeps the materials on show, reads them anew under the overlay, and tells once", async () => {
+  it("a refresh shows the new header over the materials on show, then reads them anew under the overlay", async () => {
     const { repo, model, overlay, told } = setUp();
     const first = model.sendInitStockInfoApi(1);
     repo.info[0].resolve(ok(task(1, "a")));
@@ -134,15 +140,15 @@ describe("which task answers land", () => {
     repo.info[1].resolve(ok(new OpenDetailBean({ initStockId: 1, name: "改名" })));
     await Promise.resolve();
     await Promise.resolve();
-    expect([model.openDetailBean?.name, mats(model), told()]).toEqual(["改名", ["a"], 1]);
+    expect([model.openDetailBean?.name, mats(model), told()]).toEqual(["改名", ["a"], 2]);
     repo.lists[0].resolve(ok([new InventoryInitStockGroups({ matId: "c" })]));
     await refresh;
-    expect([mats(model), told(), overlay]).toEqual([["c"], 2, ["show", "close"]]);
+    expect([mats(model), told(), overlay]).toEqual([["c"], 3, ["show", "close"]]);
   });
 });
 
 describe("answers that bring nothing", () => {
-  it("a materials answer without data stores an empty list and tells the listeners", async () => {
+  it("a materials answer without data stores an empty list, drawn", async () => {
     // the repository reads data null as no materials
     const { repo, model, told } = setUp();
     const first = model.sendInitStockInfoApi(1);

@@ -1,4 +1,6 @@
-import { ChangeNotifier, registerModel } from "../../data/providers";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { registerModel } from "../../data/providers";
+import { observeRecord, observeRecords } from "../../utils/observed_records";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../utils/ui_hooks";
 import type { ZoneItem } from "../../model/zone_item";
 import type { InventoryInitStockGroups, OpenDetailBean, Unit } from "./open_detail_records";
@@ -7,7 +9,8 @@ import { OpeningStockRepo } from "./opening_stock_repo";
 
 // The opening-stock task on show, shared by the task page, its material cards, the audit and
 // the entry panel: the task with its materials and the stock units of the material being
-// entered. The pages change material fields in place and then have the model notify.
+// entered. The task and its materials are made observable as they come in, so a card that reads
+// a material redraws when the model changes it in place (a zone taken, the materials read anew).
 //
 // A task page holds its task from its first load until it closes (`clean`). An answer for
 // another task than the one held now, one that a newer load of the same kind has overtaken,
@@ -25,8 +28,9 @@ const realPorts: OpenDetailPorts = {
   closeLoading: () => closeLoadingOverlay(),
 };
 
-export class OpenDetailProvider extends ChangeNotifier {
+export class OpenDetailProvider {
   openDetailBean: OpenDetailBean | null = null;
+  /** Read by the entry panel when it opens; not observed. */
   unitList: Unit[] | null = null;
   /** The task the pages hold now (none after `clean`). */
   private heldId: number | null = null;
@@ -38,13 +42,22 @@ export class OpenDetailProvider extends ChangeNotifier {
     private readonly repo = new OpeningStockRepo(),
     private readonly ports: OpenDetailPorts = realPorts,
   ) {
-    super();
+    makeAutoObservable<this, "heldId" | "infoTicket" | "listTicket" | "unitTicket" | "repo" | "ports">(this, {
+      openDetailBean: observableRef,
+      unitList: false,
+      heldId: false,
+      infoTicket: false,
+      listTicket: false,
+      unitTicket: false,
+      repo: false,
+      ports: false,
+    });
   }
 
   /**
-   * Reads the task. A full load (`fromSearch` false) brings header and materials and tells the
-   * listeners; a refresh after a change reads the header silently, then the materials under the
-   * loading overlay, and tells them once both are in. Gives the failure of the task's own read
+   * Reads the task. A full load (`fromSearch` false) brings header and materials; a refresh
+   * after a change reads the header, keeping the materials on show, then the materials under
+   * the loading overlay. Gives the failure of the task's own read
    * (null when it came, or when its answer no longer counts).
    */
   async sendInitStockInfoApi(inventoryInitStockId: number, fromSearch = false): Promise<Failure | null> {
@@ -61,20 +74,22 @@ export class OpenDetailProvider extends ChangeNotifier {
       // keep the materials on show until the new ones are in
       answer.value.inventoryInitStockGroups = this.openDetailBean?.inventoryInitStockGroups ?? null;
     }
-    this.setOpenDetailBean(answer.value, !fromSearch);
+    this.setOpenDetailBean(answer.value);
     if (fromSearch) await this.listInitStockDetailInfo(inventoryInitStockId);
     return null;
   }
 
-  /** Reads the materials of the held task anew and tells the listeners. */
+  /** Reads the materials of the held task anew. */
   async listInitStockDetailInfo(inventoryInitStockId: number): Promise<void> {
     const ticket = ++this.listTicket;
     this.ports.showLoading();
     const answer = await this.repo.materials(inventoryInitStockId);
     this.ports.closeLoading();
     if (ticket !== this.listTicket || this.heldId !== inventoryInitStockId || !answer.ok) return;
-    if (this.openDetailBean) this.openDetailBean.inventoryInitStockGroups = answer.value;
-    this.notifyListeners();
+    runInAction(() => {
+      if (this.openDetailBean)
+        this.openDetailBean.inventoryInitStockGroups = [...observeRecords(answer.value)];
+    });
   }
 
   /** Reads the stock units of a material, then runs `onDone` (not on a failure). */
@@ -88,26 +103,25 @@ export class OpenDetailProvider extends ChangeNotifier {
     onDone();
   }
 
-  setOpenDetailBean(bean: OpenDetailBean | null, notify: boolean): void {
-    this.openDetailBean = bean;
+  /** Holds the task, made observable with its materials. */
+  setOpenDetailBean(bean: OpenDetailBean | null): void {
+    this.openDetailBean = observeRecord(bean);
     if (bean?.initStockId !== null && bean?.initStockId !== undefined) this.heldId = bean.initStockId;
-    if (notify) this.notifyListeners();
   }
 
   /** Makes `list` the held task's materials (nothing without a task). */
   setInventoryInitStockGroups(list: InventoryInitStockGroups[]): void {
     if (!this.openDetailBean) return;
-    this.openDetailBean.inventoryInitStockGroups = list;
-    this.notifyListeners();
+    this.openDetailBean.inventoryInitStockGroups = [...observeRecords(list)];
   }
 
   /** A zone the server took for a material. */
   syncZone(material: InventoryInitStockGroups, zone: ZoneItem): void {
+    observeRecord(material);
     material.areaId = zone.id;
     material.areaName = zone.areaName;
     material.areaLogo = zone.logo;
     material.areaColor = zone.color;
-    this.notifyListeners();
   }
 
   /** Forgets the task and the units; answers still on their way are dropped. */

@@ -264,7 +264,6 @@ describe("the audit", () => {
     });
     provider.setOpenDetailBean(
       new OpenDetailBean({ initStockId: TASK, type: 0, inventoryInitStockGroups: materials }),
-      false,
     );
     const c = new AuditController({
       provider,

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import {
   CANCEL_REFUSED_TEXT,
@@ -28,7 +29,8 @@ import {
 
 const t = signedInStandIn();
 
-function make() {
+/** A provider; `told` counts the changes a page drawing case `watched` would see. */
+function make(watched = CASE_TO_RETURN) {
   const toasts: string[] = [];
   const overlay: string[] = [];
   const p = new AfterSalesDetailProvider({
@@ -40,7 +42,13 @@ function make() {
     },
   });
   let told = 0;
-  p.addListener(() => told++);
+  reaction(
+    () => {
+      const c = p.caseOf(watched);
+      return [c?.orderInfo, c?.orderSkuInfo, c?.csDetail, c?.returnAddress];
+    },
+    () => told++,
+  );
   return { p, toasts, overlay, told: () => told };
 }
 
@@ -96,7 +104,7 @@ describe("AfterSalesDetailProvider", () => {
     ["a case whose status is a text", CASE_STATUS_TEXT, undefined, []],
     ["a success without data", CASE_TO_RETURN, { code: "10000", content: "ok" }, []],
   ])("takes nothing from %s", async (_name, code, body, toasts) => {
-    const { p, toasts: shown, told } = make();
+    const { p, toasts: shown, told } = make(code);
     if (body !== undefined) await t.stand.fault({ path: CS_ORDER_INFO_PATH, body, times: 1 });
     await p.sendOrderInfo(code);
     expect(p.caseOf(code)?.orderInfo ?? null).toBeNull();

@@ -1,4 +1,5 @@
-import { ChangeNotifier, registerModel } from "../../../data/providers";
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { registerModel } from "../../../data/providers";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { failureText, type Failure } from "../../../net/answer";
 import type { CsDetailModel } from "../../../model/after_sales";
@@ -52,7 +53,7 @@ function messageOf(failure: Failure): string {
   return failureText(failure, UNKNOWN_ERROR);
 }
 
-export class AfterSalesDetailProvider extends ChangeNotifier {
+export class AfterSalesDetailProvider {
   private readonly repo: AfterSalesDetailRepo;
   private readonly ports: AfterSalesDetailPorts;
   private readonly cases = new Map<string, AfterSalesCase>();
@@ -66,9 +67,16 @@ export class AfterSalesDetailProvider extends ChangeNotifier {
     repo = new AfterSalesDetailRepo(),
     ports = realPorts,
   }: AfterSalesDetailProviderOptions = {}) {
-    super();
     this.repo = repo;
     this.ports = ports;
+    // a case is an observable object in the map: a page reading one of its values redraws when
+    // that value comes in, and not for another case's
+    makeObservable<this, "cases" | "cancelling" | "set">(this, {
+      cases: observable,
+      cancelling: observable,
+      clear: action,
+      set: action,
+    });
   }
 
   /** What is known of a case (nothing until its first answer). */
@@ -88,7 +96,7 @@ export class AfterSalesDetailProvider extends ChangeNotifier {
 
   /**
    * A page lets the case go. When nobody holds it any more, the case is forgotten, its return
-   * address included, and its pending answers are dropped. The listeners are not told.
+   * address included, and its pending answers are dropped.
    */
   clear(csOrderCode: string): void {
     const n = (this.holders.get(csOrderCode) ?? 0) - 1;
@@ -109,13 +117,10 @@ export class AfterSalesDetailProvider extends ChangeNotifier {
   }
 
   private set<K extends Held>(code: string, value: K, v: AfterSalesCase[K]): void {
-    let c = this.cases.get(code);
-    if (!c) {
-      c = emptyCase();
-      this.cases.set(code, c);
-    }
-    c[value] = v;
-    this.notifyListeners();
+    // the map keeps an observable copy of a new case: the value goes into that one
+    if (!this.cases.has(code)) this.cases.set(code, emptyCase());
+    const c = this.cases.get(code);
+    if (c) c[value] = v;
   }
 
   /** Reads the case; on success its return address is looked up. A refusal shows its message. */
@@ -164,13 +169,11 @@ export class AfterSalesDetailProvider extends ChangeNotifier {
    */
   async sendUpdateOrder(csOrderCode: string, status: number): Promise<void> {
     if (this.cancelling.has(csOrderCode)) return;
-    this.cancelling.add(csOrderCode);
-    this.notifyListeners();
+    runInAction(() => this.cancelling.add(csOrderCode));
     this.ports.showLoading();
     const r = await this.repo.cancel(csOrderCode, status).finally(() => {
       this.ports.closeLoading();
-      this.cancelling.delete(csOrderCode);
-      this.notifyListeners();
+      runInAction(() => this.cancelling.delete(csOrderCode));
     });
     if (!r.ok) this.ports.toast(messageOf(r) || UNKNOWN_ERROR);
     else await this.sendOrderInfo(csOrderCode);

@@ -3,7 +3,8 @@ import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { ZoneItem } from "../../../model/zone_item";
 import { StockInDetailController, type PanelValues } from "./stock_in_detail_controller";
 import { StockInLineFormController } from "./stock_in_line_form_controller";
-import { EntryRecord, EntryRecordModel, Product } from "./stock_in_records";
+import { EntryRecord, Product } from "./stock_in_records";
+import { EntryRecordModel } from "./stock_in_model";
 import { StockInRepo } from "./stock_in_repo";
 
 // The stock-in order detail against the stand-in as 王医生 of 岚禾口腔: the order, its log and

@@ -9,7 +9,8 @@ import { hasEntryPoints, showEntryPoints } from "../../../components/inventory/e
 import { Modal } from "../../../components/ui/dialog/modal";
 import { failureText, isStockCheckLock, unsaidMessage } from "../../../net/answer";
 import { StockInRepo } from "./stock_in_repo";
-import { EntryRecordModel, type EntryRecord, type Product, type StockInLogEntry } from "./stock_in_records";
+import { type EntryRecord, type Product, type StockInLogEntry } from "./stock_in_records";
+import { EntryRecordModel } from "./stock_in_model";
 import { LOCK_DIALOG_TITLE, shownLines } from "./stock_in_rules";
 import { STOCK_IN_DETAIL_ROUTE } from "../receipt_routes";
 

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { DownOutline, UpOutline } from "antd-mobile-icons";
 import { HideTextLabel } from "../../../components/ui/hide_text_label";
 import { Img } from "../../../components/ui/img";
@@ -12,7 +13,7 @@ import styles from "./stock_in.module.css";
 // The card of one line of a stock-in order: picture and zone, name, variant, maker code,
 // the two unit prices and, unfolded, a box per batch. On a waiting order a tap opens the line
 // form and the zone tag moves the line to another zone; afterwards the line wears its storage
-// area's stripe.
+// area's stripe. The card follows its line, whose fields are observable: a zone moved redraws it.
 
 const PLACEHOLDER = "images/homepage/default.png";
 
@@ -28,7 +29,7 @@ export interface EntryRecordProductProps {
   onUnfold: (line: Product) => void;
 }
 
-export function EntryRecordProduct({
+export const EntryRecordProduct = observer(function EntryRecordProduct({
   line,
   unfolded,
   keyword,
@@ -111,4 +112,4 @@ export function EntryRecordProduct({
       </button>
     </div>
   );
-}
+});

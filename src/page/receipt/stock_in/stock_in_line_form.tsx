@@ -10,7 +10,8 @@ import { readModel } from "../../../data/providers";
 import { appNavigator } from "../../../routers/navigator";
 import { quantityText } from "../../../utils/money";
 import { StockInLineFormController } from "./stock_in_line_form_controller";
-import { EntryRecordModel, type Batch, type Product } from "./stock_in_records";
+import { type Batch, type Product } from "./stock_in_records";
+import { EntryRecordModel } from "./stock_in_model";
 import styles from "./stock_in.module.css";
 
 // The line form of a waiting stock-in order, as a sheet 600 high: the material with its price

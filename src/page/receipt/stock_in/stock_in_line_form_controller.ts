@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { BusyGate } from "../../../utils/busy_gate";
 import { StockInRepo } from "./stock_in_repo";
-import type { EntryRecordModel, Product } from "./stock_in_records";
+import type { Product } from "./stock_in_records";
+import type { EntryRecordModel } from "./stock_in_model";
 
 // The line form of a waiting stock-in order: everything read only but the line's sales unit
 // price, which a switch unlocks and "提交" saves (sent once; busy until the answer came, and

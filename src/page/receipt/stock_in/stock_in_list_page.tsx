@@ -8,7 +8,8 @@ import {
   type InvRefreshMoreListState,
 } from "../../../components/inventory/inv_list/inv_refresh_more_list";
 import { StockInRepo } from "./stock_in_repo";
-import { EntryRecordModel, type EntryRecordForList } from "./stock_in_records";
+import { type EntryRecordForList } from "./stock_in_records";
+import { EntryRecordModel } from "./stock_in_model";
 import { badgeOf, listColor, rowLines } from "./stock_in_rules";
 import { STOCK_IN_DETAIL_ROUTE } from "../receipt_routes";
 import styles from "./stock_in.module.css";

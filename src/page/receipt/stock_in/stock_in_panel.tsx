@@ -12,7 +12,7 @@ import type { Warehouse } from "../../../model/warehouse";
 import { readModel } from "../../../data/providers";
 import { useBusyGate } from "../../../utils/busy_gate";
 import type { PanelValues } from "./stock_in_detail_controller";
-import { EntryRecordModel } from "./stock_in_records";
+import { EntryRecordModel } from "./stock_in_model";
 import { warehouseChoice } from "./stock_in_rules";
 import styles from "./stock_in.module.css";
 

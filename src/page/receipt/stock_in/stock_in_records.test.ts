@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
+import { reaction } from "mobx";
+import { describe, expect, it } from "vitest";
 import { ZoneItem } from "../../../model/zone_item";
-import { Case, EntryRecord, EntryRecordForList, EntryRecordModel, Product } from "./stock_in_records";
+import { Case, EntryRecord, EntryRecordForList, Product } from "./stock_in_records";
+import { EntryRecordModel } from "./stock_in_model";
 
 // The stock-in order is read strictly (a wrong kind fails the whole order), ids leniently; the
 // model changes the held order in place and tells its listeners.
@@ -84,30 +86,35 @@ describe("reading a stock-in order", () => {
 });
 
 describe("the shared model", () => {
-  it("syncs a zone into the held line and tells; a zone without logo leaves the line without one", () => {
+  it("syncs a zone into the held line, seen by a reader of the line; a zone without logo leaves none", () => {
     const m = new EntryRecordModel();
     m.record = EntryRecord.fromJson({ inventoryInDetailGroupList: [{ areaId: "1", areaLogo: "icon-a" }] });
-    const told = vi.fn();
-    m.addListener(told);
     const line = m.record!.inventoryInDetailGroupList[0];
+    const seen: (string | null)[] = [];
+    const stop = reaction(
+      () => line.areaId,
+      (id) => seen.push(id),
+    );
     m.syncZone(line, new ZoneItem({ id: "4", areaName: "常用耗材区", color: "FF8838", logo: null }));
+    stop();
     expect(line).toMatchObject({ areaId: "4", areaName: "常用耗材区", areaColor: "FF8838", areaLogo: null });
-    expect(told).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(["4"]);
   });
 
-  it("rejects the held order in place; with none it changes nothing but still tells; clearing tells nobody", () => {
+  it("rejects the held order in place, seen by a reader of its status; with none it changes nothing", () => {
     const m = new EntryRecordModel();
-    const told = vi.fn();
-    m.addListener(told);
     m.changeStatus("破损");
     expect(m.record).toBeNull();
-    expect(told).toHaveBeenCalledTimes(1);
     m.record = EntryRecord.fromJson({ status: 0 });
+    const seen: (number | null)[] = [];
+    const stop = reaction(
+      () => m.record?.status ?? null,
+      (status) => seen.push(status),
+    );
     m.changeStatus("破损");
     expect(m.record).toMatchObject({ status: 2, rejectionReasons: "破损" });
-    told.mockClear();
     m.clearRecord();
-    expect(m.record).toBeNull();
-    expect(told).not.toHaveBeenCalled();
+    stop();
+    expect([m.record, seen]).toEqual([null, [2, null]]);
   });
 });

@@ -1,7 +1,4 @@
 import { defineRecord, integerFromNumber, listOf, number, strictText, text } from "../../../model/record";
-import { registerModel } from "../../../data/providers";
-import { ChangeNotifier } from "../../../utils/change_notifier";
-import type { ZoneItem } from "../../../model/zone_item";
 
 // The stock-in order (入库单) as the inventory back end sends it: the order, its material lines,
 // their batches and the medical-record cases of a batch; a row of the order list; and the
@@ -146,42 +143,3 @@ export class StockInLogEntry extends defineRecord(
   },
   { style: "generated" },
 ) {}
-
-/** The stock-in order the detail page shows (kept after the page is left, until cleared). */
-export class EntryRecordModel extends ChangeNotifier {
-  private held: EntryRecord | null = null;
-
-  get record(): EntryRecord | null {
-    return this.held;
-  }
-
-  set record(value: EntryRecord | null) {
-    this.held = value;
-    this.notifyListeners();
-  }
-
-  /** Forgets the order without telling anybody (the next detail page starts from nothing). */
-  clearRecord(): void {
-    this.held = null;
-  }
-
-  /** Copies a zone into a line of the held order. */
-  syncZone(line: Product, zone: ZoneItem): void {
-    line.areaId = zone.id;
-    line.areaName = zone.areaName;
-    line.areaLogo = zone.logo;
-    line.areaColor = zone.color;
-    this.notifyListeners();
-  }
-
-  /** The held order rejected with a reason (nothing held: nothing changes). Tells in both cases. */
-  changeStatus(reason: string): void {
-    if (this.held !== null) {
-      this.held.status = 2;
-      this.held.rejectionReasons = reason;
-    }
-    this.notifyListeners();
-  }
-}
-
-registerModel(EntryRecordModel);

@@ -9,7 +9,7 @@ import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
 import { StockInDetailController } from "./stock_in_detail_controller";
 import { showEntryRecordPanel } from "./stock_in_line_form";
 import { showConfirmRecordPanel } from "./stock_in_panel";
-import { EntryRecordModel } from "./stock_in_records";
+import { EntryRecordModel } from "./stock_in_model";
 import { IN_UPDATE_PRICE_PATH, IN_WAREHOUSING_PATH, StockInRepo } from "./stock_in_repo";
 
 // The two sheets of a waiting stock-in order as drawn, against the stand-in: however often

@@ -131,11 +131,11 @@ export function shownOf(m: PoolProduct, expanded: boolean): string {
 }
 
 /**
- * One row; it follows the check model itself, as the list draws it outside its own pass. A change
- * of the check (another material's batches read for a tap, a count saved) draws again only the
- * rows whose material shows otherwise.
+ * One row; it follows its own material, whose fields are observable, as the list draws it
+ * outside its own pass. A change (the material's batches read for a tap, its zone moved) draws
+ * the row again only when what it shows of the material changed.
  */
-const CheckRow = observer(function CheckRow({
+export const CheckRow = observer(function CheckRow({
   c,
   m,
   active,
@@ -146,8 +146,6 @@ const CheckRow = observer(function CheckRow({
   active: boolean;
   onFlashed: () => void;
 }) {
-  // a change of a material's batches or zone is told by the model
-  void c.model.check;
   const expanded = c.isExpanded(m);
   return (
     <RowView

@@ -82,9 +82,8 @@ const SelectAll = observer(function SelectAll({ c }: { c: CheckReviewController 
   );
 });
 
-/** One row; it follows the record model itself, as the list draws it outside its own pass. */
+/** One row; it follows what it shows of its material, whose fields are observable. */
 const Row = observer(function Row({ c, p }: { c: CheckReviewController; p: RecordProduct }) {
-  void c.model.record;
   const selectable = c.selecting && !isClosed(p);
   return (
     <CheckProduct

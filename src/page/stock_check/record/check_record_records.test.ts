@@ -1,5 +1,6 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { CheckRecord, CheckRecordForList, RecordProduct } from "./check_record_records";
+import { CheckRecord, CheckRecordForList, RecordBatch, RecordProduct } from "./check_record_records";
 import { CheckRecordModel } from "./check_record_model";
 
 // The review's readers: defaults, ids as text, times and dates reformatted, a value of a wrong
@@ -71,16 +72,25 @@ describe("the review's records", () => {
 });
 
 describe("the review's model", () => {
-  it("stores no materials while no check is held, and still tells", () => {
+  it("stores no materials while no check is held; a reader of a held material sees its batches read", () => {
     const m = new CheckRecordModel();
-    let told = 0;
-    m.addListener(() => told++);
     m.setProducts([RecordProduct.fromJson(product())]);
-    expect([m.record, told]).toEqual([null, 1]);
+    expect(m.record).toBeNull();
     m.setRecord(CheckRecord.fromJson({ inventoryCheckPoolId: 1 }));
-    m.setProducts([]);
-    expect(m.record?.products).toEqual([]);
+    m.setProducts([RecordProduct.fromJson(product())]);
+    const held = m.record!.products![0];
+    const seen: string[][] = [];
+    const stop = reaction(
+      () => (held.batches ?? []).map((b) => b.batchNum ?? ""),
+      (nums) => seen.push(nums),
+    );
+    m.setBatches(held, [RecordBatch.fromJson({ batchNum: "B2" })]);
+    stop();
+    expect([seen, held.toJson().batches]).toEqual([
+      [["B2"]],
+      [RecordBatch.fromJson({ batchNum: "B2" }).toJson()],
+    ]);
     m.clear();
-    expect([m.record, told]).toEqual([null, 3]);
+    expect(m.record).toBeNull();
   });
 });
