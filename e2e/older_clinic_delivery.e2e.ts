@@ -131,7 +131,8 @@ test("北京岚禾德's 待验收: the delivery's tracking, its receipt into 门
   await expect(launcher(page).getByRole("button", { name: /选择仓库/ })).toHaveText("门诊部总库");
   await expect(figure(page, "今日入库SKU")).toHaveText("15");
   await expect(figure(page, "库存SKU")).toHaveText("327");
-  await expect(figure(page, "库存价值")).toHaveText("¥128910.00");
+  // the shortest decimal text, a whole number with ".0"
+  await expect(figure(page, "库存价值")).toHaveText("¥128910.0");
   await page.screenshot({ path: `${SHOTS}/older-home.png` });
   expect(errors).toEqual([]);
 });
