@@ -311,8 +311,8 @@ function roadRows(mall: Mall, chunks: Map<string, ChunkFacts>): Row[] {
           name: `7.${i + 1} ${step.name}, CPU ×${CPU_SLOWDOWN}, local network`,
           app: `${fixed(ms, 0)} ms`,
           ...blank,
-          goal: "≤ 300 ms",
-          pass: ms <= 300,
+          goal: "≤ 200 ms",
+          pass: ms <= 200,
         };
       });
     }),
@@ -470,8 +470,8 @@ function rows(mall: Mall): Row[] {
         name: "1 JS (gzip) loaded until the home feed is drawn",
         app: `${kib(jsGzip)} in ${m((r) => r.app.jsFiles)} files`,
         ...blank,
-        goal: "≤ 150 KiB",
-        pass: jsGzip <= 150 * 1024,
+        goal: "≤ 130 KiB",
+        pass: jsGzip <= 130 * 1024,
       },
       {
         name: "2 largest contentful paint, app ÷ floor",
