@@ -90,9 +90,9 @@ export class ProductRepo {
    */
   async hotWords<T>(
     read: Reader<T>,
-    { textCode = false }: { textCode?: boolean } = {},
+    { textCode = false, hideMsg = false }: { textCode?: boolean; hideMsg?: boolean } = {},
   ): Promise<Result<T[]>> {
-    return readList(await request(HOT_SEARCH_WORDS), read, { textCode });
+    return readList(await request(HOT_SEARCH_WORDS, { options: { hideMsg } }), read, { textCode });
   }
 
   /**

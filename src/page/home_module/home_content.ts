@@ -145,8 +145,8 @@ export class HomeContent {
   }
 
   /** A hot word for the search box; on a failure the box keeps what it shows. */
-  private async hotSearchWords(): Promise<void> {
-    const words = await this.repo.hotWords();
+  private async hotSearchWords(quiet = false): Promise<void> {
+    const words = await this.repo.hotWords({ quiet });
     this.hotWordsFailed = !words.ok;
     this.hotWordsUnanswered = !words.ok && isSilent(words);
     if (!words.ok || words.value.length === 0 || this.closed) return;
@@ -168,10 +168,10 @@ export class HomeContent {
   }
 
   /** The home content page; a failure keeps the blocks shown and its message in `pageFailure`. */
-  private async getPage(): Promise<void> {
+  private async getPage(quiet = false): Promise<void> {
     const run = ++this.pageRun;
     runInAction(() => (this.pageLoading = true));
-    const page = await this.repo.homePage();
+    const page = await this.repo.homePage({ quiet });
     if (this.closed || run !== this.pageRun) return;
     this.pageUnanswered = !page.ok && isSilent(page);
     runInAction(() => {
@@ -233,10 +233,26 @@ export class HomeContent {
         .then((status) => {
           if (this.closed || !this.unanswered) return;
           if (status === "unreachable") return this.scheduleRetry();
-          return this.reloadFailed();
+          return this.askUnansweredAgain();
         })
         .catch((e: unknown) => appLog.error("home reload failed", e));
     }, this.unansweredRetryMs);
+  }
+
+  /**
+   * The timer's try: what went unanswered is asked again without a word (the page already says
+   * the network is down, and a message every few seconds would only cover it); once an answer
+   * comes, everything else that failed is asked again as after the online event.
+   */
+  private async askUnansweredAgain(): Promise<void> {
+    const page = this.pageUnanswered;
+    const words = this.hotWordsUnanswered;
+    await Promise.all([page ? this.getPage(true) : null, words ? this.hotSearchWords(true) : null]);
+    if (this.closed) return;
+    // an answer came: the network is back
+    const back = (page && !this.pageUnanswered) || (words && !this.hotWordsUnanswered);
+    if (back) await this.reloadFailed();
+    else this.retryWhileUnanswered();
   }
 
   /** Takes the background, the floating advertisement and the pop-up advertisements out of the blocks. */

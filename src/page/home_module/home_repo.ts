@@ -32,15 +32,15 @@ export class HomeRepo {
     private readonly memberPoints: MemberPointsRepo = new MemberPointsRepo(),
   ) {}
 
-  /** The hot search words, blank ones left out. */
-  async hotWords(): Promise<Result<string[]>> {
-    const words = await this.products.hotWords((json) => HotSearchWord.tryFromJson(json));
+  /** The hot search words, blank ones left out; `quiet`: a failure is not said (the page says it). */
+  async hotWords({ quiet = false }: { quiet?: boolean } = {}): Promise<Result<string[]>> {
+    const words = await this.products.hotWords((json) => HotSearchWord.tryFromJson(json), { hideMsg: quiet });
     return words.ok ? ok(words.value.flatMap((w) => (w.word ? [w.word] : []))) : words;
   }
 
-  /** The blocks of the home content page. */
-  homePage(): Promise<Result<AdBean[]>> {
-    return this.contentPages.getPage("home");
+  /** The blocks of the home content page; `quiet`: a failure is not said (the page says it). */
+  homePage({ quiet = false }: { quiet?: boolean } = {}): Promise<Result<AdBean[]>> {
+    return this.contentPages.getPage("home", { hideMsg: quiet });
   }
 
   /** The blocks of the "common" content page (the customer-service picture). */
