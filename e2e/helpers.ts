@@ -725,3 +725,14 @@ export async function chooseOnWheel(page: Page, field: Locator, option: string):
   await picker.getByRole("button", { name: "确定" }).click();
   await expect(picker).toHaveCount(0);
 }
+
+/**
+ * Submits the credit draft from the newer confirmation and declines the pay-for-me offer: the
+ * payment page of that order is on top.
+ */
+export async function submitCreditDraftToPayment(page: Page, draft: unknown): Promise<void> {
+  await pushRoute(page, "/order/confirm", [draft]);
+  await page.getByRole("button", { name: "提交订单" }).click();
+  await page.getByRole("button", { name: "不用了, 谢谢" }).click();
+  await expectRoute(page, "/payment_page");
+}

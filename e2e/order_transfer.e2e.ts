@@ -1,5 +1,12 @@
 import { expect, test } from "./world";
-import { expectRoute, FAILED_LOAD, pushRoute, startSignedIn, untilSettled, watchPageErrors } from "./helpers";
+import {
+  expectRoute,
+  FAILED_LOAD,
+  startSignedIn,
+  submitCreditDraftToPayment,
+  untilSettled,
+  watchPageErrors,
+} from "./helpers";
 import { DRAFT_CREDIT, SUPPLIER_CREDIT } from "../server/fixtures/order_confirm_records";
 
 // One road of a submitted order paid by offline transfer: what the payment page asks is what the
@@ -14,10 +21,7 @@ test("an order paid by transfer: one amount on the payment page and in the dialo
 }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await startSignedIn(page);
-  await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
-  await page.getByRole("button", { name: "提交订单" }).click();
-  await page.getByRole("button", { name: "不用了, 谢谢" }).click();
-  await expectRoute(page, "/payment_page");
+  await submitCreditDraftToPayment(page, DRAFT_CREDIT);
   await expect(page.getByTestId("payment-header")).toContainText("￥312.00");
 
   // the transfer dialog: the order's one supplier receives the whole amount

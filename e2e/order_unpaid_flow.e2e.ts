@@ -2,9 +2,9 @@ import { expect, test, type Page } from "./world";
 import {
   expectRoute,
   FAILED_LOAD,
-  pushRoute,
   standInFault,
   startSignedIn,
+  submitCreditDraftToPayment,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
@@ -28,10 +28,7 @@ test("a submitted order left unpaid: its detail, a refused payment, then 去支�
 }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await startSignedIn(page);
-  await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
-  await page.getByRole("button", { name: "提交订单" }).click();
-  await page.getByRole("button", { name: "不用了, 谢谢" }).click();
-  await expectRoute(page, "/payment_page");
+  await submitCreditDraftToPayment(page, DRAFT_CREDIT);
   await expect(page.getByTestId("payment-header")).toContainText("￥312.00");
 
   // leaving the payment page unpaid: the order's unpaid detail
