@@ -118,6 +118,7 @@ export async function main(): Promise<void> {
   setRootRemount(restartApp);
   Application.oneAgency = defaultBox.getBool(StoreKeys.oneAgency, false);
   Application.inventoryId = defaultBox.getString(StoreKeys.inventoryId, "");
+  Application.inventoryIdFromStart = true;
   try {
     await (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock?.("portrait");
   } catch {

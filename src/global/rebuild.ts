@@ -40,6 +40,7 @@ async function startUpAgain(): Promise<void> {
   await DependencyInjection.init();
   Application.oneAgency = defaultBox.getBool(StoreKeys.oneAgency, false);
   Application.inventoryId = defaultBox.getString(StoreKeys.inventoryId, "");
+  Application.inventoryIdFromStart = true;
 }
 
 /**

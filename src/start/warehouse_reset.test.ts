@@ -13,6 +13,7 @@ describe("the warehouse id read at start", () => {
     registerWarehouseReset();
     defaultBox.write(StoreKeys.inventoryId, "330101");
     Application.inventoryId = defaultBox.getString(StoreKeys.inventoryId, "");
+    Application.inventoryIdFromStart = true;
   });
 
   it.each<[string, UserResetPhase]>([
@@ -23,6 +24,16 @@ describe("the warehouse id read at start", () => {
     await runUserResetHooks(phase);
     expect(Application.inventoryId).toBeNull();
     expect(defaultBox.getString(StoreKeys.inventoryId, "")).toBe("330101");
+  });
+
+  it("a warehouse made current in this run is kept by a sign-in's last step, not by a logout", async () => {
+    // the console answered before the sign-in's reset hooks ran
+    Application.inventoryId = "330101";
+    Application.inventoryIdFromStart = false;
+    await runUserResetHooks("login");
+    expect(Application.inventoryId).toBe("330101");
+    await runUserResetHooks("configData");
+    expect(Application.inventoryId).toBeNull();
   });
 
   it("the other phases keep it", async () => {

@@ -14,6 +14,10 @@ export function registerWarehouseReset(): void {
   const forget = () => {
     Application.inventoryId = null;
   };
-  registerUserResetHook("login", "currentWarehouse", forget);
+  // a sign-in forgets only the id read at start: a warehouse the console made current in this
+  // run (it may answer before a sign-in's last step has run) belongs to the account signed in
+  registerUserResetHook("login", "currentWarehouse", () => {
+    if (Application.inventoryIdFromStart) forget();
+  });
   registerUserResetHook("configData", "currentWarehouse", forget);
 }

@@ -10,6 +10,12 @@ export class Application {
   /** The name of the current inventory warehouse (null when none is current). */
   static inventoryName: string | null = null;
 
+  /**
+   * The current warehouse id is the one read from storage at start: no warehouse has been made
+   * current in this run yet (a sign-in then forgets it).
+   */
+  static inventoryIdFromStart = true;
+
   /** Whether the user may create temporary materials and suppliers (null until the console asked). */
   static tempMatAndSupplierAuth: boolean | null = null;
 

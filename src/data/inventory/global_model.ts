@@ -103,6 +103,7 @@ export class GlobalModel {
     this.warehouse = warehouse;
     const id = warehouse?.inventoryId ?? null;
     Application.inventoryId = id === null ? null : String(id);
+    Application.inventoryIdFromStart = false;
     Application.inventoryName = warehouse ? warehouse.inventoryName : null;
     defaultBox.write(StoreKeys.warehouse, warehouse ? warehouse.toJson() : null);
     defaultBox.write(StoreKeys.inventoryId, Application.inventoryId ?? "");
