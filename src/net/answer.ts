@@ -155,7 +155,11 @@ export function isSilent(failure: Failure): boolean {
   return failure.kind === "timeout" || (failure.kind === "network" && failure.httpStatus === undefined);
 }
 
-/** True when the failure leaves the call unanswered: no answer, or none in time. */
+/**
+ * True when the call brought no envelope to read: nothing answered, nothing in time, or an HTTP
+ * status refused it. The pages word all three as the network's; `isSilent` is the narrower
+ * question of whether asking again later could help.
+ */
 export function isUnanswered(failure: Failure): boolean {
   return failure.kind === "network" || failure.kind === "timeout";
 }
