@@ -223,7 +223,6 @@ export default function AdjustmentOrderPage({ params }: PageProps<Args>) {
     tag,
   );
   useEffect(() => {
-    c.open();
     const off = registerAdjustmentFlows();
     const removed = c.removeUnitChanged();
     if (removed !== "") {
@@ -236,10 +235,7 @@ export default function AdjustmentOrderPage({ params }: PageProps<Args>) {
         barrierDismissible: false,
       });
     }
-    return () => {
-      off();
-      c.close();
-    };
+    return () => off();
   }, [c]);
   return (
     <div className={styles.page} data-testid="adjustment-order">
