@@ -41,9 +41,7 @@ export interface ManualReturnOptions {
 
 function prepareStockCatalogue(): void {
   const list = readModel(InvProductListModel);
-  list.queryParam = "";
-  list.listMode = ADJUSTMENT_LIST_MODE;
-  list.stockCondition = null;
+  list.openFor(ADJUSTMENT_LIST_MODE, null);
   list.setHasStock(true);
 }
 

@@ -149,9 +149,7 @@ const Body = observer(function Body({ c }: { c: AdjustmentOrderController }) {
     });
   const add = () => {
     const list = readModel(InvProductListModel);
-    list.queryParam = "";
-    list.listMode = ADJUSTMENT_LIST_MODE;
-    list.stockCondition = null;
+    list.openFor(ADJUSTMENT_LIST_MODE, null);
     list.setHasStock(true);
     void appNavigator.push("/inventory/invProductList", { mtype: c.args.type });
   };
