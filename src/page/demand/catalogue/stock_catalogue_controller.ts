@@ -162,11 +162,11 @@ export class StockCatalogueController {
       return this.ports.pop();
     if (m.listMode === DEFAULT_LIST_MODE) return this.ports.pop();
     if (this.mtype === AdjustmentType.newDemand) {
-      m.listMode = DEMAND_WITH_ITEMS;
+      m.setListMode(DEMAND_WITH_ITEMS);
       void this.ports.push(NEW_DEMAND_ROUTE);
       return;
     }
-    m.listMode = TRANSFER_LIST_MODE;
+    m.setListMode(TRANSFER_LIST_MODE);
     const flow = stockFlowOf(AdjustmentType.transfer);
     if (flow?.back) flow.back();
     else this.ports.popUntil("/inventory/submit_trans");
