@@ -1,26 +1,32 @@
 import { describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
+import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { ChangeNotifier, models, Providers, readModel, registerModel, useModel } from "./providers";
+import { models, Providers, readModel, registerModel, useModel } from "./providers";
 import { RestartableRoot, restartApp } from "../my_app";
 
 let made = 0;
-class BadgeModel extends ChangeNotifier {
+class BadgeModel {
   count: number | null = null;
   readonly lines: string[] = [];
+  disposed = false;
   constructor() {
-    super();
     made++;
+    makeAutoObservable(this);
   }
   setCount(n: number) {
     this.count = n;
-    this.notifyListeners();
+  }
+  addLine(sku: string) {
+    this.lines.push(sku);
+  }
+  dispose() {
+    this.disposed = true;
   }
 }
-class UnusedModel extends ChangeNotifier {
+class UnusedModel {
   static made = 0;
   constructor() {
-    super();
     UnusedModel.made++;
   }
 }
@@ -39,7 +45,7 @@ const Badge = observer(function Badge() {
 });
 
 describe("shared models at the root", () => {
-  it("are built on first lookup only, and observers redraw when a model notifies", () => {
+  it("are built on first lookup only, and observers redraw when a model changes", () => {
     made = 0;
     render(
       <Providers>
@@ -54,25 +60,11 @@ describe("shared models at the root", () => {
     const before = renders;
     act(() => m.setCount(3));
     expect(screen.getByTestId("badge").textContent).toBe("3:0");
-    // changed in place and announced: the same object, redrawn
-    act(() => {
-      m.lines.push("SKU1");
-      m.notifyListeners();
-    });
+    // changed in place: the same object, redrawn
+    act(() => m.addLine("SKU1"));
     expect(screen.getByTestId("badge").textContent).toBe("3:1");
     expect(renders).toBe(before + 2);
     expect(readModel(BadgeModel)).toBe(m);
-  });
-
-  it("listeners outside React hear notifications until removed", () => {
-    const m = new BadgeModel();
-    let heard = 0;
-    const off = m.addListener(() => heard++);
-    m.setCount(1);
-    off();
-    m.setCount(2);
-    expect(heard).toBe(1);
-    expect(m.hasListeners).toBe(false);
   });
 
   it("a rebuilt root gives fresh models in their initial state and disposes the old ones", () => {

@@ -1,9 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 
-export { ChangeNotifier } from "../utils/change_notifier";
-
-// The models shared by the mall and inventory screens (MobX models, and those still on the
-// change notifier), put above the whole app. Each model is built lazily on first lookup and
+// The models shared by the mall and inventory screens (MobX models), put above the whole app. Each model is built lazily on first lookup and
 // built anew when the root rebuilds (the old ones are disposed). Features register their model classes at start
 // (`registerModel(CartModel)` in the feature's own start module); the core never imports them.
 //

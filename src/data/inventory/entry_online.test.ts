@@ -1,12 +1,8 @@
+import { reaction, runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { expectFaithful } from "../../test/record_round_trip";
-import {
-  EntryOnline,
-  EntryOnlineBatch,
-  EntryOnlineModel,
-  EntryOnlineProduct,
-  productFromJsonScan,
-} from "./entry_online";
+import { EntryOnline, EntryOnlineBatch, EntryOnlineProduct, productFromJsonScan } from "./entry_online";
+import { EntryOnlineModel } from "./entry_online_model";
 
 // The older box receipt's strict readers and its shared model, on one box: a pending product of
 // two batches (5 shipped at 12.30), a product with nothing open (2 shipped, 2 accepted) and a
@@ -116,12 +112,22 @@ describe("the model", () => {
   function loaded() {
     const m = new EntryOnlineModel();
     m.entry = EntryOnline.fromJson(boxJson());
+    // a page drawing the box's counts, its batches and the choice: how often what it shows changed
     const listener = vi.fn();
-    m.addListener(listener);
+    reaction(
+      () =>
+        [
+          m.selectedIds.join(","),
+          ...(m.entry?.boxDetailInfos ?? []).map(
+            (p) => `${p.checkNum}:${p.deliverGoodAllocations.map((b) => `${b.batchCode}=${b.acceptNum}`)}`,
+          ),
+        ].join("|"),
+      listener,
+    );
     return { m, listener, products: m.entry.boxDetailInfos };
   }
 
-  it("setCheckNum sums the batches, chooses once and unchooses at 0, notifying each time", () => {
+  it("setCheckNum sums the batches, chooses once and unchooses at 0, drawn each time", () => {
     const { m, listener, products } = loaded();
     m.setCheckNum([2, 3], "123");
     expect([products[0].checkNum, products[0].deliverGoodAllocations.map((b) => b.acceptNum)]).toEqual([
@@ -137,7 +143,8 @@ describe("the model", () => {
 
   it("setCheckNumMax chooses the open products whole and leaves the closed one; setCheckNumMin clears all", () => {
     const { m, listener, products } = loaded();
-    products[1].checkNum = 1;
+    runInAction(() => (products[1].checkNum = 1));
+    listener.mockClear();
     m.setCheckNumMax();
     expect(m.selectedIds).toEqual(["123", "P3"]);
     expect(products.map((p) => p.checkNum)).toEqual([5, 1, 2]);
@@ -147,13 +154,14 @@ describe("the model", () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it("batches from JSON replace a product's own; reset forgets the box but not the after-sales product", () => {
-    const { m, products } = loaded();
+  it("batches from JSON replace a product's own, drawn; reset forgets the box but not the after-sales product", () => {
+    const { m, listener, products } = loaded();
     m.postSaleProduct = products[2];
     m.setBatches([EntryOnlineBatch.fromJson(batch("c1", "C1", 2, { acceptNum: 1 }))], products[2]);
     expect(products[2].deliverGoodAllocations.map((b) => [b.batchCode, b.acceptNum, b.total])).toEqual([
       ["C1", 1, 2],
     ]);
+    expect(listener).toHaveBeenCalledTimes(1);
     expect(() => m.setBatches(EntryOnlineBatch.listFromJson([{ id: 7 }]), products[2])).toThrow();
     m.reset();
     expect([m.entry, m.selectedIds, m.postSaleProduct]).toEqual([null, [], products[2]]);

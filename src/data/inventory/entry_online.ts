@@ -1,5 +1,3 @@
-import { ChangeNotifier } from "../../utils/change_notifier";
-import { registerModel } from "../providers";
 import { toCents } from "../../utils/money";
 import { MatRecord } from "./mat_record";
 import {
@@ -15,9 +13,8 @@ import {
 
 // The older receipt of a mall delivery box, shared by the box's receipt detail and machined-parts
 // receiving: the box (`EntryOnline`) with its products and their batches, read strictly (a value
-// of the wrong kind fails the whole box), and the root model holding the box being received,
-// the products chosen and the counts of this time. Products and batches change in place, so
-// every holder of a product sees the new counts. Amounts are summed in whole cents.
+// of the wrong kind fails the whole box); the root model holding the box being received is
+// beside them (entry_online_model.ts). Amounts are summed in whole cents.
 
 /** The box's status as the server sends it (2 pending, 1 accepted, 0 cancelled) → the screens' (0, 1, 2). */
 const STATUS_MAP: ReadonlyMap<unknown, number> = new Map([
@@ -174,96 +171,3 @@ export function productOfMaterial(m: MatRecord): EntryOnlineProduct {
 export function productFromJsonScan(json: Record<string, unknown>): EntryOnlineProduct {
   return productOfMaterial(MatRecord.fromJson(json));
 }
-
-/** The box being received, the products chosen for this acceptance and their counts. */
-export class EntryOnlineModel extends ChangeNotifier {
-  private _entry: EntryOnline | null = null;
-  private _selectedIds: string[] = [];
-  /** The product whose after-sales application is being prepared (no notification). */
-  postSaleProduct: EntryOnlineProduct | null = null;
-
-  get entry(): EntryOnline | null {
-    return this._entry;
-  }
-
-  set entry(v: EntryOnline | null) {
-    this._entry = v;
-    this.notifyListeners();
-  }
-
-  get selectedIds(): string[] {
-    return this._selectedIds;
-  }
-
-  set selectedIds(v: string[]) {
-    this._selectedIds = v;
-    this.notifyListeners();
-  }
-
-  private products(): EntryOnlineProduct[] {
-    return this._entry?.boxDetailInfos ?? [];
-  }
-
-  /** This time's counts of a product's batches, in batch order (none counts as 0). */
-  setCheckNum(counts: readonly (number | null)[], matId: string): void {
-    const product = this.products().find((p) => p.matId === matId);
-    if (!product) return;
-    let sum = 0;
-    product.deliverGoodAllocations.forEach((b, i) => {
-      const n = counts[i] ?? 0;
-      b.acceptNum = n;
-      sum += n;
-    });
-    product.checkNum = sum;
-    const chosen = this._selectedIds.includes(matId);
-    if (sum !== 0 && !chosen) this._selectedIds.push(matId);
-    else if (product.checkNum === 0 && chosen) this._selectedIds.splice(this._selectedIds.indexOf(matId), 1);
-    this.notifyListeners();
-  }
-
-  /** Chooses every open product with its whole open quantity. */
-  setCheckNumMax(): void {
-    const ids: string[] = [];
-    for (const p of this.products()) {
-      if (p.total === 0) continue;
-      if (p.deliverGoodAllocations.length > 0) {
-        let sum = 0;
-        for (const b of p.deliverGoodAllocations) {
-          b.acceptNum = b.total;
-          sum += b.total;
-        }
-        p.checkNum = sum;
-      } else {
-        p.checkNum = p.total;
-      }
-      ids.push(p.matId ?? "");
-    }
-    this._selectedIds = ids;
-    this.notifyListeners();
-  }
-
-  /** Clears every count and the choice. */
-  setCheckNumMin(): void {
-    for (const p of this.products()) {
-      for (const b of p.deliverGoodAllocations) b.acceptNum = 0;
-      p.checkNum = 0;
-    }
-    this._selectedIds = [];
-    this.notifyListeners();
-  }
-
-  /** Gives a product of the box its batches (its count is left as it was). */
-  setBatches(batches: readonly EntryOnlineBatch[], product: EntryOnlineProduct): void {
-    product.deliverGoodAllocations = [...batches];
-    this.notifyListeners();
-  }
-
-  /** Forgets the box and the choice. */
-  reset(): void {
-    this._entry = null;
-    this._selectedIds = [];
-    this.notifyListeners();
-  }
-}
-
-registerModel(EntryOnlineModel);

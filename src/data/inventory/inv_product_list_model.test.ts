@@ -10,7 +10,7 @@ import {
   type StockPageQuery,
 } from "./inv_product_list_repo";
 import type { InvProductListRepo } from "./inv_product_list_repo";
-import { runInAction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { LoginWapBean } from "../../model/user";
 
@@ -111,6 +111,26 @@ describe("the categories", () => {
     repo.categoryAnswer = ok([new Category({ id: 2, categoryNameCn: "修复材料" })]);
     expect(await model.requestCategoryLeftLeaf()).toBe(2);
     expect(repo.categoryCalls).toBe(2);
+  });
+
+  it("redraw the catalogue's column and switches when they come in or change", async () => {
+    // the catalogue drawing its left column, the selection and the two switches
+    const drawn: string[] = [];
+    reaction(
+      () =>
+        `${model.leftCategories.map((c) => c.categoryNameCn).join(",")}|${model.leftIndex}|${model.hasStock}|${model.hasIn}`,
+      (v) => drawn.push(v),
+    );
+    await model.requestCategoryLeftLeaf();
+    model.actionLeftInkWel(2);
+    model.setHasStock(false);
+    model.setHasIn(false, false);
+    expect(drawn).toEqual([
+      "全部,种植耗材,修复材料,正畸耗材|0|true|true",
+      "全部,种植耗材,修复材料,正畸耗材|2|true|true",
+      "全部,种植耗材,修复材料,正畸耗材|2|false|true",
+      "全部,种植耗材,修复材料,正畸耗材|2|false|false",
+    ]);
   });
 
   it("survive clearing, which resets the filters but keeps the stock condition", async () => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../utils/change_notifier";
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { readModel, registerModel } from "../providers";
 import { EventBusUtil, InvProductListEvent } from "../../utils/event_bus";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
@@ -10,6 +10,7 @@ import { aheadOr, AskedAhead } from "./asked_ahead";
 import {
   InvProductListRepo,
   STOCK_PAGE_SIZE,
+  stockPageKey,
   type StockCatalogueRecord,
   type StockPage,
   type StockPageQuery,
@@ -25,6 +26,10 @@ import type { Result } from "../../net/answer";
 // asked with is unchanged (text, brands, both switches, stock condition, list mode and
 // warehouse). Only the newest answer for a category is taken; an answer for a category that is
 // no longer selected is dropped, but the lists are still told to redraw.
+//
+// The categories, the filters and the selection are observable: the catalogue's switches and
+// its left column redraw when they change. A category's pages are not: its list redraws when it
+// is told (`post`).
 
 export const DEFAULT_LIST_MODE = 255;
 /** A new demand to which a material was added. */
@@ -109,9 +114,8 @@ const ALL = new Category({ categoryNameCn: "全部" });
 const pageAhead = new AskedAhead<Result<StockPage>>("catalogue page", 5_000, 1_000);
 const categoriesAhead = new AskedAhead<Result<Category[]>>("catalogue categories", 5_000, 1_000);
 const CATEGORIES_KEY = "levelOne";
-const pageKey = (query: StockPageQuery, page: number) => JSON.stringify([query, page]);
 
-export class InvProductListModel extends ChangeNotifier {
+export class InvProductListModel {
   /** The first-level categories once they were loaded (kept for the life of the app). */
   categoryLevelOne: Category[] | null = null;
   leftIndex = 0;
@@ -133,7 +137,6 @@ export class InvProductListModel extends ChangeNotifier {
   private asks = 0;
 
   constructor(o: InvProductListOptions = {}) {
-    super();
     this.repository = o.repository ?? new InvProductListRepo();
     this.currentWarehouse =
       o.currentWarehouse ??
@@ -144,6 +147,21 @@ export class InvProductListModel extends ChangeNotifier {
     this.adjustmentWarehouse =
       o.adjustmentWarehouse ?? (() => readModel(InventoryAdjustmentModel).inventoryId);
     this.post = o.post ?? ((i) => EventBusUtil.getInstance().fire(new InvProductListEvent(i)));
+    makeAutoObservable<this, "repository" | "currentWarehouse" | "adjustmentWarehouse" | "post" | "asks">(
+      this,
+      {
+        categoryLevelOne: observableRef,
+        leftCategories: observableShallow,
+        classifyRecords: observableShallow,
+        repository: false,
+        currentWarehouse: false,
+        adjustmentWarehouse: false,
+        post: false,
+        asks: false,
+        // reads the app's warehouse, which is no observable value
+        inventoryId: false,
+      },
+    );
   }
 
   /** The selected category's paging state (none when the index is out of range). */
@@ -174,17 +192,19 @@ export class InvProductListModel extends ChangeNotifier {
   async requestCategoryLeftLeaf(): Promise<number> {
     if (this.categoryLevelOne === null) {
       const answer = await aheadOr(categoriesAhead, CATEGORIES_KEY, () => this.repository.categories());
-      if (answer.ok) this.categoryLevelOne = answer.value;
+      if (answer.ok) runInAction(() => (this.categoryLevelOne = answer.value));
     }
-    if (this.categoryLevelOne !== null) {
-      const shown = this.categoryLevelOne.filter(
-        (c) => c.categoryNameCn !== null && c.categoryNameCn !== "" && !LEFT_OUT.has(c.categoryNameCn),
-      );
-      this.leftCategories = [this.leftCategories[0], ...shown];
-      this.classifyRecords = [this.classifyRecords[0], ...shown.map((c) => new ClassifyItems(c.id ?? 0))];
-      if (this.leftIndex >= this.classifyRecords.length) this.leftIndex = 0;
-    }
-    return this.classifyRecords.length;
+    return runInAction(() => {
+      if (this.categoryLevelOne !== null) {
+        const shown = this.categoryLevelOne.filter(
+          (c) => c.categoryNameCn !== null && c.categoryNameCn !== "" && !LEFT_OUT.has(c.categoryNameCn),
+        );
+        this.leftCategories = [this.leftCategories[0], ...shown];
+        this.classifyRecords = [this.classifyRecords[0], ...shown.map((c) => new ClassifyItems(c.id ?? 0))];
+        if (this.leftIndex >= this.classifyRecords.length) this.leftIndex = 0;
+      }
+      return this.classifyRecords.length;
+    });
   }
 
   /**
@@ -198,7 +218,7 @@ export class InvProductListModel extends ChangeNotifier {
       const query = this.queryOf(e, bolQueryInit);
       // a category asked with other settings starts again from page 1
       const page = e.isRequested ? 1 : e.pageNum;
-      pageAhead.ask(pageKey(query, page), () => this.repository.page(query, page));
+      pageAhead.ask(stockPageKey(query, page), () => this.repository.page(query, page));
     }
     if (this.categoryLevelOne === null)
       categoriesAhead.ask(CATEGORIES_KEY, () => this.repository.categories());
@@ -281,7 +301,7 @@ export class InvProductListModel extends ChangeNotifier {
     try {
       const n = loading ? page : e.pageNum;
       // the first page asked when the catalogue's opener was tapped, else now
-      answer = await aheadOr(pageAhead, pageKey(query, n), () => this.repository.page(query, n));
+      answer = await aheadOr(pageAhead, stockPageKey(query, n), () => this.repository.page(query, n));
     } finally {
       closeLoadingOverlay();
     }
@@ -311,20 +331,33 @@ export class InvProductListModel extends ChangeNotifier {
     this.brandIds = [...ids];
   }
 
+  /** The text the pages are asked with (a new search, or the field emptied). */
+  setQueryParam(text: string): void {
+    this.queryParam = text;
+  }
+
+  setListMode(mode: number): void {
+    this.listMode = mode;
+  }
+
+  /** The opener's settings: its flow and stock condition, and no text. */
+  openFor(listMode: number, stockCondition: number | null): void {
+    this.listMode = listMode;
+    this.stockCondition = stockCondition;
+    this.queryParam = "";
+  }
+
   setHasStock(value: boolean): void {
     this.hasStock = value;
-    this.notifyListeners();
   }
 
   setHasIn(value: boolean, bolQueryInit: boolean): void {
     this.hasIn = value;
     void this.requestCategroyData({ loading: true, page: 1, bolQueryInit });
-    this.notifyListeners();
   }
 
   actionLeftInkWel(index: number): void {
     this.leftIndex = index;
-    this.notifyListeners();
   }
 
   setCurrentCounts(position: number): void {

@@ -80,6 +80,11 @@ export function stockPageBody(q: StockPageQuery, page: number): Record<string, u
   return body;
 }
 
+/** The key under which a page asked ahead is kept: the whole query and the page. */
+export function stockPageKey(query: StockPageQuery, page: number): string {
+  return JSON.stringify([query, page]);
+}
+
 const int = (v: unknown): number => {
   try {
     return lenientInteger.read(v);

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { CaseModel } from "../../model/case_model";
 import { MarketProductsModel } from "../../model/market_products_model";
@@ -50,15 +51,20 @@ describe("the demand's lines", () => {
     expect(m.getApplyUserName()).toBe("王医生");
   });
 
-  it("tells its pages when a line is deleted, even one it does not have", () => {
+  it("redraws a page for a quantity changed in place and a deleted line, not for one it does not have", () => {
     const m = new MarketMaterialModel();
     m.setDemandOrderItem(line("A", 1));
-    let told = 0;
-    m.addListener(() => told++);
+    // a page drawing the lines with their quantities
+    const drawn: string[] = [];
+    reaction(
+      () => m.demandOrderItems.map((l) => `${l.matId}×${l.count}`).join(","),
+      (v) => drawn.push(v),
+    );
     m.deleteDemandOrderItem("Z");
-    expect(m.demandOrderItems).toHaveLength(1);
+    m.dealwithDemandOrderItemByMatId("A", "3");
+    m.setDemandOrderItem(line("A", 4));
     m.deleteDemandOrderItem("A");
-    expect([told, m.demandOrderItems.length]).toEqual([2, 0]);
+    expect(drawn).toEqual(["A×3", "A×4", ""]);
   });
 
   it("keeps the centre's id when the names are cleared; a null name is stored empty", () => {

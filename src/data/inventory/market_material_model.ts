@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../utils/change_notifier";
+import { isObservableProp, makeAutoObservable, makeObservable, observable, observableShallow } from "mobx";
 import { registerModel } from "../providers";
 import { userSession } from "../user_session";
 import { caseDay, type CaseModel } from "../../model/case_model";
@@ -8,7 +8,14 @@ import { setCaseRemoval } from "./case_model_provider";
 // The demand being put together, one for the whole app: its lines (at most one per material,
 // in the order they were first added), the cost centre and recipient chosen for it, the header
 // figures the order page showed last, and the cases kept at order level. Nothing of it is
-// stored on the device.
+// stored on the device. Its state is observable, and so are a line's quantity and cases, made so
+// where the model takes the line in: the pages redraw a line when they change in place.
+
+/** Makes the values of a line that change in place (its quantity, its cases) observable, once. */
+function observeLine(line: MarketProductsModel): MarketProductsModel {
+  if (!isObservableProp(line, "count")) makeObservable(line, { count: observable, caseModels: observable });
+  return line;
+}
 
 /**
  * The same case for removal: equal case codes, and operation times on the same day. When
@@ -28,7 +35,7 @@ export function sameCaseForRemoval(stored: CaseModel, deleted: CaseModel): boole
   return isDay(dayA) && isDay(dayB) && dayA === dayB;
 }
 
-export class MarketMaterialModel extends ChangeNotifier {
+export class MarketMaterialModel {
   /** The recipient's full name. */
   realName = "";
   costName = "";
@@ -40,7 +47,12 @@ export class MarketMaterialModel extends ChangeNotifier {
   newCaseModels: CaseModel[] = [];
 
   constructor(private readonly applicant: () => string = () => userSession().realName()) {
-    super();
+    makeAutoObservable<this, "applicant">(this, {
+      demandOrderItems: observableShallow,
+      newCaseModels: observableShallow,
+      applicant: false,
+      getApplyUserName: false,
+    });
   }
 
   /** A line for a material already in the demand only changes its quantity; else it is added. */
@@ -52,7 +64,7 @@ export class MarketMaterialModel extends ChangeNotifier {
         found = true;
       }
     }
-    if (!found) this.demandOrderItems.push(line);
+    if (!found) this.demandOrderItems.push(observeLine(line));
   }
 
   /** Sets the quantity (a whole number's text) of the material's line. */
@@ -64,14 +76,13 @@ export class MarketMaterialModel extends ChangeNotifier {
 
   deleteDemandOrderItem(matId: string | null): void {
     this.demandOrderItems = this.demandOrderItems.filter((l) => (l.matId ?? null) !== (matId ?? null));
-    this.notifyListeners();
   }
 
   clearDemandOrderItems(): void {
     this.demandOrderItems = [];
   }
 
-  /** The header figures as the order page shows them (it calls this while drawing: no notice). */
+  /** The header figures as the order page shows them. */
   setNewDemandTitle(totalAmount: string, kinds: string, count: string): void {
     this.titleTotalAmount = totalAmount;
     this.titleKinds = kinds;
@@ -81,12 +92,10 @@ export class MarketMaterialModel extends ChangeNotifier {
   setCostName(name: string | null, costId: number | null): void {
     this.costName = name ?? "";
     this.costId = costId;
-    this.notifyListeners();
   }
 
   setRealName(name: string): void {
     this.realName = name;
-    this.notifyListeners();
   }
 
   /** Forgets the recipient and the centre's name (the centre's id stays). */

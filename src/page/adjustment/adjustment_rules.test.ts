@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { AdjustmentType } from "../../model/adjustment_type";
 import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
@@ -245,17 +246,21 @@ describe("the adjustment model", () => {
       manageUnit: null,
     });
 
-  it("drops only the first line of a material and keeps the material; an unknown one still notifies", () => {
+  it("drops only the first line of a material and keeps the material; an unknown one changes nothing", () => {
     const m = model([line("A", "1", [1]), line("A", "1", [2]), line("B", "1", [1])]);
     m.demandOrderItems = [material("A")];
+    // the order page drawing the lines' pieces: how often what it shows changed
     let told = 0;
-    m.addListener(() => told++);
+    reaction(
+      () => m.matListByProductId.map((l) => linePiecesOf(l)).join(","),
+      () => told++,
+    );
     m.deleteMatListByProductId("A");
     m.deleteMatListByProductId("Z");
     expect([m.matListByProductId.map((l) => linePiecesOf(l)), m.demandOrderItems.length, told]).toEqual([
       [2, 1],
       1,
-      2,
+      1,
     ]);
   });
 

@@ -261,6 +261,28 @@ describe("the order", () => {
     expect(c.figures.count).toBe("4");
   });
 
+  it("draws a line added to the demand elsewhere while open, and no longer once closed", () => {
+    const model = new MarketMaterialModel(() => "王医生");
+    model.setDemandOrderItem(line("D33010001", 2));
+    const c = new NewDemandOrderController({
+      model,
+      priceVisible: true,
+      ports: { onKeyboard: () => () => {} },
+    });
+    c.onReady();
+    // the catalogue's sheet adds a material, then raises the first one's quantity
+    model.setDemandOrderItem(line("D33010002", 1));
+    model.setDemandOrderItem(line("D33010001", 5));
+    expect([c.lines.map((l) => l.matId), c.figures.count, model.titleCount]).toEqual([
+      ["D33010001", "D33010002"],
+      "6",
+      "6",
+    ]);
+    c.onClose();
+    model.setDemandOrderItem(line("D33010003", 1));
+    expect(c.lines).toHaveLength(2);
+  });
+
   it.each<[string, string | null, string[][]]>([
     ["a picture opens its preview", "https://img.example/resin.png", [["https://img.example/resin.png"]]],
     ["no picture opens nothing", null, []],

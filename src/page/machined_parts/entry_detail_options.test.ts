@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import { EntryOnlineModel, type EntryOnlineProduct } from "../../data/inventory/entry_online";
+import { type EntryOnlineProduct } from "../../data/inventory/entry_online";
+import { EntryOnlineModel } from "../../data/inventory/entry_online_model";
 import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
 import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import type { ConfirmOnlineProps } from "../../components/inventory/online_entry/confirm_online_controller";

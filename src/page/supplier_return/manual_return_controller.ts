@@ -41,15 +41,11 @@ export interface ManualReturnOptions {
 
 function prepareStockCatalogue(): void {
   const list = readModel(InvProductListModel);
-  list.queryParam = "";
-  list.listMode = ADJUSTMENT_LIST_MODE;
-  list.stockCondition = null;
+  list.openFor(ADJUSTMENT_LIST_MODE, null);
   list.setHasStock(true);
 }
 
 export class ManualReturnController {
-  /** Bumped on each change of the shared adjustment. */
-  version = 0;
   private readonly gate = new BusyGate();
   memo = "";
   readonly model: InventoryAdjustmentModel;
@@ -60,7 +56,6 @@ export class ManualReturnController {
   private readonly info: (text: string) => Promise<void>;
   private readonly notify: (success: InventorySubmitSuccess) => void;
   private readonly done: () => void;
-  private off: (() => void) | null = null;
 
   constructor(
     readonly args: ManualReturnArgs,
@@ -75,37 +70,23 @@ export class ManualReturnController {
     this.notify = o.notify ?? ((s) => void notifyConsolePage(s));
     this.done = o.done ?? (() => appNavigator.popUntil(withName(CONSOLE_ROUTE)));
     makeObservable<ManualReturnController>(this, {
-      version: observable,
       submitting: computed,
       memo: observable,
       setMemo: action,
-      redraw: action,
     });
   }
 
-  /**
-   * Listens to the adjustment and takes off the lines whose stock unit changed (without a
-   * redraw, which the notice's button brings); their names, one a line, or "".
-   */
+  /** Takes off the lines whose stock unit changed; their names, one a line, or "". */
   open(): string {
-    this.off?.();
-    this.off = this.model.addListener(() => this.redraw());
     return purgeUnitChanged(this.model);
   }
 
-  /** Leaving: the lines are forgotten (the materials chosen stay), nobody is told. */
+  /** Leaving: the lines are forgotten (the materials chosen stay). */
   close(): void {
-    this.off?.();
-    this.off = null;
-    this.model.matListByProductId = [];
-  }
-
-  redraw(): void {
-    this.version++;
+    this.model.clearLines();
   }
 
   get lines(): MatListByProductIdData[] {
-    void this.version;
     return this.model.matListByProductId;
   }
 
@@ -115,12 +96,10 @@ export class ManualReturnController {
 
   /** The bar shows once a material was chosen; deleting lines does not hide it. */
   get showsBar(): boolean {
-    void this.version;
     return this.model.demandOrderItems.length > 0;
   }
 
   get showsAdd(): boolean {
-    void this.version;
     return !this.model.fromWarning;
   }
 

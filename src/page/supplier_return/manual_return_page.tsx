@@ -128,7 +128,7 @@ const ManualReturnPage = observer(function ManualReturnPage({ params }: PageProp
         hideCancel: true,
         canBackDismissible: false,
         barrierDismissible: false,
-      }).then(() => c.redraw());
+      });
     }
     return () => {
       off();

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
 import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
@@ -173,16 +174,20 @@ describe("the manual return's figures", () => {
 });
 
 describe("the unit-change purge", () => {
-  it("takes off the changed lines without telling anyone and names them", () => {
+  it("takes off the changed lines in one change, drawn once, and names them", () => {
     const m = modelWith([
       line("M1", [1], { manageUnitChange: true, productSpecNameExt: null }),
       line("M2", [2]),
     ]);
+    // the page drawing the lines: how often what it shows changed
     let told = 0;
-    m.addListener(() => told++);
+    reaction(
+      () => m.matListByProductId.map((l) => l.matId).join(","),
+      () => told++,
+    );
     expect(purgeUnitChanged(m)).toBe("流动树脂 RT-C|\n");
     expect(m.matListByProductId.map((l) => l.matId)).toEqual(["M2"]);
-    expect(told).toBe(0);
+    expect(told).toBe(1);
   });
 
   it("keeps every line when none changed", () => {

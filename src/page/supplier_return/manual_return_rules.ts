@@ -40,15 +40,12 @@ export function manualFigures(lines: readonly MatListByProductIdData[]): ManualF
 }
 
 /**
- * Takes off the lines whose stock unit changed (without notifying); their product and
- * variant, one a line, or "" when none was taken.
+ * Takes off the lines whose stock unit changed; their product and variant, one a line, or ""
+ * when none was taken.
  */
 export function purgeUnitChanged(model: InventoryAdjustmentModel): string {
-  const lines = model.matListByProductId;
-  const changed = lines.filter((l) => l.manageUnitChange === true);
-  if (changed.length === 0) return "";
-  model.matListByProductId = lines.filter((l) => l.manageUnitChange !== true);
-  return changed
+  return model
+    .takeOffUnitChanged()
     .map((l) => `${l.productName ?? ""} ${l.productSpecName ?? ""}|${l.productSpecNameExt ?? ""}\n`)
     .join("");
 }

@@ -78,9 +78,7 @@ const Body = observer(function Body({ c }: { c: SubmitTransController }) {
   const t = c.totals;
   const add = () => {
     const list = readModel(InvProductListModel);
-    list.listMode = TRANSFER_LIST_MODE;
-    list.stockCondition = 8;
-    list.queryParam = "";
+    list.openFor(TRANSFER_LIST_MODE, 8);
     list.setHasStock(false);
     void appNavigator.push(STOCK_CATALOGUE_ROUTE, { mtype: AdjustmentType.transfer });
   };

@@ -1,3 +1,4 @@
+import { reaction, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { AdjustmentType } from "../../../model/adjustment_type";
 import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
@@ -29,7 +30,7 @@ function sheet(
 ) {
   const model = new InventoryAdjustmentModel();
   const r = record("M1", opts.matCount ?? 11);
-  if (opts.inOrder) model.matListByProductId.push(r);
+  if (opts.inOrder) model.matListByProductId = [r];
   const infos: string[] = [];
   const toasts: string[] = [];
   const c = new LineSheetController(
@@ -81,10 +82,26 @@ describe("the line sheet", () => {
     expect(await c.confirm()).toBe("saved");
   });
 
+  it("redraws the order's own line when 确定 saves its counts and photo in place", async () => {
+    const { c, model, r } = sheet(AdjustmentType.damaged, { inOrder: true });
+    // the order page drawing the line's batch counts and photos
+    const drawn: string[] = [];
+    reaction(
+      () => `${counts(model)?.join(",")}|${model.matListByProductId[0]?.brokenImgUrls}`,
+      (v) => drawn.push(v),
+    );
+    [2, 0, 3].forEach((n, i) => c.setCount(i, n));
+    await c.putPhoto(new File(["x"], "a.png", { type: "image/png" }));
+    expect(await c.confirm()).toBe("saved");
+    expect([drawn, model.matListByProductId[0]]).toEqual([["2,0,3|https://oss/a.png"], r]);
+  });
+
   it("leaves the order's line as it was when closed without 确定", async () => {
     const { c, model } = sheet(AdjustmentType.damaged, { inOrder: true });
-    model.matListByProductId[0].brokenImgUrls = "https://oss/old.png";
-    model.matListByProductId[0].stock!.stockExtendList.forEach((b, i) => (b.count = [1, 1, 1][i]));
+    runInAction(() => {
+      model.matListByProductId[0].brokenImgUrls = "https://oss/old.png";
+      model.matListByProductId[0].stock!.stockExtendList.forEach((b, i) => (b.count = [1, 1, 1][i]));
+    });
     c.setCount(0, 4);
     c.removePhoto(0);
     c.close();

@@ -134,11 +134,14 @@ export class LineSheetController {
       }
       return "closed";
     }
-    const record = this.args.record;
-    if (record && record.selected) this.model.setDemandOrderItem(materialOf(record, this.args.unit), record);
-    line.brokenImgUrls = this.photos.join(",");
-    (line.stock?.stockExtendList ?? []).forEach((b, i) => (b.count = this.counts[i] ?? 0));
-    this.model.setAdjustmentOrderItem(line);
+    runInAction(() => {
+      const record = this.args.record;
+      if (record && record.selected)
+        this.model.setDemandOrderItem(materialOf(record, this.args.unit), record);
+      line.brokenImgUrls = this.photos.join(",");
+      (line.stock?.stockExtendList ?? []).forEach((b, i) => (b.count = this.counts[i] ?? 0));
+      this.model.setAdjustmentOrderItem(line);
+    });
     return "saved";
   }
 

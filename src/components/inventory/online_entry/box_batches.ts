@@ -1,5 +1,6 @@
 import { boxBatches } from "../../../data/inventory/entry_online_batches";
-import type { EntryOnlineModel, EntryOnlineProduct } from "../../../data/inventory/entry_online";
+import type { EntryOnlineProduct } from "../../../data/inventory/entry_online";
+import type { EntryOnlineModel } from "../../../data/inventory/entry_online_model";
 import type { EntryOnlineRepo } from "../../../data/inventory/entry_online_repo";
 
 // The batch lines of a product of the loaded box, fetched once when it has none: the page's

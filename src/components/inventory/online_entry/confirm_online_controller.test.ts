@@ -4,7 +4,8 @@ import { when } from "mobx";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { AppNavigator } from "../../../routers/navigator";
 import { GlobalModel } from "../../../data/inventory/global_model";
-import { EntryOnlineBatch, EntryOnlineModel } from "../../../data/inventory/entry_online";
+import { EntryOnlineBatch } from "../../../data/inventory/entry_online";
+import { EntryOnlineModel } from "../../../data/inventory/entry_online_model";
 import {
   EntryOnlineRepo,
   acceptBody,

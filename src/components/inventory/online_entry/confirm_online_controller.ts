@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { readModel } from "../../../data/providers";
 import { appNavigator } from "../../../routers/navigator";
 import { centsText } from "../../../utils/money";
-import { EntryOnlineModel, type EntryOnline } from "../../../data/inventory/entry_online";
+import { type EntryOnline } from "../../../data/inventory/entry_online";
+import { EntryOnlineModel } from "../../../data/inventory/entry_online_model";
 import {
   EntryOnlineRepo,
   type AcceptWay,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
-import { EntryOnlineModel, entryOnlineOf, type EntryOnline } from "../../../data/inventory/entry_online";
+import { entryOnlineOf, type EntryOnline } from "../../../data/inventory/entry_online";
+import { EntryOnlineModel } from "../../../data/inventory/entry_online_model";
 import { EntryOnlineRepo } from "../../../data/inventory/entry_online_repo";
 import { ok, type Result } from "../../../net/answer";
 import type { ConfirmOptions } from "../../ui/dialog/modal";

@@ -8,11 +8,8 @@ import { appNavigator } from "../../../routers/navigator";
 import { toast as showToast } from "../../kit/toast";
 import { Modal, type ConfirmOptions } from "../../ui/dialog/modal";
 import { applyPostSale } from "../after_sale/apply_post_sale";
-import {
-  EntryOnlineModel,
-  type EntryOnline,
-  type EntryOnlineProduct,
-} from "../../../data/inventory/entry_online";
+import { type EntryOnline, type EntryOnlineProduct } from "../../../data/inventory/entry_online";
+import { EntryOnlineModel } from "../../../data/inventory/entry_online_model";
 import { pickedProductOf } from "../../../data/inventory/entry_online_pick";
 import { EntryOnlineRepo } from "../../../data/inventory/entry_online_repo";
 import { PostSale, afterSaleStatusOf, type PostSaleWrapper } from "../../../model/post_sale";
@@ -112,7 +109,7 @@ export class EntryOnlineDetailController {
       requestInventoryContract:
         deps.requestInventoryContract ?? (() => void tryFind(UserController)?.requestInventoryContract()),
     };
-    // the box changes in place: a plain getter lets every reader observe the model itself
+    // the box is the model's, observable in place: a plain getter reads it there
     makeAutoObservable<this, "o" | "d" | "loads" | "closed">(this, {
       entry: false,
       o: false,

@@ -1,11 +1,6 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { useModel } from "../../../data/providers";
-import {
-  EntryOnlineModel,
-  productFromJsonScan,
-  type EntryOnlineProduct,
-} from "../../../data/inventory/entry_online";
+import { productFromJsonScan, type EntryOnlineProduct } from "../../../data/inventory/entry_online";
 import type { JsonMap } from "../../../utils/translate_utils";
 import { startScanEntry } from "../../../global/scan_entry_hook";
 import { openBottomSheet } from "../../ui/dialog/dialog_layer";
@@ -200,8 +195,6 @@ function CountForm({
 }
 
 const CountFormView = observer(function CountFormView({ c }: { c: EntryOnlineFormController }) {
-  // redrawn when the model's counts change (the batch lines of the box check)
-  useModel(EntryOnlineModel);
   const p = c.product;
   const sets = c.fieldSets;
   const rows = [

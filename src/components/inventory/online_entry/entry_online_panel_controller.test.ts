@@ -2,11 +2,8 @@ import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { Result } from "../../../net/answer";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { AppNavigator } from "../../../routers/navigator";
-import {
-  EntryOnlineModel,
-  productFromJsonScan,
-  type EntryOnlineProduct,
-} from "../../../data/inventory/entry_online";
+import { productFromJsonScan, type EntryOnlineProduct } from "../../../data/inventory/entry_online";
+import { EntryOnlineModel } from "../../../data/inventory/entry_online_model";
 import { EntryOnlineRepo } from "../../../data/inventory/entry_online_repo";
 import type { ConfirmOptions } from "../../ui/dialog/modal";
 import { loadBoxBatches } from "./box_batches";

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { readModel } from "../../../data/providers";
-import { EntryOnlineModel, type EntryOnlineProduct } from "../../../data/inventory/entry_online";
+import { type EntryOnlineProduct } from "../../../data/inventory/entry_online";
+import { EntryOnlineModel } from "../../../data/inventory/entry_online_model";
 import { EntryOnlineRepo } from "../../../data/inventory/entry_online_repo";
 import { appNavigator } from "../../../routers/navigator";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";

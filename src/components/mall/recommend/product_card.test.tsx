@@ -137,7 +137,7 @@ describe("recommendation card", () => {
     act(() => {
       tracker.setLoading("cart", true);
       tracker.setData("mine", [item({ productId: "100104" })], 1);
-      tracker.notifyListeners();
+      tracker.combineData("mine", 1, [item({ productId: "100104" })], new Map(), []);
     });
     expect(drawn).toBe(1);
     expect(price()?.textContent).toBe("￥158.00");

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
@@ -79,6 +80,31 @@ describe("recommendation tracker: loading and pricing", () => {
     await model.loadPrice("home2", { page: 3 });
     expect(stand.calls.length).toBe(before);
     expect(home2.page).toBe(2);
+  });
+
+  it("redraws a location's grid as its load starts, its page comes in and a later load fails", async () => {
+    // the grid of "mine" drawing what the tracker holds for it
+    const drawn: string[] = [];
+    const mine = model.stateOf("mine")!;
+    reaction(
+      () => `${mine.loading}|${mine.combinedData.length}|${mine.failure}`,
+      (v) => drawn.push(v),
+    );
+    await model.load("mine");
+    await stand.fault({
+      path: RECOMMEND_GOODS,
+      times: 1,
+      body: { code: "500", content: "系统繁忙", data: null },
+    });
+    await model.load("mine");
+    expect(drawn).toEqual([
+      "true|0|null",
+      "false|0|null",
+      "false|6|null",
+      "true|6|null",
+      "false|6|null",
+      "false|6|系统繁忙",
+    ]);
   });
 
   it("lets two locations load side by side, and refuses a second load of one that is loading", async () => {

@@ -1,9 +1,8 @@
-import { ChangeNotifier, readModel, registerModel } from "../../../data/providers";
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { readModel, registerModel } from "../../../data/providers";
 import { tryFind } from "../../../utils/registry";
 import { UserController } from "../../../global/user_controller";
 import { failureText, valueOr } from "../../../net/answer";
-import { Store, StoreKeys } from "../../../utils/kv_box";
-import { isJsonMap, textForm } from "../../../utils/translate_utils";
 import { productCardRepo, type ProductCardRepo } from "../../../data/product_card_repo";
 import { cmsFilter } from "../../../routers/cms_link";
 import type { AdBean } from "../../../model/ad";
@@ -11,6 +10,7 @@ import { Product } from "../../../model/recommend_product";
 import type { PriceInfo } from "../../../model/recommend_price_info";
 import { RecommendRepo, type RecommendPlace, type TrackRecord } from "../../../data/recommend_repo";
 import { configureTabFrameParts } from "../../../global/tab_frame_seams";
+import { readCartSku, writeCartSku, type CartSkuValue } from "./recommend_cart_skus";
 
 // The product recommendations of the mall and what the user does with them. One instance lives
 // above the whole app. For each recommendation location it loads the recommended products,
@@ -19,6 +19,11 @@ import { configureTabFrameParts } from "../../../global/tab_frame_seams";
 // recommendation service which recommended products were fully on screen, tapped, added to
 // the cart and ordered; to credit an order it remembers, under the stored key "cartSku", every
 // SKU added to the cart from a recommended product.
+//
+// What it holds for each location is observable (each value replaced, not changed in place),
+// so the grid of a location redraws when its pages, its loading or its failure change; the
+// products themselves are priced before their page joins the list, and the exposure log is
+// read by nothing that draws.
 
 export type { RecommendPlace, TrackRecord } from "../../../data/recommend_repo";
 export { PRODUCT_INFO_BATCH, RECOMMEND_GOODS, RECOMMEND_TRACK } from "../../../data/recommend_repo";
@@ -63,13 +68,13 @@ export interface ExposureRecord {
   exposure: boolean;
 }
 
-/** One stored cart SKU: product id, launch id, link page id, activity. */
-export type CartSkuValue = [string | null, string | null, string | null, string | null];
+export type { CartSkuValue } from "./recommend_cart_skus";
 
 export function isRecommendLocation(name: string): name is RecommendLocation {
   return Object.hasOwn(RECOMMEND_LOCATIONS, name);
 }
 
+/** A location's state at start, observable value by value (the lists are replaced, never changed). */
 function initialState(location: RecommendLocation): LocationState {
   const s: LocationState = {
     data: [],
@@ -80,39 +85,15 @@ function initialState(location: RecommendLocation): LocationState {
     failure: null,
   };
   if (location === "home2") s.ad = [];
-  return s;
+  return observable(s, {}, { deep: false });
 }
 
 /** Leaves out the content entries that may not show (store-review mode). */
 export type ContentFilter = <T extends { jumpParam?: unknown }>(entries: T[]) => T[];
 
-const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : textForm(v));
-
 /** "greatest `sort` first": 1 when a's sort is less than b's, else -1. */
 function bySortDescending(a: AdBean, b: AdBean): number {
   return Number(a.sort) < Number(b.sort) ? 1 : -1;
-}
-
-function readCartSku(): Record<string, CartSkuValue> {
-  let stored: unknown = Store.instance.read(StoreKeys.cartSku);
-  if (typeof stored === "string") {
-    try {
-      stored = JSON.parse(stored);
-    } catch {
-      stored = {};
-    }
-  }
-  const out: Record<string, CartSkuValue> = {};
-  if (!isJsonMap(stored)) return out;
-  for (const [sku, value] of Object.entries(stored)) {
-    if (!Array.isArray(value)) continue;
-    out[sku] = [0, 1, 2, 3].map((i) => textOrNull(value[i])) as CartSkuValue;
-  }
-  return out;
-}
-
-function writeCartSku(skus: Record<string, CartSkuValue>): Promise<void> {
-  return Store.instance.write(StoreKeys.cartSku, JSON.stringify(skus));
 }
 
 function isLoggedIn(): boolean {
@@ -129,7 +110,7 @@ export interface RecommendDataOptions {
   random?: () => number;
 }
 
-export class RecommendData extends ChangeNotifier {
+export class RecommendData {
   private readonly states = new Map<RecommendLocation, LocationState>(
     (Object.keys(RECOMMEND_LOCATIONS) as RecommendLocation[]).map((l) => [l, initialState(l)]),
   );
@@ -149,11 +130,17 @@ export class RecommendData extends ChangeNotifier {
     contentFilter = cmsFilter,
     random = Math.random,
   }: RecommendDataOptions = {}) {
-    super();
     this.repo = repo;
     this.reminders = reminders;
     this.contentFilter = contentFilter;
     this.random = random;
+    makeObservable<this, "setFailure" | "setAds">(this, {
+      setData: action,
+      setLoading: action,
+      combineData: action,
+      setFailure: action,
+      setAds: action,
+    });
   }
 
   /** The shared instance above the app. */
@@ -177,13 +164,22 @@ export class RecommendData extends ChangeNotifier {
       s.data = products;
       this.generations.set(location, this.generationOf(location) + 1);
     }
-    this.notifyListeners();
   }
 
   setLoading(location: string, loading: boolean): void {
     const s = this.stateOf(location);
     if (s) s.loading = loading;
-    this.notifyListeners();
+  }
+
+  /** The message of a location's last load when it failed; null once one succeeded. */
+  private setFailure(location: string, failure: string | null): void {
+    const s = this.stateOf(location);
+    if (s) s.failure = failure;
+  }
+
+  private setAds(ads: Product[]): void {
+    const s = this.stateOf("home2");
+    if (s) s.ad = ads;
   }
 
   /**
@@ -224,7 +220,6 @@ export class RecommendData extends ChangeNotifier {
       s.loading = false;
       s.combinedData = page === 1 ? products : [...s.combinedData, ...products];
     }
-    this.notifyListeners();
   }
 
   // ---- loading ----
@@ -243,16 +238,16 @@ export class RecommendData extends ChangeNotifier {
 
     if (location === "home2") await this.loadAds();
 
-    const s = this.stateOf(location);
     if (!goods.ok) {
       // what was combined before stays; the grid says why nothing new came
-      if (s) s.failure = failureText(goods);
-      this.notifyListeners();
+      this.setFailure(location, failureText(goods));
       return null;
     }
-    if (s) s.failure = null;
     const { products, total } = goods.value;
-    this.setData(location, products, total);
+    runInAction(() => {
+      this.setFailure(location, null);
+      this.setData(location, products, total);
+    });
     await this.loadPrice(location, { page: 1, pageSize });
     return products;
   }
@@ -265,8 +260,7 @@ export class RecommendData extends ChangeNotifier {
       .filter((e) => e.location === "tag1")
       .sort(bySortDescending)
       .map((e) => Product.ad(e.toJson()));
-    const s = this.stateOf("home2");
-    if (s) s.ad = ads;
+    this.setAds(ads);
   }
 
   /** Prices one page of a location's list and combines it. */

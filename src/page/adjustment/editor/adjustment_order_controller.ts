@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { readModel } from "../../../data/providers";
 import { toast as showToast } from "../../../components/kit/toast";
 import { showInforNotice } from "../../../components/ui/dialog/general_infor_dialog";
@@ -33,8 +33,6 @@ export interface EditorOptions {
 }
 
 export class AdjustmentOrderController {
-  /** Bumped on each change of the shared order. */
-  version = 0;
   private readonly gate = new BusyGate();
   memo = "";
   private readonly repository: NonNullable<EditorOptions["repository"]>;
@@ -43,7 +41,6 @@ export class AdjustmentOrderController {
   private readonly info: (text: string) => Promise<void>;
   private readonly notify: (success: InventorySubmitSuccess) => void;
   private readonly done: () => void;
-  private off: (() => void) | null = null;
 
   constructor(
     readonly args: EditorArgs,
@@ -56,20 +53,10 @@ export class AdjustmentOrderController {
     this.notify = options.notify ?? ((s) => void notifyConsolePage(s));
     this.done = options.done ?? (() => appNavigator.popUntil(withName(CONSOLE_ROUTE)));
     makeObservable<AdjustmentOrderController>(this, {
-      version: observable,
       submitting: computed,
       memo: observable,
       setMemo: action,
     });
-  }
-
-  open(): void {
-    this.off = this.model.addListener(action(() => this.version++));
-  }
-
-  close(): void {
-    this.off?.();
-    this.off = null;
   }
 
   get title(): string {
@@ -77,7 +64,6 @@ export class AdjustmentOrderController {
   }
 
   get lines(): MatListByProductIdData[] {
-    void this.version;
     return this.model.matListByProductId;
   }
 
@@ -87,7 +73,6 @@ export class AdjustmentOrderController {
 
   /** The submit bar shows once a material was chosen (deleting lines does not hide it). */
   get showsBar(): boolean {
-    void this.version;
     return this.model.demandOrderItems.length > 0;
   }
 
@@ -101,12 +86,8 @@ export class AdjustmentOrderController {
 
   /** Takes off the lines whose stock unit changed; their names, one a line. */
   removeUnitChanged(): string {
-    const lines = this.model.matListByProductId;
-    const changed = lines.filter((l) => l.manageUnitChange === true);
-    if (changed.length === 0) return "";
-    this.model.matListByProductId = lines.filter((l) => l.manageUnitChange !== true);
-    runInAction(() => this.version++);
-    return changed
+    return this.model
+      .takeOffUnitChanged()
       .map((l) => `${l.productName ?? ""} ${l.productSpecName ?? ""}|${l.productSpecNameExt ?? ""}\n`)
       .join("");
   }

@@ -149,9 +149,7 @@ const Body = observer(function Body({ c }: { c: AdjustmentOrderController }) {
     });
   const add = () => {
     const list = readModel(InvProductListModel);
-    list.queryParam = "";
-    list.listMode = ADJUSTMENT_LIST_MODE;
-    list.stockCondition = null;
+    list.openFor(ADJUSTMENT_LIST_MODE, null);
     list.setHasStock(true);
     void appNavigator.push("/inventory/invProductList", { mtype: c.args.type });
   };
@@ -223,7 +221,6 @@ export default function AdjustmentOrderPage({ params }: PageProps<Args>) {
     tag,
   );
   useEffect(() => {
-    c.open();
     const off = registerAdjustmentFlows();
     const removed = c.removeUnitChanged();
     if (removed !== "") {
@@ -236,10 +233,7 @@ export default function AdjustmentOrderPage({ params }: PageProps<Args>) {
         barrierDismissible: false,
       });
     }
-    return () => {
-      off();
-      c.close();
-    };
+    return () => off();
   }, [c]);
   return (
     <div className={styles.page} data-testid="adjustment-order">

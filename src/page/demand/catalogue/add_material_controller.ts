@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { readModel } from "../../../data/providers";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks";
 import { Modal } from "../../../components/ui/dialog/modal";
@@ -190,12 +190,13 @@ export class AddMaterialController {
     }
     const ids = new Set(this.materials.map((m) => m.matId));
     const lines = this.demand.demandOrderItems.filter((l) => ids.has(l.matId));
-    for (const l of lines) l.caseModels = [];
-    for (const c of this.caseSheetsData) {
-      const home = this.caseOrigin.get(c) ?? c.matId;
-      for (const l of lines) if (l.matId === home) l.caseModels.push(c);
-    }
-    this.demand.notifyListeners();
+    runInAction(() => {
+      for (const l of lines) l.caseModels = [];
+      for (const c of this.caseSheetsData) {
+        const home = this.caseOrigin.get(c) ?? c.matId;
+        for (const l of lines) if (l.matId === home) l.caseModels.push(c);
+      }
+    });
     return true;
   }
 }

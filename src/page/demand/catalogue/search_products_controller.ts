@@ -44,7 +44,7 @@ export class SearchProductsController {
   }
 
   search(): void {
-    this.model.queryParam = this.text.trim();
+    this.model.setQueryParam(this.text.trim());
     this.replace(CATALOGUE_ROUTE, { mtype: this.mtype ?? "newDemand" });
   }
 }

@@ -101,7 +101,6 @@ export class StockCatalogueController {
     const n = await this.model.requestCategoryLeftLeaf();
     if (this.closed) return;
     action(() => (this.panels = n))();
-    this.model.notifyListeners();
   }
 
   close(): void {
@@ -115,7 +114,7 @@ export class StockCatalogueController {
   }
 
   submit(): void {
-    this.model.queryParam = this.text;
+    this.model.setQueryParam(this.text);
     this.model.invSearchAction(this.bolQueryInit);
   }
 
@@ -123,7 +122,7 @@ export class StockCatalogueController {
   clearText(): void {
     this.text = "";
     this.hasText = false;
-    this.model.queryParam = "";
+    this.model.setQueryParam("");
   }
 
   async toggleHasStock(): Promise<void> {
@@ -163,11 +162,11 @@ export class StockCatalogueController {
       return this.ports.pop();
     if (m.listMode === DEFAULT_LIST_MODE) return this.ports.pop();
     if (this.mtype === AdjustmentType.newDemand) {
-      m.listMode = DEMAND_WITH_ITEMS;
+      m.setListMode(DEMAND_WITH_ITEMS);
       void this.ports.push(NEW_DEMAND_ROUTE);
       return;
     }
-    m.listMode = TRANSFER_LIST_MODE;
+    m.setListMode(TRANSFER_LIST_MODE);
     const flow = stockFlowOf(AdjustmentType.transfer);
     if (flow?.back) flow.back();
     else this.ports.popUntil("/inventory/submit_trans");
@@ -222,7 +221,7 @@ export class StockCatalogueController {
         realMatCount: record.realMatCount,
       });
       if (result === undefined || this.closed) return;
-      this.model.listMode = DEMAND_WITH_ITEMS;
+      this.model.setListMode(DEMAND_WITH_ITEMS);
       void this.ports.push(NEW_DEMAND_ROUTE);
       return;
     }

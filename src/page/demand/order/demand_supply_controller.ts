@@ -55,13 +55,10 @@ export class DemandSupplyController {
   loaded = false;
   /** The demand is on its way, or was saved and the sheet is going. */
   private readonly gate = new BusyGate();
-  /** Bumped on each change of the demand, so the sheet redraws. */
-  version = 0;
   private readonly repo: DemandRepo;
   private readonly ports: SupplyPorts;
   private readonly inventoryId: () => string;
   private readonly user: () => { userId: number | null };
-  private stop: (() => void) | null = null;
   private closed = false;
 
   constructor(
@@ -111,7 +108,6 @@ export class DemandSupplyController {
       memberIndex: observable,
       loaded: observable,
       submitting: computed,
-      version: observable,
     });
   }
 
@@ -128,13 +124,11 @@ export class DemandSupplyController {
   }
 
   get otherCentreWarning(): boolean {
-    void this.version;
     return hasOtherCentreCase(this.model.demandOrderItems, this.model.costId);
   }
 
   async open(): Promise<void> {
     this.model.clearRealNameAndCostName();
-    this.stop ??= this.model.addListener(() => runInAction(() => this.version++));
     const r = await this.repo.costCentres();
     if (this.closed) return;
     const centres = r.ok ? r.value : [];
@@ -155,8 +149,6 @@ export class DemandSupplyController {
 
   onClose(): void {
     this.closed = true;
-    this.stop?.();
-    this.stop = null;
   }
 
   /** True when the user has a centre; else tells so. */

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from "mobx";
+import { makeObservable, observableRef, reaction, runInAction } from "mobx";
 import { readModel } from "../../../data/providers";
 import { StorageService } from "../../../global/permission_service";
 import { toast as showToast } from "../../../components/kit/toast";
@@ -39,6 +39,11 @@ export interface OrderPorts {
   toast: (text: string) => void;
 }
 
+/** Two readings of the demand's lines alike, value by value. */
+function sameDrawing(a: readonly unknown[][], b: readonly unknown[][]): boolean {
+  return a.length === b.length && a.every((row, i) => row.every((v, j) => v === b[i][j]));
+}
+
 export class NewDemandOrderController {
   readonly model: MarketMaterialModel;
   readonly priceVisible: boolean;
@@ -69,7 +74,13 @@ export class NewDemandOrderController {
   }
 
   onReady(): void {
-    this.stop ??= this.model.addListener(() => this.refresh());
+    // the demand changed elsewhere (a line added from the catalogue, deleted, its cases set):
+    // the lines and figures are drawn again from it
+    this.stop ??= reaction(
+      () => this.model.demandOrderItems.map((l) => [l, l.count, l.caseModels.length]),
+      () => this.refresh(),
+      { equals: sameDrawing },
+    );
     // a hidden keyboard ends an edit: the lines and figures are drawn again from the demand
     this.stopKeyboard ??= this.ports.onKeyboard((k) => {
       if (!k.visible) this.refresh();

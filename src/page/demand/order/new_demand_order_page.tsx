@@ -149,7 +149,6 @@ const Lines = observer(function Lines({ c }: { c: NewDemandOrderController }) {
 });
 
 const Sheet = observer(function Sheet({ s, handle }: { s: DemandSupplyController; handle: DialogHandle }) {
-  void s.version;
   const m = s.model;
   const pickCentre = async () => {
     if (!s.canPick()) return;

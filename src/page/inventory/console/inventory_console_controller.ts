@@ -456,9 +456,7 @@ export class InventoryConsolePageController {
   /** "提需求": the stock catalogue for a new demand. */
   send2Page(): void {
     const list = readModel(InvProductListModel);
-    list.listMode = DEFAULT_LIST_MODE;
-    list.stockCondition = 5;
-    list.queryParam = "";
+    list.openFor(DEFAULT_LIST_MODE, 5);
     list.askOpeningAhead();
     this.ports.push("/inventory/invProductList", { mtype: "newDemand" });
   }

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
 import { MatListByProductIdData, Stock, StockExtendList } from "../../../model/mat_list_by_product_id";
@@ -184,8 +185,12 @@ describe("the damage hand-over", () => {
     const model = new InventoryAdjustmentModel();
     const old = new MatListByProductIdData({ matId: "1" });
     model.setDemandOrderItem(product("1"), old);
+    // the order page drawing its lines and their photos: emptied, then the damage line
     let told = 0;
-    model.addListener(() => told++);
+    reaction(
+      () => model.matListByProductId.map((l) => `${l.matId}:${l.brokenImgUrls}`).join(","),
+      () => told++,
+    );
     const args = submitDamage(model, detailOf(), ["a.png"]);
     expect(args).toEqual({
       adjustmentmathod: "damaged",
