@@ -367,6 +367,8 @@ describe("the shop world", () => {
       .flatMap((a) => a.supDetailList)
       .flatMap((g) => g.giftDetailList.map((x) => [String(g.supliersId), x.skuCode, x.orderCnt]));
     expect(gifts).toEqual([[store.suppliersId, first.skuCode, 2]]);
+    const titled = detail.agencyList.flatMap((a) => a.supDetailList).find((g) => g.giftDetailList.length > 0);
+    expect((titled as { title?: string }).title).toBe(STORE_ACTIVITIES[store.suppliersId].text);
     // unpaid, the detail reads its gifts from the gift answer: the same ones, under the activity's title
     const answer = (
       await r.send(`${SVC}/shop/order/orderUnpaidGiftInfo`, {
