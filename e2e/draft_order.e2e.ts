@@ -100,6 +100,10 @@ test("周采购: its gifts chosen on the confirmation, then one order with the s
   await expect(detail.getByTestId("price-card")).toContainText(pay);
   await expect(detail).toContainText("浙江岚禾齿科供应链");
   await expect(detail).toContainText("杭州岚禾口腔诊所");
+  // the two burs chosen on the confirmation, one of each, go with the order
+  const given = detail.getByTestId("supplier-card").filter({ hasText: "满赠" });
+  await expect(given).toContainText("TR-13 FG");
+  await expect(given).toContainText("SF-41 FG");
   await untilSettled(detail);
   await page.screenshot({ path: `${SHOTS}/order-detail.png` });
 
@@ -108,7 +112,7 @@ test("周采购: its gifts chosen on the confirmation, then one order with the s
   await expectRoute(page, "/payment_page");
   await expect.poll(async () => amountIn(await textOf(page.getByTestId("payment-header")), "￥")).toBe(pay);
 
-  // the order list holds it with the draft's pieces and the same amount
+  // the order list holds it with the pieces its detail shows and the same amount
   await page.goBack();
   await expectRoute(page, "/order/detail");
   await page.goBack();
@@ -119,7 +123,8 @@ test("周采购: its gifts chosen on the confirmation, then one order with the s
   await expect(card).toBeVisible();
   await expect
     .poll(async () => (await textOf(card.getByTestId("amount"))).replace(/,/g, ""))
-    .toBe(`￥${pay}共40件`);
+    // the draft's 40 pieces and the two gifts, as the detail counts them
+    .toBe(`￥${pay}共42件`);
 
   // the draft has left the drafts to submit for the order records
   await page.goBack();

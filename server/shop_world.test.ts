@@ -1,5 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { createStandIn } from "./stand_in";
+import { STORE_ACTIVITIES } from "./fixtures/cart";
 
 // The shop's buying road as the app walks it, over one world: lines added to the cart, "结算"
 // of the ticked ones, the confirmation's preview of that draft, its submission, the payment and
@@ -287,7 +288,7 @@ describe("the shop world", () => {
     for (const id of used) expect(unused).not.toContain(id);
   });
 
-  it("the gifts ticked in the cart go with the order into its detail, and the cart no longer has them chosen", async () => {
+  it("the gifts ticked in the cart are on the confirmation and in the order, and the cart no longer has them chosen", async () => {
     const r = await road();
     const goods = [
       { skuCode: "SKU100101-A2-2001", orderCnt: 1 },
@@ -322,6 +323,23 @@ describe("the shop world", () => {
       },
     ]);
     const [draft] = settled.data as string[];
+    // the confirmation lists them under their supplier, beside its goods
+    type Preview = {
+      gp: {
+        sub: Record<
+          string,
+          { suppliersList: Record<string, { giftDetailList: { skuCode: string; orderCnt: number }[] }> }
+        >;
+      };
+    };
+    const [preview] = (await r.send("/api/order/batchDraftPreview", { draftCode: [draft] }))
+      .data as Preview[];
+    const confirmed = Object.values(preview.gp.sub).flatMap((group) =>
+      Object.entries(group.suppliersList).flatMap(([id, s]) =>
+        s.giftDetailList.map((g) => [id, g.skuCode, g.orderCnt]),
+      ),
+    );
+    expect(confirmed).toEqual([[store.suppliersId, first.skuCode, 2]]);
     const submitted = await r.send("/api/order/batchSubmitDraft", [
       {
         sub: {
@@ -349,6 +367,36 @@ describe("the shop world", () => {
       .flatMap((a) => a.supDetailList)
       .flatMap((g) => g.giftDetailList.map((x) => [String(g.supliersId), x.skuCode, x.orderCnt]));
     expect(gifts).toEqual([[store.suppliersId, first.skuCode, 2]]);
+    const titled = detail.agencyList.flatMap((a) => a.supDetailList).find((g) => g.giftDetailList.length > 0);
+    expect((titled as { title?: string }).title).toBe(STORE_ACTIVITIES[store.suppliersId].text);
+    // unpaid, the detail reads its gifts from the gift answer: the same ones, under the activity's title
+    const answer = (
+      await r.send(`${SVC}/shop/order/orderUnpaidGiftInfo`, {
+        poCode,
+        bolInit: true,
+        couponId: null,
+        selectedSkuCoupons: [],
+      })
+    ).data as {
+      supplierGiftList: {
+        title: string;
+        supplierId: number;
+        agencyGiftList: { giftDetail: { skuCode: string; orderCnt: number }[] }[];
+      }[];
+    };
+    expect(
+      answer.supplierGiftList.flatMap((s) =>
+        s.agencyGiftList.flatMap((a) =>
+          a.giftDetail.map((g) => [String(s.supplierId), g.skuCode, g.orderCnt]),
+        ),
+      ),
+    ).toEqual([[store.suppliersId, first.skuCode, 2]]);
+    expect(answer.supplierGiftList[0].title).toBe(STORE_ACTIVITIES[store.suppliersId].text);
+    // the order's card counts them among its pieces, as the detail does
+    const list = (await r.send("/api/order/orderlist?type=ALL&page=1&pageSize=10")) as unknown as {
+      data: { orderList: { orderMasterCode: string; skuCnt: number }[] };
+    };
+    expect(list.data.orderList.find((o) => o.orderMasterCode === poCode)?.skuCnt).toBe(1 + 1 + 2);
     // what is left of the store in the cart has no gift chosen
     const left = await storeOf();
     if (left)

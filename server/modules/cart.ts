@@ -272,6 +272,8 @@ function chosenGifts(world: World, cart: CartState, groups: Record<string, unkno
       gifts.push({
         supplierId: String(supplier.suppliersId),
         activityId: String(g.activityId ?? supplier.currentStoreActivityId ?? ""),
+        activityTitle:
+          STORE_ACTIVITIES[String(supplier.suppliersId)]?.text ?? supplier.configGift?.giftName ?? "",
         skuCode: g.skuCode,
         productName: known?.productName ?? supplier.configGift?.giftName ?? "",
         specName: known?.specName ?? text(spec.specName),

@@ -276,6 +276,7 @@ export function registerCreatedOrders(app: Hono<StandInEnv>): void {
       previewOf(worldOf(c), order.draftMasterCode),
       choice,
       grade === undefined ? null : Number(grade),
+      shopOrderOf(worldOf(c), order.poCode)?.gifts ?? [],
     );
     return c.json(info ? ok(info) : COUPON_REFUSAL);
   });

@@ -109,6 +109,30 @@ async function orderSeen(po: string, call = w.call) {
   };
 }
 
+/** The gifts of an order, [sku, pieces], as its detail lists them and as its gift answer gives them. */
+async function giftsSeen(po: string, call = w.call) {
+  const detail = await call("GET", `${SVC}/shop/order/detail?poCode=${po}`);
+  const answer = await call("POST", `${SVC}/shop/order/orderUnpaidGiftInfo`, {
+    poCode: po,
+    bolInit: true,
+    couponId: null,
+    selectedSkuCoupons: [],
+  });
+  const pairs = (list: Data[]) => list.map((g) => [g.skuCode, Number(g.orderCnt)]);
+  return {
+    detail: pairs(
+      (detail.data.agencyList as Data[])
+        .flatMap((a) => a.supDetailList as Data[])
+        .flatMap((g) => (g.giftDetailList ?? []) as Data[]),
+    ),
+    answer: pairs(
+      ((answer.data.supplierGiftList ?? []) as Data[])
+        .flatMap((s) => s.agencyGiftList as Data[])
+        .flatMap((a) => a.giftDetail as Data[]),
+    ),
+  };
+}
+
 describe("a draft of the draft list placed from the older confirmation", () => {
   it("becomes an order of the clinic with the pieces and amount the confirmation showed, once", async () => {
     const shown = await open(REFILL_DRAFT);
@@ -178,10 +202,15 @@ describe("a draft of the draft list placed from the older confirmation", () => {
     ]);
     const placed = await submit(WEEKLY_DRAFT, "3301", again);
     expect(placed.code).toBe(1);
+    // the card counts the two gifts among the pieces, as the detail shows them beside the goods
     expect((await orderSeen(placed.data.orderMasterCode)).listed).toEqual([
-      40,
+      42,
       (again.price.readAmount as number).toFixed(2),
     ]);
+    expect(await giftsSeen(placed.data.orderMasterCode)).toEqual({
+      detail: [[GIFT_BURS, 2]],
+      answer: [[GIFT_BURS, 2]],
+    });
   });
 
   it("needing approval, waits in the approval list with its own goods and sums, and makes no order", async () => {
@@ -232,7 +261,8 @@ describe("a draft of the draft list placed from the older confirmation", () => {
       data: { orderMasterCode: expect.stringMatching(/^PO\d+$/) },
     });
     const pay = (shown.price.readAmount as number).toFixed(2);
-    expect((await orderSeen(approved.data.orderMasterCode)).listed).toEqual([shown.skuCnt, pay]);
+    expect((await orderSeen(approved.data.orderMasterCode)).listed).toEqual([shown.skuCnt + 2, pay]);
+    expect((await giftsSeen(approved.data.orderMasterCode)).detail).toEqual([[GIFT_OTHER, 2]]);
     const after = await w.call("GET", "/api/order/draftlist?page=1&type=DRAFT");
     expect((after.data.draftList as Data[]).map((r) => r.draftMasterCode)).not.toContain(LIMITED_DRAFT);
   });
@@ -262,7 +292,12 @@ describe("the fixtures' draft D1", () => {
     const placed = await submit(OLD_DRAFT, "3310", shown, "ningbo");
     expect(placed.code).toBe(1);
     const seen = await orderSeen(placed.data.orderMasterCode);
-    expect(seen.listed).toEqual([shown.skuCnt, (shown.price.readAmount as number).toFixed(2)]);
+    // the two gifts chosen count among the card's pieces
+    expect(seen.listed).toEqual([shown.skuCnt + 2, (shown.price.readAmount as number).toFixed(2)]);
+    expect((await giftsSeen(placed.data.orderMasterCode)).detail).toEqual([
+      ["GIFT-A-001", 1],
+      ["GIFT-B-002", 1],
+    ]);
     expect(seen.toPay).toBe(shown.price.readAmount);
     const detail = await w.call("GET", `${SVC}/shop/order/detail?poCode=${placed.data.orderMasterCode}`);
     expect(detail.data.agencyShortName).toBe("宁波岚禾口腔诊所");

@@ -18,7 +18,7 @@ import { priceCentsOf } from "../fixtures/order_confirm_records";
 import { createCart, STORE_ACTIVITIES } from "../fixtures/cart";
 import { priceLines, type Pricing } from "../fixtures/shop_pricing";
 import { createdOrdersOf, localDateTime } from "../fixtures/created_order_records";
-import { lineOfSku, recordOrder, shopOf, type ShopLine } from "../fixtures/shop_world";
+import { lineOfSku, recordOrder, shopOf, type ShopGift, type ShopLine } from "../fixtures/shop_world";
 import {
   addressesOf,
   draftPreviewData,
@@ -253,6 +253,32 @@ function giftsOf(state: OldConfirmState, draft: string, agencyId: string): Map<s
   return gifts;
 }
 
+/** The gifts chosen for a draft as the order keeps them, activity by activity. */
+function chosenGifts(chosen: Map<string, number>, activities: GiftActivity[]): ShopGift[] {
+  return activities.flatMap((a) =>
+    a.skus.flatMap((sku): ShopGift[] => {
+      const count = chosen.get(sku) ?? 0;
+      if (count === 0) return [];
+      const g = a.gift(sku, count);
+      const text = (v: unknown) => (typeof v === "string" ? v : "");
+      return [
+        {
+          supplierId: a.supplierId,
+          activityId: a.activeId,
+          activityTitle: a.title,
+          skuCode: sku,
+          productName: text(g.productName),
+          specName: typeof g.specName === "string" ? g.specName : null,
+          specExtName: null,
+          unit: text(g.saleUnit),
+          image: text(g.image),
+          count,
+        },
+      ];
+    }),
+  );
+}
+
 const chosenCount = (chosen: Map<string, number>, a: GiftActivity) =>
   a.skus.reduce((n, sku) => n + (chosen.get(sku) ?? 0), 0);
 
@@ -349,6 +375,7 @@ function placeOrder(world: World, draft: Confirmed, p: Placing): string {
     userId: p.userId,
     agencyId: p.agency,
     lines: p.lines,
+    gifts: chosenGifts(giftsOf(state, draft.code, p.agency), draft.activities),
   });
   createdOrdersOf(world).set(poCode, {
     poCode,

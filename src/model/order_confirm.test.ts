@@ -167,6 +167,33 @@ describe("the preview's layout", () => {
     expect(order.receivers[1].suppliers[0].skus).toHaveLength(1);
   });
 
+  it.each<[string, unknown, [string | null, number | null][]]>([
+    [
+      "a list",
+      [
+        { bolGift: true, skuCode: "G1", productNameCn: "车针", orderCnt: 2 },
+        { bolGift: true, skuCode: "G2", productNameCn: "手套", orderCnt: "1" },
+      ],
+      [
+        ["G1", 2],
+        ["G2", 1],
+      ],
+    ],
+    ["none", undefined, []],
+    ["a text", "G1", []],
+  ])("reads a supplier's chosen gifts from %s", (_case, giftDetailList, gifts) => {
+    const draft = {
+      gp: {
+        agencyId: "3310",
+        sub: {
+          G1: { suppliersList: { "2001": { supliersId: "2001", payLogo: {}, detail: {}, giftDetailList } } },
+        },
+      },
+    };
+    const [supplier] = supplierOrderOfPreview(draft).receivers[0].suppliers;
+    expect(supplier.gifts.map((g) => [g.skuCode, g.orderCnt])).toEqual(gifts);
+  });
+
   it.each<[string, unknown]>([
     ["wrong types", DRAFTS[DRAFT_WRONG_TYPES].json()],
     ["a group without suppliersList", { gp: { agencyId: "1", sub: { a: {} } } }],

@@ -6,12 +6,14 @@
 
 import { CouponSelectModel } from "./coupon_select";
 import { SuitSkuDetail } from "./product";
+import { OrderDetailGiftLine } from "./order_detail";
 import {
   defineRecord,
   Field,
   fail,
   lazy,
   listOf,
+  listOfOrEmpty,
   number,
   strictFlag,
   strictText,
@@ -86,6 +88,8 @@ export class Supplier extends defineRecord(
     /** paid online */
     bolOnLine: strictFlag,
     skus: listOf(SKU).or([]),
+    /** the gifts chosen for its goods, which go with them into the order (the order detail's gift lines) */
+    gifts: listOfOrEmpty(OrderDetailGiftLine).key("giftDetailList"),
   },
   generated,
 ) {}
@@ -228,7 +232,10 @@ function groupReceiver(group: JsonMap): Receiver {
   return receiver;
 }
 
-/** A group's suppliers: each value of its "suppliersList", goods from its "detail", marks from "payLogo". */
+/**
+ * A group's suppliers: each value of its "suppliersList", goods from its "detail", marks from
+ * "payLogo", the gifts chosen for them from "giftDetailList" (none when it is no list).
+ */
 function groupSuppliers(group: JsonMap): Supplier[] {
   return Object.values(requiredMap(group, "suppliersList")).map((value) => {
     if (!isMap(value)) return fail("preview supplier", value);
@@ -240,6 +247,7 @@ function groupSuppliers(group: JsonMap): Supplier[] {
       bolCreditSufficient: payLogo.bolCreditSufficient,
       bolOnLine: payLogo.bolOnLine,
       skus: Object.values(requiredMap(value, "detail")),
+      giftDetailList: value.giftDetailList,
     });
   });
 }

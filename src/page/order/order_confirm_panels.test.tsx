@@ -136,6 +136,23 @@ describe("SKUPanel", () => {
       })),
     });
 
+  it("lists the gifts chosen for a supplier's goods after them, marked 赠品, folded or not", () => {
+    const s = supplier(3);
+    const withGifts = Supplier.fromJson({
+      ...s.toJson(),
+      giftDetailList: [
+        { skuCode: "G1", productNameCn: "钨钢车针", specName: "FG", specExtName: "5支/板", orderCnt: 2 },
+        { skuCode: "G2", productNameCn: "丁腈手套", specName: null, orderCnt: 1 },
+      ],
+    });
+    render(<SKUPanel suppliers={[withGifts]} />);
+    const rows = () => screen.getAllByTestId("gift-row").map((r) => r.textContent);
+    expect(screen.getAllByTestId("sku-row")).toHaveLength(2);
+    expect(rows()).toEqual(["赠品钨钢车针FG | 5支/板x2", "赠品丁腈手套x1"]);
+    fireEvent.click(screen.getByText("查看全部"));
+    expect(rows()).toHaveLength(2);
+  });
+
   it.each([[2], [3]])("with %i lines folds after two", (n) => {
     render(<SKUPanel suppliers={[supplier(n)]} />);
     expect(screen.getAllByTestId("sku-row")).toHaveLength(2);

@@ -7,11 +7,12 @@ import { SuitListBottomSheet } from "../../components/mall/suit_list_bottom_shee
 import { SuitTag } from "../../components/ui/tag/suit_tag";
 import { Price } from "../../components/ui/tag/price";
 import type { SKU, Supplier } from "../../model/order_confirm";
+import type { OrderDetailGiftLine } from "../../model/order_detail";
 import { ImageUtils } from "../../utils/image_utils";
 import styles from "./order_confirm_page.module.css";
 
-// The goods of one receiver group: per supplier its name with its payment marks, and its
-// lines, two at first and all after "查看全部".
+// The goods of one receiver group: per supplier its name with its payment marks, its lines,
+// two at first and all after "查看全部", and the gifts chosen for them, each marked 赠品.
 
 const DEFAULT_IMAGE = "images/homepage/default.png";
 
@@ -57,6 +58,27 @@ function SkuRow({ sku }: { sku: SKU }) {
   );
 }
 
+/** The text of a gift's row: its name, its specification and how many. */
+function giftRowText(gift: OrderDetailGiftLine): { name: string; spec: string; count: string } {
+  return {
+    name: gift.productNameCn ?? "",
+    spec: [gift.specName, gift.specExtName].filter((t) => t !== null && t !== "").join(" | "),
+    count: `x${gift.orderCnt ?? ""}`,
+  };
+}
+
+function GiftRow({ gift }: { gift: OrderDetailGiftLine }) {
+  const { name, spec, count } = giftRowText(gift);
+  return (
+    <div className={styles.giftRow} data-testid="gift-row">
+      <span className={styles.giftMark}>赠品</span>
+      <span className={styles.giftName}>{name}</span>
+      {spec !== "" ? <span className={styles.giftSpec}>{spec}</span> : null}
+      <span className={styles.skuCount}>{count}</span>
+    </div>
+  );
+}
+
 function SupplierBlock({ supplier }: { supplier: Supplier }) {
   const [expanded, setExpanded] = useState(false);
   const list = useRef<HTMLDivElement>(null);
@@ -90,6 +112,9 @@ function SupplierBlock({ supplier }: { supplier: Supplier }) {
           <span className={styles.moreArrow}>{expanded ? <UpOutline /> : <DownOutline />}</span>
         </button>
       ) : null}
+      {supplier.gifts.map((gift, i) => (
+        <GiftRow key={`${gift.skuCode ?? ""}-${i}`} gift={gift} />
+      ))}
     </div>
   );
 }

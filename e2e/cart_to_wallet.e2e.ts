@@ -1,0 +1,176 @@
+import { expect, test, type Locator, type Page } from "./world";
+import {
+  expectRoute,
+  FAILED_LOAD,
+  pushRoute,
+  startSignedIn,
+  untilPicturesLoaded,
+  untilSettled,
+  watchPageErrors,
+} from "./helpers";
+
+// The road a clinic taps from its cart to its wallet: two lines of the own store ticked reach
+// its 满800 activity, two burs are chosen as its gift, 结算 opens the confirmation with the goods
+// and the gifts, 提交订单 opens the payment page, the balance pays it; the order's detail and its
+// card then show the amount the confirmation and the payment page asked and the gifts chosen,
+// the cart no longer has them chosen, and the wallet's 消费明细 lists the payment with that amount.
+
+const SHOTS = "test-results/cart-to-wallet";
+const Z350 = "SKU100101-A2-2001";
+const IMPREGUM = "SKU100201-PENTA-2001";
+
+const cart = (page: Page) => page.getByTestId("cart-page").last();
+const cartRow = (page: Page, sku: string) =>
+  cart(page).locator(`[data-testid="cart-sku"][data-sku="${sku}"]`);
+
+/** The amounts a text holds, in cents (grouping commas and the yuan sign left out). */
+function centsIn(text: string): number[] {
+  return [...text.replace(/,/g, "").matchAll(/(\d+)\.(\d{2})/g)].map(
+    (m) => Number(m[1]) * 100 + Number(m[2]),
+  );
+}
+
+/** An amount in cents as the app writes it: two decimals, thousands grouped. */
+const money = (cents: number) =>
+  (cents / 100).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+async function tick(page: Page, sku: string): Promise<void> {
+  const line = cartRow(page, sku);
+  await expect(line).toBeVisible();
+  const box = line.getByRole("button", { name: "勾选", exact: true });
+  if ((await box.count()) > 0) await box.click();
+  await expect(line.getByRole("button", { name: "取消勾选" })).toBeVisible();
+}
+
+async function typePassword(page: Page, password: string): Promise<void> {
+  for (const [i, d] of [...password].entries())
+    await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
+}
+
+/** The one amount of a locator's text, in cents, once it shows one. */
+async function amountOf(locator: Locator): Promise<number> {
+  await expect(locator).toContainText(/\d+\.\d{2}/);
+  const amounts = centsIn(await locator.innerText());
+  expect(amounts.length).toBeGreaterThan(0);
+  return amounts[amounts.length - 1];
+}
+
+test("cart, gifts, confirmation, order, balance payment and the wallet's record tell one amount and one set of gifts", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await startSignedIn(page, undefined, { signInPopUps: false });
+
+  // the cart tab: the two lines of the own store reach its activity, whose gifts are then chosen
+  await page.getByRole("tab", { name: "购物车" }).first().click();
+  await expect(cart(page)).toBeVisible();
+  await tick(page, Z350);
+  await tick(page, IMPREGUM);
+  const store = cart(page).getByTestId("cart-supplier").filter({ hasText: "浙江岚禾齿科供应链有限公司" });
+  await store.getByRole("button", { name: "选规格" }).click();
+  await expectRoute(page, "/chooseGiftSpecPage");
+  const specs = page.getByTestId("gift-spec");
+  await expect(specs).toHaveCount(2);
+  await specs.nth(0).getByRole("button", { name: "增加" }).click();
+  await specs.nth(0).getByRole("button", { name: "增加" }).click();
+  await page.getByRole("button", { name: "保存" }).click();
+  await expectRoute(page, "/index");
+  const chosen = cart(page).getByText(/已选本店满800送车针TR-13 FG\*2/);
+  await expect(chosen).toBeVisible();
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: `${SHOTS}/cart.png` });
+
+  // 结算: the confirmation lists the two lines and, under their supplier, the two burs given
+  await cart(page).getByRole("button", { name: "结算" }).click();
+  await expectRoute(page, "/order/confirm");
+  const orderCard = page.getByTestId("order-card");
+  await expect(orderCard.getByTestId("sku-row")).toHaveCount(2);
+  const giftRow = orderCard.getByTestId("gift-row");
+  await expect(giftRow).toHaveCount(1);
+  await expect(giftRow).toContainText("赠品");
+  await expect(giftRow).toContainText("x2");
+  const giftName = (await giftRow.locator("span").nth(1).innerText()).trim();
+  expect(giftName).not.toBe("");
+  const submitBar = page.getByText("合计：", { exact: true }).filter({ visible: true }).locator("..");
+  const asked = await amountOf(submitBar);
+  const pieces = Number(/共\d+种(\d+)件/.exec(await submitBar.innerText())![1]);
+  await expect(page.getByTestId("batch-summary")).toContainText(money(asked));
+  await untilSettled(page.getByTestId("batch-summary"));
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: `${SHOTS}/confirm.png` });
+
+  // 提交订单, then the balance pays what the payment page asks: the confirmation's amount
+  await page.getByRole("button", { name: "提交订单" }).click();
+  const noThanks = page.getByRole("button", { name: "不用了, 谢谢" });
+  await expect(noThanks.or(page.getByTestId("payment-header"))).toBeVisible();
+  if (await noThanks.isVisible()) await noThanks.click();
+  await expectRoute(page, "/payment_page");
+  expect(await amountOf(page.getByTestId("payment-header"))).toBe(asked);
+  await page.screenshot({ path: `${SHOTS}/payment.png` });
+  await page.getByRole("radio", { name: "余额支付" }).click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await typePassword(page, "258013");
+  await page.getByRole("dialog", { name: "请输入交易密码" }).getByRole("button", { name: "确定" }).click();
+  const paid = page.getByTestId("pay-success-sheet");
+  await expect(paid).toBeVisible({ timeout: 15_000 });
+  await paid.getByRole("button", { name: "完成" }).click();
+  await expectRoute(page, "/paySuccess");
+  await page.getByTestId("ad-modal").getByRole("button", { name: "关闭" }).click();
+  const rating = page.getByRole("dialog", { name: "服务评价" });
+  await untilSettled(rating);
+  await rating.getByRole("button", { name: "关闭" }).click();
+
+  // 查看订单: paid, the amount asked, the two lines and the gifts the confirmation listed
+  await page.getByRole("button", { name: "查看订单" }).click();
+  await expectRoute(page, "/order/detail");
+  const detail = page.getByTestId("order-detail").last();
+  await expect(detail.getByTestId("status-block")).toContainText("待处理");
+  await expect(detail.getByTestId("price-card")).toContainText(money(asked));
+  const sent = (await (await page.request.get("/__standin/order_confirm/sent")).json()) as {
+    orders: { poCode: string }[];
+  };
+  const poCode = sent.orders[0].poCode;
+  await expect(detail).toContainText(poCode);
+  const detailGifts = detail.getByTestId("supplier-card").filter({ hasText: "满赠" });
+  await expect(detailGifts).toHaveCount(1);
+  await expect(detailGifts).toContainText("满赠 本店满800元送车针1盒");
+  await expect(detailGifts).toContainText(giftName);
+  await expect(detailGifts).toContainText("x2");
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: `${SHOTS}/order-detail.png` });
+
+  // its card on the order list: the same amount, paid, its pieces the goods and the gifts
+  await pushRoute(page, "/order/list", { index: 0 });
+  await expectRoute(page, "/order/list");
+  const listed = page.getByTestId("order-tab-0").getByTestId("order-card").filter({ hasText: poCode });
+  await expect(listed).toContainText(money(asked));
+  await expect(listed).toContainText(`共${pieces + 2}件`);
+  await page.goBack();
+  await expectRoute(page, "/order/detail");
+  await page.goBack();
+  await expectRoute(page, "/index");
+
+  // the cart: the ordered lines have gone, and no gift of the store shows chosen
+  await page.getByRole("tab", { name: "购物车" }).first().click();
+  await expect(cartRow(page, Z350)).toHaveCount(0);
+  await expect(cartRow(page, IMPREGUM)).toHaveCount(0);
+  await expect(cart(page).getByText(/已选本店满800送/)).toHaveCount(0);
+
+  // 我的 → 余额 → 账户余额 → 消费明细: the payment first, with the order and the amount asked
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("mine-page").last().getByTestId("asset-cell").nth(0).click();
+  await expectRoute(page, "/userCenter/Balance");
+  await page.getByRole("button", { name: /账户余额/ }).click();
+  await expectRoute(page, "/mine-user_wallet_details");
+  const records = page.getByTestId("wallet-details");
+  await records.getByRole("tab", { name: "消费明细" }).click();
+  await expect(records.getByRole("tab", { name: "消费明细" })).toHaveAttribute("aria-selected", "true");
+  const first = records.getByTestId("consume-list").getByTestId("consume-row").first();
+  await expect(first).toContainText(poCode);
+  await expect(first).toContainText(`-${money(asked)}`);
+  await expect(first).toContainText("支出");
+  await untilSettled(records);
+  await page.screenshot({ path: `${SHOTS}/spending.png` });
+  expect(errors).toEqual([]);
+});
