@@ -3,6 +3,7 @@ import { registerModel } from "../providers";
 import { toCents } from "../../utils/money";
 import { MatRecord } from "./mat_record";
 import {
+  copyRecord,
   defineRecord,
   Field,
   fail,
@@ -92,7 +93,7 @@ export class EntryOnlineProduct extends defineRecord(
 
   /** A deep copy: new batch objects, defaults filled in. */
   copy(): EntryOnlineProduct {
-    return EntryOnlineProduct.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+    return copyRecord(this);
   }
 }
 
