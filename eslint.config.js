@@ -7,6 +7,7 @@ import money from "./eslint/money.js";
 import tests from "./eslint/tests.js";
 import controllers from "./eslint/controllers.js";
 import codes from "./eslint/codes.js";
+import records from "./eslint/records.js";
 
 /** The app's start: the entry's files and what it wires together. */
 const startPaths = ["src/*.{ts,tsx}", "src/start/**"];
@@ -163,5 +164,12 @@ export default tseslint.config(
     ignores: ["src/net/**", "**/*.test.ts", "**/*.test.tsx", "src/test/**"],
     plugins: { codes },
     rules: { "codes/no-code-compare": "error" },
+  },
+  {
+    // a record is copied from its typed values, never written to JSON and read back
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx", "src/test/**"],
+    plugins: { records },
+    rules: { "records/no-json-copy": "error" },
   },
 );

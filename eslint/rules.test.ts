@@ -194,3 +194,21 @@ describe("answer codes are compared in src/net alone", () => {
     expect(await refused(file)).toEqual([]);
   });
 });
+
+describe("records are not copied through JSON", () => {
+  const copies = fixture("record_copies.ts");
+
+  it("refuses a reading of a record's own written form, directly or through a local name", async () => {
+    expect(await lintAs(copies, "src/page/debug/record_copies_fixture.ts")).toEqual(
+      refusedLines(copies, "records/no-json-copy"),
+    );
+  });
+
+  it.each(["src/page/debug/record_copies_fixture.test.ts", "src/test/record_copies_fixture.ts"])(
+    "leaves %s alone",
+    async (file) => {
+      const refused = (await lintAs(copies, file)).filter(([, rule]) => rule === "records/no-json-copy");
+      expect(refused).toEqual([]);
+    },
+  );
+});

@@ -19,7 +19,18 @@
 // batches) whole.
 
 import type { JsonMap } from "../utils/translate_utils";
-import { defineRecord, listOfIfList, listOfOrEmpty, number, parsedInteger, parsedReal, text } from "./record";
+import {
+  copyRecord,
+  defineRecord,
+  listOfIfList,
+  listOfOrEmpty,
+  mergedRecord,
+  number,
+  parsedInteger,
+  parsedReal,
+  text,
+  type RecordValues,
+} from "./record";
 import { BATCH_FIELDS, CASE_FIELDS, MATERIAL_FIELDS, NAME_KEYS, tableOf, withSent } from "./material_fields";
 
 /** A case linked to a batch; the bodies carry only its price. */
@@ -112,7 +123,7 @@ export class AcceptBatchBean extends defineRecord(
 
   /** A copy of its own, with its cases copied too. */
   copy(): AcceptBatchBean {
-    return AcceptBatchBean.fromJson(this.toStoredJson());
+    return copyRecord(this);
   }
 
   /** A value the form's field gave: texts for the text fields, numbers for the others. */
@@ -245,16 +256,14 @@ export class AcceptDetailBean extends defineRecord(
 
   /** A copy of its own: its batches and cases are copies too. */
   copy(): AcceptDetailBean {
-    return AcceptDetailBean.fromJson(this.toStoredJson());
+    return copyRecord(this);
   }
 
   /** A copy with other values of some fields (the batches given are taken as they are). */
   with(
     patch: Partial<Pick<AcceptDetailBean, "price" | "recommendPrice" | "acceptDetailList">>,
   ): AcceptDetailBean {
-    const next = this.copy();
-    Object.assign(next, patch);
-    return next;
+    return copyRecord<AcceptDetailBean>(this, patch);
   }
 
   /**
@@ -262,11 +271,7 @@ export class AcceptDetailBean extends defineRecord(
    * where it has them, its batches follow this line's own.
    */
   mergedWith(later: AcceptDetailBean): AcceptDetailBean {
-    const next: JsonMap = { ...this.toStoredJson() };
-    for (const [key, value] of Object.entries(later.toStoredJson())) {
-      if (value !== null && value !== undefined) next[key] = value;
-    }
-    const merged = AcceptDetailBean.fromJson(next);
+    const merged = mergedRecord(this, later);
     merged.acceptDetailList = [...this.batches, ...later.batches];
     return merged;
   }
@@ -311,9 +316,11 @@ export class AcceptanceBean extends defineRecord(
   },
   { style: "hand" },
 ) {
-  /** A copy of its own, lines and batches copied too (the keys no table reads are not kept). */
-  copy(): AcceptanceBean {
-    return AcceptanceBean.fromJson(this.toJson());
+  /** A copy of its own, lines and batches copied too; `patch` gives header fields other values. */
+  copy(
+    patch?: Partial<Omit<RecordValues<typeof AcceptanceBean.fields>, "acceptDetailGroupList">>,
+  ): AcceptanceBean {
+    return copyRecord<AcceptanceBean>(this, patch);
   }
 }
 

@@ -6,6 +6,7 @@ import { ChooseGift, SingleCoupon } from "./coupon";
 import { SuitSkuDetail } from "./product";
 import {
   cartDate,
+  copyRecord,
   defineRecord,
   Field,
   flagOrFalse,
@@ -38,7 +39,7 @@ export class AgencyVipInfo extends defineRecord(
 ) {
   /** A separate record with the same values. */
   copy(): AgencyVipInfo {
-    return AgencyVipInfo.fromJson(this.toJson());
+    return copyRecord(this);
   }
 }
 

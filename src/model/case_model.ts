@@ -1,5 +1,5 @@
 import { parseDateTime } from "../utils/date_util";
-import { defineRecord, flagOrFalse, strictFlag, strictInteger, strictText, text } from "./record";
+import { copyRecord, defineRecord, flagOrFalse, strictFlag, strictInteger, strictText, text } from "./record";
 
 // A patient case (病历) linked to stock: issued goods, demand lines, returns and cabinet items
 // are traced to a patient through it. One record everywhere in the inventory screens; whether
@@ -96,11 +96,17 @@ export class CaseModel extends defineRecord(
   }
 
   /**
-   * A copy as the screens make one: read back from what the writer writes (the selection kept
-   * only with `parseRelatedStatus`, as `fromJson` reads it).
+   * A copy as the screens make one, with what the reader derives from the writer's object: the
+   * selection kept only with `parseRelatedStatus` (else false, as `fromJson` reads it), the
+   * selection as the loaded state and the linked quantity as the loaded one (the writer puts
+   * each pair under one key, "relatedStatus" and "num").
    */
   copy(options: { parseRelatedStatus?: boolean } = {}): CaseModel {
-    return CaseModel.fromJson(this.toJson(), options);
+    return copyRecord<CaseModel>(this, {
+      relatedStatus: options.parseRelatedStatus ? this.relatedStatus : false,
+      loadedRelatedStatus: this.relatedStatus,
+      num: this.caseCount,
+    });
   }
 }
 

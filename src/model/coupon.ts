@@ -1,7 +1,16 @@
 // Coupons bound to SKUs of an order, and the gift choice of a full-gift activity.
 
 import { isEmpty } from "../utils/is_empty";
-import { defineRecord, integerFromNumber, listOf, number, strictFlag, strictText, text } from "./record";
+import {
+  copyRecord,
+  defineRecord,
+  integerFromNumber,
+  listOf,
+  number,
+  strictFlag,
+  strictText,
+  text,
+} from "./record";
 
 /** One SKU's share of a single-item coupon. */
 export class SingleCouponSku extends defineRecord(
@@ -96,8 +105,11 @@ export class ChooseGift extends defineRecord(
     return (this.giftSpecList ?? []).reduce((sum, spec) => sum + (spec.quantity ?? 0), 0);
   }
 
-  /** A separate gift choice with the same values, its lists and their items copies too. */
+  /**
+   * A separate gift choice with the same values, its lists and their items copies too; like a
+   * gift choice read from JSON, the copy's `giftSpecList` is never without value.
+   */
   copy(): ChooseGift {
-    return ChooseGift.fromJson(this.toJson());
+    return copyRecord(this);
   }
 }

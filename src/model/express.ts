@@ -5,6 +5,7 @@
 
 import { readBare, type Result } from "../net/answer";
 import {
+  copyRecord,
   defineRecord,
   lenientInteger,
   lenientText,
@@ -156,9 +157,9 @@ export class ExpressInfo extends defineRecord(
     ],
   },
 ) {
-  /** A copy read from this record's own writer's object, for the page to complete and send. */
+  /** A copy of its own, for the page to complete and send. */
   copy(): ExpressInfo {
-    return ExpressInfo.fromJson(this.toJson());
+    return copyRecord(this);
   }
 }
 

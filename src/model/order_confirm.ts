@@ -8,6 +8,7 @@ import { CouponSelectModel } from "./coupon_select";
 import { SuitSkuDetail } from "./product";
 import { OrderDetailGiftLine } from "./order_detail";
 import {
+  copyRecord,
   defineRecord,
   Field,
   fail,
@@ -128,9 +129,9 @@ export class Receiver extends defineRecord(
     return `${province}${this.cityName ?? ""}${this.countyName ?? ""}${this.address ?? ""}`;
   }
 
-  /** A separate receiver equal to this one: written and read back, nothing shared. */
+  /** A separate receiver equal to this one, nothing shared (its receivers and suppliers copied too). */
   copy(): Receiver {
-    return Receiver.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+    return copyRecord(this);
   }
 }
 

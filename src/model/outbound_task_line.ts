@@ -1,5 +1,14 @@
 import { CaseModel } from "./case_model";
-import { defineRecord, lenientText, listOf, number, strictInteger, strictText, text } from "./record";
+import {
+  copyRecord,
+  defineRecord,
+  lenientText,
+  listOf,
+  number,
+  strictInteger,
+  strictText,
+  text,
+} from "./record";
 import type { JsonMap } from "../utils/translate_utils";
 
 // One line of an outbound task (one material) and its batches, as the warehouse-out screens and
@@ -70,6 +79,23 @@ export class InventoryTaskMatExtendDetailVoList extends defineRecord(
 
   set inventoryCaseDtoList(list: CaseModel[]) {
     this.cases = list;
+  }
+
+  /**
+   * A copy with what the screens set on it (the picked count, the mark, the working case links)
+   * and copies of its cases, their selection kept; the second dates are the dates, as the
+   * reader takes them.
+   */
+  copy(): InventoryTaskMatExtendDetailVoList {
+    const copyCase = (c: CaseModel) => c.copy({ parseRelatedStatus: true });
+    const copy = copyRecord<InventoryTaskMatExtendDetailVoList>(this, {
+      invalidDateExt: this.invalidDate,
+      productionDateExt: this.productionDate,
+      selected: this.selected,
+      editCaseList: this.editCaseList?.map(copyCase) ?? null,
+    });
+    copy.inventoryCaseDtoList = this.inventoryCaseDtoList.map(copyCase);
+    return copy;
   }
 
   override toJson(): JsonMap {
@@ -189,19 +215,14 @@ export class InventoryTaskMatDetailVoList extends defineRecord(
   /**
    * A copy with copies of its batches and of their cases: the batches keep what the screens
    * set on them (the picked count, the mark, the working case links), the cases their selection.
+   * Like a line read without `checkOutCount`, the copy is chosen when it has batches.
    */
   copy(): InventoryTaskMatDetailVoList {
-    const copy = InventoryTaskMatDetailVoList.fromJson(this.toJson());
-    const from = this.inventoryTaskMatExtendDetailVoList ?? [];
-    const copyCase = (c: CaseModel) => c.copy({ parseRelatedStatus: true });
-    (copy.inventoryTaskMatExtendDetailVoList ?? []).forEach((b, i) => {
-      const o = from[i];
-      if (o === undefined) return;
-      b.pickCount = o.pickCount;
-      b.selected = o.selected;
-      b.inventoryCaseDtoList = o.inventoryCaseDtoList.map(copyCase);
-      b.editCaseList = o.editCaseList?.map(copyCase) ?? null;
+    const copy = copyRecord<InventoryTaskMatDetailVoList>(this, {
+      inventoryTaskMatExtendDetailVoList:
+        this.inventoryTaskMatExtendDetailVoList?.map((b) => b.copy()) ?? null,
     });
+    copy.isChecked = (copy.inventoryTaskMatExtendDetailVoList?.length ?? 0) > 0;
     return copy;
   }
 

@@ -1,32 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { setPlatform } from "../../platform";
-import { FakeMediaPicker, fakePickedFile, PickerError } from "../../platform/media_picker";
-import { FakePermissions } from "../../platform/permissions";
-import { DialogNavigator } from "../ui/dialog/dialog_layer";
+import { fakePickedFile, PickerError } from "../../platform/media_picker";
+import { fakeMediaPerTest } from "../../test/media_fakes";
 import { getPictureSource } from "./web_view_seams";
 
 // The pictures a web page asks the bridge for come through the app's photo routines: the
 // picture sheet for the gallery channel, the camera with its permission dialog for the photo one.
 
-let picker: FakeMediaPicker;
-let permissions: FakePermissions;
-let restore: () => void;
-
-beforeEach(() => {
-  picker = new FakeMediaPicker();
-  permissions = new FakePermissions();
-  restore = setPlatform({ mediaPicker: picker, permissions });
-});
-afterEach(() => {
-  act(() => DialogNavigator.closeAll());
-  restore();
-});
+const media = fakeMediaPerTest();
 
 describe("the web view's pictures", () => {
   it("the gallery channel opens the picture sheet and hands on the file picked from the phone's pictures", async () => {
     const picked = fakePickedFile("tooth.png", "image/png");
-    picker.script = [picked];
+    media.picker.script = [picked];
     const onPicked = vi.fn();
     act(() => getPictureSource().showImageSelection(onPicked));
     const sheet = await screen.findByRole("dialog", { name: "选择图片" });
@@ -38,7 +24,7 @@ describe("the web view's pictures", () => {
     ]);
     fireEvent.click(screen.getByRole("button", { name: "从手机相册选图" }));
     await waitFor(() => expect(onPicked).toHaveBeenCalledWith(picked.file));
-    expect(permissions.calls).toContain("request:storage");
+    expect(media.permissions.calls).toContain("request:storage");
   });
 
   it("a cancelled sheet hands on nothing", async () => {
@@ -46,11 +32,11 @@ describe("the web view's pictures", () => {
     act(() => getPictureSource().showImageSelection(onPicked));
     fireEvent.click(await screen.findByRole("button", { name: "取消" }));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "选择图片" })).toBeNull());
-    expect([onPicked.mock.calls, picker.calls]).toEqual([[], []]);
+    expect([onPicked.mock.calls, media.picker.calls]).toEqual([[], []]);
   });
 
   it("a refused camera shows the dialog that explains how to allow it, and gives no photo", async () => {
-    picker.script = [new PickerError("camera_access_denied")];
+    media.picker.script = [new PickerError("camera_access_denied")];
     let photo: File | null | undefined;
     act(
       () =>
@@ -61,6 +47,6 @@ describe("the web view's pictures", () => {
     expect(await screen.findByText("无法使用相机")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     await waitFor(() => expect(photo).toBeNull());
-    expect(picker.calls).toEqual([{ op: "image", request: { source: "camera" } }]);
+    expect(media.picker.calls).toEqual([{ op: "image", request: { source: "camera" } }]);
   });
 });

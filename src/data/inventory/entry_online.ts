@@ -1,6 +1,7 @@
 import { toCents } from "../../utils/money";
 import { MatRecord } from "./mat_record";
 import {
+  copyRecord,
   defineRecord,
   Field,
   fail,
@@ -89,7 +90,7 @@ export class EntryOnlineProduct extends defineRecord(
 
   /** A deep copy: new batch objects, defaults filled in. */
   copy(): EntryOnlineProduct {
-    return EntryOnlineProduct.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+    return copyRecord(this);
   }
 }
 

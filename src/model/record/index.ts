@@ -5,7 +5,8 @@
  * A record is a class declared once as a field table: field name → reading rule (by the label
  * the record tables use), with modifiers for the JSON key and the writer. Its reader
  * `X.fromJson(json)`, its writer `x.toJson()` and its TypeScript type all follow from the table.
- * Getters, equality and `copyWith` go on the class where the record needs them.
+ * Getters, equality and `copyWith` go on the class where the record needs them; a copy is made
+ * from the typed values by `copyRecord(x, patch?)`, never through the JSON writer and reader.
  *
  * ```ts
  * import { defineRecord, listOf, number, strictText, text, cartDate, flagOrFalse, record } from "./record";
@@ -86,7 +87,9 @@ export * from "./rules";
 export * from "./dates";
 export * from "./shapes";
 export {
+  copyRecord,
   defineRecord,
+  mergedRecord,
   writeJsonValue,
   type FieldTable,
   type FieldValue,

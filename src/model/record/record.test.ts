@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import {
+  copyRecord,
   defineRecord,
   Field,
   fail,
   lazy,
   lenientInteger,
   listOf,
+  jsonObject,
   listOfTexts,
   msgEnvelope,
   number,
@@ -257,5 +259,60 @@ describe("stored form of a record that keeps unread keys", () => {
     const plain = Plain.fromJson(source);
     expect(made.toStoredJson()).toEqual(made.toJson());
     expect(plain.toStoredJson()).toEqual(plain.toJson());
+  });
+});
+
+describe("copyRecord", () => {
+  class Part extends defineRecord({ sku: text, qty: number }, { style: "generated", keepUnread: true }) {}
+  class Held extends defineRecord(
+    {
+      name: text,
+      main: record(Part),
+      lines: listOf(Part),
+      tags: listOfTexts,
+      extra: jsonObject,
+      note: text.noWrite(),
+    },
+    { style: "hand", keepUnread: true },
+  ) {
+    /** State a page keeps beside the table. */
+    ticked = false;
+  }
+
+  const original = () => {
+    const r = Held.fromJson({
+      name: "a",
+      main: { sku: "A", qty: 1, batch: "B1" },
+      lines: [{ sku: "B", qty: 2 }],
+      tags: ["x"],
+      extra: { deep: { list: [1] } },
+      note: "kept",
+      other: 7,
+    });
+    r.ticked = true;
+    return r;
+  };
+
+  it("shares nothing the copy can edit with the original", () => {
+    const r = original();
+    const before = r.toStoredJson();
+    const c = copyRecord(r);
+    expect(c).toBeInstanceOf(Held);
+    c.main!.qty = 9;
+    c.lines![0].sku = "Z";
+    c.lines!.push(new Part({ sku: "N" }));
+    c.tags!.push("y");
+    (c.extra!.deep as { list: number[] }).list.push(2);
+    expect(r.toStoredJson()).toEqual(before);
+  });
+
+  it("keeps every typed value and the unread keys, starts page state afresh, applies the patch", () => {
+    const r = original();
+    const c = copyRecord(r, { name: "b" });
+    expect(c.toStoredJson()).toEqual({ ...r.toStoredJson(), name: "b" });
+    expect(c.note).toBe("kept"); // a field the writer leaves out is still copied
+    expect(c.main).toBeInstanceOf(Part);
+    expect(c.ticked).toBe(false);
+    expect(r.name).toBe("a");
   });
 });

@@ -123,6 +123,95 @@ export function writeJsonValue(value: unknown): unknown {
   return value;
 }
 
+/** Whether a value is a record of this library (its class carries a field table). */
+function isRecord(value: object): value is JsonRecord {
+  const type: unknown = (value as { constructor?: unknown }).constructor;
+  if (typeof type !== "function") return false;
+  const fields: unknown = (type as { fields?: unknown }).fields;
+  return typeof fields === "object" && fields !== null;
+}
+
+/** A held value copied: lists element by element, records by `copyRecord`, JSON objects key by key. */
+function copyValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copyValue);
+  if (value === null || typeof value !== "object") return value;
+  if (isRecord(value)) return copyRecord(value);
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) out[key] = copyValue(v);
+  return out;
+}
+
+/**
+ * A copy of a record made from its typed values, as `fromJson` makes one: a new instance of its
+ * class (state a page keeps in plain class fields starts afresh), every field of its table
+ * copied, lists element by element and nested records by their own copies, so that editing the
+ * copy leaves the original as it was. A record read with `keepUnread` keeps the keys it did not
+ * read. `patch` then replaces the values of some fields. As in a record read from what its
+ * writer wrote, a field left without value takes the value of the field its fallback key names
+ * (`.fallbackKeys`: another name of the same value), else what its rule reads for none (its
+ * default: `.or(v)`).
+ */
+export function copyRecord<T extends JsonRecord>(record: T, patch?: Partial<NoInfer<T>>): T {
+  const type = record.constructor as unknown as { new (): T; fields: FieldTable };
+  const copy = new type();
+  const from = record as unknown as Record<string, unknown>;
+  const to = copy as unknown as Record<string, unknown>;
+  for (const name of Object.keys(type.fields)) to[name] = copyValue(from[name]);
+  const unread = unreadKeys.get(record);
+  if (unread) unreadKeys.set(copy, copyValue(unread) as JsonMap);
+  if (patch) Object.assign(copy, patch);
+  const fields = type.fields;
+  for (const [name, field] of Object.entries(fields)) {
+    if (to[name] !== null && to[name] !== undefined) continue;
+    for (const key of field.readKeys) {
+      const other = Object.keys(fields).find((n) => fields[n].written && fields[n].writtenKey(n) === key);
+      const value = other === undefined ? null : to[other];
+      if (value !== null && value !== undefined) {
+        to[name] = readOrNone(field, copyValue(value));
+        break;
+      }
+    }
+    if (to[name] === null || to[name] === undefined) to[name] = readOrNone(field, null);
+  }
+  return copy;
+}
+
+/** What a field's rule reads from a value (null when the rule refuses it). */
+function readOrNone(field: FieldTable[string], value: unknown): unknown {
+  try {
+    return field.read(value);
+  } catch (e) {
+    if (e instanceof RecordReadError) return null;
+    throw e;
+  }
+}
+
+/**
+ * `earlier` with `later` merged in, both of one record class: a copy of `earlier` in which
+ * every field that holds a value in `later` takes a copy of that value, and likewise the keys
+ * that were not read.
+ */
+export function mergedRecord<T extends JsonRecord>(earlier: T, later: T): T {
+  const merged = copyRecord(earlier);
+  const type = earlier.constructor as unknown as { fields: FieldTable };
+  const from = later as unknown as Record<string, unknown>;
+  const to = merged as unknown as Record<string, unknown>;
+  for (const name of Object.keys(type.fields)) {
+    const value = from[name];
+    if (value !== null && value !== undefined) to[name] = copyValue(value);
+  }
+  const unread = unreadKeys.get(later);
+  if (unread) {
+    const out: JsonMap = { ...unreadKeys.get(merged) };
+    for (const [key, value] of Object.entries(unread))
+      if (value !== null && value !== undefined) out[key] = copyValue(value);
+    unreadKeys.set(merged, out);
+  }
+  return merged;
+}
+
 /**
  * Declares a record class from its field table. The table's order is the writer's order
  * (unless `writeOrder` is given); each entry is a reading rule of rules.ts, dates.ts or the

@@ -149,12 +149,12 @@ describe("the start of the home tab", () => {
     await signIn();
     const c = await start();
     expect(log).toEqual(["ad 9,5,2", "coupons 新人专享券,全场满2000减100", "upgrade"]);
-    expect(c.hotWord).toBe("种植体");
-    expect(c.blocks.map((b) => b.location)).toContain("banner");
-    expect(c.bgImage).toContain("/__standin/picture/");
-    expect(c.floatAd?.image).toContain("%E9%A2%86%E5%88%B8"); // 领券
-    expect(c.csImage).toBe(CS_ICON_PATH);
-    expect([c.isShowBottomPointHint, c.growthValue]).toEqual([true, "200"]);
+    expect(c.content.hotWord).toBe("种植体");
+    expect(c.content.blocks.map((b) => b.location)).toContain("banner");
+    expect(c.content.bgImage).toContain("/__standin/picture/");
+    expect(c.content.floatAd?.image).toContain("%E9%A2%86%E5%88%B8"); // 领券
+    expect(c.content.csImage).toBe(CS_ICON_PATH);
+    expect([c.pointsHint.isShowBottomPointHint, c.pointsHint.growthValue]).toEqual([true, "200"]);
     expect(defaultBox.read("popDate")).toBe(todayMarker());
     expect(upgrade[0].grade).toBe(21);
     expect(upgrade[0].interests).toHaveLength(3);
@@ -191,7 +191,7 @@ describe("the start of the home tab", () => {
   it("logged out: the daily advertisement only; no coupon, task or member calls", async () => {
     const c = await start();
     expect(log).toEqual(["ad 9,5,2"]);
-    expect(c.isShowBottomPointHint).toBe(false);
+    expect(c.pointsHint.isShowBottomPointHint).toBe(false);
     const paths = stand.calls.map((k) => k.path);
     expect(paths.filter((p) => /coupon\/recommend|vip\/task|upgradeAlert/.test(p))).toEqual([]);
   });
@@ -331,11 +331,11 @@ describe("once a day", () => {
     const taskCalls = () => stand.calls.filter((c) => c.path === VIP_TASK_LIST_PATH).length;
     const first = await start();
     expect(taskCalls()).toBe(1);
-    expect(first.isShowBottomPointHint).toBe(true);
-    first.changeIsShowBottomPointHint();
-    expect(first.isShowBottomPointHint).toBe(false);
+    expect(first.pointsHint.isShowBottomPointHint).toBe(true);
+    first.pointsHint.hide();
+    expect(first.pointsHint.isShowBottomPointHint).toBe(false);
     const second = await start();
-    expect(second.isShowBottomPointHint).toBe(false);
+    expect(second.pointsHint.isShowBottomPointHint).toBe(false);
     expect(taskCalls()).toBe(1);
     expect(defaultBox.read("home_points_time")).toBe(todayMarker());
   });
@@ -349,7 +349,7 @@ describe("once a day", () => {
     await signIn();
     await stand.fault({ path: VIP_TASK_LIST_PATH, body });
     const c = await start();
-    expect(c.isShowBottomPointHint).toBe(false);
+    expect(c.pointsHint.isShowBottomPointHint).toBe(false);
     expect(defaultBox.has("home_points_time")).toBe(false);
   });
 
@@ -425,26 +425,26 @@ describe("the feed and the refresh", () => {
       },
     });
     const c = await start();
-    expect(c.bgImage).toBeNull();
-    expect(c.floatAd?.image).toBe("/b.png");
-    expect(c.popAds.map((a) => a.image)).toEqual(["/m9", "/m5", "/m2"]);
-    expect(c.blocks.map((b) => b.id)).toEqual(["1", "2", "3", "5"]);
+    expect(c.content.bgImage).toBeNull();
+    expect(c.content.floatAd?.image).toBe("/b.png");
+    expect(c.content.popAds.map((a) => a.image)).toEqual(["/m9", "/m5", "/m2"]);
+    expect(c.content.blocks.map((b) => b.id)).toEqual(["1", "2", "3", "5"]);
   });
 
   it("a failed refresh keeps the blocks it had", async () => {
     const c = await start();
-    const before = c.blocks;
+    const before = c.content.blocks;
     await stand.fault({ path: CONTENT_PAGE_PATH, status: 500 });
     await c.onRefresh();
-    expect(c.blocks).toBe(before);
-    expect(c.pageFailure).not.toBeNull();
-    expect([c.refreshing, c.pageLoading]).toEqual([false, false]);
+    expect(c.content.blocks).toBe(before);
+    expect(c.content.pageFailure).not.toBeNull();
+    expect([c.refreshing, c.content.pageLoading]).toEqual([false, false]);
   });
 
   it("a refresh pulled twice quickly loads once, restarts the recommendations once, and runs on a login change", async () => {
     const c = await start();
     let restarts = 0;
-    c.recommendKey.current = { initLoad: async () => void restarts++, hasFailed: () => false };
+    c.drawing.recommendKey.current = { initLoad: async () => void restarts++, hasFailed: () => false };
     const loads = homePageCalls();
     await Promise.all([c.onRefresh(), c.onRefresh()]);
     expect(homePageCalls() - loads).toBe(1);
@@ -460,10 +460,10 @@ describe("unreadable answers and the way back", () => {
   it("the content page is loading until its first answer", async () => {
     await stand.fault({ path: CONTENT_PAGE_PATH, delayMs: 200 });
     const c = launch();
-    expect(c.pageView).toBe("loading");
+    expect(c.content.pageView).toBe("loading");
     await c.started;
-    expect(c.pageView).toBe("blocks");
-    expect(c.blocks.length).toBeGreaterThan(0);
+    expect(c.content.pageView).toBe("blocks");
+    expect(c.content.blocks.length).toBeGreaterThan(0);
   });
 
   it.each(UNREADABLE_HOME_ANSWERS)(
@@ -471,21 +471,21 @@ describe("unreadable answers and the way back", () => {
     async (_name, fault) => {
       await stand.fault({ path: CONTENT_PAGE_PATH, ...fault });
       const c = await start();
-      expect(c.blocks).toEqual([]);
+      expect(c.content.blocks).toEqual([]);
       // null data reads as a page without blocks: the empty view, with "重试" as well
       const view =
         fault.body !== undefined && (fault.body as { data?: unknown }).data === null ? "empty" : "failed";
-      expect(c.pageView).toBe(view);
-      if (view === "failed") expect(c.pageFailure).toMatch(/\S/);
+      expect(c.content.pageView).toBe(view);
+      if (view === "failed") expect(c.content.pageFailure).toMatch(/\S/);
 
       // still failing: the view stays
-      await c.retryPage();
-      expect(c.pageView).toBe(view);
+      await c.content.retryPage();
+      expect(c.content.pageView).toBe(view);
 
       await stand.reset();
-      await c.retryPage();
-      expect([c.pageView, c.pageFailure]).toEqual(["blocks", null]);
-      expect(c.blocks.map((b) => b.location)).toContain("banner");
+      await c.content.retryPage();
+      expect([c.content.pageView, c.content.pageFailure]).toEqual(["blocks", null]);
+      expect(c.content.blocks.map((b) => b.location)).toContain("banner");
     },
   );
 
@@ -495,8 +495,8 @@ describe("unreadable answers and the way back", () => {
       await stand.fault({ path: HOT_WORDS_PATH, ...fault });
       const c = await start();
       await vi.waitFor(() => expect(calls(HOT_WORDS_PATH)).toBe(1));
-      expect(c.hotWord).toBeNull();
-      expect(c.blocks.length).toBeGreaterThan(0);
+      expect(c.content.hotWord).toBeNull();
+      expect(c.content.blocks.length).toBeGreaterThan(0);
     },
   );
 
@@ -506,15 +506,15 @@ describe("unreadable answers and the way back", () => {
     await stand.fault({ path: HOT_WORDS_PATH, reset: true });
     const c = await start({ network });
     await vi.waitFor(() => expect(calls(HOT_WORDS_PATH)).toBe(1));
-    expect([c.blocks, c.hotWord]).toEqual([[], null]);
+    expect([c.content.blocks, c.content.hotWord]).toEqual([[], null]);
     let restarts = 0;
-    c.recommendKey.current = { initLoad: async () => void restarts++, hasFailed: () => false };
+    c.drawing.recommendKey.current = { initLoad: async () => void restarts++, hasFailed: () => false };
 
     await stand.reset();
     network.goOnline();
-    await vi.waitFor(() => expect(c.blocks.map((b) => b.location)).toContain("banner"));
-    await vi.waitFor(() => expect(c.hotWord).toBe("种植体"));
-    expect(c.pageFailure).toBeNull();
+    await vi.waitFor(() => expect(c.content.blocks.map((b) => b.location)).toContain("banner"));
+    await vi.waitFor(() => expect(c.content.hotWord).toBe("种植体"));
+    expect(c.content.pageFailure).toBeNull();
     // the recommendations had come: not asked again
     expect(restarts).toBe(0);
     expect(calls(RECOMMEND_GOODS)).toBe(0);
@@ -522,15 +522,15 @@ describe("unreadable answers and the way back", () => {
     // nothing failed any more: a second online asks nothing
     const asked = stand.calls.length;
     network.goOnline();
-    await c.reloadFailed();
+    await c.content.reloadFailed();
     expect(stand.calls.length).toBe(asked);
 
     await stand.fault({ path: CONTENT_PAGE_PATH, status: 500 });
-    await c.retryPage();
+    await c.content.retryPage();
     c.onClose();
     const before = calls(CONTENT_PAGE_PATH);
     network.goOnline();
-    await c.reloadFailed();
+    await c.content.reloadFailed();
     expect(calls(CONTENT_PAGE_PATH)).toBe(before);
   });
 
@@ -551,25 +551,25 @@ describe("unreadable answers and the way back", () => {
       await stand.fault({ path: CONTENT_PAGE_PATH, reset: true });
       await stand.fault({ path: HOT_WORDS_PATH, reset: true });
       const c = await start({ network, delays: { unansweredRetryMs: 20 } });
-      expect(c.pageView).toBe("failed");
+      expect(c.content.pageView).toBe("failed");
       if (status === "unreachable") {
         // offline, the timer only looks: nothing is asked until the browser says it is online
         await vi.waitFor(() => expect(looks).toBeGreaterThanOrEqual(3));
         expect([calls(HOT_WORDS_PATH), homePageCalls()]).toEqual([1, 1]);
-        expect(c.retryDue).toBe(true);
+        expect(c.content.retryDue).toBe(true);
         network.status = "wifi";
       }
 
       // online, but the back end is not reachable yet: it keeps asking, unannounced
       await vi.waitFor(() => expect(homePageCalls()).toBeGreaterThanOrEqual(4));
-      expect(c.blocks).toEqual([]);
+      expect(c.content.blocks).toEqual([]);
 
       await stand.reset();
-      await vi.waitFor(() => expect(c.blocks.map((b) => b.location)).toContain("banner"));
-      await vi.waitFor(() => expect(c.hotWord).toBe("种植体"));
-      expect(c.pageFailure).toBeNull();
+      await vi.waitFor(() => expect(c.content.blocks.map((b) => b.location)).toContain("banner"));
+      await vi.waitFor(() => expect(c.content.hotWord).toBe("种植体"));
+      expect(c.content.pageFailure).toBeNull();
       // answered: no more tries
-      await vi.waitFor(() => expect(c.retryDue).toBe(false));
+      await vi.waitFor(() => expect(c.content.retryDue).toBe(false));
     },
   );
 
@@ -577,10 +577,10 @@ describe("unreadable answers and the way back", () => {
     const network = new FakeNetworkPort("wifi");
     await stand.fault({ path: CONTENT_PAGE_PATH, reset: true });
     const c = await start({ network, delays: { unansweredRetryMs: 60_000 } });
-    expect(c.pageView).toBe("failed");
+    expect(c.content.pageView).toBe("failed");
     await stand.reset();
     c.onResumed();
-    await vi.waitFor(() => expect(c.blocks.map((b) => b.location)).toContain("banner"));
+    await vi.waitFor(() => expect(c.content.blocks.map((b) => b.location)).toContain("banner"));
     // the stand-in's log starts again at its reset: one asking, not the timer's
     expect(homePageCalls()).toBe(1);
     c.onClose();
@@ -595,10 +595,10 @@ describe("unreadable answers and the way back", () => {
     const network = new FakeNetworkPort("wifi");
     await stand.fault({ path: CONTENT_PAGE_PATH, ...fault });
     const c = await start({ network, delays: { unansweredRetryMs: 20 } });
-    expect(c.pageView).toBe("failed");
+    expect(c.content.pageView).toBe("failed");
     if (name === "a closed tab") c.onClose();
     // no try is due: nothing can be asked by itself
-    expect([homePageCalls(), c.retryDue]).toEqual([1, false]);
+    expect([homePageCalls(), c.content.retryDue]).toEqual([1, false]);
   });
 
   it("back online, a failed recommendation grid starts again", async () => {
@@ -606,7 +606,7 @@ describe("unreadable answers and the way back", () => {
     const c = await start({ network });
     let failed = true;
     let restarts = 0;
-    c.recommendKey.current = {
+    c.drawing.recommendKey.current = {
       initLoad: async () => {
         restarts++;
         failed = false;
@@ -616,7 +616,7 @@ describe("unreadable answers and the way back", () => {
     network.goOnline();
     await vi.waitFor(() => expect(restarts).toBe(1));
     network.goOnline();
-    await c.reloadFailed();
+    await c.content.reloadFailed();
     expect(restarts).toBe(1);
   });
 
@@ -624,12 +624,12 @@ describe("unreadable answers and the way back", () => {
     const c = await start();
     await stand.fault({ path: CONTENT_PAGE_PATH, status: 500, times: 1 });
     const late = stand.hold(CONTENT_PAGE_PATH);
-    const slow = c.retryPage();
+    const slow = c.content.retryPage();
     await late.arrived;
-    await c.retryPage();
+    await c.content.retryPage();
     await late.release();
     await slow;
-    expect(c.pageFailure).toBeNull();
-    expect(c.blocks.length).toBeGreaterThan(0);
+    expect(c.content.pageFailure).toBeNull();
+    expect(c.content.blocks.length).toBeGreaterThan(0);
   });
 });

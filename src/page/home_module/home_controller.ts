@@ -1,7 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import type { AdBean, AdListBean } from "../../model/ad_position";
 import { setSyncUserStep } from "../../global/sync";
-import type { Product } from "../../model/recommend_product";
 import { platform } from "../../platform";
 import type { ClipboardPort } from "../../platform/clipboard";
 import type { NetworkPort } from "../../platform/network";
@@ -9,7 +7,7 @@ import { HomeRepo } from "./home_repo";
 import { homePopUps, type HomePopUps } from "./home_pop_ups";
 import { appLog } from "../../utils/app_log";
 import { HomeContent } from "./home_content";
-import { HomeDrawing, type RecommendListHandle } from "./home_drawing";
+import { HomeDrawing } from "./home_drawing";
 import { HomeStartUp } from "./home_start_up";
 import { PointsHintState } from "./points_hint_state";
 
@@ -17,8 +15,8 @@ import { PointsHintState } from "./points_hint_state";
 // recommendations, the home content page, the customer-service picture) and the points task
 // loaded side by side; then the start-up pop-ups one after the other, the member upgrade alert
 // and the daily update reminder. The content, the pop-ups, the points hint and the drawing's
-// bookkeeping are flows of their own; this controller starts, refreshes and closes them and
-// hands their state to the page.
+// bookkeeping are flows of their own; this controller starts, refreshes and closes them, and
+// the page reads the content, the points hint and the drawing from it directly.
 
 /** The refresh a login or logout runs: that of the home tab started last. */
 let refreshInSync: (() => Promise<void>) | null = null;
@@ -42,17 +40,19 @@ export interface HomeControllerOptions {
 }
 
 export class HomeController {
-  private readonly drawing = new HomeDrawing();
-  /** The recommendation list's state, restarted by a pull. */
-  readonly recommendKey: { current: RecommendListHandle | null } = this.drawing.recommendKey;
-  /** The home list's scrolling, shared by the list, the recommendations and the floating advertisement. */
-  readonly scrollController = this.drawing.scrollController;
+  /**
+   * The drawing's bookkeeping: the recommendation list's state (restarted by a pull), the home
+   * list's scrolling and the redraw counter.
+   */
+  readonly drawing = new HomeDrawing();
 
   refreshing = false;
 
-  private readonly content: HomeContent;
+  /** The content the page draws: the blocks, the recommendations, the hot word, their calls. */
+  readonly content: HomeContent;
+  /** The bottom points hint. */
+  readonly pointsHint: PointsHintState;
   private readonly startUp: HomeStartUp;
-  private readonly pointsHint: PointsHintState;
   private closed = false;
   private stopLifecycle: () => void = () => {};
   private readonly refreshOnSync = () => this.onRefresh();
@@ -77,7 +77,7 @@ export class HomeController {
       network: network ?? platform.network,
       random,
       unansweredRetryMs: delays.unansweredRetryMs,
-      recommendKey: this.recommendKey,
+      recommendKey: this.drawing.recommendKey,
       requestVipTaskList,
       isClosed,
     });
@@ -93,105 +93,6 @@ export class HomeController {
       isClosed,
     });
     makeObservable(this, { refreshing: observable });
-  }
-
-  // ---- the flows' state, as the page draws it ----
-
-  get blocks(): AdBean[] {
-    return this.content.blocks;
-  }
-  set blocks(value: AdBean[]) {
-    this.content.blocks = value;
-  }
-
-  /** The daily advertisement's entries, highest sort first. */
-  get popAds(): AdListBean[] {
-    return this.content.popAds;
-  }
-  set popAds(value: AdListBean[]) {
-    this.content.popAds = value;
-  }
-
-  get csImage(): string | null {
-    return this.content.csImage;
-  }
-  set csImage(value: string | null) {
-    this.content.csImage = value;
-  }
-
-  /** The floating advertisement (the "float" block's entry of the highest sort). */
-  get floatAd(): AdListBean | null {
-    return this.content.floatAd;
-  }
-  set floatAd(value: AdListBean | null) {
-    this.content.floatAd = value;
-  }
-
-  /** The home recommendations, for the flash-sale strip. */
-  get recommendProducts(): Product[] {
-    return this.content.recommendProducts;
-  }
-  set recommendProducts(value: Product[]) {
-    this.content.recommendProducts = value;
-  }
-
-  get hotWord(): string | null {
-    return this.content.hotWord;
-  }
-  set hotWord(value: string | null) {
-    this.content.hotWord = value;
-  }
-
-  get bgImage(): string | null {
-    return this.content.bgImage;
-  }
-  set bgImage(value: string | null) {
-    this.content.bgImage = value;
-  }
-
-  /** A call of the home content page is running (with no blocks yet, the page shows the loading state). */
-  get pageLoading(): boolean {
-    return this.content.pageLoading;
-  }
-  set pageLoading(value: boolean) {
-    this.content.pageLoading = value;
-  }
-
-  /** The message of the last content-page call when it failed; null once one succeeded. */
-  get pageFailure(): string | null {
-    return this.content.pageFailure;
-  }
-  set pageFailure(value: string | null) {
-    this.content.pageFailure = value;
-  }
-
-  get isShowBottomPointHint(): boolean {
-    return this.pointsHint.isShowBottomPointHint;
-  }
-  set isShowBottomPointHint(value: boolean) {
-    this.pointsHint.isShowBottomPointHint = value;
-  }
-
-  get growthValue(): string | null {
-    return this.pointsHint.growthValue;
-  }
-  set growthValue(value: string | null) {
-    this.pointsHint.growthValue = value;
-  }
-
-  /** Bumped to redraw the home views (back in the foreground). */
-  get revision(): number {
-    return this.drawing.revision;
-  }
-
-  /** What the content part of the list shows (see `HomeContent.pageView`). */
-  get pageView(): "blocks" | "loading" | "failed" | "empty" {
-    return this.content.pageView;
-  }
-
-  /** Calls that went unanswered are to be asked again (a try is due). */
-  get retryDue(): boolean {
-    return this.content.retryDue;
   }
 
   get isClosed(): boolean {
@@ -235,25 +136,6 @@ export class HomeController {
 
   // ---- intents ----
 
-  changeIsShowBottomPointHint(): void {
-    this.pointsHint.hide();
-  }
-
-  /** Arms the points hint once a day while this month's first order is still open. */
-  requestVipTaskList(): Promise<void> {
-    return this.pointsHint.requestVipTaskList();
-  }
-
-  /** The error view's "重试": the content page again. */
-  retryPage(): Promise<void> {
-    return this.content.retryPage();
-  }
-
-  /** Back online: asks again what failed (the content page, the hot words, the recommendations). */
-  reloadFailed(): Promise<void> {
-    return this.content.reloadFailed();
-  }
-
   private async initData(): Promise<void> {
     await this.content.loadData();
     this.content.retryWhileUnanswered();
@@ -271,7 +153,7 @@ export class HomeController {
     runInAction(() => (this.refreshing = true));
     try {
       await this.content.loadData();
-      await this.recommendKey.current?.initLoad();
+      await this.drawing.recommendKey.current?.initLoad();
     } finally {
       runInAction(() => (this.refreshing = false));
     }

@@ -22,22 +22,19 @@ let analytics: FakeAnalytics;
 let restore: () => void;
 const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.id] : []));
 
-function draw(
-  state: Partial<
-    Pick<
-      HomeController,
-      | "hotWord"
-      | "floatAd"
-      | "csImage"
-      | "isShowBottomPointHint"
-      | "growthValue"
-      | "blocks"
-      | "pageLoading"
-      | "pageFailure"
-    >
-  > = {},
-) {
-  runInAction(() => Object.assign(controller, state));
+type ContentState = Pick<
+  HomeController["content"],
+  "hotWord" | "floatAd" | "csImage" | "blocks" | "pageLoading" | "pageFailure"
+>;
+type HintState = Pick<HomeController["pointsHint"], "isShowBottomPointHint" | "growthValue">;
+
+function draw({ isShowBottomPointHint, growthValue, ...content }: Partial<ContentState & HintState> = {}) {
+  runInAction(() => {
+    Object.assign(controller.content, content);
+    const hint = controller.pointsHint;
+    if (isShowBottomPointHint !== undefined) hint.isShowBottomPointHint = isShowBottomPointHint;
+    if (growthValue !== undefined) hint.growthValue = growthValue;
+  });
   return render(<HomeView controller={controller} />);
 }
 
@@ -117,7 +114,7 @@ describe("the recommendation grid", () => {
     expect(screen.queryByTestId("recommend-list")).toBeNull();
     act(() =>
       runInAction(() =>
-        Object.assign(controller, {
+        Object.assign(controller.content, {
           pageLoading: false,
           blocks: [AdBean.fromJson({ location: "banner", adList: [{ image: "/b.png", jumpParam: "/x" }] })],
         }),
@@ -154,14 +151,14 @@ describe("the content page before its blocks", () => {
   });
 
   it("重试 asks for the page again, and blocks that came replace the view", async () => {
-    const retry = vi.spyOn(controller, "retryPage").mockResolvedValue();
+    const retry = vi.spyOn(controller.content, "retryPage").mockResolvedValue();
     draw({ pageLoading: false, pageFailure: "请求失败" });
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(retry).toHaveBeenCalledTimes(1);
     act(() => {
       runInAction(
         () =>
-          (controller.blocks = [
+          (controller.content.blocks = [
             AdBean.fromJson({ id: "1", location: "banner", adList: [{ image: "/b.png" }] }),
           ]),
       );

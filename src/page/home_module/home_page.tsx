@@ -204,7 +204,7 @@ const HomeContentState = observer(function HomeContentState({
   /** some block of the page draws something (blocks of unknown kinds draw nothing) */
   drawn: boolean;
 }) {
-  const view = controller.pageView;
+  const view = controller.content.pageView;
   if (view === "blocks" && drawn) return null;
   if (view === "loading")
     return (
@@ -212,7 +212,7 @@ const HomeContentState = observer(function HomeContentState({
         <Skeleton block />
       </div>
     );
-  const failure = view === "failed" ? controller.pageFailure : null;
+  const failure = view === "failed" ? controller.content.pageFailure : null;
   return (
     // a failure (say, that the network is down) is announced; an empty page is not
     <div
@@ -221,11 +221,11 @@ const HomeContentState = observer(function HomeContentState({
       role={failure !== null ? "alert" : undefined}
     >
       <EmptyView
-        text={view === "blocks" ? PAGE_EMPTY : (controller.pageFailure ?? PAGE_EMPTY)}
+        text={view === "blocks" ? PAGE_EMPTY : (controller.content.pageFailure ?? PAGE_EMPTY)}
         image="images/inventory-empty.png"
         top={16}
         buttonText="重试"
-        onTap={() => void controller.retryPage()}
+        onTap={() => void controller.content.retryPage()}
       />
     </div>
   );
@@ -241,10 +241,10 @@ const HomeList = observer(function HomeList({
 }) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    controller.scrollController.attach(scrollEl);
-    return () => controller.scrollController.attach(null);
+    controller.drawing.scrollController.attach(scrollEl);
+    return () => controller.drawing.scrollController.attach(null);
   }, [controller, scrollEl]);
-  const items = convertAdItem(controller.blocks, { products: controller.recommendProducts });
+  const items = convertAdItem(controller.content.blocks, { products: controller.content.recommendProducts });
   return (
     <div className={styles.list} ref={setScrollEl} data-testid="home-list">
       <AppPullToRefresh onRefresh={() => controller.onRefresh()}>
@@ -264,12 +264,12 @@ const HomeList = observer(function HomeList({
           );
         })}
         <HomeRecommendList
-          ready={controller.pageView !== "loading"}
-          scrollController={controller.scrollController}
+          ready={controller.content.pageView !== "loading"}
+          scrollController={controller.drawing.scrollController}
           listName="home-recommend-2"
           max={100}
           location="home2"
-          handle={controller.recommendKey}
+          handle={controller.drawing.recommendKey}
           hideTitle
           padding={{ left: 12, right: 12, top: 8, bottom: 8 }}
         />
@@ -282,37 +282,45 @@ const HomeList = observer(function HomeList({
 
 export const HomeView = observer(function HomeView({ controller }: { controller: HomeController }) {
   ScreenAdaper.init();
-  void controller.revision;
-  const floatAd = controller.floatAd;
+  void controller.drawing.revision;
+  const floatAd = controller.content.floatAd;
   const [adHeight, setAdHeight] = useState(FLOAT_AD_SIZE);
-  const hintShown = controller.isShowBottomPointHint;
+  const hintShown = controller.pointsHint.isShowBottomPointHint;
   const endRoom = endRoomUnderFloats({ adHeight: floatAd?.image ? adHeight : null, hintShown });
   return (
     <div className={styles.page} data-testid="home-page">
       <div className={styles.background}>
-        {controller.bgImage ? (
-          <AdImage url={controller.bgImage} fit="fitWidth" content className={styles.backgroundImage} />
+        {controller.content.bgImage ? (
+          <AdImage
+            url={controller.content.bgImage}
+            fit="fitWidth"
+            content
+            className={styles.backgroundImage}
+          />
         ) : null}
       </div>
       <HomeList controller={controller} endRoom={endRoom} />
       {floatAd?.image ? (
         <FloatAd
           ad={floatAd}
-          scrollController={controller.scrollController}
+          scrollController={controller.drawing.scrollController}
           raise={hintShown ? POINTS_HINT_HEIGHT : 0}
           onHeight={setAdHeight}
         />
       ) : null}
-      <TopBar hotWord={controller.hotWord ?? ""} feedShown={controller.pageView === "blocks"} />
-      {controller.isShowBottomPointHint ? (
+      <TopBar
+        hotWord={controller.content.hotWord ?? ""}
+        feedShown={controller.content.pageView === "blocks"}
+      />
+      {controller.pointsHint.isShowBottomPointHint ? (
         <div className={styles.pointsHint}>
           <HomePointsHint
-            growth={controller.growthValue ?? ""}
-            onClose={() => controller.changeIsShowBottomPointHint()}
+            growth={controller.pointsHint.growthValue ?? ""}
+            onClose={() => controller.pointsHint.hide()}
           />
         </div>
       ) : null}
-      <CustomerServiceButton image={controller.csImage} hintShown={hintShown} />
+      <CustomerServiceButton image={controller.content.csImage} hintShown={hintShown} />
     </div>
   );
 });

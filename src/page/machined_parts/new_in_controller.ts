@@ -1,5 +1,6 @@
 import { computed, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { AcceptanceInfo } from "../../model/acceptance";
+import { copyRecord } from "../../model/record";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Express, Supplier } from "../../data/inventory/lookup_records";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
@@ -91,8 +92,8 @@ export class NewMachinedPartsInController {
   }
 
   /** Changes fields of the head (a new record, so the page draws it again). */
-  changeRecord(patch: Partial<Record<keyof AcceptanceInfo, unknown>>): void {
-    runInAction(() => (this.record = AcceptanceInfo.fromJson({ ...this.record.toJson(), ...patch })));
+  changeRecord(patch: Partial<Pick<AcceptanceInfo, keyof typeof AcceptanceInfo.fields>>): void {
+    runInAction(() => (this.record = copyRecord(this.record, patch)));
   }
 
   reset(): void {

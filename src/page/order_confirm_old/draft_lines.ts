@@ -27,40 +27,29 @@ export interface DraftLineFields {
 /** One goods line of the draft: what its row shows, and its SKU code and count as they came. */
 export class DraftLine {
   /** sent back as the back end listed it */
-  readonly skuCode: unknown;
+  declare readonly skuCode: unknown;
   /** sent back as the back end listed it */
-  readonly orderCnt: unknown;
-  readonly image: string;
-  readonly name: string;
+  declare readonly orderCnt: unknown;
+  declare readonly image: string;
+  declare readonly name: string;
   /** the promotion's corner badge; "" or "0" for none */
-  readonly promotion: string;
+  declare readonly promotion: string;
   /** a hot-sale line: its special price shows */
-  readonly special: boolean;
+  declare readonly special: boolean;
   /** the parts of a suit; empty for anything else */
-  readonly suit: SuitSkuDetail[];
+  declare readonly suit: SuitSkuDetail[];
   /** "<spec> | <extra spec>", "-" for either one missing */
-  readonly spec: string;
+  declare readonly spec: string;
   /** the price shown, as the back end sent it ("0" when it sent none) */
-  readonly price: unknown;
-  readonly tag: string;
+  declare readonly price: unknown;
+  declare readonly tag: string;
   /** the count shown, "-" when none */
-  readonly count: string;
+  declare readonly count: string;
   /** the chosen single-product coupon's price of the line; none without one */
-  couponPrice: number | null;
+  declare couponPrice: number | null;
 
   constructor(f: DraftLineFields) {
-    this.skuCode = f.skuCode;
-    this.orderCnt = f.orderCnt;
-    this.image = f.image;
-    this.name = f.name;
-    this.promotion = f.promotion;
-    this.special = f.special;
-    this.suit = f.suit;
-    this.spec = f.spec;
-    this.price = f.price;
-    this.tag = f.tag;
-    this.count = f.count;
-    this.couponPrice = f.couponPrice;
+    Object.assign(this, f);
     makeObservable(this, { couponPrice: observable });
   }
 }
@@ -86,45 +75,32 @@ export interface DraftSupplierFields {
 /** One supplier of the draft: its name, payment marks, lines and full-gift activity. */
 export class DraftSupplier {
   /** the supplier's id as text */
-  readonly id: string;
-  readonly name: string;
+  declare readonly id: string;
+  declare readonly name: string;
   /** "账期支付" */
-  readonly credit: boolean;
+  declare readonly credit: boolean;
   /** "账期额度不足" */
-  readonly creditMark: boolean;
+  declare readonly creditMark: boolean;
   /** "在线支付" */
-  readonly online: boolean;
+  declare readonly online: boolean;
   /** its credit payment does not cover the order */
-  readonly creditShort: boolean;
+  declare readonly creditShort: boolean;
   /** the lines its card shows (an entry that is no line shows as an empty one) */
-  readonly detail: DraftLine[];
+  declare readonly detail: DraftLine[];
   /** its lines of goods */
-  readonly lines: DraftLine[];
+  declare readonly lines: DraftLine[];
   /** the activity's state; none without an activity */
-  giftStatus: GiftStatus | null;
+  declare giftStatus: GiftStatus | null;
   /** the gifts chosen for the clinic */
-  fullGoods: GiftDetail[] | null;
+  declare fullGoods: GiftDetail[] | null;
   /** the activity's gifts to choose from */
-  allFullGoods: GiftDetail[] | null;
-  activeId: string | null;
-  supplierId: string;
-  giftTitle: string | null;
+  declare allFullGoods: GiftDetail[] | null;
+  declare activeId: string | null;
+  declare supplierId: string;
+  declare giftTitle: string | null;
 
   constructor(f: DraftSupplierFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.credit = f.credit;
-    this.creditMark = f.creditMark;
-    this.online = f.online;
-    this.creditShort = f.creditShort;
-    this.detail = f.detail;
-    this.lines = f.lines;
-    this.giftStatus = f.giftStatus;
-    this.fullGoods = f.fullGoods;
-    this.allFullGoods = f.allFullGoods;
-    this.activeId = f.activeId;
-    this.supplierId = f.supplierId;
-    this.giftTitle = f.giftTitle;
+    Object.assign(this, f);
     makeObservable(this, {
       giftStatus: observable,
       fullGoods: observable,

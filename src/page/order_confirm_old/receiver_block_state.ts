@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { CartReceiveAddressDataListBean } from "../../model/address";
+import type { CartReceiveAddressDataListBean } from "../../model/address";
+import { copyRecord } from "../../model/record";
 import type { OrderConfirmOldRepo } from "./order_confirm_old_repo";
 
 // The receiver block of the older confirmation: the clinic's delivery addresses, the one shown
@@ -117,11 +118,7 @@ export class ReceiverBlockState {
     if (row.name === "") return { done: false, message: "请输入收货人" };
     if (row.phone === "") return { done: false, message: "请输入联系号码" };
     if (this.saving) return { done: false, message: null };
-    const updated = CartReceiveAddressDataListBean.fromJson({
-      ...this.addressList[index].toJson(),
-      deliverName: row.name,
-      deliverMobile: row.phone,
-    });
+    const updated = copyRecord(this.addressList[index], { deliverName: row.name, deliverMobile: row.phone });
     this.saving = true;
     const answer = await this.repo.updateConsignee(updated);
     return runInAction(() => {

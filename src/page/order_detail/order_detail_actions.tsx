@@ -24,8 +24,8 @@ function CopyDialog({ controller, handle }: { controller: OrderDetailPageControl
             aria-label="草稿单名称"
             placeholder="草稿单名称"
             maxLength={50}
-            value={controller.draftName}
-            onChange={(e) => controller.setDraftName(e.target.value)}
+            value={controller.draftCopy.draftName}
+            onChange={(e) => controller.draftCopy.setDraftName(e.target.value)}
           />
           <div className={styles.dialogButtons}>
             <button type="button" className={styles.dialogCancel} onClick={() => handle.close()}>
@@ -34,14 +34,14 @@ function CopyDialog({ controller, handle }: { controller: OrderDetailPageControl
             <button
               type="button"
               className={styles.dialogOk}
-              disabled={controller.copying}
-              aria-busy={controller.copying}
+              disabled={controller.draftCopy.copying}
+              aria-busy={controller.draftCopy.copying}
               onClick={() =>
-                void controller.copyToDraft().then((draft) => {
+                void controller.draftCopy.copyToDraft().then((draft) => {
                   if (draft === null) return;
                   handle.close();
                   void appNavigator.replace("/draftDetail", {
-                    draftName: controller.draftName,
+                    draftName: controller.draftCopy.draftName,
                     draftMasterCode: draft.draftMasterCode,
                     updatedTime: draft.updatedTime,
                   });
@@ -65,8 +65,8 @@ export function orderDetailActions(
 ) {
   const order = controller.order;
   const cancel = () => {
-    if (controller.cancelDisabled || controller.cancelling) return;
-    void Modal.confirm({ content: "确定要取消订单吗？", onOk: () => void controller.cancel() });
+    if (controller.cancelFlow.cancelDisabled || controller.cancelFlow.cancelling) return;
+    void Modal.confirm({ content: "确定要取消订单吗？", onOk: () => void controller.cancelFlow.cancel() });
   };
   const copy = () => void openDialog((handle) => <CopyDialog controller={controller} handle={handle} />);
   const afterSales = (line: OrderDetailLine) => {
@@ -104,11 +104,11 @@ export function orderDetailActions(
   };
   const chooseCoupons = async () => {
     const chosen = await appNavigator.push<CouponSelectModel[] | null>("/coupon/select", {
-      coupons: controller.coupons ?? [],
-      skuList: controller.skuData,
+      coupons: controller.couponFlow.coupons ?? [],
+      skuList: controller.couponFlow.skuData,
       poCode: controller.orderCode,
     });
-    await controller.chooseCoupons(Array.isArray(chosen) ? chosen : []);
+    await controller.couponFlow.chooseCoupons(Array.isArray(chosen) ? chosen : []);
   };
   const accept = () => {
     const route = acceptRouteOf(doId, doCode);
@@ -127,7 +127,7 @@ export function orderDetailActions(
         amount: order?.calTotalAmount ?? null,
         order,
       }),
-    去支付: () => void controller.goPay(),
+    去支付: () => void controller.payFlow.goPay(),
     修改转账信息: undefined,
     去验收: accept,
     查看分箱单: () => void appNavigator.push("/myorder/PackingList", { doId, doCode }),

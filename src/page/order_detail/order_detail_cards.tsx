@@ -69,12 +69,12 @@ export function PriceField({ row, loading, onTap }: { row: PriceRow; loading: bo
 
 /** The header's transfer link: the suppliers' transfer details once their accounts are at hand. */
 async function openSupplierAccounts(controller: OrderDetailPageController): Promise<void> {
-  if (!(await controller.loadPublicInfo())) return;
-  const accounts = controller.supplierAccounts ?? [];
+  if (!(await controller.transfer.loadPublicInfo())) return;
+  const accounts = controller.transfer.supplierAccounts ?? [];
   await showSupplierPublicDialog(
     accounts,
     controller.orderCode,
-    () => void controller.copyPublicInfo(accounts),
+    () => void controller.transfer.copyPublicInfo(accounts),
   );
 }
 
@@ -84,7 +84,7 @@ export const StatusBlock = observer(function StatusBlock({
   controller: OrderDetailPageController;
 }) {
   // a reload of the pay view changes the record in place
-  void controller.revision;
+  void controller.drawing.revision;
   const order = controller.order;
   if (controller.loading)
     return (
@@ -97,7 +97,7 @@ export const StatusBlock = observer(function StatusBlock({
   return (
     <div
       className={styles.statusBlock}
-      style={{ opacity: controller.showBarTitle ? 0 : 1 }}
+      style={{ opacity: controller.drawing.showBarTitle ? 0 : 1 }}
       data-testid="status-block"
     >
       <div className={styles.statusRow}>
@@ -121,7 +121,9 @@ export const StatusBlock = observer(function StatusBlock({
           {`${payStatusMap[payStatus] ?? ""} >`}
         </button>
       )}
-      {status === OrderStatus.awaitingPayment && <div className={styles.payTip}>{controller.payTip}</div>}
+      {status === OrderStatus.awaitingPayment && (
+        <div className={styles.payTip}>{controller.drawing.payTip}</div>
+      )}
     </div>
   );
 });
@@ -132,7 +134,7 @@ export function BarTitle({ controller }: { controller: OrderDetailPageController
   return (
     <div className={unpaid ? styles.barTitleStart : styles.barTitle} data-testid="bar-title">
       <span className={styles.barTitleName}>{dash(order?.orderStatusName)}</span>
-      {unpaid && <span className={styles.barTitleTip}>{controller.payTip}</span>}
+      {unpaid && <span className={styles.barTitleTip}>{controller.drawing.payTip}</span>}
     </div>
   );
 }

@@ -112,7 +112,7 @@ describe("the start-up round", () => {
     expect(c.loading).toBe(false);
     expect(c.orderStatus).toBe(40);
     expect(c.order?.id).toBe(ORDER_40);
-    expect(c.orderInfoRows).toEqual([
+    expect(c.drawing.orderInfoRows).toEqual([
       { label: "订单编号", value: ORDER_40 },
       { label: "订货机构", value: "宁波口腔门诊部" },
       { label: "订货人", value: "陈医生" },
@@ -121,8 +121,8 @@ describe("the start-up round", () => {
     expect(c.logs.map((l) => l.status)).toEqual(["submit_order", "approve"]);
     expect(c.heldInvoice?.map ?? null).toMatchObject({ id: "INV1", addrTyp: "com_region_typ_emailAddr" });
     // the single-product coupon's price lands on its line
-    expect(c.skuMap.get("SKU1001")?.couponPrice).toBe(10.5);
-    expect(c.skuMap.get("SKU1002")?.couponPrice).toBeNull();
+    expect(c.couponFlow.skuMap.get("SKU1001")?.couponPrice).toBe(10.5);
+    expect(c.couponFlow.skuMap.get("SKU1002")?.couponPrice).toBeNull();
     expect(ports.events).toEqual([{ event: "order_details_pending_shipped" }]);
     expect(t.stand.calls.find((x) => x.path === DRAFT_LOGS_PATH)?.query).toMatchObject({
       code: `DF${ORDER_40.slice(2)}`,
@@ -164,7 +164,7 @@ describe("the start-up round", () => {
     await c.initData();
     expect(c.logs).toEqual([]);
     expect(c.order?.agencyList).toBeNull();
-    expect(c.skus).toEqual([]);
+    expect(c.couponFlow.skus).toEqual([]);
   });
 
   it("applies nothing after the page closed", async () => {
@@ -207,9 +207,9 @@ describe("the coupon computations", () => {
 
   it("skuMap keeps the later line of a duplicate code; only it gets the coupon price", () => {
     const c = withOrder(twoGroups);
-    const [first, , , later] = c.skus;
+    const [first, , , later] = c.couponFlow.skus;
     first.couponPrice = 99;
-    c.coupons = [
+    c.couponFlow.coupons = [
       CouponSelectModel.fromJson({
         single: true,
         dispatchSkuDetail: [
@@ -218,40 +218,40 @@ describe("the coupon computations", () => {
         ],
       }),
     ];
-    c.decorateSingleCoupon();
-    expect([...c.skuMap.keys()]).toEqual(["A", "B"]);
-    expect(c.skuMap.get("A")).toBe(later);
+    c.couponFlow.decorateSingleCoupon();
+    expect([...c.couponFlow.skuMap.keys()]).toEqual(["A", "B"]);
+    expect(c.couponFlow.skuMap.get("A")).toBe(later);
     expect(later.couponPrice).toBe(8);
     expect(first.couponPrice).toBeNull();
-    expect(c.skuData).toEqual([line("A"), line("B"), line(null), line("A", 7)]);
+    expect(c.couponFlow.skuData).toEqual([line("A"), line("B"), line(null), line("A", 7)]);
   });
 
   it("with no order nothing is computed and nothing changes", () => {
     const c = made(ORDER_40);
-    expect(c.skus).toEqual([]);
-    expect(c.singleCouponAmount).toBeNull();
-    expect(c.singleNormalAmount).toBeNull();
-    expect(() => c.decorateSingleCoupon()).not.toThrow();
+    expect(c.couponFlow.skus).toEqual([]);
+    expect(c.couponFlow.singleCouponAmount).toBeNull();
+    expect(c.couponFlow.singleNormalAmount).toBeNull();
+    expect(() => c.couponFlow.decorateSingleCoupon()).not.toThrow();
   });
 
   it("a paid order shows its own coupon amounts, whatever is chosen", () => {
     const c = withOrder(twoGroups);
-    c.selectedCoupons = [CouponSelectModel.fromJson({ single: true, amount: 3, selected: true })];
-    expect(c.singleCouponAmount).toBe(15);
-    expect(c.singleNormalAmount).toBe(20);
+    c.couponFlow.selectedCoupons = [CouponSelectModel.fromJson({ single: true, amount: 3, selected: true })];
+    expect(c.couponFlow.singleCouponAmount).toBe(15);
+    expect(c.couponFlow.singleNormalAmount).toBe(20);
   });
 
   it("an unpaid order counts the chosen coupons; one without amount counts 0, without sheets 1", () => {
     const c = withOrder({ ...twoGroups, orderStatus: 20 });
-    c.selectedCoupons = [
+    c.couponFlow.selectedCoupons = [
       CouponSelectModel.fromJson({ single: true, amount: 0.1, selected: true }),
       CouponSelectModel.fromJson({ single: true, amount: 0.2, selected: true, tradeSkuCodeNum: 2 }),
       CouponSelectModel.fromJson({ single: true, selected: false }),
       CouponSelectModel.fromJson({ single: false, deduction: 20, couponName: "满300减20" }),
     ];
-    expect(c.singleCouponAmount).toBe(0.3);
-    expect(c.singleCouponQuantity).toBe(3);
-    expect(c.singleNormalAmount).toBe(20);
+    expect(c.couponFlow.singleCouponAmount).toBe(0.3);
+    expect(c.couponFlow.singleCouponQuantity).toBe(3);
+    expect(c.couponFlow.singleNormalAmount).toBe(20);
   });
 
   it("calProTotal counts ordered and gift lines, a missing quantity adding 0", () => {
@@ -287,8 +287,8 @@ describe("the payment-deadline text", () => {
     });
     const c = made(ORDER_40);
     await c.initData();
-    expect(c.payTip).toBe("");
-    expect(c.orderInfoRows[3]).toEqual({ label: "提交时间", value: "-" });
+    expect(c.drawing.payTip).toBe("");
+    expect(c.drawing.orderInfoRows[3]).toEqual({ label: "提交时间", value: "-" });
     expect(c.order?.realAmount).toBe(0);
   });
 });
@@ -298,19 +298,19 @@ describe("the cancellation", () => {
     const ports = fakePorts();
     const c = made(ORDER_20, ports);
     orderModel().refreshTabs = [];
-    expect(await c.cancel()).toBe(false);
+    expect(await c.cancelFlow.cancel()).toBe(false);
     expect(ports.toasts).toEqual(["订单正在处理中，请稍后再试"]);
-    expect(c.cancelText).toBe("取消订单");
+    expect(c.cancelFlow.cancelText).toBe("取消订单");
     ports.tick();
-    expect(c.cancelText).toBe("取消订单 2s");
-    expect(await c.cancel()).toBe(false);
+    expect(c.cancelFlow.cancelText).toBe("取消订单 2s");
+    expect(await c.cancelFlow.cancel()).toBe(false);
     ports.tick();
-    expect(c.cancelText).toBe("取消订单 1s");
+    expect(c.cancelFlow.cancelText).toBe("取消订单 1s");
     ports.tick();
-    expect(c.cancelText).toBe("取消订单");
-    expect(c.cancelDisabled).toBe(false);
+    expect(c.cancelFlow.cancelText).toBe("取消订单");
+    expect(c.cancelFlow.cancelDisabled).toBe(false);
     expect(ports.timers).toBe(0);
-    expect(await c.cancel()).toBe(true);
+    expect(await c.cancelFlow.cancel()).toBe(true);
     expect(orderModel().refreshTabs).toEqual([0, 1]);
     expect(t.stand.calls.filter((x) => x.path === "/api/order/cancelOrder")).toHaveLength(2);
   });
@@ -318,7 +318,7 @@ describe("the cancellation", () => {
   it("closing the page stops the waiting time", async () => {
     const ports = fakePorts();
     const c = made(ORDER_20, ports);
-    await c.cancel();
+    await c.cancelFlow.cancel();
     expect(ports.timers).toBe(1);
     c.onClose();
     expect(ports.timers).toBe(0);
@@ -326,7 +326,7 @@ describe("the cancellation", () => {
 
   it("a second tap while the first waits sends nothing", async () => {
     const c = made(ORDER_20);
-    await Promise.all([c.cancel(), c.cancel()]);
+    await Promise.all([c.cancelFlow.cancel(), c.cancelFlow.cancel()]);
     expect(t.stand.calls.filter((x) => x.path === "/api/order/cancelOrder")).toHaveLength(1);
   });
 });
@@ -335,10 +335,10 @@ describe("the copy into a new draft", () => {
   it("an empty name is refused before anything is sent; a name gives the new draft once", async () => {
     const ports = fakePorts();
     const c = made(ORDER_40, ports);
-    expect(await c.copyToDraft()).toBeNull();
+    expect(await c.draftCopy.copyToDraft()).toBeNull();
     expect(ports.toasts).toEqual(["请输入草稿单名称"]);
-    c.setDraftName("一月补货");
-    const [a, b] = await Promise.all([c.copyToDraft(), c.copyToDraft()]);
+    c.draftCopy.setDraftName("一月补货");
+    const [a, b] = await Promise.all([c.draftCopy.copyToDraft(), c.draftCopy.copyToDraft()]);
     expect(a).toEqual({ draftMasterCode: `DF${ORDER_40.slice(2)}`, updatedTime: "2026-12-27 15:00:00" });
     expect(b).toBeNull();
     expect(t.stand.calls.filter((x) => x.path === "/api/order/copy")).toHaveLength(1);
@@ -349,7 +349,7 @@ describe("the rating after the order was paid from the page", () => {
   it("reads the order again, then opens the rating once for a source type of 7", async () => {
     const ports = fakePorts();
     const c = made(ORDER_40, ports);
-    await c.afterPaid();
+    await c.payFlow.afterPaid();
     expect(c.order?.id).toBe(ORDER_40);
     expect(ports.ratings).toEqual([ORDER_40]);
     const asked = t.stand.calls.filter((call) => call.path === ORDER_SOURCE_TYPE_PATH);
@@ -364,20 +364,20 @@ describe("the rating after the order was paid from the page", () => {
   ])("opens nothing for %s", async (_name, body) => {
     await t.stand.fault({ path: ORDER_SOURCE_TYPE_PATH, body });
     const ports = fakePorts();
-    await made(ORDER_40, ports).maybeRating();
+    await made(ORDER_40, ports).payFlow.maybeRating();
     expect(ports.ratings).toEqual([]);
   });
 
   it("opens nothing when the call fails or the page closed first", async () => {
     await t.stand.fault({ path: ORDER_SOURCE_TYPE_PATH, status: 500 });
     const failed = fakePorts();
-    await made(ORDER_40, failed).maybeRating();
+    await made(ORDER_40, failed).payFlow.maybeRating();
     expect(failed.ratings).toEqual([]);
     await t.stand.reset();
 
     const closed = fakePorts();
     const c = made(ORDER_40, closed);
-    const asking = c.maybeRating();
+    const asking = c.payFlow.maybeRating();
     c.onClose();
     await asking;
     expect(closed.ratings).toEqual([]);
@@ -425,15 +425,15 @@ describe("an unpaid order", () => {
     const c = await loaded(ORDER_UNPAID, fakePorts(new Date()));
     expect(c.order?.agencyList).toHaveLength(2);
     expect(c.order?.realAmount).toBe(326.5);
-    expect(c.selectedNormalCoupon?.id).toBe(NORMAL_COUPON_ID);
-    expect(c.skus.find((l) => l.skuCode === "SKU2001")?.couponPrice).toBe(46);
+    expect(c.couponFlow.selectedNormalCoupon?.id).toBe(NORMAL_COUPON_ID);
+    expect(c.couponFlow.skus.find((l) => l.skuCode === "SKU2001")?.couponPrice).toBe(46);
     expect(c.hasCreditPayLimit).toBe(true);
-    expect(c.payTip).toBe("(请在7天内完成付款，超时订单将自动取消)");
-    expect(c.fullGiftText).toBe("满500返50元券，还差173.50元");
+    expect(c.drawing.payTip).toBe("(请在7天内完成付款，超时订单将自动取消)");
+    expect(c.couponFlow.fullGiftText).toBe("满500返50元券，还差173.50元");
     // the full-gift text is asked for once the amount is known: never for "null"
     const full = t.stand.calls.filter((call) => call.path === FULL_GIFT_PATH);
     expect(full.map((call) => call.query.realAmount)).toEqual(["326.50"]);
-    expect(c.canPay).toBe(true);
+    expect(c.payFlow.canPay).toBe(true);
   });
 
   it("a cancelled order takes the pay view too and offers no payment", async () => {
@@ -445,10 +445,10 @@ describe("an unpaid order", () => {
 
   it("the chosen coupons are sent and the amount follows the answer", async () => {
     const c = await loaded();
-    const single = c.coupons!.find((coupon) => coupon.single)!;
-    await c.chooseCoupons([single]);
+    const single = c.couponFlow.coupons!.find((coupon) => coupon.single)!;
+    await c.couponFlow.chooseCoupons([single]);
     expect(c.order?.realAmount).toBe(341.5);
-    expect(c.selectedCoupons?.map((coupon) => coupon.id)).toEqual([SINGLE_COUPON_ID]);
+    expect(c.couponFlow.selectedCoupons?.map((coupon) => coupon.id)).toEqual([SINGLE_COUPON_ID]);
     const asked = (await sentOf()).filter((s) => s.path === "orderUnpaidGiftInfo").map((s) => s.body);
     expect(asked[1]).toEqual({
       poCode: ORDER_UNPAID,
@@ -458,16 +458,16 @@ describe("an unpaid order", () => {
       selectedSkuCoupons: [{ couponId: SINGLE_COUPON_ID, skuCodes: ["SKU2001"] }],
     });
     // nothing chosen on the coupon page: none
-    await c.chooseCoupons(undefined);
+    await c.couponFlow.chooseCoupons(undefined);
     expect(c.order?.realAmount).toBe(346.5);
   });
 
   it("only the newest gift answer applies", async () => {
     const c = await loaded();
-    const single = c.coupons!.find((coupon) => coupon.single)!;
+    const single = c.couponFlow.coupons!.find((coupon) => coupon.single)!;
     await t.stand.fault({ path: UNPAID_GIFT_INFO_PATH, delayMs: 150, times: 1 });
-    const slow = c.chooseCoupons([]);
-    const fast = c.chooseCoupons([single]);
+    const slow = c.couponFlow.chooseCoupons([]);
+    const fast = c.couponFlow.chooseCoupons([single]);
     await Promise.all([slow, fast]);
     expect(c.order?.realAmount).toBe(341.5);
   });
@@ -487,7 +487,7 @@ describe("an unpaid order", () => {
 
   it("去支付 prepares the payment of the amount to pay and opens the payment page's arguments", async () => {
     const c = await loaded();
-    const [first, second] = await Promise.all([c.pay(), c.pay()]);
+    const [first, second] = await Promise.all([c.payFlow.pay(), c.payFlow.pay()]);
     expect(second).toBeNull();
     expect(first).toEqual({
       kind: "payPage",
@@ -523,9 +523,9 @@ describe("an unpaid order", () => {
     const ports = fakePorts();
     const c = await loaded(ORDER_UNPAID, ports);
     await t.stand.fault({ path: PAY_CUR_PATH, body, times: 1 });
-    expect(await c.pay()).toBeNull();
+    expect(await c.payFlow.pay()).toBeNull();
     expect(ports.toasts).toContain(message);
-    expect(c.paying).toBe(false);
+    expect(c.payFlow.paying).toBe(false);
   });
 
   it.each([
@@ -536,7 +536,7 @@ describe("an unpaid order", () => {
     const c = await loaded(ORDER_UNPAID, ports);
     ports.paymentResult = result;
     const before = t.stand.calls.filter((call) => call.path === ORDER_STATUS_PATH).length;
-    await c.goPay();
+    await c.payFlow.goPay();
     expect(ports.opened).toEqual(["/payment_page 326.50"]);
     expect(t.stand.calls.filter((call) => call.path === ORDER_STATUS_PATH).length - before).toBe(again);
     expect(t.stand.calls.filter((call) => call.path === ORDER_SOURCE_TYPE_PATH)).toHaveLength(again);
@@ -546,7 +546,7 @@ describe("an unpaid order", () => {
     const ports = fakePorts();
     const c = await loaded(ORDER_UNPAID_FREE, ports);
     expect(c.order?.calTotalAmount).toBe("0.00");
-    await c.goPay();
+    await c.payFlow.goPay();
     expect(ports.opened).toEqual([`/paySuccess ${ORDER_UNPAID_FREE}`]);
     const posted = (await sentOf()).filter((s) => s.path === DIRECT_PAY_PATH);
     expect(posted[0].body).toMatchObject({ couponId: "", orderMasterName: "", payAmount: "0.00" });
@@ -559,8 +559,8 @@ describe("an unpaid order", () => {
     });
     const c = await loaded();
     expect(c.order?.realAmount).toBeNull();
-    expect(c.canPay).toBe(false);
-    expect(await c.pay()).toBeNull();
+    expect(c.payFlow.canPay).toBe(false);
+    expect(await c.payFlow.pay()).toBeNull();
     expect(t.stand.calls.some((call) => call.path === PAY_CUR_PATH || call.path === FULL_GIFT_PATH)).toBe(
       false,
     );
@@ -622,16 +622,16 @@ describe("the suppliers' transfer details", () => {
   it("asks once for the order's accounts, a tap meanwhile sends nothing, and copies them", async () => {
     const ports = fakePorts();
     const c = made(ORDER_TRANSFER_REPORTED, ports);
-    const [first, meanwhile] = await Promise.all([c.loadPublicInfo(), c.loadPublicInfo()]);
+    const [first, meanwhile] = await Promise.all([c.transfer.loadPublicInfo(), c.transfer.loadPublicInfo()]);
     expect([first, meanwhile]).toEqual([true, false]);
-    expect(await c.loadPublicInfo()).toBe(true);
+    expect(await c.transfer.loadPublicInfo()).toBe(true);
     expect(previews()).toEqual([{ poCode: ORDER_TRANSFER_REPORTED }]);
     expect(ports.loadings).toBe(0);
-    expect(c.supplierAccounts?.map((a) => [a.supplierName, a.poCode, a.totalAmount])).toEqual([
+    expect(c.transfer.supplierAccounts?.map((a) => [a.supplierName, a.poCode, a.totalAmount])).toEqual([
       ["浙江岚禾齿科供应链有限公司", ORDER_TRANSFER_REPORTED, 60.5],
       ["上海康桥口腔器材有限公司", ORDER_TRANSFER_REPORTED, 39.5],
     ]);
-    await c.copyPublicInfo(c.supplierAccounts!);
+    await c.transfer.copyPublicInfo(c.transfer.supplierAccounts!);
     expect(ports.copied).toHaveLength(1);
     expect(ports.copied[0]).toMatch(
       /^浙江岚禾齿科供应链有限公司\n订单编号：PO202612272005\n订单金额：60\.5\n户名：赵经理\n/,
@@ -646,28 +646,28 @@ describe("the suppliers' transfer details", () => {
     const ports = fakePorts();
     const c = made(ORDER_TRANSFER_REPORTED, ports);
     await t.stand.fault({ path: SUPPLIER_PREVIEW_PATH, body, times: 1 });
-    expect(await c.loadPublicInfo()).toBe(false);
-    expect(c.supplierAccounts).toBeNull();
+    expect(await c.transfer.loadPublicInfo()).toBe(false);
+    expect(c.transfer.supplierAccounts).toBeNull();
     expect(ports.toasts).toEqual(toasts);
     expect(ports.loadings).toBe(0);
-    expect(await c.loadPublicInfo()).toBe(true);
+    expect(await c.transfer.loadPublicInfo()).toBe(true);
     expect(previews()).toHaveLength(2);
   });
 
   it("an answer after the page closed applies nothing", async () => {
     const c = made(ORDER_TRANSFER_REPORTED);
-    const asked = c.loadPublicInfo();
+    const asked = c.transfer.loadPublicInfo();
     c.onClose();
     expect(await asked).toBe(false);
-    expect(c.supplierAccounts).toBeNull();
+    expect(c.transfer.supplierAccounts).toBeNull();
   });
 
   it("a copy the clipboard refused says nothing", async () => {
     const ports = fakePorts();
     ports.copyText = async () => false;
     const c = made(ORDER_TRANSFER_REPORTED, ports);
-    await c.loadPublicInfo();
-    await c.copyPublicInfo(c.supplierAccounts!);
+    await c.transfer.loadPublicInfo();
+    await c.transfer.copyPublicInfo(c.transfer.supplierAccounts!);
     expect(ports.toasts).toEqual([]);
   });
 });

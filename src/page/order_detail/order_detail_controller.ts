@@ -1,20 +1,18 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { CouponSelectModel } from "../../model/coupon_select";
-import { OrderStatus, type OrderDetailBean, type OrderDetailLine } from "../../model/order_detail";
+import { OrderStatus, type OrderDetailBean } from "../../model/order_detail";
 import type { Invoice, OrderLog } from "../../model/order_detail_parts";
-import type { SupplierBankAccount } from "../../model/wallet";
 import { appLog } from "../../utils/app_log";
 import type { Result } from "../../net/answer";
 import { OrderDetailBean as OrderRecord, type OrderDetailAgencyGroup } from "../../model/order_detail";
-import { OrderDetailRepo, type CopiedDraft } from "./order_detail_repo";
+import { OrderDetailRepo } from "./order_detail_repo";
 import type { PayView } from "./pay_view";
 import { HeldInvoice, type InvoiceChoice } from "./invoice_choice";
 import { appOrderDetailPorts, type OrderDetailHost, type OrderDetailPorts } from "./order_detail_ports";
-import { statusEventOf, type InfoRow } from "./order_detail_texts";
+import { statusEventOf } from "./order_detail_texts";
 import { OrderDetailDrawing } from "./order_detail_drawing";
 import { OrderCouponsController } from "./order_coupons_controller";
 import { OrderCancelController } from "./order_cancel_controller";
-import { OrderPayController, type PayStep } from "./order_pay_controller";
+import { OrderPayController } from "./order_pay_controller";
 import { SupplierTransferController } from "./supplier_transfer_controller";
 import { DraftCopyController } from "./draft_copy_controller";
 
@@ -23,7 +21,7 @@ import { DraftCopyController } from "./draft_copy_controller";
 // ended it counts one analytics event for the status. An unpaid order is put together from its
 // pay view, then its gifts, coupons and amount to pay (the coupons' flow); the invoice and the
 // consignee of an unpaid order are changed here. The other flows have controllers of their
-// own, which the page reaches through this one: the coupons, "去支付", "取消订单", the
+// own, which the page reads from this one directly: the coupons, "去支付", "取消订单", the
 // suppliers' bank accounts for an offline transfer and "再来一单"; what the drawing follows
 // (the app-bar title flag, the identity rows, the payment deadline) is kept apart as well.
 // Only the newest round applies; no answer applies after the page closed.
@@ -179,7 +177,7 @@ export class OrderDetailPageController {
           this.order = order;
           this.couponFlow.coupons = coupons;
         });
-        this.decorateSingleCoupon();
+        this.couponFlow.decorateSingleCoupon();
         this.buryTaskPoint(order);
       }
     }
@@ -257,170 +255,5 @@ export class OrderDetailPageController {
         taskName: task.taskName ?? "",
       });
     }
-  }
-
-  // ---- what the drawing follows
-
-  /** the status header is scrolled away: the app bar shows the title */
-  get showBarTitle(): boolean {
-    return this.drawing.showBarTitle;
-  }
-
-  /** counts the changes made inside the order record, which the page redraws by */
-  get revision(): number {
-    return this.drawing.revision;
-  }
-
-  get payTip(): string {
-    return this.drawing.payTip;
-  }
-
-  get orderInfoRows(): InfoRow[] {
-    return this.drawing.orderInfoRows;
-  }
-
-  onScroll(offset: number): void {
-    this.drawing.onScroll(offset);
-  }
-
-  // ---- the coupons
-
-  get coupons(): CouponSelectModel[] | null {
-    return this.couponFlow.coupons;
-  }
-
-  set coupons(coupons: CouponSelectModel[] | null) {
-    this.couponFlow.coupons = coupons;
-  }
-
-  get selectedCoupons(): CouponSelectModel[] | null {
-    return this.couponFlow.selectedCoupons;
-  }
-
-  set selectedCoupons(chosen: CouponSelectModel[] | null) {
-    this.couponFlow.selectedCoupons = chosen;
-  }
-
-  /** the platform's full-amount gift text (an unpaid order's; set with its pay view) */
-  get fullGiftText(): string {
-    return this.couponFlow.fullGiftText;
-  }
-
-  get skus(): OrderDetailLine[] {
-    return this.couponFlow.skus;
-  }
-
-  get skuMap(): Map<string, OrderDetailLine> {
-    return this.couponFlow.skuMap;
-  }
-
-  get skuData(): { skuCode: string | null; orderCnt: number | null }[] {
-    return this.couponFlow.skuData;
-  }
-
-  get selectedNormalCoupon(): CouponSelectModel | null {
-    return this.couponFlow.selectedNormalCoupon;
-  }
-
-  get selectedSingleCoupons(): CouponSelectModel[] {
-    return this.couponFlow.selectedSingleCoupons;
-  }
-
-  get singleCouponQuantity(): number {
-    return this.couponFlow.singleCouponQuantity;
-  }
-
-  get singleCouponAmount(): number | null {
-    return this.couponFlow.singleCouponAmount;
-  }
-
-  get singleNormalAmount(): number | null {
-    return this.couponFlow.singleNormalAmount;
-  }
-
-  chooseCoupons(chosen: CouponSelectModel[] | null | undefined): Promise<void> {
-    return this.couponFlow.chooseCoupons(chosen);
-  }
-
-  decorateSingleCoupon(): void {
-    this.couponFlow.decorateSingleCoupon();
-  }
-
-  // ---- "去支付"
-
-  /** "去支付" is preparing the payment */
-  get paying(): boolean {
-    return this.payFlow.paying;
-  }
-
-  get canPay(): boolean {
-    return this.payFlow.canPay;
-  }
-
-  pay(): Promise<PayStep | null> {
-    return this.payFlow.pay();
-  }
-
-  goPay(): Promise<void> {
-    return this.payFlow.goPay();
-  }
-
-  afterPaid(): Promise<void> {
-    return this.payFlow.afterPaid();
-  }
-
-  maybeRating(): Promise<void> {
-    return this.payFlow.maybeRating();
-  }
-
-  // ---- "取消订单"
-
-  get cancelText(): string {
-    return this.cancelFlow.cancelText;
-  }
-
-  /** during the waiting time the back end imposed */
-  get cancelDisabled(): boolean {
-    return this.cancelFlow.cancelDisabled;
-  }
-
-  get cancelling(): boolean {
-    return this.cancelFlow.cancelling;
-  }
-
-  cancel(): Promise<boolean> {
-    return this.cancelFlow.cancel();
-  }
-
-  // ---- the suppliers' bank accounts
-
-  get supplierAccounts(): SupplierBankAccount[] | null {
-    return this.transfer.supplierAccounts;
-  }
-
-  loadPublicInfo(): Promise<boolean> {
-    return this.transfer.loadPublicInfo();
-  }
-
-  copyPublicInfo(accounts: readonly SupplierBankAccount[]): Promise<void> {
-    return this.transfer.copyPublicInfo(accounts);
-  }
-
-  // ---- "再来一单"
-
-  get draftName(): string {
-    return this.draftCopy.draftName;
-  }
-
-  get copying(): boolean {
-    return this.draftCopy.copying;
-  }
-
-  setDraftName(name: string | null | undefined): void {
-    this.draftCopy.setDraftName(name);
-  }
-
-  copyToDraft(): Promise<CopiedDraft | null> {
-    return this.draftCopy.copyToDraft();
   }
 }

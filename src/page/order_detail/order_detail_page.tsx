@@ -56,7 +56,7 @@ const GoodsSection = observer(function GoodsSection({
   onAfterSales: (line: OrderDetailLine) => void;
 }) {
   // the consignee's change is made in the record in place
-  void controller.revision;
+  void controller.drawing.revision;
   const order = controller.order;
   const loading = controller.loading;
   if (!order) return null;
@@ -98,7 +98,7 @@ const PriceCard = observer(function PriceCard({
   onChooseCoupons: () => Promise<void>;
 }) {
   // the gift answers change the record in place
-  void controller.revision;
+  void controller.drawing.revision;
   const order = controller.order;
   const loading = controller.loading;
   const rows = priceRowsOf(controller);
@@ -117,12 +117,12 @@ const PriceCard = observer(function PriceCard({
             <Price price={order?.realAmount ?? null} size={18} color={RED} />
           </div>
         )}
-        {controller.fullGiftText !== "" && (
+        {controller.couponFlow.fullGiftText !== "" && (
           <>
             <div className={styles.line} />
             <div className={styles.payable}>
               <span>满返活动</span>
-              <span className={styles.fullGiftText}>{controller.fullGiftText}</span>
+              <span className={styles.fullGiftText}>{controller.couponFlow.fullGiftText}</span>
             </div>
           </>
         )}
@@ -146,7 +146,7 @@ const InvoiceSection = observer(function InvoiceSection({
   controller: OrderDetailPageController;
 }) {
   // the invoice choice changes the record in place
-  void controller.revision;
+  void controller.drawing.revision;
   const order = controller.order;
   const loading = controller.loading;
   const status = order?.orderStatus ?? null;
@@ -210,7 +210,7 @@ const BottomBar = observer(function BottomBar({
   buttonAction: Record<BottomButton, (() => void) | undefined>;
 }) {
   // the pay view's reload changes the record in place
-  void controller.revision;
+  void controller.drawing.revision;
   const buttons = bottomButtonsOf({
     order: controller.order,
     orderStatus: controller.orderStatus,
@@ -232,8 +232,8 @@ const BottomBar = observer(function BottomBar({
             type="button"
             className={styles.button}
             onClick={buttonAction[b]}
-            disabled={b === "去支付" && !controller.canPay}
-            aria-busy={b === "去支付" && controller.paying}
+            disabled={b === "去支付" && !controller.payFlow.canPay}
+            aria-busy={b === "去支付" && controller.payFlow.paying}
           >
             {b}
           </button>
@@ -260,7 +260,7 @@ export const OrderDetailView = observer(function OrderDetailView({
   const [from, to] = statusGradient(status);
   const gradient = `linear-gradient(to right, ${from}, ${to})`;
   // the gift and invoice answers change the record in place
-  void controller.revision;
+  void controller.drawing.revision;
 
   const { cancel, copy, afterSales, chooseCoupons, buttonAction } = orderDetailActions(
     controller,
@@ -268,7 +268,9 @@ export const OrderDetailView = observer(function OrderDetailView({
     doCode,
   );
   const actions = [
-    ...(status === OrderStatus.awaitingPayment ? [{ text: controller.cancelText, onTap: cancel }] : []),
+    ...(status === OrderStatus.awaitingPayment
+      ? [{ text: controller.cancelFlow.cancelText, onTap: cancel }]
+      : []),
     ...(!loading ? [{ text: "再来一单", onTap: copy }] : []),
   ];
 
@@ -276,7 +278,7 @@ export const OrderDetailView = observer(function OrderDetailView({
     <div className={styles.page} data-testid="order-detail">
       <MyAppBar
         title={
-          <div style={{ opacity: controller.showBarTitle ? 1 : 0 }}>
+          <div style={{ opacity: controller.drawing.showBarTitle ? 1 : 0 }}>
             <BarTitle controller={controller} />
           </div>
         }
@@ -286,7 +288,7 @@ export const OrderDetailView = observer(function OrderDetailView({
       <div
         className={styles.scroll}
         ref={scrollRef}
-        onScroll={(e) => controller.onScroll(e.currentTarget.scrollTop)}
+        onScroll={(e) => controller.drawing.onScroll(e.currentTarget.scrollTop)}
         data-testid="order-detail-scroll"
       >
         <div className={styles.header} style={{ background: gradient }}>
@@ -295,7 +297,7 @@ export const OrderDetailView = observer(function OrderDetailView({
         <div className={styles.body}>
           {order && (
             <div className={styles.card} data-testid="info-card">
-              {controller.orderInfoRows.map((r) => (
+              {controller.drawing.orderInfoRows.map((r) => (
                 <Field key={r.label} label={r.label} value={r.value} loading={loading} />
               ))}
             </div>

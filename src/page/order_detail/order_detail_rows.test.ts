@@ -13,7 +13,7 @@ const ports = {} as OrderDetailPorts;
 function controllerWith(json: Record<string, unknown>, selected: CouponSelectModel[] | null = null) {
   const c = new OrderDetailPageController({ orderCode: "PO1", ports });
   c.order = OrderDetailBean.fromJson(json);
-  c.selectedCoupons = selected;
+  c.couponFlow.selectedCoupons = selected;
   return c;
 }
 

@@ -53,20 +53,20 @@ export function priceRowsOf(c: OrderDetailPageController): PriceRow[] {
       discount: false,
       tappable: false,
     });
-  const normal = c.selectedNormalCoupon;
+  const normal = c.couponFlow.selectedNormalCoupon;
   rows.push({
     kind: "coupon",
     label: "优惠券",
-    amount: c.singleNormalAmount,
+    amount: c.couponFlow.singleNormalAmount,
     description: unpaid && normal ? `满${money(normal.satisfyCondition)}减${money(normal.reduction)}` : "",
     discount: true,
     tappable: unpaid,
   });
-  const quantity = c.singleCouponQuantity;
+  const quantity = c.couponFlow.singleCouponQuantity;
   rows.push({
     kind: "singleCoupon",
     label: "单品券",
-    amount: c.singleCouponAmount,
+    amount: c.couponFlow.singleCouponAmount,
     description: unpaid && quantity > 0 ? `已使用${quantity}张` : "",
     discount: true,
     tappable: unpaid,

@@ -6,7 +6,7 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/
 import { UserController } from "../../global/user_controller";
 import { RecommendData } from "../../components/mall/recommend/recommend_data";
 import type { SKU, Spec } from "../../model/product";
-import { Spec as SpecRecord } from "../../model/product";
+import { copyRecord } from "../../model/record";
 import { ImgPreviewGroup } from "../../components/ui/img_preview_items";
 import { ProductRepo, type ConsultForm } from "./product_repo";
 import { cartItems, limitText, NO_QUANTITY, NOTICE_SET, stepperMax } from "./product_texts";
@@ -187,10 +187,8 @@ export class SpecSheetController {
   get shownSpecs(): Spec[] {
     if (this.supplierFilter === "") return this.specs;
     return this.specs.map((spec) => {
-      const copy = SpecRecord.fromJson(spec.toJson());
       // the copies share the SKU records, so the limits applied to them stay
-      copy.skuList = spec.skuList.filter((k) => k.supplierId === this.supplierFilter);
-      return copy;
+      return copyRecord(spec, { skuList: spec.skuList.filter((k) => k.supplierId === this.supplierFilter) });
     });
   }
 

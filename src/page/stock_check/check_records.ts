@@ -1,4 +1,5 @@
 import {
+  copyRecord,
   defineRecord,
   fail,
   Field,
@@ -179,7 +180,7 @@ export class PoolProduct extends defineRecord(
 
   /** A copy to edit while the check keeps this one. */
   copy(): PoolProduct {
-    return PoolProduct.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+    return copyRecord(this);
   }
 }
 

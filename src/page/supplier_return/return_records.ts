@@ -1,4 +1,4 @@
-import { defineRecord, listOfIfList, parsedInteger, parsedReal, text } from "../../model/record";
+import { copyRecord, defineRecord, listOfIfList, parsedInteger, parsedReal, text } from "../../model/record";
 
 // A stock-in order as the inventory back end gives it for a return to its supplier: the head,
 // its materials and each material's batches with their stock, prices and units. Integers are
@@ -123,7 +123,7 @@ export class InventoryInDetailGroup4ReturnVos extends defineRecord(
 ) {
   /** A copy of its own: its batches are copies too. */
   copy(): InventoryInDetailGroup4ReturnVos {
-    return InventoryInDetailGroup4ReturnVos.fromJson(this.toJson());
+    return copyRecord(this);
   }
 }
 

@@ -6,7 +6,8 @@ import { showRechargeCardDialog } from "../../components/ui/dialog/recharge_card
 import { find } from "../../utils/registry";
 import { showToast } from "../../utils/ui_hooks";
 import { UserController } from "../../global/user_controller";
-import { UserAccountBean, type PurchaseCardBean } from "../../model/wallet";
+import type { PurchaseCardBean } from "../../model/wallet";
+import { copyRecord } from "../../model/record";
 import { Address } from "../../net/address";
 import { appNavigator } from "../../routers/navigator";
 import { formatMoney } from "../../utils/money";
@@ -36,7 +37,7 @@ async function submit(c: UserWalletController, user: UserController): Promise<vo
   if (user.accountEntity.passwordSetted !== true) {
     const set = await appNavigator.push("/userCenter/payPwd");
     if (set === true) {
-      const account = UserAccountBean.fromJson({ ...user.accountEntity.toJson(), passwordSetted: true });
+      const account = copyRecord(user.accountEntity, { passwordSetted: true });
       runInAction(() => (user.accountEntity = account));
     }
     return;

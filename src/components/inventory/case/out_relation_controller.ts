@@ -83,7 +83,7 @@ export class OutRelationController {
     this.repo = options.repo ?? new CaseRepo();
     this.ports = options.ports ?? appCasePorts;
     this.http = new HttpAndCase(args.matId, args.costId, args.costName, this.repo);
-    this.cases = (args.cases ?? []).map((c) => CaseModel.fromJson(c.toJson()));
+    this.cases = (args.cases ?? []).map((c) => c.copy());
     makeObservable(this, {
       showAddPanel: observable,
       caseNumber: observable,
@@ -304,7 +304,7 @@ export class OutRelationController {
       }
       if (!done.ok || this.closed) return false;
     }
-    const before = CaseModel.fromJson(c.toJson());
+    const before = c.copy();
     runInAction(() => {
       c.caseCode = number;
       c.caseNum = number;

@@ -1,27 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { setPlatform } from "../../../platform";
-import { FakeMediaPicker, fakePickedFile, PickerError } from "../../../platform/media_picker";
-import { FakePermissions } from "../../../platform/permissions";
-import { DialogNavigator } from "../dialog/dialog_layer";
+import { fakePickedFile, PickerError } from "../../../platform/media_picker";
+import { fakeMediaPerTest } from "../../../test/media_fakes";
 import { flushBarsShown } from "../../kit/flush_bar";
 import { setToastFacility, toastModule } from "../../kit/toast";
 import { checkCameraPermission, showImagePermission } from "./permission";
 import { openGallery, showImageSelection, takePhoto, takeVideo } from "./image_selection";
 
-let picker: FakeMediaPicker;
-let permissions: FakePermissions;
-let restore: () => void;
-
-beforeEach(() => {
-  picker = new FakeMediaPicker();
-  permissions = new FakePermissions();
-  restore = setPlatform({ mediaPicker: picker, permissions });
-});
-afterEach(() => {
-  act(() => DialogNavigator.closeAll());
-  restore();
-});
+const media = fakeMediaPerTest();
 
 const button = (name: string) => screen.findByRole("button", { name });
 
@@ -44,13 +30,13 @@ describe("the choice sheet", () => {
 
   it("a photo: camera permission asked (no bar when granted), the picture handed on", async () => {
     const photo = fakePickedFile("IMG_1.jpg", "image/jpeg");
-    picker.script = [photo];
+    media.picker.script = [photo];
     const onPicked = vi.fn();
     act(() => showImageSelection(onPicked));
     fireEvent.click(await button("拍照"));
     await waitFor(() => expect(onPicked).toHaveBeenCalledWith(photo));
-    expect(permissions.calls).toEqual(["status:camera", "request:camera"]);
-    expect(picker.calls).toEqual([{ op: "image", request: { source: "camera" } }]);
+    expect(media.permissions.calls).toEqual(["status:camera", "request:camera"]);
+    expect(media.picker.calls).toEqual([{ op: "image", request: { source: "camera" } }]);
     expect(flushBarsShown()).toBe(0);
   });
 
@@ -61,22 +47,25 @@ describe("the choice sheet", () => {
     const onPicked = vi.fn();
     act(() => showImageSelection(onPicked, { multi }));
     fireEvent.click(await button("从手机相册选图"));
-    await waitFor(() => expect(picker.calls).toHaveLength(1));
+    await waitFor(() => expect(media.picker.calls).toHaveLength(1));
     await act(async () => {});
     if (expected === undefined) expect(onPicked).not.toHaveBeenCalled();
     else expect(onPicked).toHaveBeenCalledExactlyOnceWith(expected);
-    expect(permissions.calls).toContain("request:storage");
+    expect(media.permissions.calls).toContain("request:storage");
   });
 
   it("a gallery video is picked without a permission check, at most 15 seconds", async () => {
     const clip = fakePickedFile("clip.mp4");
-    picker.script = [clip];
+    media.picker.script = [clip];
     const onPicked = vi.fn();
     act(() => showImageSelection(onPicked, { video: true }));
     fireEvent.click(await button("从手机选视频"));
     await waitFor(() => expect(onPicked).toHaveBeenCalledWith(clip));
-    expect(permissions.calls).toEqual([]);
-    expect(picker.calls[0]).toEqual({ op: "video", request: { source: "gallery", maxDurationSeconds: 15 } });
+    expect(media.permissions.calls).toEqual([]);
+    expect(media.picker.calls[0]).toEqual({
+      op: "video",
+      request: { source: "gallery", maxDurationSeconds: 15 },
+    });
   });
 
   it("the cancel button only closes the sheet", async () => {
@@ -84,17 +73,17 @@ describe("the choice sheet", () => {
     act(() => showImageSelection(onPicked));
     fireEvent.click(await button("取消"));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "选择图片" })).toBeNull());
-    expect(picker.calls).toEqual([]);
+    expect(media.picker.calls).toEqual([]);
   });
 });
 
 describe("permission prompts", () => {
   it("an askable camera permission shows the explanation while the system asks, then dismisses it", async () => {
-    permissions.statuses.camera = "denied";
-    permissions.afterRequest.camera = "granted";
+    media.permissions.statuses.camera = "denied";
+    media.permissions.afterRequest.camera = "granted";
     let barsDuringRequest = -1;
-    const request = permissions.request.bind(permissions);
-    permissions.request = async (k) => {
+    const request = media.permissions.request.bind(media.permissions);
+    media.permissions.request = async (k) => {
       barsDuringRequest = flushBarsShown();
       return request(k);
     };
@@ -105,8 +94,8 @@ describe("permission prompts", () => {
   });
 
   it("refused for good: no bar, the picker's refusal leads to the settings dialog, whose '去设置' opens the settings", async () => {
-    permissions.statuses.camera = "permanentlyDenied";
-    picker.script = [new PickerError("camera_access_denied")];
+    media.permissions.statuses.camera = "permanentlyDenied";
+    media.picker.script = [new PickerError("camera_access_denied")];
     const onPicked = vi.fn();
     act(() => showImageSelection(onPicked));
     fireEvent.click(await button("拍照"));
@@ -114,12 +103,12 @@ describe("permission prompts", () => {
     expect(screen.getByText("请在“设置”选项中允许岚禾德访问你的相机")).toBeTruthy();
     expect(flushBarsShown()).toBe(0);
     fireEvent.click(screen.getByRole("button", { name: "去设置" }));
-    await waitFor(() => expect(permissions.calls).toContain("openAppSettings"));
+    await waitFor(() => expect(media.permissions.calls).toContain("openAppSettings"));
     expect(onPicked).not.toHaveBeenCalled();
   });
 
   it("a browser, which has no settings page of the app, says where its site settings are", async () => {
-    permissions.settingsOpens = false;
+    media.permissions.settingsOpens = false;
     let closed = false;
     act(() => void showImagePermission({ type: "photo" }).then(() => (closed = true)));
     expect(await screen.findByText("无法使用照片")).toBeTruthy();
@@ -131,7 +120,7 @@ describe("permission prompts", () => {
     expect(screen.queryByRole("button", { name: "去设置" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "知道了" }));
     await waitFor(() => expect(closed).toBe(true));
-    expect(permissions.calls).not.toContain("openAppSettings");
+    expect(media.permissions.calls).not.toContain("openAppSettings");
   });
 });
 
@@ -167,7 +156,7 @@ describe("single pickers", () => {
       null,
     ],
   ])("%s", async (_what, pick, error, dialog, expected) => {
-    picker.script = [error];
+    media.picker.script = [error];
     let result: unknown = "pending";
     act(() => void pick().then((r) => (result = r)));
     if (dialog) {
@@ -179,7 +168,7 @@ describe("single pickers", () => {
 
   it("passes the size bounds to a single gallery pick", async () => {
     await openGallery({ maxWidth: 500, maxHeight: 500 });
-    expect(picker.calls[0]).toEqual({
+    expect(media.picker.calls[0]).toEqual({
       op: "image",
       request: { source: "gallery", maxWidth: 500, maxHeight: 500 },
     });
@@ -189,7 +178,7 @@ describe("single pickers", () => {
     const shown: string[] = [];
     const undo = setToastFacility((r) => shown.push(r.message));
     toastModule.reset();
-    picker.script = [new PickerError("video_too_long")];
+    media.picker.script = [new PickerError("video_too_long")];
     expect(await takeVideo()).toBeNull();
     expect(shown).toEqual(["视频时长不能超过15秒"]);
     undo();

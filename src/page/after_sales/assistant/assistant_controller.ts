@@ -9,6 +9,7 @@ import {
   type AssistantProductTypeBean,
   type AssistantSupplierBean,
 } from "../../../model/order_assistant";
+import { copyRecord as copyOf } from "../../../model/record";
 import { AssistantListViewController } from "./assistant_list_view_controller";
 import { AssistantRepo, AssistantType, PRODUCT_TYPE_FAILED } from "./assistant_repo";
 
@@ -64,8 +65,8 @@ const realPorts: AssistantPorts = {
 /** A record with nothing entered. */
 export const freshRecord = (): AssistantBean => new AssistantBean();
 
-/** A copy that shares nothing with the record (written and read back). */
-export const copyRecord = (record: AssistantBean): AssistantBean => AssistantBean.fromJson(record.toJson());
+/** A copy that shares nothing with the record. */
+export const copyRecord = (record: AssistantBean): AssistantBean => copyOf(record);
 
 /** One list's pending reload. */
 export class ShouldReloadItem {

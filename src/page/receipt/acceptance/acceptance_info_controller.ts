@@ -51,6 +51,9 @@ export function checkOutcome(
   return null;
 }
 
+/** New values of some header fields. */
+type HeaderPatch = NonNullable<Parameters<AcceptanceBean["copy"]>[0]>;
+
 export class AcceptanceInfoController {
   record: AcceptanceBean;
   readonly detail: AcceptDetailBean | null;
@@ -108,8 +111,8 @@ export class AcceptanceInfoController {
   }
 
   /** Changes header fields (a new record, so the page draws it again). */
-  change(patch: Partial<Record<keyof AcceptanceBean, unknown>>): void {
-    this.record = AcceptanceBean.fromJson({ ...this.record.toJson(), ...patch });
+  change(patch: HeaderPatch): void {
+    this.record = this.record.copy(patch);
   }
 
   /** The three totals the form shows: the typed ones of a new order, the order's own otherwise. */
@@ -122,9 +125,13 @@ export class AcceptanceInfoController {
 
   setTotal(which: "amount" | "kinds" | "pieces", value: number | null): void {
     const keys = this.isNew
-      ? { amount: "calculationTotalAmount", kinds: "calculationSpecCnt", pieces: "calculationTotalCnt" }
-      : { amount: "totalAmount", kinds: "specCnt", pieces: "totalCnt" };
-    this.change({ [keys[which]]: value } as Partial<Record<keyof AcceptanceBean, unknown>>);
+      ? ({
+          amount: "calculationTotalAmount",
+          kinds: "calculationSpecCnt",
+          pieces: "calculationTotalCnt",
+        } as const)
+      : ({ amount: "totalAmount", kinds: "specCnt", pieces: "totalCnt" } as const);
+    this.change({ [keys[which]]: value });
   }
 
   async loadSupplier(): Promise<void> {
