@@ -193,9 +193,9 @@ describe("reloading the cart", () => {
     await other.load();
     const line = other.skus.find((s) => s.skuCode === code)!;
     const count = (line.orderCnt ?? 0) + 1;
-    other.changeCount(line, count);
+    other.lines.changeCount(line, count);
     await vi.waitFor(() => expect(stand.calls.some((x) => x.path === SAVE_SKU)).toBe(true));
-    await vi.waitFor(() => expect(other.syncPending).toBe(false));
+    await vi.waitFor(() => expect(other.sync.pending).toBe(false));
     const drawn = await drawnWhile(() => act(() => c.load()));
     expect(new Set(drawn)).toEqual(new Set([code]));
     expect(c.skus.find((s) => s.skuCode === code)?.orderCnt).toBe(count);
@@ -243,7 +243,7 @@ describe("ticking lines", () => {
       act(() => tickOf(code).click());
       await vi.waitFor(() => expect(syncs()).toBe(1));
       // the answer is in once the bar's totals have been told
-      await vi.waitFor(() => expect(c.totals).toBe(1));
+      await vi.waitFor(() => expect(c.drawing.totals).toBe(1));
       await act(() => Promise.resolve());
     });
     expect(tickOf(code).getAttribute("aria-pressed")).toBe("true");

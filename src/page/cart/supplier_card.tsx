@@ -134,7 +134,7 @@ export const SupplierCard = observer(function SupplierCard({
   scrollElement,
   onNearEnd,
 }: SupplierCardProps) {
-  void controller.version;
+  void controller.drawing.version;
   // the list comes the frame after the cart around it: until then its box stands at the rows'
   // estimated height, so the column is laid out and painted once, without a row
   const shown = useShownAfterPaint();
@@ -339,8 +339,8 @@ const SupplierHeader = observer(function SupplierHeader({
   supplier: CartSupplier;
   controller: CartController;
 }) {
-  void controller.version;
-  void controller.supplierVersion(supplier.suppliersId);
+  void controller.drawing.version;
+  void controller.drawing.supplierVersion(supplier.suppliersId);
   const all = supplier.cartProductList.every((s) => s.isCheck);
   const opt = supplier.currentStoreOpt;
   const chooseGift = async () => {
@@ -353,7 +353,7 @@ const SupplierHeader = observer(function SupplierHeader({
       });
       return;
     }
-    await controller.chooseGift(supplier);
+    await controller.offers.chooseGift(supplier);
   };
   return (
     <header className={styles.supplierHeader} data-testid="cart-supplier">
@@ -362,7 +362,7 @@ const SupplierHeader = observer(function SupplierHeader({
         className={styles.skuCheck}
         aria-label={`全选${supplier.suppliersName ?? ""}`}
         onClick={() =>
-          controller.selectSKU(
+          controller.lines.selectSKU(
             supplier.cartProductList.map((s) => s.skuCode),
             !all,
           )
