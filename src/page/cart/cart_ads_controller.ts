@@ -31,10 +31,8 @@ export class CartAdsController {
   async loadAd(): Promise<void> {
     const answer = await this.host.repo.ads();
     if (!answer.ok) return;
-    runInAction(() => {
-      this.ads = answer.value;
-      this.host.drawing.redraw();
-    });
+    // the banner and the picture read `ads` themselves: the goods and the bar do not draw again
+    runInAction(() => (this.ads = answer.value));
   }
 
   /** Shows the activity pop-up when the back end has one (signed in only). */

@@ -135,9 +135,13 @@ describe("before the cart's first answer", () => {
 describe("the cart's goods rows and bottom bar", () => {
   it("shows a line's coupon price in the member chip, with its v badge and without a zero fraction", async () => {
     open(true);
-    const rows = await screen.findAllByTestId("cart-sku");
-    const chips = rows.flatMap((r) => [...r.querySelectorAll('[data-testid="single-tag"]')]);
-    expect(chips.length).toBeGreaterThan(0);
+    // the rows come a few a frame: the chips are those of the lines drawn once the list has settled
+    const chipsDrawn = () =>
+      screen
+        .queryAllByTestId("cart-sku")
+        .flatMap((r) => [...r.querySelectorAll('[data-testid="single-tag"]')]);
+    await waitFor(() => expect(chipsDrawn().length).toBeGreaterThan(0));
+    const chips = chipsDrawn();
     const texts = chips.map((c) => c.textContent);
     for (const t of texts) expect(t).toMatch(/^vrozo券后￥\d+(\.\d*[1-9])?$/);
     expect(texts.some((t) => /券后￥\d+$/.test(t ?? ""))).toBe(true);

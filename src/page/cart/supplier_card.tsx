@@ -179,12 +179,12 @@ function SupplierRows({
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   // A row is costly to build and lay out: no task builds many. The list is drawn once the column
-  // around it has been painted, and takes on its scroller in the task after (reading the
-  // scroller's offset and size then lays out nothing but the list's own box); the rows in view
-  // then come a few a frame, top down, and those beyond the view's edges after them, one more
-  // after each painted frame.
+  // around it has been painted, and takes on its scroller in the task after, before the next
+  // frame (reading the scroller's offset and size then lays out nothing but the list's own box;
+  // an effect would wait a frame for it); the rows in view then come a few a frame, top down,
+  // and those beyond the view's edges after them, one more after each painted frame.
   const [attached, setAttached] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const later = setTimeout(() => setAttached(true), 0);
     return () => clearTimeout(later);
   }, []);
@@ -281,7 +281,9 @@ function SupplierRows({
     else return afterNextPaint(() => setFill((n) => n + FIRST_FILL.then));
   }, [filling, fill, inRange.length]);
   const last = items.length > 0 ? items[items.length - 1].index : -1;
-  const nearEnd = last >= rows.length - 1 - TAIL_AHEAD;
+  // what follows the list waits for the rows in view: under a cart of a few screens it would
+  // otherwise be built and laid out before the first line is drawn
+  const nearEnd = filled && last >= rows.length - 1 - TAIL_AHEAD;
   useEffect(() => {
     if (nearEnd) onNearEnd?.();
   }, [nearEnd, onNearEnd]);
