@@ -1,4 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Dispatch,
+  type ReactNode,
+  type RefObject,
+  type SetStateAction,
+} from "react";
 import { observer } from "mobx-react-lite";
 import {
   defaultRangeExtractor,
@@ -223,54 +233,8 @@ function SupplierRows({
     },
   });
 
-  // where the rows start: first when the resize observer reports their box (laid out by then,
-  // so the read lays nothing out), then again after each new drawing of the cart (the banner
-  // above may have come or gone)
-  const placed = useRef(typeof ResizeObserver === "undefined");
-  useLayoutEffect(() => {
-    if (!scrollElement || !box.current || !placed.current) return;
-    const top = offsetWithin(box.current, scrollElement);
-    if (Math.abs(top - margin) > 0.5) setMargin(top);
-  }, [scrollElement, margin, rows]);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!scrollElement || !el || typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(() => {
-      placed.current = true;
-      const top = offsetWithin(el, scrollElement);
-      setMargin((m) => (Math.abs(top - m) > 0.5 ? top : m));
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [scrollElement]);
-
-  useEffect(
-    () =>
-      setCartRowScroller((key) => {
-        const index = rowsRef.current.findIndex(
-          (r) => r.kind === "sku" && r.sku.skuCode !== null && keys.get(r.sku.skuCode) === key,
-        );
-        if (index < 0) return false;
-        virtualizer.scrollToIndex(index, { align: "center" });
-        return true;
-      }),
-    [virtualizer, keys],
-  );
-
-  useEffect(
-    () =>
-      setCartRowsInView(() => {
-        const codes = new Set<string>();
-        const range = virtualizer.range;
-        if (!range) return codes;
-        for (let i = range.startIndex; i <= range.endIndex; i++) {
-          const row = rowsRef.current[i];
-          if (row?.kind === "sku" && row.sku.skuCode !== null) codes.add(row.sku.skuCode);
-        }
-        return codes;
-      }),
-    [virtualizer],
-  );
+  usePlacedRows(box, scrollElement, rows, margin, setMargin);
+  useRowPorts(virtualizer, rowsRef, keys);
 
   const inRange = virtualizer.getVirtualItems();
   const items = filled ? inRange : inRange.slice(0, fill);
@@ -308,25 +272,9 @@ function SupplierRows({
               zIndex: row.kind === "header" ? 4 : undefined,
               transform: `translateY(${item.start - margin}px)`,
             };
-        let content: ReactNode;
-        if (row.kind === "header")
-          content = <SupplierHeader supplier={row.supplier} controller={controller} />;
-        else
-          content = (
-            <div className={row.last ? styles.skuCellLast : undefined}>
-              <div className={row.last ? styles.skuCellEnd : styles.skuCell}>
-                <SKURow
-                  sku={row.sku}
-                  controller={controller}
-                  invalid={false}
-                  rowKey={row.sku.skuCode ? keys.get(row.sku.skuCode) : undefined}
-                />
-              </div>
-            </div>
-          );
         return (
           <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={style}>
-            {content}
+            {rowContent(row, controller, keys)}
           </div>
         );
       })}
@@ -388,3 +336,86 @@ const SupplierHeader = observer(function SupplierHeader({
     </header>
   );
 });
+
+/** What a row draws: a supplier's header or a goods line. */
+function rowContent(row: CartRow, controller: CartController, keys: ReadonlyMap<string, string>): ReactNode {
+  if (row.kind === "header") return <SupplierHeader supplier={row.supplier} controller={controller} />;
+  return (
+    <div className={row.last ? styles.skuCellLast : undefined}>
+      <div className={row.last ? styles.skuCellEnd : styles.skuCell}>
+        <SKURow
+          sku={row.sku}
+          controller={controller}
+          invalid={false}
+          rowKey={row.sku.skuCode ? keys.get(row.sku.skuCode) : undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Keeps `margin` at where the rows' box starts inside the scroller: first when the resize
+ * observer reports the box (laid out by then, so the read lays nothing out), then again after
+ * each new drawing of the cart (the banner above may have come or gone).
+ */
+function usePlacedRows(
+  box: RefObject<HTMLDivElement | null>,
+  scrollElement: HTMLElement | null,
+  rows: readonly CartRow[],
+  margin: number,
+  setMargin: Dispatch<SetStateAction<number>>,
+): void {
+  const placed = useRef(typeof ResizeObserver === "undefined");
+  useLayoutEffect(() => {
+    if (!scrollElement || !box.current || !placed.current) return;
+    const top = offsetWithin(box.current, scrollElement);
+    if (Math.abs(top - margin) > 0.5) setMargin(top);
+  }, [box, scrollElement, margin, rows, setMargin]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!scrollElement || !el || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(() => {
+      placed.current = true;
+      const top = offsetWithin(el, scrollElement);
+      setMargin((m) => (Math.abs(top - m) > 0.5 ? top : m));
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [box, scrollElement, setMargin]);
+}
+
+/** Lets the controller scroll a line into view and ask which lines are in view. */
+function useRowPorts(
+  virtualizer: Virtualizer<HTMLElement, Element>,
+  rowsRef: RefObject<CartRow[]>,
+  keys: ReadonlyMap<string, string>,
+): void {
+  useEffect(
+    () =>
+      setCartRowScroller((key) => {
+        const index = rowsRef.current.findIndex(
+          (r) => r.kind === "sku" && r.sku.skuCode !== null && keys.get(r.sku.skuCode) === key,
+        );
+        if (index < 0) return false;
+        virtualizer.scrollToIndex(index, { align: "center" });
+        return true;
+      }),
+    [virtualizer, rowsRef, keys],
+  );
+
+  useEffect(
+    () =>
+      setCartRowsInView(() => {
+        const codes = new Set<string>();
+        const range = virtualizer.range;
+        if (!range) return codes;
+        for (let i = range.startIndex; i <= range.endIndex; i++) {
+          const row = rowsRef.current[i];
+          if (row?.kind === "sku" && row.sku.skuCode !== null) codes.add(row.sku.skuCode);
+        }
+        return codes;
+      }),
+    [virtualizer, rowsRef],
+  );
+}
