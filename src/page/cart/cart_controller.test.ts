@@ -6,13 +6,10 @@ import { CLINIC_TOKEN } from "../../test/user_env";
 import { Cart } from "../../model/cart";
 import { ChooseGift } from "../../model/coupon";
 import { CART_BOTTOM_AD_IMAGE, GIFT_SUPPLIER_ID, OVER_LIMIT_SKU } from "../../../server/fixtures/cart";
-import {
-  CartController,
-  GIFTS_TO_CHOOSE,
-  NOTHING_TICKED,
-  SYNC_FAILED,
-  type CartPorts,
-} from "./cart_controller";
+import { CartController } from "./cart_controller";
+import type { CartPorts } from "./cart_ports";
+import { GIFTS_TO_CHOOSE, NOTHING_TICKED } from "./cart_checkout_controller";
+import { SYNC_FAILED } from "./cart_sync_controller";
 import { BATCH_SUBMIT_CART, MY_CART, SAVE_CART_GIFT, SAVE_SKU } from "./cart_repo";
 import { SKU_ARRIVAL_ADD as SKU_ARRIVAL_NOTICE } from "../../data/product_repo";
 
@@ -167,7 +164,7 @@ describe("settling", () => {
     const ports = fakePorts();
     const c = new CartController({ ports });
     c.cart = cart;
-    await c.confirm(c.tickedSKUs, new Map(c.skus.map((s) => [s.skuCode!, `k-${s.skuCode}`])));
+    await c.checkout.confirm(c.tickedSKUs, new Map(c.skus.map((s) => [s.skuCode!, `k-${s.skuCode}`])));
     if (message === GIFTS_TO_CHOOSE) {
       // the cart stays where it is: no gift page opens, and that supplier's last line comes into view
       expect(ports.toasts).toEqual([GIFTS_TO_CHOOSE]);
@@ -181,8 +178,8 @@ describe("settling", () => {
     const { c } = await loaded();
     const [withGift, other] = c.cart!.cartList!;
     withGift.configGift!.giftSpecList![0].quantity = 2;
-    c.selectSKU([withGift.cartProductList[0].skuCode], true);
-    const codes = await c.confirm(c.tickedSKUs, new Map());
+    c.lines.selectSKU([withGift.cartProductList[0].skuCode], true);
+    const codes = await c.checkout.confirm(c.tickedSKUs, new Map());
     // one draft of the settled lines
     expect(codes).toEqual([expect.stringMatching(/^DF\d+$/)]);
     const body = callsTo(BATCH_SUBMIT_CART)[0].body as Record<string, unknown>[];
@@ -208,7 +205,7 @@ describe("syncing", () => {
     const { c, ports } = await loaded();
     const sku = c.skus.find((s) => s.skuCode === "SKU100302-TR13-2002")!;
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    for (const n of [5, 6, 7, 8, 9]) c.changeCount(sku, n);
+    for (const n of [5, 6, 7, 8, 9]) c.lines.changeCount(sku, n);
     vi.advanceTimersByTime(299);
     expect(callsTo(SAVE_SKU)).toHaveLength(0);
     const before = ports.loadings;
@@ -226,9 +223,9 @@ describe("syncing", () => {
     const sku = c.skus.find((s) => s.skuCode === OVER_LIMIT_SKU)!;
     // the first sync (5 pieces) answers late, after the second (2 pieces)
     const late = stand.hold(SAVE_SKU);
-    c.selectSKU([sku.skuCode], true);
+    c.lines.selectSKU([sku.skuCode], true);
     await late.arrived;
-    c.changeCount(sku, 2);
+    c.lines.changeCount(sku, 2);
     await expect.poll(() => callsTo(SAVE_SKU).length).toBe(2);
     await expect.poll(() => c.cart!.totalAmount).toBe(336);
     const taken = ports.closings;
@@ -238,7 +235,7 @@ describe("syncing", () => {
     expect(c.cart!.totalAmount).toBe(336);
 
     const afterReset = stand.hold(SAVE_SKU);
-    c.changeCount(sku, 3);
+    c.lines.changeCount(sku, 3);
     await afterReset.arrived;
     c.reset();
     await afterReset.release();
@@ -251,7 +248,7 @@ describe("syncing", () => {
     const sku = c.skus.find((s) => s.skuCode === "SKU100302-TR13-2002")!;
     const was = sku.orderCnt;
     await stand.fault({ path: SAVE_SKU, body: { code: "500", content: "库存已变化", data: null }, times: 1 });
-    c.changeCount(sku, 99);
+    c.lines.changeCount(sku, 99);
     await expect.poll(() => ports.toasts).toContain(SYNC_FAILED);
     await expect.poll(() => c.skus.find((s) => s.skuCode === "SKU100302-TR13-2002")?.orderCnt).toBe(was);
   });
@@ -263,12 +260,12 @@ describe("reloading", () => {
     const cart = c.cart!;
     const suppliers = [...cart.cartList!];
     const lines = c.skus;
-    const version = c.version;
+    const version = c.drawing.version;
     await c.load();
     expect(c.cart).toBe(cart);
     expect(cart.cartList!.every((s, i) => s === suppliers[i])).toBe(true);
     expect(c.skus.every((s, i) => s === lines[i])).toBe(true);
-    expect(c.version).toBe(version);
+    expect(c.drawing.version).toBe(version);
   });
 
   const SKU = "SKU100302-TR13-2002";
@@ -276,7 +273,7 @@ describe("reloading", () => {
     [
       "a line's count changed",
       (other: CartController) =>
-        other.changeCount(
+        other.lines.changeCount(
           other.skus.find((s) => s.skuCode === SKU)!,
           7,
         ),
@@ -284,7 +281,7 @@ describe("reloading", () => {
     ],
     [
       "a line deleted",
-      (other: CartController) => void other.deleteSKU([SKU]),
+      (other: CartController) => void other.lines.deleteSKU([SKU]),
       (c: CartController) => expect(c.skus.some((s) => s.skuCode === SKU)).toBe(false),
     ],
   ])(
@@ -296,7 +293,7 @@ describe("reloading", () => {
       const calls = stand.calls.length;
       change(other);
       await expect.poll(() => stand.calls.slice(calls).some((x) => x.path === SAVE_SKU)).toBe(true);
-      await expect.poll(() => other.syncPending).toBe(false);
+      await expect.poll(() => other.sync.pending).toBe(false);
       const fresh = new CartController({ ports: fakePorts() });
       made.push(fresh);
       await fresh.load();
@@ -308,7 +305,7 @@ describe("reloading", () => {
       const renewed = c.skus.filter((s) => before.get(s.skuCode) !== s).map((s) => s.skuCode);
       expect(kept.length).toBeGreaterThan(0);
       for (const code of renewed)
-        expect(before.get(code)?.toJson()).not.toEqual(c.skuMap.get(code!)?.toJson());
+        expect(before.get(code)?.toJson()).not.toEqual(c.skus.find((s) => s.skuCode === code)?.toJson());
     },
   );
 });
@@ -406,9 +403,9 @@ describe("gifts", () => {
       body: { code: "500", content: "活动已结束" },
       times: 1,
     });
-    expect(await c.saveLocalGift(copy, supplier)).toBe(false);
+    expect(await c.offers.saveLocalGift(copy, supplier)).toBe(false);
     expect(supplier.configGift!.giftSpecList![0].quantity).toBe(0);
-    expect(await c.saveLocalGift(copy, supplier)).toBe(true);
+    expect(await c.offers.saveLocalGift(copy, supplier)).toBe(true);
     expect(supplier.configGift!.giftSpecList![0].quantity).toBe(2);
   });
 });
@@ -418,13 +415,13 @@ describe("posting actions while their answer is on its way", () => {
     const { c, ports } = await loaded();
     const sku = c.skus.find((s) => s.saleOut)!;
     await stand.fault({ path: SKU_ARRIVAL_NOTICE, delayMs: 300, times: 1 });
-    const first = c.noticeArrival(sku);
-    const second = c.noticeArrival(sku);
-    expect(c.noticing.has(sku.skuCode!)).toBe(true);
+    const first = c.lines.noticeArrival(sku);
+    const second = c.lines.noticeArrival(sku);
+    expect(c.lines.noticing.has(sku.skuCode!)).toBe(true);
     await Promise.all([first, second]);
     expect(callsTo(SKU_ARRIVAL_NOTICE)).toHaveLength(1);
     expect(sku.arriveNotice).toBe(true);
-    expect(c.noticing.size).toBe(0);
+    expect(c.lines.noticing.size).toBe(0);
     expect(ports.toasts).toHaveLength(1);
   });
 
@@ -432,10 +429,10 @@ describe("posting actions while their answer is on its way", () => {
     const { c, ports } = await loaded();
     const sku = c.skus.find((s) => s.saleOut)!;
     await stand.fault({ path: SKU_ARRIVAL_NOTICE, body: { code: "500", content: "提醒失败" }, times: 1 });
-    await c.noticeArrival(sku);
+    await c.lines.noticeArrival(sku);
     expect(ports.toasts).toEqual(["提醒失败"]);
-    expect(c.noticing.size).toBe(0);
-    await c.noticeArrival(sku);
+    expect(c.lines.noticing.size).toBe(0);
+    await c.lines.noticeArrival(sku);
     expect(callsTo(SKU_ARRIVAL_NOTICE)).toHaveLength(2);
     expect(sku.arriveNotice).toBe(true);
   });
@@ -447,12 +444,12 @@ describe("posting actions while their answer is on its way", () => {
     copy.giftSpecList![0].quantity = 2;
     await stand.fault({ path: SAVE_CART_GIFT, delayMs: 300, times: 1 });
     const [first, second] = await Promise.all([
-      c.saveLocalGift(copy, supplier),
-      c.saveLocalGift(copy, supplier),
+      c.offers.saveLocalGift(copy, supplier),
+      c.offers.saveLocalGift(copy, supplier),
     ]);
     expect([first, second]).toEqual([true, false]);
     expect(callsTo(SAVE_CART_GIFT)).toHaveLength(1);
-    expect(c.savingGift.size).toBe(0);
+    expect(c.offers.savingGift.size).toBe(0);
   });
 });
 
@@ -461,7 +458,7 @@ describe("the activity pop-up", () => {
     const ports = fakePorts();
     const shown: string[] = [];
     ports.showActiveDialog = (image) => (shown.push(image), Promise.resolve());
-    await new CartController({ ports }).loadPop();
+    await new CartController({ ports }).ads.loadPop();
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatch(/\/__standin\/picture\//);
   });
@@ -472,16 +469,16 @@ describe("signed out", () => {
     const ports = fakePorts();
     ports.signedIn = false;
     const c = new CartController({ ports });
-    const v = c.version;
-    await Promise.all([c.load(), c.loadPop()]);
-    const notified = c.version - v;
-    await c.loadAd();
+    const v = c.drawing.version;
+    await Promise.all([c.load(), c.ads.loadPop()]);
+    const notified = c.drawing.version - v;
+    await c.ads.loadAd();
     expect(notified).toBe(0);
     expect(stand.calls.map((x) => x.path)).toEqual([
       "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage",
     ]);
-    expect(c.titleAd?.displayTitle).toBeTruthy();
-    expect(c.bottomAd?.image).toBe(CART_BOTTOM_AD_IMAGE);
+    expect(c.ads.titleAd?.displayTitle).toBeTruthy();
+    expect(c.ads.bottomAd?.image).toBe(CART_BOTTOM_AD_IMAGE);
   });
 
   it("has no advertisement for a position without any", async () => {
@@ -490,9 +487,9 @@ describe("signed out", () => {
       path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage",
       body: { code: "10000", data: [{ location: "title", adList: [] }, { location: "cart" }] },
     });
-    await c.loadAd();
-    expect(c.ads).toHaveLength(2);
-    expect(c.titleAd).toBeNull();
-    expect(c.bottomAd).toBeNull();
+    await c.ads.loadAd();
+    expect(c.ads.ads).toHaveLength(2);
+    expect(c.ads.titleAd).toBeNull();
+    expect(c.ads.bottomAd).toBeNull();
   });
 });

@@ -135,9 +135,13 @@ describe("before the cart's first answer", () => {
 describe("the cart's goods rows and bottom bar", () => {
   it("shows a line's coupon price in the member chip, with its v badge and without a zero fraction", async () => {
     open(true);
-    const rows = await screen.findAllByTestId("cart-sku");
-    const chips = rows.flatMap((r) => [...r.querySelectorAll('[data-testid="single-tag"]')]);
-    expect(chips.length).toBeGreaterThan(0);
+    // the rows come a few a frame: the chips are those of the lines drawn once the list has settled
+    const chipsDrawn = () =>
+      screen
+        .queryAllByTestId("cart-sku")
+        .flatMap((r) => [...r.querySelectorAll('[data-testid="single-tag"]')]);
+    await waitFor(() => expect(chipsDrawn().length).toBeGreaterThan(0));
+    const chips = chipsDrawn();
     const texts = chips.map((c) => c.textContent);
     for (const t of texts) expect(t).toMatch(/^vrozo券后￥\d+(\.\d*[1-9])?$/);
     expect(texts.some((t) => /券后￥\d+$/.test(t ?? ""))).toBe(true);
@@ -193,9 +197,9 @@ describe("reloading the cart", () => {
     await other.load();
     const line = other.skus.find((s) => s.skuCode === code)!;
     const count = (line.orderCnt ?? 0) + 1;
-    other.changeCount(line, count);
+    other.lines.changeCount(line, count);
     await vi.waitFor(() => expect(stand.calls.some((x) => x.path === SAVE_SKU)).toBe(true));
-    await vi.waitFor(() => expect(other.syncPending).toBe(false));
+    await vi.waitFor(() => expect(other.sync.pending).toBe(false));
     const drawn = await drawnWhile(() => act(() => c.load()));
     expect(new Set(drawn)).toEqual(new Set([code]));
     expect(c.skus.find((s) => s.skuCode === code)?.orderCnt).toBe(count);
@@ -243,7 +247,7 @@ describe("ticking lines", () => {
       act(() => tickOf(code).click());
       await vi.waitFor(() => expect(syncs()).toBe(1));
       // the answer is in once the bar's totals have been told
-      await vi.waitFor(() => expect(c.totals).toBe(1));
+      await vi.waitFor(() => expect(c.drawing.totals).toBe(1));
       await act(() => Promise.resolve());
     });
     expect(tickOf(code).getAttribute("aria-pressed")).toBe("true");

@@ -64,8 +64,8 @@ function startCart(c: CartController, activeIndex: number, { asked = false } = {
 
 function loadAll(c: CartController, { asked = false } = {}): void {
   void (asked ? c.loadUnlessReading() : c.load());
-  void c.loadPop();
-  void c.loadAd();
+  void c.ads.loadPop();
+  void c.ads.loadAd();
 }
 
 const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeIndex?: number | null }>>) {
@@ -111,7 +111,7 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
     // start-up work runs once
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  void c.version;
+  void c.drawing.version;
   for (const sku of c.skus)
     if (sku.skuCode !== null && !keys.has(sku.skuCode)) keys.set(sku.skuCode, `cart-row-${keys.size}`);
 
@@ -164,7 +164,7 @@ interface CartPartProps {
 }
 
 const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps) {
-  void c.version;
+  void c.drawing.version;
   const cart = c.cart;
   const skus = c.skus;
   const signedIn = tryFind(UserController)?.isLogin === true;
@@ -205,8 +205,8 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
   }
 
   const invalid = cart?.inValidCartProductList ?? [];
-  const titleAd = c.titleAd;
-  const bottomAd = c.bottomAd;
+  const titleAd = c.ads.titleAd;
+  const bottomAd = c.ads.bottomAd;
   return (
     <div className={styles.cartColumn}>
       <MemberHint c={c} />
@@ -240,7 +240,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
                   <button
                     type="button"
                     className={styles.link}
-                    onClick={() => void c.deleteSKU(invalid.map((s) => s.skuCode))}
+                    onClick={() => void c.lines.deleteSKU(invalid.map((s) => s.skuCode))}
                   >
                     清空失效商品
                   </button>
@@ -270,16 +270,16 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: CartPartProps
 
 /** The member hint above the list; a sync's answer may change it without the list drawing again. */
 const MemberHint = observer(function MemberHint({ c }: { c: CartController }) {
-  void c.version;
-  void c.hints;
+  void c.drawing.version;
+  void c.drawing.hints;
   const info = c.cart?.agencyVipInfo;
   return info ? <OrderDetailMemberHint grade={info.vipGrade} text={info.agencyVipGrowthDesc} /> : null;
 });
 
 /** The platform's full-gift strip under the list; like the member hint, it follows a sync's answer on its own. */
 const CrossStoreStrip = observer(function CrossStoreStrip({ c }: { c: CartController }) {
-  void c.version;
-  void c.hints;
+  void c.drawing.version;
+  void c.drawing.hints;
   const desc = c.cart?.crossStoreDesc;
   return desc ? <PromotionBar tag="全场满赠" description={desc} highlighted /> : null;
 });
@@ -324,9 +324,9 @@ const BelowLongList = observer(function BelowLongList({
  * ticked or their counts change; the list above draws only the lines that changed.
  */
 const CartBar = observer(function CartBar({ c, keys, ownRoute }: CartPartProps) {
-  void c.version;
-  void c.selection;
-  void c.totals;
+  void c.drawing.version;
+  void c.drawing.selection;
+  void c.drawing.totals;
   const cart = c.cart;
   const skus = c.skus;
   const ticked = c.tickedSKUs;
@@ -334,7 +334,7 @@ const CartBar = observer(function CartBar({ c, keys, ownRoute }: CartPartProps) 
   const pieces = ticked.reduce((n, s) => n + (s.orderCnt ?? 0), 0);
   const allTicked = skus.every((s) => s.isCheck);
   const settle = async () => {
-    const list = await c.confirm(ticked, keys);
+    const list = await c.checkout.confirm(ticked, keys);
     if (list === null) return;
     JanalyticsManager.getInstance().onCountEvent("operate_pay", {
       extraMap: { dfMasterCode: `[${list.join(", ")}]` },
@@ -345,17 +345,17 @@ const CartBar = observer(function CartBar({ c, keys, ownRoute }: CartPartProps) 
     const { Modal } = await import("../../components/ui/dialog/modal");
     await Modal.confirm({
       content: `确定要删除这${kinds}种商品吗？`,
-      onOk: () => void c.deleteSKU(ticked.map((s) => s.skuCode)),
+      onOk: () => void c.lines.deleteSKU(ticked.map((s) => s.skuCode)),
     });
   };
   const details = async () => {
-    if (!(await c.loadStats())) return;
-    const stats = c.stats;
+    if (!(await c.offers.loadStats())) return;
+    const stats = c.offers.stats;
     const discounts = [
       stats?.promotionAmount ?? null,
       stats?.explosionAmount ?? null,
-      c.singeCouponAmount,
-      c.selectedCouponDeduction,
+      c.offers.singeCouponAmount,
+      c.offers.selectedCouponDeduction,
     ];
     const payable = cartFigures(stats?.totalAmount ?? null, discounts).payableCents;
     const items: StatsPanelItem[] = [
@@ -370,10 +370,10 @@ const CartBar = observer(function CartBar({ c, keys, ownRoute }: CartPartProps) 
             <SingleTag text="rozo" price={0} showPrice={false} marginTop={0} />
           </span>
         ),
-        amount: c.singeCouponAmount,
+        amount: c.offers.singeCouponAmount,
         discount: true,
       },
-      { label: "优惠券", amount: c.selectedCouponDeduction, discount: true },
+      { label: "优惠券", amount: c.offers.selectedCouponDeduction, discount: true },
       { label: "合价", amount: payable === null ? null : centsToYuan(payable), discount: false },
     ];
     void openBottomSheet((handle) => <StatsPanel items={items} onClose={() => handle.close()} />);
@@ -386,7 +386,7 @@ const CartBar = observer(function CartBar({ c, keys, ownRoute }: CartPartProps) 
         type="button"
         className={styles.allCheck}
         onClick={() =>
-          c.selectSKU(
+          c.lines.selectSKU(
             skus.map((s) => s.skuCode),
             !allTicked,
           )

@@ -57,7 +57,7 @@ describe("全选 on a cart of 100 lines", () => {
     expect(drawn.filter((code) => !inView.has(code)).length).toBeGreaterThan(0);
 
     act(() =>
-      c.selectSKU(
+      c.lines.selectSKU(
         c.skus.map((s) => s.skuCode),
         true,
       ),
@@ -71,7 +71,7 @@ describe("全选 on a cart of 100 lines", () => {
 
     // one line alone shows at once wherever it is drawn
     const beyond = drawn.find((code) => !inView.has(code))!;
-    act(() => c.selectSKU([beyond], false));
+    act(() => c.lines.selectSKU([beyond], false));
     expect(ticks().get(beyond)).toBe("empty");
   });
 });

@@ -1,4 +1,4 @@
-import type { CartPorts } from "./cart_controller";
+import type { CartPorts } from "./cart_ports";
 
 // Cart ports that do nothing and open nothing (tests only): the signed-in clinic by default.
 

@@ -8,7 +8,8 @@ import { Price } from "../../components/ui/tag/price";
 import { showToast } from "../../utils/ui_hooks";
 import type { CartSKU } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
-import { purchaseMax, type CartController } from "./cart_controller";
+import type { CartController } from "./cart_controller";
+import { purchaseMax } from "./cart_lines_controller";
 import styles from "./cart_page.module.css";
 
 // Goods rows of the cart: tick, picture, name, variant (规格), tags, price, the quantity
@@ -25,7 +26,7 @@ export interface SKUCardProps {
 }
 
 export const SKUCard = observer(function SKUCard({ skus, controller, invalid = false, keys }: SKUCardProps) {
-  void controller.version;
+  void controller.drawing.version;
   return (
     <div className={styles.skuList}>
       {skus.map((sku, i) => (
@@ -50,8 +51,8 @@ export interface SKURowProps {
 
 /** A line's tick: drawn again when the whole cart or this line's tick changes. */
 const SKUTick = observer(function SKUTick({ sku, controller, invalid }: Omit<SKURowProps, "rowKey">) {
-  void controller.version;
-  void controller.tickVersion(sku.skuCode);
+  void controller.drawing.version;
+  void controller.drawing.tickVersion(sku.skuCode);
   return (
     <button
       type="button"
@@ -59,7 +60,7 @@ const SKUTick = observer(function SKUTick({ sku, controller, invalid }: Omit<SKU
       aria-label={sku.isCheck ? "取消勾选" : "勾选"}
       aria-pressed={sku.isCheck}
       disabled={invalid}
-      onClick={() => controller.selectSKU([sku.skuCode], !sku.isCheck)}
+      onClick={() => controller.lines.selectSKU([sku.skuCode], !sku.isCheck)}
     >
       <Check isCheck={sku.isCheck} disabled={invalid} />
     </button>
@@ -69,12 +70,12 @@ const SKUTick = observer(function SKUTick({ sku, controller, invalid }: Omit<SKU
 /** One goods row; it draws the record again on every change the controller reports for the
  * whole cart or for this line's count (its tick draws on its own). */
 export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKey }: SKURowProps) {
-  void controller.version;
-  void controller.lineVersion(sku.skuCode);
+  void controller.drawing.version;
+  void controller.drawing.lineVersion(sku.skuCode);
   const max = purchaseMax(sku);
   const showCrossed = sku.crossedPrice !== null && sku.crossedPrice !== sku.realPrice;
   return (
-    <LeftSlider radius={8} onDelete={() => void controller.deleteSKU([sku.skuCode])}>
+    <LeftSlider radius={8} onDelete={() => void controller.lines.deleteSKU([sku.skuCode])}>
       <div
         className={styles.skuRow}
         data-row-key={rowKey}
@@ -120,9 +121,9 @@ export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKe
                   circle
                   maxHeight={30}
                   iconAspectRatio={1}
-                  onChange={(n) => controller.changeCount(sku, n)}
+                  onChange={(n) => controller.lines.changeCount(sku, n)}
                   onSmallLimit={() => showToast("最少购买1件哦！")}
-                  onLargeLimit={() => controller.checkMax(sku)}
+                  onLargeLimit={() => controller.lines.checkMax(sku)}
                 />
               </div>
             ) : null}
@@ -130,8 +131,8 @@ export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKe
               <button
                 type="button"
                 className={sku.arriveNotice ? styles.noticeDone : styles.notice}
-                disabled={controller.noticing.has(sku.skuCode ?? "")}
-                onClick={() => void controller.noticeArrival(sku)}
+                disabled={controller.lines.noticing.has(sku.skuCode ?? "")}
+                onClick={() => void controller.lines.noticeArrival(sku)}
               >
                 {sku.arriveNotice ? "已设置提醒" : "到货提醒"}
               </button>

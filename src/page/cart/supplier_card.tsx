@@ -1,4 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Dispatch,
+  type ReactNode,
+  type RefObject,
+  type SetStateAction,
+} from "react";
 import { observer } from "mobx-react-lite";
 import {
   defaultRangeExtractor,
@@ -134,7 +144,7 @@ export const SupplierCard = observer(function SupplierCard({
   scrollElement,
   onNearEnd,
 }: SupplierCardProps) {
-  void controller.version;
+  void controller.drawing.version;
   // the list comes the frame after the cart around it: until then its box stands at the rows'
   // estimated height, so the column is laid out and painted once, without a row
   const shown = useShownAfterPaint();
@@ -179,12 +189,12 @@ function SupplierRows({
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   // A row is costly to build and lay out: no task builds many. The list is drawn once the column
-  // around it has been painted, and takes on its scroller in the task after (reading the
-  // scroller's offset and size then lays out nothing but the list's own box); the rows in view
-  // then come a few a frame, top down, and those beyond the view's edges after them, one more
-  // after each painted frame.
+  // around it has been painted, and takes on its scroller in the task after, before the next
+  // frame (reading the scroller's offset and size then lays out nothing but the list's own box;
+  // an effect would wait a frame for it); the rows in view then come a few a frame, top down,
+  // and those beyond the view's edges after them, one more after each painted frame.
   const [attached, setAttached] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const later = setTimeout(() => setAttached(true), 0);
     return () => clearTimeout(later);
   }, []);
@@ -223,54 +233,8 @@ function SupplierRows({
     },
   });
 
-  // where the rows start: first when the resize observer reports their box (laid out by then,
-  // so the read lays nothing out), then again after each new drawing of the cart (the banner
-  // above may have come or gone)
-  const placed = useRef(typeof ResizeObserver === "undefined");
-  useLayoutEffect(() => {
-    if (!scrollElement || !box.current || !placed.current) return;
-    const top = offsetWithin(box.current, scrollElement);
-    if (Math.abs(top - margin) > 0.5) setMargin(top);
-  }, [scrollElement, margin, rows]);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!scrollElement || !el || typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(() => {
-      placed.current = true;
-      const top = offsetWithin(el, scrollElement);
-      setMargin((m) => (Math.abs(top - m) > 0.5 ? top : m));
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [scrollElement]);
-
-  useEffect(
-    () =>
-      setCartRowScroller((key) => {
-        const index = rowsRef.current.findIndex(
-          (r) => r.kind === "sku" && r.sku.skuCode !== null && keys.get(r.sku.skuCode) === key,
-        );
-        if (index < 0) return false;
-        virtualizer.scrollToIndex(index, { align: "center" });
-        return true;
-      }),
-    [virtualizer, keys],
-  );
-
-  useEffect(
-    () =>
-      setCartRowsInView(() => {
-        const codes = new Set<string>();
-        const range = virtualizer.range;
-        if (!range) return codes;
-        for (let i = range.startIndex; i <= range.endIndex; i++) {
-          const row = rowsRef.current[i];
-          if (row?.kind === "sku" && row.sku.skuCode !== null) codes.add(row.sku.skuCode);
-        }
-        return codes;
-      }),
-    [virtualizer],
-  );
+  usePlacedRows(box, scrollElement, rows, margin, setMargin);
+  useRowPorts(virtualizer, rowsRef, keys);
 
   const inRange = virtualizer.getVirtualItems();
   const items = filled ? inRange : inRange.slice(0, fill);
@@ -281,7 +245,9 @@ function SupplierRows({
     else return afterNextPaint(() => setFill((n) => n + FIRST_FILL.then));
   }, [filling, fill, inRange.length]);
   const last = items.length > 0 ? items[items.length - 1].index : -1;
-  const nearEnd = last >= rows.length - 1 - TAIL_AHEAD;
+  // what follows the list waits for the rows in view: under a cart of a few screens it would
+  // otherwise be built and laid out before the first line is drawn
+  const nearEnd = filled && last >= rows.length - 1 - TAIL_AHEAD;
   useEffect(() => {
     if (nearEnd) onNearEnd?.();
   }, [nearEnd, onNearEnd]);
@@ -306,25 +272,9 @@ function SupplierRows({
               zIndex: row.kind === "header" ? 4 : undefined,
               transform: `translateY(${item.start - margin}px)`,
             };
-        let content: ReactNode;
-        if (row.kind === "header")
-          content = <SupplierHeader supplier={row.supplier} controller={controller} />;
-        else
-          content = (
-            <div className={row.last ? styles.skuCellLast : undefined}>
-              <div className={row.last ? styles.skuCellEnd : styles.skuCell}>
-                <SKURow
-                  sku={row.sku}
-                  controller={controller}
-                  invalid={false}
-                  rowKey={row.sku.skuCode ? keys.get(row.sku.skuCode) : undefined}
-                />
-              </div>
-            </div>
-          );
         return (
           <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={style}>
-            {content}
+            {rowContent(row, controller, keys)}
           </div>
         );
       })}
@@ -339,8 +289,8 @@ const SupplierHeader = observer(function SupplierHeader({
   supplier: CartSupplier;
   controller: CartController;
 }) {
-  void controller.version;
-  void controller.supplierVersion(supplier.suppliersId);
+  void controller.drawing.version;
+  void controller.drawing.supplierVersion(supplier.suppliersId);
   const all = supplier.cartProductList.every((s) => s.isCheck);
   const opt = supplier.currentStoreOpt;
   const chooseGift = async () => {
@@ -353,7 +303,7 @@ const SupplierHeader = observer(function SupplierHeader({
       });
       return;
     }
-    await controller.chooseGift(supplier);
+    await controller.offers.chooseGift(supplier);
   };
   return (
     <header className={styles.supplierHeader} data-testid="cart-supplier">
@@ -362,7 +312,7 @@ const SupplierHeader = observer(function SupplierHeader({
         className={styles.skuCheck}
         aria-label={`全选${supplier.suppliersName ?? ""}`}
         onClick={() =>
-          controller.selectSKU(
+          controller.lines.selectSKU(
             supplier.cartProductList.map((s) => s.skuCode),
             !all,
           )
@@ -386,3 +336,86 @@ const SupplierHeader = observer(function SupplierHeader({
     </header>
   );
 });
+
+/** What a row draws: a supplier's header or a goods line. */
+function rowContent(row: CartRow, controller: CartController, keys: ReadonlyMap<string, string>): ReactNode {
+  if (row.kind === "header") return <SupplierHeader supplier={row.supplier} controller={controller} />;
+  return (
+    <div className={row.last ? styles.skuCellLast : undefined}>
+      <div className={row.last ? styles.skuCellEnd : styles.skuCell}>
+        <SKURow
+          sku={row.sku}
+          controller={controller}
+          invalid={false}
+          rowKey={row.sku.skuCode ? keys.get(row.sku.skuCode) : undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Keeps `margin` at where the rows' box starts inside the scroller: first when the resize
+ * observer reports the box (laid out by then, so the read lays nothing out), then again after
+ * each new drawing of the cart (the banner above may have come or gone).
+ */
+function usePlacedRows(
+  box: RefObject<HTMLDivElement | null>,
+  scrollElement: HTMLElement | null,
+  rows: readonly CartRow[],
+  margin: number,
+  setMargin: Dispatch<SetStateAction<number>>,
+): void {
+  const placed = useRef(typeof ResizeObserver === "undefined");
+  useLayoutEffect(() => {
+    if (!scrollElement || !box.current || !placed.current) return;
+    const top = offsetWithin(box.current, scrollElement);
+    if (Math.abs(top - margin) > 0.5) setMargin(top);
+  }, [box, scrollElement, margin, rows, setMargin]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!scrollElement || !el || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(() => {
+      placed.current = true;
+      const top = offsetWithin(el, scrollElement);
+      setMargin((m) => (Math.abs(top - m) > 0.5 ? top : m));
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [box, scrollElement, setMargin]);
+}
+
+/** Lets the controller scroll a line into view and ask which lines are in view. */
+function useRowPorts(
+  virtualizer: Virtualizer<HTMLElement, Element>,
+  rowsRef: RefObject<CartRow[]>,
+  keys: ReadonlyMap<string, string>,
+): void {
+  useEffect(
+    () =>
+      setCartRowScroller((key) => {
+        const index = rowsRef.current.findIndex(
+          (r) => r.kind === "sku" && r.sku.skuCode !== null && keys.get(r.sku.skuCode) === key,
+        );
+        if (index < 0) return false;
+        virtualizer.scrollToIndex(index, { align: "center" });
+        return true;
+      }),
+    [virtualizer, rowsRef, keys],
+  );
+
+  useEffect(
+    () =>
+      setCartRowsInView(() => {
+        const codes = new Set<string>();
+        const range = virtualizer.range;
+        if (!range) return codes;
+        for (let i = range.startIndex; i <= range.endIndex; i++) {
+          const row = rowsRef.current[i];
+          if (row?.kind === "sku" && row.sku.skuCode !== null) codes.add(row.sku.skuCode);
+        }
+        return codes;
+      }),
+    [virtualizer, rowsRef],
+  );
+}
