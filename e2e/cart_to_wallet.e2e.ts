@@ -2,7 +2,6 @@ import { expect, test, type Locator, type Page } from "./world";
 import {
   expectRoute,
   FAILED_LOAD,
-  pushRoute,
   startSignedIn,
   untilPicturesLoaded,
   untilSettled,
@@ -13,7 +12,8 @@ import {
 // its 满800 activity, two burs are chosen as its gift, 结算 opens the confirmation with the goods
 // and the gifts, 提交订单 opens the payment page, the balance pays it; the order's detail and its
 // card then show the amount the confirmation and the payment page asked and the gifts chosen,
-// the cart no longer has them chosen, and the wallet's 消费明细 lists the payment with that amount.
+// the cart no longer has them chosen, the order's card under 我的 shows them too, and the wallet's
+// 消费明细 lists the payment with that amount.
 
 const SHOTS = "test-results/cart-to-wallet";
 const Z350 = "SKU100101-A2-2001";
@@ -140,14 +140,6 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/order-detail.png` });
 
-  // its card on the order list: the same amount, paid, its pieces the goods and the gifts
-  await pushRoute(page, "/order/list", { index: 0 });
-  await expectRoute(page, "/order/list");
-  const listed = page.getByTestId("order-tab-0").getByTestId("order-card").filter({ hasText: poCode });
-  await expect(listed).toContainText(money(asked));
-  await expect(listed).toContainText(`共${pieces + 2}件`);
-  await page.goBack();
-  await expectRoute(page, "/order/detail");
   await page.goBack();
   await expectRoute(page, "/index");
 
@@ -156,6 +148,16 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expect(cartRow(page, Z350)).toHaveCount(0);
   await expect(cartRow(page, IMPREGUM)).toHaveCount(0);
   await expect(cart(page).getByText(/已选本店满800送/)).toHaveCount(0);
+
+  // 我的 → 我的订单 查看全部: its card, the same amount, paid, its pieces the goods and the gifts
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("mine-page").last().getByRole("button", { name: "查看全部" }).click();
+  await expectRoute(page, "/order/list");
+  const listed = page.getByTestId("order-tab-0").getByTestId("order-card").filter({ hasText: poCode });
+  await expect(listed).toContainText(money(asked));
+  await expect(listed).toContainText(`共${pieces + 2}件`);
+  await page.goBack();
+  await expectRoute(page, "/index");
 
   // 我的 → 余额 → 账户余额 → 消费明细: the payment first, with the order and the amount asked
   await page.getByRole("tab", { name: "我的" }).click();

@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { createStandIn } from "./stand_in";
 import { STORE_ACTIVITIES } from "./fixtures/cart";
+import { DRAFTS } from "./fixtures/order_confirm_records";
 
 // The shop's buying road as the app walks it, over one world: lines added to the cart, "结算"
 // of the ticked ones, the confirmation's preview of that draft, its submission, the payment and
@@ -15,22 +16,31 @@ type Answer = { code: string | number; msg?: string; message?: string; content?:
 type Json = Record<string, unknown>;
 
 async function road() {
-  const { app } = createStandIn();
-  const signIn = () =>
+  const { app, world } = createStandIn();
+  const signIn = (token = TOKEN, userId = 10087) =>
     app.request("/__standin/token", {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ token: TOKEN, userId: 10087 }),
+      body: JSON.stringify({ token, userId }),
     });
   await signIn();
-  const send = async (path: string, body?: unknown) =>
-    (await (
-      await app.request(path, {
-        method: body === undefined ? "GET" : "POST",
-        headers: { authorization: TOKEN, "content-type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-    ).json()) as Answer;
+  const sender =
+    (token: string) =>
+    async (path: string, body?: unknown): Promise<Answer> =>
+      (await (
+        await app.request(path, {
+          method: body === undefined ? "GET" : "POST",
+          headers: { authorization: token, "content-type": "application/json" },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+      ).json()) as Answer;
+  const send = sender(TOKEN);
+  /** The calls of another user of the world, signed in. */
+  const as = async (userId: number) => {
+    const token = `shop-token-${userId}`;
+    await signIn(token, userId);
+    return sender(token);
+  };
   const balance = async () => (await send(`${PAY}/query/account`)) as unknown as { balance: string };
   const points = async () =>
     ((await send(`${SVC}/shop/integral/info`)).data as { integral: number }).integral;
@@ -38,10 +48,12 @@ async function road() {
     await app.request("/__standin/reset", { method: "POST" });
     await signIn();
   };
-  return { send, balance, points, reset };
+  return { send, as, raw: app.request, accounts: () => world().accounts, balance, points, reset };
 }
 
 type Road = Awaited<ReturnType<typeof road>>;
+
+const isOk = (a: Answer) => a.code === 1 || a.code === "1" || a.code === "10000";
 
 /** Adds the lines, settles them, previews and submits the draft; the order's code and the draft's. */
 async function order(r: Road, lines: [string, number][], couponId: string | null = null) {
@@ -424,50 +436,147 @@ describe("the shop world", () => {
     expect(await agree()).toBe(before);
   });
 
-  it("reads every order of the list in its detail with the card's goods, count, status and amount", async () => {
+  it("reads every order of every account, fixture and draft-made alike, in its detail with the card's goods, pieces, status and amount", async () => {
     const r = await road();
     const cents = (v: unknown) => Math.round(Number(String(v).replace(/,/g, "")) * 100);
-    const list = (await r.send("/api/order/orderlist?page=1&pageSize=100&type=ALL")).data as {
-      orderList: Json[];
+    // the drafts on file, each to its receiving clinics
+    const receivers = {
+      "3310": { id: "ADDR-3310-2", agencyId: "3310", deliverName: "张护士", deliverMobile: "13900139001" },
+      "3311": { id: "ADDR-3311-1", agencyId: "3311", deliverName: "刘医生", deliverMobile: "13900139002" },
+      "3312": { id: "ADDR-3312-2", agencyId: "3312", deliverName: "吴主任", deliverMobile: "13900139003" },
     };
-    expect(list.orderList.length).toBeGreaterThan(40);
-    for (const card of list.orderList) {
-      const code = String(card.orderMasterCode);
-      const detail = (await r.send(`${SVC}/shop/order/detail?poCode=${code}`)).data as Json;
-      const lines = (detail.agencyList as Json[]).flatMap((a) =>
-        (a.supDetailList as Json[]).flatMap((s) => s.detailList as Json[]),
+    const submitted = await r.send(
+      "/api/order/batchSubmitDraft",
+      Object.keys(DRAFTS).map((draftMasterCode) => ({
+        sub: receivers,
+        explosionSign: 1,
+        invoiceAddress: {},
+        draftMasterCode,
+        couponId: null,
+        selectedSkuCoupons: [],
+      })),
+    );
+    expect(submitted.code).toBe("1");
+    const made = (submitted.data as { poCode: string | null }[]).flatMap((o) => (o.poCode ? [o.poCode] : []));
+    expect(made.length).toBe(Object.keys(DRAFTS).length - 1);
+    // a cart's draft with the store's gifts chosen, paid from the balance; a plain one, cancelled
+    const goods = [
+      { skuCode: "SKU100101-A2-2001", orderCnt: 1 },
+      { skuCode: "SKU100201-PENTA-2001", orderCnt: 1 },
+    ];
+    await r.send(`${SVC}/shop/cart/saveSku`, { orderCntList: goods.map((g) => ({ ...g, isCheck: true })) });
+    type Group = { suppliersId: string; configGift: { giftSpecList: { skuCode: string }[] } | null };
+    const store = ((await r.send(`${SVC}/shop/cart/myCart`)).data as { cartList: Group[] }).cartList.find(
+      (g) => g.configGift,
+    )!;
+    const gift = store.configGift!.giftSpecList[0].skuCode;
+    const settled = await r.send(`${SVC}/shop/cart/batchSubmitCart`, [
+      {
+        orderCntList: goods,
+        selectedGiftList: [
+          { supplierId: store.suppliersId, activityId: "880301", skuCode: gift, quantity: 2 },
+        ],
+      },
+    ]);
+    const [{ poCode: withGifts }] = (
+      await r.send("/api/order/batchSubmitDraft", [
+        {
+          sub: { "3310": receivers["3310"] },
+          explosionSign: 1,
+          invoiceAddress: {},
+          draftMasterCode: (settled.data as string[])[0],
+          couponId: null,
+          selectedSkuCoupons: [],
+        },
+      ])
+    ).data as { poCode: string }[];
+    const payment = (await cashier(r, withGifts, 1)).get("payment")!;
+    await r.send(`${PAY}/command/accountPay?payment=${payment}`, { paymentId: payment, password: PASSWORD });
+    const { poCode: cancelled } = await order(r, [["SKU100501-M-2001", 1]]);
+    const form = new FormData();
+    form.set("poOrderMasterCode", cancelled);
+    expect(
+      await (
+        await r.raw("/api/order/cancelOrder", {
+          method: "POST",
+          headers: { authorization: TOKEN },
+          body: form,
+        })
+      ).json(),
+    ).toMatchObject({ msg: "取消成功" });
+
+    const sum = (lines: Json[]) => lines.reduce((n, l) => n + Number(l.orderCnt), 0);
+    /** The pieces an order's detail shows: its goods and the gifts beside them, read as the detail reads them. */
+    const detailPieces = async (send: Road["send"], code: string, status: string, detail: Json) => {
+      const groups = (detail.agencyList as Json[]).flatMap((a) => a.supDetailList as Json[]);
+      const read = sum(
+        groups.flatMap((g) => [...(g.detailList as Json[]), ...((g.giftDetailList ?? []) as Json[])]),
       );
-      const goods = lines.reduce((n, l) => n + cents(l.price) * Number(l.orderCnt), 0);
-      // an unpaid order's detail puts the gifts of its gift answer beside its goods
-      const unpaid =
-        String(card.orderStatus) === "20"
-          ? ((
-              await r.send(`${SVC}/shop/order/orderUnpaidGiftInfo`, {
-                poCode: code,
-                couponId: null,
-                bolInit: true,
-                selectedSkuCoupons: [],
-              })
-            ).data as Json | null)
-          : null;
-      const gifts = ((unpaid?.supplierGiftList ?? []) as Json[])
-        .flatMap((g) => (g.agencyGiftList ?? []) as Json[])
-        .flatMap((a) => (a.giftDetail ?? []) as Json[])
-        .reduce((n, l) => n + Number(l.orderCnt), 0);
-      expect({
-        code,
-        status: detail.orderStatus,
-        count: lines.reduce((n, l) => n + Number(l.orderCnt), 0) + gifts,
-      }).toEqual({ code, status: Number(card.orderStatus), count: card.skuCnt });
-      // what the card asks (the amount and the freight) is what the detail says was paid
-      expect(cents(detail.realAmount)).toBe(cents(card.totalAmount) + cents(card.freight ?? 0));
-      // the orders made of their cards price their goods at what the card says
-      if (detail.delPromotion === 0) expect(goods).toBe(cents(detail.totalAmount));
-      if (Array.isArray(card.imgList) && card.imgList.length > 0)
-        expect(card.imgList.map((i) => (i as Json).dataname)).toEqual(lines.map((l) => l.productSpecImg));
-      const status = (await r.send(`${SVC}/shop/order/status?poCode=${code}`)).data as Json;
-      expect(status.orderStatus).toBe(Number(card.orderStatus));
+      if (status !== "20" && status !== "35") return read;
+      // an unpaid order is put together from its pay view and its gift answer
+      const view = await send(`/api/order/newPayView?orderMasterCode=${code}`);
+      if (!isOk(view)) return read;
+      const ordered = sum(
+        ((view.data as Json).list as { supliers: Json[] }).supliers.flatMap(
+          (s) => Object.values(s.detail as Json) as Json[],
+        ),
+      );
+      const answer = await send(`${SVC}/shop/order/orderUnpaidGiftInfo`, {
+        poCode: code,
+        couponId: null,
+        bolInit: true,
+        selectedSkuCoupons: [],
+      });
+      const given = ((answer.data as Json | null)?.supplierGiftList ?? []) as Json[];
+      return (
+        ordered +
+        sum(
+          given
+            .flatMap((g) => (g.agencyGiftList ?? []) as Json[])
+            .flatMap((a) => (a.giftDetail ?? []) as Json[]),
+        )
+      );
+    };
+
+    const seen = new Set<string>();
+    for (const account of r.accounts()) {
+      const send = await r.as(account.userId);
+      const cards: Json[] = [];
+      for (let page = 1; ; page++) {
+        const rows =
+          (
+            (await send(`/api/order/orderlist?page=${page}&pageSize=20&type=ALL`)).data as {
+              orderList?: Json[];
+            } | null
+          )?.orderList ?? [];
+        cards.push(...rows);
+        if (rows.length < 20) break;
+      }
+      for (const card of cards) {
+        const code = String(card.orderMasterCode);
+        seen.add(code);
+        const detail = (await send(`${SVC}/shop/order/detail?poCode=${code}`)).data as Json;
+        const lines = (detail.agencyList as Json[]).flatMap((a) =>
+          (a.supDetailList as Json[]).flatMap((s) => s.detailList as Json[]),
+        );
+        const goodsCents = lines.reduce((n, l) => n + cents(l.price) * Number(l.orderCnt), 0);
+        expect({
+          code,
+          status: detail.orderStatus,
+          count: await detailPieces(send, code, String(card.orderStatus), detail),
+        }).toEqual({ code, status: Number(card.orderStatus), count: Number(card.skuCnt) });
+        // what the card asks (the amount and the freight) is what the detail says was paid
+        expect(cents(detail.realAmount), code).toBe(cents(card.totalAmount) + cents(card.freight ?? 0));
+        // the orders made of their cards price their goods at what the card says
+        if (detail.delPromotion === 0) expect(goodsCents, code).toBe(cents(detail.totalAmount));
+        if (Array.isArray(card.imgList) && card.imgList.length > 0)
+          expect(card.imgList.map((i) => (i as Json).dataname)).toEqual(lines.map((l) => l.productSpecImg));
+        const status = (await send(`${SVC}/shop/order/status?poCode=${code}`)).data as Json;
+        expect(status.orderStatus, code).toBe(Number(card.orderStatus));
+      }
     }
+    expect(seen.size).toBeGreaterThan(40);
+    for (const code of [...made, withGifts, cancelled]) expect(seen, code).toContain(code);
   });
 
   it("opens every result of the burs' search as a product of the same name and price", async () => {

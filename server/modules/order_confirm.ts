@@ -13,6 +13,8 @@ import { worldSlot, type World } from "../fixtures/world";
 import {
   centsOf,
   creditSuppliersOf,
+  giftLineJson,
+  giftsOfSupplier,
   markPaid,
   recordOrder,
   useCoupon,
@@ -121,7 +123,33 @@ async function rawBody(c: Context): Promise<unknown> {
 
 /** A draft "结算" made, or one of the fixtures; undefined for a code of neither. */
 function draftPreviewOf(world: World, code: string): Json | undefined {
-  return shopDraftPreview(world, code) ?? DRAFTS[code]?.json();
+  return shopDraftPreview(world, code) ?? fixtureDraftPreview(code);
+}
+
+/**
+ * A fixture draft as the preview lays it out, with the gifts chosen on it listed beside the
+ * goods of their supplier under the first clinic that supplier delivers to, as its order lists them.
+ */
+function fixtureDraftPreview(code: string): Json | undefined {
+  const draft = DRAFTS[code];
+  if (!draft) return undefined;
+  const json = draft.json();
+  const placed = new Set<string>();
+  for (const key of ["gp", "region", "po"]) {
+    const part = json[key];
+    if (!isMap(part) || typeof part.agencyId !== "string" || !isMap(part.sub)) continue;
+    for (const group of Object.values(part.sub)) {
+      if (!isMap(group) || !isMap(group.suppliersList)) continue;
+      for (const supplier of Object.values(group.suppliersList)) {
+        if (!isMap(supplier)) continue;
+        const id = String(supplier.supliersId);
+        const gifts = placed.has(id) ? [] : giftsOfSupplier(draft.gifts, id);
+        placed.add(id);
+        supplier.giftDetailList = gifts.map((g) => giftLineJson(g, null));
+      }
+    }
+  }
+  return json;
 }
 
 /** A draft of the clinic the request is signed in to: another clinic's draft is not found. */
@@ -171,12 +199,15 @@ function refusalOf(entry: unknown, world: World, clinic: number): string | null 
   return null;
 }
 
-/** The goods of a draft preview as the shop keeps them, supplier by supplier. */
+/**
+ * The goods of a draft preview as the shop keeps them, supplier by supplier; a part without its
+ * receiving clinic is left out, as the pay view and the gift answer leave it.
+ */
 function shopLinesOfPreview(preview: Json): ShopLine[] {
   const out: ShopLine[] = [];
   for (const key of ["gp", "region", "po"]) {
     const part = preview[key];
-    if (!isMap(part) || !isMap(part.sub)) continue;
+    if (!isMap(part) || typeof part.agencyId !== "string" || !isMap(part.sub)) continue;
     for (const group of Object.values(part.sub)) {
       if (!isMap(group) || !isMap(group.suppliersList)) continue;
       for (const supplier of Object.values(group.suppliersList)) {
@@ -441,6 +472,8 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
         lines,
         fullCoupon ? { payCents: 0, couponCents: total } : (price ?? { payCents: total }),
         isMap(receiver) ? wholeReceiver(preview, receiver) : {},
+        true,
+        DRAFTS[code]?.gifts,
       );
       const used = fullCoupon ? undefined : SHOP_COUPONS.find((co) => co.id === choice.couponId);
       if (used)
