@@ -167,10 +167,14 @@ export class HomeContent {
     if (products.length > 0 && !this.closed) runInAction(() => (this.recommendProducts = products));
   }
 
-  /** The home content page; a failure keeps the blocks shown and its message in `pageFailure`. */
+  /**
+   * The home content page; a failure keeps the blocks shown and its message in `pageFailure`. A
+   * quiet try (the timer's) leaves the failure on screen while it asks: the page does not flash
+   * its loading state every few seconds while the network is down.
+   */
   private async getPage(quiet = false): Promise<void> {
     const run = ++this.pageRun;
-    runInAction(() => (this.pageLoading = true));
+    if (!quiet) runInAction(() => (this.pageLoading = true));
     const page = await this.repo.homePage({ quiet });
     if (this.closed || run !== this.pageRun) return;
     this.pageUnanswered = !page.ok && isSilent(page);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { reaction } from "mobx";
 import { act, screen, waitFor } from "@testing-library/react";
 import { HomeController, type HomeControllerOptions } from "./home_controller";
 import { COUPON_RECOMMEND_PATH, UPGRADE_ALERT_PATH, UPGRADE_ALERT_SUBMIT_PATH } from "./home_repo";
@@ -552,6 +553,12 @@ describe("unreadable answers and the way back", () => {
       await stand.fault({ path: HOT_WORDS_PATH, reset: true });
       const c = await start({ network, delays: { unansweredRetryMs: 20 } });
       expect(c.content.pageView).toBe("failed");
+      // the quiet tries leave the failure on screen: no loading state flashes while they ask
+      const views: string[] = [];
+      const stop = reaction(
+        () => c.content.pageView,
+        (view) => views.push(view),
+      );
       if (status === "unreachable") {
         // offline, the timer only looks: nothing is asked until the browser says it is online
         await vi.waitFor(() => expect(looks).toBeGreaterThanOrEqual(3));
@@ -563,6 +570,7 @@ describe("unreadable answers and the way back", () => {
       // online, but the back end is not reachable yet: it keeps asking, unannounced
       await vi.waitFor(() => expect(homePageCalls()).toBeGreaterThanOrEqual(4));
       expect(c.content.blocks).toEqual([]);
+      expect(views).toEqual([]);
 
       await stand.reset();
       await vi.waitFor(() => expect(c.content.blocks.map((b) => b.location)).toContain("banner"));
@@ -570,6 +578,8 @@ describe("unreadable answers and the way back", () => {
       expect(c.content.pageFailure).toBeNull();
       // answered: no more tries
       await vi.waitFor(() => expect(c.content.retryDue).toBe(false));
+      expect(views).toEqual(["blocks"]);
+      stop();
     },
   );
 
