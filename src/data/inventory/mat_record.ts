@@ -96,6 +96,16 @@ export function materialOfLine(line: AcceptDetailBean): MatRecord {
 
 const nonEmpty = (v: string | null): string | null => (v === null || v === "" ? null : v);
 
+/**
+ * A material picked in the catalogue or the material search: the finder's record itself, as the
+ * variant panel holds it, with the row's recognised batches. The openers take it as it is and
+ * read it into their own records (a receipt line by `lineOfMaterial`).
+ */
+export type PickedMaterial = MatRecord;
+
+/** The opener's pick (the finder pages' `onSelect`). */
+export type PickMaterial = (picked: PickedMaterial) => void;
+
 /** The materials among a list handed to a page (its route arguments); anything but a map is left out. */
 export function matRecordsOf(list: unknown): MatRecord[] {
   return Array.isArray(list) ? list.filter(isPlainMap).map((m) => MatRecord.fromJson(m)) : [];
