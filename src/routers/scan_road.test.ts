@@ -15,6 +15,7 @@ import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
 import { installScanEntry } from "../start/link_start";
 import { setScanEntry } from "../global/scan_entry_hook";
 import { LinkHosts } from "../net/link_hosts";
+import { MatRecord } from "../data/inventory/mat_record";
 import { setPlatform } from "../platform";
 import { FakeAnalytics } from "../platform/analytics";
 import { FakeScannerResult, setScannerResult } from "../platform/scanner_result";
@@ -410,17 +411,20 @@ describe("entryScan", () => {
     const search = () => "search";
     scanner.supply("5001021##SKU500102-01##NB20411##2028-11-19##77001");
     await entryScan({ search, resultParams: { type: "check", edit: false } });
+    const [{ args }] = opened() as unknown as [{ args: { result: MatRecord[] } }];
+    // the page gets the finder's records, read from the answer once
+    expect(args.result.map((m) => m instanceof MatRecord && m.toJson())).toEqual([
+      item({
+        productId: "5101",
+        packName: "4g/支",
+        acceptDetailList: [{ batchNum: "NB20411", validityEndTime: "2028-11-19", bolLongTerm: 0 }],
+      }),
+    ]);
     expect(opened()).toEqual([
       {
         name: "/inventory/scan",
         args: {
-          result: [
-            item({
-              productId: "5101",
-              packName: "4g/支",
-              acceptDetailList: [{ batchNum: "NB20411", validityEndTime: "2028-11-19", bolLongTerm: false }],
-            }),
-          ],
+          result: args.result,
           type: "check",
           edit: false,
           search,
@@ -447,9 +451,13 @@ describe("entryScan", () => {
     async (date, validityEndTime, bolLongTerm) => {
       scanner.supply(`5001021##SKU500102-01##NA12345##${date}`);
       await entryScan();
-      const args = opened()[0]?.args as { result: { acceptDetailList: unknown[] }[] };
-      expect(args.result[0].acceptDetailList).toEqual([
-        { batchNum: "NA12345", validityEndTime, bolLongTerm },
+      const args = opened()[0]?.args as { result: MatRecord[] };
+      expect(args.result[0].acceptDetailList?.map((b) => b.toJson())).toEqual([
+        {
+          batchNum: "NA12345",
+          ...(validityEndTime === null ? {} : { validityEndTime }),
+          bolLongTerm: +bolLongTerm,
+        },
       ]);
     },
   );

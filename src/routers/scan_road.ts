@@ -20,6 +20,7 @@ import {
 } from "../platform/scanner_result";
 import { isFormatDateTime, toDate } from "../utils/date_util";
 import { isJsonMap, type JsonMap } from "../utils/translate_utils";
+import { matRecordsOf, type MatRecord } from "../data/inventory/mat_record";
 
 // Every scan button goes through `ScanUtil.scan`: it checks the camera permission, opens the
 // scan page and sorts the scanned text by its shape. Delivery box codes, receipt links without a
@@ -476,8 +477,15 @@ export async function entryScan(options: ScanEntryOptions = {}): Promise<void> {
   const { search, discern, ocr, onlyScanOrderByQrCode = false, replace = false } = options;
   const resultParams = options.resultParams ?? {};
 
-  const openResultPage = (result: unknown[]) =>
-    openNext("/inventory/scan", { result, ...resultParams, search, discern, ocr, resultParams }, replace);
+  // the answers are read once, here: the result page takes the finder's records as they are
+  const openResultPage = (found: unknown[]) => {
+    const result: MatRecord[] = matRecordsOf(found);
+    return openNext(
+      "/inventory/scan",
+      { result, ...resultParams, search, discern, ocr, resultParams },
+      replace,
+    );
+  };
 
   await ScanUtil.scan(
     async (scanResult) => {

@@ -75,6 +75,18 @@ describe("a material's record", () => {
     expect(matRecordsOf([{ matId: "1" }, null, "x", { matId: 2 }]).map((m) => m.matId)).toEqual(["1", "2"]);
     expect(matRecordsOf(undefined)).toEqual([]);
   });
+
+  it("takes a finder's record among them as it is, its pieces and batches untouched", () => {
+    // a record is no written form: read again, its pieces (written as `num`) would be lost
+    const record = MatRecord.fromJson({
+      matId: "7",
+      num: "3",
+      acceptDetailList: [{ batchNum: "B", num: 2 }],
+    });
+    const [taken, read] = matRecordsOf([record, { matId: "8", num: 1 }]);
+    expect(taken).toBe(record);
+    expect([taken.totalNum, taken.acceptDetailList?.[0].totalNum, read.totalNum]).toEqual(["3", 2, 1]);
+  });
 });
 
 describe("the variant request's flags by stock rule", () => {

@@ -96,9 +96,24 @@ export function materialOfLine(line: AcceptDetailBean): MatRecord {
 
 const nonEmpty = (v: string | null): string | null => (v === null || v === "" ? null : v);
 
-/** The materials among a list handed to a page (its route arguments); anything but a map is left out. */
+/**
+ * A material picked in the catalogue or the material search: the finder's record itself, as the
+ * variant panel holds it, with the row's recognised batches. The openers take it as it is and
+ * read it into their own records (a receipt line by `lineOfMaterial`).
+ */
+export type PickedMaterial = MatRecord;
+
+/** The opener's pick (the finder pages' `onSelect`). */
+export type PickMaterial = (picked: PickedMaterial) => void;
+
+/**
+ * The materials among a list handed to a page (its route arguments): the finder's records as
+ * they are, and a material's written form (an answer, or a route opened from outside the app)
+ * read once; anything else is left out.
+ */
 export function matRecordsOf(list: unknown): MatRecord[] {
-  return Array.isArray(list) ? list.filter(isPlainMap).map((m) => MatRecord.fromJson(m)) : [];
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((m) => (m instanceof MatRecord ? [m] : isPlainMap(m) ? [MatRecord.fromJson(m)] : []));
 }
 
 /** The label the stock figure takes when none is given to the search page and its rows. */

@@ -5,8 +5,7 @@ import { appNavigator } from "../../routers/navigator";
 import { readModel } from "../../data/providers";
 import { EntryOrder } from "../../data/inventory/entry_records";
 import { EntryModel } from "../../data/inventory/entry_model";
-import { MatRecord } from "../../data/inventory/mat_record";
-import type { JsonMap } from "../../utils/translate_utils";
+import type { PickedMaterial } from "../../data/inventory/mat_record";
 
 // The gallery's part for the material finder in stock mode, as the outbound task opens it
 // ("可用库存", stock rule 11): what its `onSelect` received is listed below the buttons. A
@@ -20,10 +19,8 @@ export function FinderGallerySection() {
       onlyAddTemp: false,
       stockText: "可用库存",
       stockCondition: 11,
-      onSelect: (picked: JsonMap) => {
-        const spec = MatRecord.fromJson(picked);
-        setPicked((l) => [...l, `${spec.matId ?? ""} ${spec.productSpecName ?? ""}`]);
-      },
+      onSelect: (spec: PickedMaterial) =>
+        setPicked((l) => [...l, `${spec.matId ?? ""} ${spec.productSpecName ?? ""}`]),
     });
   const holdThree = () => {
     const m = readModel(EntryModel);

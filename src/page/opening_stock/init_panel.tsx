@@ -22,7 +22,7 @@ import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";
 import { entryScan } from "../../routers/scan_road";
-import { isJsonMap } from "../../utils/translate_utils";
+import type { PickedMaterial } from "../../data/inventory/mat_record";
 import { OpenDetailProvider } from "./open_detail_provider";
 import { InventoryInitStockGroups } from "./open_detail_records";
 import { InitFormController, type InitFormInput, type InitFormOptions } from "./init_form_controller";
@@ -49,8 +49,8 @@ function manualPick(): void {
   void appNavigator.push("/category/product", {
     needTempFolder: true,
     onlyAddTemp: false,
-    onSelect: (picked: unknown) => {
-      const m = isJsonMap(picked) ? readScan(picked) : null;
+    onSelect: (picked: PickedMaterial) => {
+      const m = readScan(picked.toJson());
       if (m) void showInitPanel([m]);
     },
   });

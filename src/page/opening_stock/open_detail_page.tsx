@@ -15,7 +15,7 @@ import type { PageProps } from "../../routers/page_types";
 import { ImageUtils } from "../../utils/image_utils";
 import { entryScan } from "../../routers/scan_road";
 import { useUpdateView } from "../../utils/update_view_manager";
-import { isJsonMap } from "../../utils/translate_utils";
+import type { PickedMaterial } from "../../data/inventory/mat_record";
 import { showAuditDialog } from "./audit_dialog";
 import { ItemOpenDetail } from "./item_open_detail";
 import { OpenDetailController } from "./open_detail_controller";
@@ -48,8 +48,8 @@ function startAdding(c: OpenDetailController): void {
       needTempFolder: true,
       onlyAddTemp: true,
       tempType: c.task?.drugsType ?? null,
-      onSelect: (picked: unknown) => {
-        const m = isJsonMap(picked) ? readScan(picked) : null;
+      onSelect: (picked: PickedMaterial) => {
+        const m = readScan(picked.toJson());
         if (m === null || c.add(m)) return;
         void Modal.confirm({
           title: DRUG_RULE,

@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { type AcceptBatchBean, AcceptDetailBean } from "../../model/acceptance";
+import { lineOfMaterial, matRecordsOf, type PickedMaterial } from "../../data/inventory/mat_record";
 import type { OtherOutDetailBeanInventoryAccessMatDetails as AccessMaterial } from "../../model/other_out_detail_bean";
 import type { ZoneItem } from "../../model/zone_item";
 import { EntryModel } from "../../data/inventory/entry_model";
@@ -126,6 +127,7 @@ export class OtherInPageController extends OrderLoader {
       if (this.closed) return;
       void nav.push("/inventory/scan", {
         ...map,
+        result: matRecordsOf(map.result),
         type: "otherIn",
         showGuide: false,
         edit: false,
@@ -143,7 +145,7 @@ export class OtherInPageController extends OrderLoader {
       onlyAddTemp: false,
       stockCondition: 9,
       tempType: first?.drugsType ?? null,
-      onSelect: (variant: object) => void this.onPicked(AcceptDetailBean.fromJson(variant)),
+      onSelect: (picked: PickedMaterial) => void this.onPicked(lineOfMaterial(picked)),
     });
   }
 

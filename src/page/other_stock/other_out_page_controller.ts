@@ -1,4 +1,5 @@
 import { AcceptDetailBean } from "../../model/acceptance";
+import type { PickedMaterial } from "../../data/inventory/mat_record";
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { tryFind } from "../../utils/registry";
@@ -121,8 +122,7 @@ export class OtherOutPageController {
       needTempFolder: false,
       onlyAddTemp: false,
       stockText: "可用库存",
-      onSelect: (entry: object) =>
-        void this.requestDetailByMatId(AcceptDetailBean.fromJson(entry).matId ?? ""),
+      onSelect: (picked: PickedMaterial) => void this.requestDetailByMatId(picked.matId ?? ""),
     });
   }
 

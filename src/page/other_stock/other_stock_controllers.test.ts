@@ -1,5 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AcceptBatchBean } from "../../model/acceptance";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AcceptBatchBean, type AcceptDetailBean } from "../../model/acceptance";
+import type { PickMaterial } from "../../data/inventory/mat_record";
+import { expectWholeLine, pickedMaterial } from "../../test/picked_material";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { Request } from "../../net/request";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
@@ -143,6 +145,42 @@ describe("the other stock-in page", () => {
     // the panel may send again
     expect(await c.onSubmitInSheet([batch("A1", 2)])).toBe(true);
     expect(log).toEqual(["panel closed"]);
+  });
+
+  it("a material picked in the catalogue reaches the entry whole; one the order holds comes with the order's batches", async () => {
+    const id = await newOrder();
+    const pushed: [string, { onSelect: PickMaterial }][] = [];
+    const opened: AcceptDetailBean[][] = [];
+    const { c } = keeperPage(id, {
+      navigator: {
+        push: (name: string, args: { onSelect: PickMaterial }) => (
+          pushed.push([name, args]),
+          Promise.resolve(undefined)
+        ),
+        pop: () => true,
+        popUntil: () => {},
+        pushAndRemoveUntil: () => Promise.resolve(undefined),
+        stack: [{ name: "/inventory" }, { name: "/other/otherIn/OtherInPage" }],
+      } as never,
+      openPanel: async (materials) => void opened.push(materials),
+    });
+    await c.onReady();
+    c.goSearch();
+    expect(pushed.map(([name]) => name)).toEqual(["/category/product"]);
+    const picked = pickedMaterial();
+    pushed[0][1].onSelect(picked);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toHaveLength(1);
+    expectWholeLine(opened[0][0], picked);
+
+    await c.onSubmitInSheet([batch("A1", 2)]);
+    const held = pickedMaterial();
+    held.matId = "77001";
+    pushed[0][1].onSelect(held);
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    const line = opened[1][0];
+    expect([line.matId, line.matName, line.recommendPrice]).toEqual(["77001", "流动树脂", 12]);
+    expect(line.batches.map((b) => [b.batchNum, b.totalNum])).toEqual([["A1", 2]]);
   });
 
   it("removes a material and confirms the order, the console then leading to its detail", async () => {

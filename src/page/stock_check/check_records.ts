@@ -20,8 +20,9 @@ import type { MatRecord } from "../../data/inventory/mat_record";
 // 123 and "123" are one id.
 //
 // A material found by the material lookup (a scan, a recognition, a catalogue pick) has another
-// shape; `PoolProduct.ofMaterial` takes the finder's record, `PoolProduct.fromJsonScan` reads a
-// catalogue pick's keys, each into a material without pool ids or quantities.
+// shape; `PoolProduct.ofMaterial` takes the finder's record (a hand-off or a catalogue pick),
+// `PoolProduct.fromJsonScan` reads the lookup's keys, each into a material without pool ids or
+// quantities.
 
 /** A strict text holding a date (and time), kept in `pattern`; anything else fails as `name`. */
 export function timeRule(name: string, pattern: string) {

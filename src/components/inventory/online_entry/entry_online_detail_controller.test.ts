@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { entryOnlineOf, type EntryOnline } from "../../../data/inventory/entry_online";
 import { EntryOnlineModel } from "../../../data/inventory/entry_online_model";
+import { MatRecord, type PickMaterial } from "../../../data/inventory/mat_record";
 import { EntryOnlineRepo } from "../../../data/inventory/entry_online_repo";
 import { ok, type Result } from "../../../net/answer";
 import type { ConfirmOptions } from "../../ui/dialog/modal";
@@ -302,11 +303,13 @@ describe("the count sheet and adding", () => {
       name: "/category/product",
       arguments: { needTempFolder: true, onlyAddTemp: false },
     });
-    (catalogue.arguments as { onSelect: (m: unknown) => void }).onSelect({
-      matId: 710001,
-      productName: "纳米树脂",
-      acceptDetailList: [{ batchNum: "B1", validityEndTime: "2027-01-01" }],
-    });
+    (catalogue.arguments as { onSelect: PickMaterial }).onSelect(
+      MatRecord.fromJson({
+        matId: 710001,
+        productName: "纳米树脂",
+        acceptDetailList: [{ batchNum: "B1", validityEndTime: "2027-01-01" }],
+      }),
+    );
     expect(openPanel).toHaveBeenCalledTimes(1);
     const [[picked], edit] = openPanel.mock.calls[0];
     expect(edit).toBe(false);

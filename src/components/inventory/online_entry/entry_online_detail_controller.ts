@@ -8,9 +8,13 @@ import { appNavigator } from "../../../routers/navigator";
 import { toast as showToast } from "../../kit/toast";
 import { Modal, type ConfirmOptions } from "../../ui/dialog/modal";
 import { applyPostSale } from "../after_sale/apply_post_sale";
-import { type EntryOnline, type EntryOnlineProduct } from "../../../data/inventory/entry_online";
+import {
+  productOfMaterial,
+  type EntryOnline,
+  type EntryOnlineProduct,
+} from "../../../data/inventory/entry_online";
 import { EntryOnlineModel } from "../../../data/inventory/entry_online_model";
-import { pickedProductOf } from "../../../data/inventory/entry_online_pick";
+import type { PickedMaterial } from "../../../data/inventory/mat_record";
 import { EntryOnlineRepo } from "../../../data/inventory/entry_online_repo";
 import { PostSale, afterSaleStatusOf, type PostSaleWrapper } from "../../../model/post_sale";
 import { loadBoxBatches } from "./box_batches";
@@ -302,7 +306,7 @@ export class EntryOnlineDetailController {
     void this.d.navigator.push(CATALOGUE_ROUTE, {
       needTempFolder: true,
       onlyAddTemp: false,
-      onSelect: (m: unknown) => void this.d.openPanel([pickedProductOf(m)], false),
+      onSelect: (picked: PickedMaterial) => void this.d.openPanel([productOfMaterial(picked)], false),
     });
   };
 

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { productFromJsonScan, type EntryOnlineProduct } from "../../../data/inventory/entry_online";
-import type { JsonMap } from "../../../utils/translate_utils";
+import { productOfMaterial, type EntryOnlineProduct } from "../../../data/inventory/entry_online";
+import type { PickedMaterial } from "../../../data/inventory/mat_record";
 import { startScanEntry } from "../../../global/scan_entry_hook";
 import { openBottomSheet } from "../../ui/dialog/dialog_layer";
 import { Form } from "../../form/form";
@@ -65,7 +65,7 @@ function manualPick(d: PanelDeps): void {
   void d.navigator.push("/category/product", {
     needTempFolder: true,
     onlyAddTemp: false,
-    onSelect: (m: JsonMap) => void showEntryOnlinePanel([productFromJsonScan(m)]),
+    onSelect: (picked: PickedMaterial) => void showEntryOnlinePanel([productOfMaterial(picked)]),
   });
 }
 

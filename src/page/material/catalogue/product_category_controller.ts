@@ -5,7 +5,12 @@ import { appNavigator } from "../../../routers/navigator";
 import { EntryModel } from "../../../data/inventory/entry_model";
 import { loadCategories } from "../../../data/inventory/inventory_loaders";
 import type { Category } from "../../../data/inventory/lookup_records";
-import { excludeDrugsFor, hasStockFor, type MatRecord } from "../../../data/inventory/mat_record";
+import {
+  excludeDrugsFor,
+  hasStockFor,
+  type MatRecord,
+  type PickMaterial,
+} from "../../../data/inventory/mat_record";
 import type { GroupTab } from "./group_list_controller";
 import type { Result } from "../../../net/answer";
 import type { ListPage } from "../../../net/paged";
@@ -15,15 +20,15 @@ import { takeCreatedMaterial } from "./product_finder";
 // The material catalogue ("/category/product"): "全部" and one group per first-level category,
 // each a paged list of the whole catalogue or of the warehouse's stock, the search page behind
 // the search box and the self-built material behind the hint's link. A pick goes to the
-// opener's `onSelect` (as the back end gave it: the openers read it with their own records),
-// else to the rows' defaults.
+// opener's `onSelect` (the finder's record: the openers read it into their own records), else
+// to the rows' defaults.
 
 export const HIT_MSG = "如您输入的信息未找到结果，请换个关键词试试";
 
 export interface FinderArgs {
   needTempFolder: boolean;
-  /** The opener's pick: the variant as the back end gave it (its keys), read by the opener's own record. */
-  onSelect?: ((picked: object) => void) | null;
+  /** The opener's pick: the variant chosen, as the finder's record. */
+  onSelect?: PickMaterial | null;
   hasStock?: boolean | null;
   onlyAddTemp?: boolean;
   bolQueryInit?: boolean | null;

@@ -47,7 +47,7 @@ const Body = observer(function Body({ c }: { c: ProductCategoryController }) {
             key={`${String(row.matId)}-${i}`}
             record={row}
             needTempFolder={a.needTempFolder}
-            onSelect={a.onSelect ? (spec) => a.onSelect?.(spec.toJson()) : null}
+            onSelect={a.onSelect ?? null}
             stockCondition={a.stockCondition}
             stockText={a.stockText}
           />

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Application } from "../../../utils/application";
 import { appNavigator } from "../../../routers/navigator";
 import { formatDate } from "../../../utils/format_util";
-import { hasStockFor, MatBatch, type MatRecord } from "../../../data/inventory/mat_record";
+import { hasStockFor, MatBatch, type MatRecord, type PickMaterial } from "../../../data/inventory/mat_record";
 import type { InvRefreshMoreListState } from "../../../components/inventory/inv_list/inv_refresh_more_list_state";
 import type { Result } from "../../../net/answer";
 import type { ListPage } from "../../../net/paged";
@@ -21,8 +21,8 @@ export interface SearchArgs {
   stockCondition?: number | null;
   bolExcludeDrugs?: boolean | null;
   bolQueryInit?: boolean | null;
-  /** The opener's pick: the variant as the back end gave it (its keys), read by the opener's own record. */
-  onSelect?: ((picked: object) => void) | null;
+  /** The opener's pick: the variant chosen, as the finder's record. */
+  onSelect?: PickMaterial | null;
   url?: string | null;
   hitMsg?: string | null;
   onlyAddTemp?: boolean | null;

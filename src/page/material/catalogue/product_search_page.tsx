@@ -37,7 +37,7 @@ const Body = observer(function Body({ c }: { c: ProductSearchController }) {
             key={`${keyword}-${String(row.matId)}-${i}`}
             record={c.rowOf(row)}
             needTempFolder={c.needTempFolder}
-            onSelect={a.onSelect ? (spec) => a.onSelect?.(spec.toJson()) : null}
+            onSelect={a.onSelect ?? null}
             stockCondition={a.stockCondition}
             stockText={c.stockText}
             keyword={keyword}

@@ -2,7 +2,7 @@ import { AcceptDetailBean } from "../../../model/acceptance";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EntryModel } from "../../../data/inventory/entry_model";
 import type { MatHandOffOptions } from "../../../data/inventory/mat_hand_off";
-import type { MatRecord } from "../../../data/inventory/mat_record";
+import { MatRecord } from "../../../data/inventory/mat_record";
 import type { ScanEntryOptions } from "../../../global/scan_entry_hook";
 import { RESTART_DELAY_MS, ScanResultController, type ScanResultParams } from "./scan_result_controller";
 
@@ -39,7 +39,7 @@ function setup(params: ScanResultParams, model = new EntryModel()) {
   };
 }
 
-const scanned = { matId: "77001", acceptDetailList: [{ batchNum: "S1", num: 1 }] };
+const scanned = MatRecord.fromJson({ matId: "77001", acceptDetailList: [{ batchNum: "S1", num: 1 }] });
 
 describe("the panel opened after the first frame", () => {
   it.each([
@@ -48,7 +48,7 @@ describe("the panel opened after the first frame", () => {
     ["", "", 1],
     ["anything else", "", 1],
   ])("type %s opens the panel registered under %s", async (type, key, count) => {
-    const w = setup({ type, result: [scanned, { matId: "77002" }] });
+    const w = setup({ type, result: [scanned, MatRecord.fromJson({ matId: "77002" })] });
     await w.c.onFirstFrame();
     expect(w.opened.map((o) => [o.type, o.materials.length])).toEqual([[key, count]]);
   });
@@ -88,6 +88,16 @@ describe("the panel opened after the first frame", () => {
     await w.c.onFirstFrame();
     const list = w.opened[0].materials[0].acceptDetailList ?? [];
     expect(list.map((b) => b.batchNum)).toEqual(batches);
+  });
+
+  it("the flow's panel gets the scanner's records themselves; a route opened from outside is read", async () => {
+    const w = setup({ type: "check", result: [scanned] });
+    await w.c.onFirstFrame();
+    expect(w.opened[0].materials).toEqual([scanned]);
+    expect(w.opened[0].materials[0]).toBe(scanned);
+    const outside = setup({ type: "check", result: [{ matId: 77003, num: "2" }] as never });
+    await outside.c.onFirstFrame();
+    expect(outside.opened[0].materials.map((m) => [m.matId, m.totalNum])).toEqual([["77003", "2"]]);
   });
 
   it("an empty result opens nothing", async () => {

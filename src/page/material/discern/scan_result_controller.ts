@@ -22,7 +22,11 @@ export const RESTART_DELAY_MS = 100;
 const OWN_PANEL_FLOWS = new Set(["check", "entryOnline", "init"]);
 
 export interface ScanResultParams extends FlowParams {
-  result?: unknown[] | null;
+  /**
+   * The materials the scan found, read from the lookup's answers by the scanner (a route opened
+   * from outside the app gives their written form, read here).
+   */
+  result?: readonly MatRecord[] | null;
   type?: string | null;
   search?: (() => unknown) | null;
   discern?: (() => unknown) | null;

@@ -7,6 +7,8 @@ import { ZoneItem } from "../../../model/zone_item";
 import { AcceptanceController, type AcceptanceOptions, type CompletionSheet } from "./acceptance_controller";
 import { ZONE_LIST_PATH } from "../../../data/inventory/inventory_context_repo";
 import { ACCEPT_INFO_PATH, LINE_DELETE_PATH, ReceiptRepo, UPDATE_AREA_PATH } from "../receipt_repo";
+import type { PickMaterial } from "../../../data/inventory/mat_record";
+import { expectWholeLine, pickedMaterial } from "../../../test/picked_material";
 
 // The receipt page's controller against the stand-in's receipts of 岚禾口腔 (330101): 73001 (one
 // resin line of two batches, 3 pieces at 86.50), 71001 (three materials), 73005 (accepted).
@@ -176,6 +178,20 @@ describe("the entry sheet", () => {
     await c.choose(AcceptDetailBean.fromJson(product));
     expect(entryPanel).toHaveBeenCalledTimes(panel);
     expect(confirm).toHaveBeenCalledTimes(1 - panel);
+  });
+
+  it("a material picked in the catalogue reaches the sheet whole, its batches and cases with it", async () => {
+    const { c, entryPanel, navigator } = await opened("73001", { scan: async () => {} });
+    await c.onAdd();
+    c.openCatalogue();
+    const [route, args] = navigator.push.mock.calls.at(-1) as [string, { onSelect: PickMaterial }];
+    expect(route).toBe("/category/product");
+    const picked = pickedMaterial();
+    args.onSelect(picked);
+    await vi.waitFor(() => expect(entryPanel).toHaveBeenCalledTimes(1));
+    const [[list]] = entryPanel.mock.calls as unknown as [[AcceptDetailBean[]]];
+    expect(list).toHaveLength(1);
+    expectWholeLine(list[0], picked);
   });
 
   it("a material already on the receipt reaches the sheet with its batches", async () => {

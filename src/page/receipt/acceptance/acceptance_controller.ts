@@ -8,6 +8,7 @@ import {
   STOCK_IN_DETAIL_ROUTE,
 } from "../receipt_routes";
 import { AcceptDetailBean, AcceptanceBean } from "../../../model/acceptance";
+import { lineOfMaterial, type PickedMaterial } from "../../../data/inventory/mat_record";
 import { AcceptanceStatus, offlineStatusCode } from "../../../model/acceptance_status";
 import type { ZoneItem } from "../../../model/zone_item";
 import { valueOr, type Result } from "../../../net/answer";
@@ -300,7 +301,7 @@ export class AcceptanceController extends AcceptanceCore<AcceptDetailBean, Accep
       onlyAddTemp: false,
       tempType: first ? first.drugsType : null,
       stockCondition: 9,
-      onSelect: (product: object) => void this.choose(AcceptDetailBean.fromJson(product)),
+      onSelect: (picked: PickedMaterial) => void this.choose(lineOfMaterial(picked)),
     });
   }
 

@@ -6,6 +6,8 @@ import { EntryModel } from "../../../data/inventory/entry_model";
 import { AcceptBatchBean, AcceptDetailBean } from "../../../model/acceptance";
 import { EntryDetailController, type EntryDetailOptions, type PanelActions } from "./entry_detail_controller";
 import { ACCEPT_INFO_PATH, COMPLETE_AND_IN_PATH, LINE_DELETE_PATH, ReceiptRepo } from "../receipt_repo";
+import type { PickMaterial } from "../../../data/inventory/mat_record";
+import { expectWholeLine, pickedMaterial } from "../../../test/picked_material";
 
 // The older receipt detail against the stand-in: 73002 (free: the resin in two batches, one of
 // them accepted 1 of 2, and the alginate "ABC-12" of 3 pieces without price; declared 7 pieces,
@@ -266,6 +268,39 @@ describe("search and back", () => {
     c.back();
     expect(toast).not.toHaveBeenCalled();
     expect(navigator.pop).toHaveBeenCalled();
+  });
+});
+
+describe("adding from the catalogue", () => {
+  /** The catalogue the page opened, and the pick it was given. */
+  function catalogue(navigator: ReturnType<typeof make>["navigator"]) {
+    const [route, args] = navigator.push.mock.calls.at(-1) as [string, { onSelect: PickMaterial }];
+    return { route, pick: args.onSelect };
+  }
+
+  it("a picked material reaches the entry sheet whole, its batches and cases with it", async () => {
+    const entryPanel = vi.fn(async (..._a: unknown[]) => {});
+    const { c, navigator, confirm } = await opened({ id: 73002 }, { entryPanel });
+    c.openCatalogue();
+    const { route, pick } = catalogue(navigator);
+    expect(route).toBe("/category/product");
+    const picked = pickedMaterial();
+    pick(picked);
+    await vi.waitFor(() => expect(entryPanel).toHaveBeenCalledTimes(1));
+    const [lines, showGuide] = entryPanel.mock.calls[0] as [AcceptDetailBean[], boolean];
+    expect([lines.length, showGuide, confirm.mock.calls.length]).toEqual([1, false, 0]);
+    expectWholeLine(lines[0], picked);
+  });
+
+  it("a picked drug on a receipt of other goods is refused before the sheet", async () => {
+    const entryPanel = vi.fn(async (..._a: unknown[]) => {});
+    const { c, navigator, confirm } = await opened({ id: 73002 }, { entryPanel });
+    c.openCatalogue();
+    const drug = pickedMaterial();
+    drug.drugsType = 1;
+    catalogue(navigator).pick(drug);
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    expect(entryPanel).not.toHaveBeenCalled();
   });
 });
 

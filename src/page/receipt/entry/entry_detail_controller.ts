@@ -3,6 +3,7 @@ import { readModel } from "../../../data/providers";
 import { Application } from "../../../utils/application";
 import { WarehouseLoader } from "../../../data/inventory/inventory_loaders";
 import { AcceptDetailBean, AcceptanceBean } from "../../../model/acceptance";
+import { lineOfMaterial, type PickedMaterial } from "../../../data/inventory/mat_record";
 import { EntryModel, matKeyOf } from "../../../data/inventory/entry_model";
 import { EntryOrder } from "../../../data/inventory/entry_records";
 import { isStockCheckLock } from "../../../net/answer";
@@ -333,7 +334,7 @@ export class EntryDetailController {
       onlyAddTemp: false,
       tempType: first ? first.drugsType : null,
       stockCondition: 9,
-      onSelect: (product: object) => void this.choose(AcceptDetailBean.fromJson(product)),
+      onSelect: (picked: PickedMaterial) => void this.choose(lineOfMaterial(picked)),
     });
   }
 

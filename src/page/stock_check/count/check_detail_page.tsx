@@ -10,7 +10,7 @@ import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/page_types";
 import { entryScan } from "../../../routers/scan_road";
 import { usePreloadModule } from "../../../routers/route_preload";
-import { isJsonMap } from "../../../utils/translate_utils";
+import type { PickedMaterial } from "../../../data/inventory/mat_record";
 import type { ZoneItem } from "../../../model/zone_item";
 import { CheckCountingController, type CheckCountingArgs } from "./check_counting_controller";
 import { CheckProduct } from "../detail/check_product";
@@ -57,14 +57,6 @@ function drugRule(): Promise<void> {
   });
 }
 
-function readPicked(json: unknown): PoolProduct | null {
-  try {
-    return PoolProduct.fromJsonScan(isJsonMap(json) ? json : {});
-  } catch {
-    return null;
-  }
-}
-
 /** The add button: the scanner, with the catalogue and the camera as its other roads. */
 /** The add button's lower edge, above the screen's bottom: over "完成盘点" (48) with a gap of 8. */
 const ADD_BUTTON_ABOVE = 48 + 8;
@@ -78,10 +70,7 @@ function startAdding(c: CheckCountingController): void {
         hasStock: false,
         stockText: "实际库存",
         stockCondition: 10,
-        onSelect: (picked: unknown) => {
-          const m = readPicked(picked);
-          if (m !== null) void c.pick(m);
-        },
+        onSelect: (picked: PickedMaterial) => void c.pick(PoolProduct.ofMaterial(picked)),
       })
       .then(() => c.load());
   };

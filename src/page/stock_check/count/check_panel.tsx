@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
 import type { MatHandOffOptions } from "../../../data/inventory/mat_hand_off";
-import type { MatRecord } from "../../../data/inventory/mat_record";
+import type { MatRecord, PickedMaterial } from "../../../data/inventory/mat_record";
 import { Modal } from "../../../components/ui/dialog/modal";
 import { CartCountView } from "../../../components/ui/cart_count_view";
 import { Img } from "../../../components/ui/img";
@@ -104,15 +104,8 @@ function pickFromCatalogue(): void {
     needTempFolder: false,
     onlyAddTemp: false,
     stockText: "实际库存",
-    onSelect: (picked: unknown) => {
-      let read: PoolProduct[];
-      try {
-        read = [PoolProduct.fromJsonScan(picked ?? {})];
-      } catch {
-        read = [];
-      }
-      void showCheckPanel(read, { edit: false });
-    },
+    onSelect: (picked: PickedMaterial) =>
+      void showCheckPanel([PoolProduct.ofMaterial(picked)], { edit: false }),
   });
 }
 

@@ -29,7 +29,7 @@ import type {
   InventoryTaskMatExtendDetailVoList,
 } from "../../../model/outbound_task_line";
 import { ScanUtil } from "../../../routers/scan_road";
-import { isJsonMap } from "../../../utils/translate_utils";
+import type { PickedMaterial } from "../../../data/inventory/mat_record";
 import { OutboundTaskController } from "./outbound_task_controller";
 import {
   INVENTORY_HOME,
@@ -288,9 +288,8 @@ function makeController(taskId: number): OutboundTaskController {
         onlyAddTemp: false,
         stockText: "可用库存",
         stockCondition: 11,
-        onSelect: (picked: unknown) => {
-          const matId = isJsonMap(picked) ? picked.matId : undefined;
-          if (typeof matId === "string" || typeof matId === "number") onPick(String(matId));
+        onSelect: (picked: PickedMaterial) => {
+          if (picked.matId !== null) onPick(picked.matId);
         },
       }),
     // the sheet of a scanned material comes with its first scan
