@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { defaultBox } from "./kv_box";
 
 /** App-wide statics. */
@@ -16,8 +17,19 @@ export class Application {
    */
   static inventoryIdFromStart = true;
 
-  /** Whether the user may create temporary materials and suppliers (null until the console asked). */
-  static tempMatAndSupplierAuth: boolean | null = null;
+  private static readonly tempAuth = observable.box<boolean | null>(null);
+
+  /**
+   * Whether the user may create temporary materials and suppliers (null until the console asked).
+   * Observable: a page opened before the console's answer came shows what the answer allows.
+   */
+  static get tempMatAndSupplierAuth(): boolean | null {
+    return Application.tempAuth.get();
+  }
+
+  static set tempMatAndSupplierAuth(value: boolean | null) {
+    runInAction(() => Application.tempAuth.set(value));
+  }
 
   static readonly primaryColor = "#009DFF";
 

@@ -1,5 +1,7 @@
 import { AcceptDetailBean } from "../../../model/acceptance";
 import { afterEach, describe, expect, it } from "vitest";
+import { reaction } from "mobx";
+import { Application } from "../../../utils/application";
 import { models, readModel } from "../../../data/providers";
 import { EntryModel } from "../../../data/inventory/entry_model";
 import { EntryOrder } from "../../../data/inventory/entry_records";
@@ -8,7 +10,10 @@ import { ProductCategoryController } from "./product_category_controller";
 // The catalogue's "已添加" counts: those of the receipt on hand, never those an earlier receipt
 // or stock-in left behind.
 
-afterEach(() => models().dispose());
+afterEach(() => {
+  models().dispose();
+  Application.tempMatAndSupplierAuth = null;
+});
 
 const LINES = [
   { matId: "77001", acceptDetailList: [{ num: 3 }, { num: 1 }] },
@@ -52,5 +57,28 @@ describe("the catalogue's counts", () => {
     before(entry);
     await open();
     expect([...entry.numByMatId.entries()]).toEqual(counts);
+  });
+});
+
+describe("the hint's self-built link", () => {
+  it("follows the permission that the console's answer brings after the catalogue opened", () => {
+    Application.tempMatAndSupplierAuth = null;
+    const c = new ProductCategoryController({ needTempFolder: true }, { categories: async () => [] });
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => c.showTempLink,
+      (v) => seen.push(v),
+    );
+    expect(c.showTempLink).toBe(false);
+    Application.tempMatAndSupplierAuth = true;
+    Application.tempMatAndSupplierAuth = false;
+    stop();
+    expect(seen).toEqual([true, false]);
+  });
+
+  it("is never offered in the stock catalogue, whatever the permission", () => {
+    Application.tempMatAndSupplierAuth = true;
+    expect(new ProductCategoryController({ needTempFolder: false }).showTempLink).toBe(false);
+    expect(new ProductCategoryController({ needTempFolder: true }).showTempLink).toBe(true);
   });
 });

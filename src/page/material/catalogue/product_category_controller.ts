@@ -72,7 +72,6 @@ export function groupsOf(
 export class ProductCategoryController {
   loaded = false;
   groups: GroupTab<MatListQuery>[] = [];
-  readonly tempAllowed: boolean;
   private readonly repository: CatalogueRepo;
   private readonly o: ProductCategoryOptions;
 
@@ -82,7 +81,6 @@ export class ProductCategoryController {
   ) {
     this.o = o;
     this.repository = o.repository ?? new CatalogueRepo();
-    this.tempAllowed = (o.tempAllowed ?? (() => Application.tempMatAndSupplierAuth === true))();
     makeObservable(this, { loaded: observable, groups: observableShallow, open: action });
   }
 
@@ -90,9 +88,15 @@ export class ProductCategoryController {
     return pathOfMode(this.args.needTempFolder);
   }
 
-  /** The hint offers the self-built material (whole catalogue, with the permission). */
+  /**
+   * The hint offers the self-built material (whole catalogue, with the permission). The
+   * permission is read as it is now: the console's answer may come after the catalogue opened.
+   */
   get showTempLink(): boolean {
-    return this.args.needTempFolder && this.tempAllowed;
+    return (
+      this.args.needTempFolder &&
+      (this.o.tempAllowed ?? (() => Application.tempMatAndSupplierAuth === true))()
+    );
   }
 
   async open(): Promise<void> {
