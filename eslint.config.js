@@ -166,6 +166,13 @@ export default tseslint.config(
     rules: { "codes/no-code-compare": "error" },
   },
   {
+    // a function longer than a screenful or two is split by what it does: sub-components for
+    // parts of a view, named helpers for steps of a routine (the component gallery is exempt)
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/page/demo/**", "**/*.test.ts", "**/*.test.tsx", "src/test/**"],
+    rules: { "max-lines-per-function": ["error", { max: 150 }] },
+  },
+  {
     // a record is copied from its typed values, never written to JSON and read back
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["**/*.test.ts", "**/*.test.tsx", "src/test/**"],

@@ -212,3 +212,35 @@ describe("records are not copied through JSON", () => {
     },
   );
 });
+
+describe("no function over 150 lines outside the component gallery and the tests", () => {
+  /** A function of `lines` lines, its blank lines and comments counted. */
+  const functionOf = (lines: number) =>
+    [
+      "export function long(): number {",
+      "  let n = 0;",
+      "",
+      "  // counted as well",
+      ...Array.from({ length: lines - 6 }, () => "  n += 1;"),
+      "  return n;",
+      "}",
+      "",
+    ].join("\n");
+
+  it.each([
+    "src/components/ui/long_fixture.tsx",
+    "src/page/debug/long_fixture.ts",
+    "src/start/long_fixture.ts",
+  ])("refuses a function of 151 lines in %s and takes one of 150", async (file) => {
+    expect(await lintAs(functionOf(151), file)).toEqual([[1, "max-lines-per-function"]]);
+    expect(await lintAs(functionOf(150), file)).toEqual([]);
+  });
+
+  it.each([
+    "src/page/demo/long_fixture.tsx",
+    "src/components/ui/long_fixture.test.tsx",
+    "src/test/long_fixture.ts",
+  ])("leaves a long function alone in %s", async (file) => {
+    expect(await lintAs(functionOf(151), file)).toEqual([]);
+  });
+});

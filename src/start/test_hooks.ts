@@ -111,17 +111,27 @@ declare global {
 const paymentCalls: { type: string; args: unknown }[] = [];
 let sharing: { wechat: FakeWeChatPort; gallery: FakeGallerySaver } | null = null;
 
-export function installTestHooks(
-  appNavigator: AppNavigator,
-  target: Window = window,
-  enabled = testHooksEnabled(),
-): void {
-  if (!enabled) return;
-  target.__appNavigator = appNavigator;
+type DeviceHooks = Pick<
+  TestHooks,
+  | "useFakeScanner"
+  | "showCode"
+  | "scannerCalls"
+  | "useFakePicker"
+  | "useFakePrinter"
+  | "printerCalls"
+  | "printerScanning"
+  | "printedLabels"
+  | "useFakeCamera"
+  | "cameraCalls"
+  | "liveCameras"
+>;
+
+/** The fake scanner, picker, printer and camera, and what each was asked. */
+function deviceHooks(): DeviceHooks {
   let scanner: import("../platform/camera_scanner_fake").FakeCameraScanner | null = null;
   let printer: import("../platform/printer_driver_fake").FakePrinterDriver | null = null;
   let camera: FakeCameraPort | null = null;
-  target.__lanhedeTest = {
+  return {
     async useFakeScanner() {
       const { FakeCameraScanner } = await import("../platform/camera_scanner_fake");
       scanner = new FakeCameraScanner();
@@ -136,6 +146,118 @@ export function installTestHooks(
     async useFakePicker(names) {
       setPlatform({ mediaPicker: new FakeMediaPicker(names.map((n) => fakePickedFile(n))) });
     },
+    async useFakePrinter(script) {
+      const { FakePrinterDriver } = await import("../platform/printer_driver_fake");
+      printer = new FakePrinterDriver(script);
+      setPlatform({ printer });
+    },
+    printerCalls() {
+      return [...(printer?.calls ?? [])];
+    },
+    printerScanning() {
+      return printer?.scanning ?? false;
+    },
+    printedLabels() {
+      return (printer?.printed ?? []).map((png) =>
+        btoa(Array.from(png, (b) => String.fromCharCode(b)).join("")),
+      );
+    },
+    async useFakeCamera() {
+      const { labelPicture } = await import("../platform/camera_fixture");
+      camera = new FakeCameraPort(undefined, labelPicture);
+      setPlatform({ camera });
+    },
+    cameraCalls() {
+      return [...(camera?.calls ?? [])];
+    },
+    liveCameras() {
+      return camera?.live.length ?? 0;
+    },
+  };
+}
+
+/** The recording payment methods, what they and the browser's payment apps were handed, and paying. */
+function paymentHooks(): Pick<TestHooks, "useFakePayments" | "paymentCalls" | "paymentHandOffs" | "payWith"> {
+  return {
+    async useFakePayments(answer = true) {
+      const [{ setPaymentMaker }, { PayType }] = await Promise.all([
+        import("../global/payment/payment"),
+        import("../global/payment/pay_type"),
+      ]);
+      const app = new Set([PayType.wechat, PayType.aliPay, PayType.union]);
+      paymentCalls.length = 0;
+      setPaymentMaker((type) => ({
+        pay: async (args) => {
+          paymentCalls.push({ type: PayType[type], args: JSON.parse(JSON.stringify(args ?? null)) });
+          return app.has(type) ? null : answer;
+        },
+      }));
+    },
+    paymentCalls: () => [...paymentCalls],
+    async paymentHandOffs() {
+      return browserPaymentHandOffs();
+    },
+    async payWith(type, args) {
+      const { PaymentFactory } = await import("../global/payment/payment");
+      return new PaymentFactory().initializePayment(type).pay(args);
+    },
+  };
+}
+
+/** The recording WeChat and gallery, and what they were asked to share and save. */
+function sharingHooks(): Pick<
+  TestHooks,
+  "useFakeSharing" | "wechatShares" | "sharedPicture" | "galleryPictures"
+> {
+  return {
+    async useFakeSharing() {
+      sharing = { wechat: new FakeWeChatPort(true), gallery: new FakeGallerySaver() };
+      setPlatform({ wechat: sharing.wechat, gallerySaver: sharing.gallery });
+    },
+    async wechatShares() {
+      const shares = (sharing?.wechat.calls ?? []).filter((c) => c.op === "share" && c.request);
+      return Promise.all(
+        shares.map(async ({ request }) => {
+          const image = request!.image;
+          const head = image ? [...new Uint8Array(await image.slice(0, 8).arrayBuffer())] : null;
+          return {
+            scene: request!.scene,
+            webPage: request!.webPage ?? null,
+            picture: image && head ? { type: image.type, size: image.size, head } : null,
+          };
+        }),
+      );
+    },
+    async sharedPicture(index) {
+      const image = (sharing?.wechat.calls ?? []).filter((c) => c.op === "share")[index]?.request?.image;
+      if (!image) return null;
+      return new Promise<string>((resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.readAsDataURL(image);
+      });
+    },
+    galleryPictures() {
+      return (sharing?.gallery.saved ?? []).map((s) => ({
+        name: s.name,
+        type: s.picture.type,
+        size: s.picture.size,
+      }));
+    },
+  };
+}
+
+export function installTestHooks(
+  appNavigator: AppNavigator,
+  target: Window = window,
+  enabled = testHooksEnabled(),
+): void {
+  if (!enabled) return;
+  target.__appNavigator = appNavigator;
+  target.__lanhedeTest = {
+    ...deviceHooks(),
+    ...paymentHooks(),
+    ...sharingHooks(),
     async openImageSelection(options) {
       const { showImageSelection } = await import("../components/ui/camera/image_selection");
       return new Promise((resolve) =>
@@ -166,33 +288,6 @@ export function installTestHooks(
       const { openNetworkInspector } =
         await import("../components/app/network_inspector/open_network_inspector");
       void openNetworkInspector();
-    },
-    async useFakePrinter(script) {
-      const { FakePrinterDriver } = await import("../platform/printer_driver_fake");
-      printer = new FakePrinterDriver(script);
-      setPlatform({ printer });
-    },
-    printerCalls() {
-      return [...(printer?.calls ?? [])];
-    },
-    printerScanning() {
-      return printer?.scanning ?? false;
-    },
-    printedLabels() {
-      return (printer?.printed ?? []).map((png) =>
-        btoa(Array.from(png, (b) => String.fromCharCode(b)).join("")),
-      );
-    },
-    async useFakeCamera() {
-      const { labelPicture } = await import("../platform/camera_fixture");
-      camera = new FakeCameraPort(undefined, labelPicture);
-      setPlatform({ camera });
-    },
-    cameraCalls() {
-      return [...(camera?.calls ?? [])];
-    },
-    liveCameras() {
-      return camera?.live.length ?? 0;
     },
     async recordMatHandOffs() {
       recordMatHandOffs();
@@ -234,62 +329,6 @@ export function installTestHooks(
     async useRatingVariant(variant) {
       const { setRatingDraw } = await import("../components/mall/rating/rating_controller");
       setRatingDraw(variant === null ? null : () => variant / 3);
-    },
-    async useFakePayments(answer = true) {
-      const [{ setPaymentMaker }, { PayType }] = await Promise.all([
-        import("../global/payment/payment"),
-        import("../global/payment/pay_type"),
-      ]);
-      const app = new Set([PayType.wechat, PayType.aliPay, PayType.union]);
-      paymentCalls.length = 0;
-      setPaymentMaker((type) => ({
-        pay: async (args) => {
-          paymentCalls.push({ type: PayType[type], args: JSON.parse(JSON.stringify(args ?? null)) });
-          return app.has(type) ? null : answer;
-        },
-      }));
-    },
-    paymentCalls: () => [...paymentCalls],
-    async paymentHandOffs() {
-      return browserPaymentHandOffs();
-    },
-    async payWith(type, args) {
-      const { PaymentFactory } = await import("../global/payment/payment");
-      return new PaymentFactory().initializePayment(type).pay(args);
-    },
-    async useFakeSharing() {
-      sharing = { wechat: new FakeWeChatPort(true), gallery: new FakeGallerySaver() };
-      setPlatform({ wechat: sharing.wechat, gallerySaver: sharing.gallery });
-    },
-    async wechatShares() {
-      const shares = (sharing?.wechat.calls ?? []).filter((c) => c.op === "share" && c.request);
-      return Promise.all(
-        shares.map(async ({ request }) => {
-          const image = request!.image;
-          const head = image ? [...new Uint8Array(await image.slice(0, 8).arrayBuffer())] : null;
-          return {
-            scene: request!.scene,
-            webPage: request!.webPage ?? null,
-            picture: image && head ? { type: image.type, size: image.size, head } : null,
-          };
-        }),
-      );
-    },
-    async sharedPicture(index) {
-      const image = (sharing?.wechat.calls ?? []).filter((c) => c.op === "share")[index]?.request?.image;
-      if (!image) return null;
-      return new Promise<string>((resolve) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result));
-        reader.readAsDataURL(image);
-      });
-    },
-    galleryPictures() {
-      return (sharing?.gallery.saved ?? []).map((s) => ({
-        name: s.name,
-        type: s.picture.type,
-        size: s.picture.size,
-      }));
     },
     registryKeys: registeredKeys,
     async notifyUpdateView(key, value) {

@@ -205,28 +205,15 @@ type DateChange = (value: string | null) => void;
 
 const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
-/** A validity period: a start and an end date typed in the validity-period dialog. */
-export function ListTileDateRange({
-  dateFields,
-  label,
-  disabled,
-  hidden,
-  margin,
-  padding,
-  backgroundColor,
-  inputBackgroundColor,
-  textAlign,
-  labelStyle,
-  inputStyle,
-  placeholderStyle,
-  labelWidth,
-  noUnderline,
-  showClear,
-  toggleValue,
-  onToggleChange,
-  hasLine,
-}: ListTileDateRangeProps) {
-  const tile = useTileStyle(backgroundColor ?? "#FFFFFF", noUnderline);
+/**
+ * The validity-period dialog of a date range: `open` shows it for the start (1) or the end (2),
+ * `report` hands a side's new date to its field map.
+ */
+function useRangeDialog(
+  dateFields: readonly [FieldMap, FieldMap],
+  off: boolean,
+  longTerm: boolean,
+): { open: (side: 1 | 2) => void; report: (side: 1 | 2, value: string | null) => void } {
   // what the dialog was last given and gave back: kept between openings
   const buffers = useRef<Record<"year" | "month" | "day" | "years", TextBuffer>>({
     year: { text: "" },
@@ -245,13 +232,6 @@ export function ListTileDateRange({
   yearsRef.current = years;
   const fields = useRef(dateFields);
   fields.current = dateFields;
-
-  const [start, end] = dateFields;
-  const off = disabled === true;
-  const longTerm = toggleValue === true;
-  const required = start.required === true || end.required === true;
-  const clearable = !required && showClear !== false;
-  const caption = label ?? "";
 
   const report = (side: 1 | 2, value: string | null) => {
     const map = fields.current[side - 1];
@@ -318,41 +298,109 @@ export function ListTileDateRange({
     });
   };
 
+  return { open, report };
+}
+
+/** One side of a date range: its date (or its name while empty) and, when allowed, its clear icon. */
+function RangeArea({
+  name,
+  caption,
+  text,
+  longTerm,
+  style,
+  clearable,
+  onOpen,
+  onClear,
+}: {
+  name: string;
+  caption: string;
+  /** null while the side holds no date */
+  text: string | null;
+  longTerm: boolean;
+  style: CSSProperties;
+  clearable: boolean;
+  onOpen: () => void;
+  onClear: () => void;
+}) {
+  const empty = text === null;
+  return (
+    <span className={styles.rangeArea}>
+      <span
+        className={styles.rangeText}
+        role="button"
+        tabIndex={0}
+        aria-label={`${caption}${name}`}
+        aria-disabled={longTerm}
+        style={style}
+        onClick={onOpen}
+      >
+        {empty ? name : text}
+      </span>
+      {clearable && !empty && (
+        <button
+          type="button"
+          className={styles.rangeClear}
+          aria-label={`清除${name}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onClear();
+          }}
+        >
+          <CloseCircleFill />
+        </button>
+      )}
+    </span>
+  );
+}
+
+/** A validity period: a start and an end date typed in the validity-period dialog. */
+export function ListTileDateRange({
+  dateFields,
+  label,
+  disabled,
+  hidden,
+  margin,
+  padding,
+  backgroundColor,
+  inputBackgroundColor,
+  textAlign,
+  labelStyle,
+  inputStyle,
+  placeholderStyle,
+  labelWidth,
+  noUnderline,
+  showClear,
+  toggleValue,
+  onToggleChange,
+  hasLine,
+}: ListTileDateRangeProps) {
+  const tile = useTileStyle(backgroundColor ?? "#FFFFFF", noUnderline);
+  const [start, end] = dateFields;
+  const off = disabled === true;
+  const longTerm = toggleValue === true;
+  const { open, report } = useRangeDialog(dateFields, off, longTerm);
+  const required = start.required === true || end.required === true;
+  const clearable = !required && showClear !== false;
+  const caption = label ?? "";
+
   const area = (side: 1 | 2) => {
     const map = dateFields[side - 1];
     const empty = isEmpty(map.value);
-    const name = side === 1 ? "开始日期" : "结束日期";
     return (
-      <span className={styles.rangeArea}>
-        <span
-          className={styles.rangeText}
-          role="button"
-          tabIndex={0}
-          aria-label={`${caption}${name}`}
-          aria-disabled={longTerm}
-          style={
-            empty
-              ? { ...PLACEHOLDER_STYLE, ...(placeholderStyle ?? {}) }
-              : { ...INPUT_STYLE, ...(inputStyle ?? {}) }
-          }
-          onClick={() => open(side)}
-        >
-          {empty ? name : textOf(map.value)}
-        </span>
-        {clearable && !empty && (
-          <button
-            type="button"
-            className={styles.rangeClear}
-            aria-label={`清除${name}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              report(side, null);
-            }}
-          >
-            <CloseCircleFill />
-          </button>
-        )}
-      </span>
+      <RangeArea
+        name={side === 1 ? "开始日期" : "结束日期"}
+        caption={caption}
+        text={empty ? null : textOf(map.value)}
+        longTerm={longTerm}
+        style={
+          empty
+            ? { ...PLACEHOLDER_STYLE, ...(placeholderStyle ?? {}) }
+            : { ...INPUT_STYLE, ...(inputStyle ?? {}) }
+        }
+        clearable={clearable}
+        onOpen={() => open(side)}
+        onClear={() => report(side, null)}
+      />
     );
   };
 

@@ -45,6 +45,56 @@ interface StepperState {
 
 const present = (v: number | null | undefined): v is number => typeof v === "number" && Number.isFinite(v);
 
+/** n held to the bounds, telling the page when a bound was hit. */
+function clamp(n: number, min: number, max: number, smallLimit: () => void, largeLimit: () => void): number {
+  if (n > max) {
+    largeLimit();
+    return max;
+  }
+  if (n < min) {
+    smallLimit();
+    return min;
+  }
+  return n;
+}
+
+/**
+ * The count one step (`by`) from c towards `bound`, held to it and telling `hit` when the step
+ * reached past it; null (after telling `hit`) when c is at the bound already.
+ */
+function stepped(c: number, by: 1 | -1, bound: number, hit: () => void): number | null {
+  if (c === bound) {
+    hit();
+    return null;
+  }
+  const next = c + by;
+  if (by > 0 ? next > bound : next < bound) {
+    hit();
+    return bound;
+  }
+  return next;
+}
+
+/** A minus (left) or plus (right) button's look: bordered, or rounded on grey in the circle style. */
+function stepButtonStyle(
+  side: "left" | "right",
+  circle: boolean,
+  width: number,
+  borderColor: string,
+): CSSProperties {
+  return circle
+    ? {
+        width,
+        borderRadius: side === "left" ? "8px 0 0 8px" : "0 8px 8px 0",
+        background: "#F5F5F5",
+      }
+    : {
+        width,
+        border: `1px solid ${borderColor}`,
+        borderRadius: side === "left" ? "4px 0 0 4px" : "0 4px 4px 0",
+      };
+}
+
 /** The whole-number quantity entry: minus, a number field and plus, held between two bounds. */
 export function CartCountView(props: CartCountViewProps) {
   const {
@@ -87,19 +137,6 @@ export function CartCountView(props: CartCountViewProps) {
   const smallLimit = () => (onSmallLimit ? onSmallLimit() : say(boundMessage(rule, "min", minValue)));
   const largeLimit = () => (onLargeLimit ? onLargeLimit() : say(boundMessage(rule, "max", maxValue)));
 
-  /** n held to the bounds, telling the page when a bound was hit. */
-  const clamp = (n: number): number => {
-    if (n > maxValue) {
-      largeLimit();
-      return maxValue;
-    }
-    if (n < minValue) {
-      smallLimit();
-      return minValue;
-    }
-    return n;
-  };
-
   const fieldNumber = () => (s.text === "" ? 0 : Number(s.text));
 
   // a bound the page words itself is said by the page
@@ -125,37 +162,16 @@ export function CartCountView(props: CartCountViewProps) {
 
   const onSubmit = () => {
     if (s.text === "") return restore();
-    accept(clamp(fieldNumber()));
+    accept(clamp(fieldNumber(), minValue, maxValue, smallLimit, largeLimit));
   };
 
-  const plus = () => {
+  const step = (by: 1 | -1) => {
     if (!enable) return;
-    const c = fieldNumber();
-    if (c === maxValue) {
-      largeLimit();
-      return;
-    }
-    let next = c + 1;
-    if (next > maxValue) {
-      largeLimit();
-      next = maxValue;
-    }
-    accept(next);
-  };
-
-  const minus = () => {
-    if (!enable) return;
-    const c = fieldNumber();
-    if (c === minValue) {
-      smallLimit();
-      return;
-    }
-    let next = c - 1;
-    if (next < minValue) {
-      smallLimit();
-      next = minValue;
-    }
-    accept(next);
+    const next =
+      by > 0
+        ? stepped(fieldNumber(), 1, maxValue, largeLimit)
+        : stepped(fieldNumber(), -1, minValue, smallLimit);
+    if (next !== null) accept(next);
   };
 
   const over = s.current !== null && s.current > maxValue;
@@ -166,18 +182,7 @@ export function CartCountView(props: CartCountViewProps) {
   const borderColor = over ? "#FF3141" : "#E5E5E5";
   const buttonWidth = circle ? maxHeight * iconAspectRatio : maxHeight;
 
-  const buttonStyle = (side: "left" | "right"): CSSProperties =>
-    circle
-      ? {
-          width: buttonWidth,
-          borderRadius: side === "left" ? "8px 0 0 8px" : "0 8px 8px 0",
-          background: "#F5F5F5",
-        }
-      : {
-          width: buttonWidth,
-          border: `1px solid ${borderColor}`,
-          borderRadius: side === "left" ? "4px 0 0 4px" : "0 4px 4px 0",
-        };
+  const buttonStyle = (side: "left" | "right") => stepButtonStyle(side, circle, buttonWidth, borderColor);
 
   return (
     <div
@@ -191,7 +196,7 @@ export function CartCountView(props: CartCountViewProps) {
         className={styles.button}
         style={buttonStyle("left")}
         aria-label="减少"
-        onClick={minus}
+        onClick={() => step(-1)}
       >
         <MinusOutline fontSize={iconSize} color={atMin ? off : on} />
       </button>
@@ -222,7 +227,7 @@ export function CartCountView(props: CartCountViewProps) {
         className={styles.button}
         style={buttonStyle("right")}
         aria-label="增加"
-        onClick={plus}
+        onClick={() => step(1)}
       >
         <AddOutline fontSize={iconSize} color={atMax ? off : on} />
       </button>

@@ -276,6 +276,60 @@ function usePageWidth(ref: React.RefObject<HTMLElement | null>): number {
   return w;
 }
 
+/** The list mode: a tile per group, the group holding the current item outlined. */
+function PreviewList({
+  groups,
+  current,
+  tile,
+  onChoose,
+}: {
+  groups: readonly ImgPreviewGroup[];
+  current: ImgPreviewItem | undefined;
+  tile: number;
+  onChoose: (item: ImgPreviewItem) => void;
+}) {
+  return (
+    <div className={styles.list} data-testid="preview-list">
+      {groups.map((g, gi) => {
+        const urlsOfGroup = g.items.map((i) => i.url);
+        const at = current ? urlsOfGroup.indexOf(current.url) : -1;
+        const holds = at >= 0;
+        return (
+          <div key={gi} className={styles.tile} style={{ width: tile }} onClick={(e) => e.stopPropagation()}>
+            <div
+              className={styles.tileImage}
+              style={{ borderColor: holds ? Application.primaryColor : "transparent" }}
+              data-testid={`preview-tile-${gi}`}
+              data-current={holds || undefined}
+            >
+              <Img
+                imgUrl={urlsOfGroup}
+                width={tile - 4}
+                height={tile - 4}
+                fit="cover"
+                placeholder={DEFAULT_IMAGE}
+                initIndex={holds ? at : 0}
+                onIndexChanged={(i) => g.items[i] && onChoose(g.items[i])}
+                onTap={(i) => g.items[i] && onChoose(g.items[i])}
+              />
+            </div>
+            <div
+              className={styles.tileName}
+              style={
+                holds
+                  ? { background: "#FFFFFF", color: "#333333" }
+                  : { background: "rgba(255, 255, 255, 0.2)", color: "#FFFFFF" }
+              }
+            >
+              {g.name ?? ""}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 export interface ImgPreviewProps {
   route: PageRoute;
   urls: unknown;
@@ -365,49 +419,7 @@ export function ImgPreview({ route, urls, index: startIndex, canDownload, showLi
           </div>
         </>
       ) : (
-        <div className={styles.list} data-testid="preview-list">
-          {groups.map((g, gi) => {
-            const urlsOfGroup = g.items.map((i) => i.url);
-            const at = current ? urlsOfGroup.indexOf(current.url) : -1;
-            const holds = at >= 0;
-            return (
-              <div
-                key={gi}
-                className={styles.tile}
-                style={{ width: tile }}
-                onClick={(e) => e.stopPropagation()}
-              >
-                <div
-                  className={styles.tileImage}
-                  style={{ borderColor: holds ? Application.primaryColor : "transparent" }}
-                  data-testid={`preview-tile-${gi}`}
-                  data-current={holds || undefined}
-                >
-                  <Img
-                    imgUrl={urlsOfGroup}
-                    width={tile - 4}
-                    height={tile - 4}
-                    fit="cover"
-                    placeholder={DEFAULT_IMAGE}
-                    initIndex={holds ? at : 0}
-                    onIndexChanged={(i) => g.items[i] && changeListItem(g.items[i])}
-                    onTap={(i) => g.items[i] && changeListItem(g.items[i])}
-                  />
-                </div>
-                <div
-                  className={styles.tileName}
-                  style={
-                    holds
-                      ? { background: "#FFFFFF", color: "#333333" }
-                      : { background: "rgba(255, 255, 255, 0.2)", color: "#FFFFFF" }
-                  }
-                >
-                  {g.name ?? ""}
-                </div>
-              </div>
-            );
-          })}
-        </div>
+        <PreviewList groups={groups} current={current} tile={tile} onChoose={changeListItem} />
       )}
       <div className={styles.topBar}>
         <button

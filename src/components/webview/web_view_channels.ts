@@ -113,6 +113,50 @@ function warehouseId(id: string): number | string {
   return /^-?\d+$/.test(id) && Number.isSafeInteger(n) ? n : id;
 }
 
+/** Opens the product a page names by `id` (or `productId`). */
+function openProductDetail(message: string): void {
+  const m = jsonMessage(message);
+  const id = m.id !== undefined && m.id !== null ? castString(m.id) : castString(m.productId);
+  void appNavigator.push("/product/detail", { id });
+}
+
+/** Opens the payment of the order a page names. */
+function openPayment(message: string): void {
+  const m = jsonMessage(message);
+  void appNavigator.push("/service_payment", {
+    argOrderId: m.poCode,
+    argOrderType: m.orderType,
+    argOrderAmount: m.amount,
+    argPaymentId: m.paymentId,
+    argSupportTransfer: true,
+  });
+}
+
+/** Opens the product search with the query and the keyword of a page's address parameters. */
+function openProductSearch(message: string): void {
+  const params = queryParameters(message);
+  const args: JsonMap = { arguments2: false, search: true };
+  const query = params.get("searchQuery");
+  if (query !== undefined) {
+    try {
+      args.arguments1 = JSON.parse(safeDecode(query)) as unknown;
+    } catch {
+      // a search query that is not JSON is left out
+    }
+  }
+  const kw = params.get("kw");
+  if (kw !== undefined) args.arguments3 = kw;
+  void appNavigator.push("/product/search", args);
+}
+
+/** Opens a PDF a page names by its address (or by `url` and `title` of a JSON message). */
+function openPdf(message: string): void {
+  const m = message.includes("{") ? jsonMessage(message) : {};
+  const title = typeof m.title === "string" && m.title !== "" ? m.title : "公司证照";
+  const pdf = typeof m.url === "string" && m.url !== "" ? m.url : message;
+  void appNavigator.push("/pdf", { title, physics: true, pdf });
+}
+
 /** Runs one channel message of a page (already allowed for its origin). */
 export async function runChannel(
   state: WebViewState,
@@ -170,39 +214,15 @@ export async function runChannel(
     case "closeNImboWebview":
       state.close();
       return;
-    case "openProductDetail": {
-      const m = jsonMessage(message);
-      const id = m.id !== undefined && m.id !== null ? castString(m.id) : castString(m.productId);
-      void appNavigator.push("/product/detail", { id });
+    case "openProductDetail":
+      openProductDetail(message);
       return;
-    }
-    case "openPayment": {
-      const m = jsonMessage(message);
-      void appNavigator.push("/service_payment", {
-        argOrderId: m.poCode,
-        argOrderType: m.orderType,
-        argOrderAmount: m.amount,
-        argPaymentId: m.paymentId,
-        argSupportTransfer: true,
-      });
+    case "openPayment":
+      openPayment(message);
       return;
-    }
-    case "openProductSearch": {
-      const params = queryParameters(message);
-      const args: JsonMap = { arguments2: false, search: true };
-      const query = params.get("searchQuery");
-      if (query !== undefined) {
-        try {
-          args.arguments1 = JSON.parse(safeDecode(query)) as unknown;
-        } catch {
-          // a search query that is not JSON is left out
-        }
-      }
-      const kw = params.get("kw");
-      if (kw !== undefined) args.arguments3 = kw;
-      void appNavigator.push("/product/search", args);
+    case "openProductSearch":
+      openProductSearch(message);
       return;
-    }
     case "openInventoryHome":
       if (state.route === null || appNavigator.current === state.route) {
         void appNavigator.replace("/invoice/InvoiceManagementSystemMain");
@@ -257,13 +277,9 @@ export async function runChannel(
       reply("handleInventory", w ? [w.name, warehouseId(w.id)] : ["null", null]);
       return;
     }
-    case "openPdf": {
-      const m = message.includes("{") ? jsonMessage(message) : {};
-      const title = typeof m.title === "string" && m.title !== "" ? m.title : "公司证照";
-      const pdf = typeof m.url === "string" && m.url !== "" ? m.url : message;
-      void appNavigator.push("/pdf", { title, physics: true, pdf });
+    case "openPdf":
+      openPdf(message);
       return;
-    }
     case "openNewPage":
       await openNewPage(state, jsonMessage(message));
       return;

@@ -529,6 +529,49 @@ export const PositionTab = observer(function PositionTab({
   );
 });
 
+/** The advertisement under the related products: its picture opens its link. */
+const AdBanner = observer(function AdBanner({ c }: { c: ProductDetailController }) {
+  if (!c.adBlock) return null;
+  return (
+    <button
+      type="button"
+      className={styles.adBanner}
+      data-testid="product-ad"
+      onClick={() => cmsLink(c.adBlock!.toJson() as Record<string, unknown>)}
+    >
+      <img src={ImageUtils.assetUrl(c.adBlock.image ?? PLACEHOLDER)} alt={c.adBlock.title ?? ""} />
+    </button>
+  );
+});
+
+/** The bar of a sold-out product: "找相似" opens the search of its categories. */
+const SimilarGoodsBar = observer(function SimilarGoodsBar({ c }: { c: ProductDetailController }) {
+  const product = c.product;
+  return (
+    <button
+      type="button"
+      className={styles.soldOut}
+      onClick={() =>
+        void appNavigator.push("/product/search", {
+          arguments1: {
+            fc: product?.cid1 ?? "",
+            sc: product?.cid2 ?? "",
+            lc: product?.cid3 ?? "",
+            px: "1",
+            rows: "20",
+            bs: "",
+            scn: "",
+          },
+          search: true,
+        })
+      }
+    >
+      <span className={styles.soldOutText}>商品已售完，正在加急补货中～</span>
+      <span className={styles.similar}>找相似&gt;</span>
+    </button>
+  );
+});
+
 export const ProductDetailView = observer(function ProductDetailView({ c }: { c: ProductDetailController }) {
   const product = c.product;
   const user = tryFind(UserController);
@@ -600,19 +643,7 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
               <LicenceRow c={c} />
               <Slogan loading={c.loading} />
               <RelatedProducts c={c} />
-              {c.adBlock && (
-                <button
-                  type="button"
-                  className={styles.adBanner}
-                  data-testid="product-ad"
-                  onClick={() => cmsLink(c.adBlock!.toJson() as Record<string, unknown>)}
-                >
-                  <img
-                    src={ImageUtils.assetUrl(c.adBlock.image ?? PLACEHOLDER)}
-                    alt={c.adBlock.title ?? ""}
-                  />
-                </button>
-              )}
+              <AdBanner c={c} />
             </div>
             {/* the instructions list and the details, which the tabs scroll to */}
             {belowShown && (
@@ -670,29 +701,7 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
         </div>
       )}
       {belowShown && <FloatingButtonCS keepAbove={tipShown ? TIP_BOTTOM + TIP_HEIGHT + CS_GAP : undefined} />}
-      {soldOut && (
-        <button
-          type="button"
-          className={styles.soldOut}
-          onClick={() =>
-            void appNavigator.push("/product/search", {
-              arguments1: {
-                fc: product?.cid1 ?? "",
-                sc: product?.cid2 ?? "",
-                lc: product?.cid3 ?? "",
-                px: "1",
-                rows: "20",
-                bs: "",
-                scn: "",
-              },
-              search: true,
-            })
-          }
-        >
-          <span className={styles.soldOutText}>商品已售完，正在加急补货中～</span>
-          <span className={styles.similar}>找相似&gt;</span>
-        </button>
-      )}
+      {soldOut && <SimilarGoodsBar c={c} />}
       {!c.args.readOnly && <BottomBar c={c} />}
     </div>
   );

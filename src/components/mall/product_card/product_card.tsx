@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from "react";
+import { useState, type MouseEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tryFind } from "../../../utils/registry";
 import { UserController } from "../../../global/user_controller";
@@ -22,7 +22,7 @@ import {
   useArrivalReminder,
   usePriceRight,
 } from "./card_parts";
-import { promotionBadge, shownPrice } from "./card_price";
+import { promotionBadge, shownPrice, type ShownPrice } from "./card_price";
 import { isUnreadableProduct, productCardRepo } from "../../../data/product_card_repo";
 import { CardProduct } from "./card_product";
 import styles from "./product_card.module.css";
@@ -101,8 +101,90 @@ async function openCart(productId: string, props: ProductCardProps): Promise<voi
   });
 }
 
+/** The price row (the price or its text; the lowest price after coupons or the market price) and the coupon chip. */
+function cardPrice(product: CardProduct, shown: ShownPrice, compact: boolean): ReactNode {
+  const { price, priceIsNumber } = shown;
+  // the price's colour and size come from classes: a row's price sets no style of its own
+  const priceClass = [
+    styles.price,
+    priceIsNumber ? styles.priceNumber : styles.priceText,
+    compact ? styles.priceCompact : priceIsNumber ? styles.priceLarge : styles.priceSmall,
+  ].join(" ");
+  const predict = product.couponPrice ? predictInteger(product.couponPrice.couponPrice) : null;
+  const market = product.showPriceType === "2" || isEmpty(product.marketPrice) ? null : product.marketPrice;
+  return (
+    <div>
+      <div className={styles.priceRow}>
+        {isEmpty(price) ? null : (
+          <span className={priceClass} data-testid="card-price">
+            {formatPrice(price)}
+          </span>
+        )}
+        {predict !== null ? (
+          <span className={styles.predict} data-testid="card-predict">
+            折后最低￥<span className={styles.predictAmount}>{predict}</span>
+          </span>
+        ) : market !== null ? (
+          <span className={styles.marketPrice} data-testid="card-market-price">
+            {formatPrice(market)}
+          </span>
+        ) : null}
+      </div>
+      <SingleTag text="" price={couponPriceOf(product.skuCouponPrice)} marginTop={0} showPrice />
+    </div>
+  );
+}
+
+/**
+ * The card's one action: consultation for negotiated goods, else (neither sold out nor priced by
+ * a text) the cart or the photo order. `cartAction`: the action is the cart button.
+ */
+function cardAction(
+  product: CardProduct,
+  props: ProductCardProps,
+  { priceIsText }: ShownPrice,
+  grid: boolean,
+  openDetail: () => void,
+): { action: ReactNode; cartAction: boolean } {
+  const { canAddCart } = props;
+  let action: ReactNode = null;
+  let cartAction = false;
+  const soldOut = product.saleOut === true;
+  if (product.negotiable === "1") {
+    action = (
+      <div onClick={(e) => e.stopPropagation()}>
+        <Button label="咨询客服" width={60} height={24} radius={4} fontSize={12} onTap={openDetail} />
+      </div>
+    );
+  } else if (canAddCart === true && !priceIsText && !soldOut) {
+    // a tile's cart button stands at the end of the tile's column by itself
+    cartAction = true;
+    action = (
+      <IconCart
+        onTap={() => void openCart(product.productId ?? "null", props)}
+        className={grid ? styles.gridCart : undefined}
+      />
+    );
+  } else if (canAddCart === false && !priceIsText && !soldOut) {
+    const photoOrder = (e: MouseEvent) => {
+      e.stopPropagation();
+      void appNavigator.push("/assistant/detail");
+    };
+    action = grid ? (
+      <button type="button" className={styles.takeOrder} aria-label="拍照下单" onClick={photoOrder}>
+        <img src={asset(TAKE_ORDER_ICON)} alt="" />
+      </button>
+    ) : (
+      <button type="button" className={styles.takeOrderPill} onClick={photoOrder}>
+        拍照下单
+      </button>
+    );
+  }
+  return { action, cartAction };
+}
+
 export const ProductCard = observer(function ProductCard(props: ProductCardProps) {
-  const { source, canAddCart, cardType, layout = "grid", onTap } = props;
+  const { source, cardType, layout = "grid", onTap } = props;
   const product = props.product ?? new CardProduct();
   const productId = product.productId ?? "null";
   const [, redraw] = useState(0);
@@ -114,7 +196,7 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
   const isLogin = tryFind(UserController)?.isLogin === true;
   const right = usePriceRight();
   const shown = shownPrice(product, right);
-  const { price, priceIsText, priceIsNumber } = shown;
+  const { priceIsText } = shown;
   const compact = cardType === "home-hot";
   const grid = layout === "grid";
   const image = productImageAddress(product, source);
@@ -170,36 +252,10 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
     <HtmlName html={nameCn} />
   );
 
-  // the price's colour and size come from classes: a row's price sets no style of its own
-  const priceClass = [
-    styles.price,
-    priceIsNumber ? styles.priceNumber : styles.priceText,
-    compact ? styles.priceCompact : priceIsNumber ? styles.priceLarge : styles.priceSmall,
-  ].join(" ");
-  const predict = product.couponPrice ? predictInteger(product.couponPrice.couponPrice) : null;
-  const market = product.showPriceType === "2" || isEmpty(product.marketPrice) ? null : product.marketPrice;
   const priceBlock = !isLogin ? (
     <div className={styles.loginHint}>登录查看专享价</div>
   ) : (
-    <div>
-      <div className={styles.priceRow}>
-        {isEmpty(price) ? null : (
-          <span className={priceClass} data-testid="card-price">
-            {formatPrice(price)}
-          </span>
-        )}
-        {predict !== null ? (
-          <span className={styles.predict} data-testid="card-predict">
-            折后最低￥<span className={styles.predictAmount}>{predict}</span>
-          </span>
-        ) : market !== null ? (
-          <span className={styles.marketPrice} data-testid="card-market-price">
-            {formatPrice(market)}
-          </span>
-        ) : null}
-      </div>
-      <SingleTag text="" price={couponPriceOf(product.skuCouponPrice)} marginTop={0} showPrice />
-    </div>
+    cardPrice(product, shown, compact)
   );
 
   const surprise = product.showPriceType === "2" ? <span className={styles.surprise}>加购有惊喜</span> : null;
@@ -222,38 +278,7 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
     <ArrivalButton reminded={reminded} busy={reminder.busy} onTap={() => void reminder.set()} />
   ) : null;
 
-  let action = null;
-  let cartAction = false;
-  if (product.negotiable === "1") {
-    action = (
-      <div onClick={(e) => e.stopPropagation()}>
-        <Button label="咨询客服" width={60} height={24} radius={4} fontSize={12} onTap={openDetail} />
-      </div>
-    );
-  } else if (canAddCart === true && !priceIsText && !soldOut) {
-    // a tile's cart button stands at the end of the tile's column by itself
-    cartAction = true;
-    action = (
-      <IconCart
-        onTap={() => void openCart(productId, props)}
-        className={grid ? styles.gridCart : undefined}
-      />
-    );
-  } else if (canAddCart === false && !priceIsText && !soldOut) {
-    const photoOrder = (e: MouseEvent) => {
-      e.stopPropagation();
-      void appNavigator.push("/assistant/detail");
-    };
-    action = grid ? (
-      <button type="button" className={styles.takeOrder} aria-label="拍照下单" onClick={photoOrder}>
-        <img src={asset(TAKE_ORDER_ICON)} alt="" />
-      </button>
-    ) : (
-      <button type="button" className={styles.takeOrderPill} onClick={photoOrder}>
-        拍照下单
-      </button>
-    );
-  }
+  const { action, cartAction } = cardAction(product, props, shown, grid, openDetail);
 
   const classes = [styles.card, grid ? styles.grid : styles.list, compact ? styles.compact : ""].join(" ");
   if (grid) {

@@ -46,6 +46,38 @@ interface BodyProps extends RequirementCancelDialogProps {
   notice?: (text: string) => void;
 }
 
+/** The dialog's "取消" and "确定". */
+function DialogButtons({
+  disabled,
+  onCancel,
+  onConfirm,
+}: {
+  disabled: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const buttonSize = { width: ScreenAdaper.width(220), height: ScreenAdaper.height(80) };
+  return (
+    <div
+      className={boxStyles.buttons}
+      style={{ width: ScreenAdaper.width(620), height: ScreenAdaper.height(90) }}
+    >
+      <button type="button" className={boxStyles.cancel} style={buttonSize} onClick={onCancel}>
+        取消
+      </button>
+      <button
+        type="button"
+        className={boxStyles.confirm}
+        style={buttonSize}
+        disabled={disabled}
+        onClick={onConfirm}
+      >
+        确定
+      </button>
+    </div>
+  );
+}
+
 export function RequirementCancelDialogBody({
   maxCount,
   stockUnit,
@@ -121,7 +153,6 @@ export function RequirementCancelDialogBody({
 
   const minusActive = !disabled && count >= 2;
   const plusActive = !disabled && count < maxCount;
-  const buttonSize = { width: ScreenAdaper.width(220), height: ScreenAdaper.height(80) };
 
   return (
     <div className={boxStyles.page} data-testid="requirement-cancel-dialog">
@@ -180,31 +211,14 @@ export function RequirementCancelDialogBody({
           <span className={styles.unit}>{"  " + stockUnit}</span>
         </div>
         <div style={{ height: 20, flex: "none" }} />
-        <div
-          className={boxStyles.buttons}
-          style={{ width: ScreenAdaper.width(620), height: ScreenAdaper.height(90) }}
-        >
-          <button
-            type="button"
-            className={boxStyles.cancel}
-            style={buttonSize}
-            onClick={() => {
-              onCancel?.();
-              handle.close({ value: null } satisfies CancelAnswer);
-            }}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            className={boxStyles.confirm}
-            style={buttonSize}
-            disabled={disabled}
-            onClick={confirm}
-          >
-            确定
-          </button>
-        </div>
+        <DialogButtons
+          disabled={disabled}
+          onCancel={() => {
+            onCancel?.();
+            handle.close({ value: null } satisfies CancelAnswer);
+          }}
+          onConfirm={confirm}
+        />
       </div>
     </div>
   );

@@ -8,7 +8,7 @@ import { LoadingIndicator } from "../../../components/kit/loading";
 import { LoginResult } from "../../../global/login_result";
 import { redirectToRoot } from "../../../global/redirect_to_root";
 import { platform } from "../../../platform";
-import { appNavigator } from "../../../routers/navigator";
+import { appNavigator, type PageRoute } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/page_types";
 import { useRoute } from "../../../routers/route_view";
 import { AgreementRow } from "../agreement/agreement_row";
@@ -60,39 +60,41 @@ function WeChatMark() {
   );
 }
 
+/** What the sign-in asks of the app: closing the page, the pickers, WeChat. */
+function loginDeps(route: PageRoute | null): LoginDeps {
+  return {
+    close(result) {
+      if (closeRoute(route, result)) return;
+      // the login page is the only page: the root takes its place
+      if (
+        result === LoginResult.loginSuccess &&
+        appNavigator.stack.length === 1 &&
+        appNavigator.current === route
+      )
+        void redirectToRoot();
+    },
+    push: (name, args) => void appNavigator.push(name, args),
+    pickOrganisation: (a) =>
+      AgencyModalSelect.confirm(
+        a.onConfirm,
+        a.token,
+        a.type,
+        a.userName,
+        a.preselectedId,
+        a.preselectedShortName,
+        {
+          onChange: a.onChange,
+        },
+      ),
+    pickFromList: (a) => AgencyModal.confirm(a.list, a.onChange, a.onConfirm, a.preselectedId),
+    wechat: platform.wechat,
+  };
+}
+
 const LoginPage = observer(function LoginPage(_props: PageProps) {
   const route = useRoute();
   const tag = usePageTag("login");
-  const c = useDisposeController(LoginController, () => put(new LoginController(loginDeps()), tag), tag);
-  function loginDeps(): LoginDeps {
-    return {
-      close(result) {
-        if (closeRoute(route, result)) return;
-        // the login page is the only page: the root takes its place
-        if (
-          result === LoginResult.loginSuccess &&
-          appNavigator.stack.length === 1 &&
-          appNavigator.current === route
-        )
-          void redirectToRoot();
-      },
-      push: (name, args) => void appNavigator.push(name, args),
-      pickOrganisation: (a) =>
-        AgencyModalSelect.confirm(
-          a.onConfirm,
-          a.token,
-          a.type,
-          a.userName,
-          a.preselectedId,
-          a.preselectedShortName,
-          {
-            onChange: a.onChange,
-          },
-        ),
-      pickFromList: (a) => AgencyModal.confirm(a.list, a.onChange, a.onConfirm, a.preselectedId),
-      wechat: platform.wechat,
-    };
-  }
+  const c = useDisposeController(LoginController, () => put(new LoginController(loginDeps(route)), tag), tag);
   const accountRow = useRef<HTMLDivElement>(null);
   const asking = c.phase === "asking";
   useEffect(() => {

@@ -41,6 +41,36 @@ export interface FilterMenuProps {
   repository?: ProductSearchRepo;
 }
 
+/** The drawer's foot: "重置" and "确定" with the count of matching products. */
+function FilterBottomBar({
+  count,
+  onReset,
+  onConfirm,
+}: {
+  count: string;
+  onReset: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <div className={styles.bottomBar}>
+      <button type="button" className={styles.resetButton} onClick={onReset}>
+        重置
+      </button>
+      <GradientButton
+        width={145}
+        height={38}
+        radius={19}
+        onTap={onConfirm}
+        child={
+          <span>
+            确定<span className={styles.countText}>{count}</span>
+          </span>
+        }
+      />
+    </div>
+  );
+}
+
 /** The side drawer that narrows a product search by brand, category and the member programme. */
 export function FilterMenu({ onConfirm, params, onClose, repository }: FilterMenuProps) {
   const dialog = useDialog();
@@ -179,22 +209,7 @@ export function FilterMenu({ onConfirm, params, onClose, repository }: FilterMen
           />
         </div>
       </div>
-      <div className={styles.bottomBar}>
-        <button type="button" className={styles.resetButton} onClick={reset}>
-          重置
-        </button>
-        <GradientButton
-          width={145}
-          height={38}
-          radius={19}
-          onTap={confirm}
-          child={
-            <span>
-              确定<span className={styles.countText}>{count}</span>
-            </span>
-          }
-        />
-      </div>
+      <FilterBottomBar count={count} onReset={reset} onConfirm={confirm} />
     </div>
   );
 }

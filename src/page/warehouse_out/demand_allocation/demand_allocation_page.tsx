@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { SwipeAction } from "antd-mobile";
 import { recordKey } from "../../../components/ui/refresh/record_key";
 import { observer } from "mobx-react-lite";
@@ -19,7 +19,7 @@ import { CaseModel } from "../../../model/case_model";
 import type { PageProps } from "../../../routers/page_types";
 import type { RouteParams } from "../../../routers/route_args";
 import { textAfterPaste } from "../../../utils/typed_number";
-import { UserDemandController } from "./demand_allocation_controller";
+import { UserDemandController, type RowState } from "./demand_allocation_controller";
 import { DefectDistributionController } from "./demand_distribution_controller";
 import { DistributionSuccessController } from "./distribution_success_controller";
 import { allocatable, applicationTime, limitOf, surplusFontSize, surplusOf } from "./demand_allocation_rules";
@@ -198,6 +198,48 @@ function CancelReasonDialog({
   );
 }
 
+/**
+ * The applications of a line with their time, applicant and count (a tap on one with cases shows
+ * them), or while folded the arrow that unfolds them. Drawn within the line's own render.
+ */
+function applicationList(row: RowState, onToggle: () => void): ReactNode {
+  if (!row.expanded)
+    return (
+      <button type="button" className={styles.arrow} aria-label="展开" onClick={onToggle}>
+        <DownOutline />
+      </button>
+    );
+  return (
+    <div className={styles.applications} data-testid="applications">
+      <div className={styles.appRow}>
+        <span>提交时间</span>
+        <span>提交人</span>
+        <span>件数</span>
+      </div>
+      {row.applications.map((a, k) => {
+        const cases = a.inventoryApplyCaseVoList ?? [];
+        return (
+          <div
+            key={k}
+            className={styles.appRow}
+            onClick={cases.length > 0 ? () => void showDialogCase(cases as CaseModel[]) : undefined}
+          >
+            <span>{applicationTime(a.createTime)}</span>
+            <span>{a.applyUserName ?? "-"}</span>
+            <span>
+              {whole(a.applyQty)}
+              {cases.length > 0 && <span className={styles.caseMark}>病</span>}
+            </span>
+          </div>
+        );
+      })}
+      <button type="button" className={styles.arrow} aria-label="收起" onClick={onToggle}>
+        <UpOutline />
+      </button>
+    </div>
+  );
+}
+
 const DemandRow = observer(function DemandRow({ c, i }: { c: UserDemandController; i: number }) {
   void c.tick;
   const line = c.lines[i];
@@ -298,49 +340,7 @@ const DemandRow = observer(function DemandRow({ c, i }: { c: UserDemandControlle
         </span>
         <span className={styles.stock}>{`可用库存:${wholeStock(line.matCount)}${unit}`}</span>
       </div>
-      {row.expanded ? (
-        <div className={styles.applications} data-testid="applications">
-          <div className={styles.appRow}>
-            <span>提交时间</span>
-            <span>提交人</span>
-            <span>件数</span>
-          </div>
-          {row.applications.map((a, k) => {
-            const cases = a.inventoryApplyCaseVoList ?? [];
-            return (
-              <div
-                key={k}
-                className={styles.appRow}
-                onClick={cases.length > 0 ? () => void showDialogCase(cases as CaseModel[]) : undefined}
-              >
-                <span>{applicationTime(a.createTime)}</span>
-                <span>{a.applyUserName ?? "-"}</span>
-                <span>
-                  {whole(a.applyQty)}
-                  {cases.length > 0 && <span className={styles.caseMark}>病</span>}
-                </span>
-              </div>
-            );
-          })}
-          <button
-            type="button"
-            className={styles.arrow}
-            aria-label="收起"
-            onClick={() => void c.toggleApplications(i)}
-          >
-            <UpOutline />
-          </button>
-        </div>
-      ) : (
-        <button
-          type="button"
-          className={styles.arrow}
-          aria-label="展开"
-          onClick={() => void c.toggleApplications(i)}
-        >
-          <DownOutline />
-        </button>
-      )}
+      {applicationList(row, () => void c.toggleApplications(i))}
     </div>
   );
   return (
