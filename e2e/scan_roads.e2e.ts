@@ -171,8 +171,8 @@ test("scanning out within 修复科's task: two shades listed, no match → 手�
 }) => {
   const errors = await start(page);
   const console = await openConsole(page);
-  // 必兰's batch S24117 holds 6 boxes; 修复科's task has 2 of them picked
-  expect(await stockBatch(page, console, "SEP-ART17", "S24117")).toContain("实际库存：6");
+  // 斯康杜尼's batch S24117 holds 6 boxes; 修复科's task has 2 of them picked
+  expect(await stockBatch(page, console, "SEP-MEP18", "S24117")).toContain("实际库存：6");
 
   await console.getByTestId("tile-5").click();
   await expectRoute(page, "/TaskList");
@@ -237,6 +237,6 @@ test("scanning out within 修复科's task: two shades listed, no match → 手�
   await page.getByRole("button", { name: "确定" }).click();
   await page.getByTestId("outbound-remark-sheet").getByRole("button", { name: "确认出库" }).click();
   await expectRoute(page, "/inventory");
-  expect(await stockBatch(page, console, "SEP-ART17", "S24117")).toContain("实际库存：3");
+  expect(await stockBatch(page, console, "SEP-MEP18", "S24117")).toContain("实际库存：3");
   expect(errors).toEqual([]);
 });

@@ -9,7 +9,7 @@ import { INV, MAIN, inventoryCaller, signedInStandIn, type Data, type Token } fr
 const Z350_A2 = "77001";
 const Z350_PRODUCT = 5101;
 const ALGINATE = "77003";
-const BILAN = "77002";
+const MEPIVACAINE = "77002";
 const RINSE = "77004";
 const TZ20261226001 = 80001;
 const TZ20261226002 = 80010;
@@ -211,15 +211,15 @@ const cases: [string, Figure, Figure, number][] = [
     0,
   ],
   [
-    "必兰 可用库存: the stock list / the damage TZ20261226002, less its 1 and the task's 2",
-    available(BILAN),
-    async () => (await adjustmentLine(BILAN, TZ20261226002)).availableStock,
+    "斯康杜尼 可用库存: the stock list / the damage TZ20261226002, less its 1 and the task's 2",
+    available(MEPIVACAINE),
+    async () => (await adjustmentLine(MEPIVACAINE, TZ20261226002)).availableStock,
     3,
   ],
   [
-    "必兰 可用库存: the stock list / the stock catalogue",
-    available(BILAN),
-    async () => (await catalogueRow(BILAN)).matCount,
+    "斯康杜尼 可用库存: the stock list / the stock catalogue",
+    available(MEPIVACAINE),
+    async () => (await catalogueRow(MEPIVACAINE)).matCount,
     3,
   ],
 ];

@@ -79,6 +79,43 @@ describe("the stock", () => {
 });
 
 describe("one record per drug", () => {
+  it("no two drug records share a name, a product, a variant or one brand's specification", async () => {
+    const w = await world();
+    const drugs = w.l.materials.filter((m) => m.drugsType === 1);
+    expect(drugs.map((m) => m.matId)).toContain("M330100057");
+    const keys: [string, (m: (typeof drugs)[number]) => unknown][] = [
+      ["name", (m) => m.matName],
+      ["product", (m) => m.productId],
+      ["variant", (m) => m.productSpecId],
+      // one drug under two names: the same brand's same ampoule and pack
+      [
+        "brand's specification",
+        (m) => `${m.brandId} ${m.productSpecName} ${m.productSpecNameExt} ${m.manageUnit}`,
+      ],
+    ];
+    for (const [key, of] of keys) {
+      const seen = new Map<unknown, string>();
+      for (const m of drugs) {
+        expect([key, m.matId, seen.get(of(m))]).toEqual([key, m.matId, undefined]);
+        seen.set(of(m), m.matId);
+      }
+    }
+  });
+
+  it("a material's name, category and unit come from one record: one name is under one category and unit", async () => {
+    const w = await world();
+    const byName = new Map<string, Set<string>>();
+    for (const m of w.l.materials) {
+      const kinds = byName.get(m.matName) ?? new Set<string>();
+      kinds.add(`${m.categoryId} ${m.manageUnit}`);
+      byName.set(m.matName, kinds);
+    }
+    const mixed = [...byName]
+      .filter(([, kinds]) => kinds.size > 1)
+      .map(([name, kinds]) => [name, [...kinds]]);
+    expect(mixed).toEqual([]);
+  });
+
   it("必兰: one product, variant, name and price on the online box, the mall box's receipt, the scan and the ledger", async () => {
     const w = await world();
     const fields = (x: Data) => [
