@@ -69,12 +69,17 @@ describe("the stock", () => {
         inventoryId: MAIN,
       })
     ).data;
-    const lots = (detail.children as Data[]).reduce((n, b) => n + Math.round(b.stockTotal * 1000), 0) / 1000;
+    const children = detail.children as Data[];
+    const lots = children.reduce((n, b) => n + Math.round(b.stockTotal * 1000), 0) / 1000;
     expect([Number(row.availableStock), sheet.availableStock, detail.total, lots]).toEqual([
-      4.4, 4.4, 4.4, 4.4,
+      4.5, 4.5, 4.5, 4.5,
     ]);
+    // the screens show whole pieces, the head's 可用库存 and its lots' (and the damage panel's
+    // 库存件数 of the same detail): the lots' whole pieces add up to the head's
+    expect(children.map((b) => whole(b.stockTotal))).toEqual([1, 0, 3]);
+    expect(children.reduce((n, b) => n + whole(b.stockTotal), 0)).toBe(whole(detail.total));
     // what the lots hold is the stock detail's 实际库存, more than is free
-    expect(row.matCount).toBe(6.9);
+    expect(row.matCount).toBe(7);
   });
 });
 
