@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { signedInWorld, INV, MAIN, type Data, type SignedInWorld } from "./world_test_support";
 import { chinaDaysUntil, setBusinessClock } from "./business_clock";
+import { onlineStateOf } from "./modules/online_receipt";
 
 // Pairs of screens that show one thing: each pair is read from the stand-in's two paths and must
 // give one answer. The clock is set to a China morning that is still the day before in UTC, so a
@@ -157,7 +158,56 @@ describe("one record per drug", () => {
   });
 });
 
+/** The goods of an order's detail: name → pieces ordered. */
+function orderedGoods(detail: Data): Map<string, number> {
+  const goods = new Map<string, number>();
+  for (const a of (detail?.agencyList ?? []) as Data[])
+    for (const sup of (a.supDetailList ?? []) as Data[])
+      for (const g of (sup.detailList ?? []) as Data[])
+        goods.set(g.productNameCn, (goods.get(g.productNameCn) ?? 0) + Number(g.orderCnt));
+  return goods;
+}
+
 describe("the orders", () => {
+  it("every order's boxes hold only that order's goods, never more pieces than ordered; PO202606150008's all of them", async () => {
+    const clinics: [string, number, number][] = [
+      ["wang", 10086, 3301],
+      ["ningbo", 10087, 3310],
+    ];
+    let boxed = 0;
+    for (const [token, userId, agencyId] of clinics) {
+      const w = await world(token, userId);
+      const boxes = onlineStateOf(w.s.world()).boxes.filter((b) => b.agencyId === agencyId);
+      const cards: Data[] = [];
+      for (let page = 1; ; page++) {
+        const got = (await w.call("GET", `/api/order/orderlist?page=${page}&pageSize=100&type=ALL`)).data;
+        cards.push(...(got.orderList as Data[]));
+        if (cards.length >= got.recordCount || got.orderList.length === 0) break;
+      }
+      for (const card of cards) {
+        const code = card.orderMasterCode as string;
+        const mine = boxes.filter((b) => b.poCode === code);
+        if (mine.length === 0) continue;
+        boxed += 1;
+        const ordered = orderedGoods((await w.call("GET", `${SVC}/shop/order/detail?poCode=${code}`)).data);
+        const packed = new Map<string, number>();
+        for (const line of mine.flatMap((b) => b.lines))
+          packed.set(
+            line.productName,
+            (packed.get(line.productName) ?? 0) + line.batches.reduce((n, x) => n + x.actualQuantity, 0),
+          );
+        for (const [name, pieces] of packed)
+          expect([code, name, pieces <= (ordered.get(name) ?? 0)], `${code} ${name} ×${pieces}`).toEqual([
+            code,
+            name,
+            true,
+          ]);
+        if (code === "PO202606150008") expect([...packed].sort()).toEqual([...ordered].sort());
+      }
+    }
+    expect(boxed).toBeGreaterThan(5);
+  });
+
   it("岚禾口腔's PO202606150008 goes to its own consignee", async () => {
     const w = await world();
     const detail = (await w.call("GET", `${SVC}/shop/order/detail?poCode=PO202606150008`)).data;
