@@ -238,7 +238,7 @@ test("a damage order rejected with a reason, then submitted again by its maker a
   await period.getByRole("button", { name: "我知道了" }).click();
   await expectRoute(page, "/inventory/AdjustmentOrder");
   const unit = page.getByRole("dialog").filter({ hasText: "以下物料“库存单位”发生变更" });
-  await expect(unit).toContainText("必兰");
+  await expect(unit).toContainText("斯康杜尼");
   await unit.getByRole("button", { name: "我知道了" }).click();
   const editor = page.getByTestId("adjustment-order");
   await expect(editor.getByTestId("order-line")).toHaveCount(1);

@@ -4,6 +4,7 @@ import {
   expectRoute,
   resetStandIn,
   seenTodayBeforeStart,
+  setStandInClock,
   signInToClinic,
   untilSettled,
 } from "./helpers";
@@ -34,11 +35,10 @@ export const cabinetPane = (page: Page, label: string) =>
 export const cabinetTab = (page: Page, label: string) =>
   cabinetHome(page).getByRole("tab", { name: new RegExp(`^${label}`) });
 
-/** Sets the browser's clock and the stand-in's cabinet day to `at`. */
+/** Sets the browser's clock and the stand-in's one clock to `at` (the journey gives it back after). */
 export async function setCabinetClock(page: Page, at: Date): Promise<void> {
   await page.clock.setFixedTime(at);
-  const res = await page.request.post("/__standin/cabinet/today", { data: { date: at.toISOString() } });
-  expect(res.ok()).toBe(true);
+  await setStandInClock(page, at);
 }
 
 /** Opens the smart-cabinet home over a fresh world whose day is `at`. */

@@ -4,6 +4,7 @@ import {
   FAILED_LOAD,
   recordBodies,
   resetStandIn,
+  setStandInClock,
   standInFault,
   untilSettled,
   watchPageErrors,
@@ -45,6 +46,11 @@ const tab = cabinetTab;
 
 const rowName = (scope: ReturnType<Page["getByTestId"]>, row: string) =>
   scope.getByTestId(row).getByRole("button");
+
+// the cabinet journeys set the stand-in's one clock: the next journey of the worker gets it back
+test.afterEach(async ({ page }) => {
+  await setStandInClock(page, null);
+});
 
 test("two implants confirmed from the sheet, with their medical record, after a refusal", async ({
   page,

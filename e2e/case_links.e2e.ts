@@ -7,6 +7,7 @@ import {
   showCode,
   startFakeScanner,
   expectRoute,
+  setStandInClock,
   signInToClinic,
   startApp,
   untilSettled,
@@ -24,6 +25,11 @@ const CABINET_CONFIRM = "/rest/cabinet-service/v1_1/purchaser_app/usage_order/co
 const CABINET_CONFIRM_ONE = "/rest/cabinet-service/v1_0/purchaser_app/usage_order/confirm";
 /** The cabinet's usage records were taken out in March 2026. */
 const IN_MARCH = new Date("2026-03-20T10:00:00+08:00");
+
+// the cabinet journeys set the stand-in's one clock: the next journey of the worker gets it back
+test.afterEach(async ({ page }) => {
+  await setStandInClock(page, null);
+});
 
 test("待分配: the application of 种植科's mask with a case shows its case", async ({ page }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });

@@ -116,7 +116,7 @@ test("a drug picked in the catalogue: only the drug rule, and 我知道了 close
   const detail = await openCheck(page);
   const paths = watchPaths(page);
   const catalogue = await openCatalogue(page, detail);
-  await pickIn(page, catalogue, "必兰");
+  await pickIn(page, catalogue, "斯康杜尼");
   await expect(page.getByText(DRUG_RULE)).toBeVisible();
   await expect(page.getByText("该物料不在本次扫码范围内")).toHaveCount(0);
   await expect(page.getByTestId("check-panel")).toHaveCount(0);

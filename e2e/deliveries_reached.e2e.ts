@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from "./world";
 import {
   expectRoute,
   FAILED_LOAD,
+  pushRoute,
   recordBodies,
   signInToClinic,
   standInFault,
@@ -12,8 +13,9 @@ import {
 
 // Mall deliveries reached as 王医生 reaches them, from 我的 → 待验收 → the order on its way in two deliveries →
 // "去验收": its unreceived deliveries ("收货列表"). With the newer inventory a delivery opens its
-// packing list, whose workpiece box is accepted whole into a workpiece in-order (the box then
-// reads 已收货 in the packing list); with the older inventory a
+// packing list, the boxes of the order's own goods; a workpiece box of the maker's delivery
+// DO202606190031 is accepted whole into a workpiece in-order (the box then reads 已收货 in its
+// packing list); with the older inventory a
 // delivery opens its receiving page, where a line's batch rows are completed in "完善信息" and
 // received with their batch and serial numbers.
 
@@ -54,7 +56,9 @@ async function openUnreceived(page: Page): Promise<Locator> {
   return unreceived;
 }
 
-test("a workpiece box of a delivery accepted whole from the unreceived list", async ({ page }) => {
+test("the order's delivery opens the boxes of its goods; a workpiece box accepted whole", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page);
   const accepted = recordBodies(page, [WORKPIECE_ACCEPT]);
   await startApp(page, { seenToday: true, until: "index" });
@@ -63,16 +67,26 @@ test("a workpiece box of a delivery accepted whole from the unreceived list", as
   await untilSettled(unreceived);
   await page.screenshot({ path: `${SHOTS}/unreceived-list.png` });
 
+  // the order's first delivery: the boxes of its goods, the waiting one, the accepted one, the cancelled one
   await unreceived.getByTestId("my-order-item-all").nth(0).click();
   await expectRoute(page, "/myorder/PackingList");
-  const packing = page.getByTestId("packing-list");
-  const boxCard = packing.getByTestId("box-card").filter({ hasText: "BX202606200015-04" });
+  const own = page.getByTestId("packing-list").last().getByTestId("box-card");
+  await expect(own).toHaveCount(3);
+  await expect(own.nth(0)).toContainText("BX202606200015-01");
+  await expect(own.nth(0)).toContainText("待收货");
+  await expect(own.nth(1)).toContainText("已收货");
+  await expect(own.nth(2)).toContainText("已取消");
+
+  // the maker's delivery of workpieces
+  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606190031" });
+  const packing = page.getByTestId("packing-list").last();
+  const boxCard = packing.getByTestId("box-card").filter({ hasText: "BX202606190031-04" });
   await expect(boxCard).toContainText("待收货");
   await boxCard.click();
   await expectRoute(page, "/inventory/machinedPartsEntryDetail");
   const box = page.getByTestId("workpiece-box-page");
   await expect(box.getByText("待验收", { exact: true })).toBeVisible();
-  await expect(box.getByTestId("workpiece-box-head")).toContainText("分箱单：BX202606200015-04");
+  await expect(box.getByTestId("workpiece-box-head")).toContainText("分箱单：BX202606190031-04");
   const cards = box.getByTestId("entry-online-card");
   await expect(cards).toHaveCount(3);
   await untilSettled(box);
@@ -95,7 +109,7 @@ test("a workpiece box of a delivery accepted whole from the unreceived list", as
 
   await expectRoute(page, "/inventory/detailIn");
   expect(accepted).toHaveLength(1);
-  expect(accepted[0].body).toMatchObject({ boxCode: "BX202606200015-04", doCode: "DO202606200015" });
+  expect(accepted[0].body).toMatchObject({ boxCode: "BX202606190031-04", doCode: "DO202606190031" });
   expect((accepted[0].body.inventoryReceiveDetails as unknown[]).length).toBe(3);
   const inOrder = page.getByTestId("detail-in");
   await expect(inOrder.getByTestId("workpiece-line")).toHaveCount(3);
@@ -103,13 +117,13 @@ test("a workpiece box of a delivery accepted whole from the unreceived list", as
   expect(code).not.toBe("");
   await page.screenshot({ path: `${SHOTS}/workpiece-in-order.png` });
 
-  // back leads to the unreceived list, below the packing list; the box is received now
+  // back leads to the order's packing list, below the workpieces' one; that box is received now
   await page.goBack();
-  await expectRoute(page, "/UnreceivedList");
-  await unreceived.getByTestId("my-order-item-all").nth(0).click();
   await expectRoute(page, "/myorder/PackingList");
+  await expect(page.getByTestId("packing-list").last()).toContainText("BX202606200015-01");
+  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606190031" });
   await expect(
-    page.getByTestId("packing-list").last().getByTestId("box-card").filter({ hasText: "BX202606200015-04" }),
+    page.getByTestId("packing-list").last().getByTestId("box-card").filter({ hasText: "BX202606190031-04" }),
   ).toContainText("已收货");
 
   expect(errors).toEqual([]);

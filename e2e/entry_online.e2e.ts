@@ -10,7 +10,7 @@ import {
   watchPageErrors,
 } from "./helpers";
 
-// The older receipt of a mall box: opened from the demo page with BX202606200015-01, its second
+// The older receipt of a mall box: opened from the demo page with BX202606190031-01, its second
 // product ticked (its batch lines asked with encoded values) and accepted with stock-in into the
 // current warehouse; the inventory home above the first page, the box and the stock afterwards.
 // Then the six-line box by route: the product with after-sales before acceptance counted in its
@@ -19,7 +19,7 @@ import {
 const SHOTS = "test-results/entry-online";
 const INV = "/ruv-are-didu";
 const AND_IN = `${INV}/inventory/accept/complete/accept/online/and/in`;
-const BOX = "BX202606200015-01";
+const BOX = "BX202606190031-01";
 
 const detailOf = (page: Page) => page.getByTestId("entry-online-detail-page").last();
 const cardOf = (page: Page, name: string) =>
@@ -141,7 +141,7 @@ test("from the demo: a ticked product accepted with stock-in, the home above the
   expect(sent.map((s) => s.body)).toEqual([
     {
       boxCode: BOX,
-      doCode: "DO202606200015",
+      doCode: "DO202606190031",
       memo: null,
       receiveName: "王医生",
       inventoryReceiveDetails: [{ batchCode: "G20260511", num: 2, skuCode: "SKU710002-01" }],
@@ -251,7 +251,7 @@ test("a box under the stock check: the notice, the sheet and its remark kept", a
 
   // an accepted box: cyan-green, no choosing
   await page.goBack();
-  await pushRoute(page, "/inventory/entry/online/detail", { data: await boxJson(page, "BX202606200015-02") });
+  await pushRoute(page, "/inventory/entry/online/detail", { data: await boxJson(page, "BX202606190031-02") });
   await expect(detailOf(page).getByText("已验收", { exact: true })).toBeVisible();
   await expect(detailOf(page).getByRole("button", { name: "完成验收" })).toHaveCount(0);
   await expect(detailOf(page).getByRole("button", { name: "选择", exact: true })).toHaveCount(0);

@@ -10,6 +10,18 @@ import {
 import type { Fault } from "../server/stand_in";
 import { chinaMoment, chinaWall } from "../src/utils/china_time";
 
+/**
+ * Sets the stand-in's one clock to `now` (a moment, or a text in China time), or with null gives
+ * it the machine's time back. A reset of the world keeps the clock, so a journey that sets it
+ * gives it back when it ends.
+ */
+export async function setStandInClock(page: Page, now: Date | string | null): Promise<void> {
+  const res = await page.request.post("/__standin/clock", {
+    data: { now: now instanceof Date ? now.toISOString() : now },
+  });
+  expect(res.ok()).toBe(true);
+}
+
 /** Restores the stand-in's fixtures so each journey starts from the same world. */
 export async function resetStandIn(page: Page): Promise<void> {
   await page.request.post("/__standin/reset");

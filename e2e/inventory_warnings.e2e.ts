@@ -107,7 +107,7 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   // the head and each lot under 可用库存 are what is free to go out: 2.5 of the first lot wait
   await expect(detail.getByTestId("expire-batch")).toHaveCount(3);
   await expect(detail.getByTestId("expire-batch").nth(0)).toContainText("可用库存 1 支");
-  await expect(detail.getByTestId("expire-batch").nth(2)).toHaveText(/^可用库存 2 支$/);
+  await expect(detail.getByTestId("expire-batch").nth(2)).toHaveText(/^可用库存 3 支$/);
   await expect(detail).toContainText("可用库存：4支");
   const damage = detail.getByRole("button", { name: "报损" });
   await expect(damage).toBeEnabled();
@@ -121,7 +121,7 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   await expect(panel.getByTestId("damage-batch")).toHaveCount(3);
   await expect(panel).toContainText("库存件数：4支");
   await expect(panel.getByTestId("damage-batch").nth(0)).toContainText("库存件数 1 支");
-  await expect(panel.getByTestId("damage-batch").nth(2)).toContainText("库存件数 2 支");
+  await expect(panel.getByTestId("damage-batch").nth(2)).toContainText("库存件数 3 支");
   await panel.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("请上传图片", { exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/damage-panel.png" });
@@ -168,7 +168,7 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   ]).toEqual(["330101", true, 1, 1]);
   const [line] = order.matListByProductId;
   expect(line.brokenImgUrls).toMatch(/^[^,]*\/oss\/bucket\/[^,]+$/);
-  expect(line.stock.stockExtendList.map((b) => b.count)).toEqual([1, 0, 2]);
+  expect(line.stock.stockExtendList.map((b) => b.count)).toEqual([1, 0, 3]);
   expect(line.stock.stockExtendList.map((b) => b.invalidDate)).toEqual([
     expect.stringMatching(/^\d{4}-\d{2}-\d{2}T00:00:00$/),
     expect.stringMatching(/^\d{4}-\d{2}-\d{2}T00:00:00$/),

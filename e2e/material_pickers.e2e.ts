@@ -83,7 +83,7 @@ test("supplier picker: filter, choose and clear, nothing chosen; a new supplier 
     supplierName: "杭州新齿科器材有限公司",
     supplierSname: "新齿科",
   });
-  expect(JSON.parse(body).brandIdList).toHaveLength(14);
+  expect(JSON.parse(body).brandIdList).toHaveLength(15);
 
   // back on the picker: the list is asked again and holds the new supplier (the filter cleared)
   await expectRoute(page, "/supplier/search");

@@ -5,6 +5,7 @@ import {
   pushRoute,
   resetStandIn,
   seenTodayBeforeStart,
+  setStandInClock,
   signInWithPassword,
   standInFault,
   untilPicturesLoaded,
@@ -17,6 +18,10 @@ import {
 
 const TODAY = new Date("2025-05-15T10:00:00+08:00");
 const VIP_INFO = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/info";
+
+test.afterEach(async ({ page }) => {
+  await setStandInClock(page, null);
+});
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -32,9 +37,7 @@ function watchErrors(page: Page): string[] {
 async function startAsStarClinic(page: Page): Promise<void> {
   await resetStandIn(page);
   await page.clock.setFixedTime(TODAY);
-  expect(
-    (await page.request.post("/__standin/member/today", { data: { date: TODAY.toISOString() } })).ok(),
-  ).toBe(true);
+  await setStandInClock(page, TODAY);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
   await page.goto("/");

@@ -4,6 +4,7 @@ import {
   expectRoute,
   pushRoute,
   resetStandIn,
+  setStandInClock,
   signInWithPassword,
   standInFault,
   startApp,
@@ -17,6 +18,10 @@ import {
 // the expiry explanation and a swipe to a locked grade. A failing task list leaves the tasks out.
 
 const TASKS = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/task/list";
+
+test.afterEach(async ({ page }) => {
+  await setStandInClock(page, null);
+});
 
 // pictures of outside hosts in the fixtures are not reachable here
 const watchErrors = (page: Page) => watchPageErrors(page, { skip: FAILED_LOAD });
@@ -32,8 +37,7 @@ async function startOnCentre(
   });
   expect(res.ok()).toBe(true);
   // a day of the third quarter for the stand-in's overview
-  const day = await page.request.post("/__standin/member/today", { data: { date: "2026-08-15T12:00:00" } });
-  expect(day.ok()).toBe(true);
+  await setStandInClock(page, "2026-08-15 12:00:00");
   await startApp(page, { reset: false, seenToday: true, until: "index" });
   await signInWithPassword(page);
 }

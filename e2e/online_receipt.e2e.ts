@@ -13,7 +13,7 @@ import {
 } from "./helpers";
 import { bandedPng } from "./png";
 
-// Receiving the mall box BX202606200015-01 of 岚禾口腔: three of the first line's pieces counted
+// Receiving the mall box BX202606190031-01 of 岚禾口腔: three of the first line's pieces counted
 // in its first batch, the partial-acceptance question, the completion sheet's summary and
 // preselection, the stock-in with its points, the stock-in order, the box read again, and the
 // console's stock figure three pieces higher. And a box held by the month-end stock check.
@@ -21,7 +21,7 @@ import { bandedPng } from "./png";
 const SHOTS = "test-results/online-receipt";
 const INV = "/ruv-are-didu";
 const AND_IN = `${INV}/inventory/accept/complete/accept/online/and/in`;
-const BOX = "BX202606200015-01";
+const BOX = "BX202606190031-01";
 
 const pageOf = (page: Page) => page.getByTestId("online-acceptance-page").last();
 const sheetOf = (page: Page) => page.getByTestId("completion-sheet");
@@ -103,7 +103,7 @@ test("a partial acceptance with stock-in: body, summaries, points, the order and
   expect(sent.map((s) => s.body)).toEqual([
     {
       boxCode: BOX,
-      doCode: "DO202606200015",
+      doCode: "DO202606190031",
       memo: null,
       receiveName: "王医生",
       inventoryReceiveDetails: [{ batchCode: "B20260601", num: 3, skuCode: "SKU710001-01" }],
@@ -156,7 +156,7 @@ test("a box held by the stock check keeps the sheet's choices; an accepted box h
   await page.goBack();
   await expect(sheet).toBeHidden();
 
-  await openBox(page, "BX202606200015-02");
+  await openBox(page, "BX202606190031-02");
   await expect(pageOf(page).getByText("已验收").first()).toBeVisible();
   await expect(pageOf(page).getByRole("button", { name: "完成验收" })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/accepted_box.png` });
@@ -233,8 +233,9 @@ test("the order list's 扫码收货 opens the box of a scanned receipt code, and
   await pushRoute(page, "/order/list");
   await expectRoute(page, "/order/list");
   for (const [code, box] of [
-    ["https://m.lanhede.test/ScanCodeReceipt/DO202606200015?box_code=BX202606200015-01", BOX],
-    ["浙江岚禾齿科$SO202606180031$CB202606200015-02", "BX202606200015-02"],
+    // the boxes of PO202606150008's delivery: the one waiting, the one the carton label names
+    ["https://m.lanhede.test/ScanCodeReceipt/DO202606200015?box_code=BX202606200015-01", "BX202606200015-01"],
+    ["浙江岚禾齿科$SO202606150008-1$CB202606200015-02", "BX202606200015-02"],
   ] as const) {
     await page.getByRole("button", { name: "扫码收货" }).last().click();
     await expectRoute(page, "/scan");
@@ -285,14 +286,14 @@ test("after-sales of an accepted line: the application, the case above the box, 
     if (new URL(r.url()).pathname === SKU_INFO) asked.push(String(r.status()));
   });
   const sent = recordBodies(page, [CREATE]);
-  await openBox(page, "BX202606200015-02");
+  await openBox(page, "BX202606190031-02");
   await (await swipeOpen(page, pageOf(page).getByTestId("box-card").first())).click();
 
   // no case yet: straight to the application of the accepted part
   await expectRoute(page, "/order/postsale/detail");
   const d = detailOf(page);
-  await expect(d.getByText("发货单：DO202606200015")).toBeVisible();
-  await expect(d.getByText("分箱单：BX202606200015-02")).toBeVisible();
+  await expect(d.getByText("发货单：DO202606190031")).toBeVisible();
+  await expect(d.getByText("分箱单：BX202606190031-02")).toBeVisible();
   await expect(mapRow(d, "申请数量")).toContainText("可售后2盒");
   expect(asked).toEqual(["200", "200"]);
   const submit = d.getByRole("button", { name: "提交" });
@@ -336,8 +337,8 @@ test("after-sales of an accepted line: the application, the case above the box, 
     applyReason: 1,
     csType: "RECEIVE",
     imgsUrl: expect.stringMatching(/\/oss\/bucket\//),
-    boxCode: "BX202606200015-02",
-    doOrderCode: "DO202606200015",
+    boxCode: "BX202606190031-02",
+    doOrderCode: "DO202606190031",
     agencyKey: "100863301",
   });
   const stack = await page.evaluate(() =>
@@ -355,7 +356,7 @@ test("after-sales of an accepted line: the application, the case above the box, 
   await expect(page.getByTestId("status-header").getByTestId("header-title")).toHaveText("待审核");
 
   // the box again: one after-sold, and "售后" now lists the case
-  await openBox(page, "BX202606200015-02");
+  await openBox(page, "BX202606190031-02");
   await expect(pageOf(page).getByTestId("box-card").first()).toContainText("售后：1盒");
   await (await swipeOpen(page, pageOf(page).getByTestId("box-card").first())).click();
   await expectRoute(page, "/order/postsale/list");

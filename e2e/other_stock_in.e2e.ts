@@ -125,7 +125,7 @@ test("an other stock-in: filled by catalogue, batches saved at once, confirmed i
   await expect
     .poll(() => page.evaluate((c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c), DRUG_CODE))
     .toBe(true);
-  await expect(sheet).toContainText("必兰");
+  await expect(sheet).toContainText("斯康杜尼");
   const mixing = page.getByText("药品和其他物料不可同时入库，请在各自仓库创建入库单");
   await expect(mixing).toBeVisible();
   await page.getByRole("button", { name: "我知道了" }).click();

@@ -262,6 +262,6 @@ test("an other stock-out of the catalogue's first material, one of its lots vali
   // 孙主任 approves it; the lot taken from is one lower in the stock list
   await approveReview(page, await reviewNewOrder(page));
   await expect(await batchStock(page, "3M-7018A2", "NE2311A2")).toContainText("实际库存：3");
-  await expect(page.getByTestId("detail-batch").filter({ hasText: "NE2409A2" })).toContainText("实际库存：2");
+  await expect(page.getByTestId("detail-batch").filter({ hasText: "NE2409A2" })).toContainText("实际库存：3");
   expect(errors).toEqual([]);
 });

@@ -118,7 +118,7 @@ test("种植科's implant: a lot linked to a new case, the near-expiry warning, 
   // the console's figures follow: the implant and a tube of composite have left
   const overview = page.getByTestId("inventory-console").getByTestId("overview");
   await expect(overview).toBeVisible();
-  await expect(overview).not.toContainText("￥57640.26");
+  await expect(overview).not.toContainText("￥57657.06");
   await overview.getByText("库存总金额").click();
   await expectRoute(page, "/stockListPage");
   await expect(page.getByTestId("stock-list-page").getByTestId("stock-stats")).toContainText("603库存数量");
@@ -140,7 +140,7 @@ test("修复科's task: a material from 手动搜索 adds to the task's lot; a s
   const lookups = bodiesOf(page, "/inventoryTask/task/getOutMatSm");
   const saves = bodiesOf(page, "/inventoryTask/task/smSaveMatDetailNew");
   const task = await openTask(page, 75002);
-  const row = task.getByTestId("task-row").filter({ hasText: "必兰" });
+  const row = task.getByTestId("task-row").filter({ hasText: "斯康杜尼" });
   await expect(row).toContainText("出库件数：2 / 2");
 
   await page.getByTestId("floating-button").getByRole("button").click();
@@ -246,7 +246,7 @@ test("the sheet's refusals: a case twice, more pieces on cases than issued, a li
   await page.mouse.click(195, 40);
   await expect(sheet).toBeHidden();
 
-  // 修复科's 必兰: the task holds 2 of the 6, 5 more are more than the lot holds
+  // 修复科's 斯康杜尼: the task holds 2 of the 6, 5 more are more than the lot holds
   await pushRoute(page, "/OutboundTask", { inventoryTaskId: 75002 });
   const other = page.getByTestId("outbound-task-page").last();
   await expect(other.getByTestId("task-row").first()).toBeVisible();

@@ -123,12 +123,12 @@ test("修复科's outbound task issued from the task list", async ({ page }) => 
   await expect(page.locator("[role=tabpanel]:visible [data-testid=task-row]").first()).toBeVisible();
   await expect(page.locator("[role=tabpanel]:visible").getByText("出库任务 CK20261226002")).toHaveCount(0);
 
-  // the stock list: 必兰's batch S24117 held 6 boxes, 2 were issued
+  // the stock list: 斯康杜尼's batch S24117 held 6 boxes, 2 were issued
   await pushRoute(page, "/stockListPage");
   await page.getByTestId("stock-list-page").getByRole("button", { name: "搜索库存" }).click();
   const search = page.getByTestId("stock-search-page");
-  await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill("SEP-ART17");
-  await search.getByTestId("stock-item").filter({ hasText: "SEP-ART17" }).first().click();
+  await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill("SEP-MEP18");
+  await search.getByTestId("stock-item").filter({ hasText: "SEP-MEP18" }).first().click();
   const stock = page.getByTestId("stock-detail-page");
   await expect(stock.getByTestId("detail-batch").filter({ hasText: "S24117" })).toContainText("实际库存：4");
   expect(errors).toEqual([]);

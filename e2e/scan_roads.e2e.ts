@@ -20,7 +20,7 @@ import { pickByHand } from "./outbound_helpers";
 // the receipt's line; a photograph that finds two materials offers them in 识别结果, and the one
 // chosen is entered and listed on the receipt; within 修复科's outbound task the scan-out page
 // lists a code's two shades and refuses the one never stocked, and for an unknown code offers
-// 手动挑选, through which 必兰 joins the task; once issued, its stock detail holds less.
+// 手动挑选, through which 斯康杜尼 joins the task; once issued, its stock detail holds less.
 
 const SHOTS = "test-results/scan-roads";
 
@@ -166,13 +166,13 @@ async function stockBatch(page: Page, console: Locator, code: string, batch: str
   return text;
 }
 
-test("scanning out within 修复科's task: two shades listed, no match → 手动挑选, 必兰 issued, the stock list holds less", async ({
+test("scanning out within 修复科's task: two shades listed, no match → 手动挑选, 斯康杜尼 issued, the stock list holds less", async ({
   page,
 }) => {
   const errors = await start(page);
   const console = await openConsole(page);
-  // 必兰's batch S24117 holds 6 boxes; 修复科's task has 2 of them picked
-  expect(await stockBatch(page, console, "SEP-ART17", "S24117")).toContain("实际库存：6");
+  // 斯康杜尼's batch S24117 holds 6 boxes; 修复科's task has 2 of them picked
+  expect(await stockBatch(page, console, "SEP-MEP18", "S24117")).toContain("实际库存：6");
 
   await console.getByTestId("tile-5").click();
   await expectRoute(page, "/TaskList");
@@ -183,7 +183,7 @@ test("scanning out within 修复科's task: two shades listed, no match → 手�
     .click();
   await expectRoute(page, "/OutboundTask");
   const task = page.getByTestId("outbound-task-page");
-  const row = task.getByTestId("task-row").filter({ hasText: "必兰" });
+  const row = task.getByTestId("task-row").filter({ hasText: "斯康杜尼" });
   await expect(row).toContainText("出库件数：2 / 2");
   await task.getByRole("button", { name: "开始出库" }).click();
   const scan = async (code: string) => {
@@ -210,7 +210,7 @@ test("scanning out within 修复科's task: two shades listed, no match → 手�
   await page.goBack();
   await expectRoute(page, "/OutboundTask");
 
-  // a code nobody knows: the reasons, and 必兰 picked by hand
+  // a code nobody knows: the reasons, and 斯康杜尼 picked by hand
   const none = await scan("ZZ0000UNKNOWN");
   const panel = none.getByTestId("scan-out-no-match");
   await expect(panel).toContainText("没有识别到对应的商品信息可能的原因：");
@@ -222,7 +222,7 @@ test("scanning out within 修复科's task: two shades listed, no match → 手�
   await expectRoute(page, "/OutboundTask");
   const sheet = page.getByTestId("out-scan-sheet");
   await untilSettled(sheet);
-  await expect(sheet).toContainText("必兰");
+  await expect(sheet).toContainText("斯康杜尼");
   const lot = sheet.getByTestId("scan-batch").filter({ hasText: "S24117" });
   await lot.getByRole("textbox").fill("1");
   await page.keyboard.press("Enter");
@@ -237,6 +237,6 @@ test("scanning out within 修复科's task: two shades listed, no match → 手�
   await page.getByRole("button", { name: "确定" }).click();
   await page.getByTestId("outbound-remark-sheet").getByRole("button", { name: "确认出库" }).click();
   await expectRoute(page, "/inventory");
-  expect(await stockBatch(page, console, "SEP-ART17", "S24117")).toContain("实际库存：3");
+  expect(await stockBatch(page, console, "SEP-MEP18", "S24117")).toContain("实际库存：3");
   expect(errors).toEqual([]);
 });

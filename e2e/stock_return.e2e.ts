@@ -185,7 +185,7 @@ test("a return as the keeper puts the pieces back into stock", async ({ page }) 
   await search.getByTestId("stock-item").filter({ hasText: "3M-7018A2" }).first().click();
   const batches = page.getByTestId("stock-detail-page").getByTestId("detail-batch");
   await expect(batches.filter({ hasText: "NE2405A2" })).toContainText("实际库存：3");
-  await expect(batches.filter({ hasText: "NE2409A2" })).toContainText("实际库存：4");
+  await expect(batches.filter({ hasText: "NE2409A2" })).toContainText("实际库存：5");
 });
 
 test("the console's 退领入库单 lists the returns, the newest first, page by page to the end", async ({

@@ -116,7 +116,7 @@ test("an application from the main warehouse, finished by the store; another wit
     expect.stringContaining("牙科吸唾管 5号"),
     expect.stringContaining("牙胶尖 5号"),
   ]);
-  expect(await totals(app)).toEqual(["794.50", "3", "10"]);
+  expect(await totals(app)).toEqual(["626.50", "3", "9"]);
   await expect(app.getByText("光固化流动树脂 A3 5号")).toHaveCount(0);
 
   // the add button dragged aside stays where it was dropped and opens nothing
@@ -134,7 +134,7 @@ test("an application from the main warehouse, finished by the store; another wit
   await catalogueRow(page, "Z350", "Filtek");
   const sheet = page.getByTestId("add-transfer-sheet");
   await expect(sheet.getByTestId("transfer-variant")).toHaveCount(3);
-  await expect(sheet.getByTestId("transfer-variant").nth(0).getByRole("textbox")).toHaveValue("3");
+  await expect(sheet.getByTestId("transfer-variant").nth(0).getByRole("textbox")).toHaveValue("2");
   await setCount(sheet.getByTestId("transfer-variant").nth(1), 2);
   await untilSettled(sheet);
   await page.screenshot({ path: "test-results/transfer-add-sheet.png" });
@@ -147,11 +147,11 @@ test("an application from the main warehouse, finished by the store; another wit
     expect.stringContaining("牙科吸唾管"),
     expect.stringContaining("牙胶尖"),
   ]);
-  expect(await totals(app)).toEqual(["794.50", "4", "12"]);
+  expect(await totals(app)).toEqual(["626.50", "4", "11"]);
 
   // a drug may not join a material warehouse's application
   await app.getByTestId("add-material").click();
-  await catalogueRow(page, "阿替卡因肾上腺素", "阿替卡因肾上腺素");
+  await catalogueRow(page, "盐酸甲哌卡因", "盐酸甲哌卡因");
   await setCount(sheet.getByTestId("transfer-variant").first(), 1);
   await sheet.getByRole("button", { name: "确定" }).click();
   const mixed = page
@@ -164,13 +164,13 @@ test("an application from the main warehouse, finished by the store; another wit
   await expect(sheet).toHaveCount(0);
   await page.getByTestId("stock-catalogue").getByRole("button", { name: "返回" }).click();
   await expectRoute(page, "/inventory/submit_trans");
-  expect(await totals(app)).toEqual(["794.50", "4", "12"]);
+  expect(await totals(app)).toEqual(["626.50", "4", "11"]);
 
   // a swipe takes the last line off
   await swipeRowLeft(page, app.getByTestId("trans-line").last());
   await app.getByRole("button", { name: "删除" }).last().click();
   await expect(app.getByTestId("trans-line")).toHaveCount(3);
-  expect(await totals(app)).toEqual(["606.50", "3", "10"]);
+  expect(await totals(app)).toEqual(["438.50", "3", "9"]);
   await page.screenshot({ path: "test-results/transfer-application-filled.png" });
 
   await app.getByRole("button", { name: "提交" }).dblclick();
@@ -181,7 +181,7 @@ test("an application from the main warehouse, finished by the store; another wit
     inventoryIdIn: 330101,
     inventoryIdOut: 330102,
     inventoryTransMatDetails: [
-      { matId: "77001", matQty: 3 },
+      { matId: "77001", matQty: 2 },
       { matId: "77011", matQty: 2 },
       { matId: "M330100066", matQty: 5 },
     ],
@@ -190,10 +190,10 @@ test("an application from the main warehouse, finished by the store; another wit
   await expectRoute(page, "/inventory/transfer");
   const detail = page.getByTestId("transfer-detail");
   await expect(detail.getByTestId("transfer-status")).toHaveText("待处理");
-  await expect(detail.getByTestId("transfer-line").first()).toContainText("申请调入：3");
+  await expect(detail.getByTestId("transfer-line").first()).toContainText("申请调入：2");
   // the detail's strip writes kinds and pieces with two decimals
   await expect(detail.getByTestId("transfer-kinds")).toHaveText("3.00");
-  await expect(detail.getByTestId("transfer-pieces")).toHaveText("10.00");
+  await expect(detail.getByTestId("transfer-pieces")).toHaveText("9.00");
   await expect(detail.getByTestId("transfer-actions").getByRole("button")).toHaveText(["撤回"]);
   // the inventory pages' gradient bar
   await expect(detail.locator("header").first()).toHaveCSS("background-image", /linear-gradient/);
@@ -206,7 +206,7 @@ test("an application from the main warehouse, finished by the store; another wit
   await expectRoute(page, "/inventory/transfer_list");
   const list = page.getByTestId("transfer-list");
   const mine = list.getByTestId("transfer-row").first();
-  await expect(mine.getByTestId("transfer-badge")).toHaveText("-10");
+  await expect(mine.getByTestId("transfer-badge")).toHaveText("-9");
   await expect(mine.getByTestId("transfer-row-status")).toHaveText("待处理");
   await mine.click();
   await expectRoute(page, "/inventory/transfer");
@@ -249,7 +249,7 @@ test("an application from the main warehouse, finished by the store; another wit
   const finish = page.getByTestId("finish-sheet");
   await expect(finish.getByTestId("finish-warehouse")).toHaveText("岚禾主仓库");
   await expect(finish.getByTestId("finish-kinds")).toHaveText("1/3");
-  await expect(finish.getByTestId("finish-pieces")).toHaveText("4/10");
+  await expect(finish.getByTestId("finish-pieces")).toHaveText("4/9");
   await finish.getByLabel("备注").fill("种植科先调4个");
   await untilSettled(finish);
   await page.screenshot({ path: "test-results/transfer-finish-sheet.png" });

@@ -61,7 +61,7 @@ describe("a lot that holds no pieces raises no expiry warning", () => {
       return [r.matCount, r.bolPass, r.bolNearDay];
     };
     // NE2405A2 (0 pieces, 20 days left) beside NE2311A2 (4 pieces, expired)
-    expect(marks("330101-77001-3")).toEqual([6.9, true, false]);
+    expect(marks("330101-77001-3")).toEqual([7, true, false]);
     expect(marks("330101-77002-1")).toEqual([6, false, true]);
 
     for (const tab of [{}, { bolNearDay: true }] as Record<string, boolean>[]) {

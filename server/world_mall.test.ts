@@ -581,7 +581,7 @@ describe("a material's variants in every catalogue", () => {
 
   it.each<[string, string, number, string]>([
     ["藻酸盐印模材料", "77003", 5103, "453g"],
-    ["阿替卡因肾上腺素注射液", "77002", 5102, ""],
+    ["盐酸甲哌卡因注射液", "77002", 5102, ""],
   ])("%s: the same one variant on every path", async (_name, matId, productId, expected) => {
     const v = await variantsOf(matId, productId);
     const name = expected === "" ? v.one : expected;

@@ -55,6 +55,17 @@ describe("the clock endpoint", () => {
     await w.s.app.request("/__standin/clock", { method: "POST", body: JSON.stringify({ now: null }) });
     expect(Math.abs(businessNow().getTime() - Date.now())).toBeLessThan(1000);
   });
+
+  it("is the only way to set a day: no module takes a day of its own", async () => {
+    const w = await signedInWorld();
+    for (const path of ["/__standin/cabinet/today", "/__standin/member/today"]) {
+      const res = await w.s.app.request(path, {
+        method: "POST",
+        body: JSON.stringify({ date: "2026-03-20" }),
+      });
+      expect(res.status, path).toBe(404);
+    }
+  });
 });
 
 describe("every module reads it", () => {

@@ -77,7 +77,7 @@ describe("the stock a scan shows is the ledger's", () => {
 
   it("the composite of the supplier's 6020A2 is in the stock list under its maker code, with that stock", async () => {
     const [resin] = await ofSupplierCode("6020A2");
-    expect(resin).toMatchObject({ matId: "77001", matCount: 12.9 });
+    expect(resin).toMatchObject({ matId: "77001", matCount: 13 });
     const l = ledgerOf(s.world());
     let listed = 0;
     let held = 0;
@@ -103,7 +103,7 @@ describe("the stock a scan shows is the ledger's", () => {
   it("a shade the ledger holds nowhere answers no stock", async () => {
     const family = await ofBarCode("6920000000052");
     expect(family.map((m) => [m.matId, m.matCount])).toEqual([
-      ["77001", 12.9],
+      ["77001", 13],
       ["77011", 0],
     ]);
   });

@@ -215,8 +215,8 @@ const documents: Case[] = [
     expected: "¥42.50/袋",
   },
   {
-    thing: "box BX202606200015-04: the purchase order it names against its delivery DO202606200015's",
-    first: async () => (await ok("GET", "/do/receive/get/box?boxCode=BX202606200015-04")).poCode,
+    thing: "box BX202606200015-02: the purchase order it names against its delivery DO202606200015's",
+    first: async () => (await ok("GET", "/do/receive/get/box?boxCode=BX202606200015-02")).poCode,
     second: async () => {
       const res = await w.s.app.request(
         "/rest/warehouse-service/DeliveryOrder/query/findDeliveryOrderDetail?doCode=DO202606200015",

@@ -9,7 +9,7 @@ import { INV, MAIN, inventoryCaller, signedInStandIn, type Data, type Token } fr
 const Z350_A2 = "77001";
 const Z350_PRODUCT = 5101;
 const ALGINATE = "77003";
-const BILAN = "77002";
+const MEPIVACAINE = "77002";
 const RINSE = "77004";
 const TZ20261226001 = 80001;
 const TZ20261226002 = 80010;
@@ -104,19 +104,19 @@ const cases: [string, Figure, Figure, number][] = [
     "Z350 A2 可用库存: the stock list / the adjustment line sheet and editor line",
     available(Z350_A2),
     async () => (await stockRecord("/inventory/mat/getStock", Z350_A2, Z350_PRODUCT)).availableStock,
-    4.4,
+    4.5,
   ],
   [
     "Z350 A2 实际库存: the stock list / the adjustment add sheet's rows and the line sheet",
     actual(Z350_A2),
     async () => (await stockRecord("/inventory/mat/getStock", Z350_A2, Z350_PRODUCT)).matCount,
-    6.9,
+    7,
   ],
   [
     "Z350 A2 可用库存: the stock list / the stock catalogue (the add sheet's head)",
     available(Z350_A2),
     async () => (await catalogueRow(Z350_A2)).matCount,
-    4.4,
+    4.5,
   ],
   [
     "Z350 A2 可用库存: the stock list / the catalogue's stock records of the product",
@@ -124,13 +124,13 @@ const cases: [string, Figure, Figure, number][] = [
     async () =>
       (await stockRecord("/inventory/mat/list/with/stock/by/product/id", Z350_A2, Z350_PRODUCT))
         .availableStock,
-    4.4,
+    4.5,
   ],
   [
     "Z350 A2 可用库存: the stock list / the other stock-out detail's line",
     available(Z350_A2),
     async () => Number((await otherOutLine(Z350_A2)).stockCount),
-    4.4,
+    4.5,
   ],
   [
     "Z350 A2 现有库存: the stock list / the scan-out candidate card of its code",
@@ -141,7 +141,7 @@ const cases: [string, Figure, Figure, number][] = [
           `/inventory/mat/get/by/product/spec/id?productSpecId=610101&matId=${Z350_A2}&inventoryId=${MAIN}`,
         )
       ).matCount,
-    6.9,
+    7,
   ],
   [
     "Z350 A2 现有库存: the stock list / the scan-out candidate card of its bar code",
@@ -154,25 +154,25 @@ const cases: [string, Figure, Figure, number][] = [
           )
         ).records as Data[]
       ).find((m) => m.matId === Z350_A2).matCount,
-    6.9,
+    7,
   ],
   [
     "Z350 A2 可用库存: the stock list / the outbound task's line, less the task's own 1.5",
     available(Z350_A2),
     taskAvailable(Z350_A2),
-    4.4,
+    4.5,
   ],
   [
     "Z350 A2 可用库存: the stock list / the outbound task's line fetched alone",
     available(Z350_A2),
     taskAvailable(Z350_A2, true),
-    4.4,
+    4.5,
   ],
   [
     "Z350 A2 可用库存: the stock list / the expiry warning's detail",
     available(Z350_A2),
     async () => Number((await ok("/warning/warningDetail", { matId: Z350_A2, inventoryId: MAIN })).total),
-    4.4,
+    4.5,
   ],
   [
     "藻酸盐 可用库存: the stock list / the outbound task's line, less the task's own 3",
@@ -211,15 +211,15 @@ const cases: [string, Figure, Figure, number][] = [
     0,
   ],
   [
-    "必兰 可用库存: the stock list / the damage TZ20261226002, less its 1 and the task's 2",
-    available(BILAN),
-    async () => (await adjustmentLine(BILAN, TZ20261226002)).availableStock,
+    "斯康杜尼 可用库存: the stock list / the damage TZ20261226002, less its 1 and the task's 2",
+    available(MEPIVACAINE),
+    async () => (await adjustmentLine(MEPIVACAINE, TZ20261226002)).availableStock,
     3,
   ],
   [
-    "必兰 可用库存: the stock list / the stock catalogue",
-    available(BILAN),
-    async () => (await catalogueRow(BILAN)).matCount,
+    "斯康杜尼 可用库存: the stock list / the stock catalogue",
+    available(MEPIVACAINE),
+    async () => (await catalogueRow(MEPIVACAINE)).matCount,
     3,
   ],
 ];

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { signedInWorld, INV, MAIN, type Data, type SignedInWorld } from "./world_test_support";
 import { chinaDaysUntil, setBusinessClock } from "./business_clock";
+import { onlineStateOf } from "./modules/online_receipt";
 
 // Pairs of screens that show one thing: each pair is read from the stand-in's two paths and must
 // give one answer. The clock is set to a China morning that is still the day before in UTC, so a
@@ -69,16 +70,58 @@ describe("the stock", () => {
         inventoryId: MAIN,
       })
     ).data;
-    const lots = (detail.children as Data[]).reduce((n, b) => n + Math.round(b.stockTotal * 1000), 0) / 1000;
+    const children = detail.children as Data[];
+    const lots = children.reduce((n, b) => n + Math.round(b.stockTotal * 1000), 0) / 1000;
     expect([Number(row.availableStock), sheet.availableStock, detail.total, lots]).toEqual([
-      4.4, 4.4, 4.4, 4.4,
+      4.5, 4.5, 4.5, 4.5,
     ]);
+    // the screens show whole pieces, the head's 可用库存 and its lots' (and the damage panel's
+    // 库存件数 of the same detail): the lots' whole pieces add up to the head's
+    expect(children.map((b) => whole(b.stockTotal))).toEqual([1, 0, 3]);
+    expect(children.reduce((n, b) => n + whole(b.stockTotal), 0)).toBe(whole(detail.total));
     // what the lots hold is the stock detail's 实际库存, more than is free
-    expect(row.matCount).toBe(6.9);
+    expect(row.matCount).toBe(7);
   });
 });
 
 describe("one record per drug", () => {
+  it("no two drug records share a name, a product, a variant or one brand's specification", async () => {
+    const w = await world();
+    const drugs = w.l.materials.filter((m) => m.drugsType === 1);
+    expect(drugs.map((m) => m.matId)).toContain("M330100057");
+    const keys: [string, (m: (typeof drugs)[number]) => unknown][] = [
+      ["name", (m) => m.matName],
+      ["product", (m) => m.productId],
+      ["variant", (m) => m.productSpecId],
+      // one drug under two names: the same brand's same ampoule and pack
+      [
+        "brand's specification",
+        (m) => `${m.brandId} ${m.productSpecName} ${m.productSpecNameExt} ${m.manageUnit}`,
+      ],
+    ];
+    for (const [key, of] of keys) {
+      const seen = new Map<unknown, string>();
+      for (const m of drugs) {
+        expect([key, m.matId, seen.get(of(m))]).toEqual([key, m.matId, undefined]);
+        seen.set(of(m), m.matId);
+      }
+    }
+  });
+
+  it("a material's name, category and unit come from one record: one name is under one category and unit", async () => {
+    const w = await world();
+    const byName = new Map<string, Set<string>>();
+    for (const m of w.l.materials) {
+      const kinds = byName.get(m.matName) ?? new Set<string>();
+      kinds.add(`${m.categoryId} ${m.manageUnit}`);
+      byName.set(m.matName, kinds);
+    }
+    const mixed = [...byName]
+      .filter(([, kinds]) => kinds.size > 1)
+      .map(([name, kinds]) => [name, [...kinds]]);
+    expect(mixed).toEqual([]);
+  });
+
   it("必兰: one product, variant, name and price on the online box, the mall box's receipt, the scan and the ledger", async () => {
     const w = await world();
     const fields = (x: Data) => [
@@ -115,7 +158,56 @@ describe("one record per drug", () => {
   });
 });
 
+/** The goods of an order's detail: name → pieces ordered. */
+function orderedGoods(detail: Data): Map<string, number> {
+  const goods = new Map<string, number>();
+  for (const a of (detail?.agencyList ?? []) as Data[])
+    for (const sup of (a.supDetailList ?? []) as Data[])
+      for (const g of (sup.detailList ?? []) as Data[])
+        goods.set(g.productNameCn, (goods.get(g.productNameCn) ?? 0) + Number(g.orderCnt));
+  return goods;
+}
+
 describe("the orders", () => {
+  it("every order's boxes hold only that order's goods, never more pieces than ordered; PO202606150008's all of them", async () => {
+    const clinics: [string, number, number][] = [
+      ["wang", 10086, 3301],
+      ["ningbo", 10087, 3310],
+    ];
+    let boxed = 0;
+    for (const [token, userId, agencyId] of clinics) {
+      const w = await world(token, userId);
+      const boxes = onlineStateOf(w.s.world()).boxes.filter((b) => b.agencyId === agencyId);
+      const cards: Data[] = [];
+      for (let page = 1; ; page++) {
+        const got = (await w.call("GET", `/api/order/orderlist?page=${page}&pageSize=100&type=ALL`)).data;
+        cards.push(...(got.orderList as Data[]));
+        if (cards.length >= got.recordCount || got.orderList.length === 0) break;
+      }
+      for (const card of cards) {
+        const code = card.orderMasterCode as string;
+        const mine = boxes.filter((b) => b.poCode === code);
+        if (mine.length === 0) continue;
+        boxed += 1;
+        const ordered = orderedGoods((await w.call("GET", `${SVC}/shop/order/detail?poCode=${code}`)).data);
+        const packed = new Map<string, number>();
+        for (const line of mine.flatMap((b) => b.lines))
+          packed.set(
+            line.productName,
+            (packed.get(line.productName) ?? 0) + line.batches.reduce((n, x) => n + x.actualQuantity, 0),
+          );
+        for (const [name, pieces] of packed)
+          expect([code, name, pieces <= (ordered.get(name) ?? 0)], `${code} ${name} ×${pieces}`).toEqual([
+            code,
+            name,
+            true,
+          ]);
+        if (code === "PO202606150008") expect([...packed].sort()).toEqual([...ordered].sort());
+      }
+    }
+    expect(boxed).toBeGreaterThan(5);
+  });
+
   it("岚禾口腔's PO202606150008 goes to its own consignee", async () => {
     const w = await world();
     const detail = (await w.call("GET", `${SVC}/shop/order/detail?poCode=PO202606150008`)).data;

@@ -7,12 +7,12 @@ import { createStandIn } from "../stand_in";
 
 const TOKEN = "standin-token-clinic";
 const AGENCY = "100863301";
-const PO = "PO202606150008";
+const PO = "PO202606170031";
 const SV = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
-// BX202606200015-02: 藻酸盐印模材料, 2 盒 accepted, nothing after-sold
+// BX202606190031-02: 藻酸盐印模材料, 2 盒 accepted, nothing after-sold
 const ACCEPTED = { skuCode: "SKU710003-01", soOrderCode: "SO202606180033" };
-// BX202606200015-01: 一次性口腔器械盒, 3+2 open
+// BX202606190031-01: 一次性口腔器械盒, 3+2 open
 const OPEN = { skuCode: "SKU710001-01", soOrderCode: "SO202606180031" };
 
 function client() {
@@ -35,8 +35,8 @@ function client() {
         description: "",
         csType: "RECEIVE",
         imgsUrl: "https://oss.example/after/1.png",
-        boxCode: "BX202606200015-02",
-        doOrderCode: "DO202606200015",
+        boxCode: "BX202606190031-02",
+        doOrderCode: "DO202606190031",
         agencyKey: AGENCY,
         ...fields,
       }),
@@ -107,7 +107,7 @@ describe("applying on a box line", () => {
   ])("refuses %s and books nothing", async (_, change, message) => {
     const { apply, box, records } = client();
     expect(await apply(change)).toMatchObject({ code: { code: 409, message }, message });
-    expect((await box("BX202606200015-02"))[0]).toMatchObject({ afterReceiptQuantity: 0 });
+    expect((await box("BX202606190031-02"))[0]).toMatchObject({ afterReceiptQuantity: 0 });
     expect((await records(ACCEPTED.skuCode)).data).toEqual([]);
   });
 
@@ -116,7 +116,7 @@ describe("applying on a box line", () => {
     const made = await apply({});
     expect(made.code).toBe(200);
     const code = (made.data as { cs_order_code: string }).cs_order_code;
-    expect((await box("BX202606200015-02"))[0]).toMatchObject({
+    expect((await box("BX202606190031-02"))[0]).toMatchObject({
       receiptQuantity: 2,
       afterReceiptQuantity: 1,
     });
@@ -128,7 +128,7 @@ describe("applying on a box line", () => {
       status: 0,
       applyCnt: 1,
       poOrderCode: PO,
-      doOrderCode: "DO202606200015",
+      doOrderCode: "DO202606190031",
     });
     const list = await call("/api/order/csorderlist?page=1&pageSize=5");
     expect((list.data as { csorderList: { csOrderCode: string }[] }).csorderList[0].csOrderCode).toBe(code);
@@ -144,12 +144,12 @@ describe("applying on a box line", () => {
       applyReason: "2",
       imgsUrl: "",
       csType: "DELIVERY",
-      boxCode: "BX202606200015-01",
+      boxCode: "BX202606190031-01",
     });
     expect(made.code).toBe(200);
-    expect((await box("BX202606200015-01"))[0]).toMatchObject({ beforeReceiptQuantity: 4, status: 2 });
+    expect((await box("BX202606190031-01"))[0]).toMatchObject({ beforeReceiptQuantity: 4, status: 2 });
     expect(
-      await apply({ ...OPEN, applyCnt: 2, csType: "DELIVERY", boxCode: "BX202606200015-01" }),
+      await apply({ ...OPEN, applyCnt: 2, csType: "DELIVERY", boxCode: "BX202606190031-01" }),
     ).toMatchObject({
       message: "可申请售后数量不能大于1",
     });

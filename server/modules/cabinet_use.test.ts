@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { createStandIn } from "../stand_in";
+import { setBusinessClock } from "../business_clock";
 
 // The cabinet service's confirm and assign rules: what it refuses whatever the app checked, the
 // month in which a confirmed record may be changed again, and the history the assignments leave.
@@ -90,6 +91,10 @@ describe("confirming the ticked records", () => {
 });
 
 describe("confirming one record again", () => {
+  afterEach(() => {
+    setBusinessClock(null);
+  });
+
   const confirmed = {
     id: "1790012345678903",
     ...WANG,
@@ -105,7 +110,7 @@ describe("confirming one record again", () => {
     ["a year later in the same month", "2027-03-05T08:00:00", "500"],
   ])("%s", async (_, today, code) => {
     const call = client();
-    await call("/__standin/cabinet/today", { date: today });
+    await call("/__standin/clock", { now: today });
     const answer = await call(`${SVC}/v1_0/purchaser_app/usage_order/confirm`, confirmed);
     expect(answer.code).toBe(code);
     if (code === "500") expect(answer.msg).toBe("已超过可修改期限");

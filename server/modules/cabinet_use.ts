@@ -14,27 +14,24 @@ import { organizationsOfBox, organizationUsers } from "../fixtures/cabinet_looku
 import { contractByAgency } from "../fixtures/inventory_console_records";
 import { cabinetStateOf } from "./smart_cabinet";
 import { actorOf, clinicWarehouses, ledgerOf } from "./inventory_ledger";
-import { businessNow, chinaDateTime, chinaWall, parseChinaTime } from "../business_clock";
+import { businessNow, chinaDateTime, chinaWall } from "../business_clock";
 
 // Confirming and assigning the usage-order items of the clinic's cabinets, and the history of
 // the assignments. The service checks what the app checks: items that may be acted on, of one
 // kind, an organisation that uses the item's cabinet, one of its users, with the inventory
 // system a cost centre of that user and a receiving warehouse of the clinic (bought goods go
 // to the cabinet's own store), and a linked medical record where the material needs one. A
-// confirmed item may be confirmed again only in the month it was taken out, by the service's
-// own day (POST /__standin/cabinet/today {"date": "2026-03-20T10:00:00"} sets it; the
-// stand-in's clock otherwise). The goods are the supplier's until used, so nothing here moves the clinic's
+// confirmed item may be confirmed again only in the month it was taken out, by the stand-in's
+// one clock (POST /__standin/clock sets it). The goods are the supplier's until used, so nothing here moves the clinic's
 // stock. State lasts until the world is reset.
 
 type Row = Record<string, string | number | null>;
 
 interface UseState {
-  today: Date | null;
   assignments: Row[];
 }
 
 const cabinetUseSlot = worldSlot<UseState>("cabinetUse", () => ({
-  today: null,
   assignments: assignHistory(),
 }));
 
@@ -182,7 +179,7 @@ function assignerOf(c: Context<StandInEnv>): string {
 
 function assign(c: Context<StandInEnv>, items: Row[], who: Choice): Row[] {
   const state = cabinetUseOf(worldOf(c));
-  const at = stamp(state.today ?? businessNow());
+  const at = stamp(businessNow());
   const assigner = assignerOf(c);
   const entries: Row[] = [];
   for (const r of items) {
@@ -194,13 +191,6 @@ function assign(c: Context<StandInEnv>, items: Row[], who: Choice): Row[] {
 }
 
 export function registerCabinetUse(app: Hono<StandInEnv>): void {
-  app.post("/__standin/cabinet/today", async (c) => {
-    const { date } = await jsonBody(c);
-    const day = parseChinaTime(date);
-    cabinetUseOf(worldOf(c)).today = day && !Number.isNaN(day.getTime()) ? day : null;
-    return c.json({ ok: true });
-  });
-
   app.get(`${INV}/cabinet/bolCaseBySpecId`, requireLogin, (c) => {
     const specId = c.req.query("specId") ?? "";
     if (specId === "") return c.json({ code: "500", msg: "规格不能为空", data: null });
@@ -224,7 +214,7 @@ export function registerCabinetUse(app: Hono<StandInEnv>): void {
     const booking = bookingOf(b);
     const problem = whoProblem(items, who) ?? bookingProblem(c, items, who, booking, true);
     if (problem) return c.json(cabinetFail(problem));
-    const at = cabinetUseOf(worldOf(c)).today ?? businessNow();
+    const at = businessNow();
     for (const r of items) book(r, who, booking, at);
     return c.json(cabinetOk(true));
   });
@@ -235,7 +225,7 @@ export function registerCabinetUse(app: Hono<StandInEnv>): void {
     const id = textOf(b.id);
     const r = cabinetStateOf(worldOf(c)).records.find((x) => textOf(x.id) === id && id !== "");
     if (!r) return c.json(cabinetFail("物料不存在"));
-    const today = cabinetUseOf(worldOf(c)).today ?? businessNow();
+    const today = businessNow();
     const again = r.status === "completed" || r.processStatus === "processing";
     if (again && !sameMonth(r.operateTime, today)) return c.json(cabinetFail("已超过可修改期限"));
     if (!again && !actionable(r)) return c.json(cabinetFail("该物料不可确认"));

@@ -28,7 +28,7 @@ const CHEN: Actor = { userId: 10087, agencyId: 3310 };
 const MAIN = 330101;
 const STORE = 330102;
 const DRUGS = 330103;
-// 77001 NE2311A2: 4 in the main warehouse; NE2409A2: 2.9; M330100021 (under check 88001): 5
+// 77001 NE2311A2: 4 in the main warehouse; NE2409A2: 3; M330100021 (under check 88001): 5
 const Z350 = 78001;
 const Z350_UNDATED = 78008;
 const LOCKED_MAT = 81021;
@@ -66,7 +66,7 @@ const cases: Case[] = [
     [[MAIN, Z350, 3]],
   ],
   [
-    "decimals stay exact: 2.9 less 0.9 is 2",
+    "decimals stay exact: 3 less 0.9 is 2.1",
     () =>
       issue(l, WANG, {
         inventoryId: MAIN,
@@ -74,7 +74,7 @@ const cases: Case[] = [
         lines: [{ batchId: Z350_UNDATED, quantity: 0.9 }],
       }),
     { ok: true },
-    [[MAIN, Z350_UNDATED, 2]],
+    [[MAIN, Z350_UNDATED, 2.1]],
   ],
   [
     "exactly zero left",
@@ -84,7 +84,7 @@ const cases: Case[] = [
         document: "75001",
         lines: [
           { batchId: Z350_UNDATED, quantity: 0.9 },
-          { batchId: Z350_UNDATED, quantity: 2 },
+          { batchId: Z350_UNDATED, quantity: 2.1 },
         ],
       }),
     { ok: true },
@@ -98,13 +98,13 @@ const cases: Case[] = [
         document: "75001",
         lines: [
           { batchId: Z350, quantity: 1 },
-          { batchId: Z350_UNDATED, quantity: 2.901 },
+          { batchId: Z350_UNDATED, quantity: 3.001 },
         ],
       }),
     refusedWith("库存不足"),
     [
       [MAIN, Z350, 4],
-      [MAIN, Z350_UNDATED, 2.9],
+      [MAIN, Z350_UNDATED, 3],
     ],
   ],
   [
@@ -212,14 +212,14 @@ const cases: Case[] = [
         document: "79001",
         lines: [
           { batchId: Z350, quantity: 1 },
-          { batchId: Z350_UNDATED, quantity: 3 },
+          { batchId: Z350_UNDATED, quantity: 3.5 },
         ],
       }),
     refusedWith("库存不足"),
     [
       [MAIN, Z350, 4],
       [STORE, Z350, 0],
-      [MAIN, Z350_UNDATED, 2.9],
+      [MAIN, Z350_UNDATED, 3],
     ],
   ],
   [

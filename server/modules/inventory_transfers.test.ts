@@ -142,7 +142,7 @@ describe("refused applications and allotments", () => {
       "GET",
     );
     expect(out.data.map((r: Record<string, unknown>) => [r.matId, r.waitAllocationQty, r.matCount])).toEqual([
-      ["77001", 9.9, 6.9],
+      ["77001", 9.9, 7],
       ["M330100067", 10, 13],
       ["M330100066", 16, 11],
       ["M330100068", 17.5, 15.5],

@@ -59,7 +59,7 @@ describe("warning paths", () => {
     ]);
     // the composite's emptied NE2405A2 is not among them
     expect(await names({ bolNearDay: true })).toHaveLength(4);
-    expect(await names({ matName: "sep-art" })).toEqual(["必兰 阿替卡因肾上腺素注射液"]);
+    expect(await names({ matName: "sep-mep" })).toEqual(["斯康杜尼 盐酸甲哌卡因注射液"]);
   });
 
   it("the shortage list takes 0 and 1 as its first page", async () => {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { createStandIn } from "../stand_in";
+import { setBusinessClock } from "../business_clock";
 
 // The member paths of the stand-in: the grade of each clinic (and the switch tests use), the
 // tasks the home tab also reads, the member page's content positions and the grade-score
@@ -25,6 +26,10 @@ async function client() {
 const growth = (q: string) => `${SVC}/shop/vip/growth/detail?${q}`;
 
 describe("member stand-in", () => {
+  afterEach(() => {
+    setBusinessClock(null);
+  });
+
   it("asks for a login on every clinic path", async () => {
     const call = await client();
     for (const path of [
@@ -76,7 +81,7 @@ describe("member stand-in", () => {
     async (day, q, validity) => {
       const call = await client();
       await call("/__standin/member/grade", null, { agencyId: 3310, vipGrade: "11", centre: true });
-      await call("/__standin/member/today", null, { date: day });
+      await call("/__standin/clock", null, { now: day });
       const overview = (await call(`${SVC}/shop/vip/grade/info/list`)).data as {
         quarter: number;
         validity: string;

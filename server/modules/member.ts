@@ -23,7 +23,7 @@ import {
   vipInfoAt,
   type GradeCode,
 } from "../fixtures/member_records";
-import { businessNow, parseChinaTime } from "../business_clock";
+import { businessNow } from "../business_clock";
 
 // The membership paths: a clinic's grade with its benefits, the grade ladder with what each
 // grade still needs, the member tasks (the home tab reads them too), the content positions of
@@ -34,7 +34,7 @@ import { businessNow, parseChinaTime } from "../business_clock";
 // POST /__standin/member/grade {"agencyId": 3310, "vipGrade": "41" | null}. With "centre": true
 // the clinic's overview and tasks become those of the membership centre (thresholds 0 to
 // 50000, grade score 3000 or the "growthValue" given). The quarter of the overview and the tasks'
-// ends follow the stand-in's clock, or the day set with POST /__standin/member/today {"date": "2025-05-15"}.
+// ends follow the stand-in's one clock (POST /__standin/clock sets it).
 
 const POSITION_PAGE = `${SVC}/add/position/manage/getPage`;
 const ENTRIES_PAGE = `${SVC}/add/manage/getPage`;
@@ -44,8 +44,6 @@ interface MemberState {
   grades: Map<number, GradeCode>;
   /** Clinics read with the membership centre's overview, with their grade score. */
   centre: Map<number, number>;
-  /** The day the quarter and the tasks' ends are counted from; the real day when unset. */
-  today: Date | null;
 }
 
 const memberSlot = worldSlot<MemberState>("member", () => ({
@@ -54,7 +52,6 @@ const memberSlot = worldSlot<MemberState>("member", () => ({
     [3310, "11"],
   ]),
   centre: new Map<number, number>(),
-  today: null,
 }));
 
 function stateOf(world: World): MemberState {
@@ -97,18 +94,10 @@ export function registerMember(app: Hono<StandInEnv>): void {
     return c.json({ ok: true });
   });
 
-  app.post("/__standin/member/today", async (c) => {
-    const b = (await c.req.json().catch(() => ({}))) as { date?: unknown };
-    const day = parseChinaTime(b.date);
-    if (day === null || Number.isNaN(day.getTime())) return c.json({ ok: false }, 400);
-    stateOf(worldOf(c)).today = day;
-    return c.json({ ok: true });
-  });
-
   app.get(`${SVC}/shop/vip/info`, requireLogin, (c) => {
     const agencyId = clinicOf(c);
     const code = stateOf(worldOf(c)).grades.get(agencyId);
-    const today = stateOf(worldOf(c)).today ?? businessNow();
+    const today = businessNow();
     return c.json(ok(code === undefined ? {} : vipInfoAt(code, agencyId, today)));
   });
 
@@ -117,7 +106,7 @@ export function registerMember(app: Hono<StandInEnv>): void {
     const code = stateOf(worldOf(c)).grades.get(agencyId);
     if (code === undefined) return c.json(ok({ gradeList: [] }));
     const centre = stateOf(worldOf(c)).centre.get(agencyId);
-    const today = stateOf(worldOf(c)).today ?? businessNow();
+    const today = businessNow();
     if (centre !== undefined)
       return c.json(
         ok({
@@ -139,7 +128,7 @@ export function registerMember(app: Hono<StandInEnv>): void {
   app.get(`${SVC}/shop/vip/task/list`, requireLogin, (c) => {
     const origin = new URL(c.req.url).origin;
     const centre = stateOf(worldOf(c)).centre.has(clinicOf(c));
-    const today = stateOf(worldOf(c)).today ?? businessNow();
+    const today = businessNow();
     return c.json(ok(centre ? centreTasks(origin) : memberTasks(origin, today)));
   });
 

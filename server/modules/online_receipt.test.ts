@@ -10,8 +10,11 @@ const TOKEN = "standin-token-clinic";
 const WANG: Actor = { userId: 10086, agencyId: 3301 };
 const CHEN: Actor = { userId: 10087, agencyId: 3310 };
 const MAIN = 330101;
-const BOX = "BX202606200015-01";
-const DO = "DO202606200015";
+const BOX = "BX202606190031-01";
+
+/** The box of the world's boxes under `code`. */
+const boxNamed = (code: string) => onlineStateOf(s.world()).boxes.find((b) => b.boxCode === code)!;
+const DO = "DO202606190031";
 
 let s: StandIn;
 beforeEach(() => {
@@ -48,8 +51,8 @@ describe("accepting a box", () => {
       "批次B20260601验收数量超过可验收数量",
     ],
     ["a batch of another line", {}, [{ ...three, skuCode: "SKU710002-01" }], "批次不存在"],
-    ["a box already accepted", { boxCode: "BX202606200015-02" }, [three], "该箱已验收"],
-    ["a cancelled box", { boxCode: "BX202606200015-03" }, [three], "该箱已取消"],
+    ["a box already accepted", { boxCode: "BX202606190031-02" }, [three], "该箱已验收"],
+    ["a cancelled box", { boxCode: "BX202606190031-03" }, [three], "该箱已取消"],
     ["another clinic's warehouse", { inventoryId: "331001" }, [three], "请选择仓库"],
     ["no warehouse", { inventoryId: null }, [three], "请选择仓库"],
   ])("refuses %s and changes nothing", (_, more, details, content) => {
@@ -58,7 +61,7 @@ describe("accepting a box", () => {
     const out = acceptOnline(s.world(), WANG, body(details, more), true, "王医生");
     expect(out).toMatchObject({ ok: false, content });
     expect(stockOf(l, MAIN, "M330100064")).toBe(before);
-    expect(onlineStateOf(s.world()).boxes[0].lines[0].batches[0].receiptQuantity).toBe(0);
+    expect(boxNamed(BOX).lines[0].batches[0].receiptQuantity).toBe(0);
   });
 
   it("with stock-in: moves the pieces, records a stocked-in order and then earns points", async () => {
@@ -99,7 +102,7 @@ describe("accepting a box", () => {
     expect(out.ok).toBe(true);
     expect(stockOf(l, MAIN, "M330100064")).toBe(before);
     expect(l.stockIns[0]).toMatchObject({ status: 0, inventoryId: MAIN });
-    expect(onlineStateOf(s.world()).boxes[0].status).toBe(1);
+    expect(boxNamed(BOX).status).toBe(1);
   });
 
   it("answers 50001 with the ledger's text for a material under a stock check", async () => {
@@ -113,7 +116,7 @@ describe("accepting a box", () => {
       ),
     });
     expect(answer).toMatchObject({ code: "50001", content: "该物料正在盘点，请结束盘点再进行入库" });
-    expect(onlineStateOf(s.world()).boxes[4].lines[0].batches[0].receiptQuantity).toBe(0);
+    expect(boxNamed("BX202606220011-01").lines[0].batches[0].receiptQuantity).toBe(0);
   });
 
   it("the plain receipt counts without stock and refuses a warehouse", () => {
@@ -130,7 +133,7 @@ describe("accepting a box", () => {
       content: "未找到该箱码的发货信息",
     });
     expect(receiveBox(s.world(), CHEN, ningbo)).toEqual({ ok: true });
-    expect(onlineStateOf(s.world()).boxes[5].status).toBe(1);
+    expect(boxNamed("BX202606230004-01").status).toBe(1);
   });
 });
 
@@ -141,7 +144,7 @@ describe("the older receipt's readings and the machined parts", () => {
 
   it("every box reads strictly as the older receipt's box, with number status and quantities", async () => {
     const { EntryOnline } = await import("../../src/data/inventory/entry_online");
-    for (const code of ["BX202606200015-01", "BX202606210008-01", "BX202606250009-01"]) {
+    for (const code of ["BX202606190031-01", "BX202606210008-01", "BX202606250009-01"]) {
       const answer = await call(`${INV}/do/receive/get/box?boxCode=${code}`);
       expect(EntryOnline.tryFromJson(answer.data).ok, code).toBe(true);
     }

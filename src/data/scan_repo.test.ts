@@ -42,10 +42,10 @@ const countOf = (v: unknown) =>
 describe("a scanned material's stock", () => {
   // the current warehouse, the query it adds, the stock both lookups answer
   it.each<[string, string | null, Record<string, string>, number]>([
-    ["the main warehouse's", "330101", { inventoryId: "330101" }, 6.9],
+    ["the main warehouse's", "330101", { inventoryId: "330101" }, 7],
     ["the implant store's", "330102", { inventoryId: "330102" }, 6],
-    ["the clinic's, with no warehouse current", "", {}, 12.9],
-    ["the clinic's, before any warehouse was read", null, {}, 12.9],
+    ["the clinic's, with no warehouse current", "", {}, 13],
+    ["the clinic's, before any warehouse was read", null, {}, 13],
   ])("is %s", async (_, current, query, stock) => {
     const repo = new ScanRepo(() => current);
     const bySpec = await repo.materialOfSpec(Z350_A2.productSpecId, Z350_A2.matId);

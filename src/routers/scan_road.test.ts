@@ -318,7 +318,7 @@ describe("handlerScanResult", () => {
     expect(data).toEqual([
       expect.objectContaining({
         matId: "77001",
-        matCount: 12.9,
+        matCount: 13,
         acceptDetailList: [
           {
             batchNum: "NA12345",

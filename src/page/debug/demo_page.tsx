@@ -43,7 +43,7 @@ const linkStyle = {
   textAlign: "left",
 } as const;
 
-const OLDER_BOX = "BX202606200015-01";
+const OLDER_BOX = "BX202606190031-01";
 
 /** The older receipt of a box, opened with the box the back end sends as its "data". */
 async function openOlderBoxReceipt(code: string): Promise<void> {

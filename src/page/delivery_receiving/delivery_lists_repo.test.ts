@@ -33,24 +33,24 @@ describe("DeliveryListsRepo against the stand-in", () => {
   });
 
   it("lists a delivery's boxes with their statuses, and gives one box in full", async () => {
-    const boxes = await repo().boxes("DO202606200015");
+    const boxes = await repo().boxes("DO202606190031");
     if (!boxes.ok) throw new Error(boxes.message);
     expect(boxes.value.map((b) => [b.boxCode, b.status, b.logisticsCode ?? "-"])).toEqual([
-      ["BX202606200015-01", 2, "SF1460288871203"],
-      ["BX202606200015-02", 1, "SF1460288871203"],
-      ["BX202606200015-03", 0, "-"],
-      ["BX202606200015-04", 2, "SF1460288871203"],
+      ["BX202606190031-01", 2, "SF1460288871203"],
+      ["BX202606190031-02", 1, "SF1460288871203"],
+      ["BX202606190031-03", 0, "-"],
+      ["BX202606190031-04", 2, "SF1460288871203"],
     ]);
     expect(boxes.value[3].imgUrls.every((u) => u.includes("?"))).toBe(true);
-    const workpieces = await repo().box("BX202606200015-04");
+    const workpieces = await repo().box("BX202606190031-04");
     expect(workpieces.ok && workpieces.value.supplierType).toBe(1);
-    const plain = await repo().box("BX202606200015-01");
+    const plain = await repo().box("BX202606190031-01");
     expect(plain.ok && "supplierType" in plain.value).toBe(false);
     // the request layer has said why: nothing is left to say
     expect(await repo().box("BX-NONE")).toMatchObject({ ok: false, kind: "server", message: "" });
     expect(await repo().boxes("")).toMatchObject({ ok: false, message: "发货单号不能为空" });
     expect(t.stand.calls.find((k) => k.path === BOXES_BY_DO_CODE)?.query).toEqual({
-      doCode: "DO202606200015",
+      doCode: "DO202606190031",
     });
   });
 

@@ -324,7 +324,7 @@ export function ComponentGallery() {
             ))}
           </div>
         </Section>
-        <Section title="旧版在线验收 · 分箱单 BX202606200015-01（替身服务）">
+        <Section title="旧版在线验收 · 分箱单 BX202606190031-01（替身服务）">
           <div style={{ padding: "8px 12px", background: "#fff" }}>
             <Button
               label="旧版在线验收"
@@ -332,7 +332,7 @@ export function ComponentGallery() {
               radius={16}
               height={32}
               width={130}
-              onTap={() => void openOlderBoxReceipt("BX202606200015-01")}
+              onTap={() => void openOlderBoxReceipt("BX202606190031-01")}
             />
           </div>
         </Section>

@@ -55,14 +55,16 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const c of controllers) c.onClose();
   env.dispose();
+  await setToday(null);
   await stand.reset();
 });
 
-async function setToday(date: string): Promise<void> {
-  const res = await fetch(`${stand.url}/__standin/member/today`, {
+/** Sets the stand-in's one clock (China time), or with null gives it the machine's time back. */
+async function setToday(now: string | null): Promise<void> {
+  const res = await fetch(`${stand.url}/__standin/clock`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ date }),
+    body: JSON.stringify({ now }),
   });
   expect(res.ok).toBe(true);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { put } from "../../utils/registry";
 import { ConfigService } from "../../global/config_service";
 import { MEMBERSHIP_PAGE_NAME, MembershipController } from "./membership_controller";
@@ -15,6 +15,20 @@ import { captureToasts } from "../../test/toast_capture";
 
 const t = signedInStandIn();
 const toasts = captureToasts().messages;
+
+/** Sets the stand-in's one clock (China time), or with null gives it the machine's time back. */
+async function setClock(now: string | null): Promise<void> {
+  const res = await fetch(`${t.stand.url}/__standin/clock`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ now }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+afterEach(async () => {
+  await setClock(null);
+});
 
 /** The stand-in's grade overview with `change` applied to its data, answered from then on. */
 async function gradeListAs(change: (data: Record<string, unknown>) => Record<string, unknown>) {
@@ -58,12 +72,7 @@ const ids = (list: { id: string | null }[]) => list.map((e) => e.id);
 describe("the membership centre", () => {
   it("loads the overview with the gauge's fraction, the tasks and the banners of its location, greatest sort first", async () => {
     await memberGrade({ vipGrade: "11", centre: true });
-    const day = await fetch(`${t.stand.url}/__standin/member/today`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ date: "2026-05-15T12:00:00" }),
-    });
-    expect(day.ok).toBe(true);
+    await setClock("2026-05-15 12:00:00");
     const analytics = new RecordingAnalytics();
     const c = new MembershipController({ analytics });
     c.onInit();
@@ -123,12 +132,7 @@ describe("the membership centre", () => {
 describe("the benefits page's controller", () => {
   it("moves to the clinic's own grade and keeps the banners of its location, greatest sort first", async () => {
     await memberGrade({ vipGrade: "11", centre: true });
-    const day = await fetch(`${t.stand.url}/__standin/member/today`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ date: "2026-05-15T12:00:00" }),
-    });
-    expect(day.ok).toBe(true);
+    await setClock("2026-05-15 12:00:00");
     const analytics = new RecordingAnalytics();
     const c = new TopPageViewController({ analytics });
     c.onInit();

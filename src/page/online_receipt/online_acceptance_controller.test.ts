@@ -12,7 +12,7 @@ import {
 import { fail, NETWORK_DOWN_TEXT, NO_ANSWER_CODE, ok } from "../../net/answer";
 import { OnlineReceiptRepo, receiveDetails } from "./online_receipt_repo";
 
-// The box receipt's controller against the stand-in's boxes of 岚禾口腔: BX202606200015-01 (two
+// The box receipt's controller against the stand-in's boxes of 岚禾口腔: BX202606190031-01 (two
 // lines at 12.00: 3+2 open in 常用耗材区, 2 without zone), -02 accepted, -03 cancelled, and the
 // six-line BX202606210008-01.
 
@@ -48,9 +48,9 @@ const names = (lines: AcceptanceDetailBean[]) => lines.map((x) => x.productName)
 
 describe("opening a box", () => {
   it.each([
-    ["BX202606200015-01", true, "待验收"],
-    ["BX202606200015-02", false, "已验收"],
-    ["BX202606200015-03", false, "已取消"],
+    ["BX202606190031-01", true, "待验收"],
+    ["BX202606190031-02", false, "已验收"],
+    ["BX202606190031-03", false, "已取消"],
   ])("%s follows its own status", async (code, waiting, title) => {
     const { c } = await opened(code);
     expect([c.waitingStatus, c.appBarTitle(), c.zones.length > 0]).toEqual([waiting, title, true]);
@@ -65,7 +65,7 @@ describe("opening a box", () => {
   });
 
   it("only the newest answer applies", async () => {
-    const { c } = make({ argBoxCode: "BX202606200015-01" });
+    const { c } = make({ argBoxCode: "BX202606190031-01" });
     const first = c.load();
     const second = c.load();
     await Promise.all([first, second]);
@@ -75,7 +75,7 @@ describe("opening a box", () => {
 
 describe("choosing and the totals", () => {
   it("a line whose batches were never loaded cannot be chosen; opened, it can", async () => {
-    const { c } = await opened("BX202606200015-01");
+    const { c } = await opened("BX202606190031-01");
     const [first] = c.originList;
     c.changeItemSelector(first);
     expect(c.totals.realCount).toBe(0);
@@ -121,25 +121,25 @@ describe("choosing and the totals", () => {
 
 describe("completing", () => {
   it("nothing chosen: 请选择商品, no sheet", async () => {
-    const { c, toast, submitSheet } = await opened("BX202606200015-01");
+    const { c, toast, submitSheet } = await opened("BX202606190031-01");
     await c.submit();
     expect(toast).toHaveBeenCalledWith("请选择商品");
     expect(submitSheet).not.toHaveBeenCalled();
   });
 
   it("a box not pending cannot be chosen", async () => {
-    const { c } = await opened("BX202606200015-03");
+    const { c } = await opened("BX202606190031-03");
     await c.onModify(c.originList[0]);
     c.changeAllSelector();
     expect([c.allChecked, c.totals.realCount]).toEqual([false, 0]);
   });
 
   it("counts already whole still ask, since no choice was changed yet", async () => {
-    const { c, confirm } = await opened("BX202606200015-01");
+    const { c, confirm } = await opened("BX202606190031-01");
     const [first, second] = c.originList;
     await c.onModify(first);
     const batches = await new OnlineReceiptRepo().batches({
-      boxCode: "BX202606200015-01",
+      boxCode: "BX202606190031-01",
       skuCode: second.skuCode!,
       deliveryDetailId: second.deliveryDetailId!,
       deliveryOrderId: second.deliveryOrderId!,
@@ -155,7 +155,7 @@ describe("completing", () => {
 
   it("a partial choice asks, then hands the summaries to the sheet; a record id closes and offers it", async () => {
     const submitSheet = vi.fn(async (_p: SubmitSheetProps) => "90001" as string | true | undefined);
-    const { c, confirm, toast, navigator, success } = await opened("BX202606200015-01", { submitSheet });
+    const { c, confirm, toast, navigator, success } = await opened("BX202606190031-01", { submitSheet });
     const [first] = c.originList;
     await c.onModify(first);
     first.deliverGoodAllocations![0].acceptNum = 3;
@@ -180,7 +180,7 @@ describe("completing", () => {
     ["the plain receipt", true, 0, false],
   ])("a sheet that ends %s", async (_, result, pops, bar) => {
     const submitSheet = vi.fn(async () => result);
-    const { c, navigator, success } = await opened("BX202606200015-01", { submitSheet });
+    const { c, navigator, success } = await opened("BX202606190031-01", { submitSheet });
     for (const line of c.originList) await c.onModify(line);
     c.changeAllSelector();
     await c.submit();
@@ -225,7 +225,7 @@ describe("after-sales of a line", () => {
 
   it("a supported line without records goes to the application; a wrong agency key is refused", async () => {
     const applyPostSale = vi.fn();
-    const { c } = await opened("BX202606200015-01", { applyPostSale, agencyKey: () => "100863301" });
+    const { c } = await opened("BX202606190031-01", { applyPostSale, agencyKey: () => "100863301" });
     await c.onAfterSale(c.originList[0]);
     expect(applyPostSale).toHaveBeenCalledWith(
       expect.objectContaining({ saleStatus: "waiting", waitingCount: 5 }),
@@ -235,14 +235,14 @@ describe("after-sales of a line", () => {
       boxCode: BOX_CODE,
     });
 
-    const other = await opened("BX202606200015-01", { applyPostSale, agencyKey: () => "1008633&01" });
+    const other = await opened("BX202606190031-01", { applyPostSale, agencyKey: () => "1008633&01" });
     await other.c.onAfterSale(other.c.originList[0]);
     expect(other.toast).toHaveBeenCalledWith("该商品不支持售后");
     expect(applyPostSale).toHaveBeenCalledTimes(1);
   });
 });
 
-const BOX_CODE = "BX202606200015-01";
+const BOX_CODE = "BX202606190031-01";
 
 describe("a call that fails", () => {
   const refused = async () => fail("服务繁忙", "500", "server");

@@ -8,7 +8,7 @@ import { NETWORK_DOWN } from "../../net/answer";
 import { PostSaleDetailController, type PostSaleDetailOptions } from "./post_sale_detail_controller";
 import { csTypeOf } from "./post_sale_repo";
 
-// The after-sales application of a box line against the stand-in: BX202606200015-02's
+// The after-sales application of a box line against the stand-in: BX202606190031-02's
 // 藻酸盐印模材料 has 2 盒 accepted (kinds 3 and 7 offered), the bundle line of
 // BX202606240006-01 carries its memo.
 
@@ -31,8 +31,8 @@ afterEach(() => {
 const ACCEPTED: PostSaleFields = {
   soOrderCode: "SO202606180033",
   skuCode: "SKU710003-01",
-  doOrderCode: "DO202606200015",
-  boxCode: "BX202606200015-02",
+  doOrderCode: "DO202606190031",
+  boxCode: "BX202606190031-02",
   productName: "藻酸盐印模材料",
   unit: "盒",
   price: 12,
@@ -187,8 +187,8 @@ describe("sending", () => {
       description: "",
       csType: "RECEIVE",
       imgsUrl: "https://oss.example/after/1.png",
-      boxCode: "BX202606200015-02",
-      doOrderCode: "DO202606200015",
+      boxCode: "BX202606190031-02",
+      doOrderCode: "DO202606190031",
       agencyKey: "100863301",
     });
     expect(land).toHaveBeenCalledWith({

@@ -8,8 +8,8 @@ import type { AcceptanceOnlineBean } from "../../model/acceptance_online";
 import { OnlineReceiptRepo, type AcceptWay, type OnlineAcceptance } from "./online_receipt_repo";
 import { SubmitOnlineController, type SubmitOnlineDeps } from "./submit_online_controller";
 
-// The completion sheet of a box over the stand-in's boxes of 岚禾口腔: BX202606200015-01 (its note
-// DO202606200015 has no points before a stock-in) and BX202606220011-01 (held by the stock check).
+// The completion sheet of a box over the stand-in's boxes of 岚禾口腔: BX202606190031-01 (its note
+// DO202606190031 has no points before a stock-in) and BX202606220011-01 (held by the stock check).
 
 signedInStandIn();
 const repo = new OnlineReceiptRepo();
@@ -72,7 +72,7 @@ async function opened(box: AcceptanceOnlineBean, deps: SubmitOnlineDeps = {}) {
 
 describe("what the sheet sends", () => {
   it("only batches counted above 0, and the preselected receiver and warehouse", async () => {
-    const { c } = await opened(await counted("BX202606200015-01", [3, 0]));
+    const { c } = await opened(await counted("BX202606190031-01", [3, 0]));
     expect(c.details).toEqual([{ batchCode: "B20260601", num: 3, skuCode: "SKU710001-01" }]);
     expect(c.choice).toMatchObject({ receiverName: "王医生", warehouseId: "330101" });
   });
@@ -82,7 +82,7 @@ describe("what the sheet sends", () => {
     ["acceptance only, without the system", false, "acceptOnly", "receive", true, 0],
     ["stock-in: points asked after", true, "acceptAndStockIn", "stockIn", "id", 1],
   ])("%s", async (_, hasInventory, button, way, result, pointsShown) => {
-    const box = await counted("BX202606200015-01", [3, 0]);
+    const box = await counted("BX202606190031-01", [3, 0]);
     const m = await opened(box, {
       hasInventory: () => hasInventory,
       // the plain receipt is the back end's for a clinic without the system: answer it here
@@ -99,13 +99,13 @@ describe("what the sheet sends", () => {
   });
 
   it("a note that already had points gets no notice", async () => {
-    const m = await opened(await counted("BX202606200015-01", [3, 0]), { hasPoints: async () => true });
+    const m = await opened(await counted("BX202606190031-01", [3, 0]), { hasPoints: async () => true });
     await m.c.acceptAndStockIn();
     expect([m.finished.length, m.points.length]).toEqual([1, 0]);
   });
 
   it("a success without data closes with the empty text", async () => {
-    const m = await opened(await counted("BX202606200015-01", [3, 0]), {
+    const m = await opened(await counted("BX202606190031-01", [3, 0]), {
       repository: { accept: async () => ok("") },
     });
     await m.c.acceptOnly();
@@ -115,7 +115,7 @@ describe("what the sheet sends", () => {
 
 describe("what stops it", () => {
   it("stock-in without a warehouse: 请选择入库仓库, nothing sent", async () => {
-    const m = await opened(await counted("BX202606200015-01", [3, 0]));
+    const m = await opened(await counted("BX202606190031-01", [3, 0]));
     m.c.set({ warehouseId: null });
     await m.c.acceptAndStockIn();
     expect(toasts).toContain("请选择入库仓库");
@@ -136,7 +136,7 @@ describe("what stops it", () => {
   });
 
   it("a second tap while the first waits sends once", async () => {
-    const m = await opened(await counted("BX202606200015-01", [3, 0]));
+    const m = await opened(await counted("BX202606190031-01", [3, 0]));
     await Promise.all([m.c.acceptAndStockIn(), m.c.acceptAndStockIn()]);
     expect(m.sent).toHaveLength(1);
   });

@@ -260,7 +260,7 @@ describe("the repository against the stand-in", () => {
   it("imports the gap with exact counts, the row the stock covers left out", async () => {
     const gap = await repo.gap(330101);
     expect(gap.ok && gap.value.map((l) => [l.matId, l.matQty, l.stock?.financeUnit ?? null])).toEqual([
-      ["77001", 3, 168],
+      ["77001", 2, 168],
       ["M330100066", 5, 20.5],
       ["M330100068", 2, 94],
     ]);

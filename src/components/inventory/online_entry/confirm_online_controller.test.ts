@@ -18,7 +18,7 @@ import { UserByAgency } from "../../../data/inventory/lookup_records";
 import { Warehouse } from "../../../model/warehouse";
 import { ConfirmOnlineController, type ConfirmOnlineProps } from "./confirm_online_controller";
 
-// The finishing sheet of the older receipt over the stand-in's boxes: BX202606200015-01 (line 2,
+// The finishing sheet of the older receipt over the stand-in's boxes: BX202606190031-01 (line 2,
 // 医用检查手套, one batch of 2) and the maker's box BX202606250009-01 (全瓷冠, one batch of 2).
 
 signedInStandIn();
@@ -100,10 +100,10 @@ function controller(
 
 const names = () => nav.stack.map((r) => r.name);
 
-/** The box BX202606200015-01 and its two batches as every receipt of it sends them. */
+/** The box BX202606190031-01 and its two batches as every receipt of it sends them. */
 const MAIN_BOX = {
-  boxCode: "BX202606200015-01",
-  doCode: "DO202606200015",
+  boxCode: "BX202606190031-01",
+  doCode: "DO202606190031",
   memo: null,
   inventoryReceiveDetails: [
     { batchCode: "B20260601", num: 3, skuCode: "SKU710001-01" },
@@ -121,7 +121,7 @@ describe("finishing the box", () => {
   >([
     [
       "验收并入库 with the inventory system",
-      { button: "stockIn", hasInventory: true, machined: false, code: "BX202606200015-01" },
+      { button: "stockIn", hasInventory: true, machined: false, code: "BX202606190031-01" },
       {
         way: "stockIn",
         body: { ...MAIN_BOX, receiveName: "王医生", inventoryId: 330101 },
@@ -130,7 +130,7 @@ describe("finishing the box", () => {
     ],
     [
       "仅验收 with the inventory system",
-      { button: "acceptOnly", hasInventory: true, machined: false, code: "BX202606200015-01" },
+      { button: "acceptOnly", hasInventory: true, machined: false, code: "BX202606190031-01" },
       {
         way: "acceptOnly",
         body: { ...MAIN_BOX, receiveName: "王医生", inventoryId: 330101 },
@@ -139,7 +139,7 @@ describe("finishing the box", () => {
     ],
     [
       "仅验收 without the inventory system",
-      { button: "acceptOnly", hasInventory: false, machined: false, code: "BX202606200015-01" },
+      { button: "acceptOnly", hasInventory: false, machined: false, code: "BX202606190031-01" },
       {
         way: "receive",
         body: { ...MAIN_BOX, receiveUserName: "王医生" },
@@ -185,7 +185,7 @@ describe("finishing the box", () => {
   ])(
     "%s with the caller's action: the action gets the id, the pages stay",
     async (_, button, machined, reset) => {
-      const matId = await loaded(machined ? "BX202606250009-01" : "BX202606200015-01");
+      const matId = await loaded(machined ? "BX202606250009-01" : "BX202606190031-01");
       const action = vi.fn();
       const props: ConfirmOnlineProps =
         button === "stockIn"
@@ -202,7 +202,7 @@ describe("finishing the box", () => {
   );
 
   it("presets the current warehouse and the signed-in receiver; machined parts have no warehouse field", async () => {
-    const matId = await loaded("BX202606200015-01");
+    const matId = await loaded("BX202606190031-01");
     const { c } = controller({ products: [matId] });
     await c.open();
     expect(c.choice).toMatchObject({ warehouseId: "330101", receiverId: "10086", receiverName: "王医生" });
@@ -212,7 +212,7 @@ describe("finishing the box", () => {
   });
 
   it("only the chosen products' counted batches go; an unknown matId adds none", async () => {
-    const matId = await loaded("BX202606200015-01", "710002");
+    const matId = await loaded("BX202606190031-01", "710002");
     const { c, sent } = controller({ products: ["no-such", matId] }, { accept: async () => ok("1") });
     await c.open();
     await c.acceptAndStockIn();
@@ -222,7 +222,7 @@ describe("finishing the box", () => {
   });
 
   it("no warehouse: 请选择入库仓库 and nothing is sent; 仅验收 goes without one", async () => {
-    const matId = await loaded("BX202606200015-01");
+    const matId = await loaded("BX202606190031-01");
     const { c, sent } = controller({ products: [matId] }, { accept: async () => ok("1") });
     await c.open();
     c.set({ warehouseId: null });
@@ -247,7 +247,7 @@ describe("finishing the box", () => {
   });
 
   it("busy until the answer: a double tap sends once; a server refusal shows its message", async () => {
-    const matId = await loaded("BX202606200015-01");
+    const matId = await loaded("BX202606190031-01");
     let answer!: (r: Result<string>) => void;
     const { c, sent } = controller(
       { products: [matId] },

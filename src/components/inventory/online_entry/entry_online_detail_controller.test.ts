@@ -16,10 +16,10 @@ import {
   type EntryOnlineDetailOptions,
 } from "./entry_online_detail_controller";
 
-// Receiving a box over the stand-in: BX202606200015-01 (two products of 5 and 2 open) handed in
+// Receiving a box over the stand-in: BX202606190031-01 (two products of 5 and 2 open) handed in
 // as the opener's box, the six-line box BX202606210008-01 (临时冠桥材料 710009 has no batch
-// lines to be had), the accepted box BX202606200015-02 and the cancelled workpiece box
-// BX202606200015-04.
+// lines to be had), the accepted box BX202606190031-02 and the cancelled workpiece box
+// BX202606190031-04.
 
 signedInStandIn();
 const repo = new EntryOnlineRepo();
@@ -114,8 +114,8 @@ const product = (c: EntryOnlineDetailController, matId: string) =>
 
 describe("the box and its status", () => {
   it.each<[string, string, number | undefined, string, boolean]>([
-    ["the box's own status wins over the opener's: accepted", "BX202606200015-02", 0, "已验收", false],
-    ["a waiting box", "BX202606200015-01", 1, "待验收", true],
+    ["the box's own status wins over the opener's: accepted", "BX202606190031-02", 0, "已验收", false],
+    ["a waiting box", "BX202606190031-01", 1, "待验收", true],
   ])("%s", async (_, code, status, title, pending) => {
     const c = await opened(code, { status });
     expect(c.title).toBe(title);
@@ -123,7 +123,7 @@ describe("the box and its status", () => {
   });
 
   it("an unreadable box leaves the model's box in place, its choice emptied; the opener's status shows", async () => {
-    const c = await opened("BX202606200015-01");
+    const c = await opened("BX202606190031-01");
     model.selectedIds = ["710001"];
     const broken = await opened("", { json: { doxCode: "X", status: "2" }, status: 1 });
     expect(model.entry).toBe(c.entry);
@@ -135,14 +135,14 @@ describe("the box and its status", () => {
     ["the product the opener points at is marked", "710002", ["710002"]],
     ["no pointer, no mark", null, []],
   ])("%s", async (_, activeMatId, marked) => {
-    const c = await opened("BX202606200015-01", { page: { ...RECEIPT, activeMatId } });
+    const c = await opened("BX202606190031-01", { page: { ...RECEIPT, activeMatId } });
     expect(c.entry!.boxDetailInfos.filter((p) => c.isActive(p)).map((p) => p.matId)).toEqual(marked);
   });
 });
 
 describe("choosing", () => {
   it("the check mark loads the batches first and chooses the whole open quantity; again drops it", async () => {
-    const c = await opened("BX202606200015-01");
+    const c = await opened("BX202606190031-01");
     const p = product(c, "710001");
     await c.check(p);
     expect(p.deliverGoodAllocations.map((b) => b.acceptNum)).toEqual([3, 2]);
@@ -176,7 +176,7 @@ describe("choosing", () => {
     "batches %s: the product stays unchosen with no count, and the next tap asks again",
     async (_, answer, said) => {
       const allocation = vi.fn(async () => answer);
-      const c = await opened("BX202606200015-01", {
+      const c = await opened("BX202606190031-01", {
         deps: { repository: Object.assign(new EntryOnlineRepo(), { allocation }) },
       });
       const p = product(c, "710001");
@@ -193,7 +193,7 @@ describe("choosing", () => {
     ["the workpiece page offers no choosing", WORKPIECE, 0],
     ["the older receipt's 商品明细 still chooses", RECEIPT, 3],
   ])("a cancelled box: %s", async (_, page, chosen) => {
-    const json = { ...(await boxJson("BX202606200015-04")), status: 0 };
+    const json = { ...(await boxJson("BX202606190031-04")), status: 0 };
     const c = await opened("", { json, page });
     expect(c.title).toBe("已取消");
     expect(c.canChoose).toBe(chosen > 0);
@@ -218,7 +218,7 @@ describe("completing", () => {
     ],
     ["everything chosen: the sheet at once", (c) => c.toggleAll(), null, true],
   ])("%s", async (_, prepare, toast, sheet) => {
-    const c = await opened("BX202606200015-01");
+    const c = await opened("BX202606190031-01");
     await prepare(c);
     await c.complete();
     expect(toasts).toEqual(toast ? [toast] : []);
@@ -227,7 +227,7 @@ describe("completing", () => {
   });
 
   it("a partial choice asks first; 确认提交 opens the sheet with the chosen products", async () => {
-    const c = await opened("BX202606200015-01");
+    const c = await opened("BX202606190031-01");
     await c.check(product(c, "710002"));
     await c.complete();
     expect(confirms[0]).toMatchObject({
@@ -247,7 +247,7 @@ describe("completing", () => {
   ])("%s", async (_, page, sheets) => {
     let close: () => void = () => undefined;
     openConfirm.mockImplementation(() => new Promise<void>((r) => (close = r)));
-    const c = await opened("BX202606200015-01", { page });
+    const c = await opened("BX202606190031-01", { page });
     await c.toggleAll();
     await c.complete();
     await c.complete();
@@ -260,7 +260,7 @@ describe("the count sheet and adding", () => {
   it("a card's tap opens its sheet once; the add button is away meanwhile", async () => {
     let close: () => void = () => undefined;
     openPanel.mockImplementation(() => new Promise<void>((r) => (close = r)));
-    const c = await opened("BX202606200015-01");
+    const c = await opened("BX202606190031-01");
     const p = product(c, "710001");
     expect(c.canAdd).toBe(true);
     const first = c.edit(p);
@@ -276,8 +276,8 @@ describe("the count sheet and adding", () => {
   });
 
   it.each<[string, typeof RECEIPT, string]>([
-    ["the workpiece page", WORKPIECE, "BX202606200015-01"],
-    ["the older receipt, on an accepted box", RECEIPT, "BX202606200015-02"],
+    ["the workpiece page", WORKPIECE, "BX202606190031-01"],
+    ["the older receipt, on an accepted box", RECEIPT, "BX202606190031-02"],
   ])("no adding: %s", async (_, page, code) => {
     const scan = vi.fn(async () => undefined);
     const c = await opened(code, { page, deps: { scan } });
@@ -287,14 +287,14 @@ describe("the count sheet and adding", () => {
   });
 
   it("a card of an accepted box opens no sheet", async () => {
-    const c = await opened("BX202606200015-02");
+    const c = await opened("BX202606190031-02");
     await c.edit(c.entry!.boxDetailInfos[0]);
     expect(openPanel).not.toHaveBeenCalled();
   });
 
   it("the add button scans; the catalogue's pick and the camera's reach the count sheet as new products", async () => {
     const scans: ScanEntryOptions[] = [];
-    const c = await opened("BX202606200015-01", { deps: { scan: async (o) => void scans.push(o) } });
+    const c = await opened("BX202606190031-01", { deps: { scan: async (o) => void scans.push(o) } });
     c.add();
     expect(scans[0].resultParams).toEqual({ showGuide: false, edit: false, type: "entryOnline" });
     scans[0].search!();
@@ -329,7 +329,7 @@ describe("after-sales of a product", () => {
     ["only the waiting part", [4, 0, 1, 0], { waitingCount: 3, acceptedCount: 0, saleStatus: "waiting" }],
     ["everything claimed", [5, 5, 0, 5], { waitingCount: 0, acceptedCount: 0, saleStatus: "empty" }],
   ])("no records, %s: the application with what each part still allows", async (_, counts, wrapper) => {
-    const c = await opened("BX202606200015-01");
+    const c = await opened("BX202606190031-01");
     const p = product(c, "710001");
     const [actual, receipt, before, after] = counts;
     Object.assign(p, {
@@ -341,15 +341,15 @@ describe("after-sales of a product", () => {
     await c.postSale(p);
     expect(applied).toEqual([expect.objectContaining(wrapper)]);
     expect(applied[0].postSale).toMatchObject({
-      boxCode: "BX202606200015-01",
-      doOrderCode: "DO202606200015",
+      boxCode: "BX202606190031-01",
+      doOrderCode: "DO202606190031",
       skuCode: "SKU710001-01",
     });
     expect(model.postSaleProduct).toBe(p);
   });
 
   it("existing records open their list with the product's wrapper", async () => {
-    const c = await opened("BX202606200015-01", {
+    const c = await opened("BX202606190031-01", {
       deps: {
         repository: Object.assign(new EntryOnlineRepo(), {
           afterSaleList: async () => ok([{ csOrderCode: "CS1" }]),
@@ -370,7 +370,7 @@ describe("after-sales of a product", () => {
   ])("a refused look-up says why and opens nothing; %s", async (_, page, asked) => {
     const answers: ((r: Result<unknown[]>) => void)[] = [];
     const afterSaleList = vi.fn(() => new Promise<Result<unknown[]>>((r) => answers.push(r)));
-    const c = await opened("BX202606200015-01", {
+    const c = await opened("BX202606190031-01", {
       page,
       deps: { repository: Object.assign(new EntryOnlineRepo(), { afterSaleList }) },
     });
@@ -387,12 +387,12 @@ describe("after-sales of a product", () => {
 
 describe("reading the box again after an application", () => {
   it("the box is read again, its choice dropped; a failed read falls back to the opener's box", async () => {
-    const c = await opened("BX202606200015-01");
+    const c = await opened("BX202606190031-01");
     model.setCheckNumMax();
     const before = model.entry;
     await c.reload();
     expect(model.entry).not.toBe(before);
-    expect(model.entry!.doxCode).toBe("BX202606200015-01");
+    expect(model.entry!.doxCode).toBe("BX202606190031-01");
     expect(model.selectedIds).toEqual([]);
 
     const box = vi.fn(async (): Promise<Result<never>> => ({
@@ -401,22 +401,22 @@ describe("reading the box again after an application", () => {
       message: "x",
       code: "-10000",
     }));
-    const failing = await opened("BX202606200015-01", {
+    const failing = await opened("BX202606190031-01", {
       deps: { repository: Object.assign(new EntryOnlineRepo(), { box }) },
     });
     model.setCheckNumMax();
     const fromOpener = model.entry;
     await failing.reload();
-    expect(box).toHaveBeenCalledWith("BX202606200015-01");
+    expect(box).toHaveBeenCalledWith("BX202606190031-01");
     // the opener's box read again: a new box of the same code, without this time's counts
     expect(model.entry).not.toBe(fromOpener);
-    expect(model.entry!.doxCode).toBe("BX202606200015-01");
+    expect(model.entry!.doxCode).toBe("BX202606190031-01");
     expect(model.entry!.boxDetailInfos.every((p) => p.checkNum === 0)).toBe(true);
   });
 
   it("only the newest reload applies, and none after the page closed", async () => {
     const answers: ((r: Result<EntryOnline>) => void)[] = [];
-    const slow = await opened("BX202606200015-01", {
+    const slow = await opened("BX202606190031-01", {
       deps: {
         repository: Object.assign(new EntryOnlineRepo(), {
           box: () => new Promise<Result<EntryOnline>>((r) => answers.push(r)),
@@ -425,19 +425,19 @@ describe("reading the box again after an application", () => {
     });
     const first = slow.reload();
     const second = slow.reload();
-    const newest = await repo.box("BX202606200015-01");
+    const newest = await repo.box("BX202606190031-01");
     const older = await repo.box("BX202606210008-01");
     answers[1](newest);
     await second;
     answers[0](older);
     await first;
-    expect(model.entry!.doxCode).toBe("BX202606200015-01");
+    expect(model.entry!.doxCode).toBe("BX202606190031-01");
 
     const third = slow.reload();
     slow.onClose();
     answers[2](older);
     await third;
-    expect(model.entry!.doxCode).toBe("BX202606200015-01");
+    expect(model.entry!.doxCode).toBe("BX202606190031-01");
   });
 });
 

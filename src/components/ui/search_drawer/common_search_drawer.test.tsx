@@ -36,10 +36,10 @@ describe("the brand drawer", () => {
     expect(first.shown).toBeNull();
     await first.load();
     const model = readModel(GlobalModel);
-    expect([asked(), first.shown?.length, model.brands.length]).toEqual([1, 14, 14]);
+    expect([asked(), first.shown?.length, model.brands.length]).toEqual([1, 15, 15]);
     const second = new CommonSearchDrawerController({ selectedBrandIds: [2] });
     await second.load();
-    expect([asked(), second.shown?.length, second.isSelected(2)]).toEqual([1, 14, true]);
+    expect([asked(), second.shown?.length, second.isSelected(2)]).toEqual([1, 15, true]);
   });
 
   it("a failed brand list leaves the drawer loading", async () => {

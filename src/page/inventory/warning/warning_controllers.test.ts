@@ -152,7 +152,7 @@ describe("expiry detail", () => {
       c.expire!.total,
       c.expire!.children.map((b) => b.stockTotal),
       c.canDamage,
-    ]).toEqual(["主库", 4.4, [1.5, 0, 2.9], true]);
+    ]).toEqual(["主库", 4.5, [1.5, 0, 3], true]);
   });
 
   it("from a task without batch or warehouse the body carries nulls and the record no warehouse", async () => {

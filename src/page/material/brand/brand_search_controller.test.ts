@@ -59,13 +59,13 @@ describe("the brand picker", () => {
   it("asks the brands once; 全选 takes every brand, the index-less and the filtered-out ones too", async () => {
     const first = picker();
     await first.c.onInit();
-    expect(first.c.groups.flatMap((g) => g.list)).toHaveLength(13); // one of 14 has no index
+    expect(first.c.groups.flatMap((g) => g.list)).toHaveLength(14); // one of 15 has no index
     first.c.setFilter("m");
     expect(first.c.groups.flatMap((g) => g.list.map((b) => b.brandName))).toEqual(["3M", "MANI"]);
     first.c.toggleAll();
-    expect([first.c.allSelected, first.c.selection.length]).toEqual([true, 14]);
+    expect([first.c.allSelected, first.c.selection.length]).toEqual([true, 15]);
     first.c.confirm();
-    expect((first.popped[0] as unknown[]).length).toBe(14);
+    expect((first.popped[0] as unknown[]).length).toBe(15);
     first.c.toggleAll();
     expect(first.c.selection).toEqual([]);
 

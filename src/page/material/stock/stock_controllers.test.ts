@@ -92,7 +92,7 @@ describe("the stock list", () => {
     expect(c.list.length % 10).toBeGreaterThan(0);
     expect(new Set(c.list.map((r) => r.stockItemId)).size).toBe(c.list.length);
     await vi.waitFor(() => expect(c.topDataStats[2]).toEqual({ label: "库存数量", value: "605" }));
-    expect(c.topDataStats[0]).toEqual({ label: "库存总金额", value: "57640.26", unit: true });
+    expect(c.topDataStats[0]).toEqual({ label: "库存总金额", value: "57657.06", unit: true });
   });
 
   it("a sort chosen while a page loads reloads from page 1 after it, and the older answer is not shown", async () => {
@@ -138,7 +138,7 @@ describe("the stock list", () => {
     await s.stand.fault({ path: WORKBENCH_PATH, body: { code: "500", content: "x" }, times: 1 });
     await c.loadTopDataStats();
     expect(c.list.map((r) => r.stockItemId)).toEqual(shown);
-    expect(c.topDataStats.map((t) => t.value)).toEqual(["57640.26", "71", "605"]);
+    expect(c.topDataStats.map((t) => t.value)).toEqual(["57657.06", "71", "605"]);
     await c.onLoad();
     expect(asked().map((q) => q.pageNum)).toEqual(["1", "2", "1", "2"]);
     expect(c.list).toHaveLength(20);

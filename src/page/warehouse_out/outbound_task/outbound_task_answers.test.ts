@@ -46,7 +46,7 @@ describe("the outbound tasks of the ledger", () => {
     expect(composite.map((b) => [b.batchNum, b.stockTotal])).toEqual([
       ["NE2311A2", 4],
       ["NE2405A2", 0],
-      ["NE2409A2", 2.9],
+      ["NE2409A2", 3],
     ]);
     const [implant, z350, alginate] = TaskDetail.fromJson(raw).inventoryTaskMatDetailVoList!;
     expect(z350.inventoryTaskMatExtendDetailVoList!.map((b) => b.batchNum)).toEqual(["NE2409A2"]);
@@ -70,7 +70,7 @@ describe("the outbound tasks of the ledger", () => {
       ),
     ).toEqual({ ok: true });
     const after = TaskDetail.fromJson((await taskDetail("75001")).data).inventoryTaskMatDetailVoList![1];
-    expect([before.availableStock, after.availableStock]).toEqual([5.9, 4.4]);
+    expect([before.availableStock, after.availableStock]).toEqual([6, 4.5]);
   });
 
   it("75003's material is under the running stock check", () => {
