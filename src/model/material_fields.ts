@@ -6,7 +6,16 @@
 // record to the other by the list (`recast`), so a field added here reaches both records and
 // every hand-off between them.
 
-import { Field, parsedInteger, parsedNumber, parsedReal, text, textsIfList, type FieldTable } from "./record";
+import {
+  Field,
+  parsedInteger,
+  parsedNumber,
+  parsedReal,
+  RecordReadError,
+  text,
+  textsIfList,
+  type FieldTable,
+} from "./record";
 
 // ---- the finder's rules ----
 
@@ -275,4 +284,60 @@ export function withSent(list: SharedFields, record: object, json: Record<string
     if (f.sent === undefined || !f.line) continue;
     json[f.line.writtenKey(name)] = values[name] ?? f.sent;
   }
+}
+
+/** A record class of the record library, made empty and reading by its table. */
+interface ReadingType<T> {
+  new (): T;
+  readonly fields: FieldTable;
+  readonly name: string;
+}
+
+/**
+ * A finder's record (`source`, whose fields are those of `list`) read by the rules of another
+ * record (`type`): each field of `type`'s table that the finder holds takes the finder's value
+ * read by `type`'s rule; the others stay without value. The nested lists go element by element
+ * through `elements`. The finder holds its values as its writer writes them, so a value a rule
+ * refuses is refused as it is in the finder's written form, with the same failure (the record,
+ * the field and, in a nested list, the element named).
+ */
+export function readFinder<T extends object>(
+  list: SharedFields,
+  source: object,
+  type: ReadingType<T>,
+  elements: Readonly<Record<string, (element: never) => unknown>> = {},
+): T {
+  const target = new type();
+  const src = source as Record<string, unknown>;
+  const out = target as Record<string, unknown>;
+  try {
+    for (const [name, rule] of Object.entries(type.fields)) {
+      const f = list[name] as SharedField | undefined;
+      if (f === undefined || (!f.nested && !f.finder)) continue;
+      try {
+        if (f.nested) {
+          const convert = elements[name] as ((element: unknown) => unknown) | undefined;
+          if (!convert) throw new Error(`no conversion for the list ${name}`);
+          const value = src[name];
+          out[name] = Array.isArray(value)
+            ? value.map((e, i) => {
+                try {
+                  return convert(e);
+                } catch (err) {
+                  if (err instanceof RecordReadError) throw err.within(i);
+                  throw err;
+                }
+              })
+            : rule.read(value);
+        } else out[name] = rule.read(src[name]);
+      } catch (err) {
+        if (err instanceof RecordReadError) throw err.within(name);
+        throw err;
+      }
+    }
+  } catch (err) {
+    if (err instanceof RecordReadError) throw err.inRecord(type.name);
+    throw err;
+  }
+  return target;
 }

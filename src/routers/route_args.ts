@@ -2,6 +2,7 @@ import { castString, isJsonMap, type JsonMap } from "../utils/translate_utils";
 import { ActionType } from "../model/route_enums";
 import { isPostSaleWrapper } from "../model/post_sale";
 import { startRouteArgs } from "./start_route_args";
+import type { AcceptDetailBean } from "../model/acceptance";
 
 // The argument contracts of the routes whose pages take parameters: for each route, which
 // keys of the argument map are read, of which kind, and with which default. The page of a
@@ -215,7 +216,8 @@ export const routeArgs = {
   // Goods receipt and stock-in orders
   "/inventory/entry/detail": map({ id: f.int(), status: f.int(), activeMatId: f.value() }),
   "/inventory/entry/record/detail": map({ id: f.value() }),
-  "/inventory/entry/add": map({ product: f.map() }),
+  // the first material of a new receipt: a receipt line (a map from outside the app is no line)
+  "/inventory/entry/add": map({ product: f.value<AcceptDetailBean>() }),
   "/inventory/entry/result": map({ text: f.text() }),
   "/acceptancePage": none,
 

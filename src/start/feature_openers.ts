@@ -49,8 +49,8 @@ export async function receiptRepo() {
 }
 
 // the receipt's entry and the other stock-out take the materials as receipt lines; the
-// scan-out result and the opening count read the written form of a material (its keys) with
-// their own records; the check and the mall box read its fields
+// scan-out result reads the written form of a material (its keys) with its own records; the
+// opening count, the check and the mall box read its fields
 
 export async function entryHandOff(
   materials: MatRecord[],
@@ -80,9 +80,7 @@ export async function checkHandOff(materials: MatRecord[], options: MatHandOffOp
 }
 
 export async function initHandOff(materials: MatRecord[]): Promise<void> {
-  await (
-    await import("../page/opening_stock/init_panel")
-  ).showInitPanelFromLookup(materials.map((m) => m.toJson()));
+  await (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials);
 }
 
 export async function entryOnlineHandOff(

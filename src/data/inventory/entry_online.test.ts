@@ -1,7 +1,8 @@
 import { reaction, runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { expectFaithful } from "../../test/record_round_trip";
-import { EntryOnline, EntryOnlineBatch, EntryOnlineProduct, productFromJsonScan } from "./entry_online";
+import { EntryOnline, EntryOnlineBatch, EntryOnlineProduct, productOfMaterial } from "./entry_online";
+import { MatRecord } from "./mat_record";
 import { EntryOnlineModel } from "./entry_online_model";
 
 // The older box receipt's strict readers and its shared model, on one box: a pending product of
@@ -170,14 +171,16 @@ describe("the model", () => {
 
 describe("a product from a scan", () => {
   it("takes the material's texts and batch numbers, the maker's code in place of a missing one", () => {
-    const p = productFromJsonScan({
-      matId: 77,
-      imgUrl: "/m.png",
-      productName: "车针",
-      producerCode: null,
-      materielCode: "MC-1",
-      acceptDetailList: [{ batchNum: "L1", validityEndTime: "2027-01-01", num: 5 }],
-    });
+    const p = productOfMaterial(
+      MatRecord.fromJson({
+        matId: 77,
+        imgUrl: "/m.png",
+        productName: "车针",
+        producerCode: null,
+        materielCode: "MC-1",
+        acceptDetailList: [{ batchNum: "L1", validityEndTime: "2027-01-01", num: 5 }],
+      }),
+    );
     expect([p.matId, p.imgUrls, p.producerCode, p.total]).toEqual(["77", "/m.png", "MC-1", 0]);
     expect(p.deliverGoodAllocations.map((b) => [b.batchCode, b.validityEndTime, b.acceptNum])).toEqual([
       ["L1", "2027-01-01", 0],

@@ -1,5 +1,5 @@
 import { toCents } from "../../utils/money";
-import { MatRecord } from "./mat_record";
+import type { MatRecord } from "./mat_record";
 import {
   copyRecord,
   defineRecord,
@@ -166,9 +166,4 @@ export function productOfMaterial(m: MatRecord): EntryOnlineProduct {
       (b) => new EntryOnlineBatch({ batchCode: b.batchNum, validityEndTime: b.validityEndTime }),
     ),
   });
-}
-
-/** `productOfMaterial` of a material as the catalogue's pick hands it (its keys). */
-export function productFromJsonScan(json: Record<string, unknown>): EntryOnlineProduct {
-  return productOfMaterial(MatRecord.fromJson(json));
 }

@@ -157,8 +157,10 @@ describe("a row's record", () => {
       { matId: "2", acceptDetailList: [{ batchNum: "NE2601" }] },
     ]);
     expect(withRowBatches(specs, mat({}))[0].acceptDetailList).toBeNull();
-    // the variants given are left as they were
+    // the variants given are left as they were; the row's batches are shared, not copied
     expect(specs[0].acceptDetailList?.map((b) => b.batchNum)).toEqual(["OWN"]);
+    expect(withRowBatches(specs, row)[1].acceptDetailList?.[0]).toBe(row.acceptDetailList?.[0]);
+    expect(withRowBatches(specs, row)[0]).not.toBe(specs[0]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { isPlainMap } from "../../net/query";
-import { defineRecord, recordsIfList, type FieldTable } from "../../model/record";
+import { copyRecord, defineRecord, recordsIfList, type FieldTable } from "../../model/record";
 import { AcceptBatchBean, AcceptDetailBean, InventoryCaseBean } from "../../model/acceptance";
 import { BATCH_FIELDS, CASE_FIELDS, MATERIAL_FIELDS, recast, tableOf } from "../../model/material_fields";
 import { wholeStock } from "./stock_figure";
@@ -59,15 +59,9 @@ export class MatRecord extends defineRecord(
     return `${nonEmpty(this.productSpecName) ?? "-"} | ${nonEmpty(this.productSpecNameExt) ?? "-"}`;
   }
 
-  /** A copy with other batches (its other values copied, the batch records themselves shared). */
+  /** A copy with other batches (its other values copied, the batch records given shared). */
   withBatches(batches: readonly MatBatch[] | null): MatRecord {
-    const next = new MatRecord();
-    for (const name of Object.keys(MatRecord.fields) as (keyof typeof MatRecord.fields)[]) {
-      const value = this[name];
-      (next as unknown as Record<string, unknown>)[name] = Array.isArray(value) ? [...value] : value;
-    }
-    next.acceptDetailList = batches === null ? null : [...batches];
-    return next;
+    return copyRecord<MatRecord>(this, { acceptDetailList: batches === null ? null : [...batches] });
   }
 }
 

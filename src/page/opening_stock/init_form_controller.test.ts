@@ -13,6 +13,11 @@ import {
 import type { BatchKey } from "./init_rules";
 import { InitFormController, type InitFormInput } from "./init_form_controller";
 import type { BatchSave, OpeningStockRepo } from "./opening_stock_repo";
+import { MatRecord } from "../../data/inventory/mat_record";
+
+/** A material of the lookup as the finder hands it on. */
+const lookup = (json: Record<string, unknown>) =>
+  InventoryInitStockGroups.ofMaterial(MatRecord.fromJson(json));
 
 // The batch form against a repository that records its saves and a printer that records what
 // it was asked: the checks in their order, new batches from the template, deleted ids, the
@@ -29,7 +34,7 @@ function task(drugsType = 0, materials: InventoryInitStockGroups[] = []) {
 }
 
 function scanned(over: Record<string, unknown> = {}) {
-  return InventoryInitStockGroups.fromJsonScan({
+  return lookup({
     matId: "77001",
     productName: "Z350",
     productSpecName: "A2",

@@ -22,7 +22,7 @@ import { readModel } from "../../data/providers";
 import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";
 import { entryScan } from "../../routers/scan_road";
-import type { PickedMaterial } from "../../data/inventory/mat_record";
+import type { MatRecord, PickedMaterial } from "../../data/inventory/mat_record";
 import { OpenDetailProvider } from "./open_detail_provider";
 import { InventoryInitStockGroups } from "./open_detail_records";
 import { InitFormController, type InitFormInput, type InitFormOptions } from "./init_form_controller";
@@ -36,21 +36,13 @@ export type { InitPanelOptions } from "./init_rules";
 
 const SCAN_PARAMS = { showGuide: false, edit: false, type: "init" };
 
-function readScan(json: unknown): InventoryInitStockGroups | null {
-  try {
-    return InventoryInitStockGroups.fromJsonScan(json);
-  } catch {
-    return null;
-  }
-}
-
 /** "手动挑选": the catalogue over the sheet; a pick opens a sheet of its own on it. */
 function manualPick(): void {
   void appNavigator.push("/category/product", {
     needTempFolder: true,
     onlyAddTemp: false,
     onSelect: (picked: PickedMaterial) => {
-      const m = readScan(picked.toJson());
+      const m = InventoryInitStockGroups.tryOfMaterial(picked);
       if (m) void showInitPanel([m]);
     },
   });
@@ -103,10 +95,10 @@ export async function showInitPanel(
 }
 
 /** Materials of the material lookup (a scan, a recognition): each hit read as a new material. */
-export function showInitPanelFromLookup(materials: readonly unknown[]): Promise<string> {
+export function showInitPanelFromLookup(materials: readonly MatRecord[]): Promise<string> {
   const read: InventoryInitStockGroups[] = [];
-  for (const json of materials) {
-    const m = readScan(json);
+  for (const material of materials) {
+    const m = InventoryInitStockGroups.tryOfMaterial(material);
     if (m) read.push(m);
   }
   return showInitPanel(read);

@@ -1,12 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { InitStockDetailVos, InventoryInitStockGroups, OpenDetailBean } from "./open_detail_records";
 import { PAGE_CHOOSER, PAGE_FORM, PAGE_NO_MATCH, filterHits, matchMaterial, startPage } from "./init_rules";
+import { MatRecord } from "../../data/inventory/mat_record";
+
+/** A material of the lookup as the finder hands it on. */
+const lookup = (json: Record<string, unknown>) =>
+  InventoryInitStockGroups.ofMaterial(MatRecord.fromJson(json));
 
 // Opening the entry sheet: the start page by the number of hits, the task's saved material
 // taking a hit's place (itself, or a copy when the hit carried batches), and the chooser's filter.
 
 const hit = (matId: string, over: Record<string, unknown> = {}) =>
-  InventoryInitStockGroups.fromJsonScan({ matId, productName: `name ${matId}`, ...over });
+  lookup({ matId, productName: `name ${matId}`, ...over });
 
 const savedM = new InventoryInitStockGroups({
   matId: "77001",

@@ -33,14 +33,6 @@ import styles from "./opening_stock.module.css";
 const SCAN_PARAMS = { edit: false, type: "init" };
 const DRUG_RULE = "药品和其他物料不可同时盘点，请在各自仓库创建盘点单";
 
-function readScan(json: unknown): InventoryInitStockGroups | null {
-  try {
-    return InventoryInitStockGroups.fromJsonScan(json);
-  } catch {
-    return null;
-  }
-}
-
 /** The catalogue, camera recognition and label roads of the add button. */
 function startAdding(c: OpenDetailController): void {
   const search = () => {
@@ -49,7 +41,7 @@ function startAdding(c: OpenDetailController): void {
       onlyAddTemp: true,
       tempType: c.task?.drugsType ?? null,
       onSelect: (picked: PickedMaterial) => {
-        const m = readScan(picked.toJson());
+        const m = InventoryInitStockGroups.tryOfMaterial(picked);
         if (m === null || c.add(m)) return;
         void Modal.confirm({
           title: DRUG_RULE,
@@ -67,8 +59,8 @@ function startAdding(c: OpenDetailController): void {
     discern: () => void appNavigator.push("/scanDiscern", { resultParams: SCAN_PARAMS, search }),
     ocr: () =>
       void appNavigator.push("/ocr/label", {
-        onSelect: (map: unknown) => {
-          const m = readScan(map);
+        onSelect: (picked: PickedMaterial) => {
+          const m = InventoryInitStockGroups.tryOfMaterial(picked);
           if (m) c.add(m, false);
         },
       }),

@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { MatRecord } from "../../data/inventory/mat_record";
+import { pickedMaterial } from "../../test/picked_material";
 import { InventoryInitStockGroups, OpenDetailBean, InitStockDetailVos } from "./open_detail_records";
 
-// The task records: strict readers (a wrong kind fails the whole record), the lookup reader's
-// conversions, and the writers' keys.
+// The task records: strict readers (a wrong kind fails the whole record), a material of the
+// lookup (the finder's record) taken by the lookup's rules, and the writers' keys.
+
+/** A material of the lookup as the finder hands it on. */
+const lookup = (json: Record<string, unknown>) =>
+  InventoryInitStockGroups.ofMaterial(MatRecord.fromJson(json));
 
 const read = (json: unknown) => {
   try {
@@ -11,13 +17,8 @@ const read = (json: unknown) => {
     return "fails";
   }
 };
-const scan = (json: unknown) => {
-  try {
-    return InventoryInitStockGroups.fromJsonScan(json);
-  } catch {
-    return "fails";
-  }
-};
+const scan = (json: Record<string, unknown>) =>
+  InventoryInitStockGroups.tryOfMaterial(MatRecord.fromJson(json)) ?? "fails";
 const field = (m: InventoryInitStockGroups | string, k: keyof InventoryInitStockGroups) =>
   typeof m === "string" ? m : m[k];
 
@@ -43,7 +44,7 @@ describe("reading a material", () => {
 
   it("a lookup with an empty batch list gives an empty list; its batches keep the lookup's keys", () => {
     expect(field(scan({ acceptDetailList: [] }), "initStockDetailVos")).toEqual([]);
-    const m = InventoryInitStockGroups.fromJsonScan({
+    const m = lookup({
       acceptDetailList: [{ batchNum: "B1", num: 9, registration: "R", validityEndTime: "2027-01-01" }],
       registerNo: "国械注准1",
       standardCode: "国药准字H1",
@@ -57,6 +58,61 @@ describe("reading a material", () => {
       "2027-01-01",
     ]);
     expect([m.registerNo, m.standardCode, m.manufacturer]).toEqual(["国械注准1", "国药准字H1", "岚禾"]);
+  });
+
+  it.each([
+    [
+      "a stock as a text",
+      { stockCount: "5" },
+      'ScanMaterial.stockCount: integer from number cannot read the text "5"',
+    ],
+    [
+      "a decimal stock as a text",
+      { stockCount: "3.7" },
+      'ScanMaterial.stockCount: integer from number cannot read the text "3.7"',
+    ],
+    [
+      "a price as a text",
+      { recommendPrice: "18.50" },
+      'ScanMaterial.recommendPrice: number cannot read the text "18.50"',
+    ],
+  ])("a pick with %s is refused, as its written form is", (_what, json, message) => {
+    const picked = MatRecord.fromJson({ matId: "79001", ...json });
+    expect(() => InventoryInitStockGroups.ofMaterial(picked)).toThrow(message);
+    expect(InventoryInitStockGroups.tryOfMaterial(picked)).toBeNull();
+  });
+
+  it("a picked material arrives whole: every value the lookup gives, its batches too", () => {
+    const picked = pickedMaterial();
+    const m = InventoryInitStockGroups.ofMaterial(picked);
+    const values = m as unknown as Record<string, unknown>;
+    const given = picked as unknown as Record<string, unknown>;
+    // the lookup names no task, product or variant id of the task
+    const lookupLess = ["initStockId", "productId", "productSpecId"];
+    const empty = Object.keys(InventoryInitStockGroups.fields).filter((k) => values[k] === null);
+    expect(empty).toEqual(lookupLess);
+    const same = Object.keys(InventoryInitStockGroups.fields).filter(
+      (k) => !["initStockDetailVos", "price", ...lookupLess].includes(k),
+    );
+    expect(Object.fromEntries(same.map((k) => [k, values[k]]))).toEqual(
+      Object.fromEntries(same.map((k) => [k, given[k]])),
+    );
+    expect([m.price, m.registerNo, m.standardCode, m.manufacturer]).toEqual([
+      picked.recommendPrice,
+      picked.registerNo,
+      picked.standardCode,
+      picked.manufacturer,
+    ]);
+    const batch = (b: {
+      batchNum: unknown;
+      remarks: unknown;
+      bolLongTerm: unknown;
+      registration: unknown;
+      validityEndTime: unknown;
+    }) => [b.batchNum, b.remarks, b.bolLongTerm, b.registration, b.validityEndTime];
+    expect(m.initStockDetailVos!.map(batch)).toEqual(picked.acceptDetailList!.map(batch));
+    expect(m.initStockDetailVos!.map((b) => b.batchNum)).toEqual(["L2026A", "L2026B"]);
+    expect(m.initStockDetailVos!.flatMap(batch)).not.toContain(null);
   });
 
   it("a bad batch fails the material", () => {
@@ -109,7 +165,7 @@ describe("writing", () => {
   });
 
   it("a copy through the writer loses only what the writer leaves out", () => {
-    const m = InventoryInitStockGroups.fromJsonScan({ matId: 5, bolTemporary: 1, registerNo: "R", price: 1 });
+    const m = lookup({ matId: 5, bolTemporary: 1, registerNo: "R", price: 1 });
     const copy = InventoryInitStockGroups.fromJson(m.toJson());
     expect([copy.matId, copy.bolTemporary, copy.registerNo]).toEqual(["5", null, null]);
   });

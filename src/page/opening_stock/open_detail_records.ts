@@ -3,11 +3,14 @@ import {
   integerFromNumber,
   listOf,
   number,
+  RecordReadError,
   strictInteger,
   strictText,
   text,
 } from "../../model/record";
+import { BATCH_FIELDS, MATERIAL_FIELDS, readFinder } from "../../model/material_fields";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import type { MatBatch, MatRecord } from "../../data/inventory/mat_record";
 
 // The records of an opening-stock task: the task with its materials, one material (a group of
 // batches) with its price, units and storage zone, one batch, the batch as the entry form edits
@@ -15,9 +18,10 @@ import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 // strict: a text where an integer belongs (or the reverse) fails the whole answer. JavaScript
 // has one number type, so a real written 3.0 arrives as the integer 3 and passes as one.
 //
-// A material has two readers: `fromJson` for a material of a saved task, `fromJsonScan` for a
-// material of the material lookup (a search hit, a scan, a recognition, a catalogue pick) that
-// becomes a new, unsaved material of the task.
+// A material comes in two ways: `fromJson` reads a material of a saved task, `ofMaterial` takes
+// a material of the material lookup (a search hit, a scan, a recognition, a catalogue pick: the
+// finder's record) as a new, unsaved material of the task, reading the finder's values by the
+// lookup's strict rules.
 
 /** One batch of a material in a task. */
 export class InitStockDetailVos extends defineRecord(
@@ -51,11 +55,7 @@ export class InitStockDetailVos extends defineRecord(
   },
   { style: "generated" },
 ) {
-  /** A batch of a lookup record: only what the lookup knows of a batch. */
-  static fromJsonScan(json: unknown): InitStockDetailVos {
-    return InitStockDetailVos.ofScan(ScanBatch.fromJson(json));
-  }
-
+  /** A batch of a lookup material: only what the lookup knows of a batch. */
   static ofScan(b: ScanBatch): InitStockDetailVos {
     const { batchNum, remarks, bolLongTerm, registration, validityEndTime } = b;
     return new InitStockDetailVos({ batchNum, remarks, bolLongTerm, registration, validityEndTime });
@@ -67,7 +67,7 @@ export class InitStockDetailVos extends defineRecord(
   }
 }
 
-/** The batch keys the material lookup gives. */
+/** The batch fields of the material lookup, by the rules a batch of the task takes them. */
 class ScanBatch extends defineRecord(
   {
     batchNum: strictText,
@@ -145,9 +145,14 @@ export class InventoryInitStockGroups extends defineRecord(
   /** Maker of the lookup, proposed for new batches. */
   manufacturer: string | null = null;
 
-  /** A material of the material lookup as a new material of the task. */
-  static fromJsonScan(json: unknown): InventoryInitStockGroups {
-    const s = ScanMaterial.fromJson(json);
+  /**
+   * A material of the material lookup (the finder's record) as a new material of the task. A
+   * value the lookup's rules refuse (a stock or a price given as a text) fails the material.
+   */
+  static ofMaterial(material: MatRecord): InventoryInitStockGroups {
+    const s = readFinder(MATERIAL_FIELDS, material, ScanMaterial, {
+      acceptDetailList: (b: MatBatch) => readFinder(BATCH_FIELDS, b, ScanBatch),
+    });
     const { acceptDetailList, registerNo, standardCode, manufacturer, recommendPrice, ...rest } = s;
     const m = new InventoryInitStockGroups({
       ...rest,
@@ -158,6 +163,16 @@ export class InventoryInitStockGroups extends defineRecord(
     m.standardCode = standardCode;
     m.manufacturer = manufacturer;
     return m;
+  }
+
+  /** `ofMaterial`, or null when the lookup's rules refuse the material. */
+  static tryOfMaterial(material: MatRecord): InventoryInitStockGroups | null {
+    try {
+      return InventoryInitStockGroups.ofMaterial(material);
+    } catch (e) {
+      if (e instanceof RecordReadError) return null;
+      throw e;
+    }
   }
 
   /** The sum of the counted pieces of its batches (a batch without a count adds nothing). */
@@ -273,7 +288,7 @@ export class InitBatch extends defineRecord(
   }
 }
 
-/** The keys of a material of the lookup. */
+/** The fields of a material of the lookup, by the rules the task takes them. */
 class ScanMaterial extends defineRecord(
   {
     imgUrl: strictText,

@@ -5,7 +5,7 @@ import type { JsonMap } from "../../utils/translate_utils";
 // form closed with (merged into the held one when the same invoice was chosen again), or the
 // order's own invoice settings in the form's keys. The order's invoice settings are read from it.
 
-const INVOICE_KEYS: readonly [string, keyof OrderInvoice][] = [
+const INVOICE_KEYS = [
   ["id", "id"],
   ["invoice_type", "invoiceType"],
   ["addrTyp", "addrTyp"],
@@ -21,7 +21,10 @@ const INVOICE_KEYS: readonly [string, keyof OrderInvoice][] = [
   ["invoice_title", "inv_title"],
   ["deliver_name", "deliverName"],
   ["email", "email"],
-];
+] as const satisfies readonly (readonly [string, keyof OrderInvoice])[];
+
+/** The settings the invoice form's map gives. */
+type InvoiceField = (typeof INVOICE_KEYS)[number][1];
 
 const textForm = (v: unknown): string | null =>
   v === null || v === undefined
@@ -34,10 +37,9 @@ const textForm = (v: unknown): string | null =>
 
 /** The order's invoice settings from the invoice form's map. */
 export function invoiceOfMap(map: JsonMap): OrderInvoice {
-  const invoice = OrderInvoice.fromJson({});
-  for (const [key, field] of INVOICE_KEYS)
-    (invoice as unknown as Record<string, string | null>)[field] = textForm(map[key]);
-  return invoice;
+  const values: Partial<Record<InvoiceField, string | null>> = {};
+  for (const [key, field] of INVOICE_KEYS) values[field] = textForm(map[key]);
+  return new OrderInvoice(values);
 }
 
 /** The invoice map after the user chose `chosen`: the same invoice again merges into the one held. */

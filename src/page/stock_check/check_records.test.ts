@@ -44,47 +44,38 @@ describe("the check's records", () => {
     expect(read(json).ok).toBe(false);
   });
 
-  it("reads a material of the lookup: its name, the maker's code or the material code, its batches", () => {
-    const scanned = PoolProduct.fromJsonScan({
-      matId: 5,
-      productName: "玻璃离子水门汀",
-      producerCode: null,
-      materielCode: "A-1",
-      drugsType: 0,
-      acceptDetailList: [{ batchNum: "B1", validityEndTime: "2025-01-31" }],
-    });
-    expect(scanned).toMatchObject({ matId: "5", matName: "玻璃离子水门汀", producerCode: "A-1" });
-    expect(scanned.inventoryCheckPoolMatId).toBeNull();
-    expect(scanned.batches?.map((b) => [b.batchNum, b.invalidDate, b.stockCount])).toEqual([
-      ["B1", "2025-01-31", null],
-    ]);
-    expect(PoolProduct.fromJsonScan({ producerCode: "P", materielCode: "A-1" }).producerCode).toBe("P");
-    expect(PoolProduct.fromJsonScan({}).batches).toEqual([]);
-    expect(PoolProduct.tryFromJson({}).ok).toBe(true);
-    expect(() => PoolProduct.fromJsonScan({ drugsType: 1.5 })).toThrow();
-  });
-
-  it("takes a material the finder handed on as the lookup's keys read; a mark of the wrong kind is no value", () => {
-    const json = {
-      matId: 5,
-      imgUrl: "p.png",
-      productName: "玻璃离子水门汀",
-      productSpecName: "15g",
-      producerCode: null,
-      materielCode: "A-1",
-      drugsType: 0,
-      bolTemporary: 1,
-      acceptDetailList: [{ batchNum: "B1", validityEndTime: "2025-01-31" }],
-    };
-    const handed = PoolProduct.ofMaterial(MatRecord.fromJson(json));
-    expect(handed.toJson()).toEqual(PoolProduct.fromJsonScan(json).toJson());
+  it("takes a material the finder handed on: its name, the maker's code or the material code, its batches", () => {
+    const handed = PoolProduct.ofMaterial(
+      MatRecord.fromJson({
+        matId: 5,
+        imgUrl: "p.png",
+        productName: "玻璃离子水门汀",
+        productSpecName: "15g",
+        producerCode: null,
+        materielCode: "A-1",
+        drugsType: 0,
+        bolTemporary: 1,
+        acceptDetailList: [{ batchNum: "B1", validityEndTime: "2025-01-31" }],
+      }),
+    );
     expect(handed).toMatchObject({
       matId: "5",
+      imgUrl: "p.png",
       matName: "玻璃离子水门汀",
+      productSpecName: "15g",
       producerCode: "A-1",
+      drugsType: 0,
       bolTemporary: 1,
     });
-    expect(PoolProduct.ofMaterial(MatRecord.fromJson({ matId: "7", drugsType: 1.5 })).drugsType).toBeNull();
+    expect([handed.inventoryCheckPoolMatId, handed.matCount]).toEqual([null, null]);
+    expect(handed.batches?.map((b) => [b.batchNum, b.invalidDate, b.stockCount])).toEqual([
+      ["B1", "2025-01-31", null],
+    ]);
+    const of = (json: Record<string, unknown>) => PoolProduct.ofMaterial(MatRecord.fromJson(json));
+    expect(of({ producerCode: "P", materielCode: "A-1" }).producerCode).toBe("P");
+    expect(of({}).batches).toEqual([]);
+    // a mark of the wrong kind is no value
+    expect(of({ matId: "7", drugsType: 1.5 }).drugsType).toBeNull();
   });
 
   it("copies a material with its batches, the copy changed alone", () => {

@@ -6,7 +6,6 @@ import {
   integerFromNumber,
   listOf,
   number,
-  strictInteger,
   strictText,
   text,
 } from "../../model/record";
@@ -19,9 +18,8 @@ import type { MatRecord } from "../../data/inventory/mat_record";
 // update time that is no date and time fails the whole record. Ids are read as their text, so
 // 123 and "123" are one id.
 //
-// A material found by the material lookup (a scan, a recognition, a catalogue pick) has another
-// shape; `PoolProduct.ofMaterial` takes the finder's record (a hand-off or a catalogue pick),
-// `PoolProduct.fromJsonScan` reads the lookup's keys, each into a material without pool ids or
+// A material found by the material lookup (a scan, a recognition, a catalogue pick) comes as
+// the finder's record; `PoolProduct.ofMaterial` takes it as a material without pool ids or
 // quantities.
 
 /** A strict text holding a date (and time), kept in `pattern`; anything else fails as `name`. */
@@ -110,29 +108,6 @@ export class PoolBatch extends defineRecord(
   { style: "generated" },
 ) {}
 
-/** The batch keys the material lookup gives. */
-class ScanBatch extends defineRecord(
-  { batchNum: strictText, validityEndTime: strictText },
-  { style: "generated" },
-) {}
-
-/** The material keys the material lookup gives. */
-class ScanProduct extends defineRecord(
-  {
-    matId: text.id(),
-    imgUrl: strictText,
-    productName: strictText,
-    productSpecName: strictText,
-    productSpecNameExt: strictText,
-    producerCode: strictText,
-    materielCode: strictText,
-    drugsType: strictInteger,
-    bolTemporary: strictInteger,
-    acceptDetailList: listOf(ScanBatch).or([]),
-  },
-  { style: "generated" },
-) {}
-
 /** One material of a check. */
 export class PoolProduct extends defineRecord(
   {
@@ -144,24 +119,6 @@ export class PoolProduct extends defineRecord(
   },
   { style: "generated" },
 ) {
-  /** A material of the material lookup: no pool ids, no book or counted quantity. */
-  static fromJsonScan(json: unknown): PoolProduct {
-    const s = ScanProduct.fromJson(json);
-    return new PoolProduct({
-      matId: s.matId,
-      imgUrl: s.imgUrl,
-      matName: s.productName,
-      productSpecName: s.productSpecName,
-      productSpecNameExt: s.productSpecNameExt,
-      producerCode: s.producerCode ?? s.materielCode,
-      drugsType: s.drugsType,
-      bolTemporary: s.bolTemporary,
-      batches: (s.acceptDetailList ?? []).map(
-        (b) => new PoolBatch({ batchNum: b.batchNum, invalidDate: b.validityEndTime }),
-      ),
-    });
-  }
-
   /** A material the finder handed on: no pool ids, no book or counted quantity. */
   static ofMaterial(m: MatRecord): PoolProduct {
     return new PoolProduct({

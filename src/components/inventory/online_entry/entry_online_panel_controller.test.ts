@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { Result } from "../../../net/answer";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { AppNavigator } from "../../../routers/navigator";
-import { productFromJsonScan, type EntryOnlineProduct } from "../../../data/inventory/entry_online";
+import { productOfMaterial, type EntryOnlineProduct } from "../../../data/inventory/entry_online";
+import { MatRecord } from "../../../data/inventory/mat_record";
 import { EntryOnlineModel } from "../../../data/inventory/entry_online_model";
 import { EntryOnlineRepo } from "../../../data/inventory/entry_online_repo";
 import type { ConfirmOptions } from "../../ui/dialog/modal";
@@ -55,7 +56,7 @@ beforeEach(async () => {
 });
 
 const boxProduct = (matId: string) => model.entry!.boxDetailInfos.find((p) => p.matId === matId)!;
-const scanned = (matId: string) => productFromJsonScan({ matId, productName: "扫到的" });
+const scanned = (matId: string) => productOfMaterial(MatRecord.fromJson({ matId, productName: "扫到的" }));
 
 describe("opening the sheet", () => {
   it.each<[string, () => EntryOnlineProduct[], { edit?: boolean; isDiscern?: boolean }, object, number]>([
@@ -167,7 +168,7 @@ describe("the count form", () => {
   });
 
   it("a scanned product without quantities counts 0 and is refused", () => {
-    const p = productFromJsonScan({ matId: "555", acceptDetailList: [{ batchNum: "S1" }] });
+    const p = productOfMaterial(MatRecord.fromJson({ matId: "555", acceptDetailList: [{ batchNum: "S1" }] }));
     const c = new EntryOnlineFormController(p, d, vi.fn());
     expect(c.countText).toBe("本次验收 0/0");
     expect(countRows(p)[0]).toMatchObject({ num: 0, total: 0 });

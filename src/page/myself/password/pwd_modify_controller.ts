@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { FormFieldSchema, validateSchema, validateSchemas } from "../../../components/form/form_schema";
 import { PwdModifyForForm } from "../../../model/user";
+import { copyRecord } from "../../../model/record";
 import { isEmpty } from "../../../utils/is_empty";
 import { CaptchaGated } from "../captcha/captcha_gate";
 import type { CaptchaFields } from "../captcha/captcha_message";
@@ -90,7 +91,9 @@ export class PwdModifyController extends CaptchaGated {
   // ---- the form ----
 
   setField(name: PwdField, value: string): void {
-    this.form = new PwdModifyForForm({ ...this.form.toJson(), [name]: value });
+    const next = copyRecord(this.form);
+    next[name] = value;
+    this.form = next;
   }
 
   /** The rows of the verification page: phone (typed only), image code (once asked for), SMS code. */
@@ -184,7 +187,7 @@ export class PwdModifyController extends CaptchaGated {
     }
     runInAction(() => {
       this.uuid = got.value.uuid;
-      this.form = new PwdModifyForForm({ ...this.form.toJson(), phone: got.value.mobile });
+      this.form = copyRecord(this.form, { phone: got.value.mobile });
     });
     return got.value.mobile;
   }

@@ -6,6 +6,7 @@ import { tryFind } from "../../../utils/registry";
 import { UserService } from "../../../global/user_service";
 import { FormFieldSchema, validateSchema, validateSchemas } from "../../../components/form/form_schema";
 import { RegisterForForm } from "../../../model/user";
+import { copyRecord } from "../../../model/record";
 import { CaptchaGated } from "../captcha/captcha_gate";
 import type { CaptchaFields } from "../captcha/captcha_message";
 import type { CaptchaRepo } from "../captcha/captcha_repo";
@@ -80,7 +81,8 @@ export class RegisterController extends CaptchaGated {
 
   /** A row's new text goes into a copy of the record. */
   setField(name: FieldName, value: string): void {
-    const next = new RegisterForForm({ ...this.form.toJson(), [name]: value });
+    const next = copyRecord(this.form);
+    next[name] = value;
     this.changeRecord(next);
   }
 

@@ -3,9 +3,15 @@ import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { EntryModel } from "../../../data/inventory/entry_model";
 import { EntryOrder } from "../../../data/inventory/entry_records";
 import { GlobalModel } from "../../../data/inventory/global_model";
+import { AcceptDetailBean } from "../../../model/acceptance";
 import type { ConfirmOptions } from "../../../components/ui/dialog/modal";
 import type { PageRoute } from "../../../routers/navigator";
-import { aboveInventory, EntryInfoController, type EntryInfoOptions } from "./entry_info_controller";
+import {
+  aboveInventory,
+  EntryInfoController,
+  type EntryInfoArgs,
+  type EntryInfoOptions,
+} from "./entry_info_controller";
 import { ACCEPT_SAVE_OFFLINE_PATH, ReceiptRepo } from "../receipt_repo";
 
 // The older header form against the stand-in: a new receipt with and without its first
@@ -15,7 +21,7 @@ const s = signedInStandIn();
 
 const route = (name: string) => ({ name }) as PageRoute;
 
-function make(args: unknown, model = new EntryModel(), o: EntryInfoOptions = {}) {
+function make(args: EntryInfoArgs | null, model = new EntryModel(), o: EntryInfoOptions = {}) {
   const toast = vi.fn<(t: string) => void>();
   const confirm = vi.fn<(o: ConfirmOptions) => void>();
   const navigator = {
@@ -36,7 +42,7 @@ function make(args: unknown, model = new EntryModel(), o: EntryInfoOptions = {})
   return { c, toast, confirm, navigator, model };
 }
 
-const resin = {
+const resin = AcceptDetailBean.fromJson({
   matId: 77001,
   productName: "3M Filtek Z350 XT 纳米树脂 A2 4g",
   acceptDetailList: [
@@ -50,7 +56,7 @@ const resin = {
       inventoryCaseList: [],
     },
   ],
-};
+});
 
 const filled = { doCode: "FX-1", supplierId: 2001, supplierName: "杭州齿科器材有限公司" };
 
@@ -92,8 +98,13 @@ describe("a new receipt", () => {
     ).toEqual([["NE2701"]]);
   });
 
-  it("without a material: created with an empty list, no material in the model", async () => {
-    const { c, model, navigator } = make(null);
+  it.each([
+    ["no arguments", null],
+    // a route opened from outside the app with a material's written form
+    ["a map in place of a line", { product: resin.toJson() as unknown as AcceptDetailBean }],
+  ])("without a material (%s): created with an empty list, no material in the model", async (_what, a) => {
+    const { c, model, navigator } = make(a);
+    expect(c.product).toBeNull();
     c.change(filled);
     await c.submit();
     const [, args] = navigator.pushAndRemoveUntil.mock.calls[0] as [string, { id: string }];

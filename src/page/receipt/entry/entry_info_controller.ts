@@ -52,9 +52,9 @@ export function aboveInventory(stack: readonly PageRoute[]): (route: PageRoute) 
   return (route) => route === first;
 }
 
-/** The page's route arguments: the first material of a new receipt. */
-interface EntryInfoArgs {
-  product?: unknown;
+/** The page's route arguments: the first material of a new receipt, as a receipt line. */
+export interface EntryInfoArgs {
+  product?: AcceptDetailBean | null;
 }
 
 export class EntryInfoController {
@@ -75,7 +75,7 @@ export class EntryInfoController {
   private readonly confirm: (options: ConfirmOptions) => Promise<void> | void;
   private readonly navigator: NonNullable<EntryInfoOptions["navigator"]>;
 
-  constructor(args: unknown = null, o: EntryInfoOptions = {}) {
+  constructor(args: EntryInfoArgs | null = null, o: EntryInfoOptions = {}) {
     this.repository = o.repository ?? new ReceiptRepo();
     this.context = o.context ?? new InventoryContextRepo();
     this.model = o.model ?? readModel(EntryModel);
@@ -83,13 +83,9 @@ export class EntryInfoController {
     this.toast = o.toast ?? showToast;
     this.confirm = o.confirm ?? ((opts) => Modal.confirm(opts));
     this.navigator = o.navigator ?? appNavigator;
-    const product = typeof args === "object" && args !== null ? (args as EntryInfoArgs).product : null;
-    this.product =
-      product instanceof AcceptDetailBean
-        ? product
-        : typeof product === "object" && product !== null && !Array.isArray(product)
-          ? AcceptDetailBean.fromJson(product)
-          : null;
+    // a route opened from outside the app passes no record
+    const product = args?.product;
+    this.product = product instanceof AcceptDetailBean ? product : null;
     const order = this.model.checkOrder;
     this.editing = order !== null && headerOf(order).acceptId !== null;
     this.header = headerOf(order);

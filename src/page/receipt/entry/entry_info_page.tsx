@@ -4,6 +4,7 @@ import { useDisposeController } from "../../../components/base/get_view";
 import { Form } from "../../../components/form/form";
 import { FormField } from "../../../components/form/form_field";
 import type { PageProps } from "../../../routers/page_types";
+import type { RouteParams } from "../../../routers/route_args";
 import { EntryInfoController, FIRST_MATERIAL_TEXT } from "./entry_info_controller";
 import styles from "../receipt.module.css";
 
@@ -43,7 +44,7 @@ const Body = observer(function Body({ c }: { c: EntryInfoController }) {
   );
 });
 
-export default function EntryInfoPage({ params }: PageProps<unknown>) {
+export default function EntryInfoPage({ params }: PageProps<RouteParams<"/inventory/entry/add">>) {
   const c = useDisposeController(EntryInfoController, () => put(new EntryInfoController(params)));
   return (
     <div className={styles.page} data-testid="entry-info">

@@ -8,6 +8,7 @@ import { CheckCountingController, type CheckCountingOptions } from "./check_coun
 import { CheckSubmitController, type CheckNav } from "./check_submit_controller";
 import { CheckModel } from "./check_model";
 import { PoolProduct } from "../check_records";
+import { MatRecord } from "../../../data/inventory/mat_record";
 import { headerAhead, ITEM_PATH, POOL_PATH, SUBMIT_PATH, UPDATE_AREA_PATH } from "../check_repo";
 import { CheckTaskSelectController } from "../task/check_task_select_controller";
 import { CheckTaskRepo } from "../task/check_task_repo";
@@ -237,8 +238,12 @@ describe("a material's row", () => {
     let warned = 0;
     const { c, panels } = detail({ id: "88001" }, { drugRule: async () => void warned++ });
     await c.load();
-    expect(await c.pick(PoolProduct.fromJsonScan({ matId: "M330100057", drugsType: 1 }))).toBe(false);
-    expect(await c.pick(PoolProduct.fromJsonScan({ matId: "M330100090", drugsType: 0 }))).toBe(true);
+    expect(
+      await c.pick(PoolProduct.ofMaterial(MatRecord.fromJson({ matId: "M330100057", drugsType: 1 }))),
+    ).toBe(false);
+    expect(
+      await c.pick(PoolProduct.ofMaterial(MatRecord.fromJson({ matId: "M330100090", drugsType: 0 }))),
+    ).toBe(true);
     expect([warned, panels.map((p) => [p.ids, p.options.edit])]).toEqual([1, [[["M330100090"], false]]]);
   });
 });
