@@ -6,6 +6,7 @@ import {
   untilPicturesLoaded,
   untilSettled,
   watchPageErrors,
+  payWithPassword,
 } from "./helpers";
 
 // The road a clinic taps from its cart to its wallet: two lines of the own store ticked reach
@@ -40,11 +41,6 @@ async function tick(page: Page, sku: string): Promise<void> {
   const box = line.getByRole("button", { name: "勾选", exact: true });
   if ((await box.count()) > 0) await box.click();
   await expect(line.getByRole("button", { name: "取消勾选" })).toBeVisible();
-}
-
-async function typePassword(page: Page, password: string): Promise<void> {
-  for (const [i, d] of [...password].entries())
-    await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
 }
 
 /** The one amount of a locator's text, in cents, once it shows one. */
@@ -108,12 +104,7 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expectRoute(page, "/payment_page");
   expect(await amountOf(page.getByTestId("payment-header"))).toBe(asked);
   await page.screenshot({ path: `${SHOTS}/payment.png` });
-  await page.getByRole("radio", { name: "余额支付" }).click();
-  await page.getByRole("button", { name: "确认" }).click();
-  await typePassword(page, "258013");
-  await page.getByRole("dialog", { name: "请输入交易密码" }).getByRole("button", { name: "确定" }).click();
-  const paid = page.getByTestId("pay-success-sheet");
-  await expect(paid).toBeVisible({ timeout: 15_000 });
+  const paid = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
   await paid.getByRole("button", { name: "完成" }).click();
   await expectRoute(page, "/paySuccess");
   await page.getByTestId("ad-modal").getByRole("button", { name: "关闭" }).click();

@@ -748,3 +748,23 @@ export async function submitCreditDraftToPayment(page: Page, draft: unknown): Pr
   await page.getByRole("button", { name: "不用了, 谢谢" }).click();
   await expectRoute(page, "/payment_page");
 }
+
+/** Types a trade password into the payment's boxes, one digit a box. */
+export async function typePassword(page: Page, password: string): Promise<void> {
+  for (const [i, d] of [...password].entries())
+    await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
+}
+
+/**
+ * On the payment page: picks the way to pay, confirms, gives the clinic's trade password and gives
+ * the success sheet once it shows.
+ */
+export async function payWithPassword(page: Page, way: Locator, password = "258013"): Promise<Locator> {
+  await way.click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await typePassword(page, password);
+  await page.getByRole("dialog", { name: "请输入交易密码" }).getByRole("button", { name: "确定" }).click();
+  const sheet = page.getByTestId("pay-success-sheet");
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  return sheet;
+}

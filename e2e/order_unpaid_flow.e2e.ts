@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "./world";
+import { expect, test } from "./world";
 import {
   expectRoute,
   FAILED_LOAD,
@@ -7,6 +7,7 @@ import {
   submitCreditDraftToPayment,
   untilSettled,
   watchPageErrors,
+  payWithPassword,
 } from "./helpers";
 import { DRAFT_CREDIT, SUPPLIER_CREDIT } from "../server/fixtures/order_confirm_records";
 
@@ -17,11 +18,6 @@ import { DRAFT_CREDIT, SUPPLIER_CREDIT } from "../server/fixtures/order_confirm_
 // after which the order reads as paid.
 
 const SHOTS = "test-results/order-unpaid-flow";
-
-async function typePassword(page: Page, password: string): Promise<void> {
-  for (const [i, d] of [...password].entries())
-    await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
-}
 
 test("a submitted order left unpaid: its detail, a refused payment, then 去支付 and the balance end on /paySuccess", async ({
   page,
@@ -83,12 +79,7 @@ test("a submitted order left unpaid: its detail, a refused payment, then 去支�
     payAmount: 312,
     selectedSkuCoupons: "[]",
   });
-  await page.getByRole("radio", { name: "余额支付" }).click();
-  await page.getByRole("button", { name: "确认" }).click();
-  await typePassword(page, "258013");
-  await page.getByRole("dialog", { name: "请输入交易密码" }).getByRole("button", { name: "确定" }).click();
-  const sheet = page.getByTestId("pay-success-sheet");
-  await expect(sheet).toBeVisible();
+  const sheet = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
   await sheet.getByRole("button", { name: "完成" }).click();
   await expectRoute(page, "/paySuccess");
 

@@ -9,6 +9,7 @@ import {
   signInWithPassword,
   standInFault,
   watchPageErrors,
+  typePassword,
 } from "./helpers";
 import { DRAFT_CREDIT } from "../server/fixtures/order_confirm_records";
 import { AMOUNT_O1, FAILED_PAY_STATUS, ORDER_O1, PAYMENT_PAY1 } from "../server/fixtures/payment_records";
@@ -132,11 +133,6 @@ test("a created order: UnionPay hand-off, one query on return, the sheet dragged
   expect(await stackNames(page)).toEqual(["/index", "/paySuccess"]);
   expect(errors).toEqual([]);
 });
-
-async function typePassword(page: Page, password: string): Promise<void> {
-  for (const [i, d] of [...password].entries())
-    await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
-}
 
 test("余额支付: the trade password, a wrong one refused and closed, the right one shows the sheet, 完成 opens /paySuccess", async ({
   page,

@@ -8,6 +8,7 @@ import {
   untilSettled,
   watchPageErrors,
   FAILED_LOAD,
+  typePassword,
 } from "./helpers";
 
 // The payment methods in the browser, started as a payment page starts them: the balance
@@ -49,11 +50,6 @@ function pay(page: Page, type: number): Promise<boolean | null> {
     (t) => (window as unknown as Hooks).__lanhedeTest.payWith(t, { paymentId: "PAY1" }),
     type,
   );
-}
-
-async function typePassword(page: Page, password: string): Promise<void> {
-  for (const [i, d] of [...password].entries())
-    await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
 }
 
 test("the balance payment asks for the trade password, refuses a wrong one and pays with the right one", async ({

@@ -10,6 +10,7 @@ import {
   untilPicturesLoaded,
   untilSettled,
   watchPageErrors,
+  payWithPassword,
 } from "./helpers";
 
 // The buying road of a clinic over one shop: what it finds, puts in the cart and ticks is what
@@ -58,11 +59,6 @@ async function mineBalance(page: Page): Promise<number> {
   const m = /(\d+)\.(\d{2})/.exec(text);
   expect(m).not.toBeNull();
   return Number(m![1]) * 100 + Number(m![2]);
-}
-
-async function typePassword(page: Page, password: string): Promise<void> {
-  for (const [i, d] of [...password].entries())
-    await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
 }
 
 /** From the cart tab: ticks only `sku`, settles, and checks the confirmation lists that line alone. */
@@ -142,12 +138,7 @@ test("a newcomer's road: search, SKU sheet, cart, confirmation, the balance, pay
   await expect(page.getByTestId("payment-header")).toContainText("165.60");
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/payment.png` });
-  await page.getByRole("radio", { name: "余额支付" }).click();
-  await page.getByRole("button", { name: "确认" }).click();
-  await typePassword(page, "258013");
-  await page.getByRole("dialog", { name: "请输入交易密码" }).getByRole("button", { name: "确定" }).click();
-  const paid = page.getByTestId("pay-success-sheet");
-  await expect(paid).toBeVisible();
+  const paid = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
   await page.screenshot({ path: `${SHOTS}/pay-success-sheet.png` });
   await paid.getByRole("button", { name: "完成" }).click();
   await expectRoute(page, "/paySuccess");
@@ -222,12 +213,7 @@ test("an order of the credit supplier is paid on credit: the balance stays, the 
   const credit = page.getByRole("radio", { name: "账期支付" });
   await expect(credit).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/payment-credit.png` });
-  await credit.click();
-  await page.getByRole("button", { name: "确认" }).click();
-  await typePassword(page, "258013");
-  await page.getByRole("dialog", { name: "请输入交易密码" }).getByRole("button", { name: "确定" }).click();
-  const paid = page.getByTestId("pay-success-sheet");
-  await expect(paid).toBeVisible();
+  const paid = await payWithPassword(page, credit);
   await paid.getByRole("button", { name: "完成" }).click();
   await expectRoute(page, "/paySuccess");
 
