@@ -302,24 +302,16 @@ export function installTestHooks(
     async adjustmentOrder() {
       const { InventoryAdjustmentModel } = await import("../data/inventory/inventory_adjustment_model");
       const m = readModel(InventoryAdjustmentModel);
-      const {
-        inventoryId,
-        inventoryName,
-        adjustmentType,
-        fromWarning,
-        demandOrderItems,
-        matListByProductId,
-      } = m;
-      return JSON.parse(
-        JSON.stringify({
-          inventoryId,
-          inventoryName,
-          adjustmentType,
-          fromWarning,
-          demandOrderItems,
-          matListByProductId,
-        }),
-      );
+      const shown = [
+        "inventoryId",
+        "inventoryName",
+        "adjustmentType",
+        "fromWarning",
+        "demandOrderItems",
+        "matListByProductId",
+      ] as const;
+      // the journeys read the order as its written form: MobX's proxies do not cross into them
+      return JSON.parse(JSON.stringify(Object.fromEntries(shown.map((k) => [k, m[k]]))));
     },
     openPaySuccessSheet(orderMasterCode) {
       void import("../page/pay_success/pay_success_sheet").then((m) =>
