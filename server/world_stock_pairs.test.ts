@@ -108,12 +108,12 @@ describe("one record per drug", () => {
     }
   });
 
-  it("a material's name, category and unit come from one record: one name is under one category and unit", async () => {
+  it("a material's name, category, unit and kind come from one record: one name is under one category, unit and drug flag", async () => {
     const w = await world();
     const byName = new Map<string, Set<string>>();
     for (const m of w.l.materials) {
       const kinds = byName.get(m.matName) ?? new Set<string>();
-      kinds.add(`${m.categoryId} ${m.manageUnit}`);
+      kinds.add(`${m.categoryId} ${m.manageUnit} drug:${m.drugsType}`);
       byName.set(m.matName, kinds);
     }
     const mixed = [...byName]
