@@ -169,26 +169,26 @@ function orderedGoods(detail: Data): Map<string, number> {
 }
 
 describe("the orders", () => {
-  it("every order's boxes hold only that order's goods, never more pieces than ordered; PO202606150008's all of them", async () => {
+  it("every box belongs to an order of its clinic's list and holds only that order's goods, never more pieces than ordered; PO202606150008's all of them", async () => {
     const clinics: [string, number, number][] = [
       ["wang", 10086, 3301],
       ["ningbo", 10087, 3310],
     ];
-    let boxed = 0;
+    const all = onlineStateOf((await world()).s.world()).boxes;
+    // every box is one of these clinics'
+    expect(all.filter((b) => !clinics.some(([, , agency]) => agency === b.agencyId))).toEqual([]);
     for (const [token, userId, agencyId] of clinics) {
       const w = await world(token, userId);
       const boxes = onlineStateOf(w.s.world()).boxes.filter((b) => b.agencyId === agencyId);
-      const cards: Data[] = [];
+      const listed = new Set<string>();
       for (let page = 1; ; page++) {
         const got = (await w.call("GET", `/api/order/orderlist?page=${page}&pageSize=100&type=ALL`)).data;
-        cards.push(...(got.orderList as Data[]));
-        if (cards.length >= got.recordCount || got.orderList.length === 0) break;
+        for (const card of got.orderList as Data[]) listed.add(card.orderMasterCode as string);
+        if (listed.size >= got.recordCount || got.orderList.length === 0) break;
       }
-      for (const card of cards) {
-        const code = card.orderMasterCode as string;
+      for (const code of new Set(boxes.map((b) => b.poCode))) {
         const mine = boxes.filter((b) => b.poCode === code);
-        if (mine.length === 0) continue;
-        boxed += 1;
+        expect([mine[0].boxCode, code, listed.has(code)]).toEqual([mine[0].boxCode, code, true]);
         const ordered = orderedGoods((await w.call("GET", `${SVC}/shop/order/detail?poCode=${code}`)).data);
         const packed = new Map<string, number>();
         for (const line of mine.flatMap((b) => b.lines))
@@ -205,7 +205,6 @@ describe("the orders", () => {
         if (code === "PO202606150008") expect([...packed].sort()).toEqual([...ordered].sort());
       }
     }
-    expect(boxed).toBeGreaterThan(5);
   });
 
   it("岚禾口腔's PO202606150008 goes to its own consignee", async () => {
