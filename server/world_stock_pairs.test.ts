@@ -207,6 +207,20 @@ describe("the orders", () => {
     }
   });
 
+  it("a delivery comes from one supplier, for one order and one clinic", async () => {
+    const boxes = onlineStateOf((await world()).s.world()).boxes;
+    const mixed = [...new Set(boxes.map((b) => b.doCode))]
+      .map((doCode) => {
+        const of = boxes.filter((b) => b.doCode === doCode);
+        const kinds = new Set(
+          of.map((b) => `${b.supplierName} ${b.supplierType ?? 0} ${b.poCode} ${b.agencyId}`),
+        );
+        return [doCode, [...kinds]] as const;
+      })
+      .filter(([, kinds]) => kinds.length > 1);
+    expect(mixed).toEqual([]);
+  });
+
   it("岚禾口腔's PO202606150008 goes to its own consignee", async () => {
     const w = await world();
     const detail = (await w.call("GET", `${SVC}/shop/order/detail?poCode=PO202606150008`)).data;
