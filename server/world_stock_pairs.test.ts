@@ -158,6 +158,28 @@ describe("one record per drug", () => {
   });
 });
 
+describe("the boxes' lines", () => {
+  it("a box line of goods files them under a material of the ledger of their kind; one of the material's own variant shows its name", async () => {
+    const w = await world();
+    const wrong: string[][] = [];
+    for (const box of onlineStateOf(w.s.world()).boxes) {
+      // a maker's workpieces are made for one patient and go into no stock
+      if (box.supplierType === 1) continue;
+      for (const line of box.lines)
+        for (const b of line.batches.filter((x) => x.matId !== "")) {
+          const m = w.l.materials.find((x) => x.matId === b.matId);
+          const seen = [box.boxCode, line.productName, b.matId];
+          if (!m) wrong.push([...seen, "no such material"]);
+          else if (m.drugsType !== line.drugsType)
+            wrong.push([...seen, `drug ${m.drugsType} as ${line.drugsType}`]);
+          else if (String(m.productSpecId) === String(line.productSpecId) && m.matName !== line.productName)
+            wrong.push([...seen, m.matName]);
+        }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
 /** The goods of an order's detail: name → pieces ordered. */
 function orderedGoods(detail: Data): Map<string, number> {
   const goods = new Map<string, number>();
