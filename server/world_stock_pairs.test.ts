@@ -163,8 +163,13 @@ describe("the boxes' lines", () => {
     const w = await world();
     const wrong: string[][] = [];
     for (const box of onlineStateOf(w.s.world()).boxes) {
-      // a maker's workpieces are made for one patient and go into no stock
-      if (box.supplierType === 1) continue;
+      // a maker's workpieces are made for one patient and go into no stock: no material of their own
+      if (box.supplierType === 1) {
+        for (const line of box.lines)
+          for (const b of line.batches.filter((x) => x.matId !== ""))
+            wrong.push([box.boxCode, line.productName, b.matId, "a workpiece named as a material"]);
+        continue;
+      }
       for (const line of box.lines)
         for (const b of line.batches.filter((x) => x.matId !== "")) {
           const m = w.l.materials.find((x) => x.matId === b.matId);
