@@ -14,7 +14,7 @@ import {
 // Mall deliveries reached as 王医生 reaches them, from 我的 → 待验收 → the order on its way in two deliveries →
 // "去验收": its unreceived deliveries ("收货列表"). With the newer inventory a delivery opens its
 // packing list, the boxes of the order's own goods; a workpiece box of the maker's delivery
-// DO202606190031 is accepted whole into a workpiece in-order (the box then reads 已收货 in its
+// DO202606190032 is accepted whole into a workpiece in-order (the box then reads 已收货 in its
 // packing list); with the older inventory a
 // delivery opens its receiving page, where a line's batch rows are completed in "完善信息" and
 // received with their batch and serial numbers.
@@ -78,15 +78,15 @@ test("the order's delivery opens the boxes of its goods; a workpiece box accepte
   await expect(own.nth(2)).toContainText("已取消");
 
   // the maker's delivery of workpieces
-  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606190031" });
+  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606190032" });
   const packing = page.getByTestId("packing-list").last();
-  const boxCard = packing.getByTestId("box-card").filter({ hasText: "BX202606190031-04" });
+  const boxCard = packing.getByTestId("box-card").filter({ hasText: "BX202606190032-01" });
   await expect(boxCard).toContainText("待收货");
   await boxCard.click();
   await expectRoute(page, "/inventory/machinedPartsEntryDetail");
   const box = page.getByTestId("workpiece-box-page");
   await expect(box.getByText("待验收", { exact: true })).toBeVisible();
-  await expect(box.getByTestId("workpiece-box-head")).toContainText("分箱单：BX202606190031-04");
+  await expect(box.getByTestId("workpiece-box-head")).toContainText("分箱单：BX202606190032-01");
   const cards = box.getByTestId("entry-online-card");
   await expect(cards).toHaveCount(3);
   await untilSettled(box);
@@ -109,7 +109,7 @@ test("the order's delivery opens the boxes of its goods; a workpiece box accepte
 
   await expectRoute(page, "/inventory/detailIn");
   expect(accepted).toHaveLength(1);
-  expect(accepted[0].body).toMatchObject({ boxCode: "BX202606190031-04", doCode: "DO202606190031" });
+  expect(accepted[0].body).toMatchObject({ boxCode: "BX202606190032-01", doCode: "DO202606190032" });
   expect((accepted[0].body.inventoryReceiveDetails as unknown[]).length).toBe(3);
   const inOrder = page.getByTestId("detail-in");
   await expect(inOrder.getByTestId("workpiece-line")).toHaveCount(3);
@@ -121,9 +121,9 @@ test("the order's delivery opens the boxes of its goods; a workpiece box accepte
   await page.goBack();
   await expectRoute(page, "/myorder/PackingList");
   await expect(page.getByTestId("packing-list").last()).toContainText("BX202606200015-01");
-  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606190031" });
+  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606190032" });
   await expect(
-    page.getByTestId("packing-list").last().getByTestId("box-card").filter({ hasText: "BX202606190031-04" }),
+    page.getByTestId("packing-list").last().getByTestId("box-card").filter({ hasText: "BX202606190032-01" }),
   ).toContainText("已收货");
 
   expect(errors).toEqual([]);

@@ -205,13 +205,12 @@ test("the packing list of a delivery opens its boxes", async ({ page }) => {
   const packing = page.getByTestId("packing-list");
   await expect(packing.getByText("随货单：DO202606190031")).toBeVisible();
   const cards = packing.getByTestId("box-card");
-  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toContainText("分箱单：BX202606190031-01");
   await expect(cards.nth(0)).toContainText("待收货");
   await expect(cards.nth(1)).toContainText("已收货");
   await expect(cards.nth(2)).toContainText("已取消");
   await expect(cards.nth(2)).toContainText("-共计5件商品");
-  await expect(cards.nth(3)).toContainText("待收货");
   const thumb = cards.nth(0).locator("img").first();
   await expect(thumb).toHaveAttribute(
     "src",
@@ -228,17 +227,25 @@ test("the packing list of a delivery opens its boxes", async ({ page }) => {
   await expectRoute(page, "/myorder/PackingList");
   await expect.poll(() => lists.length).toBe(2);
 
-  // a box of workpieces: the workpiece receipt with the box and its status
-  await cards.nth(3).click();
+  // a box of workpieces, in the maker's own delivery of the order: the workpiece receipt with the
+  // box and its status
+  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606190032" });
+  const makers = page.getByTestId("packing-list").last().getByTestId("box-card");
+  await expect(makers).toHaveCount(1);
+  await expect(makers.nth(0)).toContainText("待收货");
+  await makers.nth(0).click();
   await expectRoute(page, "/inventory/machinedPartsEntryDetail");
   const workpieces = await topArguments(page);
-  expect(workpieces).toMatchObject({ status: 0, data: { doxCode: "BX202606190031-04", supplierType: 1 } });
+  expect(workpieces).toMatchObject({ status: 0, data: { doxCode: "BX202606190032-01", supplierType: 1 } });
   await back(page);
   await expectRoute(page, "/myorder/PackingList");
+  await back(page);
+  await expectRoute(page, "/myorder/PackingList");
+  await expect(page.getByTestId("packing-list")).toHaveCount(1);
   // each tapped box is asked for once by the list (the receiving page then reads its own again)
   expect([...new Set(boxes.map((q) => q.get("boxCode")))]).toEqual([
     "BX202606190031-01",
-    "BX202606190031-04",
+    "BX202606190032-01",
   ]);
 
   // a refused box: the server's message, the list as it was
@@ -249,7 +256,7 @@ test("the packing list of a delivery opens its boxes", async ({ page }) => {
   });
   await cards.nth(0).click();
   await expect(toast(page, "该箱正在被他人验收")).toBeVisible();
-  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveCount(3);
   expect(await currentRoute(page)).toBe("/myorder/PackingList");
   await expect(toast(page, "该箱正在被他人验收")).toHaveCount(0, { timeout: 10_000 });
 
@@ -271,9 +278,9 @@ test("the workpieces of a box: two of three lines into a waiting workpiece in-or
   const allocations = watchQueries(page, ALLOCATION);
   const sent = recordBodies(page, [WORKPIECE_ACCEPT]);
   await signedIn(page);
-  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606190031", doId: "880015" });
+  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606190032" });
   const packing = page.getByTestId("packing-list");
-  await packing.getByTestId("box-card").nth(3).click();
+  await packing.getByTestId("box-card").nth(0).click();
   await expectRoute(page, "/inventory/machinedPartsEntryDetail");
   const box = page.getByTestId("workpiece-box-page");
   await expect(box.getByText("待验收", { exact: true })).toBeVisible();
@@ -286,7 +293,7 @@ test("the workpieces of a box: two of three lines into a waiting workpiece in-or
   await expect(head.getByRole("button", { name: "复制" })).toHaveCount(2);
   await head.getByRole("button", { name: "复制" }).first().click();
   await expect(toast(page, "复制成功")).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("BX202606190031-04");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("BX202606190032-01");
   await expect(box.getByTestId("workpiece-box-expected")).toHaveText("￥2660.00" + "3" + "3");
 
   // nothing chosen yet
@@ -300,8 +307,8 @@ test("the workpieces of a box: two of three lines into a waiting workpiece in-or
   await expect(box.getByTestId("workpiece-box-counted")).toHaveText("¥1100.00" + "2" + "2");
   await expect(box.getByTestId("workpiece-box-all")).toHaveAttribute("aria-pressed", "false");
   expect(allocations.map((q) => Object.fromEntries(q))).toEqual([
-    expect.objectContaining({ boxCode: "BX202606190031-04", skuCode: "SKU720001-01" }),
-    expect.objectContaining({ boxCode: "BX202606190031-04", skuCode: "SKU720003-01" }),
+    expect.objectContaining({ boxCode: "BX202606190032-01", skuCode: "SKU720001-01" }),
+    expect.objectContaining({ boxCode: "BX202606190032-01", skuCode: "SKU720003-01" }),
   ]);
   expect(allocations.every((q) => /^\d+$/.test(q.get("deliveryDetailId") ?? ""))).toBe(true);
 
@@ -324,8 +331,8 @@ test("the workpieces of a box: two of three lines into a waiting workpiece in-or
   expect(await stackOf(page)).toEqual(["/index", "/inventory/detailIn"]);
   expect(sent.map((r) => r.body)).toEqual([
     expect.objectContaining({
-      boxCode: "BX202606190031-04",
-      doCode: "DO202606190031",
+      boxCode: "BX202606190032-01",
+      doCode: "DO202606190032",
       receiveName: "王医生",
       inventoryReceiveDetails: [
         { batchCode: "WP20260621", num: 1, skuCode: "SKU720001-01" },
@@ -343,16 +350,16 @@ test("the workpieces of a box: two of three lines into a waiting workpiece in-or
   await expectRoute(page, "/index");
 
   // reopened: the box is received, the in-order list shows the new waiting order
-  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606190031" });
+  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606190032" });
   const again = page.getByTestId("packing-list").last().getByTestId("box-card");
-  await expect(again.nth(3)).toContainText("已收货");
+  await expect(again.nth(0)).toContainText("已收货");
   await pushRoute(page, "/inventory/machinedPartsIn");
   const orders = page.getByTestId("in-orders").getByTestId("in-order");
   await expect(orders.filter({ hasText: inOrderCode })).toContainText("待入库");
   await back(page);
 
   // the received box opens in its received state: no choosing, no completion
-  await again.nth(3).click();
+  await again.nth(0).click();
   await expectRoute(page, "/inventory/machinedPartsEntryDetail");
   const received = page.getByTestId("workpiece-box-page");
   await expect(received.getByText("已验收", { exact: true })).toBeVisible();
@@ -371,7 +378,7 @@ test("the workpieces of a box: two of three lines into a waiting workpiece in-or
   await afterSale.click();
   await expectRoute(page, "/order/postsale/detail");
   const application = page.getByTestId("post-sale-detail-page").last();
-  await expect(application.getByText("分箱单：BX202606190031-04")).toBeVisible();
+  await expect(application.getByText("分箱单：BX202606190032-01")).toBeVisible();
   await expect(application.locator('[data-map-row="申请数量"]')).toContainText("可售后1件");
   expect(errors).toEqual([]);
 });

@@ -289,10 +289,10 @@ test("a scanned delivery's workpiece box: the completion sheet stores the chosen
   const sent = recordBodies(page, [`${INV}/workpiece/inventory/in/complete/accept/online/and/in`]);
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
-  await scanFromOrders(page, "https://m.lanhede.test/ScanCodeReceipt/DO202606190031");
+  await scanFromOrders(page, "https://m.lanhede.test/ScanCodeReceipt/DO202606190032");
   await expectRoute(page, "/myorder/PackingList");
   const packing = page.getByTestId("packing-list").last();
-  await packing.getByTestId("box-card").filter({ hasText: "BX202606190031-04" }).click();
+  await packing.getByTestId("box-card").filter({ hasText: "BX202606190032-01" }).click();
   await expectRoute(page, "/inventory/machinedPartsEntryDetail");
   const box = page.getByTestId("workpiece-box-page");
   const cards = box.getByTestId("entry-online-card");
@@ -320,8 +320,8 @@ test("a scanned delivery's workpiece box: the completion sheet stores the chosen
   await expectRoute(page, "/inventory/detailIn");
   expect(sent.map((r) => r.body)).toEqual([
     expect.objectContaining({
-      boxCode: "BX202606190031-04",
-      doCode: "DO202606190031",
+      boxCode: "BX202606190032-01",
+      doCode: "DO202606190032",
       memo: "冠边缘已核对",
       receiveName: "王医生",
       inventoryReceiveDetails: [{ batchCode: "WP20260621", num: 1, skuCode: "SKU720001-01" }],

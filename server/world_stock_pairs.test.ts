@@ -108,12 +108,12 @@ describe("one record per drug", () => {
     }
   });
 
-  it("a material's name, category and unit come from one record: one name is under one category and unit", async () => {
+  it("a material's name, category, unit and kind come from one record: one name is under one category, unit and drug flag", async () => {
     const w = await world();
     const byName = new Map<string, Set<string>>();
     for (const m of w.l.materials) {
       const kinds = byName.get(m.matName) ?? new Set<string>();
-      kinds.add(`${m.categoryId} ${m.manageUnit}`);
+      kinds.add(`${m.categoryId} ${m.manageUnit} drug:${m.drugsType}`);
       byName.set(m.matName, kinds);
     }
     const mixed = [...byName]
@@ -158,6 +158,33 @@ describe("one record per drug", () => {
   });
 });
 
+describe("the boxes' lines", () => {
+  it("a box line of goods files them under a material of the ledger of their kind; one of the material's own variant shows its name", async () => {
+    const w = await world();
+    const wrong: string[][] = [];
+    for (const box of onlineStateOf(w.s.world()).boxes) {
+      // a maker's workpieces are made for one patient and go into no stock: no material of their own
+      if (box.supplierType === 1) {
+        for (const line of box.lines)
+          for (const b of line.batches.filter((x) => x.matId !== ""))
+            wrong.push([box.boxCode, line.productName, b.matId, "a workpiece named as a material"]);
+        continue;
+      }
+      for (const line of box.lines)
+        for (const b of line.batches.filter((x) => x.matId !== "")) {
+          const m = w.l.materials.find((x) => x.matId === b.matId);
+          const seen = [box.boxCode, line.productName, b.matId];
+          if (!m) wrong.push([...seen, "no such material"]);
+          else if (m.drugsType !== line.drugsType)
+            wrong.push([...seen, `drug ${m.drugsType} as ${line.drugsType}`]);
+          else if (String(m.productSpecId) === String(line.productSpecId) && m.matName !== line.productName)
+            wrong.push([...seen, m.matName]);
+        }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
 /** The goods of an order's detail: name → pieces ordered. */
 function orderedGoods(detail: Data): Map<string, number> {
   const goods = new Map<string, number>();
@@ -169,26 +196,26 @@ function orderedGoods(detail: Data): Map<string, number> {
 }
 
 describe("the orders", () => {
-  it("every order's boxes hold only that order's goods, never more pieces than ordered; PO202606150008's all of them", async () => {
+  it("every box belongs to an order of its clinic's list and holds only that order's goods, never more pieces than ordered; PO202606150008's all of them", async () => {
     const clinics: [string, number, number][] = [
       ["wang", 10086, 3301],
       ["ningbo", 10087, 3310],
     ];
-    let boxed = 0;
+    const all = onlineStateOf((await world()).s.world()).boxes;
+    // every box is one of these clinics'
+    expect(all.filter((b) => !clinics.some(([, , agency]) => agency === b.agencyId))).toEqual([]);
     for (const [token, userId, agencyId] of clinics) {
       const w = await world(token, userId);
       const boxes = onlineStateOf(w.s.world()).boxes.filter((b) => b.agencyId === agencyId);
-      const cards: Data[] = [];
+      const listed = new Set<string>();
       for (let page = 1; ; page++) {
         const got = (await w.call("GET", `/api/order/orderlist?page=${page}&pageSize=100&type=ALL`)).data;
-        cards.push(...(got.orderList as Data[]));
-        if (cards.length >= got.recordCount || got.orderList.length === 0) break;
+        for (const card of got.orderList as Data[]) listed.add(card.orderMasterCode as string);
+        if (listed.size >= got.recordCount || got.orderList.length === 0) break;
       }
-      for (const card of cards) {
-        const code = card.orderMasterCode as string;
+      for (const code of new Set(boxes.map((b) => b.poCode))) {
         const mine = boxes.filter((b) => b.poCode === code);
-        if (mine.length === 0) continue;
-        boxed += 1;
+        expect([mine[0].boxCode, code, listed.has(code)]).toEqual([mine[0].boxCode, code, true]);
         const ordered = orderedGoods((await w.call("GET", `${SVC}/shop/order/detail?poCode=${code}`)).data);
         const packed = new Map<string, number>();
         for (const line of mine.flatMap((b) => b.lines))
@@ -205,7 +232,20 @@ describe("the orders", () => {
         if (code === "PO202606150008") expect([...packed].sort()).toEqual([...ordered].sort());
       }
     }
-    expect(boxed).toBeGreaterThan(5);
+  });
+
+  it("a delivery comes from one supplier, for one order and one clinic", async () => {
+    const boxes = onlineStateOf((await world()).s.world()).boxes;
+    const mixed = [...new Set(boxes.map((b) => b.doCode))]
+      .map((doCode) => {
+        const of = boxes.filter((b) => b.doCode === doCode);
+        const kinds = new Set(
+          of.map((b) => `${b.supplierName} ${b.supplierType ?? 0} ${b.poCode} ${b.agencyId}`),
+        );
+        return [doCode, [...kinds]] as const;
+      })
+      .filter(([, kinds]) => kinds.length > 1);
+    expect(mixed).toEqual([]);
   });
 
   it("岚禾口腔's PO202606150008 goes to its own consignee", async () => {

@@ -4,6 +4,7 @@ import { cancelledOrdersOf, paidOrdersOf } from "./order_detail_state";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import { organisationById, organisationOfToken } from "../fixtures/auth";
 import {
+  boxOrdersOf,
   clinicOrders,
   deliveryOrdersOf,
   FINISHED_CLINIC,
@@ -182,9 +183,9 @@ export function receivedDeliveries(c: Context<StandInEnv>): Record<string, unkno
 /** The older orders of a clinic's list, as the fixtures hold them. */
 const clinicOrdersOf = (agency: number): ListOrder[] =>
   agency === ORDERS_CLINIC
-    ? clinicOrders()
+    ? [...clinicOrders(), ...boxOrdersOf(agency)]
     : agency === FINISHED_CLINIC
-      ? [twoDeliveryOrder(), ...finishedOrders()]
+      ? [twoDeliveryOrder(), ...finishedOrders(), ...boxOrdersOf(agency)]
       : [];
 
 /** The orders of a clinic besides those it placed here: those whose deliveries wait first. */

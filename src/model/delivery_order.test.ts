@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { receiveBoxes, wapDeliveryOrders } from "../../server/fixtures/delivery_records";
+import { wapDeliveryOrders } from "../../server/fixtures/delivery_records";
 import { expectRoundTrip } from "../test/record_round_trip";
 import {
   FindWapDeliveryOrderModel,
@@ -46,7 +46,41 @@ describe("FindWapDeliveryOrderModel", () => {
 
 describe("ReceiveListBoxModel", () => {
   it("round-trips the boxes of a delivery", () => {
-    const { record } = expectRoundTrip(ReceiveListBoxModel, receiveBoxes, {
+    // counts and states come as numbers or as digit texts, images as a list or null
+    const boxes = {
+      content: "成功",
+      code: "10000",
+      data: [
+        {
+          boxCode: "BX1-01",
+          specCnt: 2,
+          cnt: 24,
+          imgUrls: ["a.jpg", "b.jpg"],
+          status: 2,
+          doCode: "DO1",
+          logisticsCode: "SF1",
+        },
+        {
+          boxCode: "BX1-02",
+          specCnt: "1",
+          cnt: "2",
+          imgUrls: ["c.jpg"],
+          status: "1",
+          doCode: "DO1",
+          logisticsCode: null,
+        },
+        {
+          boxCode: "BX1-03",
+          specCnt: 0,
+          cnt: 0,
+          imgUrls: null,
+          status: 0,
+          doCode: "DO1",
+          logisticsCode: "SF1",
+        },
+      ],
+    };
+    const { record } = expectRoundTrip(ReceiveListBoxModel, boxes, {
       ignore: ["specCnt", "cnt", "status", "imgUrls"],
     });
     expect(record.data?.map((b) => [b.cnt, b.status, b.imgUrls.length])).toEqual([

@@ -39,10 +39,12 @@ describe("DeliveryListsRepo against the stand-in", () => {
       ["BX202606190031-01", 2, "SF1460288871203"],
       ["BX202606190031-02", 1, "SF1460288871203"],
       ["BX202606190031-03", 0, "-"],
-      ["BX202606190031-04", 2, "SF1460288871203"],
     ]);
-    expect(boxes.value[3].imgUrls.every((u) => u.includes("?"))).toBe(true);
-    const workpieces = await repo().box("BX202606190031-04");
+    expect(boxes.value[0].imgUrls.every((u) => u.includes("?"))).toBe(true);
+    // the maker's workpieces of the same order come in a delivery of their own
+    const maker = await repo().boxes("DO202606190032");
+    expect(maker.ok && maker.value.map((b) => [b.boxCode, b.status])).toEqual([["BX202606190032-01", 2]]);
+    const workpieces = await repo().box("BX202606190032-01");
     expect(workpieces.ok && workpieces.value.supplierType).toBe(1);
     const plain = await repo().box("BX202606190031-01");
     expect(plain.ok && "supplierType" in plain.value).toBe(false);

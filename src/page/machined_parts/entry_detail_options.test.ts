@@ -12,7 +12,7 @@ import {
 import type { PageRoute } from "../../routers/navigator";
 import { workpieceEntryOptions } from "./entry_detail_options";
 
-// Receiving the workpiece box BX202606190031-04 of the stand-in (three lines of one piece each,
+// Receiving the workpiece box BX202606190032-01 of the stand-in (three lines of one piece each,
 // one batch each) as the packing list hands it over.
 
 signedInStandIn();
@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 
 async function opened() {
-  const answer = await repo.boxData("BX202606190031-04");
+  const answer = await repo.boxData("BX202606190032-01");
   if (!answer.ok) throw new Error(answer.message);
   const c = new EntryOnlineDetailController(workpieceEntryOptions({ data: answer.value, status: 0 }), {
     model,

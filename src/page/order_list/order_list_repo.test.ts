@@ -44,13 +44,13 @@ async function pageThrough(state: RefreshMoreListState<OrderListRow>) {
 describe("tabs by inventory mode", () => {
   const cases = [
     // mode, tab, label, path, page key, first sent, type, rows, pages asked
-    // the two deliveries of the older warehouse are orders of the list too, and the finished
-    // order with invoices
-    [false, 0, "全部", "/api/order/orderlist", "page", "1", "ALL", 47, 4],
+    // the two deliveries of the older warehouse are orders of the list too, the finished
+    // order with invoices, and the order of the box received by its code
+    [false, 0, "全部", "/api/order/orderlist", "page", "1", "ALL", 48, 4],
     [false, 1, "待付款", "/api/order/orderlist", "page", "1", "UNPAYED", 11, 1],
     [false, 2, "待发货", "/api/order/orderlist", "page", "1", "UNSHIPPED", 11, 1],
-    // the deliveries of the eight orders of "全部" on their way
-    [false, 3, "待验收", "/ruv-are-didu/do/receive/page", "pageNum", "1", undefined, 8, 1],
+    // the deliveries of the nine orders of "全部" on their way
+    [false, 3, "待验收", "/ruv-are-didu/do/receive/page", "pageNum", "1", undefined, 9, 1],
     [false, 4, "已验收", "/ruv-are-didu/do/receive/complete/page", "pageNum", "1", undefined, 18, 2],
     [
       true,
@@ -105,6 +105,12 @@ describe("tabs by inventory mode", () => {
       "PO20261101001",
       "PO20261102002",
       "PO20261103003",
+      // the orders of the boxes received by their codes, newest first
+      "PO202606230004",
+      "PO202606220015",
+      "PO202606200007",
+      "PO202606190002",
+      "PO202606170031",
     ];
     for (const [tab, codes] of orderListTabs(false)
       .slice(0, 3)

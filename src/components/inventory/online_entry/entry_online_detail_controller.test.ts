@@ -19,7 +19,7 @@ import {
 // Receiving a box over the stand-in: BX202606190031-01 (two products of 5 and 2 open) handed in
 // as the opener's box, the six-line box BX202606210008-01 (临时冠桥材料 710009 has no batch
 // lines to be had), the accepted box BX202606190031-02 and the cancelled workpiece box
-// BX202606190031-04.
+// BX202606190032-01.
 
 signedInStandIn();
 const repo = new EntryOnlineRepo();
@@ -193,7 +193,7 @@ describe("choosing", () => {
     ["the workpiece page offers no choosing", WORKPIECE, 0],
     ["the older receipt's 商品明细 still chooses", RECEIPT, 3],
   ])("a cancelled box: %s", async (_, page, chosen) => {
-    const json = { ...(await boxJson("BX202606190031-04")), status: 0 };
+    const json = { ...(await boxJson("BX202606190032-01")), status: 0 };
     const c = await opened("", { json, page });
     expect(c.title).toBe("已取消");
     expect(c.canChoose).toBe(chosen > 0);
