@@ -21,6 +21,7 @@ import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
 import { installFeatureSeams, preloadFeatureSeams } from "./start/feature_seams";
 import { installPageLoaders } from "./start/page_loaders";
+import { cmsLinkCode } from "./start/link_start";
 import { setNavigation } from "./global/navigation";
 import { loadRouteTable } from "./routers/route_table";
 import { preloadDialogKit } from "./components/ui/dialog/dialog_kit_loader";
@@ -61,6 +62,9 @@ function afterStart(): void {
     // every page past the first screen is opened through the route table
     void loadRouteTable().catch(() => undefined);
     preloadFeatureSeams();
+    // the content links' dispatcher (the home's blocks, advertisements and pushes open through it)
+    void cmsLinkCode().catch(() => undefined);
+    void import("./routers/uni_link").catch(() => undefined);
     preloadLazyLayers();
     // the offline copy of the app's files (the whole build: well over a thousand files) waits
     // until the app is quiet after its first minutes

@@ -181,7 +181,8 @@ describe("opened notifications", () => {
     const port = new FakePushPort();
     await startPush(port);
     port.open(payload as Record<string, unknown>);
-    expect(appNavigator.current?.name).toBe(route ?? "/demo");
+    // the dispatcher's code comes with the first link
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe(route ?? "/demo"));
   });
 
   it("reads the url from extras only", () => {

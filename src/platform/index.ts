@@ -22,8 +22,8 @@ import { browserAppLifecycle, type AppLifecyclePort } from "./app_lifecycle";
 import { browserClipboard, type ClipboardPort } from "./clipboard";
 import { browserSharedMedia, type SharedMediaPort } from "./shared_media";
 import type { PaymentAppsPort } from "./payment_apps";
-import type { PrinterDriverPort } from "./printer_driver";
-import { WebBluetoothPrinterDriver } from "./printer_web_bluetooth";
+import type { PrinterDevice, PrinterDriverPort } from "./printer_driver";
+import { appLog } from "../utils/app_log";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
 // they are made; tests (and a journey's set-up) swap in fakes with `setPlatform`.
@@ -99,6 +99,61 @@ const lazyPaymentApps = lazyLayer<PaymentAppsPort>(
   ["startWeChatPay", "startAlipay", "invokeUnionPay"],
 );
 
+/**
+ * The label printer's driver, its code fetched at its first use or with the idle preload (one
+ * shared driver, as the manager and the printer-choice dialog need). Its calls wait for the code;
+ * a listener given before it came is attached when it comes. The chooser opens as soon as the
+ * code is there: preloaded, that is within the user's tap, as the browser's chooser must be.
+ */
+export function lazyPrinterDriver(load: () => Promise<PrinterDriverPort>): PrinterDriverPort {
+  let code: Promise<PrinterDriverPort> | null = null;
+  const driver = () =>
+    (code ??= load().catch((e: unknown) => {
+      code = null;
+      throw e;
+    }));
+  const calls = lazyLayer<Omit<PrinterDriverPort, "onScanResults" | "onState" | "chooser">>(driver, [
+    "isOn",
+    "isConnected",
+    "startScan",
+    "stopScan",
+    "connect",
+    "requestPermission",
+    "printImage",
+  ]);
+  const listen =
+    <L>(attach: (d: PrinterDriverPort, listener: L) => () => void) =>
+    (listener: L): (() => void) => {
+      let stop: (() => void) | null = null;
+      let gone = false;
+      void driver().then(
+        (d) => {
+          if (!gone) stop = attach(d, listener);
+        },
+        (e: unknown) => appLog.warn(`the printer driver did not load: ${String(e)}`),
+      );
+      return () => {
+        gone = true;
+        stop?.();
+      };
+    };
+  return {
+    ...calls,
+    onScanResults: listen((d, l: (devices: PrinterDevice[]) => void) => d.onScanResults(l)),
+    onState: listen((d, l: (state: number) => void) => d.onState(l)),
+    chooser: {
+      open: async () => {
+        const chooser = (await driver()).chooser;
+        return chooser ? chooser.open() : null;
+      },
+    },
+  };
+}
+
+const lazyPrinter = lazyPrinterDriver(() =>
+  import("./printer_web_bluetooth").then((m) => new m.WebBluetoothPrinterDriver()),
+);
+
 export interface Platform {
   device: DevicePort;
   network: NetworkPort;
@@ -154,7 +209,7 @@ const browser: Platform = {
   clipboard: browserClipboard,
   sharedMedia: browserSharedMedia,
   paymentApps: lazyPaymentApps,
-  printer: new WebBluetoothPrinterDriver(),
+  printer: lazyPrinter,
 };
 
 export const platform: Platform = { ...browser };

@@ -7,7 +7,6 @@ import { UserController } from "../global/user_controller";
 import { UserService } from "../global/user_service";
 import { GlobalService } from "../platform/global_service";
 import { LoginResult } from "../global/login_result";
-import { isStoreReviewMode } from "../global/config_service";
 import { JanalyticsManager } from "../global/janalytics_manager";
 import { startScanEntry } from "../global/scan_entry_hook";
 import { redirectToRoot } from "../global/redirect_to_root";
@@ -28,8 +27,8 @@ import { appLog } from "../utils/app_log";
 
 export const DEFAULT_TITLE = "岚禾德商城";
 
-/** Words of links that are hidden while the app store reviews a new version. */
-export const STORE_REVIEW_WORDS = ["xiaoe", "/services", "直播", "药品"] as const;
+// the store-review filter is read by the first screen's feed, without the dispatcher's code
+export { cmsFilter, hasStoreReviewWord, STORE_REVIEW_WORDS } from "./store_review_filter";
 
 export const CUSTOMER_SERVICE_TITLE = "在线客服-岚禾德商城";
 
@@ -68,19 +67,6 @@ export function getUrlParams(url: string): Record<string, string> {
     out[key] = parts[1] ?? "";
   }
   return out;
-}
-
-/** Entries whose link contains none of the store-review words; the same list while the mode is off. */
-export function cmsFilter<T extends { jumpParam?: unknown }>(list: T[]): T[] {
-  if (!isStoreReviewMode()) return list;
-  return list.filter((entry) => !hasStoreReviewWord(entry?.jumpParam));
-}
-
-/** True when a link (or the first link of a list) contains a store-review word. */
-export function hasStoreReviewWord(jumpParam: unknown): boolean {
-  const link = Array.isArray(jumpParam) ? jumpParam[0] : jumpParam;
-  const text = typeof link === "string" ? link : "";
-  return STORE_REVIEW_WORDS.some((w) => text.includes(w));
 }
 
 function isLogin(): boolean {

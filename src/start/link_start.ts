@@ -5,7 +5,6 @@ import { JPushService } from "../global/jpush_service";
 import { JanalyticsManager } from "../global/janalytics_manager";
 import { registerUserResetHook } from "../utils/user_reset_hooks";
 import { setLinkDispatcher } from "../global/link_dispatch";
-import { cmsLink } from "../routers/cms_link";
 import { setScanEntry } from "../global/scan_entry_hook";
 
 // Puts store-review mode, push and analytics at their places in the start order, switches the
@@ -15,9 +14,14 @@ import { setScanEntry } from "../global/scan_entry_hook";
 
 let installed = false;
 
+/** The link dispatcher's code: fetched at the first link, or with the idle preload after the first screen. */
+export const cmsLinkCode = () => import("../routers/cms_link");
+
 /** Connects `cmsLink` to `dispatchLink`: true when it opened or started something. */
 export function installLinkDispatcher(): void {
-  setLinkDispatcher((item, options) => cmsLink(item, { webview: options?.webview }) !== false);
+  setLinkDispatcher(
+    async (item, options) => (await cmsLinkCode()).cmsLink(item, { webview: options?.webview }) !== false,
+  );
 }
 
 /** Lets content links that ask for a scan start the camera scan and its lookups (their code loads with the first scan). */

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { cmsLink } from "../../routers/cms_link";
+import { dispatchLink } from "../../global/link_dispatch";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { NetworkImage } from "../../components/ui/network_image";
 import type { AdListBean } from "../../model/ad_position";
@@ -86,9 +86,10 @@ export function FloatAd({
       role="link"
       aria-label="活动"
       // the link dispatcher reads the entry as the back end wrote it
-      onClick={() =>
-        cmsLink(ad.toJson(), { start: () => JanalyticsManager.getInstance().onCountEvent("home-float-ad") })
-      }
+      onClick={() => {
+        JanalyticsManager.getInstance().onCountEvent("home-float-ad");
+        void dispatchLink(ad.toJson());
+      }}
     >
       <NetworkImage src={ad.image ?? ""} fit="contain" width={FLOAT_AD_SIZE} loading={null} />
     </div>

@@ -287,6 +287,16 @@ describe("the start of the home tab", () => {
     expect(defaultBox.read("popDate")).not.toBe(todayMarker());
   });
 
+  it("a tab closed before its content came starts none of its pop-ups, and a refresh after the close shows none", async () => {
+    const c = launch({ delays: {} });
+    c.onClose();
+    await c.started;
+    await c.onRefresh();
+    expect(log).toEqual([]);
+    expect(clipboard.reads).toBe(0);
+    expect(defaultBox.read("popDate")).not.toBe(todayMarker());
+  });
+
   it.each<[string, boolean, string[], number]>([
     ["a run that draws the app anew leaves the rest to the new tab", true, [], 0],
     ["a run that keeps this tab goes on with the start-up here", false, ["ad 9,5,2"], 1],

@@ -4,11 +4,11 @@ import { platform } from "../../platform";
 import type { ClipboardPort } from "../../platform/clipboard";
 import type { NetworkPort } from "../../platform/network";
 import { HomeRepo } from "./home_repo";
-import { homePopUps, type HomePopUps } from "./home_pop_ups";
+import type { HomePopUps } from "./home_pop_ups";
 import { appLog } from "../../utils/app_log";
 import { HomeContent } from "./home_content";
 import { HomeDrawing } from "./home_drawing";
-import { HomeStartUp } from "./home_start_up";
+import type { HomeStartUp, HomeStartUpOptions } from "./home_start_up";
 import { PointsHintState } from "./points_hint_state";
 
 // The home tab's data and its start: the content (the hot search word, the home
@@ -16,7 +16,8 @@ import { PointsHintState } from "./points_hint_state";
 // loaded side by side; then the start-up pop-ups one after the other, the member upgrade alert
 // and the daily update reminder. The content, the pop-ups, the points hint and the drawing's
 // bookkeeping are flows of their own; this controller starts, refreshes and closes them, and
-// the page reads the content, the points hint and the drawing from it directly.
+// the page reads the content, the points hint and the drawing from it directly. The pop-ups'
+// code is fetched once the content has come: the first screen does not wait on it.
 
 /** The refresh a login or logout runs: that of the home tab started last. */
 let refreshInSync: (() => Promise<void>) | null = null;
@@ -52,8 +53,12 @@ export class HomeController {
   readonly content: HomeContent;
   /** The bottom points hint. */
   readonly pointsHint: PointsHintState;
-  private readonly startUp: HomeStartUp;
+  /** The start-up pop-ups, once their code has come (after the content). */
+  private startUp: HomeStartUp | null = null;
+  private startUpLoad: Promise<HomeStartUp> | null = null;
+  private readonly startUpOptions: Omit<HomeStartUpOptions, "popUps">;
   private closed = false;
+  private readonly givenPopUps: Partial<HomePopUps>;
   private stopLifecycle: () => void = () => {};
   private readonly refreshOnSync = () => this.onRefresh();
   /** Settles when the start-up sequence has run, up to the update reminder's answer (tests). */
@@ -81,9 +86,8 @@ export class HomeController {
       requestVipTaskList,
       isClosed,
     });
-    this.startUp = new HomeStartUp({
+    this.startUpOptions = {
       repo: homeRepo,
-      popUps: { ...homePopUps, ...popUps },
       clipboard: clipboard ?? platform.clipboard,
       now,
       updateReminderMs: delays.updateReminderMs,
@@ -91,7 +95,8 @@ export class HomeController {
       popAds: () => this.content.popAds,
       requestVipTaskList,
       isClosed,
-    });
+    };
+    this.givenPopUps = popUps ?? {};
     makeObservable(this, { refreshing: observable });
   }
 
@@ -124,8 +129,29 @@ export class HomeController {
     }
     this.stopLifecycle();
     this.content.close();
-    this.startUp.close();
+    this.startUp?.close();
     this.drawing.dispose();
+  }
+
+  /** The start-up pop-ups, their code fetched at the first call (a failed fetch is tried again). */
+  private loadStartUp(): Promise<HomeStartUp> {
+    this.startUpLoad ??= Promise.all([import("./home_start_up"), import("./home_pop_ups")]).then(
+      ([{ HomeStartUp }, { homePopUps }]) => {
+        const startUp = new HomeStartUp({
+          ...this.startUpOptions,
+          // the app's own dialogs, less those given
+          popUps: { ...homePopUps, ...this.givenPopUps },
+        });
+        // a tab closed while the code came has nothing left to wait for
+        if (this.closed) startUp.close();
+        return (this.startUp = startUp);
+      },
+      (e: unknown) => {
+        this.startUpLoad = null;
+        throw e;
+      },
+    );
+    return this.startUpLoad;
   }
 
   /** Back in the foreground: the home views redraw, and what went unanswered is asked again. */
@@ -140,11 +166,13 @@ export class HomeController {
     await this.content.loadData();
     this.content.retryWhileUnanswered();
     if (this.closed) return;
-    await this.startUp.onHomeDialogShow();
+    const startUp = await this.loadStartUp();
     if (this.closed) return;
-    await this.startUp.requestVipInfo();
+    await startUp.onHomeDialogShow();
     if (this.closed) return;
-    await this.startUp.initVersion().catch((e: unknown) => appLog.error("update check failed", e));
+    await startUp.requestVipInfo();
+    if (this.closed) return;
+    await startUp.initVersion().catch((e: unknown) => appLog.error("update check failed", e));
   }
 
   /** The pull-to-refresh: the data again, the recommendations from their first page, the daily advertisement. */
@@ -159,6 +187,11 @@ export class HomeController {
     }
     this.content.retryWhileUnanswered();
     if (this.closed) return;
-    await this.startUp.showPodAdData();
+    const startUp = await this.loadStartUp().catch((e: unknown) => {
+      appLog.warn(`the daily advertisement did not load: ${String(e)}`);
+      return null;
+    });
+    if (this.closed) return;
+    await startUp?.showPodAdData();
   }
 }

@@ -4,7 +4,7 @@ import {
   ScanningOutline,
   SearchOutline,
 } from "../../components/ui/icons/start_icons";
-import { cmsLink } from "../../routers/cms_link";
+import { dispatchLink } from "../../global/link_dispatch";
 import { preloadOnPress, usePreloadRoutes } from "../../routers/route_preload";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { JanalyticsManager } from "../../global/janalytics_manager";
@@ -60,7 +60,7 @@ export function TopBar({ hotWord, feedShown = false }: { hotWord: string; feedSh
         <button
           type="button"
           className={styles.calendar}
-          onClick={() => cmsLink({ jumpParam: activityCalendarUrl() })}
+          onClick={() => void dispatchLink({ jumpParam: activityCalendarUrl() })}
         >
           <CalendarOutline className={styles.calendarIcon} />
           <span>活动日历</span>

@@ -35,6 +35,7 @@ import { FakePushPort } from "../../platform/push";
 import { FakeAnalytics } from "../../platform/analytics";
 import { LoginWapBean } from "../../model/user";
 import { defaultBox } from "../../utils/kv_box";
+import { installLinkDispatcher } from "../../start/link_start";
 
 // The tab frame against a stand-in, with the platform's link, share, lifecycle, WeChat, push
 // and analytics layers replaced by fakes.
@@ -95,6 +96,8 @@ async function signIn(): Promise<void> {
 
 beforeAll(async () => {
   stand = await startDomStandIn();
+  // content links go through the app's dispatcher, as the start connects it
+  installLinkDispatcher();
 });
 afterAll(() => stand.close());
 
@@ -385,11 +388,11 @@ describe("start-up work and the app's lifecycle", () => {
   it("WeChat: the launch message goes to the link dispatcher once; show-message requests too", async () => {
     put(new WeChatService(wechat)).jumpParam = `${SITE}/ProductDetail/55`;
     await openFrame();
-    expect(names()).toEqual(["/index", "/product/detail"]);
+    await vi.waitFor(() => expect(names()).toEqual(["/index", "/product/detail"]));
     expect(appNavigator.current?.arguments).toEqual({ id: "55" });
     appNavigator.pop();
     wechat.showMessage(`${SITE}/ProductDetail/66`);
-    expect(appNavigator.current?.arguments).toEqual({ id: "66" });
+    await vi.waitFor(() => expect(appNavigator.current?.arguments).toEqual({ id: "66" }));
     appNavigator.pop();
     frames[0].onClose();
     await openFrame();
@@ -400,7 +403,7 @@ describe("start-up work and the app's lifecycle", () => {
     await signIn();
     await openFrame();
     wechat.showMessage("https://evil.test/offer?x=1");
-    expect(appNavigator.current?.name).toBe("/webview");
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe("/webview"));
     expect(appNavigator.current?.arguments).toMatchObject({
       initialUrl: "https://evil.test/offer?x=1",
       trusted: false,

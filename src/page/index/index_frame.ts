@@ -14,8 +14,7 @@ import { Address } from "../../net/address";
 import { appNavigator, type BackHandler } from "../../routers/navigator";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { IndexNavigationTab } from "../../model/route_enums";
-import { cmsLink } from "../../routers/cms_link";
-import { handleAppLink } from "../../routers/uni_link";
+import { dispatchLink } from "../../global/link_dispatch";
 import { platform } from "../../platform";
 import type { SharedMediaFile } from "../../platform/shared_media";
 import { isEmpty } from "../../utils/is_empty";
@@ -221,10 +220,10 @@ export class IndexFrame {
     if (wechat && !isEmpty(wechat.jumpParam)) {
       const jumpParam = wechat.jumpParam;
       wechat.jumpParam = null;
-      cmsLink({ jumpParam });
+      void dispatchLink({ jumpParam });
     }
     const wechatPort = wechat?.port ?? platform.wechat;
-    this.stops.push(wechatPort.onShowMessage((extMsg) => cmsLink({ jumpParam: extMsg })));
+    this.stops.push(wechatPort.onShowMessage((extMsg) => void dispatchLink({ jumpParam: extMsg })));
 
     const links = tryFind(UriService)?.appLinks ?? platform.appLinks;
     this.stops.push(links.listen((link) => this.openLink(link)));
@@ -252,8 +251,11 @@ export class IndexFrame {
     this.onResumed();
   }
 
+  /** An app link: its reader's code comes with the first link (or with the idle preload). */
   private openLink(link: string): void {
-    handleAppLink(link).catch((e: unknown) => appLog.error("app link failed", e));
+    import("../../routers/uni_link")
+      .then((m) => m.handleAppLink(link))
+      .catch((e: unknown) => appLog.error("app link failed", e));
   }
 
   /** Pictures shared from another app start a new order with the order assistant. */

@@ -4,7 +4,7 @@ import { tryFind } from "../../../utils/registry";
 import { UserController } from "../../../global/user_controller";
 import { failureText, valueOr } from "../../../net/answer";
 import { productCardRepo, type ProductCardRepo } from "../../../data/product_card_repo";
-import { cmsFilter } from "../../../routers/cms_link";
+import { cmsFilter } from "../../../routers/store_review_filter";
 import type { AdBean } from "../../../model/ad";
 import { Product } from "../../../model/recommend_product";
 import type { PriceInfo } from "../../../model/recommend_price_info";
