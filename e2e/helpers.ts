@@ -151,21 +151,30 @@ export async function untilPicturesLoaded(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(() =>
-          [...document.images]
-            .filter((img) => {
-              const r = img.getBoundingClientRect();
-              return (
-                r.width > 0 &&
-                r.height > 0 &&
-                r.bottom > 0 &&
-                r.top < innerHeight &&
-                r.right > 0 &&
-                r.left < innerWidth
-              );
-            })
-            .every((img) => img.complete),
-        ),
+        page.evaluate(() => {
+          // what of a picture shows: its box cut by the screen and by every box above it that
+          // clips (a carousel's next slide lies on the screen but out of sight, and a lazy
+          // picture there is not fetched until it slides in)
+          const shown = (img: HTMLImageElement) => {
+            const r = img.getBoundingClientRect();
+            let [left, right] = [Math.max(r.left, 0), Math.min(r.right, innerWidth)];
+            let [top, bottom] = [Math.max(r.top, 0), Math.min(r.bottom, innerHeight)];
+            for (
+              let el = img.parentElement;
+              el !== null && right > left && bottom > top;
+              el = el.parentElement
+            ) {
+              const style = getComputedStyle(el);
+              const c = el.getBoundingClientRect();
+              if (style.overflowX !== "visible")
+                [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+              if (style.overflowY !== "visible")
+                [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+            }
+            return right > left && bottom > top;
+          };
+          return [...document.images].filter(shown).every((img) => img.complete);
+        }),
       // a busy machine decodes the pictures of a full home page slowly
       { timeout: 15_000 },
     )
