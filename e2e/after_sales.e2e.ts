@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./world";
-import { expectRoute, pushRoute, startSignedIn } from "./helpers";
+import { expectRoute, pressBack, pushRoute, startSignedIn } from "./helpers";
 import {
   CASE_ASK_MERCHANT,
   CASE_EXCHANGE_NOT_GENERATED,
@@ -148,8 +148,8 @@ test("the other states: complete, exchange waiting, an address to ask the mercha
   await expect(page.getByTestId("header-address")).toContainText("PO2604");
   await page.getByTestId("header-address").getByRole("button", { name: "查看" }).click();
   await expectRoute(page, "/order/detail");
-  await page.goBack();
-  await page.goBack();
+  await pressBack(page);
+  await pressBack(page);
   await openCase(page, CASE_ASK_MERCHANT);
   await expect(page.getByTestId("header-address")).toContainText("请联系商家");
   await expect(page.getByTestId("header-address").getByRole("button")).toHaveCount(0);

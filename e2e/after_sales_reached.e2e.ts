@@ -9,6 +9,7 @@ import {
   untilPicturesLoaded,
   untilSettled,
   watchPageErrors,
+  pressBack,
 } from "./helpers";
 
 // The parcel tracking and the after-sales photos as a clinic meets them from 我的: 查看全部 and a
@@ -187,8 +188,8 @@ test("the older receiving from 我的: 待验收's tracking, then 去验收, a l
   expect(fields).toMatchObject({ applyReason: "1", doOrderCode: "DO202606200015" });
   await expectRoute(page, "/AfterSalesDetail");
   await expect(page.getByTestId("status-header").getByTestId("header-title")).toHaveText("待审核");
-  await page.goBack();
-  await page.goBack();
+  await pressBack(page);
+  await pressBack(page);
   await expectRoute(page, "/RefoundAndAfterSaleProcess");
   await expect(page.getByTestId("line-case").first()).toContainText("待审核");
   expect(errors).toEqual([]);

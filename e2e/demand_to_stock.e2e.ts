@@ -7,6 +7,7 @@ import {
   startApp,
   untilSettled,
   watchPageErrors,
+  pressBack,
 } from "./helpers";
 import { openDemandCatalogue, switchWarehouse } from "./demand_steps";
 
@@ -42,8 +43,8 @@ test("a demand from 种植科二级库 allocated, issued from the main warehouse
   );
   const before = await glovesInStock(page);
   expect(before).toBe(15);
-  await page.goBack();
-  await page.goBack();
+  await pressBack(page);
+  await pressBack(page);
   await expectRoute(page, "/inventory");
 
   // 提需求 in the store: 8 boxes of the gloves, which the store itself does not hold

@@ -59,6 +59,17 @@ export async function currentRoute(page: Page): Promise<string> {
   return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ""));
 }
 
+/**
+ * The browser's back button, pressed as a clinic presses it: once the page it leads to shows. Two
+ * presses sent at once can both reach the browser's history before the app has put back its own
+ * entry for the next press, and the second then leaves the app.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const from = await currentRoute(page);
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).not.toBe(from);
+}
+
 /** Waits until the route on top is the given one (a tap or the back button moves it a little later). */
 export async function expectRoute(page: Page, name: string, options?: { timeout?: number }): Promise<void> {
   await expect.poll(() => currentRoute(page), options).toBe(name);

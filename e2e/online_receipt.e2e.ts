@@ -10,6 +10,7 @@ import {
   startApp,
   untilSettled,
   watchPageErrors,
+  pressBack,
 } from "./helpers";
 import { bandedPng } from "./png";
 
@@ -470,8 +471,8 @@ test("after-sales of a bundle line with both parts, a line with cases, refusals 
   expect(sent).toHaveLength(2);
 
   // a line the site offers nothing for
-  await page.goBack();
-  await page.goBack();
+  await pressBack(page);
+  await pressBack(page);
   await expectRoute(page, "/acceptanceOnlinePage");
   await (await swipeOpen(page, card("抛光膏"))).click();
   await expect(toastOf(page, "该商品不支持售后")).toBeVisible();

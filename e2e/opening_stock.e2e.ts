@@ -12,6 +12,7 @@ import {
   untilPicturesLoaded,
   untilSettled,
   watchPageErrors,
+  pressBack,
 } from "./helpers";
 
 // The opening stock as the clinic's keeper 周护士: the console's tile "期初盘点" opens the task
@@ -286,8 +287,8 @@ test("opening stock: the big task searched, grouped, priced, moved and trimmed, 
   await expect(form.getByPlaceholder("请输入盘点任务名称")).toHaveValue("再次盘点");
 
   // the batches are the warehouse's stock now: the console's figure moved
-  await page.goBack();
-  await page.goBack();
+  await pressBack(page);
+  await pressBack(page);
   await expectRoute(page, "/inventory");
   // once the message has gone; the tile's tap had scrolled the console a little: back to its
   // top, then a pull
