@@ -196,9 +196,11 @@ test("an accepted receipt reads only; a new receipt opens empty and its empty or
   expect(pages).toEqual(["1"]);
   expect(await rows(page).count()).toBeLessThan(10);
   const scroller = page.getByTestId("receipt-list").getByTestId("inv-refresh-more-list");
+  // scrolled to the end until the next ten are asked for, and no further: a scroll to the end of
+  // the grown list would ask for the ten after them
   await expect
     .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      if (pages.length < 2) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       return pages;
     })
     .toEqual(["1", "2"]);
