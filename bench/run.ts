@@ -91,6 +91,9 @@ function partNumbers(title: string): string[] {
 const rowAsked = (mallRows: Set<string> | null, title: string) =>
   !mallRows || partNumbers(title).some((n) => mallRows.has(n));
 
+const MALL_ROW = String.raw`\d+(?:\.\d+|[a-z])?`;
+const MALL_ROWS = new RegExp(String.raw`(?:^|,)mall:(\s*${MALL_ROW}(?:\s*,\s*${MALL_ROW})*)\s*(?=,[a-z]|$)`);
+
 function options(argv: string[]): Options {
   const runsArg =
     argv.find((a) => a.startsWith("--runs="))?.slice("--runs=".length) ?? process.env.BENCH_RUNS ?? "3";
@@ -99,20 +102,21 @@ function options(argv: string[]): Options {
     throw new Error(`--runs must be a whole number ≥ 1, not ${runsArg}`);
   const onlyArg =
     argv.find((a) => a.startsWith("--only="))?.slice("--only=".length) ?? process.env.BENCH_ONLY;
-  // "mall:11,13" is one key: the commas after its colon name the mall's rows
-  const mallArg = /(?:^|,)mall:([\d,\s]+)(?=,[a-z]|$)/.exec(onlyArg ?? "");
+  // "mall:11,13" is one key: the commas after its colon name the mall's rows; a row named
+  // with its letter or number within the part ("6a", "12.3") stands for its part
+  const mallArg = MALL_ROWS.exec(onlyArg ?? "");
   const mallRows = mallArg
     ? new Set(
         mallArg[1]
           .split(",")
-          .map((k) => k.trim())
+          .map((k) => /\d+/.exec(k)?.[0] ?? "")
           .filter(Boolean),
       )
     : null;
   const only = onlyArg
     ? new Set(
         onlyArg
-          .replace(/mall:[\d,\s]+(?=,[a-z]|$)/, "mall")
+          .replace(MALL_ROWS, (all) => (all.startsWith(",") ? ",mall" : "mall"))
           .split(",")
           .map((k) => k.trim())
           .filter(Boolean),
