@@ -294,7 +294,7 @@ test("after-sales of an accepted line: the application, the case above the box, 
   const d = detailOf(page);
   await expect(d.getByText("发货单：DO202606190031")).toBeVisible();
   await expect(d.getByText("分箱单：BX202606190031-02")).toBeVisible();
-  await expect(mapRow(d, "申请数量")).toContainText("可售后2盒");
+  await expect(mapRow(d, "申请数量")).toContainText("可售后2袋");
   expect(asked).toEqual(["200", "200"]);
   const submit = d.getByRole("button", { name: "提交" });
   await expect(submit).toBeDisabled();
