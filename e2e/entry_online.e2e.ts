@@ -52,7 +52,7 @@ async function boxJson(page: Page, code: string): Promise<Record<string, unknown
 }
 
 /**
- * The stock list's entry of the gloves' material (M330100065, LH-065) that holds a batch: the
+ * The stock list's entry of the gloves' material (M330100115, LH-KQ-2) that holds a batch: the
  * pieces the entry shows, and that batch's own row. A material kept in several zones has an
  * entry per zone.
  */
@@ -60,8 +60,8 @@ async function glovesBatch(page: Page, batchNum: string): Promise<{ held: number
   await pushRoute(page, "/stockListPage");
   await page.getByTestId("stock-list-page").last().getByRole("button", { name: "搜索库存" }).click();
   const search = page.getByTestId("stock-search-page").last();
-  await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill("LH-065");
-  const items = search.getByTestId("stock-item").filter({ hasText: "LH-065" });
+  await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill("LH-KQ-2");
+  const items = search.getByTestId("stock-item").filter({ hasText: "LH-KQ-2" });
   await expect(items.first()).toBeVisible();
   const count = await items.count();
   for (let i = 0; i < count; i++) {

@@ -139,7 +139,7 @@ test("a box held by the stock check keeps the sheet's choices; an accepted box h
   await openConsole(page);
   await openBox(page, "BX202606220011-01");
   const p = pageOf(page);
-  await p.getByTestId("box-card").first().getByText("一次性使用无菌注射针").click();
+  await p.getByTestId("box-card").first().getByText("一次性口腔器械盒").click();
   await page.getByTestId("modify-sheet").getByRole("button", { name: "确定" }).click();
   await p.getByRole("button", { name: "选择", exact: true }).click();
   // the whole box chosen: no question
@@ -295,7 +295,7 @@ test("after-sales of an accepted line: the application, the case above the box, 
   const d = detailOf(page);
   await expect(d.getByText("发货单：DO202606190031")).toBeVisible();
   await expect(d.getByText("分箱单：BX202606190031-02")).toBeVisible();
-  await expect(mapRow(d, "申请数量")).toContainText("可售后2盒");
+  await expect(mapRow(d, "申请数量")).toContainText("可售后2袋");
   expect(asked).toEqual(["200", "200"]);
   const submit = d.getByRole("button", { name: "提交" });
   await expect(submit).toBeDisabled();
@@ -358,7 +358,7 @@ test("after-sales of an accepted line: the application, the case above the box, 
 
   // the box again: one after-sold, and "售后" now lists the case
   await openBox(page, "BX202606190031-02");
-  await expect(pageOf(page).getByTestId("box-card").first()).toContainText("售后：1盒");
+  await expect(pageOf(page).getByTestId("box-card").first()).toContainText("售后：1袋");
   await (await swipeOpen(page, pageOf(page).getByTestId("box-card").first())).click();
   await expectRoute(page, "/order/postsale/list");
   const list = page.getByTestId("post-sale-list-page").last();

@@ -130,14 +130,24 @@ const orders: Case[] = [
     one: async () => codes(await toReceive(HANGZHOU)),
     two: async () =>
       codes((await tab(HANGZHOU, "ALL")).rows.filter((o) => o.orderStatus === "50" && o.doCode)),
-    expected: ["PO20261203", "PO20261202", "PO20261201"],
+    // its December orders, and those whose boxes are received by their codes
+    expected: [
+      "PO20261203",
+      "PO20261202",
+      "PO20261201",
+      "PO202606230004",
+      "PO202606220015",
+      "PO202606200007",
+      "PO202606190002",
+      "PO202606170031",
+    ],
   },
   {
     thing: "岚禾口腔's 待验收 badge and the rows of its tab",
     one: async () =>
       ((await send(HANGZHOU, `${INV}/do/receive/page?pageNum=1&pageSize=1`)).data as Json).total,
     two: async () => (await toReceive(HANGZHOU)).length,
-    expected: 3,
+    expected: 8,
   },
   {
     thing: "PO20261202's amount: its 待验收 row and its card in 全部",

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { signedInWorld, INV, MAIN, type Data, type SignedInWorld } from "./world_test_support";
 import { chinaDaysUntil, setBusinessClock } from "./business_clock";
 import { onlineStateOf } from "./modules/online_receipt";
+import { deliveryOrderDetail } from "./fixtures/delivery_records";
 
 // Pairs of screens that show one thing: each pair is read from the stand-in's two paths and must
 // give one answer. The clock is set to a China morning that is still the day before in UTC, so a
@@ -159,7 +160,7 @@ describe("one record per drug", () => {
 });
 
 describe("the boxes' lines", () => {
-  it("a box line of goods files them under a material of the ledger of their kind; one of the material's own variant shows its name", async () => {
+  it("a box line of goods files them under a material of the ledger that is those goods: its name and drug flag", async () => {
     const w = await world();
     const wrong: string[][] = [];
     for (const box of onlineStateOf(w.s.world()).boxes) {
@@ -177,8 +178,7 @@ describe("the boxes' lines", () => {
           if (!m) wrong.push([...seen, "no such material"]);
           else if (m.drugsType !== line.drugsType)
             wrong.push([...seen, `drug ${m.drugsType} as ${line.drugsType}`]);
-          else if (String(m.productSpecId) === String(line.productSpecId) && m.matName !== line.productName)
-            wrong.push([...seen, m.matName]);
+          else if (m.matName !== line.productName) wrong.push([...seen, m.matName]);
         }
     }
     expect(wrong).toEqual([]);
@@ -193,6 +193,16 @@ function orderedGoods(detail: Data): Map<string, number> {
       for (const g of (sup.detailList ?? []) as Data[])
         goods.set(g.productNameCn, (goods.get(g.productNameCn) ?? 0) + Number(g.orderCnt));
   return goods;
+}
+
+/**
+ * The name the order gives a box line's goods: a box of the mall's delivery names them as the
+ * ledger's material does, the order as the mall sells them, and the delivery's line of the SKU
+ * links the two.
+ */
+function orderedNameOf(line: { skuCode: string | null; productName: string }): string {
+  const delivered = [...deliveryOrderDetail.unReceiveDetail, ...deliveryOrderDetail.receiveDetail] as Data[];
+  return delivered.find((d) => d.skuCode === line.skuCode)?.productName ?? line.productName;
 }
 
 describe("the orders", () => {
@@ -218,11 +228,10 @@ describe("the orders", () => {
         expect([mine[0].boxCode, code, listed.has(code)]).toEqual([mine[0].boxCode, code, true]);
         const ordered = orderedGoods((await w.call("GET", `${SVC}/shop/order/detail?poCode=${code}`)).data);
         const packed = new Map<string, number>();
-        for (const line of mine.flatMap((b) => b.lines))
-          packed.set(
-            line.productName,
-            (packed.get(line.productName) ?? 0) + line.batches.reduce((n, x) => n + x.actualQuantity, 0),
-          );
+        for (const line of mine.flatMap((b) => b.lines)) {
+          const key = orderedNameOf(line);
+          packed.set(key, (packed.get(key) ?? 0) + line.batches.reduce((n, x) => n + x.actualQuantity, 0));
+        }
         for (const [name, pieces] of packed)
           expect([code, name, pieces <= (ordered.get(name) ?? 0)], `${code} ${name} ×${pieces}`).toEqual([
             code,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "../stand_in";
 import { ledgerOf, stockOf, type Actor } from "./inventory_ledger";
 import { acceptOnline, onlineStateOf, receiveBox } from "./online_receipt";
+import { INSTRUMENT_KIT } from "../fixtures/seed_materials";
 
 // The stand-in's receipt of a mall box: what each accept path refuses (leaving box, counts and
 // stock as they were), what it changes, and the points a delivery note earns only once stocked in.
@@ -15,6 +16,8 @@ const BOX = "BX202606190031-01";
 /** The box of the world's boxes under `code`. */
 const boxNamed = (code: string) => onlineStateOf(s.world()).boxes.find((b) => b.boxCode === code)!;
 const DO = "DO202606190031";
+// the instrument boxes of the box's first line
+const KIT = INSTRUMENT_KIT.matId;
 
 let s: StandIn;
 beforeEach(() => {
@@ -57,16 +60,16 @@ describe("accepting a box", () => {
     ["no warehouse", { inventoryId: null }, [three], "请选择仓库"],
   ])("refuses %s and changes nothing", (_, more, details, content) => {
     const l = ledgerOf(s.world());
-    const before = stockOf(l, MAIN, "M330100064");
+    const before = stockOf(l, MAIN, KIT);
     const out = acceptOnline(s.world(), WANG, body(details, more), true, "王医生");
     expect(out).toMatchObject({ ok: false, content });
-    expect(stockOf(l, MAIN, "M330100064")).toBe(before);
+    expect(stockOf(l, MAIN, KIT)).toBe(before);
     expect(boxNamed(BOX).lines[0].batches[0].receiptQuantity).toBe(0);
   });
 
   it("with stock-in: moves the pieces, records a stocked-in order and then earns points", async () => {
     const l = ledgerOf(s.world());
-    const before = stockOf(l, MAIN, "M330100064");
+    const before = stockOf(l, MAIN, KIT);
     const points = `/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/integral/warehouse/search?doCode=${DO}`;
     expect((await call(points)).code).not.toBe("10000");
     const answer = await call("/ruv-are-didu/inventory/accept/complete/accept/online/and/in", {
@@ -75,7 +78,7 @@ describe("accepting a box", () => {
     });
     expect(answer.code).toBe("10000");
     expect(typeof answer.data).toBe("string");
-    expect(stockOf(l, MAIN, "M330100064") - before).toBe(3000);
+    expect(stockOf(l, MAIN, KIT) - before).toBe(3000);
     expect(l.stockIns.find((x) => x.inventoryInId === answer.data)).toMatchObject({ status: 1, doCode: DO });
     expect(await call(points)).toMatchObject({ code: "10000", data: 6 });
     // the line now reads 3 accepted; the box still waits for the other batch and line
@@ -92,7 +95,7 @@ describe("accepting a box", () => {
 
   it("acceptance only: a waiting stock-in order, no stock; the box closes once nothing is open", () => {
     const l = ledgerOf(s.world());
-    const before = stockOf(l, MAIN, "M330100064");
+    const before = stockOf(l, MAIN, KIT);
     const all = [
       three,
       { batchCode: "B20260602", num: 2, skuCode: "SKU710001-01" },
@@ -100,7 +103,7 @@ describe("accepting a box", () => {
     ];
     const out = acceptOnline(s.world(), WANG, body(all), false, "王医生");
     expect(out.ok).toBe(true);
-    expect(stockOf(l, MAIN, "M330100064")).toBe(before);
+    expect(stockOf(l, MAIN, KIT)).toBe(before);
     expect(l.stockIns[0]).toMatchObject({ status: 0, inventoryId: MAIN });
     expect(boxNamed(BOX).status).toBe(1);
   });

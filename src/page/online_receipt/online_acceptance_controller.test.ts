@@ -107,7 +107,7 @@ describe("choosing and the totals", () => {
     const { c } = await opened("BX202606210008-01");
     c.toggleOrder(true);
     expect(names(c.data)).toEqual([
-      "光固化复合树脂",
+      "光固化复合树脂 A2 4g",
       "根管锉",
       "必兰 复方盐酸阿替卡因注射液",
       "吸唾管",
@@ -200,7 +200,7 @@ describe("completing", () => {
 
 describe("after-sales of a line", () => {
   it.each([
-    ["a line with open and accepted parts", "光固化复合树脂", { receiptQuantity: 1 }, 3, 1, "part"],
+    ["a line with open and accepted parts", "光固化复合树脂 A2 4g", { receiptQuantity: 1 }, 3, 1, "part"],
     ["after-sales above shipped: negative counts count", "吸唾管", {}, 1, -2, "part"],
     ["nothing open, nothing accepted", "根管锉", { beforeReceiptQuantity: 6 }, 0, 0, "empty"],
   ])("%s", async (_, name, patch, waiting, accepted, status) => {

@@ -216,7 +216,8 @@ describe("the batch lines of a product", () => {
     await Promise.all([loadBoxBatches(p, d), loadBoxBatches(p, d)]);
     expect(allocation).toHaveBeenCalledTimes(1);
 
-    const q = boxProduct("710005");
+    // the resin A2 of the same box (the ledger's 76002, its specification 610601)
+    const q = boxProduct("610601");
     const pending = loadBoxBatches(q, d);
     model.entry = null;
     await pending;
