@@ -153,6 +153,7 @@ test.describe("from the web page (transfer allowed)", () => {
     await sheet.getByText("13800138000").tap();
     await expect(sheet.locator("[data-selected=true]")).toContainText("13800138000");
     await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toBeHidden();
     await expect(block.getByText("13800138000")).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/transfer_recharge.png` });
     await page.getByRole("button", { name: "确认支付" }).click();
