@@ -16,6 +16,8 @@ import {
 } from "./machined_parts_repo";
 import { UPLOAD_PATH as PHOTO_UPLOAD_PATH } from "../../data/picture_upload_repo";
 import { NewMachinedPartsInController } from "./new_in_controller";
+import { Supplier } from "../../model/supplier";
+import { pickedSupplier, supplierPickerAnswer } from "../../test/picked_lookups";
 import { SearchController } from "./search_controller";
 import type { AgencyMembers } from "./workpiece_records";
 import { WorkpieceInventoryInDetailList } from "./workpiece_records";
@@ -200,7 +202,8 @@ describe("a new in-order", () => {
       navigator: {
         push: (async (name: string, args: unknown) => {
           pushed.push([name, args]);
-          return [{ supplierId: 2102, supplierName: "上海精工义齿有限公司" }];
+          // the maker the supplier picker closed with, every field of its record given
+          return supplierPickerAnswer(new Supplier({ ...pickedSupplier(), supplierId: 2102 }));
         }) as never,
         replace: ((name: string, args: Record<string, unknown>) =>
           new Promise<void>((done) => replaced.push({ name, args, done: () => done() }))) as never,

@@ -2,7 +2,8 @@ import { computed, makeObservable, observableRef, observableShallow, runInAction
 import { AcceptanceInfo } from "../../model/acceptance";
 import { copyRecord } from "../../model/record";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
-import type { Express, Supplier } from "../../data/inventory/lookup_records";
+import type { Express } from "../../data/inventory/lookup_records";
+import { pickedSuppliers, type Supplier } from "../../model/supplier";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { unsaidMessage } from "../../net/answer";
@@ -107,11 +108,10 @@ export class NewMachinedPartsInController {
       value: Number.isInteger(current) ? [current] : [],
       supplierType: MAKERS,
     });
-    if (this.closed || !Array.isArray(result) || result.length === 0) return;
-    const first = result[0] as { supplierId?: unknown } | null;
-    if (first === null || typeof first !== "object" || first.supplierId == null) return;
+    const id = pickedSuppliers(result)?.[0]?.supplierId ?? null;
+    if (this.closed || id === null) return;
     void this.loadSupplier();
-    this.changeRecord({ supplierId: String(first.supplierId) });
+    this.changeRecord({ supplierId: String(id) });
   }
 
   /** "添加供应商": the new maker becomes the order's supplier. */

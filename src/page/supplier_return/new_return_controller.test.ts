@@ -1,11 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustment_model";
+import { Supplier } from "../../model/supplier";
+import { supplierPickerAnswer } from "../../test/picked_lookups";
 import { MANUAL_ROUTE, NewReturnFactoryController, type OnFinish } from "./new_return_controller";
 
 // The supplier is asked before the number; from the list the supplier goes into the adjustment
 // and the manual return opens, from the return page both go back through the callback.
 
-function setUp(onFinish: OnFinish | null, picked: unknown = [{ supplierId: 12, supplierName: "杭州齿科" }]) {
+function setUp(
+  onFinish: OnFinish | null,
+  picked: unknown = [new Supplier({ supplierId: 12, supplierName: "杭州齿科" })],
+) {
   const pushed: [string, unknown][] = [];
   const toasts: string[] = [];
   const model = new InventoryAdjustmentModel();
@@ -59,6 +64,12 @@ describe("the supplier and purchase-order number", () => {
       [null, null, null],
     ]);
     expect(s.pops()).toBe(2);
+  });
+
+  it("takes the supplier the supplier picker closed with", async () => {
+    const s = setUp(null, await supplierPickerAnswer());
+    await s.c.chooseSupplier();
+    expect([s.c.supplierId, s.c.supplierName]).toEqual([2901, "宁波岚禾齿科材料有限公司"]);
   });
 
   it("keeps the chosen supplier when the search is left without a choice, and offers it as chosen", async () => {

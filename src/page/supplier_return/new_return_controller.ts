@@ -5,6 +5,7 @@ import { InventoryAdjustmentModel } from "../../data/inventory/inventory_adjustm
 import { appNavigator } from "../../routers/navigator";
 import { showToast } from "../../utils/ui_hooks";
 import { SUPPLIER_SEARCH_ROUTE } from "./return_routes";
+import { pickedSuppliers } from "../../model/supplier";
 
 // "新建退回厂家" ("/in/newReturnFactoryPage"): the supplier and the purchase-order number of a
 // return. From the return page it hands both back through `onFinish`; from the list it puts the
@@ -68,12 +69,11 @@ export class NewReturnFactoryController {
       value: this.supplierId === null ? [] : [this.supplierId],
       showAddBtn: false,
     });
-    if (this.closed || !Array.isArray(picked) || picked.length === 0) return;
-    const first = picked[0] as { supplierId?: unknown; supplierName?: unknown };
-    const id = Number(first.supplierId);
+    const first = pickedSuppliers(picked)?.[0];
+    if (this.closed || !first) return;
     action(() => {
-      this.supplierId = Number.isInteger(id) ? id : null;
-      this.supplierName = typeof first.supplierName === "string" ? first.supplierName : null;
+      this.supplierId = first.supplierId;
+      this.supplierName = first.supplierName;
     })();
   }
 

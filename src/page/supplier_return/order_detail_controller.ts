@@ -11,6 +11,7 @@ import { BusyGate } from "../../utils/busy_gate";
 import { ReturnLineController } from "./return_line_controller";
 import { CONSOLE_ROUTE, NEW_RETURN_ROUTE, SUPPLIER_SEARCH_ROUTE, type Push } from "./return_routes";
 import { sendReturn } from "./send_return";
+import { pickedSuppliers } from "../../model/supplier";
 
 // The return of one stock-in order: its supplier asked when missing, one material edited at a
 // time in the line sheet (ReturnLineController), the figures, the submission.
@@ -23,11 +24,6 @@ export interface OrderDetailOptions {
   info?: (text: string) => Promise<void>;
   notify?: (success: InventorySubmitSuccess) => void;
   done?: () => void;
-}
-
-interface SupplierPick {
-  supplierId?: unknown;
-  supplierName?: unknown;
 }
 
 /** "/return/orderDetail": one stock-in order sent back, batch by batch. */
@@ -109,15 +105,15 @@ export class OrderDetailController {
     } else if (order.supplierId === null) {
       const picked = await this.push(SUPPLIER_SEARCH_ROUTE, { value: [], showAddBtn: false });
       if (this.closed) return;
-      const first = Array.isArray(picked) ? (picked[0] as SupplierPick | undefined) : undefined;
-      const id = Number(first?.supplierId);
-      if (!first || !Number.isInteger(id)) {
+      const first = pickedSuppliers(picked)?.[0];
+      const id = first?.supplierId ?? null;
+      if (!first || id === null) {
         this.pop();
         return;
       }
       this.change((o) => {
         o.supplierId = id;
-        o.supplierName = typeof first.supplierName === "string" ? first.supplierName : null;
+        o.supplierName = first.supplierName;
       });
     }
   }

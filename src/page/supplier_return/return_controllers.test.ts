@@ -11,6 +11,8 @@ import { OrderDetailController } from "./order_detail_controller";
 import { ReturnLineController } from "./return_line_controller";
 import { SUCCESS_TEXT } from "./send_return";
 import { SUPPLIER_SEARCH_ROUTE } from "./return_routes";
+import { Supplier } from "../../model/supplier";
+import { supplierPickerAnswer } from "../../test/picked_lookups";
 
 // The line sheet edits a copy within each batch's limits; the return page asks for a missing
 // supplier, starts every batch at 0, sends once and keeps everything on a refusal; an empty
@@ -127,10 +129,20 @@ describe("the line sheet", () => {
 
 describe("the return page", () => {
   it("asks for a missing supplier and takes the first chosen", async () => {
-    const { c, pushed } = setUp({ picked: [{ supplierId: 2002, supplierName: "上海康桥" }] });
+    const { c, pushed } = setUp({ picked: [new Supplier({ supplierId: 2002, supplierName: "上海康桥" })] });
     await c.onReady();
     expect(pushed).toEqual([[SUPPLIER_SEARCH_ROUTE, { value: [], showAddBtn: false }]]);
     expect([c.order?.supplierId, c.order?.supplierName]).toEqual([2002, "上海康桥"]);
+  });
+
+  it("takes the supplier the supplier picker closed with", async () => {
+    const s = setUp({ picked: await supplierPickerAnswer() });
+    await s.c.onReady();
+    expect([s.c.order?.supplierId, s.c.order?.supplierName, s.pops()]).toEqual([
+      2901,
+      "宁波岚禾齿科材料有限公司",
+      0,
+    ]);
   });
 
   it("closes when no supplier was chosen", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ok, fail } from "../../../net/answer";
-import { Supplier } from "../../../data/inventory/lookup_records";
+import { Supplier } from "../../../model/supplier";
+import { supplierPickerAnswer } from "../../../test/picked_lookups";
 import { Warehouse } from "../../../model/warehouse";
 import { AdjustmentType } from "../../../model/adjustment_type";
 import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
@@ -87,12 +88,13 @@ describe("ClassicCreateController", () => {
     expect(clear).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ["a pick", [{ supplierId: 51009, supplierName: "上海牙材" }], ["51009", "上海牙材"]],
-    ["nothing", undefined, ["51001", "杭州齿科"]],
-    ["an empty list", [], ["51001", "杭州齿科"]],
+  it.each<[string, () => unknown, string[]]>([
+    ["a pick", () => [new Supplier({ supplierId: 51009, supplierName: "上海牙材" })], ["51009", "上海牙材"]],
+    ["the supplier picker's answer", () => supplierPickerAnswer(), ["2901", "宁波岚禾齿科材料有限公司"]],
+    ["nothing", () => undefined, ["51001", "杭州齿科"]],
+    ["an empty list", () => [], ["51001", "杭州齿科"]],
   ])("the supplier search with %s", async (_, picked, after) => {
-    const { c, push } = page({ picked });
+    const { c, push } = page({ picked: await picked() });
     await c.onReady();
     await c.pickSupplier();
     expect(push).toHaveBeenCalledWith("/supplier/search", { value: [51001] });

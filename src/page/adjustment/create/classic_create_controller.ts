@@ -5,7 +5,7 @@ import { closeLoadingOverlay, showLoadingOverlay } from "../../../utils/ui_hooks
 import { AdjustmentType } from "../../../model/adjustment_type";
 import { InventoryAdjustmentModel } from "../../../data/inventory/inventory_adjustment_model";
 import type { Warehouse } from "../../../model/warehouse";
-import { Supplier } from "../../../data/inventory/lookup_records";
+import { pickedSuppliers } from "../../../model/supplier";
 import { AdjustmentRepo } from "../adjustment_repo";
 import { EDITOR_ROUTE } from "../adjustment_routes";
 
@@ -103,11 +103,9 @@ export class ClassicCreateController {
   async pickSupplier(): Promise<void> {
     const id = this.supplierId === null ? NaN : Number(this.supplierId);
     const result = await this.push(SUPPLIER_SEARCH_ROUTE, { value: Number.isInteger(id) ? [id] : [] });
-    if (this.closed || !Array.isArray(result) || result.length === 0) return;
-    const read = Supplier.tryFromJson(result[0]);
-    const pickedId = read.ok ? read.value.supplierId : null;
-    if (!read.ok || pickedId === null) return;
-    const picked = read.value;
+    const picked = pickedSuppliers(result)?.[0];
+    const pickedId = picked?.supplierId ?? null;
+    if (this.closed || !picked || pickedId === null) return;
     runInAction(() => {
       this.supplierId = String(pickedId);
       this.supplierName = picked.supplierName ?? "";

@@ -3,7 +3,8 @@ import { signedInStandIn } from "../../../test/signed_in_stand_in";
 import { models, readModel } from "../../../data/providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { BRAND_LIST_PATH } from "../../../data/inventory/inventory_context_repo";
-import { Brand } from "../../../data/inventory/lookup_records";
+import { Brand } from "../../../model/brand";
+import { brandPickerAnswer, pickedBrands } from "../../../test/picked_lookups";
 import { BrandSearchController, groupBrands, NONE_CHOSEN as NO_BRAND } from "./brand_search_controller";
 
 // The brand picker against the stand-in (clinic 3301).
@@ -93,5 +94,12 @@ describe("the brand picker", () => {
     await lost.c.onInit();
     lost.c.confirm();
     expect(lost.popped).toEqual([[]]);
+  });
+
+  it("closes with the chosen brands' own records, every field kept", async () => {
+    const brands = pickedBrands();
+    const answer = await brandPickerAnswer(brands);
+    expect(answer).toStrictEqual(brands);
+    expect((answer as Brand[]).every((b, i) => b === brands[i])).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 import { readModel } from "../../../data/providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
-import type { Brand } from "../../../data/inventory/lookup_records";
+import type { Brand } from "../../../model/brand";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { appNavigator } from "../../../routers/navigator";
 
@@ -132,13 +132,13 @@ export class BrandSearchController {
     this.selection = this.allSelected ? [] : this.full.flatMap((b) => (b.id === null ? [] : [b.id]));
   }
 
-  /** "确定": the chosen brands' records in the model's order; a toast when nothing is chosen. */
+  /** "确定": the chosen brands' records (as listed) in the model's order; a toast when nothing is chosen. */
   confirm(): void {
     if (this.selection.length === 0) {
       this.toast(NONE_CHOSEN);
       return;
     }
-    const chosen = this.model.brands.filter((b) => this.isSelected(b.id)).map((b) => b.toJson());
+    const chosen: Brand[] = this.model.brands.filter((b) => this.isSelected(b.id));
     this.pop(chosen);
   }
 }

@@ -9,6 +9,13 @@ import {
 } from "./supplier_search_controller";
 import { SupplierDetailController } from "./supplier_detail_controller";
 import { SUPPLIER_SAVE_PATH } from "./material_repo";
+import { Brand } from "../../../model/brand";
+import {
+  brandPickerAnswer,
+  pickedBrands,
+  pickedSupplier,
+  supplierPickerAnswer,
+} from "../../../test/picked_lookups";
 
 // The supplier picker and the supplier form against the stand-in (clinic 3301).
 
@@ -58,14 +65,30 @@ describe("the supplier picker", () => {
     expect(p.pushed).toEqual([[SUPPLIER_ADD_ROUTE, { isMachinedPart: true }]]);
     expect([p.c.filterText, p.c.shown.length, asked(SUPPLIER_LIST_PATH).length]).toEqual(["", 3, 2]);
   });
+
+  it("closes with a list holding the chosen supplier's own record, every field kept", async () => {
+    const supplier = pickedSupplier();
+    const answer = await supplierPickerAnswer(supplier);
+    expect(answer).toStrictEqual([supplier]);
+    expect((answer as unknown[])[0]).toBe(supplier);
+  });
 });
 
 describe("the supplier form", () => {
+  it("takes the ids of the brands the picker closed with, in its order; back keeps them", async () => {
+    const c = new SupplierDetailController({ toast: () => {} });
+    c.takeBrands(await brandPickerAnswer(pickedBrands()));
+    expect(c.record.brandIdList).toEqual(["9101", "9102"]);
+    expect(c.brandIdsForPicker).toEqual([9101, 9102]);
+    c.takeBrands(undefined);
+    expect(c.record.brandIdList).toEqual(["9101", "9102"]);
+  });
+
   it("sends the typed fields in the back end's order, nulls for the untouched; the new supplier joins the list", async () => {
     const c = new SupplierDetailController({ toast: () => {} });
     await c.open();
     c.changeRecord({ supplierName: "杭州新齿科有限公司", supplierSname: "新齿科" });
-    c.takeBrands([{ id: 4 }, { id: 2 }]);
+    c.takeBrands([new Brand({ id: 4 }), new Brand({ id: 2 })]);
     expect(c.brandIdsForPicker).toEqual([4, 2]);
     const [created, again] = await Promise.all([c.create(), c.create()]);
     expect(again).toBeNull();

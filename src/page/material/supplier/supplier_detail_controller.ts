@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
-import type { Brand, Supplier } from "../../../data/inventory/lookup_records";
+import { pickedBrands, type Brand } from "../../../model/brand";
+import type { Supplier } from "../../../model/supplier";
 import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { MaterialRepo, type SupplierDraft } from "./material_repo";
@@ -79,11 +80,9 @@ export class SupplierDetailController {
 
   /** The brands the picker returned (their records), as id texts in the returned order. */
   takeBrands(result: unknown): void {
-    if (!Array.isArray(result)) return;
-    const ids = result.flatMap((b) => {
-      const id = (b as { id?: unknown } | null)?.id;
-      return typeof id === "number" || typeof id === "string" ? [String(id)] : [];
-    });
+    const brands = pickedBrands(result);
+    if (brands === null) return;
+    const ids = brands.flatMap((b) => (b.id === null ? [] : [String(b.id)]));
     this.changeRecord({ brandIdList: ids });
   }
 

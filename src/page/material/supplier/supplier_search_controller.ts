@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
-import type { Supplier } from "../../../data/inventory/lookup_records";
+import type { Supplier } from "../../../model/supplier";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
 import { appNavigator } from "../../../routers/navigator";
 
@@ -112,13 +112,17 @@ export class SupplierSearchController {
     await this.load();
   }
 
-  /** "确定": the chosen supplier's record (of the list as loaded), or a toast when none is chosen. */
+  /**
+   * "确定": a list holding the chosen supplier's record (of the list as loaded), or a toast when
+   * none is chosen.
+   */
   confirm(): void {
     const id = this.selection[0];
     if (id === undefined || id === null) {
       this.toast(NONE_CHOSEN);
       return;
     }
-    this.navigator.pop(this.full.filter((s) => s.supplierId === id).map((s) => s.toJson()));
+    const chosen: Supplier[] = this.full.filter((s) => s.supplierId === id);
+    this.navigator.pop(chosen);
   }
 }

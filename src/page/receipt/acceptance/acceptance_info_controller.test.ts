@@ -5,6 +5,8 @@ import type { ConfirmOptions } from "../../../components/ui/dialog/modal";
 import { AcceptanceInfoController, BOX_NOTE_TEXT, checkOutcome } from "./acceptance_info_controller";
 import { DELIVERY_NOTE_TEXT } from "../receipt_routes";
 import { createBody, type CodeCheck, type ReceiptRepo } from "../receipt_repo";
+import type { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
+import { supplierPickerAnswer } from "../../../test/picked_lookups";
 
 // The receipt header's state with a scripted repository: which totals it shows and writes, the
 // opening minute as the delivery note, the copy it edits, and the delivery-note check.
@@ -89,6 +91,32 @@ describe("the receipt header's fields", () => {
     expect(body.inventoryAcceptDetailSaveAoList).toEqual([
       expect.objectContaining({ matId: "77001", batchNum: "B1", num: 2, inventoryCaseList: null }),
     ]);
+  });
+});
+
+describe("the supplier search", () => {
+  it("takes the supplier the picker closed with and asks the list again; back changes nothing", async () => {
+    const listed: number[] = [];
+    const pushed: unknown[] = [];
+    let answer: unknown = await supplierPickerAnswer();
+    const c = new AcceptanceInfoController(null, {
+      repository: {} as ReceiptRepo,
+      context: {
+        suppliers: (type?: number) => (listed.push(type ?? 0), Promise.resolve(ok([]))),
+      } as unknown as InventoryContextRepo,
+      toast: () => {},
+      navigator: {
+        push: (async (_name: string, args: unknown) => (pushed.push(args), answer)) as never,
+        pop: () => true,
+        pushAndRemoveUntil: (() => Promise.resolve()) as never,
+      },
+    });
+    await c.searchSupplier();
+    expect([c.record.supplierId, listed.length]).toEqual(["2901", 1]);
+    answer = undefined;
+    await c.searchSupplier();
+    expect([c.record.supplierId, listed.length]).toEqual(["2901", 1]);
+    expect(pushed.at(-1)).toMatchObject({ value: [2901] });
   });
 });
 

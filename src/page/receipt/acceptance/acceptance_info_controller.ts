@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observableRef, observableShallow, run
 import { Application } from "../../../utils/application";
 import { AcceptanceBean, AcceptDetailBean } from "../../../model/acceptance";
 import { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
-import type { Express, Supplier } from "../../../data/inventory/lookup_records";
+import type { Express } from "../../../data/inventory/lookup_records";
+import { pickedSuppliers, type Supplier } from "../../../model/supplier";
 import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../../components/ui/dialog/modal";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../utils/ui_hooks";
@@ -188,11 +189,11 @@ export class AcceptanceInfoController {
       showAddBtn: Application.tempMatAndSupplierAuth ?? false,
       value: Number.isInteger(current) ? [current] : [],
     });
-    if (this.closed || !Array.isArray(result)) return;
+    const picked = pickedSuppliers(result);
+    if (this.closed || picked === null) return;
     void this.loadSupplier();
-    const first = result[0] as { supplierId?: unknown } | undefined;
-    if (first && first.supplierId !== undefined && first.supplierId !== null)
-      this.change({ supplierId: String(first.supplierId) });
+    const id = picked[0]?.supplierId ?? null;
+    if (id !== null) this.change({ supplierId: String(id) });
   }
 
   /** "添加供应商": the new supplier becomes the header's supplier. */

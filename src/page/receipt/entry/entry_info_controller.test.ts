@@ -13,6 +13,8 @@ import {
   type EntryInfoOptions,
 } from "./entry_info_controller";
 import { ACCEPT_SAVE_OFFLINE_PATH, ReceiptRepo } from "../receipt_repo";
+import { SUPPLIER_SEARCH_ROUTE } from "../receipt_routes";
+import { supplierPickerAnswer } from "../../../test/picked_lookups";
 
 // The older header form against the stand-in: a new receipt with and without its first
 // material, a mall delivery note, a refused create, and the header of 73002 saved.
@@ -151,6 +153,19 @@ describe("a new receipt", () => {
   it("without /inventory open, the detail replaces every page above the first", () => {
     const stack = [route("/"), route("/demo"), route("/inventory/entry/add")];
     expect(stack.filter(aboveInventory(stack))).toEqual([stack[0]]);
+  });
+});
+
+describe("the supplier search", () => {
+  it("takes the supplier the picker closed with, and offers it as chosen; back keeps it", async () => {
+    const { c, navigator } = make(null);
+    navigator.push.mockResolvedValueOnce(await supplierPickerAnswer());
+    await c.searchSupplier();
+    expect(navigator.push).toHaveBeenCalledWith(SUPPLIER_SEARCH_ROUTE, { value: [] });
+    expect([c.header.supplierId, c.header.supplierName]).toEqual([2901, "宁波岚禾齿科材料有限公司"]);
+    await c.searchSupplier();
+    expect(navigator.push).toHaveBeenLastCalledWith(SUPPLIER_SEARCH_ROUTE, { value: [2901] });
+    expect([c.header.supplierId, c.header.supplierName]).toEqual([2901, "宁波岚禾齿科材料有限公司"]);
   });
 });
 

@@ -6,7 +6,8 @@ import { EntryModel } from "../../../data/inventory/entry_model";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
 import { loadExpresses } from "../../../data/inventory/inventory_loaders";
-import type { Express, Supplier } from "../../../data/inventory/lookup_records";
+import type { Express } from "../../../data/inventory/lookup_records";
+import { pickedSuppliers, type Supplier } from "../../../model/supplier";
 import { invFailureText } from "../../../data/inventory/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../../components/ui/dialog/modal";
 import { FormFieldSchema, schemaProblem } from "../../../components/form/form_schema";
@@ -151,14 +152,9 @@ export class EntryInfoController {
     const result = await this.navigator.push(SUPPLIER_SEARCH_ROUTE, {
       value: this.header.supplierId === null ? [] : [this.header.supplierId],
     });
-    if (this.closed || !Array.isArray(result)) return;
-    const first = result[0] as { supplierId?: unknown; supplierName?: unknown } | undefined;
-    if (!first) return;
-    const id = Number(first.supplierId);
-    this.chooseSupplier(
-      Number.isSafeInteger(id) ? id : null,
-      typeof first.supplierName === "string" ? first.supplierName : null,
-    );
+    const first = pickedSuppliers(result)?.[0];
+    if (this.closed || !first) return;
+    this.chooseSupplier(first.supplierId, first.supplierName);
   }
 
   async addSupplier(): Promise<void> {

@@ -18,6 +18,7 @@ import {
   type TaskNav,
 } from "./check_task_rules";
 import { BusyGate } from "../../../utils/busy_gate";
+import { pickedBrands } from "../../../model/brand";
 import { unshownMessage } from "../check_controller_rules";
 
 // The controller that starts a check: the creation form ("/inventory/check/add") and the pickers
@@ -163,7 +164,8 @@ export class CheckAddController {
     const value = this.ids.map((x) => intId(x) ?? x);
     const result = await this.navigator.push(scope === "1" ? CATEGORY_ROUTE : BRAND_ROUTE, { value });
     if (this.closed || !Array.isArray(result) || scope !== this.scope) return;
-    const items = result.map((x) => scopeItemOf(x, scope)).filter((x): x is ScopeItem => x !== null);
+    const picked = scope === "1" ? result : (pickedBrands(result) ?? []);
+    const items = picked.map((x) => scopeItemOf(x, scope)).filter((x): x is ScopeItem => x !== null);
     runInAction(() => {
       this.items = items;
       this.ids = items.map((x) => x.value);

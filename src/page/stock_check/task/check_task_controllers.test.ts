@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Application } from "../../../utils/application";
 import { setToastFacility, toastModule } from "../../../components/kit/toast";
 import { Category } from "../../../data/inventory/lookup_records";
+import { Brand } from "../../../model/brand";
+import { brandPickerAnswer } from "../../../test/picked_lookups";
 import type { GlobalModel } from "../../../data/inventory/global_model";
 import type { PageRoute } from "../../../routers/navigator";
 import { signedInStandIn } from "../../../test/signed_in_stand_in";
@@ -130,7 +132,7 @@ describe("the creation form", () => {
   });
 
   it("switching the scope empties the chosen items and relabels them; the same scope changes nothing", async () => {
-    const { c, seen } = form(undefined, [{ id: 6, brandName: "GC" }]);
+    const { c, seen } = form(undefined, [new Brand({ id: 6, brandName: "GC" })]);
     await c.pick();
     c.setScope("1");
     expect([c.ids, c.itemsLabel]).toEqual([["6"], "分类"]);
@@ -148,6 +150,20 @@ describe("the creation form", () => {
       dimensionNames: "GC",
       startTime: "2027-01-05",
     });
+  });
+
+  it("takes the brands the brand picker closed with, their ids and names in its order", async () => {
+    const { c, seen } = form(undefined, await brandPickerAnswer());
+    c.setScope("2");
+    await c.pick();
+    expect(seen.pushes).toEqual([[BRAND_ROUTE, { value: [] }]]);
+    expect([c.ids, c.items]).toEqual([
+      ["9101", "9102"],
+      [
+        { value: "9101", label: "岚禾" },
+        { value: "9102", label: "Ivoclar" },
+      ],
+    ]);
   });
 
   it("keeps the choice when the picker is left with back, and a removed chip leaves its name out", async () => {
