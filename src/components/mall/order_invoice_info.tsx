@@ -3,13 +3,20 @@ import { appNavigator } from "../../routers/navigator";
 import styles from "./order_invoice_info.module.css";
 
 // The invoice row of an order being confirmed: "发票信息" and what the chosen invoice is. A tap
-// opens the invoice form, and a record the form returns goes to the caller.
+// opens the invoice form with the invoice as the caller holds it, and a record the form returns
+// goes to the caller.
 
 type InvoiceRecord = Record<string, unknown>;
 
+/** What the row reads of an invoice: a map as the invoice form gave it, or a record with these keys. */
+export interface InvoiceShown {
+  readonly addrTyp?: unknown;
+  readonly invTitleType?: unknown;
+}
+
 export interface OrderInvoiceInfoProps {
-  /** The invoice settings, or none. */
-  invoice: InvoiceRecord | null | undefined;
+  /** The invoice settings (handed to the invoice form as they are), or none. */
+  invoice: InvoiceShown | null | undefined;
   /** -2 asks the user to keep invoice details; the other kinds are named by the record. */
   kind: number;
   onChange: (invoice: InvoiceRecord) => void;
@@ -24,7 +31,7 @@ export interface OrderInvoiceInfoProps {
 }
 
 /** The state text of the row. */
-export function invoiceStateText(invoice: InvoiceRecord | null | undefined, kind: number): string {
+export function invoiceStateText(invoice: InvoiceShown | null | undefined, kind: number): string {
   if (kind === -2) return "请维护发票信息";
   if (!invoice) return "不开票";
   if (invoice.addrTyp === "com_region_typ_invAddr") return "企业专票";

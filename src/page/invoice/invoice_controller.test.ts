@@ -17,7 +17,8 @@ import { validateFields } from "./invoice_form_validate";
 import { INVOICE_CREATE_PATH, InvoiceRepo } from "./invoice_repo";
 import { UPLOAD_PATH } from "../../data/picture_upload_repo";
 import { INVOICE_INDEX as INVOICE_LIST_PATH } from "../../data/order_repo";
-import { EMAIL_ADDR, PAPER_ADDR, readHeldInvoice, storageKeyOf } from "./invoice_records";
+import { EMAIL_ADDR, heldInvoiceOf, PAPER_ADDR, storageKeyOf } from "./invoice_records";
+import { handedInvoice, orderInvoice } from "../../test/held_invoice";
 
 // The invoice form's state against the stand-in: the start-up from what the opener holds, the
 // fill from the stored invoices or the registration record, the newest load winning, the check
@@ -44,7 +45,8 @@ async function signIn(clinic: "stored" | "none"): Promise<void> {
   env = await setUpUser({ token: clinic === "none" ? NINGBO_TOKEN : CLINIC_TOKEN });
 }
 
-function rig(options: { data?: JsonMap | null; term?: boolean } = {}) {
+/** The form as its page makes it from the opener's `data`. */
+function rig(options: { data?: unknown; term?: boolean } = {}) {
   const toasts: string[] = [];
   const results: InvoiceRouteResult[] = [];
   const ports: InvoicePorts = {
@@ -54,7 +56,7 @@ function rig(options: { data?: JsonMap | null; term?: boolean } = {}) {
     close: (r) => void results.push(r),
   };
   const c = new InvoiceController({
-    data: readHeldInvoice(options.data),
+    data: heldInvoiceOf(options.data),
     term: options.term,
     ports,
     searchDelayMs: 20,
@@ -220,6 +222,29 @@ describe("start-up", () => {
     await c.start();
     expect(snapshot(c)).toMatchObject(expected);
     expect(listings()).toEqual(loads);
+  });
+
+  it("the order detail's invoice record is taken as it is, and starts the form as the order's invoice map did", async () => {
+    const handed = handedInvoice(orderInvoice());
+    expect(heldInvoiceOf(handed)).toBe(handed);
+    const fromRecord = rig({ data: handed });
+    await fromRecord.c.start();
+    const fromMap = rig({ data: orderInvoice().toJson() });
+    await fromMap.c.start();
+    expect(snapshot(fromRecord.c)).toEqual(snapshot(fromMap.c));
+    expect(snapshot(fromRecord.c)).toMatchObject({
+      active: true,
+      mode: "2",
+      title: "宁波岚禾口腔诊所有限公司",
+      taxNo: "91330203MA2GQ7LW5D",
+      regionIds: ["330000", "330200", "330203"],
+      detailAddress: "中山西路 66 号",
+      bank: "工商银行",
+      bankAccount: "3901",
+      phone: "0574-1",
+      email: "f@nb.cn",
+      withShipments: "0",
+    });
   });
 });
 

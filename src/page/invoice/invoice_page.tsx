@@ -9,7 +9,7 @@ import type { PageProps } from "../../routers/page_types";
 import type { JsonMap } from "../../utils/translate_utils";
 import { InvoiceController } from "./invoice_controller";
 import { BottomButton, Form } from "./invoice_form";
-import { readHeldInvoice, type CompanyHit } from "./invoice_records";
+import { heldInvoiceOf, type CompanyHit, type StoredInvoice } from "./invoice_records";
 import styles from "./invoice_page.module.css";
 
 // "/invoice" (发票信息): whether the order gets an invoice, and the details of a person's or a
@@ -17,7 +17,8 @@ import styles from "./invoice_page.module.css";
 // invoice, or with {type: 0} when none is wanted.
 
 interface InvoiceParams {
-  data?: JsonMap | null;
+  /** The invoice the opener holds: its record, or a map (a listed record or a body this page gave back). */
+  data?: StoredInvoice | JsonMap | null;
   term?: boolean;
 }
 
@@ -128,7 +129,7 @@ export default function InvoicePage({ params }: PageProps<InvoiceParams>) {
   const tag = usePageTag("invoice");
   const controller = useDisposeController(
     InvoiceController,
-    () => put(new InvoiceController({ data: readHeldInvoice(params.data), term: params.term ?? false }), tag),
+    () => put(new InvoiceController({ data: heldInvoiceOf(params.data), term: params.term ?? false }), tag),
     tag,
   );
   return <InvoiceView controller={controller} />;

@@ -1,122 +1,26 @@
 import { defineRecord, lenientText, text } from "../../model/record";
+import { readHeldInvoice, StoredInvoice } from "../../model/stored_invoice";
 import type { SavedInvoice } from "../../routers/route_args";
-import { castString, isJsonMap, type JsonMap } from "../../utils/translate_utils";
+
+export { readHeldInvoice, readListedInvoice, StoredInvoice } from "../../model/stored_invoice";
 
 // The records of the invoice form: a clinic's stored invoice (as the back end lists it, or as the
-// opener holds it — often the body this form gave back earlier, keyed the body's way), the bodies
-// the form saves, the registration record and the company search.
+// opener holds it — often the body this form gave back earlier, keyed the body's way; declared in
+// src/model/, as openers in other features hand it as its record), the bodies the form saves, the
+// registration record and the company search.
 
 export const EMAIL_ADDR = "com_region_typ_emailAddr";
 export const PAPER_ADDR = "com_region_typ_invAddr";
 export const SPECIAL_INVOICE = "增值税专用发票";
 export const NORMAL_INVOICE = "增值税普通发票";
 
-/** A stored invoice: the values the form takes from it. */
-export interface StoredInvoice {
-  id: string | null;
-  /** EMAIL_ADDR an e-mail invoice, PAPER_ADDR a paper one; null when not given as text. */
-  addrTyp: string | null;
-  /** "1" a person, "0" a company. */
-  invTitleType: string | null;
-  /** SPECIAL_INVOICE or NORMAL_INVOICE; null when not given as text. */
-  invoiceType: string | null;
-  deliverName: string | null;
-  title: string | null;
-  taxNo: string | null;
-  email: string | null;
-  withShipments: string | null;
-  /** Province, city and county ids; null unless all three are given. */
-  regionIds: string[] | null;
-  address: string | null;
-  bank: string | null;
-  bankAccount: string | null;
-  phone: string | null;
-}
-
-/** The value under the first of `keys` that holds one, in text form; null when none does. */
-function textAt(record: JsonMap, ...keys: string[]): string | null {
-  let v: unknown = null;
-  for (const key of keys) {
-    v = record[key];
-    if (v !== null && v !== undefined) break;
-  }
-  if (v === null || v === undefined || isJsonMap(v) || Array.isArray(v)) return null;
-  return castString(v);
-}
-
-const rawText = (v: unknown): string | null => (typeof v === "string" ? v : null);
-
-/** The keys a stored invoice is read from: the listing's, each with the body's key after it. */
-type InvoiceKeys = Record<
-  Exclude<keyof StoredInvoice, "id" | "addrTyp" | "invoiceType" | "regionIds">,
-  string[]
-> & {
-  regionIds: [string[], string[], string[]];
-};
-
-const LISTED_KEYS: InvoiceKeys = {
-  invTitleType: ["invTitleType"],
-  deliverName: ["deliverName"],
-  title: ["inv_title"],
-  taxNo: ["dutyId"],
-  email: ["email"],
-  withShipments: ["bolWithShipments"],
-  regionIds: [["provinceId"], ["cityId"], ["countyId"]],
-  address: ["address"],
-  bank: ["invName"],
-  bankAccount: ["bankAccount"],
-  phone: ["registeredMobile"],
-};
-
-const HELD_KEYS: InvoiceKeys = {
-  invTitleType: ["invTitleType"],
-  deliverName: ["deliver_name", "deliverName"],
-  title: ["inv_title", "invoice_title"],
-  taxNo: ["dutyId", "tax_number"],
-  email: ["email"],
-  withShipments: ["bolWithShipments"],
-  regionIds: [
-    ["provinceId", "province_id"],
-    ["cityId", "city_id"],
-    ["countyId", "county_id"],
-  ],
-  address: ["address"],
-  bank: ["invName", "bank_name"],
-  bankAccount: ["bankAccount", "bank_account"],
-  phone: ["registeredMobile", "reg_mobile"],
-};
-
-function readInvoice(json: JsonMap, keys: InvoiceKeys): StoredInvoice {
-  const ids = keys.regionIds.map((k) => textAt(json, ...k));
-  return {
-    id: textAt(json, "id"),
-    addrTyp: rawText(json.addrTyp),
-    invTitleType: textAt(json, ...keys.invTitleType),
-    invoiceType: rawText(json.invoiceType),
-    deliverName: textAt(json, ...keys.deliverName),
-    title: textAt(json, ...keys.title),
-    taxNo: textAt(json, ...keys.taxNo),
-    email: textAt(json, ...keys.email),
-    withShipments: textAt(json, ...keys.withShipments),
-    regionIds: ids.every((id) => id !== null && id !== "") ? (ids as string[]) : null,
-    address: textAt(json, ...keys.address),
-    bank: textAt(json, ...keys.bank),
-    bankAccount: textAt(json, ...keys.bankAccount),
-    phone: textAt(json, ...keys.phone),
-  };
-}
-
-/** A stored invoice of the back end's listing. */
-export function readListedInvoice(json: JsonMap): StoredInvoice {
-  return readInvoice(json, LISTED_KEYS);
-}
-
 /**
- * The invoice the opener hands the form: a listed record or a body this form gave back (each
- * value under the listing's key, else under the body's); null when the opener holds none.
+ * The invoice the opener hands the form: an opener that holds it as a record hands the record,
+ * taken as it is; others hand a map (a listed record or a body this form gave back), read once
+ * here. Null when the opener holds none.
  */
-export function readHeldInvoice(value: unknown): StoredInvoice | null {
-  return isJsonMap(value) ? readInvoice(value, HELD_KEYS) : null;
+export function heldInvoiceOf(data: unknown): StoredInvoice | null {
+  return data instanceof StoredInvoice ? data : readHeldInvoice(data);
 }
 
 /** What the form saves: the saved invoice before the back end named its id (none for a new one). */

@@ -1,9 +1,11 @@
 import { OrderInvoice } from "../../model/order_detail_parts";
+import { readHeldInvoiceMap, type StoredInvoice } from "../../model/stored_invoice";
 import type { JsonMap } from "../../utils/translate_utils";
 
 // The invoice of an unpaid or pending order as the invoice row holds it: the map the invoice
 // form closed with (merged into the held one when the same invoice was chosen again), or the
-// order's own invoice settings in the form's keys. The order's invoice settings are read from it.
+// order's own invoice settings in the form's keys. The order's invoice settings are read from it,
+// and so is the record the invoice form is handed.
 
 const INVOICE_KEYS = [
   ["id", "id"],
@@ -68,7 +70,12 @@ export class InvoiceChoice {
 
 /** The invoice the order's invoice row shows and passes on. */
 export class HeldInvoice {
-  private constructor(readonly map: JsonMap) {}
+  /** The invoice as the invoice form takes it: the row shows it and hands it to the form. */
+  readonly form: StoredInvoice;
+
+  private constructor(readonly map: JsonMap) {
+    this.form = readHeldInvoiceMap(map);
+  }
 
   /** The order's own invoice settings. */
   static ofOrder(invoice: OrderInvoice | null): HeldInvoice | null {

@@ -32,7 +32,7 @@ import {
 import { orderDetailActions } from "./order_detail_actions";
 import { showReceiverDialog } from "./receiver_dialog";
 import styles from "./order_detail_page.module.css";
-import { InvoiceChoice } from "./invoice_choice";
+import { InvoiceChoice, type HeldInvoice } from "./invoice_choice";
 
 // "/order/detail": one mall order — its state in a gradient header (the title moves into the
 // app bar on scroll), its identity rows, member sections, goods by receiving agency and
@@ -179,10 +179,10 @@ const InvoiceSection = observer(function InvoiceSection({
       )}
     </div>
   );
-  const invoiceRow = (map: Record<string, unknown> | null) => (
+  const invoiceRow = (held: HeldInvoice | null) => (
     <div className={styles.invoiceRow}>
       <OrderInvoiceInfo
-        invoice={map}
+        invoice={held?.form ?? null}
         kind={-1}
         onChange={(chosen) => void controller.updateCurrentInvoice(InvoiceChoice.of(chosen))}
         term={controller.allCreditInsufficient}
@@ -192,7 +192,7 @@ const InvoiceSection = observer(function InvoiceSection({
   return (
     <>
       {status !== OrderStatus.awaitingPayment && statusName !== "待处理" && tile}
-      {status === OrderStatus.awaitingPayment && invoiceRow(controller.heldInvoice?.map ?? null)}
+      {status === OrderStatus.awaitingPayment && invoiceRow(controller.heldInvoice)}
       {statusName === "待处理" && controller.heldInvoice !== null && tile}
       {statusName === "待处理" && controller.heldInvoice === null && !loading && invoiceRow(null)}
     </>
