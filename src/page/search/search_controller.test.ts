@@ -3,7 +3,7 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { SortModel } from "./search_sort_bar";
-import { FilterParams } from "./filter/filter_params";
+import { FilterParams, MEMBER_TAG } from "./filter/filter_params";
 import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
 import { KvBox, Store } from "../../utils/kv_box";
 import type { JsonMap } from "../../utils/translate_utils";
@@ -210,6 +210,33 @@ describe("searching", () => {
     expect(searches()[3]).toMatchObject({ keyword: "车针", brandIds: ["9901"], page: 1, size: 10 });
     expect(c.list).toBe(list);
     expect(c.paramsFlag).toBe(true);
+  });
+
+  it("the drawer opens again on the filter it confirmed, every field kept; a link's map is read", async () => {
+    const { c } = make({ arguments1: { fc: "30", bs: "[ 501, 502 ]", px: "1", rows: "20" }, search: true });
+    expect([c.filterParams().fc, c.filterParams().bs]).toEqual(["30", ["501", "502"]]);
+
+    const read = vi.spyOn(FilterParams, "fromJson");
+    const confirmed = new FilterParams({
+      kw: "车针",
+      bs: ["9901", "9902"],
+      fc: "11",
+      sc: "1101",
+      lc: ["110101"],
+      productTag: MEMBER_TAG,
+    });
+    c.applyFilter(confirmed);
+    await vi.waitFor(() => expect(searches()).toHaveLength(1));
+    confirmed.bs?.push("9903");
+    const reopened = c.filterParams();
+    expect(reopened).toStrictEqual(
+      new FilterParams({ ...confirmed, kw: "", bs: ["9901", "9902"], lc: ["110101"] }),
+    );
+    // the drawer edits what it is given in place: the next opening starts from the confirmed filter
+    reopened.lc?.push("110102");
+    expect(c.filterParams().lc).toEqual(["110101"]);
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
   });
 
   it("does not reload after a sort change when the panel shows", async () => {

@@ -38,23 +38,33 @@ export function readSearchOpening(args: ProductSearchArgs | null | undefined): S
 
 /**
  * The search parameters of a result list: the map the page was opened with, or the one the
- * filter drawer wrote, sent on as it is (the list sets its page and sort keys in it).
+ * filter drawer's filter wrote, sent on as it is (the list sets its page and sort keys in it).
+ * Parameters of the drawer keep its filter beside the map, so the drawer opens again on the
+ * filter itself; only the map of an outside link is read back into a filter.
  */
 export class SearchParams {
-  private constructor(private readonly map: JsonMap) {}
+  private constructor(
+    private readonly map: JsonMap,
+    private readonly filter: FilterParams | null,
+  ) {}
 
   /** The parameters of the route's arguments; null when they bring none. */
   static of(args: ProductSearchArgs | null | undefined): SearchParams | null {
     const map = args?.arguments1;
-    return map === undefined || map === null ? null : new SearchParams(map);
+    return map === undefined || map === null ? null : new SearchParams(map, null);
   }
 
+  /** The parameters of the drawer's confirmed filter (later edits of it change neither). */
   static ofFilter(filter: FilterParams): SearchParams {
-    return new SearchParams(filter.toJson());
+    return new SearchParams(filter.toJson(), filter.copy());
   }
 
-  /** The filter the drawer starts from (an empty one without parameters). */
+  /**
+   * The filter the drawer starts from: a copy of the drawer's own filter, else the outside
+   * link's map read (an empty filter without parameters).
+   */
   static filterOf(params: SearchParams | null): FilterParams {
+    if (params?.filter) return params.filter.copy();
     return FilterParams.fromJson(params?.map ?? {});
   }
 

@@ -47,8 +47,20 @@ export class FilterParams {
     Object.assign(this, init);
   }
 
+  /** A copy the drawer may edit in place: its lists are its own. */
+  copy(): FilterParams {
+    return new FilterParams({
+      kw: this.kw,
+      bs: this.bs === null ? null : [...this.bs],
+      fc: this.fc,
+      sc: this.sc,
+      lc: this.lc === null ? null : [...this.lc],
+      productTag: this.productTag,
+    });
+  }
+
   /**
-   * Reads a filter map leniently: texts stay texts, other values take their text form; `bs`
+   * Reads a filter map leniently (the map an outside link opens the search with): texts stay texts, other values take their text form; `bs`
    * and `lc` may be lists or a list written as text ("[1, 2]").
    */
   static fromJson(json: unknown): FilterParams {
