@@ -60,7 +60,7 @@ test("王医生 receives with the check-in into the second warehouse", async ({ 
   await expect(receiving(page).getByTestId("receiving-status")).toHaveText("待收货(已签收)");
   await expect(receiving(page)).toContainText("收货单：DO202606200015");
   // the line partly under after-sales counts from 0; the line wholly under it is locked
-  const gloves = card(page, "一次性丁腈检查手套");
+  const gloves = card(page, "一次性检查手套 丁腈");
   await expect(gloves.getByRole("textbox", { name: "数量" })).toHaveValue("0");
   const burs = card(page, "金刚砂车针");
   await expect(burs).toContainText("如需收货，请取消售后");

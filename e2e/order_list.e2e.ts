@@ -188,6 +188,57 @@ const INVENTORY = "/ruv-are-didu/user/is/has/inventory";
 const IS_NEW = "/ruv-are-didu/user/is/use/new";
 const FIND_TRACKING = "/rest/warehouse-service/ExpressTracking/query/findExpressTracking";
 
+test("an unpaid order of the list cancelled in its detail opens again as cancelled: no failing call, no 去支付", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  // the answers of the pay view and of the gifts the detail reads an unpaid or cancelled order by
+  const answers: { path: string; code: string }[] = [];
+  page.on("response", async (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === "/api/order/newPayView" || path.endsWith("/shop/order/orderUnpaidGiftInfo"))
+      answers.push({ path, code: String(((await r.json()) as { code: unknown }).code) });
+  });
+  await start(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("mine-page").getByRole("button", { name: "待付款" }).click();
+  await expectRoute(page, "/order/list");
+  const first = pane(page, 1).getByTestId("order-card").filter({ hasNotText: ORDER_20 }).first();
+  await expect(first).toBeVisible();
+  const code = (await first.textContent())?.match(/PO\d+/)?.[0] ?? "";
+  expect(code).not.toBe("");
+  await first.click();
+  await expectRoute(page, "/order/detail");
+  const detail = page.getByTestId("order-detail");
+  await expect(detail.getByTestId("status-block")).toContainText("待付款");
+  await page.getByRole("button", { name: /^取消订单/ }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(detail.getByTestId("status-block")).toContainText("已取消");
+  await expect(page.getByRole("button", { name: /^取消订单/ })).toHaveCount(0);
+
+  await page.goBack();
+  await expectRoute(page, "/order/list");
+  await expect(pane(page, 1).getByTestId("order-card").filter({ hasText: code })).toHaveCount(0);
+  // found by its code among all the orders
+  await list(page).getByPlaceholder("订单编号、商品名称").fill(code);
+  await expect(pane(page, 1).getByText("暂无订单")).toBeVisible();
+  await tab(page, "全部").click();
+  const cancelled = pane(page, 0).getByTestId("order-card").filter({ hasText: code });
+  await expect(cancelled).toContainText("已取消");
+  answers.length = 0;
+  await cancelled.click();
+  await expectRoute(page, "/order/detail");
+  await expect(detail.getByTestId("status-block")).toContainText("已取消");
+  await expect(detail.getByTestId("info-card")).toContainText(`订单编号:${code}`);
+  // the pay view and the gifts both answered, and nothing failed on screen
+  await expect.poll(() => answers.map((a) => a.code).sort()).toEqual(["1", "10000"]);
+  await expect(page.getByText("订单不存在")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "去支付" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^取消订单/ })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/cancelled-detail.png` });
+  expect(errors).toEqual([]);
+});
+
 test("older inventory: four tabs, its deliveries by pageNo 0 with 查看物流 and 去验收", async ({ page }) => {
   const errors = watchPageErrors(page);
   const sent = recordLists(page);

@@ -332,6 +332,18 @@ export function unpaidListedOrder(world: World, code: string): Json | null {
   return listed.detail();
 }
 
+/**
+ * A cancelled order of a clinic's list that was never paid, read whole, or null for any other
+ * code: one cancelled on its detail page, or one the back end cancelled when its days to pay ran out.
+ */
+export function cancelledListedOrder(world: World, code: string): Json | null {
+  const listed = listedOrderOf(code);
+  if (!listed?.detail) return null;
+  const cancelled =
+    listed.orderStatus === "35" || (listed.orderStatus === "20" && cancelledOrdersOf(world).includes(code));
+  return cancelled ? listed.detail() : null;
+}
+
 /** Whether the payment of an unpaid order of the list went through. */
 function listedOrderPaid(world: World, code: string): boolean {
   const status = paymentOf(world, paymentIdOf(code))?.status;
@@ -499,7 +511,10 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       // an unpaid order of the clinic's list opens with the goods and amounts of its card
       const listed = unpaidListedOrder(world, code);
       if (listed && listedOrderPaid(world, code)) return c.json(apiFail("订单已支付"));
-      return c.json(listed ? apiOk(payViewOfRecord(code, listed)) : apiFail("订单不存在"));
+      if (listed) return c.json(apiOk(payViewOfRecord(code, listed)));
+      // a cancelled one opens as cancelled, as an order placed here does
+      const cancelled = cancelledListedOrder(world, code);
+      return c.json(cancelled ? apiOk(payViewOfRecord(code, cancelled, true)) : apiFail("订单不存在"));
     }
     if (order.draftMasterCode === DRAFT_PAY_VIEW_FAILS) return c.json(apiFail(PAY_VIEW_FAILURE));
     if (isPaid(world, order)) return c.json(apiFail("订单已支付"));
@@ -520,7 +535,7 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       const order = createdOrdersOf(world).get(code);
       const listed = order ? null : unpaidListedOrder(world, code);
       if (listed) return c.json(listedPayment(world, path, body, code, listed));
-      if (!order) return c.json(apiFail("订单不存在"));
+      if (!order) return c.json(apiFail(cancelledListedOrder(world, code) ? "订单已取消" : "订单不存在"));
       if (isPaid(world, order)) return c.json(apiFail("订单已支付"));
       if (order.cancelled) return c.json(apiFail("订单已取消"));
       if (body.sourceType !== "APP" || !isText(body.code)) return c.json(apiFail("参数错误"));

@@ -92,8 +92,10 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
     state.sent.push({ path: "/api/order/cancelOrder", body });
     const code = body.poOrderMasterCode ?? "";
     if (!ORDER_CODE.test(code)) return c.json(apiFail("订单号不正确"));
-    if (orderStatusOf(code) !== 20) return c.json(apiFail("订单当前状态不可取消"));
     if (state.cancelled.includes(code)) return c.json(apiFail("订单已取消"));
+    // an order is unpaid by its record or, for an order of the clinic's list, as the list shows it
+    const unpaid = listedOrder(c, code)?.orderStatus === "20" || orderStatusOf(code) === 20;
+    if (!unpaid) return c.json(apiFail("订单当前状态不可取消"));
     // the back end makes the first cancellation of one order wait; the others go through at once
     if (code === ORDER_UNPAID && !state.cancelAsked.includes(code)) {
       state.cancelAsked.push(code);

@@ -60,6 +60,66 @@ describe("order lists", () => {
     expect(all).toMatchObject([{ orderMasterCode: ORDER_20, orderStatus: "35", statusName: "已取消" }]);
   });
 
+  describe("a cancelled unpaid order of the list opens on its detail as cancelled, with no failing call", () => {
+    const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+    type Card = { orderMasterCode: string; orderStatus: string };
+    const cards = async (type: string): Promise<Card[]> =>
+      (await get(`/api/order/orderlist?page=1&pageSize=60&type=${type}&searchKey=`)).data.orderList;
+    const post = async (path: string, body: string, type: string) =>
+      (
+        await s.app.request(path, {
+          method: "POST",
+          headers: { authorization: TOKEN, "content-type": type },
+          body,
+        })
+      ).json();
+    const cancel = (code: string) =>
+      post(
+        "/api/order/cancelOrder",
+        new URLSearchParams({ poOrderMasterCode: code }).toString(),
+        "application/x-www-form-urlencoded",
+      );
+
+    it.each([
+      ["the detail's own unpaid order", async () => ORDER_20, true],
+      [
+        "an unpaid order of the list's others",
+        async () => (await cards("UNPAYED")).find((o) => o.orderMasterCode !== ORDER_20)!.orderMasterCode,
+        true,
+      ],
+      [
+        "an order the back end cancelled",
+        async () => (await cards("ALL")).find((o) => o.orderStatus === "35")!.orderMasterCode,
+        false,
+      ],
+    ])("%s", async (_case, pick, cancelHere) => {
+      const code = await pick();
+      if (cancelHere) {
+        // the detail's own order is asked to wait the first time
+        if ((await cancel(code)).code !== "1") expect((await cancel(code)).code).toBe("1");
+        expect((await cancel(code)).msg).toBe("订单已取消");
+      }
+      expect((await get(`${SVC}/shop/order/status?poCode=${code}`)).data).toEqual({ orderStatus: 35 });
+      const view = await get(`/api/order/newPayView?orderMasterCode=${code}`);
+      expect(view).toMatchObject({ code: "1", data: { orderStatus: 35, orderStatusName: "已取消" } });
+      const gifts = await post(
+        `${SVC}/shop/order/orderUnpaidGiftInfo`,
+        JSON.stringify({ poCode: code, bolInit: true, couponId: null, selectedSkuCoupons: [] }),
+        "application/json",
+      );
+      expect(gifts.code).toBe("10000");
+      const pay = await post(
+        "/api/order/payCur",
+        new URLSearchParams({ poCode: code, sourceType: "APP", code: "x", payAmount: "1" }).toString(),
+        "application/x-www-form-urlencoded",
+      );
+      expect(pay.code).not.toBe("1");
+      expect((await cards("ALL")).find((o) => o.orderMasterCode === code)).toMatchObject({
+        orderStatus: "35",
+      });
+    });
+  });
+
   it("北京岚禾德's lists hold its own orders: one to ship, two shipped (one received since)", async () => {
     const world = s.world();
     const account = world.accounts.find((a) => a.userId === 10086)!;

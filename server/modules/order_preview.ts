@@ -15,7 +15,7 @@ import { DRAFT_ZERO, FULL_COUPON, priceCentsOf } from "../fixtures/order_confirm
 import { priceLines, type PricedLine, type Pricing } from "../fixtures/shop_pricing";
 import { shopOf } from "../fixtures/shop_world";
 import { giftInfoOfRecord } from "../fixtures/order_pay_view_records";
-import { unpaidListedOrder } from "./order_confirm";
+import { cancelledListedOrder, unpaidListedOrder } from "./order_confirm";
 
 // The order service's coupon recomputation: the preview of an order being confirmed (a list
 // holding one preview body) and the gift info of an unpaid order. Each applies the chosen shop
@@ -158,7 +158,7 @@ export function registerOrderPreview(app: Hono<StandInEnv>): void {
     const skuList = UNPAID_ORDERS[poCode];
     if (!skuList) {
       // an unpaid order of the clinic's list costs what its card says
-      const listed = unpaidListedOrder(worldOf(c), poCode);
+      const listed = unpaidListedOrder(worldOf(c), poCode) ?? cancelledListedOrder(worldOf(c), poCode);
       return c.json(listed ? ok(giftInfoOfRecord(listed)) : fail("订单不存在"));
     }
     const choice = choiceOf(body);
