@@ -108,8 +108,8 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   await openMineTab(page);
 
   // counters, assets, member card: the clinic has no unpaid or unshipped order in its list, so only
-  // its eight deliveries awaiting receipt are counted
-  await expect(mine(page).getByTestId("order-badge")).toHaveText(["8"]);
+  // its nine deliveries awaiting receipt are counted (one order waits for two)
+  await expect(mine(page).getByTestId("order-badge")).toHaveText(["9"]);
   const cells = mine(page).getByTestId("asset-cell");
   await expect(cells.nth(0)).toContainText("￥12,345.60");
   await expect(cells.nth(1)).toContainText("1,234,567");

@@ -178,7 +178,7 @@ test("种植科's task: part of a line cancelled, the date moved, a scanned code
   const task = page.getByTestId("outbound-task-page");
   await expect(task.getByRole("heading")).toHaveText("种植科的出库任务");
   await expect(task.getByTestId("task-top")).toContainText("2026-12-28  周一");
-  await expect(task.getByTestId("out-count")).toHaveText("5");
+  await expect(task.getByTestId("out-count")).toHaveText("6");
 
   // 2 of the alginate's 3 cancelled
   const alginateLine = task.getByTestId("task-line").nth(2);
@@ -235,25 +235,34 @@ test("种植科's task: part of a line cancelled, the date moved, a scanned code
     `${(dates[0] as { planTimeExt: string }).planTimeExt}  周`,
   );
 
-  // a scanned code beyond the composite's plan, added on "是"
-  await page.getByTestId("floating-button").getByRole("button").click();
-  await expectRoute(page, "/scan");
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c),
-        "S1##SKU1##NE2409A2##长期##77001",
-      ),
-    )
-    .toBe(true);
+  // a scanned code within the composite's plan is added; one beyond it, on "是"
+  const scan = async () => {
+    await page.getByTestId("floating-button").getByRole("button").click();
+    await expectRoute(page, "/scan");
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c),
+          "S1##SKU1##NE2409A2##长期##77001",
+        ),
+      )
+      .toBe(true);
+  };
+  await scan();
+  await expect(page.getByText("增加成功！")).toBeVisible();
+  await expect(task.getByTestId("task-row").nth(1)).toContainText("出库件数：2 / 2");
+  await expect(page.getByText("增加成功！")).toBeHidden();
+  await scan();
   await expect(page.getByText("扫码物料超出分配数量，是否继续增加出库数量？")).toBeVisible();
   await page.getByRole("button", { name: "是", exact: true }).click();
   await expect(page.getByText("增加成功！")).toBeVisible();
-  expect(allocations).toEqual([
-    expect.objectContaining({ batchNum: "NE2409A2", inventoryTaskId: "75001", validityEnd: "2099-12-31" }),
-    expect.objectContaining({ bolAutoAddMat: true }),
-  ]);
-  await expect(task.getByTestId("task-row").nth(1)).toContainText("出库件数：2 / 2");
+  const scanned = expect.objectContaining({
+    batchNum: "NE2409A2",
+    inventoryTaskId: "75001",
+    validityEnd: "2099-12-31",
+  });
+  expect(allocations).toEqual([scanned, scanned, expect.objectContaining({ bolAutoAddMat: true })]);
+  await expect(task.getByTestId("task-row").nth(1)).toContainText("出库件数：3 / 3");
 
   // the implant's picks name no case
   await task.getByRole("button", { name: "开始出库" }).click();

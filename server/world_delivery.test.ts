@@ -410,7 +410,8 @@ describe("a delivery's receipt as the order pages show it", () => {
     expect((await boxesOf(token, doCode)).map((x) => x.status)).toEqual([1]);
   });
 
-  it.each([["杭州岚禾", 10086, null, 8]])(
+  // PO202606170031 waits in two deliveries, the supplier's and the maker's
+  it.each([["杭州岚禾", 10086, null, 9]])(
     "%s's deliveries awaiting receipt have their boxes, which hold their count and amount",
     async (_, user, org, n) => {
       const token = tokenOf(user, org);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
 import { ORDER_70 } from "./fixtures/order_detail_records";
 import { ORDER_INVOICED } from "./fixtures/order_invoice_records";
+import { onlineStateOf } from "./modules/online_receipt";
 
 // A clinic's mall orders have one state wherever the app shows them: every tab of the order
 // list and every badge of the mine tab is a count of the same orders, the orders 待验收 holds are
@@ -127,7 +128,8 @@ interface Case {
 const orders: Case[] = [
   {
     thing: "岚禾口腔's orders on their way: 待验收's, and 全部's with a delivery",
-    one: async () => codes(await toReceive(HANGZHOU)),
+    // an order shipped in two deliveries waits there once for each
+    one: async () => [...new Set(codes(await toReceive(HANGZHOU)))],
     two: async () =>
       codes((await tab(HANGZHOU, "ALL")).rows.filter((o) => o.orderStatus === "50" && o.doCode)),
     // its December orders, and those whose boxes are received by their codes
@@ -147,7 +149,8 @@ const orders: Case[] = [
     one: async () =>
       ((await send(HANGZHOU, `${INV}/do/receive/page?pageNum=1&pageSize=1`)).data as Json).total,
     two: async () => (await toReceive(HANGZHOU)).length,
-    expected: 8,
+    // the eight orders, PO202606170031 with its two deliveries
+    expected: 9,
   },
   {
     thing: "PO20261202's amount: its 待验收 row and its card in 全部",
@@ -263,5 +266,97 @@ describe("a clinic's orders", () => {
     expect(
       ((await send(HANGZHOU, `${SVC}/shop/order/detail?poCode=${po}`)).data as Json).orderStatusName,
     ).toBe("已完成");
+  });
+});
+
+describe("an order shipped in two deliveries", () => {
+  const PO = "PO202606170031";
+  const SUPPLIER_DO = "DO202606190031";
+  const MAKER_DO = "DO202606190032";
+  const card = async () => (await tab(HANGZHOU, "ALL")).rows.find((o) => o.orderMasterCode === PO)!;
+  const figures = (rows: Json[]) =>
+    rows.filter((r) => r.poCode === PO).map((r) => [r.doCode, r.doId, r.skuCnt, r.amount]);
+  const received = async () =>
+    figures(
+      ((await send(HANGZHOU, `${INV}/do/receive/complete/page?pageNum=1&pageSize=50`)).data as Json)
+        .records as Json[],
+    );
+  const state = async () => {
+    const c = await card();
+    return [c.orderStatus, c.statusName, c.doCode];
+  };
+  const detailState = async () => [
+    ((await send(HANGZHOU, `${SVC}/shop/order/status?poCode=${PO}`)).data as Json).orderStatus,
+    ((await send(HANGZHOU, `${SVC}/shop/order/detail?poCode=${PO}`)).data as Json).orderStatusName,
+  ];
+
+  /** Accepts a box whole, through the path its page posts to; the box's lines at their open counts. */
+  async function accept(boxCode: string, doCode: string, path: string, more: Json = {}) {
+    const box = (await send(HANGZHOU, `${INV}/do/receive/get/box?boxCode=${boxCode}`)).data as {
+      boxDetailInfos: { skuCode: string; batchCodes: string; actualQuantity: number }[];
+    };
+    const details = box.boxDetailInfos.flatMap((l) => {
+      const allocation = onlineStateOf(s.world())
+        .boxes.find((b) => b.boxCode === boxCode)!
+        .lines.find((x) => x.skuCode === l.skuCode)!.batches;
+      return allocation.map((b) => ({ skuCode: l.skuCode, batchCode: b.batchCode, num: b.actualQuantity }));
+    });
+    const answer = await send(HANGZHOU, `${INV}${path}`, {
+      boxCode,
+      doCode,
+      memo: "",
+      receiveName: "王医生",
+      inventoryReceiveDetails: details,
+      ...more,
+    });
+    expect(answer.code, `${boxCode}: ${JSON.stringify(answer)}`).toBe("10000");
+  }
+
+  it("its card counts the order; each 待验收 row names its delivery and counts that delivery's boxes", async () => {
+    const c = await card();
+    expect([c.skuCnt, amountOf(c.totalAmount)]).toEqual([17, 2889]);
+    const rows = figures(await toReceive(HANGZHOU));
+    expect(rows).toEqual([
+      [SUPPLIER_DO, "610031", 14, 229],
+      [MAKER_DO, "610032", 3, 2660],
+    ]);
+    // the two deliveries are the whole order
+    expect([rows.reduce((n, r) => n + Number(r[2]), 0), rows.reduce((n, r) => n + Number(r[3]), 0)]).toEqual([
+      17, 2889,
+    ]);
+    // the order's detail lists both deliveries
+    const res = await s.app.request(
+      `/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder?poCode=${PO}`,
+      { headers: { authorization: HANGZHOU } },
+    );
+    const deliveries = (await res.json()) as { results: Json[] };
+    expect(deliveries.results.map((d) => [d.code, d.deliveryOrderId])).toEqual([
+      [SUPPLIER_DO, 610031],
+      [MAKER_DO, 610032],
+    ]);
+  });
+
+  it("is not 已完成 while the maker's box waits: the supplier's delivery leads 已验收, the maker's stays in 待验收", async () => {
+    await accept("BX202606190031-01", SUPPLIER_DO, "/inventory/accept/complete/accept/online/and/in", {
+      inventoryId: "330101",
+    });
+    expect(await state()).toEqual(["50", "待收货", MAKER_DO]);
+    expect(await detailState()).toEqual([50, "待收货"]);
+    expect(figures(await toReceive(HANGZHOU))).toEqual([[MAKER_DO, "610032", 3, 2660]]);
+    expect(await received()).toEqual([[SUPPLIER_DO, "610031", 14, 229]]);
+    expect(((await send(HANGZHOU, `${INV}/do/receive/page?pageNum=1&pageSize=1`)).data as Json).total).toBe(
+      8,
+    );
+
+    await accept("BX202606190032-01", MAKER_DO, "/workpiece/inventory/in/complete/accept/online/and/in", {
+      memo: null,
+    });
+    expect((await state()).slice(0, 2)).toEqual(["70", "已完成"]);
+    expect(await detailState()).toEqual([70, "已完成"]);
+    expect(figures(await toReceive(HANGZHOU))).toEqual([]);
+    expect(await received()).toEqual([
+      [SUPPLIER_DO, "610031", 14, 229],
+      [MAKER_DO, "610032", 3, 2660],
+    ]);
   });
 });

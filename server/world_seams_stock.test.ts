@@ -104,7 +104,7 @@ const cases: [string, Figure, Figure, number][] = [
     "Z350 A2 可用库存: the stock list / the adjustment line sheet and editor line",
     available(Z350_A2),
     async () => (await stockRecord("/inventory/mat/getStock", Z350_A2, Z350_PRODUCT)).availableStock,
-    4.5,
+    4,
   ],
   [
     "Z350 A2 实际库存: the stock list / the adjustment add sheet's rows and the line sheet",
@@ -116,7 +116,7 @@ const cases: [string, Figure, Figure, number][] = [
     "Z350 A2 可用库存: the stock list / the stock catalogue (the add sheet's head)",
     available(Z350_A2),
     async () => (await catalogueRow(Z350_A2)).matCount,
-    4.5,
+    4,
   ],
   [
     "Z350 A2 可用库存: the stock list / the catalogue's stock records of the product",
@@ -124,13 +124,13 @@ const cases: [string, Figure, Figure, number][] = [
     async () =>
       (await stockRecord("/inventory/mat/list/with/stock/by/product/id", Z350_A2, Z350_PRODUCT))
         .availableStock,
-    4.5,
+    4,
   ],
   [
     "Z350 A2 可用库存: the stock list / the other stock-out detail's line",
     available(Z350_A2),
     async () => Number((await otherOutLine(Z350_A2)).stockCount),
-    4.5,
+    4,
   ],
   [
     "Z350 A2 现有库存: the stock list / the scan-out candidate card of its code",
@@ -157,22 +157,22 @@ const cases: [string, Figure, Figure, number][] = [
     7,
   ],
   [
-    "Z350 A2 可用库存: the stock list / the outbound task's line, less the task's own 1.5",
+    "Z350 A2 可用库存: the stock list / the outbound task's line, less the task's own 2",
     available(Z350_A2),
     taskAvailable(Z350_A2),
-    4.5,
+    4,
   ],
   [
     "Z350 A2 可用库存: the stock list / the outbound task's line fetched alone",
     available(Z350_A2),
     taskAvailable(Z350_A2, true),
-    4.5,
+    4,
   ],
   [
     "Z350 A2 可用库存: the stock list / the expiry warning's detail",
     available(Z350_A2),
     async () => Number((await ok("/warning/warningDetail", { matId: Z350_A2, inventoryId: MAIN })).total),
-    4.5,
+    4,
   ],
   [
     "藻酸盐 可用库存: the stock list / the outbound task's line, less the task's own 3",
@@ -243,6 +243,51 @@ describe("a material's stock in a warehouse reads alike on every screen", () => 
     for (const [name, first, second, expected] of figures) {
       const now = name.includes("可用库存") ? (expected * 10 - 20) / 10 : expected;
       expect([await first(), await second()], name).toEqual([now, now]);
+    }
+  });
+});
+
+describe("Z350 A2 goes out in whole pieces", () => {
+  const z350 = cases.filter(([name]) => name.startsWith("Z350 A2"));
+  const figures = async () => {
+    const out: [string, number, number][] = [];
+    for (const [name, first, second] of z350) out.push([name, await first(), await second()]);
+    return out;
+  };
+  /** The picks of the open task's Z350 line, or (without a line) of a scan into the 修复科's task. */
+  const save = async (count: number, scanned: boolean) => {
+    const line = await taskLine(Z350_A2, true);
+    const batch = (line.inventoryTaskMatExtendDetailVoList as Data[]).find((b) => b.batchNum === "NE2409A2");
+    return call("/inventoryTask/task/smSaveMatDetailNew", {
+      costId: scanned ? "74002" : "74001",
+      inventoryId: String(MAIN),
+      inventoryTaskMatDetailAo: {
+        matId: Z350_A2,
+        inventoryTaskMatDetailId: scanned ? null : line.inventoryTaskMatDetailId,
+        inventoryTaskMatExtendDetailAoList: [
+          scanned
+            ? { batchNum: "NE2409A2", checkoutCount: count }
+            : { inventoryTaskMatExtendDetailId: batch.inventoryTaskMatExtendDetailId, checkoutCount: count },
+        ],
+      },
+    });
+  };
+
+  it.each([
+    ["a pick of 1.5 on the task's line", 1.5, false],
+    ["a scan of 0.5 that would plan a new line", 0.5, true],
+  ])("%s is refused with a word, and no figure moves", async (_, count, scanned) => {
+    const before = await figures();
+    const a = await save(count, scanned);
+    expect([a.code, a.content]).toEqual(["400", "请输入有效数量"]);
+    expect(await figures()).toEqual(before);
+  });
+
+  it("a scan of 1 plans a whole piece: every 可用库存 is one less, and whole", async () => {
+    expect((await save(1, true)).code).toBe("10000");
+    for (const [name, a, b] of await figures()) {
+      const expected = z350.find(([n]) => n === name)![3] - (name.includes("可用库存") ? 1 : 0);
+      expect([name, a, b]).toEqual([name, expected, expected]);
     }
   });
 });

@@ -54,9 +54,10 @@ describe("the stock", () => {
     expect([box.matCount, box.realCount, box.fluctuationCnt]).toEqual([9, 15, 6]);
   });
 
-  it("Z350 A2: the stock list, the add sheet and the expiry detail give one free stock; its lots add up to it", async () => {
+  it("Z350 A2: the stock list, its detail, the add sheet and the expiry detail give one whole free stock; its lots add up to it", async () => {
     const w = await world();
     const row = await stockRow(w, "3M-7018A2");
+    const stockDetail = (await w.call("GET", `${STOCK}/stockDetail?stockItemId=${row.stockItemId}`)).data;
     const variants: Data[] = (
       await w.call(
         "GET",
@@ -64,6 +65,7 @@ describe("the stock", () => {
       )
     ).data;
     const sheet = variants.find((v) => v.matId === "77001").stock;
+    // the expiry detail, which the damage panel opened from it reads too (its 库存件数)
     const detail = (
       await w.call("POST", `${INV}/warning/warningDetail`, {
         matId: "77001",
@@ -73,15 +75,19 @@ describe("the stock", () => {
     ).data;
     const children = detail.children as Data[];
     const lots = children.reduce((n, b) => n + Math.round(b.stockTotal * 1000), 0) / 1000;
-    expect([Number(row.availableStock), sheet.availableStock, detail.total, lots]).toEqual([
-      4.5, 4.5, 4.5, 4.5,
-    ]);
-    // the screens show whole pieces, the head's 可用库存 and its lots' (and the damage panel's
-    // 库存件数 of the same detail): the lots' whole pieces add up to the head's
-    expect(children.map((b) => whole(b.stockTotal))).toEqual([1, 0, 3]);
-    expect(children.reduce((n, b) => n + whole(b.stockTotal), 0)).toBe(whole(detail.total));
+    const figures = [
+      Number(row.availableStock),
+      Number(stockDetail.availableStock),
+      sheet.availableStock,
+      detail.total,
+      lots,
+    ];
+    expect(figures).toEqual([4, 4, 4, 4, 4]);
+    // pieces counted in 支 are whole: no screen cuts a fraction off any of them
+    expect(figures.every(Number.isInteger)).toBe(true);
+    expect(children.map((b) => b.stockTotal)).toEqual([1, 0, 3]);
     // what the lots hold is the stock detail's 实际库存, more than is free
-    expect(row.matCount).toBe(7);
+    expect([row.matCount, Number(stockDetail.matCount)]).toEqual([7, 7]);
   });
 });
 

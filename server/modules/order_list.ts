@@ -4,6 +4,7 @@ import { cancelledOrdersOf, paidOrdersOf } from "./order_detail_state";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import { organisationById, organisationOfToken } from "../fixtures/auth";
 import {
+  boxDeliveryId,
   boxOrdersOf,
   clinicOrders,
   deliveryOrdersOf,
@@ -96,9 +97,48 @@ export function listedOrders(c: Context<StandInEnv>): ListOrder[] {
       ? inState(o, "35", "已取消")
       : o.orderStatus === "20" && paid(o.orderMasterCode)
         ? inState(o, "30", "待处理")
-        : isShipped(o) && deliveryReceived(worldOf(c), agency, String(o.json.doCode))
-          ? inState(o, "70", "已完成")
+        : isShipped(o)
+          ? shippedInState(world, agency, o)
           : o,
+  );
+}
+
+/**
+ * A shipped order as its deliveries leave it: finished once none of them waits and one was
+ * received; while one waits, its card names a delivery that waits (the one it names, else the
+ * next in order), so its "去验收" leads to a box still to receive.
+ */
+function shippedInState(world: World, agency: number, o: ListOrder): ListOrder {
+  const codes = deliveryCodesOf(world, agency, o);
+  const waits = codes.filter((code) => deliveryWaits(world, agency, code));
+  if (waits.length === 0)
+    return codes.some((code) => deliveryReceived(world, agency, code)) ? inState(o, "70", "已完成") : o;
+  if (waits.includes(String(o.json.doCode))) return o;
+  return { ...o, json: { ...o.json, doCode: waits[0], doId: boxDeliveryId(waits[0]) } };
+}
+
+/**
+ * The deliveries of a shipped order of the clinic: the one its card names, then those of the
+ * boxes of the order received by box code under other delivery codes (an order shipped in two,
+ * the supplier's goods and the maker's workpieces), in the boxes' order.
+ */
+function deliveryCodesOf(world: World, agency: number, o: ListOrder): string[] {
+  const codes = [String(o.json.doCode)];
+  for (const b of onlineStateOf(world).boxes)
+    if (b.agencyId === agency && b.poCode === o.orderMasterCode && !codes.includes(b.doCode))
+      codes.push(b.doCode);
+  return codes;
+}
+
+/**
+ * Whether a delivery of the clinic still waits: its receiving order of the older warehouse has
+ * something left to receive, or (without one) one of its boxes waits.
+ */
+function deliveryWaits(world: World, agency: number, doCode: string): boolean {
+  const open = receivingOrderOpen(world, agency, doCode);
+  if (open !== undefined) return open;
+  return onlineStateOf(world).boxes.some(
+    (b) => b.agencyId === agency && b.doCode === doCode && b.status === 2,
   );
 }
 
@@ -144,24 +184,39 @@ function receiptRow(c: Context<StandInEnv>, o: ListOrder): Record<string, unknow
  * The deliveries of the clinic that still have a box waiting, newest first, as the inventory
  * service lists the receipts awaiting receipt: those of its shipped orders with the codes,
  * goods, count and amount of the order's card, so every order "待验收" shows is one of "全部".
+ * An order shipped in several deliveries has a receipt for each delivery that waits, each
+ * naming its delivery and telling the pieces and amount of that delivery's boxes.
  */
 export function awaitingReceipt(c: Context<StandInEnv>): Record<string, unknown>[] {
   const world = worldOf(c);
   const agency = agencyOf(c);
-  // a delivery the older warehouse's receipt took in whole waits no more
-  const waiting = (doCode: unknown) => {
-    const open = receivingOrderOpen(world, agency, String(doCode));
-    return (
-      open === true ||
-      (open !== false &&
-        onlineStateOf(world).boxes.some(
-          (b) => b.agencyId === agency && b.doCode === doCode && b.status === 2,
-        ))
-    );
-  };
   return listedOrders(c)
-    .filter((o) => isShipped(o) && waiting(o.json.doCode))
-    .map((o) => receiptRow(c, o));
+    .filter(isShipped)
+    .flatMap((o) => {
+      const codes = deliveryCodesOf(world, agency, o);
+      const waiting = codes.filter((code) => deliveryWaits(world, agency, code));
+      if (codes.length === 1) return waiting.map(() => receiptRow(c, o));
+      return waiting.map((code) => deliveryReceiptRow(c, o, code));
+    });
+}
+
+/** The receipt of one delivery of an order shipped in several: that delivery's boxes alone. */
+function deliveryReceiptRow(c: Context<StandInEnv>, o: ListOrder, doCode: string): Record<string, unknown> {
+  const agency = agencyOf(c);
+  const boxes = onlineStateOf(worldOf(c)).boxes.filter(
+    (b) => b.agencyId === agency && b.poCode === o.orderMasterCode && b.doCode === doCode,
+  );
+  const lines = boxes.flatMap((b) => b.lines);
+  const pieces = (l: (typeof lines)[number]) => l.batches.reduce((n, x) => n + x.actualQuantity, 0);
+  return {
+    ...receiptRow(c, o),
+    doCode,
+    doId: boxDeliveryId(doCode),
+    productImgs: lines.map((l) => l.imgUrls).filter((u) => u !== null),
+    skuCnt: lines.reduce((n, l) => n + pieces(l), 0),
+    supplierName: [...new Set(boxes.map((b) => b.supplierName))].join("、"),
+    amount: lines.reduce((n, l) => n + Math.round(l.price * 100) * pieces(l), 0) / 100,
+  };
 }
 
 /**
@@ -169,13 +224,21 @@ export function awaitingReceipt(c: Context<StandInEnv>): Record<string, unknown>
  * receipts: those of its orders received here, then the earlier ones.
  */
 export function receivedDeliveries(c: Context<StandInEnv>): Record<string, unknown>[] {
+  const world = worldOf(c);
   const agency = agencyOf(c);
   const shipped = ordersOfAgency(agency).filter(isShipped);
-  const done = listedOrders(c).filter(
-    (o) => o.orderStatus === "70" && shipped.some((s) => s.orderMasterCode === o.orderMasterCode),
-  );
+  const done = listedOrders(c)
+    .filter((o) => shipped.some((s) => s.orderMasterCode === o.orderMasterCode))
+    .flatMap((o) => {
+      const codes = deliveryCodesOf(world, agency, o);
+      if (codes.length === 1) return o.orderStatus === "70" ? [receiptRow(c, o)] : [];
+      // an order shipped in several: each delivery received, while another may still wait
+      return codes
+        .filter((code) => !deliveryWaits(world, agency, code) && deliveryReceived(world, agency, code))
+        .map((code) => deliveryReceiptRow(c, o, code));
+    });
   return [
-    ...done.map((o) => ({ ...receiptRow(c, o), status: "CHECKED" })),
+    ...done.map((row) => ({ ...row, status: "CHECKED" })),
     ...(agency === ORDERS_CLINIC ? receivedReceipts() : []),
   ];
 }
@@ -195,8 +258,8 @@ const ordersOfAgency = (agency: number): ListOrder[] => [
 ];
 
 /**
- * The delivery of one of the clinic's shipped orders as the warehouse service lists an order's
- * deliveries, with the pictures of its boxes' goods; none for another order.
+ * The deliveries of one of the clinic's shipped orders as the warehouse service lists an order's
+ * deliveries, each with the pictures of its boxes' goods; none for another order.
  */
 export function shippedDeliveriesOf(c: Context<StandInEnv>, poCode: string): Record<string, unknown>[] {
   const world = worldOf(c);
@@ -206,32 +269,35 @@ export function shippedDeliveriesOf(c: Context<StandInEnv>, poCode: string): Rec
     (o) => o.orderMasterCode === poCode && o.orderStatus === "50" && typeof o.json.doCode === "string",
   );
   if (!order) return [];
-  const boxes = onlineStateOf(world).boxes.filter(
-    (b) => b.agencyId === agency && b.doCode === order.json.doCode,
-  );
-  if (boxes.length === 0) return [];
-  const lines = boxes.flatMap((b) => b.lines);
-  return [
-    {
-      code: order.json.doCode,
-      poCode,
-      logisticsCode: order.json.logisticsCode ?? null,
-      logisticsName: order.json.logisticsName ?? null,
-      deliveryAgencyName: clinic?.orgName ?? "",
-      deliveryAgencyShortName: clinic?.orgShortName ?? "",
-      receiverMobile: world.accounts.find((a) => a.agencyId === agency)?.mobile ?? "",
-      cabinetId: null,
-      status: "DELIVERED",
-      type: "NORMAL",
-      groupBuyStatus: null,
-      deliveryOrderId: Number(order.json.doId),
-      purchaseAgencyId: agency,
-      deliveryAgencyId: agency,
-      imgList: lines
-        .filter((l) => l.imgUrls !== null)
-        .map((l) => ({ url: l.imgUrls, specId: l.productSpecId })),
-    },
-  ];
+  return deliveryCodesOf(world, agency, order).flatMap((doCode) => {
+    const boxes = onlineStateOf(world).boxes.filter((b) => b.agencyId === agency && b.doCode === doCode);
+    if (boxes.length === 0) return [];
+    const named = doCode === order.json.doCode;
+    const lines = boxes.flatMap((b) => b.lines);
+    return [
+      {
+        code: doCode,
+        poCode,
+        logisticsCode: named
+          ? (order.json.logisticsCode ?? null)
+          : (boxes.find((b) => b.logisticsCode !== null)?.logisticsCode ?? null),
+        logisticsName: named ? (order.json.logisticsName ?? null) : null,
+        deliveryAgencyName: clinic?.orgName ?? "",
+        deliveryAgencyShortName: clinic?.orgShortName ?? "",
+        receiverMobile: world.accounts.find((a) => a.agencyId === agency)?.mobile ?? "",
+        cabinetId: null,
+        status: "DELIVERED",
+        type: "NORMAL",
+        groupBuyStatus: null,
+        deliveryOrderId: Number(named ? order.json.doId : boxDeliveryId(doCode)),
+        purchaseAgencyId: agency,
+        deliveryAgencyId: agency,
+        imgList: lines
+          .filter((l) => l.imgUrls !== null)
+          .map((l) => ({ url: l.imgUrls, specId: l.productSpecId })),
+      },
+    ];
+  });
 }
 
 export function registerOrderList(app: Hono<StandInEnv>): void {

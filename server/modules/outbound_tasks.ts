@@ -493,6 +493,8 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
           : ids.get(Number(row.inventoryTaskMatExtendDetailId));
       const count = Number(row.checkoutCount);
       if (held === undefined || !Number.isFinite(count) || count < 0) return c.json(fail("参数错误", "400"));
+      // pieces go out whole: a fraction is neither picked nor planned, nor cut to a whole
+      if (!Number.isInteger(count)) return c.json(fail("请输入有效数量", "400"));
       if (milli(count) > held.stock) return c.json(fail(NOT_ENOUGH));
       if (count === 0) delete picks[held.batchId];
       else picks[held.batchId] = count;

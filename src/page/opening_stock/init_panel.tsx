@@ -24,7 +24,8 @@ import { highlightText } from "../../utils/format_util";
 import { entryScan } from "../../routers/scan_road";
 import type { MatRecord, PickedMaterial } from "../../data/inventory/mat_record";
 import { OpenDetailProvider } from "./open_detail_provider";
-import { InventoryInitStockGroups } from "./open_detail_records";
+import { InventoryInitStockGroups, takePicks } from "./open_detail_records";
+import { showToast } from "../../utils/ui_hooks";
 import { InitFormController, type InitFormInput, type InitFormOptions } from "./init_form_controller";
 import { filterHits, matchMaterial, startPage, type InitPanelOptions } from "./init_rules";
 
@@ -42,7 +43,7 @@ function manualPick(): void {
     needTempFolder: true,
     onlyAddTemp: false,
     onSelect: (picked: PickedMaterial) => {
-      const m = InventoryInitStockGroups.tryOfMaterial(picked);
+      const [m] = takePicks([picked], showToast);
       if (m) void showInitPanel([m]);
     },
   });
@@ -96,12 +97,7 @@ export async function showInitPanel(
 
 /** Materials of the material lookup (a scan, a recognition): each hit read as a new material. */
 export function showInitPanelFromLookup(materials: readonly MatRecord[]): Promise<string> {
-  const read: InventoryInitStockGroups[] = [];
-  for (const material of materials) {
-    const m = InventoryInitStockGroups.tryOfMaterial(material);
-    if (m) read.push(m);
-  }
-  return showInitPanel(read);
+  return showInitPanel(takePicks(materials, showToast));
 }
 
 /** The chooser of several hits: the search text and the marked hit survive a visit to the form. */

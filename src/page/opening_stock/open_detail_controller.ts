@@ -3,7 +3,8 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../utils/
 import type { ZoneItem } from "../../model/zone_item";
 import { readModel } from "../../data/providers";
 import { OpenDetailProvider } from "./open_detail_provider";
-import type { InventoryInitStockGroups } from "./open_detail_records";
+import { takePicks, type InventoryInitStockGroups } from "./open_detail_records";
+import type { MatRecord } from "../../data/inventory/mat_record";
 import { failureText } from "../../net/answer";
 import { OpeningStockRepo } from "./opening_stock_repo";
 import { BAD_PRICE, filterMaterials, NO_ZONE_WITHOUT_BATCH, parsePrice, priceText } from "./opening_rules";
@@ -172,6 +173,16 @@ export class OpenDetailController {
     if (checkDrugs && drugTask !== (m.drugsType === 1)) return false;
     this.panel([m], {});
     return true;
+  }
+
+  /**
+   * A material picked in the catalogue or read off a label: taken as `add` takes it, or, when the
+   * lookup's rules refuse it (a stock or a price given as a text), told with the refusal's message
+   * and nothing opened. False only when the drug rule refused it.
+   */
+  pick(picked: MatRecord, checkDrugs = true): boolean {
+    const [m] = takePicks([picked], this.toast);
+    return m === undefined || this.add(m, checkDrugs);
   }
 
   priceOf(m: InventoryInitStockGroups): string {

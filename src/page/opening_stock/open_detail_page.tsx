@@ -19,7 +19,6 @@ import type { PickedMaterial } from "../../data/inventory/mat_record";
 import { showAuditDialog } from "./audit_dialog";
 import { ItemOpenDetail } from "./item_open_detail";
 import { OpenDetailController } from "./open_detail_controller";
-import { InventoryInitStockGroups } from "./open_detail_records";
 import { DETAIL_KEY } from "./opening_rules";
 import frame from "../../components/inventory/inventory_page.module.css";
 import task from "../../components/inventory/count/count_task.module.css";
@@ -41,8 +40,7 @@ function startAdding(c: OpenDetailController): void {
       onlyAddTemp: true,
       tempType: c.task?.drugsType ?? null,
       onSelect: (picked: PickedMaterial) => {
-        const m = InventoryInitStockGroups.tryOfMaterial(picked);
-        if (m === null || c.add(m)) return;
+        if (c.pick(picked)) return;
         void Modal.confirm({
           title: DRUG_RULE,
           okText: "我知道了",
@@ -59,10 +57,7 @@ function startAdding(c: OpenDetailController): void {
     discern: () => void appNavigator.push("/scanDiscern", { resultParams: SCAN_PARAMS, search }),
     ocr: () =>
       void appNavigator.push("/ocr/label", {
-        onSelect: (picked: PickedMaterial) => {
-          const m = InventoryInitStockGroups.tryOfMaterial(picked);
-          if (m) c.add(m, false);
-        },
+        onSelect: (picked: PickedMaterial) => void c.pick(picked, false),
       }),
   });
 }

@@ -167,10 +167,16 @@ export class InventoryInitStockGroups extends defineRecord(
 
   /** `ofMaterial`, or null when the lookup's rules refuse the material. */
   static tryOfMaterial(material: MatRecord): InventoryInitStockGroups | null {
+    const read = InventoryInitStockGroups.readOfMaterial(material);
+    return read instanceof InventoryInitStockGroups ? read : null;
+  }
+
+  /** `ofMaterial`, or the message of the lookup's rule that refused the material. */
+  static readOfMaterial(material: MatRecord): InventoryInitStockGroups | { refusal: string } {
     try {
       return InventoryInitStockGroups.ofMaterial(material);
     } catch (e) {
-      if (e instanceof RecordReadError) return null;
+      if (e instanceof RecordReadError) return { refusal: e.message };
       throw e;
     }
   }
@@ -370,3 +376,23 @@ export class InitStockTaskRow extends defineRecord(
   },
   { style: "generated" },
 ) {}
+
+/**
+ * The picked materials (a catalogue pick, a label, the hits of a scan) the task can take, each
+ * read by `ofMaterial`. A material the lookup's rules refuse (a stock or a price given as a text)
+ * is left out and its refusal told through `toast` (one toast for all of them); the others are kept.
+ */
+export function takePicks(
+  materials: readonly MatRecord[],
+  toast: (text: string) => void,
+): InventoryInitStockGroups[] {
+  const taken: InventoryInitStockGroups[] = [];
+  const refusals: string[] = [];
+  for (const material of materials) {
+    const read = InventoryInitStockGroups.readOfMaterial(material);
+    if (read instanceof InventoryInitStockGroups) taken.push(read);
+    else if (!refusals.includes(read.refusal)) refusals.push(read.refusal);
+  }
+  if (refusals.length > 0) toast(refusals.join("\n"));
+  return taken;
+}

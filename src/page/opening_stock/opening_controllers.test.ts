@@ -3,7 +3,13 @@ import { fail, ok, type Result } from "../../net/answer";
 import { Warehouse } from "../../model/warehouse";
 import { ZoneItem } from "../../model/zone_item";
 import { OpenDetailProvider } from "./open_detail_provider";
-import { InitStockDetailVos, InventoryInitStockGroups, OpenDetailBean } from "./open_detail_records";
+import { MatRecord } from "../../data/inventory/mat_record";
+import {
+  InitStockDetailVos,
+  InventoryInitStockGroups,
+  OpenDetailBean,
+  takePicks,
+} from "./open_detail_records";
 import { AuditController } from "./audit_controller";
 import { NewInventoryController } from "./new_inventory_controller";
 import { OpenDetailController } from "./open_detail_controller";
@@ -202,6 +208,69 @@ describe("a card's price", () => {
     const { repo, c, mat } = await openTask();
     await c.savePrice(mat("M330100067"));
     expect(repo.calls).toEqual([]);
+  });
+});
+
+describe("a material picked into the task", () => {
+  async function picking() {
+    const t = await openTask();
+    const opened: string[][] = [];
+    const c = new OpenDetailController(TASK, {
+      repository: t.repo as unknown as OpeningStockRepo,
+      provider: t.c.provider,
+      toast: (x) => t.toasts.push(x),
+      panel: (materials) => void opened.push(materials.map((m) => m.matId ?? "")),
+    });
+    return { ...t, c, opened };
+  }
+  const picked = (json: Record<string, unknown>) =>
+    MatRecord.fromJson({ matId: "79001", drugsType: 0, stockCount: 5, recommendPrice: 18.5, ...json });
+
+  it.each([
+    [
+      "a stock as a text",
+      { stockCount: "5" },
+      'ScanMaterial.stockCount: integer from number cannot read the text "5"',
+    ],
+    [
+      "a price as a text",
+      { recommendPrice: "18.50" },
+      'ScanMaterial.recommendPrice: number cannot read the text "18.50"',
+    ],
+  ])("with %s is refused with the refusal's message and opens nothing", async (_what, json, message) => {
+    const { c, toasts, opened, repo } = await picking();
+    expect(c.pick(picked(json))).toBe(true);
+    expect([toasts, opened, repo.calls]).toEqual([[message], [], []]);
+  });
+
+  it("a readable pick opens the entry sheet on it, without a word", async () => {
+    const { c, toasts, opened } = await picking();
+    expect(c.pick(picked({}))).toBe(true);
+    expect([toasts, opened]).toEqual([[], [["79001"]]]);
+  });
+
+  it("a drug picked into a task of other materials is left to the drug rule; the label road leaves it to the form", async () => {
+    const { c, toasts, opened } = await picking();
+    expect(c.pick(picked({ drugsType: 1 }))).toBe(false);
+    expect(c.pick(picked({ drugsType: 1 }), false)).toBe(true);
+    expect([toasts, opened]).toEqual([[], [["79001"]]]);
+  });
+
+  it("the hits of a scan keep every readable one and tell the refusal once", () => {
+    const toasts: string[] = [];
+    const taken = takePicks(
+      [
+        picked({ matId: "79001" }),
+        picked({ matId: "79002", stockCount: "5" }),
+        picked({ matId: "79003" }),
+        picked({ matId: "79004", stockCount: "7" }),
+      ],
+      (x) => toasts.push(x),
+    );
+    expect(taken.map((m) => m.matId)).toEqual(["79001", "79003"]);
+    expect(toasts).toEqual([
+      'ScanMaterial.stockCount: integer from number cannot read the text "5"\nScanMaterial.stockCount: integer from number cannot read the text "7"',
+    ]);
   });
 });
 
