@@ -177,7 +177,7 @@ export class OpenDetailController {
 
   /**
    * A material picked in the catalogue or read off a label: taken as `add` takes it, or, when the
-   * lookup's rules refuse it (a stock or a price given as a text), told with the refusal's message
+   * lookup's rules refuse it (a stock or a price given as a text), named in a toast
    * and nothing opened. False only when the drug rule refused it.
    */
   pick(picked: MatRecord, checkDrugs = true): boolean {

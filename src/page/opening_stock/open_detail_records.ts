@@ -377,10 +377,16 @@ export class InitStockTaskRow extends defineRecord(
   { style: "generated" },
 ) {}
 
+/** What the clinic is told of a picked material the task cannot take. */
+export function unreadablePick(material: MatRecord): string {
+  const name = material.matName?.trim() || material.matId || "该物料";
+  return `${name}的库存或价格有误，无法录入`;
+}
+
 /**
  * The picked materials (a catalogue pick, a label, the hits of a scan) the task can take, each
  * read by `ofMaterial`. A material the lookup's rules refuse (a stock or a price given as a text)
- * is left out and its refusal told through `toast` (one toast for all of them); the others are kept.
+ * is left out and named in one toast for all of them; the others are kept.
  */
 export function takePicks(
   materials: readonly MatRecord[],
@@ -391,7 +397,10 @@ export function takePicks(
   for (const material of materials) {
     const read = InventoryInitStockGroups.readOfMaterial(material);
     if (read instanceof InventoryInitStockGroups) taken.push(read);
-    else if (!refusals.includes(read.refusal)) refusals.push(read.refusal);
+    else {
+      const said = unreadablePick(material);
+      if (!refusals.includes(said)) refusals.push(said);
+    }
   }
   if (refusals.length > 0) toast(refusals.join("\n"));
   return taken;

@@ -224,19 +224,19 @@ describe("a material picked into the task", () => {
     return { ...t, c, opened };
   }
   const picked = (json: Record<string, unknown>) =>
-    MatRecord.fromJson({ matId: "79001", drugsType: 0, stockCount: 5, recommendPrice: 18.5, ...json });
+    MatRecord.fromJson({
+      matId: "79001",
+      matName: "生理盐水",
+      drugsType: 0,
+      stockCount: 5,
+      recommendPrice: 18.5,
+      ...json,
+    });
 
   it.each([
-    [
-      "a stock as a text",
-      { stockCount: "5" },
-      'ScanMaterial.stockCount: integer from number cannot read the text "5"',
-    ],
-    [
-      "a price as a text",
-      { recommendPrice: "18.50" },
-      'ScanMaterial.recommendPrice: number cannot read the text "18.50"',
-    ],
+    ["a stock as a text", { stockCount: "5" }, "生理盐水的库存或价格有误，无法录入"],
+    ["a price as a text", { recommendPrice: "18.50" }, "生理盐水的库存或价格有误，无法录入"],
+    ["no name", { matName: " ", stockCount: "5" }, "79001的库存或价格有误，无法录入"],
   ])("with %s is refused with the refusal's message and opens nothing", async (_what, json, message) => {
     const { c, toasts, opened, repo } = await picking();
     expect(c.pick(picked(json))).toBe(true);
@@ -263,14 +263,13 @@ describe("a material picked into the task", () => {
         picked({ matId: "79001" }),
         picked({ matId: "79002", stockCount: "5" }),
         picked({ matId: "79003" }),
-        picked({ matId: "79004", stockCount: "7" }),
+        picked({ matId: "79004", matName: "碘伏", stockCount: "7" }),
+        picked({ matId: "79005", matName: "碘伏", recommendPrice: "3" }),
       ],
       (x) => toasts.push(x),
     );
     expect(taken.map((m) => m.matId)).toEqual(["79001", "79003"]);
-    expect(toasts).toEqual([
-      'ScanMaterial.stockCount: integer from number cannot read the text "5"\nScanMaterial.stockCount: integer from number cannot read the text "7"',
-    ]);
+    expect(toasts).toEqual(["生理盐水的库存或价格有误，无法录入\n碘伏的库存或价格有误，无法录入"]);
   });
 });
 
