@@ -1,9 +1,21 @@
 import { expect, test, type Page } from "./world";
-import { expectRoute, FAILED_LOAD, pushRoute, startSignedIn, watchPageErrors } from "./helpers";
+import {
+  expectRoute,
+  FAILED_LOAD,
+  pushRoute,
+  signInToClinic,
+  standInFault,
+  startApp,
+  startSignedIn,
+  watchPageErrors,
+} from "./helpers";
 import { ORDER_UNPAID } from "../server/fixtures/order_pay_view_records";
+import { INVOICE_SPECIAL_ID } from "../server/fixtures/invoice_records";
 
 // The invoice row of an unpaid order names the order's invoice, and a tap opens the invoice form
 // on it: the company e-mail invoice with the order's title locked and its e-mail; back keeps it.
+// An order of the clinic 岚禾口腔 whose invoice is its stored special paper invoice: a bank
+// changed and saved there is what the form reopens on, and what a save from there sends.
 
 const SHOTS = "test-results/order-detail-invoice";
 
@@ -26,5 +38,76 @@ test("an unpaid order's invoice row opens the invoice form on the order's invoic
   await page.goBack();
   await expectRoute(page, "/order/detail");
   await expect(invoiceRow).toContainText("企业普票");
+  expect(errors).toEqual([]);
+});
+
+const PAY_VIEW = "/api/order/newPayView";
+
+/** The stand-in's pay view of the unpaid order, as the signed-in clinic, with `invoice` as its invoice. */
+async function payViewWithInvoice(page: Page, invoice: Record<string, unknown>): Promise<unknown> {
+  const answer = await page.evaluate(async (path) => {
+    const token = JSON.parse(localStorage.getItem("account_storage:account_token") ?? '""') as string;
+    const res = await fetch(path, { headers: { authorization: token } });
+    return (await res.json()) as { code: unknown; data: Record<string, unknown> };
+  }, `${PAY_VIEW}?orderMasterCode=${ORDER_UNPAID}`);
+  expect(String(answer.code)).toBe("1");
+  return { ...answer, data: { ...answer.data, invoice } };
+}
+
+test("a bank saved on the order's paper invoice is what the form reopens on and sends", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await standInFault(page, {
+    path: PAY_VIEW,
+    body: await payViewWithInvoice(page, {
+      id: INVOICE_SPECIAL_ID,
+      invoice_id: INVOICE_SPECIAL_ID,
+      addrTyp: "com_region_typ_invAddr",
+      invTitleType: "0",
+      invoiceType: "增值税专用发票",
+      inv_title: "杭州岚禾口腔诊所有限公司",
+      dutyId: "91330105MA2H3K8X1Q",
+      email: "finance@lanhede-dental.cn",
+      bolWithShipments: "1",
+      address: "杭州市拱墅区莫干山路 188 号",
+      invName: "招商银行杭州分行",
+      bankAccount: "571908765410888",
+      registeredMobile: "0571-88886666",
+    }),
+  });
+  await pushRoute(page, "/order/detail", { id: ORDER_UNPAID });
+  const invoiceRow = page.getByTestId("order-detail").getByTestId("order-invoice-info");
+  await expect(invoiceRow).toContainText("企业专票");
+  await invoiceRow.click();
+  await expectRoute(page, "/invoice");
+  await expect(page.getByTestId("invoice-block")).toHaveCSS("opacity", "1");
+  await expect(box(page, "开户行名")).toHaveValue("招商银行杭州分行");
+  await box(page, "开户行名").fill("宁波银行鄞州支行");
+  await box(page, "银行账号").fill("6222001234");
+  await page.getByRole("button", { name: "确定", exact: true }).click();
+  await expectRoute(page, "/order/detail");
+  await expect(invoiceRow).toContainText("企业专票");
+
+  // reopened: the values just saved
+  await invoiceRow.click();
+  await expectRoute(page, "/invoice");
+  await expect(page.getByTestId("invoice-block")).toHaveCSS("opacity", "1");
+  await expect(box(page, "开户行名")).toHaveValue("宁波银行鄞州支行");
+  await expect(box(page, "银行账号")).toHaveValue("6222001234");
+  await expect(box(page, "发票抬头")).toHaveValue("杭州岚禾口腔诊所有限公司");
+  await page.screenshot({ path: `${SHOTS}/reopened_saved.png`, fullPage: true });
+  await page.getByRole("button", { name: "确定", exact: true }).click();
+  await expectRoute(page, "/order/detail");
+  const sent = (await (await page.request.get("/__standin/invoice/sent")).json()) as {
+    path: string;
+    body: Record<string, string>;
+  }[];
+  expect(sent.map((x) => x.path)).toEqual(["/api/common/invoice/update", "/api/common/invoice/update"]);
+  expect(sent[1].body).toMatchObject({
+    invoice_id: INVOICE_SPECIAL_ID,
+    bank_name: "宁波银行鄞州支行",
+    bank_account: "6222001234",
+  });
   expect(errors).toEqual([]);
 });

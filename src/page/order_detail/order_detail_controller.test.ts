@@ -119,7 +119,7 @@ describe("the start-up round", () => {
       { label: "提交时间", value: "2026-12-20 10:00:00" },
     ]);
     expect(c.logs.map((l) => l.status)).toEqual(["submit_order", "approve"]);
-    expect(c.heldInvoice?.map ?? null).toMatchObject({ id: "INV1", addrTyp: "com_region_typ_emailAddr" });
+    expect(c.heldInvoice?.form ?? null).toMatchObject({ id: "INV1", addrTyp: "com_region_typ_emailAddr" });
     // the single-product coupon's price lands on its line
     expect(c.couponFlow.skuMap.get("SKU1001")?.couponPrice).toBe(10.5);
     expect(c.couponFlow.skuMap.get("SKU1002")?.couponPrice).toBeNull();
@@ -571,22 +571,41 @@ describe("an unpaid order", () => {
     await c.updateCurrentInvoice(
       InvoiceChoice.of({ id: "INV1", invoice_id: "INV1", email: "new@example.com" }),
     );
-    expect(c.heldInvoice?.map ?? null).toMatchObject({
+    expect(c.heldInvoice?.form ?? null).toMatchObject({
       id: "INV1",
-      inv_title: "宁波口腔门诊部",
+      title: "宁波口腔门诊部",
       email: "new@example.com",
     });
     expect(c.order?.invoice?.email).toBe("new@example.com");
     await c.updateCurrentInvoice(InvoiceChoice.of({ id: "INV2", type: 0 }));
-    expect(c.heldInvoice?.map ?? null).toBeNull();
+    expect(c.heldInvoice).toBeNull();
     expect(c.order?.invoice).toBeNull();
+  });
+
+  it("the same invoice saved with a new title and tax number: the form reopens on them, and the order holds them", async () => {
+    const c = await loaded();
+    await c.updateCurrentInvoice(
+      InvoiceChoice.of({
+        type: "EMAIL",
+        id: "INV1",
+        invoice_id: "INV1",
+        invoice_title: "宁波岚禾齿科门诊部",
+        tax_number: "91330203MA2NEW0001",
+        email: "clinic@example.com",
+        addrTyp: "com_region_typ_emailAddr",
+        title_type: "0",
+        invTitleType: "0",
+      }),
+    );
+    expect(c.heldInvoice?.form).toMatchObject({ title: "宁波岚禾齿科门诊部", taxNo: "91330203MA2NEW0001" });
+    expect(c.order?.invoice).toMatchObject({ inv_title: "宁波岚禾齿科门诊部", dutyId: "91330203MA2NEW0001" });
   });
 
   it("a changed invoice answered with the text 1 changes nothing", async () => {
     const c = await loaded();
     await t.stand.fault({ path: EDIT_INVOICE_PATH, body: { code: "1", msg: "成功" }, times: 1 });
     await c.updateCurrentInvoice(InvoiceChoice.of({ id: "INV2", type: 0 }));
-    expect(c.heldInvoice?.map ?? null).not.toBeNull();
+    expect(c.heldInvoice?.form.id).toBe("INV1");
   });
 
   it("a changed consignee goes to the rest gateway as oldFront; once stored it is said, shown and the order read again", async () => {

@@ -10,6 +10,7 @@ import {
   createBody,
   createName,
   itemsLabel,
+  pickedCategories,
   scopeItemOf,
   SCOPE_OPTIONS,
   type CheckScope,
@@ -164,8 +165,8 @@ export class CheckAddController {
     const value = this.ids.map((x) => intId(x) ?? x);
     const result = await this.navigator.push(scope === "1" ? CATEGORY_ROUTE : BRAND_ROUTE, { value });
     if (this.closed || !Array.isArray(result) || scope !== this.scope) return;
-    const picked = scope === "1" ? result : (pickedBrands(result) ?? []);
-    const items = picked.map((x) => scopeItemOf(x, scope)).filter((x): x is ScopeItem => x !== null);
+    const picked = scope === "1" ? (pickedCategories(result) ?? []) : (pickedBrands(result) ?? []);
+    const items = picked.map(scopeItemOf).filter((x): x is ScopeItem => x !== null);
     runInAction(() => {
       this.items = items;
       this.ids = items.map((x) => x.value);

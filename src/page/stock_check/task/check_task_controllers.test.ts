@@ -36,8 +36,8 @@ afterEach(() => {
 // the stand-in books by its own clock: the form's day is today
 const TODAY = new Date();
 const CATEGORIES = [
-  { id: 1, categoryNameCn: "种植耗材" },
-  { id: 2, categoryNameCn: "修复材料" },
+  new Category({ id: 1, categoryNameCn: "种植耗材" }),
+  new Category({ id: 2, categoryNameCn: "修复材料" }),
 ];
 
 /** `picked`: what a picker answers (undefined: left with back). */
@@ -133,11 +133,13 @@ describe("the creation form", () => {
 
   it("switching the scope empties the chosen items and relabels them; the same scope changes nothing", async () => {
     const { c, seen } = form(undefined, [new Brand({ id: 6, brandName: "GC" })]);
-    await c.pick();
-    c.setScope("1");
-    expect([c.ids, c.itemsLabel]).toEqual([["6"], "分类"]);
     c.setScope("2");
-    expect([c.ids, c.itemsLabel]).toEqual([[], "品牌"]);
+    await c.pick();
+    c.setScope("2");
+    expect([c.ids, c.itemsLabel]).toEqual([["6"], "品牌"]);
+    c.setScope("1");
+    expect([c.ids, c.itemsLabel]).toEqual([[], "分类"]);
+    c.setScope("2");
     await c.pick();
     expect(seen.pushes.at(-1)).toEqual([BRAND_ROUTE, { value: [] }]);
     expect(c.ids).toEqual(["6"]);
@@ -179,7 +181,7 @@ describe("the creation form", () => {
   });
 
   it("sends once while the answer is on its way; a refusal keeps everything and opens nothing", async () => {
-    const { c, seen } = form(undefined, [{ id: 3, categoryNameCn: "正畸耗材" }]);
+    const { c, seen } = form(undefined, [new Category({ id: 3, categoryNameCn: "正畸耗材" })]);
     await c.pick();
     c.setName("正畸抽盘");
     const held = t.stand.hold(CREATE_POOL_PATH);
@@ -222,12 +224,8 @@ describe("the category picker", () => {
     c.toggle(cats[0]!);
     c.toggle(cats[3]!);
     c.confirm();
-    expect(popped).toEqual([
-      [
-        { id: 3, categoryNameCn: "正畸耗材" },
-        { id: 1, categoryNameCn: "种植耗材" },
-      ],
-    ]);
+    expect(popped).toEqual([[cats[0], cats[2]]]);
+    expect((popped[0] as unknown[]).every((x) => x instanceof Category)).toBe(true);
   });
 
   it("全选 while searching marks the hidden ones too; again clears all, and 确定 then asks for one", async () => {

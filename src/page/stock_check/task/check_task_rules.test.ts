@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Category } from "../../../data/inventory/lookup_records";
+import { Brand } from "../../../model/brand";
 import {
   CheckTask,
   chosenCategories,
@@ -7,11 +8,14 @@ import {
   createBody,
   createName,
   finishText,
+  pickedCategories,
+  scopeItemOf,
   scopeText,
   searchCategories,
   taskCount,
   taskId,
   taskTime,
+  type ScopeItem,
 } from "./check_task_rules";
 import { chinaMoment } from "../../../utils/china_time";
 
@@ -67,6 +71,21 @@ describe("the creation request", () => {
   });
 });
 
+describe("a picked category or brand", () => {
+  it.each<[string, Category | Brand, ScopeItem | null]>([
+    ["a category", new Category({ id: 7, categoryNameCn: "种植耗材" }), { value: "7", label: "种植耗材" }],
+    ["a brand", new Brand({ id: 6, brandName: "GC", index: "G" }), { value: "6", label: "GC" }],
+    ["a brand without a name", new Brand({ id: 9 }), { value: "9", label: "" }],
+    ["a category without an id", new Category({ categoryNameCn: "通用" }), null],
+  ])("%s", (_, picked, expected) => expect(scopeItemOf(picked)).toEqual(expected));
+
+  it("the category picker's answer: its records; back gives none", () => {
+    const chosen = new Category({ id: 1, categoryNameCn: "种植耗材" });
+    expect(pickedCategories([chosen, { id: 2, categoryNameCn: "修复材料" }])).toEqual([chosen]);
+    expect(pickedCategories(undefined)).toBeNull();
+  });
+});
+
 describe("the categories a warehouse counts", () => {
   const cat = (id: number, categoryNameCn: string | null) => new Category({ id, categoryNameCn });
   const all = [cat(3, "正畸耗材"), cat(0, "通用"), cat(1, "种植耗材"), cat(2, "Resin 修复"), cat(5, null)];
@@ -88,11 +107,14 @@ describe("the categories a warehouse counts", () => {
   );
 
   it("returns the chosen ones in the cached list's order, an id not offered too", () => {
-    expect(chosenCategories(all, [2, 0, 3])).toEqual([
-      { id: 3, categoryNameCn: "正畸耗材" },
-      { id: 0, categoryNameCn: "通用" },
-      { id: 2, categoryNameCn: "Resin 修复" },
+    const chosen = chosenCategories(all, [2, 0, 3]);
+    expect(chosen.map((c) => [c.id, c.categoryNameCn])).toEqual([
+      [3, "正畸耗材"],
+      [0, "通用"],
+      [2, "Resin 修复"],
     ]);
+    // the records themselves, which the creation form takes
+    expect(chosen.every((c) => all.includes(c))).toBe(true);
   });
 });
 

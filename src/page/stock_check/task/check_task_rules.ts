@@ -1,5 +1,6 @@
 import { defineRecord, parsedNumber, text, unchanged } from "../../../model/record";
-import type { Category } from "../../../data/inventory/lookup_records";
+import { Category } from "../../../data/inventory/lookup_records";
+import type { Brand } from "../../../model/brand";
 import { parseDateTime } from "../../../utils/date_util";
 import type { appNavigator } from "../../../routers/navigator";
 import { chinaDay, chinaWall } from "../../../utils/china_time";
@@ -35,14 +36,19 @@ export interface ScopeItem {
   label: string;
 }
 
-/** A picked category or brand as the form keeps it; an entry without an id is left out. */
-export function scopeItemOf(json: unknown, scope: CheckScope): ScopeItem | null {
-  if (typeof json !== "object" || json === null) return null;
-  const map = json as Record<string, unknown>;
-  const id = map.id;
-  if (typeof id !== "number" && typeof id !== "string") return null;
-  const name = scope === "1" ? map.categoryNameCn : map.brandName;
-  return { value: String(id), label: typeof name === "string" ? name : "" };
+/** A picked category or brand as the form keeps it; one without an id is left out. */
+export function scopeItemOf(picked: Category | Brand): ScopeItem | null {
+  if (picked.id === null) return null;
+  const name = picked instanceof Category ? picked.categoryNameCn : picked.brandName;
+  return { value: String(picked.id), label: name ?? "" };
+}
+
+/**
+ * What the category picker closed with: the chosen categories, or null when it was left by back
+ * (the form then keeps what it had).
+ */
+export function pickedCategories(result: unknown): Category[] | null {
+  return Array.isArray(result) ? result.filter((c): c is Category => c instanceof Category) : null;
 }
 
 export interface CreateCheckInput {
@@ -106,14 +112,9 @@ export function searchCategories(list: readonly Category[], keyword: string): Ca
   return list.filter((c) => c.categoryNameCn !== null && c.categoryNameCn.includes(keyword));
 }
 
-/** The chosen categories, in the order of the cached list, as the form reads them. */
-export function chosenCategories(
-  all: readonly Category[],
-  selected: readonly number[],
-): { id: number | null; categoryNameCn: string | null }[] {
-  return all
-    .filter((c) => c.id !== null && selected.includes(c.id))
-    .map((c) => ({ id: c.id, categoryNameCn: c.categoryNameCn }));
+/** The chosen categories (the cached records), in the order of the cached list. */
+export function chosenCategories(all: readonly Category[], selected: readonly number[]): Category[] {
+  return all.filter((c) => c.id !== null && selected.includes(c.id));
 }
 
 // ---- unfinished tasks ----
