@@ -161,7 +161,7 @@ describe("loading the tab", () => {
     const c = controller();
     expect(await c.load()).toBe(true);
     // the clinic has no unpaid or unshipped order in its list yet; eight deliveries await receipt (its December orders and those of its boxes received by their codes)
-    expect([c.unpaidCount, c.unshippedCount, c.toReceiveCount]).toEqual([0, 0, 8]);
+    expect([c.unpaidCount, c.unshippedCount, c.toReceiveCount]).toEqual([0, 0, 9]);
     // the other location is left out; each list highest sort first
     expect(c.orderAds.map((a) => a.id)).toEqual(["8602", "8601"]);
     expect(c.bottomAds.map((a) => a.id)).toEqual(["8604", "8603"]);
@@ -202,7 +202,7 @@ describe("loading the tab", () => {
     });
     await stand.fault({ path: COUPON_CENTER, body: { code: "10000", data: null }, times: 1 });
     await c.load();
-    expect([c.unpaidCount, c.unshippedCount, c.toReceiveCount]).toEqual([0, 0, 8]);
+    expect([c.unpaidCount, c.unshippedCount, c.toReceiveCount]).toEqual([0, 0, 9]);
     expect(c.memberLevelInfo.agencyVipGrade).toBe(31);
     expect(env.service.couponCount).toBe("0");
   });

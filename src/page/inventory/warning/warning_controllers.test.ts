@@ -146,13 +146,13 @@ describe("expiry detail", () => {
     expect(bodies(WARNING_DETAIL_PATH)).toEqual([
       { agencyId: "3301", batchNum: "NE2311A2", matId: "77001", inventoryId: 330101 },
     ]);
-    // each lot's free pieces (2.5 of the first wait to go out), adding up to the head's
+    // each lot's free pieces (3 of the first wait to go out), adding up to the head's
     expect([
       c.expire!.inventoryName,
       c.expire!.total,
       c.expire!.children.map((b) => b.stockTotal),
       c.canDamage,
-    ]).toEqual(["主库", 4.5, [1.5, 0, 3], true]);
+    ]).toEqual(["主库", 4, [1, 0, 3], true]);
   });
 
   it("from a task without batch or warehouse the body carries nulls and the record no warehouse", async () => {

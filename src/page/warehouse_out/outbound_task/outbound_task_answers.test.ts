@@ -22,7 +22,7 @@ async function taskDetail(taskId: string, token = "standin-token-clinic") {
 describe("the outbound tasks of the ledger", () => {
   it.each([
     // task, centre, kinds, pieces left, lines chosen (something picked)
-    ["75001", "种植科", 3, 5.5, [true, true, false]],
+    ["75001", "种植科", 3, 6, [true, true, false]],
     ["75002", "修复科", 3, 5, [true, true, false]],
     ["75003", "口腔外科", 1, 3, [true]],
     ["72001", "种植科", 1, 1, [true]],
@@ -50,12 +50,12 @@ describe("the outbound tasks of the ledger", () => {
     ]);
     const [implant, z350, alginate] = TaskDetail.fromJson(raw).inventoryTaskMatDetailVoList!;
     expect(z350.inventoryTaskMatExtendDetailVoList!.map((b) => b.batchNum)).toEqual(["NE2409A2"]);
-    expect([z350.waitCount, z350.leftCount]).toEqual([1, 1.5]);
+    expect([z350.waitCount, z350.leftCount]).toEqual([1, 2]);
     expect([implant.bolCase, implant.manageCostTotal]).toEqual([1, implant.manageCostUnit]);
     expect(alginate.inventoryTaskMatExtendDetailVoList).toEqual([]);
   });
 
-  it("shows the stock free for the task, its own 1.5 included, after a movement", async () => {
+  it("shows the stock free for the task, its own 2 included, after a movement", async () => {
     const before = TaskDetail.fromJson((await taskDetail("75001")).data).inventoryTaskMatDetailVoList![1];
     const l = ledgerOf(s.world());
     expect(
@@ -65,12 +65,12 @@ describe("the outbound tasks of the ledger", () => {
         {
           inventoryId: 330101,
           document: "75002",
-          lines: [{ batchId: 78001, quantity: 1.5 }],
+          lines: [{ batchId: 78001, quantity: 2 }],
         },
       ),
     ).toEqual({ ok: true });
     const after = TaskDetail.fromJson((await taskDetail("75001")).data).inventoryTaskMatDetailVoList![1];
-    expect([before.availableStock, after.availableStock]).toEqual([6, 4.5]);
+    expect([before.availableStock, after.availableStock]).toEqual([6, 4]);
   });
 
   it("75003's material is under the running stock check", () => {

@@ -296,7 +296,7 @@ describe("cancelling part of a line", () => {
     expect(await c.cancelLine(alginate, 2)).toBe(true);
     expect(alginate.leftCount).toBe(1);
     await c.reload();
-    expect([c.lines[2].leftCount, c.taskDetail?.inventoryTaskCountVo?.outCount]).toEqual([1, 3.5]);
+    expect([c.lines[2].leftCount, c.taskDetail?.inventoryTaskCountVo?.outCount]).toEqual([1, 4]);
   });
 });
 
@@ -484,10 +484,17 @@ describe("allocating a scanned product code", () => {
       },
     });
     await c.initLoad();
+    let before = 0;
+    if (answer !== null) {
+      // the composite's plan of 2 has room for one more: that scan is added without a question
+      expect(await c.handlerAutoAllocation(scanned)).toBe(false);
+      expect([questions, c.lines[1].waitCount]).toEqual([[], 2]);
+      before = s.env.ui.toasts.length;
+    }
     expect(await c.handlerAutoAllocation(scanned)).toBe(goesOn);
     expect(questions).toEqual(answer === null ? [] : ["扫码物料超出分配数量，是否继续增加出库数量？"]);
-    expect(s.env.ui.toasts).toEqual(toasts);
-    if (answer === true) expect(c.lines[1].waitCount).toBe(2);
+    expect(s.env.ui.toasts.slice(before)).toEqual(toasts);
+    if (answer !== null) expect(c.lines[1].waitCount).toBe(answer ? 3 : 2);
   });
 });
 
