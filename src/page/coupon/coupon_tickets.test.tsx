@@ -42,7 +42,7 @@ describe("the ticket cards", () => {
           [
             card,
             { reduction: 30.5, threshold: 200 },
-            "￥30",
+            "￥30.5",
             "满200.00元可用",
             "coupon_ticket_bg_default.svg",
           ],
@@ -59,8 +59,8 @@ describe("the ticket cards", () => {
     ),
   )("%s card of %j: %s, %s, %s", (card, json, amount, condition, background) => {
     const drawn = draw(card, json, 1);
-    expect(drawn.text).toContain(amount);
-    expect(drawn.text).toContain(condition);
+    // the amount stands right before the condition, so a cut amount ("￥30" of 30.5) fails
+    expect(drawn.text).toContain(amount + condition);
     expect(drawn.background).toContain(background);
   });
 
