@@ -5,6 +5,8 @@ import { fail, ok, staleToken } from "../envelope";
 import { couponsByProduct, shopCoupons } from "../fixtures/claim_coupon_records";
 import { centreCouponsByTag, refusedTakes } from "../fixtures/coupon_centre_records";
 import { worldSlot, type World } from "../fixtures/world";
+import { offerEnded } from "../fixtures/held_coupon_records";
+import { businessNow } from "../business_clock";
 
 // Coupons the clinic can claim: the coupon centre's list, the coupons of a product, and the
 // take. A taken coupon shows as taken (status 2) for that user in every list afterwards.
@@ -61,6 +63,7 @@ export function registerClaimCoupons(app: Hono<StandInEnv>): void {
     const taken = takenOf(worldOf(c), c.get("userId")!);
     if (taken.has(token)) return c.json(fail("您已领取过该优惠券"));
     if (String(coupon.takenStatus) !== "1") return c.json(fail("该优惠券已领完"));
+    if (offerEnded(coupon, businessNow())) return c.json(fail("该优惠券已过期"));
     const refusal = refusedTakes[token];
     if (refusal !== undefined) return c.json(fail(refusal));
     taken.add(token);

@@ -103,6 +103,58 @@ describe("the clinic's coupons: one record behind both lists", () => {
   });
 });
 
+describe("a claimed coupon in the clinic's lists", () => {
+  type Held = {
+    couponMasterId?: string;
+    id?: string;
+    reduction: unknown;
+    startTime: string;
+    endTime: string;
+  };
+  const find = (data: unknown, id: string) =>
+    (data as Held[]).find((c) => String(c.couponMasterId ?? c.id) === id);
+
+  // 全场满299.5减20.5 (66002) is "领取后7天内有效": valid from the claim for 7 days, in China time; the
+  // first claim falls on the evening of 2027-01-01 in UTC
+  it.each<[string, string, string]>([
+    ["claimed on a China morning", "2027-01-02T07:00:00", "2027-01-09 07:00:00"],
+    ["claimed late on a China evening", "2027-01-02T23:30:15", "2027-01-09 23:30:15"],
+  ])("%s: both lists give the centre's amount and 7 days from the claim", async (_n, at, end) => {
+    clockAt(at);
+    const { app } = createStandIn();
+    expect((await call(app, `${SV}/shop/coupon/center/take?token=cpn-tk-9b7c02`)).code).toBe("10000");
+    const offered = find((await call(app, `${SV}/shop/coupon/center/list?tagId=801`)).data, "66002");
+    const byState = find((await call(app, `${SV}/shop/coupon/center`, { status: 0 })).data, "66002");
+    const byStatus = find((await call(app, `${SV}/shop/coupon/list?status=1`)).data, "66002");
+    for (const held of [byState, byStatus]) {
+      expect(String(held?.reduction)).toBe(String(offered?.reduction));
+      expect(String(held?.reduction)).toBe("20.5");
+      expect(held?.startTime).toBe(at.replace("T", " "));
+      expect(held?.endTime).toBe(end);
+    }
+  });
+
+  it("the claim has ended for both lists a moment after its 7 days", async () => {
+    clockAt("2027-01-02T07:00:00");
+    const { app } = createStandIn();
+    await call(app, `${SV}/shop/coupon/center/take?token=cpn-tk-9b7c02`);
+    vi.setSystemTime(new Date("2027-01-09T07:00:01+08:00"));
+    expect(find((await call(app, `${SV}/shop/coupon/center`, { status: 2 })).data, "66002")).toBeDefined();
+    expect(find((await call(app, `${SV}/shop/coupon/list?status=3`)).data, "66002")).toBeDefined();
+    expect(find((await call(app, `${SV}/shop/coupon/center`, { status: 0 })).data, "66002")).toBeUndefined();
+  });
+
+  it.each<[string, string, string, string]>([
+    ["an offer on its last second is taken", "2027-01-31T23:59:59", "cpn-tk-9b7c02", "领取成功"],
+    ["an offer past its end is refused", "2027-01-01T00:00:00", "cpn-tk-brand-new-50", "该优惠券已过期"],
+    ["a claim-dated offer past its own end", "2027-02-01T00:00:00", "cpn-tk-9b7c02", "该优惠券已过期"],
+  ])("%s", async (_n, at, token, answer) => {
+    clockAt(at);
+    const result = await call(createStandIn().app, `${SV}/shop/coupon/center/take?token=${token}`);
+    expect(result.content).toBe(answer);
+  });
+});
+
 describe("the coupon centre", () => {
   it("answers tags and lists to visitors, and a visitor's take asks for a login", async () => {
     const { app } = createStandIn();
@@ -127,6 +179,7 @@ describe("the coupon centre", () => {
   });
 
   it("marks a taken coupon as taken for the clinic that took it; refuses a second take and a refused one", async () => {
+    clockAt("2026-12-20T10:00:00");
     const { app } = createStandIn();
     const take = (token: string) => call(app, `${SV}/shop/coupon/center/take?token=${token}`);
     expect((await take("cpn-tk-brand-30")).code).toBe("10000");
