@@ -63,9 +63,9 @@ export function registerClaimCoupons(app: Hono<StandInEnv>): void {
     const taken = takenOf(worldOf(c), c.get("userId")!);
     if (taken.has(token)) return c.json(fail("您已领取过该优惠券"));
     if (String(coupon.takenStatus) !== "1") return c.json(fail("该优惠券已领完"));
-    if (offerEnded(coupon, businessNow())) return c.json(fail("该优惠券已过期"));
     const refusal = refusedTakes[token];
     if (refusal !== undefined) return c.json(fail(refusal));
+    if (offerEnded(coupon, businessNow())) return c.json(fail("该优惠券已过期"));
     taken.add(token);
     grantCoupons(worldOf(c), c.get("userId")!, [coupon as unknown as Record<string, unknown>]);
     return c.json(ok(null, "领取成功"));

@@ -146,7 +146,7 @@ describe("a claimed coupon in the clinic's lists", () => {
 
   it.each<[string, string, string, string]>([
     ["an offer on its last second is taken", "2027-01-31T23:59:59", "cpn-tk-9b7c02", "领取成功"],
-    ["an offer past its end is refused", "2027-01-01T00:00:00", "cpn-tk-brand-new-50", "该优惠券已过期"],
+    ["an offer past its end is refused", "2027-01-16T00:00:00", "cpn-tk-z350-04", "该优惠券已过期"],
     ["a claim-dated offer past its own end", "2027-02-01T00:00:00", "cpn-tk-9b7c02", "该优惠券已过期"],
   ])("%s", async (_n, at, token, answer) => {
     clockAt(at);

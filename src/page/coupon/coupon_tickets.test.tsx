@@ -143,3 +143,50 @@ describe("the amounts from their decimal digits", () => {
     ]);
   });
 });
+
+describe("a centre coupon past its end", () => {
+  // 00:30 on 2027-01-02 in China is still 2027-01-01 in UTC: the end is read in China time
+  const now = () => new Date("2027-01-02T00:30:00+08:00");
+  it.each<[string, number, string | null, string]>([
+    ["2027-01-01 23:59:59", 1, null, "已过期"],
+    ["2026-12-31 23:59:59", 2, null, "已过期"],
+    ["2026-12-31 23:59:59", 0, null, "已过期"],
+    ["2027-01-02 23:59:59", 1, "立即领取", ""],
+    ["2027-01-02 23:59:59", 0, null, "已抢光"],
+  ])("ending %s in state %i: button %s, stamp %s", async (endTime, state, button, stamp) => {
+    const c = new CouponCenterController({ now });
+    const ticket = readTicket({ couponName: "券", token: "t", endTime, takenStatus: state });
+    render(<CentreCoupon ticket={ticket} c={c} />);
+    const el = screen.getByTestId("coupon-ticket");
+    expect(
+      within(el)
+        .queryAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(button ? [button] : []);
+    const stamps = [...el.querySelectorAll("img[alt]")].map((i) => i.getAttribute("alt"));
+    expect(stamps.filter((a) => a === "已过期" || a === "已抢光")).toEqual(stamp ? [stamp] : []);
+    expect(el.getAttribute("data-grey") === "true").toBe(button === null);
+  });
+
+  it("is neither claimed nor used when tapped", async () => {
+    const asked: string[] = [];
+    const c = new CouponCenterController({
+      now,
+      ports: {
+        showLoading: () => {},
+        closeLoading: () => {},
+        toast: (t) => asked.push(t),
+        checkToLogin: async () => (asked.push("login"), true),
+      },
+    });
+    await c.tap(
+      readTicket({
+        token: "t",
+        endTime: "2027-01-01 23:59:59",
+        takenStatus: 1,
+        urlWap: "https://m.example-dental.cn/x",
+      }),
+    );
+    expect(asked).toEqual([]);
+  });
+});
