@@ -172,7 +172,7 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
 
   // the goods of a coupon limited to 250 products come by 100, 100 and 50 as the grid scrolls
   await page.getByRole("tab", { name: "单品券" }).click();
-  await cards.filter({ hasText: "树脂耗材单品券" }).click();
+  await cards.filter({ hasText: "车针单品券" }).click();
   await expectRoute(page, "/coupon/product");
   await expect(page.getByRole("heading", { name: "优惠券指定商品" })).toBeVisible();
   await expect(page.getByTestId("coupon-product-grid").getByTestId("product-name").first()).toBeVisible();
@@ -244,7 +244,7 @@ test("failures: a coupon list the centre cannot give, then /coupons signed out a
   await signInOnLoginPage(page);
   await expectRoute(page, "/coupons");
   await expect(page.getByRole("heading", { name: "我的优惠劵" })).toBeVisible();
-  await expect(ticket(page, "树脂耗材单品券")).toBeVisible();
+  await expect(ticket(page, "印模材料立减30元")).toBeVisible();
 
   // the first chunk of a coupon's goods fails; the next scroll to the end asks for it again
   const chunks = watchBodies(page, BATCH);

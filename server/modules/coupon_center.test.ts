@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStandIn } from "../stand_in";
+import { CART_SKU_COUPON } from "../fixtures/cart";
+import { couponOffer } from "../fixtures/order_preview_records";
 
 // The stand-in's coupon paths: the clinic's coupons by state and kind with their guard and
 // refusals, the centre's tags and lists for visitors, takes, the banner page, and the product
@@ -67,16 +69,16 @@ describe("the clinic's coupons: one record behind both lists", () => {
   }
 
   it.each<[string, string, string[], string[]]>([
-    ["in the world's December", "2026-12-20T10:00:00", ["880001", "880002", "880003", "880004"], ["880007"]],
+    ["in the world's December", "2026-12-20T10:00:00", ["770101", "880002", "880003", "880004"], ["880007"]],
     [
       "on the last second of 2026",
       "2026-12-31T23:59:59",
-      ["880001", "880002", "880003", "880004"],
+      ["770101", "880002", "880003", "880004"],
       ["880007"],
     ],
     // the coupon that ran to 2026.12.31 has ended, in China time whatever the machine's zone
-    ["on 2027-01-01", "2027-01-01T00:00:00", ["880001", "880002", "880004"], ["880003", "880007"]],
-    ["after 2027-01-04", "2027-01-05T08:00:00", ["880001", "880002"], ["880003", "880004", "880007"]],
+    ["on 2027-01-01", "2027-01-01T00:00:00", ["770101", "880002", "880004"], ["880003", "880007"]],
+    ["after 2027-01-04", "2027-01-05T08:00:00", ["770101", "880002"], ["880003", "880004", "880007"]],
   ])("%s both list the same usable and expired coupons", async (_n, at, usable, expired) => {
     clockAt(at);
     const { app } = createStandIn();
@@ -152,6 +154,39 @@ describe("a claimed coupon in the clinic's lists", () => {
     clockAt(at);
     const result = await call(createStandIn().app, `${SV}/shop/coupon/center/take?token=${token}`);
     expect(result.content).toBe(answer);
+  });
+});
+
+describe("the impression material's ¥30 coupon", () => {
+  it("is one coupon in 我的优惠券, the cart and the confirmation's sheet, valid alike", async () => {
+    clockAt("2027-01-02T10:00:00");
+    const { app } = createStandIn();
+    const mine = (
+      (await call(app, `${SV}/shop/coupon/center`, { status: 0, couponType: 3 })).data as Record<
+        string,
+        unknown
+      >[]
+    ).find((c) => c.couponMasterId === String(CART_SKU_COUPON.couponMasterId));
+    const sku = CART_SKU_COUPON.dispatchSkuDetail[0].skuCode;
+    const offered = couponOffer([{ skuCode: sku, quantity: 1 }], {
+      couponId: null,
+      singleIds: [String(CART_SKU_COUPON.couponMasterId)],
+    })!.tradeSkuCoupons[0];
+    expect(mine).toMatchObject({
+      couponName: CART_SKU_COUPON.couponName,
+      description: CART_SKU_COUPON.description,
+      reduction: CART_SKU_COUPON.reduction,
+      endTime: CART_SKU_COUPON.endTime,
+      productIds: [sku.slice(3, 9)],
+    });
+    expect(offered).toMatchObject({
+      couponName: mine?.couponName,
+      description: mine?.description,
+      reduction: mine?.reduction,
+      endTime: mine?.endTime,
+      // the sheets held less the one the order takes
+      remainderNum: Number(mine?.num) - 1,
+    });
   });
 });
 
