@@ -125,7 +125,7 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expect(detail).toContainText(poCode);
   const detailGifts = detail.getByTestId("supplier-card").filter({ hasText: "满赠" });
   await expect(detailGifts).toHaveCount(1);
-  await expect(detailGifts).toContainText("满赠 本店满800元送车针1盒");
+  await expect(detailGifts).toContainText("满赠 本店满800元送车针2板");
   await expect(detailGifts).toContainText(giftName);
   await expect(detailGifts).toContainText("x2");
   await untilPicturesLoaded(page);
