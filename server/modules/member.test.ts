@@ -128,3 +128,20 @@ describe("member stand-in", () => {
     });
   });
 });
+
+describe("the gold grade's benefits", () => {
+  it("are the same on the upgrade alert as on the member page", async () => {
+    const standIn = createStandIn();
+    const get = async (path: string) => {
+      const res = await standIn.app.request(path, { headers: { authorization: "standin-token-clinic" } });
+      return ((await res.json()) as { data: Record<string, unknown> }).data;
+    };
+    type Benefit = { interestName: string; interestDesc: string };
+    const named = (list: unknown) => (list as Benefit[]).map((b) => `${b.interestName}:${b.interestDesc}`);
+    const info = await get(`${SVC}/shop/vip/info`);
+    const alert = (await get(`${SVC}/shop/vip/upgradeAlert`)).agencyVipDto as Record<string, unknown>;
+    expect(alert.gradeName).toBe(info.gradeName);
+    expect(named(alert.interests)).toEqual(named(info.interests));
+    expect(named(alert.interests)).toContain("季度礼包:每季度领取一次耗材礼包");
+  });
+});
