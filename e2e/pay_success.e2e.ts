@@ -181,7 +181,7 @@ test("the sheet at half height: 支付已完成, the bottom ad, 限时挑战; �
   const box = await sheet.boundingBox();
   expect(Math.round(box?.height ?? 0)).toBe(422);
   await page.screenshot({ path: `${SHOTS}/sheet.png` });
-  await sheet.getByRole("button", { name: "完成" }).click();
+  await sheet.getByRole("button", { name: "完成", exact: true }).click();
   await expectRoute(page, "/paySuccess");
   expect(await stackNames(page)).toEqual(["/index", "/paySuccess"]);
 });
@@ -192,10 +192,11 @@ test("a task of the sheet opens its page over the pay-success page, which its ba
   await atTheSheet(page);
   const sheet = page.getByTestId("pay-success-sheet");
   await untilSettled(sheet);
+  // its link is the member page's: the coupon centre
   await sheet.getByRole("button", { name: /本月首单/ }).click();
-  await expectRoute(page, "/webview");
+  await expectRoute(page, "/couponcenter");
   await expect(sheet).toHaveCount(0);
-  expect(await stackNames(page)).toEqual(["/index", "/paySuccess", "/webview"]);
+  expect(await stackNames(page)).toEqual(["/index", "/paySuccess", "/couponcenter"]);
   await page.screenshot({ path: `${SHOTS}/sheet_task.png` });
   await page.getByRole("banner").getByRole("button", { name: "返回" }).click();
   await expectRoute(page, "/paySuccess");
