@@ -44,9 +44,17 @@ export function registerClaimCoupons(app: Hono<StandInEnv>): void {
     if (c.get("userId") === null) return c.json(staleToken());
     const taken = takenOf(worldOf(c), c.get("userId")!);
     const tagName = c.req.query("tagName");
-    // every coupon of the centre is a whole-shop coupon
+    // every coupon of the centre is a whole-shop coupon; the strip offers none past its end
+    const now = businessNow();
     const list = tagName === undefined || tagName === "全场券" ? shopCoupons : [];
-    return c.json(ok(withTaken(list, taken)));
+    return c.json(
+      ok(
+        withTaken(
+          list.filter((x) => !offerEnded(x, now)),
+          taken,
+        ),
+      ),
+    );
   });
 
   app.get(`${SHOP}/product/coupon/list`, requireLogin, (c) => {

@@ -157,6 +157,17 @@ describe("a claimed coupon in the clinic's lists", () => {
   });
 });
 
+describe("the coupon strip of the cart and the product page", () => {
+  it.each<[string, string[]]>([
+    ["2026-12-31T23:59:59", ["全场满1000减100", "全场满299.5减20.5"]],
+    ["2027-01-01T00:00:00", ["全场满299.5减20.5"]],
+  ])("on %s offers %j, none past its end", async (at, shown) => {
+    clockAt(at);
+    const list = await call(createStandIn().app, `${SV}/shop/coupon/center/list?tagName=全场券`);
+    expect(names(list.data)).toEqual(shown);
+  });
+});
+
 describe("the impression material's ¥30 coupon", () => {
   it("is one coupon in 我的优惠券, the cart and the confirmation's sheet, valid alike", async () => {
     clockAt("2027-01-02T10:00:00");
