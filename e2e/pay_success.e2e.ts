@@ -202,3 +202,27 @@ test("a task of the sheet opens its page over the pay-success page, which its ba
   await expectRoute(page, "/paySuccess");
   await expect(page.getByText("支付成功", { exact: true })).toBeVisible();
 });
+
+test("the sheet's challenge is the member page's: its tasks, and the days left to its end", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await pushRoute(page, "/member");
+  await expectRoute(page, "/member");
+  const panel = page.getByTestId("member-task-panel");
+  await expect(panel.getByRole("timer")).toHaveText(/^剩余\d+天/);
+  const daysOf = async (timer: ReturnType<Page["getByRole"]>) =>
+    /^剩余(\d+)天/.exec(await timer.innerText())?.[1];
+  const onMemberPage = await daysOf(panel.getByRole("timer"));
+  await expect(panel.getByTestId("member-task")).toHaveCount(3);
+
+  await pushRoute(page, "/order/confirm", [DRAFT_ZERO]);
+  await expectRoute(page, "/order/confirm");
+  await openTheSheet(page);
+  const sheet = page.getByTestId("pay-success-sheet");
+  await expect(sheet.getByText("限时挑战")).toBeVisible();
+  for (const task of ["完善诊所资料", "本月首单", "邀请同行注册"])
+    await expect(sheet.getByText(task, { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: /完善诊所资料/ })).toContainText("已完成");
+  expect(await daysOf(sheet.getByRole("timer"))).toBe(onMemberPage);
+});
