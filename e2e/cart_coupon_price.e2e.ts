@@ -2,7 +2,8 @@ import { expect, test, type Page } from "./world";
 import { expectRoute, pushRoute, startSignedIn, untilSettled } from "./helpers";
 
 // One road from the cart to the confirmation: the impression material's single-product coupon
-// gives the same "券后" price on its cart line and on its line of the confirmation.
+// gives the same "券后" price on its cart line and on its line of the confirmation, and is the
+// same coupon (name, scope, end) in the confirmation's coupon sheet as in 我的优惠券.
 
 const SHOTS = "test-results/cart-coupon-price";
 const PENTA = "SKU100201-PENTA-2001";
@@ -33,4 +34,21 @@ test("Impregum Penta's 券后 price is the same in the cart and on the confirmat
   await untilSettled(page.getByTestId("batch-summary"));
   expect((await onConfirmation.innerText()).replace(/\s/g, "")).toBe(cartText);
   await page.screenshot({ path: `${SHOTS}/confirmation.png` });
+
+  // the confirmation's 单品券 row opens its sheet: the coupon is the one the clinic holds
+  await page.getByText("单品券", { exact: true }).first().click();
+  await expectRoute(page, "/coupon/select");
+  const inSheet = page.getByTestId("coupon-card").filter({ hasText: "印模材料立减30元" });
+  await expect(inSheet).toContainText("仅限 Impregum 聚醚印模材料使用");
+  await expect(inSheet).toContainText("有效期至 2027.01.31");
+  await pushRoute(page, "/coupon");
+  await expectRoute(page, "/coupon");
+  const mine = page
+    .locator('.route-page[aria-hidden="false"]')
+    .getByTestId("coupon-card")
+    .filter({ hasText: "印模材料立减30元" });
+  await expect(mine).toContainText("仅限 Impregum 聚醚印模材料使用");
+  await expect(mine).toContainText("有效期至 2027.01.31");
+  await expect(mine).toContainText("余2张");
+  await page.screenshot({ path: `${SHOTS}/my_coupons.png` });
 });

@@ -105,7 +105,7 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   expect(await amountOf(page.getByTestId("payment-header"))).toBe(asked);
   await page.screenshot({ path: `${SHOTS}/payment.png` });
   const paid = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
-  await paid.getByRole("button", { name: "完成" }).click();
+  await paid.getByRole("button", { name: "完成", exact: true }).click();
   await expectRoute(page, "/paySuccess");
   await page.getByTestId("ad-modal").getByRole("button", { name: "关闭" }).click();
   const rating = page.getByRole("dialog", { name: "服务评价" });
@@ -125,7 +125,7 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expect(detail).toContainText(poCode);
   const detailGifts = detail.getByTestId("supplier-card").filter({ hasText: "满赠" });
   await expect(detailGifts).toHaveCount(1);
-  await expect(detailGifts).toContainText("满赠 本店满800元送车针1盒");
+  await expect(detailGifts).toContainText("满赠 本店满800元送车针2板");
   await expect(detailGifts).toContainText(giftName);
   await expect(detailGifts).toContainText("x2");
   await untilPicturesLoaded(page);

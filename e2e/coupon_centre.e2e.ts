@@ -140,17 +140,35 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
   await expect(page.getByText("该券仅限新客户领取")).toBeVisible();
   await expect(refused.getByRole("button", { name: "立即领取" })).toBeVisible();
 
+  // a coupon valid for 7 days from its claim: its face reads the amount 我的优惠券 files, with its
+  // end 7 China days on; a coupon past its end is stamped 已过期, not 已抢光
+  await expect(page.getByText("该券仅限新客户领取")).toBeHidden();
+  await page.getByRole("tab", { name: "全场券" }).click();
+  const weekly = ticket(page, "全场满299.5减20.5");
+  await expect(weekly).toContainText("￥20.5满299.50元可用");
+  await expect(weekly).toContainText("领取后7天内有效");
+  if (yearEndOver())
+    await expect(ticket(page, "全场满1000减100").locator('img[alt="已过期"]')).toHaveCount(1);
+  await weekly.getByRole("button", { name: "立即领取" }).click();
+  await expect(weekly.getByRole("button", { name: "去使用" })).toBeVisible();
+  const weekOn = new Intl.DateTimeFormat("sv-SE", { timeZone: "Asia/Shanghai" })
+    .format(new Date(Date.now() + 7 * 86_400_000))
+    .replaceAll("-", ".");
+
   // the user's coupons: all, the one just claimed among them, then the cross-shop ones
   const over = yearEndOver();
   await page.getByText("我的优惠劵").click();
   await expectRoute(page, "/coupon");
   await expect(page.getByRole("heading", { name: "我的优惠券" })).toBeVisible();
   const cards = top(page).getByTestId("coupon-card");
-  await expect(cards).toHaveCount(over ? 4 : 5);
+  await expect(cards).toHaveCount(over ? 5 : 6);
   await expect(cards.filter({ hasText: "3M品牌满200减30" })).toHaveCount(1);
+  const claimed = cards.filter({ hasText: "全场满299.5减20.5" });
+  await expect(claimed).toContainText("￥20.5");
+  await expect(claimed).toContainText(`有效期至 ${weekOn}`);
   await page.screenshot({ path: "test-results/coupon-tabs-all.png" });
   await page.getByRole("tab", { name: "跨店优惠券" }).click();
-  await expect(cards).toHaveCount(over ? 2 : 3);
+  await expect(cards).toHaveCount(over ? 3 : 4);
   await expect(cards.filter({ hasText: "全场跨店满1000减100" })).toHaveCount(over ? 0 : 1);
   await expect(cards.filter({ hasText: "3M品牌满200减30" })).toHaveCount(1);
   // the mine tab in the tab frame counts the usable coupons too (its status is the text "0")
@@ -172,7 +190,7 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
 
   // the goods of a coupon limited to 250 products come by 100, 100 and 50 as the grid scrolls
   await page.getByRole("tab", { name: "单品券" }).click();
-  await cards.filter({ hasText: "树脂耗材单品券" }).click();
+  await cards.filter({ hasText: "车针单品券" }).click();
   await expectRoute(page, "/coupon/product");
   await expect(page.getByRole("heading", { name: "优惠券指定商品" })).toBeVisible();
   await expect(page.getByTestId("coupon-product-grid").getByTestId("product-name").first()).toBeVisible();
@@ -205,8 +223,10 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
   await pushRoute(page, "/coupons");
   await expectRoute(page, "/coupons");
   await expect(page.getByRole("heading", { name: "我的优惠劵" })).toBeVisible();
-  await expect(top(page).getByTestId("coupon-ticket")).toHaveCount(over ? 4 : 5);
+  await expect(top(page).getByTestId("coupon-ticket")).toHaveCount(over ? 5 : 6);
   await expect(ticket(page, "3M品牌日 满200减30")).toContainText("2026-12-01 - 2027-01-31");
+  await expect(ticket(page, "全场满299.5减20.5")).toContainText("￥20.5");
+  await expect(ticket(page, "全场满299.5减20.5")).toContainText(` - ${weekOn.replaceAll(".", "-")}`);
   await expect(ticket(page, "年终采购季 满1000减100")).toHaveCount(over ? 0 : 1);
   await page.screenshot({ path: "test-results/coupons-signed-in.png" });
   await page.getByRole("tab", { name: "已过期" }).click();
@@ -244,7 +264,7 @@ test("failures: a coupon list the centre cannot give, then /coupons signed out a
   await signInOnLoginPage(page);
   await expectRoute(page, "/coupons");
   await expect(page.getByRole("heading", { name: "我的优惠劵" })).toBeVisible();
-  await expect(ticket(page, "树脂耗材单品券")).toBeVisible();
+  await expect(ticket(page, "印模材料立减30元")).toBeVisible();
 
   // the first chunk of a coupon's goods fails; the next scroll to the end asks for it again
   const chunks = watchBodies(page, BATCH);

@@ -173,13 +173,15 @@ test("the sheet at half height: 支付已完成, the bottom ad, 限时挑战; �
   await expect(sheet.getByText("支付已完成")).toBeVisible();
   await expect(sheet.getByRole("link", { name: "下单再领券" })).toBeVisible();
   await expect(sheet.getByText("限时挑战")).toBeVisible();
-  await expect(sheet.getByText("再下一单", { exact: true })).toBeVisible();
-  await expect(sheet.getByRole("timer")).toHaveText(/^剩余[12]天\d\d:\d\d:\d\d$/);
+  // the clinic's challenge as the member page lists it, to the earliest end of its tasks
+  await expect(sheet.getByText("本月首单", { exact: true })).toBeVisible();
+  await expect(sheet.getByText("完善诊所资料", { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("timer")).toHaveText(/^剩余35[01]天\d\d:\d\d:\d\d$/);
   await untilSettled(sheet);
   const box = await sheet.boundingBox();
   expect(Math.round(box?.height ?? 0)).toBe(422);
   await page.screenshot({ path: `${SHOTS}/sheet.png` });
-  await sheet.getByRole("button", { name: "完成" }).click();
+  await sheet.getByRole("button", { name: "完成", exact: true }).click();
   await expectRoute(page, "/paySuccess");
   expect(await stackNames(page)).toEqual(["/index", "/paySuccess"]);
 });
@@ -190,21 +192,37 @@ test("a task of the sheet opens its page over the pay-success page, which its ba
   await atTheSheet(page);
   const sheet = page.getByTestId("pay-success-sheet");
   await untilSettled(sheet);
-  await sheet.getByRole("button", { name: /再下一单/ }).click();
-  await expectRoute(page, "/webview");
+  // its link is the member page's: the coupon centre
+  await sheet.getByRole("button", { name: /本月首单/ }).click();
+  await expectRoute(page, "/couponcenter");
   await expect(sheet).toHaveCount(0);
-  expect(await stackNames(page)).toEqual(["/index", "/paySuccess", "/webview"]);
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
-  await expect(frame.getByRole("heading", { name: "限时活动" })).toBeVisible();
+  expect(await stackNames(page)).toEqual(["/index", "/paySuccess", "/couponcenter"]);
   await page.screenshot({ path: `${SHOTS}/sheet_task.png` });
   await page.getByRole("banner").getByRole("button", { name: "返回" }).click();
   await expectRoute(page, "/paySuccess");
   await expect(page.getByText("支付成功", { exact: true })).toBeVisible();
+});
 
-  // the other task leads to the clinic's licences
+test("the sheet's challenge is the member page's: its tasks, and the days left to its end", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await pushRoute(page, "/member");
+  await expectRoute(page, "/member");
+  const panel = page.getByTestId("member-task-panel");
+  await expect(panel.getByRole("timer")).toHaveText(/^剩余\d+天/);
+  const daysOf = async (timer: ReturnType<Page["getByRole"]>) =>
+    /^剩余(\d+)天/.exec(await timer.innerText())?.[1];
+  const onMemberPage = await daysOf(panel.getByRole("timer"));
+  await expect(panel.getByTestId("member-task")).toHaveCount(3);
+
+  await pushRoute(page, "/order/confirm", [DRAFT_ZERO]);
+  await expectRoute(page, "/order/confirm");
   await openTheSheet(page);
-  await untilSettled(sheet);
-  await sheet.getByRole("button", { name: /完善资质/ }).click();
-  await expectRoute(page, "/userLicencePage");
-  expect(await stackNames(page)).toEqual(["/index", "/paySuccess", "/userLicencePage"]);
+  const sheet = page.getByTestId("pay-success-sheet");
+  await expect(sheet.getByText("限时挑战")).toBeVisible();
+  for (const task of ["完善诊所资料", "本月首单", "邀请同行注册"])
+    await expect(sheet.getByText(task, { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: /完善诊所资料/ })).toContainText("已完成");
+  expect(await daysOf(sheet.getByRole("timer"))).toBe(onMemberPage);
 });

@@ -140,7 +140,10 @@ test("a paid recharge, back to the wallet, and its details: the cards by day, a 
 
   const scroller = spending.getByTestId("refresh-view");
   await scrollToEnd(scroller);
-  await expect(spending.getByText("PO2026122600010")).toBeVisible();
+  // a card charged on 2026-12-24 of 钱包明细 is its recharge here, under the card's code
+  await expect(spending.getByTestId("consume-row").filter({ hasText: "RCC-7808" })).toContainText(
+    "+5,000.00",
+  );
   // each end of the list asks for the next page, up to the last (a short one)
   await expect
     .poll(async () => {

@@ -236,11 +236,13 @@ describe("the store activity 880301", () => {
         .map((p) => String(p.showName ?? p.description ?? ""))
         .filter((t) => t !== ""),
     );
-    expect([...texts]).toEqual(["本店满800元送车针1盒"]);
+    expect([...texts]).toEqual(["本店满800元送车针2板"]);
 
     const cart = await data(`${SVC}/shop/cart/myCart`);
     const store = (cart.cartList as Json[]).find((g) => g.currentStoreActivityId === 880301)!;
-    expect(String(store.currentStoreDesc).split("，")[0]).toBe("本店满800元送车针1盒");
+    expect(String(store.currentStoreDesc).split("，")[0]).toBe("本店满800元送车针2板");
+    // the gifts its text names are those its choice gives ("可领取 2 件"), and the order takes
+    expect((store.configGift as Json).giftMaxNum).toBe(2);
 
     const area = await data(`${SVC}/shop/above/supplier/activity/info?id=880301`);
     expect(area).toMatchObject({ id: 880301, supplierId: String(store.suppliersId) });

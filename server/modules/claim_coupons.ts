@@ -5,6 +5,8 @@ import { fail, ok, staleToken } from "../envelope";
 import { couponsByProduct, shopCoupons } from "../fixtures/claim_coupon_records";
 import { centreCouponsByTag, refusedTakes } from "../fixtures/coupon_centre_records";
 import { worldSlot, type World } from "../fixtures/world";
+import { offerEnded } from "../fixtures/held_coupon_records";
+import { businessNow } from "../business_clock";
 
 // Coupons the clinic can claim: the coupon centre's list, the coupons of a product, and the
 // take. A taken coupon shows as taken (status 2) for that user in every list afterwards.
@@ -42,9 +44,17 @@ export function registerClaimCoupons(app: Hono<StandInEnv>): void {
     if (c.get("userId") === null) return c.json(staleToken());
     const taken = takenOf(worldOf(c), c.get("userId")!);
     const tagName = c.req.query("tagName");
-    // every coupon of the centre is a whole-shop coupon
+    // every coupon of the centre is a whole-shop coupon; the strip offers none past its end
+    const now = businessNow();
     const list = tagName === undefined || tagName === "全场券" ? shopCoupons : [];
-    return c.json(ok(withTaken(list, taken)));
+    return c.json(
+      ok(
+        withTaken(
+          list.filter((x) => !offerEnded(x, now)),
+          taken,
+        ),
+      ),
+    );
   });
 
   app.get(`${SHOP}/product/coupon/list`, requireLogin, (c) => {
@@ -63,6 +73,7 @@ export function registerClaimCoupons(app: Hono<StandInEnv>): void {
     if (String(coupon.takenStatus) !== "1") return c.json(fail("该优惠券已领完"));
     const refusal = refusedTakes[token];
     if (refusal !== undefined) return c.json(fail(refusal));
+    if (offerEnded(coupon, businessNow())) return c.json(fail("该优惠券已过期"));
     taken.add(token);
     grantCoupons(worldOf(c), c.get("userId")!, [coupon as unknown as Record<string, unknown>]);
     return c.json(ok(null, "领取成功"));

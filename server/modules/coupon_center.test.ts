@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStandIn } from "../stand_in";
+import { CART_SKU_COUPON } from "../fixtures/cart";
+import { couponOffer } from "../fixtures/order_preview_records";
 
 // The stand-in's coupon paths: the clinic's coupons by state and kind with their guard and
 // refusals, the centre's tags and lists for visitors, takes, the banner page, and the product
@@ -67,16 +69,16 @@ describe("the clinic's coupons: one record behind both lists", () => {
   }
 
   it.each<[string, string, string[], string[]]>([
-    ["in the world's December", "2026-12-20T10:00:00", ["880001", "880002", "880003", "880004"], ["880007"]],
+    ["in the world's December", "2026-12-20T10:00:00", ["770101", "880002", "880003", "880004"], ["880007"]],
     [
       "on the last second of 2026",
       "2026-12-31T23:59:59",
-      ["880001", "880002", "880003", "880004"],
+      ["770101", "880002", "880003", "880004"],
       ["880007"],
     ],
     // the coupon that ran to 2026.12.31 has ended, in China time whatever the machine's zone
-    ["on 2027-01-01", "2027-01-01T00:00:00", ["880001", "880002", "880004"], ["880003", "880007"]],
-    ["after 2027-01-04", "2027-01-05T08:00:00", ["880001", "880002"], ["880003", "880004", "880007"]],
+    ["on 2027-01-01", "2027-01-01T00:00:00", ["770101", "880002", "880004"], ["880003", "880007"]],
+    ["after 2027-01-04", "2027-01-05T08:00:00", ["770101", "880002"], ["880003", "880004", "880007"]],
   ])("%s both list the same usable and expired coupons", async (_n, at, usable, expired) => {
     clockAt(at);
     const { app } = createStandIn();
@@ -100,6 +102,102 @@ describe("the clinic's coupons: one record behind both lists", () => {
       couponName: string;
     }[];
     expect(crossShop.find((c) => c.couponMasterId === "66030")?.couponName).toBe("3M品牌满200减30");
+  });
+});
+
+describe("a claimed coupon in the clinic's lists", () => {
+  type Held = {
+    couponMasterId?: string;
+    id?: string;
+    reduction: unknown;
+    startTime: string;
+    endTime: string;
+  };
+  const find = (data: unknown, id: string) =>
+    (data as Held[]).find((c) => String(c.couponMasterId ?? c.id) === id);
+
+  // 全场满299.5减20.5 (66002) is "领取后7天内有效": valid from the claim for 7 days, in China time; the
+  // first claim falls on the evening of 2027-01-01 in UTC
+  it.each<[string, string, string]>([
+    ["claimed on a China morning", "2027-01-02T07:00:00", "2027-01-09 07:00:00"],
+    ["claimed late on a China evening", "2027-01-02T23:30:15", "2027-01-09 23:30:15"],
+  ])("%s: both lists give the centre's amount and 7 days from the claim", async (_n, at, end) => {
+    clockAt(at);
+    const { app } = createStandIn();
+    expect((await call(app, `${SV}/shop/coupon/center/take?token=cpn-tk-9b7c02`)).code).toBe("10000");
+    const offered = find((await call(app, `${SV}/shop/coupon/center/list?tagId=801`)).data, "66002");
+    const byState = find((await call(app, `${SV}/shop/coupon/center`, { status: 0 })).data, "66002");
+    const byStatus = find((await call(app, `${SV}/shop/coupon/list?status=1`)).data, "66002");
+    for (const held of [byState, byStatus]) {
+      expect(String(held?.reduction)).toBe(String(offered?.reduction));
+      expect(String(held?.reduction)).toBe("20.5");
+      expect(held?.startTime).toBe(at.replace("T", " "));
+      expect(held?.endTime).toBe(end);
+    }
+  });
+
+  it("the claim has ended for both lists a moment after its 7 days", async () => {
+    clockAt("2027-01-02T07:00:00");
+    const { app } = createStandIn();
+    await call(app, `${SV}/shop/coupon/center/take?token=cpn-tk-9b7c02`);
+    vi.setSystemTime(new Date("2027-01-09T07:00:01+08:00"));
+    expect(find((await call(app, `${SV}/shop/coupon/center`, { status: 2 })).data, "66002")).toBeDefined();
+    expect(find((await call(app, `${SV}/shop/coupon/list?status=3`)).data, "66002")).toBeDefined();
+    expect(find((await call(app, `${SV}/shop/coupon/center`, { status: 0 })).data, "66002")).toBeUndefined();
+  });
+
+  it.each<[string, string, string, string]>([
+    ["an offer on its last second is taken", "2027-01-31T23:59:59", "cpn-tk-9b7c02", "领取成功"],
+    ["an offer past its end is refused", "2027-01-16T00:00:00", "cpn-tk-z350-04", "该优惠券已过期"],
+    ["a claim-dated offer past its own end", "2027-02-01T00:00:00", "cpn-tk-9b7c02", "该优惠券已过期"],
+  ])("%s", async (_n, at, token, answer) => {
+    clockAt(at);
+    const result = await call(createStandIn().app, `${SV}/shop/coupon/center/take?token=${token}`);
+    expect(result.content).toBe(answer);
+  });
+});
+
+describe("the coupon strip of the cart and the product page", () => {
+  it.each<[string, string[]]>([
+    ["2026-12-31T23:59:59", ["全场满1000减100", "全场满299.5减20.5"]],
+    ["2027-01-01T00:00:00", ["全场满299.5减20.5"]],
+  ])("on %s offers %j, none past its end", async (at, shown) => {
+    clockAt(at);
+    const list = await call(createStandIn().app, `${SV}/shop/coupon/center/list?tagName=全场券`);
+    expect(names(list.data)).toEqual(shown);
+  });
+});
+
+describe("the impression material's ¥30 coupon", () => {
+  it("is one coupon in 我的优惠券, the cart and the confirmation's sheet, valid alike", async () => {
+    clockAt("2027-01-02T10:00:00");
+    const { app } = createStandIn();
+    const mine = (
+      (await call(app, `${SV}/shop/coupon/center`, { status: 0, couponType: 3 })).data as Record<
+        string,
+        unknown
+      >[]
+    ).find((c) => c.couponMasterId === String(CART_SKU_COUPON.couponMasterId));
+    const sku = CART_SKU_COUPON.dispatchSkuDetail[0].skuCode;
+    const offered = couponOffer([{ skuCode: sku, quantity: 1 }], {
+      couponId: null,
+      singleIds: [String(CART_SKU_COUPON.couponMasterId)],
+    })!.tradeSkuCoupons[0];
+    expect(mine).toMatchObject({
+      couponName: CART_SKU_COUPON.couponName,
+      description: CART_SKU_COUPON.description,
+      reduction: CART_SKU_COUPON.reduction,
+      endTime: CART_SKU_COUPON.endTime,
+      productIds: [sku.slice(3, 9)],
+    });
+    expect(offered).toMatchObject({
+      couponName: mine?.couponName,
+      description: mine?.description,
+      reduction: mine?.reduction,
+      endTime: mine?.endTime,
+      // the sheets held less the one the order takes
+      remainderNum: Number(mine?.num) - 1,
+    });
   });
 });
 
@@ -127,6 +225,7 @@ describe("the coupon centre", () => {
   });
 
   it("marks a taken coupon as taken for the clinic that took it; refuses a second take and a refused one", async () => {
+    clockAt("2026-12-20T10:00:00");
     const { app } = createStandIn();
     const take = (token: string) => call(app, `${SV}/shop/coupon/center/take?token=${token}`);
     expect((await take("cpn-tk-brand-30")).code).toBe("10000");

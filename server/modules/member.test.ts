@@ -128,3 +128,51 @@ describe("member stand-in", () => {
     });
   });
 });
+
+describe("the gold grade's benefits", () => {
+  it("are the same on the upgrade alert as on the member page", async () => {
+    const standIn = createStandIn();
+    const get = async (path: string) => {
+      const res = await standIn.app.request(path, { headers: { authorization: "standin-token-clinic" } });
+      return ((await res.json()) as { data: Record<string, unknown> }).data;
+    };
+    type Benefit = { interestName: string; interestDesc: string };
+    const named = (list: unknown) => (list as Benefit[]).map((b) => `${b.interestName}:${b.interestDesc}`);
+    const info = await get(`${SVC}/shop/vip/info`);
+    const alert = (await get(`${SVC}/shop/vip/upgradeAlert`)).agencyVipDto as Record<string, unknown>;
+    expect(alert.gradeName).toBe(info.gradeName);
+    expect(named(alert.interests)).toEqual(named(info.interests));
+    expect(named(alert.interests)).toContain("季度礼包:每季度领取一次耗材礼包");
+  });
+});
+
+describe("the time-limited challenge", () => {
+  afterEach(() => setBusinessClock(null));
+
+  // 07:00 on 2027-01-02 in China is still 2027-01-01 in UTC
+  it.each(["2027-01-02 07:00:00", "2027-01-02 23:30:00"])(
+    "on %s the pay-success sheet reads the member page's tasks and end",
+    async (at) => {
+      setBusinessClock(at);
+      const standIn = createStandIn();
+      const get = async (path: string) => {
+        const res = await standIn.app.request(path, { headers: { authorization: "standin-token-clinic" } });
+        return ((await res.json()) as { data: unknown }).data;
+      };
+      type Task = { taskName: string; endTime: string | null; skipName: string; isFinish: number };
+      const tasks = (await get(`${SVC}/shop/vip/task/list`)) as Task[];
+      const prompt = (await get(`${SVC}/shop/vip/getGrowthPrompt`)) as {
+        dueDate: string;
+        tasks: { taskName: string; buttonName: string }[];
+      };
+      expect(prompt.tasks.map((t) => t.taskName)).toEqual(tasks.map((t) => t.taskName));
+      // the task the member page calls done is done on the sheet too
+      const done = tasks.filter((t) => t.isFinish === 1).map((t) => t.taskName);
+      expect(prompt.tasks.filter((t) => t.buttonName === "已完成").map((t) => t.taskName)).toEqual(done);
+      const earliest = tasks.flatMap((t) => (t.endTime ? [t.endTime] : [])).sort()[0];
+      expect(prompt.dueDate).toBe(earliest);
+      // 351 China days on, at the end of that day
+      expect(prompt.dueDate).toBe("2027-12-19 23:59:59");
+    },
+  );
+});

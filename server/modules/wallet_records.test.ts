@@ -33,11 +33,11 @@ describe("the account history stand-in", () => {
     expect(String(((await get(path, null)) as { code: unknown }).code)).toBe("705");
   });
 
-  it("pages the 35 operations of the user's own account, of every kind", async () => {
+  it("pages the 36 operations of the user's own account, of every kind", async () => {
     const last = (await get(`${OPS}?start=30&length=10&id=PA10086`)) as Page;
-    expect(last.totalCount).toBe(35);
-    expect(last.results).toHaveLength(5);
-    const all = (await get(`${OPS}?start=0&length=35&id=PA10086`)) as Page;
+    expect(last.totalCount).toBe(36);
+    expect(last.results).toHaveLength(6);
+    const all = (await get(`${OPS}?start=0&length=36&id=PA10086`)) as Page;
     expect(new Set(all.results.map((r) => r.type))).toEqual(
       new Set(["CONSUMPTION", "REFUND", "RECHARGE", "RECHARGE_REFUND", "RECHARGE_REFUND_CANCEL"]),
     );
@@ -54,6 +54,21 @@ describe("the account history stand-in", () => {
     const answer = (await get(path)) as { code: string; results?: unknown };
     expect(answer.code).toBe("400");
     expect(answer.results).toBeUndefined();
+  });
+
+  it("lists every recharge of the spending list as a charged card of the card list, and each charged card as one", async () => {
+    type Op = { type: string; orderCode: string; amount: number; createdTime: string };
+    type Card = { code: string; name: string; status: string; orderTime: string };
+    const ops = ((await get(`${OPS}?start=0&length=100&id=PA10086`)) as { results: Op[] }).results;
+    const cards = ((await get(`${CARDS}?start=0&length=100&date=`)) as { results: Card[] }).results;
+    const recharges = ops
+      .filter((o) => o.type === "RECHARGE")
+      .map((o) => `${o.orderCode} ${o.createdTime.slice(0, 10)} ${o.amount}元`);
+    const charged = cards
+      .filter((c) => c.status === "CHARGED")
+      .map((c) => `${c.code} ${c.orderTime.slice(0, 10)} ${c.name.replace("充值卡", "")}`);
+    expect(recharges).toEqual(charged);
+    expect(recharges).toHaveLength(8);
   });
 
   it("filters the cards by purchase day; a day between them has none", async () => {

@@ -39,7 +39,9 @@ function open(login: () => Promise<boolean> = async () => true) {
       return login();
     },
   };
-  return { c: new CouponCenterController({ ports }), toasts, logins };
+  // the world's coupons are those of its December
+  const now = () => new Date("2026-12-20T10:00:00+08:00");
+  return { c: new CouponCenterController({ ports, now }), toasts, logins };
 }
 
 const brand = (name: string) =>

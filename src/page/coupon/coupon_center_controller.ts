@@ -3,6 +3,7 @@ import type { CouponCentreTag } from "../../data/coupon_repo";
 import { goodsAddress } from "../../components/mall/coupon/coupon_ticket_texts";
 import { TAKEN_CLAIMABLE, TAKEN_CLAIMED, type CouponBean } from "../../model/claimable_coupon";
 import { isUnanswered } from "../../net/answer";
+import { parseChinaTime } from "../../utils/china_time";
 import type { PageLoader } from "../../net/paged";
 import { cmsFilter } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
@@ -26,9 +27,14 @@ export function bannerEntries(entries: readonly ContentEntry[]): ContentEntry[] 
     .map((x) => x.entry);
 }
 
+/** The state shown for a coupon whose end has passed: never claimed nor used from the centre. */
+export const CENTRE_ENDED = -1;
+
 export interface CouponCenterOptions {
   repo?: CouponCenterRepo;
   ports?: CouponPorts;
+  /** The clock by which a coupon's end has passed. */
+  now?: () => Date;
 }
 
 export class CouponCenterController {
@@ -46,10 +52,16 @@ export class CouponCenterController {
   private readonly repo: CouponCenterRepo;
   private readonly loaders = new Map<CouponCentreTag, PageLoader<CouponBean>>();
   private readonly ports: CouponPorts;
+  private readonly now: () => Date;
 
-  constructor({ repo = new CouponCenterRepo(), ports = realPorts }: CouponCenterOptions = {}) {
+  constructor({
+    repo = new CouponCenterRepo(),
+    ports = realPorts,
+    now = () => new Date(),
+  }: CouponCenterOptions = {}) {
     this.repo = repo;
     this.ports = ports;
+    this.now = now;
     makeObservable(this, {
       tags: observableShallow,
       banners: observableShallow,
@@ -95,8 +107,10 @@ export class CouponCenterController {
     if (index >= 0 && index < this.tags.length) this.current = index;
   }
 
-  /** The coupon's state as shown: 2 once claimed here. */
+  /** The coupon's state as shown: ended once its end (China time) has passed, else 2 once claimed here. */
   statusOf(ticket: CouponBean): number | null {
+    const end = parseChinaTime(ticket.endTime);
+    if (end !== null && end.getTime() < this.now().getTime()) return CENTRE_ENDED;
     if (ticket.token !== null && this.claimed.has(ticket.token)) return TAKEN_CLAIMED;
     return ticket.takenStatus;
   }
@@ -105,7 +119,7 @@ export class CouponCenterController {
     return ticket.token !== null && this.taking.has(ticket.token);
   }
 
-  /** A tap on a card: claim it, or open its goods once claimed; nothing when none are left. */
+  /** A tap on a card: claim it, or open its goods once claimed; nothing when none are left or it has ended. */
   tap(ticket: CouponBean): Promise<void> {
     const status = this.statusOf(ticket);
     if (status === TAKEN_CLAIMABLE) return this.take(ticket);

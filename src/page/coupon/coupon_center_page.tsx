@@ -14,7 +14,7 @@ import {
   type CouponBean,
 } from "../../model/claimable_coupon";
 import { appNavigator } from "../../routers/navigator";
-import { CouponCenterController } from "./coupon_center_controller";
+import { CENTRE_ENDED, CouponCenterController } from "./coupon_center_controller";
 import { isSignedIn } from "./coupon_ports";
 import pages from "./coupon_pages.module.css";
 import styles from "./coupon_center_page.module.css";
@@ -39,6 +39,8 @@ export const CentreCoupon = observer(function CentreCoupon({
       <TicketButton text="立即领取" busy={c.isTaking(ticket)} onTap={() => void c.tap(ticket)} />
     ) : status === TAKEN_CLAIMED ? (
       <TicketButton text="去使用" onTap={() => void c.tap(ticket)} />
+    ) : status === CENTRE_ENDED ? (
+      <TicketStamp image="images/coupon_tab_already_outdate.svg" label="已过期" />
     ) : (
       <TicketStamp image="images/coupon_center_receive_light.svg" label="已抢光" />
     );
@@ -48,7 +50,7 @@ export const CentreCoupon = observer(function CentreCoupon({
       picture={ticket.image}
       validity={ticket.availableDate}
       end={end}
-      grey={status === TAKEN_NONE_LEFT}
+      grey={status === TAKEN_NONE_LEFT || status === CENTRE_ENDED}
       notchColor={LIST_RED}
       onTap={() => void c.tap(ticket)}
     />

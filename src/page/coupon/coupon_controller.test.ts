@@ -38,8 +38,8 @@ const names = (c: CouponController, key: CouponListKey) => c.lists[key].map((x) 
 
 describe("the user's coupons", () => {
   it.each<[CouponListKey, unknown, string[]]>([
-    ["all", { status: 0 }, ["树脂耗材单品券", "车针单品券", "全场跨店满1000减100", "跨店无门槛15元"]],
-    ["single", { status: 0, couponType: 3 }, ["树脂耗材单品券", "车针单品券"]],
+    ["all", { status: 0 }, ["印模材料立减30元", "车针单品券", "全场跨店满1000减100", "跨店无门槛15元"]],
+    ["single", { status: 0, couponType: 3 }, ["印模材料立减30元", "车针单品券"]],
     ["store", { status: 0, couponType: 2 }, []],
     ["storeAll", { status: 0, couponType: 0 }, ["全场跨店满1000减100", "跨店无门槛15元"]],
     ["used", { status: 1 }, ["店铺满500减40", "跨店满299.5减20.5"]],
@@ -56,8 +56,8 @@ describe("the user's coupons", () => {
     const c = new CouponController();
     await c.loadSingle();
     expect(c.lists.single.map((x) => [x.productIds.length, x.isSingle])).toEqual([
+      [1, true],
       [250, true],
-      [100, true],
     ]);
   });
 

@@ -86,7 +86,7 @@ describe("the used and expired pages", () => {
     env = await setUpUser({ token: CLINIC_TOKEN });
     render(<RouteStack />);
     act(() => void appNavigator.push("/coupon"));
-    await waitFor(() => expect(top().textContent).toContain("树脂耗材单品券"));
+    await waitFor(() => expect(top().textContent).toContain("印模材料立减30元"));
     const shared = tryFind(CouponController);
     act(() => void appNavigator.push("/coupon/used"));
     await waitFor(() => expect(top().textContent).toContain("店铺满500减40"));

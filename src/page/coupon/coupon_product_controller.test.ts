@@ -62,7 +62,7 @@ describe("the goods of a coupon", () => {
     expect(first.logo).toBe("/img/products/composite.svg");
     expect(first.price).toBe("158.00");
     expect(first.promotions).toEqual([
-      "本店满800元送车针1盒",
+      "本店满800元送车针2板",
       "全场满2000元送口腔检查手套1盒",
       "树脂爆款特价",
       "树脂限时折扣",

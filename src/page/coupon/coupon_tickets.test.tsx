@@ -42,7 +42,7 @@ describe("the ticket cards", () => {
           [
             card,
             { reduction: 30.5, threshold: 200 },
-            "￥30",
+            "￥30.5",
             "满200.00元可用",
             "coupon_ticket_bg_default.svg",
           ],
@@ -59,8 +59,8 @@ describe("the ticket cards", () => {
     ),
   )("%s card of %j: %s, %s, %s", (card, json, amount, condition, background) => {
     const drawn = draw(card, json, 1);
-    expect(drawn.text).toContain(amount);
-    expect(drawn.text).toContain(condition);
+    // the amount stands right before the condition, so a cut amount ("￥30" of 30.5) fails
+    expect(drawn.text).toContain(amount + condition);
     expect(drawn.background).toContain(background);
   });
 
@@ -141,5 +141,52 @@ describe("the amounts from their decimal digits", () => {
       "无门槛优惠券",
       "无门槛优惠券",
     ]);
+  });
+});
+
+describe("a centre coupon past its end", () => {
+  // 00:30 on 2027-01-02 in China is still 2027-01-01 in UTC: the end is read in China time
+  const now = () => new Date("2027-01-02T00:30:00+08:00");
+  it.each<[string, number, string | null, string]>([
+    ["2027-01-01 23:59:59", 1, null, "已过期"],
+    ["2026-12-31 23:59:59", 2, null, "已过期"],
+    ["2026-12-31 23:59:59", 0, null, "已过期"],
+    ["2027-01-02 23:59:59", 1, "立即领取", ""],
+    ["2027-01-02 23:59:59", 0, null, "已抢光"],
+  ])("ending %s in state %i: button %s, stamp %s", async (endTime, state, button, stamp) => {
+    const c = new CouponCenterController({ now });
+    const ticket = readTicket({ couponName: "券", token: "t", endTime, takenStatus: state });
+    render(<CentreCoupon ticket={ticket} c={c} />);
+    const el = screen.getByTestId("coupon-ticket");
+    expect(
+      within(el)
+        .queryAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(button ? [button] : []);
+    const stamps = [...el.querySelectorAll("img[alt]")].map((i) => i.getAttribute("alt"));
+    expect(stamps.filter((a) => a === "已过期" || a === "已抢光")).toEqual(stamp ? [stamp] : []);
+    expect(el.getAttribute("data-grey") === "true").toBe(button === null);
+  });
+
+  it("is neither claimed nor used when tapped", async () => {
+    const asked: string[] = [];
+    const c = new CouponCenterController({
+      now,
+      ports: {
+        showLoading: () => {},
+        closeLoading: () => {},
+        toast: (t) => asked.push(t),
+        checkToLogin: async () => (asked.push("login"), true),
+      },
+    });
+    await c.tap(
+      readTicket({
+        token: "t",
+        endTime: "2027-01-01 23:59:59",
+        takenStatus: 1,
+        urlWap: "https://m.example-dental.cn/x",
+      }),
+    );
+    expect(asked).toEqual([]);
   });
 });

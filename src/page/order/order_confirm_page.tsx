@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { SingleTag } from "../../components/mall/product_card/single_tag";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { EmptyView } from "../../components/ui/empty/empty_view";
@@ -32,11 +33,11 @@ const price = (value: unknown, color: string) => <Price price={value} size={18} 
 const shown = (value: number | null) => value !== 0;
 const money = (value: unknown) => formatMoney(value, { fill: false });
 
-/** "单品券" painted with its gradient, and the programme's chip. */
+/** "单品券" painted with its gradient, and the coupon chip "rozo" without its price part. */
 const SINGLE_COUPON_LABEL = (
   <span className={styles.singleLabel}>
     <span className={styles.singleLabelText}>单品券</span>
-    <span className={styles.singleChip}>rozo会员券</span>
+    <SingleTag text="rozo" price={0} showPrice={false} />
   </span>
 );
 

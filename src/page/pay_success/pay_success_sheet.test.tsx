@@ -10,7 +10,7 @@ import { defaultBox, StoreKeys } from "../../utils/kv_box";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { ok } from "../../../server/envelope";
-import { growthPrompt, ORDER_TASK_PAGE } from "../../../server/fixtures/pay_success_records";
+import { growthPrompt } from "../../../server/fixtures/pay_success_records";
 import { GROWTH_PROMPT_PATH, ORDER_REWARD_INFO_PATH } from "./pay_success_repo";
 import { showPaySuccessSheet } from "./pay_success_sheet";
 import { PaySuccessSheetController } from "./pay_success_sheet_controller";
@@ -68,11 +68,13 @@ describe("pay-success sheet", () => {
     const closed = await open();
     expect(await screen.findByRole("link", { name: "下单再领券" })).toBeTruthy();
     expect(await screen.findByText("限时挑战")).toBeTruthy();
-    expect(screen.getByText("再下一单")).toBeTruthy();
+    // the clinic's challenge as the member page lists it
+    expect(screen.getByText("本月首单")).toBeTruthy();
     await waitFor(() =>
       expect(counted()).toEqual([
-        ["show_task_on_pay_success_page", { taskType: "1", taskName: "再下一单" }],
-        ["show_task_on_pay_success_page", { taskType: "2", taskName: "完善资质" }],
+        ["show_task_on_pay_success_page", { taskType: "22", taskName: "完善诊所资料" }],
+        ["show_task_on_pay_success_page", { taskType: "21", taskName: "本月首单" }],
+        ["show_task_on_pay_success_page", { taskType: "23", taskName: "邀请同行注册" }],
       ]),
     );
     expect(names()).toEqual(["/index", "/order/confirm", "/payment_page"]);
@@ -84,17 +86,15 @@ describe("pay-success sheet", () => {
 
   it("a task's button closes the sheet and opens the task's page over the pay-success page; it counts the tap", async () => {
     const closed = await open();
-    const task = await screen.findByText("再下一单");
+    const task = await screen.findByText("本月首单");
     analytics.calls.length = 0;
     await act(async () => task.click());
     await waitFor(() => expect(closed()).toBe(true));
     await waitFor(() => expect(screen.queryByTestId("pay-success-sheet")).toBeNull());
+    // its link is the member page's
     expect(names()).toEqual(["/index", "/paySuccess", "/webview"]);
     const initialUrl = (appNavigator.current?.arguments as { initialUrl: string }).initialUrl;
-    expect(initialUrl).toBe(`${stand.url}${ORDER_TASK_PAGE}`);
-    // the stand-in answers the task's page
-    const res = await fetch(initialUrl);
-    expect([res.status, (await res.text()).includes("限时活动")]).toEqual([200, true]);
+    expect(initialUrl).toBe(`${stand.url}/v2/couponcenter`);
     await act(async () => void appNavigator.pop());
     expect(names()).toEqual(["/index", "/paySuccess"]);
     expect(appNavigator.current?.arguments).toEqual({ keyOrderMasterCode: ORDER });
@@ -102,7 +102,7 @@ describe("pay-success sheet", () => {
     await waitFor(() =>
       expect(counted()).toEqual([
         ["memberPayTask", null],
-        ["click_task_on_pay_success_page", { taskName: "再下一单", taskType: "1" }],
+        ["click_task_on_pay_success_page", { taskName: "本月首单", taskType: "21" }],
       ]),
     );
   });

@@ -10,7 +10,7 @@ import { ConsumeListController, moneyText, operationAmountText } from "./consume
 import { RechargeListController, type DayPicker } from "./recharge_list_controller";
 import { OPERATION_RECORD_PATH, RECHARGE_CARD_RECORD_PATH } from "./wallet_records_repo";
 
-// The two record lists against the stand-in: the clinic's account "PA10086" has 35 operations
+// The two record lists against the stand-in: the clinic's account "PA10086" has 36 operations
 // and 12 recharge cards bought over five days.
 
 let stand: RunningStandIn;
@@ -51,7 +51,7 @@ describe("the spending list", () => {
       c.maybeLoad();
       await settle(c);
     }
-    expect(c.list).toHaveLength(35);
+    expect(c.list).toHaveLength(36);
     expect(c.noMore).toBe(true);
     expect(queries(OPERATION_RECORD_PATH)).toEqual(
       [0, 10, 20, 30].map((start) => ({ start: String(start), length: "10", id: "PA10086" })),

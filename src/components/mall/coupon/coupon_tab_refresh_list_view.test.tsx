@@ -80,7 +80,7 @@ describe("CouponTabRefreshListView", () => {
     expect(await screen.findByText("领更多好劵")).toBeTruthy();
     expect(screen.getByText("领劵中心")).toBeTruthy();
     expect(await screen.findByText("全场跨店满1000减100")).toBeTruthy();
-    expect(drawn).toContain("1:1:树脂耗材单品券");
+    expect(drawn).toContain("1:1:印模材料立减30元");
     expect(drawn).toContain("3:1:全场跨店满1000减100");
   });
 

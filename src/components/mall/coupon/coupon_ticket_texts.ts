@@ -1,9 +1,9 @@
 import { isEmpty } from "../../../utils/is_empty";
-import { moneyText } from "../../../utils/money";
+import { formatMoney, moneyText } from "../../../utils/money";
 import type { CouponBean } from "../../../model/claimable_coupon";
 
 // The texts of a coupon ticket, worked out on the decimal digits of the amounts as sent (never
-// on binary fractions): the amount as a whole number, the condition with two decimals rounded
+// on binary fractions): the amount as the coupon's other screens show it, the condition with two decimals rounded
 // half-up, the title and the validity.
 
 const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
@@ -21,13 +21,12 @@ function readDecimal(value: string | null | undefined): Decimal | null {
   return { negative: m[1] === "-", whole: m[2] === "" ? "0" : m[2], fraction: m[3] ?? "" };
 }
 
-/** The amount off as a whole number: the part before the point ("30.5" shows 30); "-" when there is none. */
+/**
+ * The amount off as every coupon screen shows it: its digits without trailing zeros of the
+ * fraction ("30.00" shows 30, "20.5" shows 20.5); "-" when it is no amount.
+ */
 export function ticketAmount(reduction: string | null | undefined): string {
-  if (isEmpty(reduction)) return "-";
-  const d = readDecimal(reduction);
-  if (!d) return (reduction as string).split(".")[0] || "-";
-  const whole = d.whole.replace(/^0+(?=\d)/, "");
-  return d.negative && whole !== "0" ? `-${whole}` : whole;
+  return formatMoney(reduction, { fill: false });
 }
 
 /** An amount with exactly two decimals, rounded half-up on its digits; null when it is no number. */

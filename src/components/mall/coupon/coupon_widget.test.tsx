@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
+import { setBusinessClock } from "../../../../server/business_clock";
 import { Request, setTokenProvider } from "../../../net/request";
 import { setLoginFacts } from "../../../global/login_facts";
 import { putAs, reset } from "../../../utils/registry";
@@ -82,6 +83,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  setBusinessClock(null);
   act(() => DialogNavigator.closeAll());
   appNavigator.removeAll();
   setTokenProvider(null);
@@ -133,7 +135,9 @@ describe("the coupon strip", () => {
     expect(strip()).toBeNull();
   });
 
-  it("asks nothing before a login; the login's event loads it", async () => {
+  it("asks nothing before a login; the login's event loads it, without the coupons that have ended", async () => {
+    // 满1000减100 ran to 2026-12-31 (China time): in January the strip offers it no more
+    setBusinessClock("2027-01-01 00:00:00");
     loggedIn = false;
     render(<CouponWidget />);
     await loaded();
@@ -144,7 +148,8 @@ describe("the coupon strip", () => {
     EventBusUtil.getInstance().fire(new CartDetailsDisplayEvent());
     await waitFor(() => expect(strip()).not.toBeNull());
     expect(sent[0]).toMatch(/coupon\/center\/list\?tagName=/);
-    expect(chips()).toEqual(["满1000减100", "满299.5减20.5"]);
+    // 满1000减100 ran to 2026-12-31: it is offered no more in January
+    expect(chips()).toEqual(["满299.5减20.5"]);
   });
 
   it("stays hidden after a failed load", async () => {
