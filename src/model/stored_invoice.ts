@@ -148,6 +148,31 @@ export function readHeldInvoiceMap(json: JsonMap): StoredInvoice {
   return readInvoice(json, HELD_KEYS);
 }
 
+/** The keys of a held map each field is read from (the region ids apart). */
+const HELD_FIELD_KEYS: Record<Exclude<keyof StoredInvoiceValues, "regionIds">, string[]> = {
+  ...HELD_KEYS,
+  id: ["id"],
+  addrTyp: ["addrTyp"],
+  invoiceType: ["invoiceType"],
+};
+
+/**
+ * The invoice held after the invoice form gave back `chosen` for the same invoice as `kept`: each
+ * field the map names (under any key it is read from, a null included) is read from the map as
+ * `readHeldInvoiceMap` reads it, each other field keeps `kept`'s. The region ids go together: any
+ * of the three named takes the map's. Without `kept` it is the map's record alone.
+ */
+export function heldInvoiceAfter(kept: StoredInvoice | null, chosen: JsonMap): StoredInvoice {
+  const read = readHeldInvoiceMap(chosen);
+  if (kept === null) return read;
+  const named = (keys: readonly string[]) => keys.some((key) => chosen[key] !== undefined);
+  const values = { ...kept } as StoredInvoiceValues;
+  for (const [field, keys] of Object.entries(HELD_FIELD_KEYS) as [keyof typeof HELD_FIELD_KEYS, string[]][])
+    if (named(keys)) values[field] = read[field];
+  if (named(HELD_KEYS.regionIds.flat())) values.regionIds = read.regionIds;
+  return new StoredInvoice(values);
+}
+
 /** The invoice an opener holds, read as `readHeldInvoiceMap` reads it; null when the value is no map. */
 export function readHeldInvoice(value: unknown): StoredInvoice | null {
   return isJsonMap(value) ? readHeldInvoiceMap(value) : null;
