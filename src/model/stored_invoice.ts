@@ -1,9 +1,9 @@
 import { castString, isJsonMap, type JsonMap } from "../utils/translate_utils";
 
 // A clinic's stored invoice as the invoice form takes it: a record of the back end's listing, or
-// the invoice an opener holds (often the body the form gave back earlier, keyed the body's way).
-// An opener that holds the invoice as this record hands it to the form as it is; the readers
-// below are the one reading of either map.
+// the invoice an opener holds (the last order's invoice, or the body the form gave back earlier,
+// keyed the body's way). Openers hand the form this record; the readers below are the one reading
+// of the listing and of a held map, and the same invoice given back again is merged field by field.
 
 /** The values of a stored invoice. */
 export interface StoredInvoiceValues {
@@ -171,9 +171,4 @@ export function heldInvoiceAfter(kept: StoredInvoice | null, chosen: JsonMap): S
     if (named(keys)) values[field] = read[field];
   if (named(HELD_KEYS.regionIds.flat())) values.regionIds = read.regionIds;
   return new StoredInvoice(values);
-}
-
-/** The invoice an opener holds, read as `readHeldInvoiceMap` reads it; null when the value is no map. */
-export function readHeldInvoice(value: unknown): StoredInvoice | null {
-  return isJsonMap(value) ? readHeldInvoiceMap(value) : null;
 }
