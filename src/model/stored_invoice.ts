@@ -1,9 +1,9 @@
 import { castString, isJsonMap, type JsonMap } from "../utils/translate_utils";
 
 // A clinic's stored invoice as the invoice form takes it: a record of the back end's listing, or
-// the invoice an opener holds (often the body the form gave back earlier, keyed the body's way).
-// An opener that holds the invoice as this record hands it to the form as it is; the readers
-// below are the one reading of either map.
+// the invoice an opener holds (the last order's invoice, or the body the form gave back earlier,
+// keyed the body's way). Openers hand the form this record; the readers below are the one reading
+// of the listing and of a held map, and the same invoice given back again is merged field by field.
 
 /** The values of a stored invoice. */
 export interface StoredInvoiceValues {
@@ -148,7 +148,27 @@ export function readHeldInvoiceMap(json: JsonMap): StoredInvoice {
   return readInvoice(json, HELD_KEYS);
 }
 
-/** The invoice an opener holds, read as `readHeldInvoiceMap` reads it; null when the value is no map. */
-export function readHeldInvoice(value: unknown): StoredInvoice | null {
-  return isJsonMap(value) ? readHeldInvoiceMap(value) : null;
+/** The keys of a held map each field is read from (the region ids apart). */
+const HELD_FIELD_KEYS: Record<Exclude<keyof StoredInvoiceValues, "regionIds">, string[]> = {
+  ...HELD_KEYS,
+  id: ["id"],
+  addrTyp: ["addrTyp"],
+  invoiceType: ["invoiceType"],
+};
+
+/**
+ * The invoice held after the invoice form gave back `chosen` for the same invoice as `kept`: each
+ * field the map names (under any key it is read from, a null included) is read from the map as
+ * `readHeldInvoiceMap` reads it, each other field keeps `kept`'s. The region ids go together: any
+ * of the three named takes the map's. Without `kept` it is the map's record alone.
+ */
+export function heldInvoiceAfter(kept: StoredInvoice | null, chosen: JsonMap): StoredInvoice {
+  const read = readHeldInvoiceMap(chosen);
+  if (kept === null) return read;
+  const named = (keys: readonly string[]) => keys.some((key) => chosen[key] !== undefined);
+  const values = { ...kept } as StoredInvoiceValues;
+  for (const [field, keys] of Object.entries(HELD_FIELD_KEYS) as [keyof typeof HELD_FIELD_KEYS, string[]][])
+    if (named(keys)) values[field] = read[field];
+  if (named(HELD_KEYS.regionIds.flat())) values.regionIds = read.regionIds;
+  return new StoredInvoice(values);
 }

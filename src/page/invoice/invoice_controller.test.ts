@@ -4,7 +4,8 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import type { InvoiceRouteResult } from "../../routers/route_args";
-import type { JsonMap } from "../../utils/translate_utils";
+import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { readHeldInvoiceMap, StoredInvoice } from "../../model/stored_invoice";
 import {
   INVOICE_COMPANY_ID,
   INVOICE_PERSONAL_ID,
@@ -45,8 +46,13 @@ async function signIn(clinic: "stored" | "none"): Promise<void> {
   env = await setUpUser({ token: clinic === "none" ? NINGBO_TOKEN : CLINIC_TOKEN });
 }
 
-/** The form as its page makes it from the opener's `data`. */
+/**
+ * The form as its page makes it from the opener's `data`: a record as it is, a map as the openers
+ * that hold one read it into the record they hand.
+ */
 function rig(options: { data?: unknown; term?: boolean } = {}) {
+  const held = options.data;
+  const data = isJsonMap(held) && !(held instanceof StoredInvoice) ? readHeldInvoiceMap(held) : held;
   const toasts: string[] = [];
   const results: InvoiceRouteResult[] = [];
   const ports: InvoicePorts = {
@@ -56,7 +62,7 @@ function rig(options: { data?: unknown; term?: boolean } = {}) {
     close: (r) => void results.push(r),
   };
   const c = new InvoiceController({
-    data: heldInvoiceOf(options.data),
+    data: heldInvoiceOf(data),
     term: options.term,
     ports,
     searchDelayMs: 20,

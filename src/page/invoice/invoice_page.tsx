@@ -6,7 +6,6 @@ import { FormFieldSchema } from "../../components/form/form_schema";
 import { SERVICE_PHONE } from "../../global/service_phone";
 import { Application } from "../../utils/application";
 import type { PageProps } from "../../routers/page_types";
-import type { JsonMap } from "../../utils/translate_utils";
 import { InvoiceController } from "./invoice_controller";
 import { BottomButton, Form } from "./invoice_form";
 import { heldInvoiceOf, type CompanyHit, type StoredInvoice } from "./invoice_records";
@@ -17,8 +16,8 @@ import styles from "./invoice_page.module.css";
 // invoice, or with {type: 0} when none is wanted.
 
 interface InvoiceParams {
-  /** The invoice the opener holds: its record, or a map (a listed record or a body this page gave back). */
-  data?: StoredInvoice | JsonMap | null;
+  /** The invoice the opener holds, as its record. */
+  data?: StoredInvoice | null;
   term?: boolean;
 }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { readHeldInvoiceMap } from "../../model/stored_invoice";
 import {
   companyEmailBody,
   EMAIL_ADDR,
   paperBody,
   PAPER_ADDR,
   personalEmailBody,
-  readHeldInvoice,
   readListedInvoice,
   savedInvoiceOf,
   sentBody,
@@ -71,7 +71,7 @@ describe("reading a stored invoice", () => {
     reg_mobile: "0574-1",
   };
 
-  it.each<[string, unknown, ReturnType<typeof readHeldInvoice>]>([
+  it.each<[string, Record<string, unknown>, ReturnType<typeof readHeldInvoiceMap>]>([
     ["a listed record", listed, listedRecord],
     [
       "a body the form returned",
@@ -118,10 +118,8 @@ describe("reading a stored invoice", () => {
         phone: null,
       },
     ],
-    ["nothing held", null, null],
-    ["a value that is no map", "INV-1", null],
   ])("the opener's invoice: %s", (_name, value, expected) => {
-    expect(readHeldInvoice(value)).toEqual(expected);
+    expect(readHeldInvoiceMap(value)).toEqual(expected);
   });
 
   it("a listed record is read under the listing's keys only", () => {

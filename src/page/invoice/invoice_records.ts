@@ -1,26 +1,21 @@
 import { defineRecord, lenientText, text } from "../../model/record";
-import { readHeldInvoice, StoredInvoice } from "../../model/stored_invoice";
+import { StoredInvoice } from "../../model/stored_invoice";
 import type { SavedInvoice } from "../../routers/route_args";
 
-export { readHeldInvoice, readListedInvoice, StoredInvoice } from "../../model/stored_invoice";
+export { readListedInvoice, StoredInvoice } from "../../model/stored_invoice";
 
 // The records of the invoice form: a clinic's stored invoice (as the back end lists it, or as the
-// opener holds it — often the body this form gave back earlier, keyed the body's way; declared in
-// src/model/, as openers in other features hand it as its record), the bodies the form saves, the
-// registration record and the company search.
+// opener holds and hands it; declared in src/model/, as openers in other features hand it as its
+// record), the bodies the form saves, the registration record and the company search.
 
 export const EMAIL_ADDR = "com_region_typ_emailAddr";
 export const PAPER_ADDR = "com_region_typ_invAddr";
 export const SPECIAL_INVOICE = "增值税专用发票";
 export const NORMAL_INVOICE = "增值税普通发票";
 
-/**
- * The invoice the opener hands the form: an opener that holds it as a record hands the record,
- * taken as it is; others hand a map (a listed record or a body this form gave back), read once
- * here. Null when the opener holds none.
- */
+/** The invoice the opener hands the form, its record taken as it is; null when it hands none. */
 export function heldInvoiceOf(data: unknown): StoredInvoice | null {
-  return data instanceof StoredInvoice ? data : readHeldInvoice(data);
+  return data instanceof StoredInvoice ? data : null;
 }
 
 /** What the form saves: the saved invoice before the back end named its id (none for a new one). */

@@ -4,6 +4,7 @@ import { Request, setTokenProvider } from "../../net/request";
 import { MemberLevel } from "../../model/member";
 import { Receiver, SupplierOrder } from "../../model/order_confirm";
 import { InvoiceChoice } from "../../model/order_submission";
+import { StoredInvoice } from "../../model/stored_invoice";
 import type { ConfirmOptions } from "../../components/ui/dialog/modal";
 import {
   DRAFT_APPROVAL,
@@ -317,19 +318,32 @@ describe("invoices", () => {
       "此订单是账期订单，请选择发票信息",
       "此订单是账期订单，请选择发票信息",
     ]);
-    expect(ports.pushed[0]).toEqual({
+    expect(ports.pushed[0]).toMatchObject({
       name: "/invoice",
-      args: { data: { invTitleType: "1", addrTyp: "com_region_typ_emailAddr" }, term: true },
+      args: {
+        data: { invTitleType: "1", addrTyp: "com_region_typ_emailAddr", id: null, email: null },
+        term: true,
+      },
     });
+    expect((ports.pushed[0].args as { data: unknown }).data).toBeInstanceOf(StoredInvoice);
     expect(stand.calls.some((call) => call.path === SUBMIT_DRAFTS)).toBe(false);
   });
 
-  it("sends the chosen invoice keyed by its id", async () => {
-    await setLastInvoice({ ...email("1"), id: "INV-9" });
+  it("sends the chosen invoice keyed by its id, and the invoice row hands the form its record", async () => {
+    await setLastInvoice({ ...email("1"), id: "INV-9", deliverName: "陈医生", email: "c@nb.cn" });
     const { ports, c } = await open([DRAFT_CREDIT]);
+    expect(c.invoiceRecord).toBeInstanceOf(StoredInvoice);
+    expect(c.invoiceRecord).toMatchObject({
+      id: "INV-9",
+      invTitleType: "1",
+      deliverName: "陈医生",
+      email: "c@nb.cn",
+    });
     await c.confirm();
     expect(ports.dialogs).toEqual([]);
-    expect(lastBody(SUBMIT_DRAFTS)[0].invoiceAddress).toEqual({ "INV-9": { ...email("1"), id: "INV-9" } });
+    expect(lastBody(SUBMIT_DRAFTS)[0].invoiceAddress).toEqual({
+      "INV-9": { ...email("1"), id: "INV-9", deliverName: "陈医生", email: "c@nb.cn" },
+    });
   });
 });
 

@@ -29,6 +29,7 @@ import { isUnanswered, type Failure, type Result } from "../../net/answer";
 import { appNavigator, withName } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { centsToYuan, toCents } from "../../utils/money";
+import { readHeldInvoiceMap, type StoredInvoice } from "../../model/stored_invoice";
 import { OrderConfirmRepo, type DraftSelection } from "./order_confirm_repo";
 import { BusyGate } from "../../utils/busy_gate";
 
@@ -108,6 +109,10 @@ export function commonReceiverOf(orders: readonly SupplierOrder[]): Receiver | n
   if (orders.length === 1 && orders[0].receivers.length !== 1) return null;
   return orders[0].receivers[0] ?? null;
 }
+
+/** An invoice held as the form or the last invoice gave it, as the invoice form takes it. */
+const heldRecordOf = (invoice: InvoiceChoice | null): StoredInvoice | null =>
+  invoice === null ? null : readHeldInvoiceMap({ ...invoice.form });
 
 export class OrderConfirmController {
   orderConfirm: OrderConfirm | null = null;
@@ -487,8 +492,13 @@ export class OrderConfirmController {
     await this.confirm1();
   }
 
+  /** The invoice as the invoice form takes it: the invoice row shows it and hands it to the form. */
+  get invoiceRecord(): StoredInvoice | null {
+    return heldRecordOf(this.invoice);
+  }
+
   private async openInvoice(invoice: InvoiceChoice | null, term: boolean): Promise<void> {
-    const data = invoice?.form ?? null;
+    const data = heldRecordOf(invoice);
     const result = await this.ports.push("/invoice", term ? { data, term: true } : { data });
     if (this.closed) return;
     const chosen = InvoiceChoice.ofForm(result);

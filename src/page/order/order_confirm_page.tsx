@@ -151,7 +151,7 @@ const SubmitBar = observer(function SubmitBar({ c }: { c: OrderConfirmController
     <div className={styles.bottomBar}>
       {!c.loading && b ? (
         <OrderInvoiceInfo
-          invoice={c.invoice?.form ?? null}
+          invoice={c.invoiceRecord}
           kind={c.invoiceType}
           onChange={(inv) => {
             const chosen = InvoiceChoice.ofForm(inv);

@@ -1,5 +1,6 @@
 import { SuitSkuDetail } from "../../model/product";
 import { InvoiceChoice } from "../../model/order_submission";
+import { heldInvoiceAfter, type StoredInvoice } from "../../model/stored_invoice";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";
 import { DraftLine, DraftSupplier } from "./draft_lines";
@@ -149,31 +150,49 @@ export function invoiceNotWanted(): InvoiceChoice {
 }
 
 /**
- * The invoice after the form gave `chosen`: the same invoice as the current one (by id) keeps
- * the current fields the form left out; another one replaces it.
+ * The invoice the confirmation holds: the map it submits (the last order's invoice, or what the
+ * form gave with the current fields the form left out when it was the same invoice), and that
+ * invoice as the record the invoice form is handed, kept field by field beside it.
  */
-export function invoiceAfter(current: InvoiceChoice | null, chosen: InvoiceChoice): InvoiceChoice | null {
-  const form = chosen.form;
-  const was = current?.form ?? null;
-  const wasId = was ? (was.id ?? was.invoice_id) : undefined;
-  if (was && wasId !== undefined && wasId !== null && textOf(wasId) === textOf(form.invoice_id))
-    return InvoiceChoice.ofForm({ ...was, ...form });
-  return InvoiceChoice.ofForm(form);
+export class HeldInvoice {
+  private constructor(
+    /** the invoice as it is submitted */
+    readonly form: Readonly<JsonMap>,
+    /** the invoice as the invoice form takes it */
+    readonly record: StoredInvoice,
+  ) {}
+
+  /** An invoice map held as it came. */
+  static of(map: Readonly<JsonMap>): HeldInvoice {
+    return new HeldInvoice(map, heldInvoiceAfter(null, { ...map }));
+  }
+
+  /**
+   * The invoice after the form gave `chosen`: the same invoice as the current one (by id) keeps
+   * the current fields the form left out; another one replaces it.
+   */
+  static after(current: HeldInvoice | null, chosen: InvoiceChoice): HeldInvoice {
+    const form = chosen.form;
+    const wasId = current ? (current.form.id ?? current.form.invoice_id) : undefined;
+    if (current && wasId !== undefined && wasId !== null && textOf(wasId) === textOf(form.invoice_id))
+      return new HeldInvoice({ ...current.form, ...form }, heldInvoiceAfter(current.record, { ...form }));
+    return HeldInvoice.of(form);
+  }
 }
 
 /** An electronic invoice without an e-mail address. */
-export function lacksEmail(invoice: InvoiceChoice | null): boolean {
+export function lacksEmail(invoice: HeldInvoice | null): boolean {
   const form = invoice?.form ?? null;
   return form !== null && form.addrTyp === EMAIL_ADDR && textOf(form.email) === "";
 }
 
 /** The last order's invoice as this confirmation takes it: ordinary VAT invoices go electronically. */
-export function lastInvoiceChoice(last: Readonly<JsonMap>): InvoiceChoice | null {
+export function lastInvoiceHeld(last: Readonly<JsonMap>): HeldInvoice | null {
   const data = { ...last };
   if (data.addrTyp === INV_ADDR && data.invoiceType === "增值税普通发票") {
     // ordinary VAT invoices are issued electronically
     data.addrTyp = EMAIL_ADDR;
     data.invTitleType = "0";
   }
-  return data.addrTyp === INV_ADDR || data.addrTyp === EMAIL_ADDR ? InvoiceChoice.ofForm(data) : null;
+  return data.addrTyp === INV_ADDR || data.addrTyp === EMAIL_ADDR ? HeldInvoice.of(data) : null;
 }

@@ -95,7 +95,7 @@ const Confirmation = observer(function Confirmation({ draftMasterCode }: { draft
         ) : null}
         {loading ? null : (
           <OrderInvoiceInfo
-            invoice={c.invoice?.form ?? null}
+            invoice={c.invoice?.record ?? null}
             kind={c.noInvoiceInfo ? -2 : 0}
             onChange={(invoice) => {
               const chosen = InvoiceChoice.ofForm(invoice);

@@ -21,7 +21,7 @@ import {
 import { MarkSureOrderPageController } from "./mark_sure_order_page_controller";
 import { EMAIL_NOTICE, NO_ADDRESS, type OldConfirmPorts } from "./mark_sure_order_ports";
 import { InvoiceChoice } from "../../model/order_submission";
-import { readDraftSupplier } from "./draft_records";
+import { HeldInvoice, readDraftSupplier } from "./draft_records";
 import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";
 import {
   CHECK_APPROVAL,
@@ -455,7 +455,7 @@ describe("submission chain", () => {
     const { c, ports } = await open(t.draft ?? OLD_DRAFT);
     if (t.gifts !== false) await chooseGifts(c);
     c.noInvoiceInfo = t.noInvoiceInfo ?? false;
-    if (t.invoice !== undefined) c.invoice = InvoiceChoice.ofForm(t.invoice);
+    if (t.invoice !== undefined) c.invoice = t.invoice === null ? null : HeldInvoice.of(t.invoice);
     ports.answers = t.answers ?? [];
     ports.agreement = t.agreement ?? true;
     // the chain awaits every choice, and the submission
@@ -633,13 +633,56 @@ describe("submission chain", () => {
   it("asks for no e-mail again after 不开票了, and then sends no invoice", async () => {
     const { c, ports } = await open(OLD_DRAFT);
     await chooseGifts(c);
-    c.invoice = InvoiceChoice.ofForm({ id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "" });
+    c.invoice = HeldInvoice.of({ id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "" });
     ports.answers = ["cancel"];
     await c.submitProcess();
     expect(ports.dialogs[0].content).toBe(EMAIL_NOTICE);
     expect(c.invoice).toBeNull();
     await c.submitProcess();
     expect((await submissions())[0].invoiceAddress).toBe("{}");
+  });
+  it("the last order's invoice saved again with a new title: the invoice form is handed the new one, and the merged map is sent", async () => {
+    // the last order's company e-mail invoice under the listing's keys, without an e-mail address
+    const last = {
+      id: "INV-7",
+      addrTyp: "com_region_typ_emailAddr",
+      invTitleType: "0",
+      inv_title: "宁波岚禾口腔诊所有限公司",
+      dutyId: "91330203MA2GQ7LW5D",
+      email: "",
+    };
+    await debug("/__standin/order_confirm/last_invoice", { data: last });
+    const { c, ports } = await open(OLD_DRAFT);
+    await chooseGifts(c);
+    ports.answers = ["ok"];
+    await c.submitProcess();
+    expect(ports.dialogs.map((d) => d.title)).toEqual(["开票说明"]);
+    expect(ports.pushed.at(-1)?.args).toMatchObject({
+      data: { id: "INV-7", title: "宁波岚禾口腔诊所有限公司", taxNo: "91330203MA2GQ7LW5D", email: "" },
+    });
+    // the invoice row takes what the form saved for the same invoice
+    const saved = {
+      type: "EMAIL",
+      invoice_id: "INV-7",
+      id: "INV-7",
+      invoice_title: "宁波岚禾齿科门诊部",
+      tax_number: "91330203MA2NEW0001",
+      email: "clinic@nb.cn",
+      addrTyp: "com_region_typ_emailAddr",
+      invTitleType: "0",
+      title_type: "0",
+    };
+    c.updateCurrentInvoice(InvoiceChoice.ofForm(saved)!);
+    // what the row hands the form when it is opened again
+    expect(c.invoice?.record).toMatchObject({
+      title: "宁波岚禾齿科门诊部",
+      taxNo: "91330203MA2NEW0001",
+      email: "clinic@nb.cn",
+    });
+    await c.submitProcess();
+    const sent = await submissions();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].invoiceAddress).toBe(JSON.stringify({ "INV-7": { ...last, ...saved } }));
   });
 });
 
@@ -660,7 +703,7 @@ describe("invoice and receiver maps", () => {
     ["no invoice drops it", { id: "A" }, { type: 0 }, null],
   ])("%s", (_, current, map, expected) => {
     const c = new MarkSureOrderPageController("X", { ports: fakePorts() });
-    c.invoice = InvoiceChoice.ofForm(current);
+    c.invoice = HeldInvoice.of(current);
     c.updateCurrentInvoice(InvoiceChoice.ofForm(map)!);
     expect(c.invoice?.form ?? null).toEqual(expected);
     expect(c.noInvoiceInfo).toBe(false);

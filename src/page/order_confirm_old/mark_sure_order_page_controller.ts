@@ -19,7 +19,7 @@ import {
   type ScrollTarget,
 } from "./mark_sure_order_ports";
 import { OldConfirmSubmission } from "./mark_sure_order_submission";
-import { invoiceAfter, routeCouponId, textOf, type DraftLine, type DraftSupplier } from "./draft_records";
+import { HeldInvoice, routeCouponId, textOf, type DraftLine, type DraftSupplier } from "./draft_records";
 
 // The older confirmation of one purchase draft: its goods by supplier (an ordinary "po", a
 // region or a group-purchase "gp" part), the prices and coupons, the suppliers' gift activities,
@@ -46,7 +46,7 @@ export class MarkSureOrderPageController {
   promotionAmount: number | null = null;
   explosionAmount: number | null = null;
   /** the invoice the draft submits; none without one */
-  invoice: InvoiceChoice | null = null;
+  invoice: HeldInvoice | null = null;
   hasCreditPayLimit = false;
   creditTerm = false;
   noInvoiceInfo = true;
@@ -352,7 +352,7 @@ export class MarkSureOrderPageController {
   /** The invoice form's result: "不开票" drops the invoice, the same invoice keeps what the form left out. */
   updateCurrentInvoice(chosen: InvoiceChoice): void {
     this.noInvoiceInfo = false;
-    this.invoice = chosen.notWanted ? null : invoiceAfter(this.invoice, chosen);
+    this.invoice = chosen.notWanted ? null : HeldInvoice.after(this.invoice, chosen);
   }
 
   /** The coupon page's result replaced the chosen coupons: price again, then the selection data. */

@@ -7,7 +7,7 @@ import { valueOr } from "../../net/answer";
 import { appLog } from "../../utils/app_log";
 import { BusyGate } from "../../utils/busy_gate";
 import { FreshDataEvent, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
-import { invoiceNotWanted, lacksEmail } from "./draft_records";
+import { invoiceNotWanted, lacksEmail, type HeldInvoice } from "./draft_records";
 import type { OrderConfirmOldRepo } from "./order_confirm_old_repo";
 import { EMAIL_NOTICE, NO_ADDRESS, type OldConfirmPorts } from "./mark_sure_order_ports";
 
@@ -25,7 +25,7 @@ export interface SubmissionHost {
   readonly blackMemberChecked: boolean;
   readonly memberPerk: MemberPerk | null;
   readonly receiveAddress: CartReceiveAddressDataListBean | null;
-  readonly invoice: InvoiceChoice | null;
+  readonly invoice: HeldInvoice | null;
   readonly noInvoiceInfo: boolean;
   readonly giftNotChosen: boolean | null;
   readonly selectedNormalCoupon: CouponSelectModel | null;
@@ -81,7 +81,7 @@ export class OldConfirmSubmission {
               cancelText: "不用了, 谢谢",
             });
             if (choice === "ok") {
-              const result = await this.ports.push("/invoice", { data: this.host.invoice?.form ?? null });
+              const result = await this.ports.push("/invoice", { data: this.host.invoice?.record ?? null });
               const invoice = InvoiceChoice.ofForm(result);
               if (invoice && !this.host.isClosed) this.host.updateCurrentInvoice(invoice);
               return false;
@@ -100,7 +100,7 @@ export class OldConfirmSubmission {
 
   /** The invoice and agreement checks, then the submission; true when the order was created. */
   async checkXieYi(): Promise<boolean> {
-    const invoice = this.host.invoice?.form ?? null;
+    const invoice = this.host.invoice?.record ?? null;
     if (lacksEmail(this.host.invoice)) {
       const choice = await this.ask({
         title: "开票说明",

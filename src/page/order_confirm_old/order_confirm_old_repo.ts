@@ -16,10 +16,10 @@ import type { ChooseGift } from "../../model/coupon";
 import type { CouponSelectModel } from "../../model/coupon_select";
 import type { MemberLevel } from "../../model/member";
 import { memberInterest, memberLevel, switchInterest } from "../../data/member_perk_repo";
-import type { InvoiceChoice, MemberPerk, SkuCouponChoice } from "../../model/order_submission";
+import type { MemberPerk, SkuCouponChoice } from "../../model/order_submission";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBean } from "./full_info";
-import { lastInvoiceChoice, readDraft, textOf, type DraftRecords } from "./draft_records";
+import { lastInvoiceHeld, readDraft, textOf, type DraftRecords, type HeldInvoice } from "./draft_records";
 import { OrderRepo } from "../../data/order_repo";
 import { ProductRepo, type DraftPriceBody } from "../../data/product_repo";
 
@@ -44,7 +44,7 @@ export interface DraftSubmission {
   agencyId: string | null;
   address: CartReceiveAddressDataListBean | null;
   /** the invoice as the last invoice or the invoice form gave it; none without one */
-  invoice: InvoiceChoice | null;
+  invoice: HeldInvoice | null;
   draftMasterCode: string;
   /** the chosen shop coupon's id, or none */
   couponId: string | null;
@@ -244,10 +244,10 @@ export class OrderConfirmOldRepo {
   }
 
   /** The last order's invoice when one is stored and this confirmation takes it, else none. */
-  async lastInvoice(): Promise<Result<InvoiceChoice | null>> {
+  async lastInvoice(): Promise<Result<HeldInvoice | null>> {
     const last = await this.orders.lastInvoice();
     if (!last.ok) return last;
-    return ok(last.value.kind === "invoice" ? lastInvoiceChoice(last.value.invoice) : null);
+    return ok(last.value.kind === "invoice" ? lastInvoiceHeld(last.value.invoice) : null);
   }
 
   /** The clinic's delivery addresses; any answer with a `data` list fills it, whatever its code. */
