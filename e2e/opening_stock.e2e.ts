@@ -189,6 +189,8 @@ test("opening stock: the big task searched, grouped, priced, moved and trimmed, 
   await expect(filter.locator("[data-selected=true]")).toContainText("冷藏区");
   await filter.getByRole("button", { name: "确定" }).click();
   await expect(cards).toHaveCount(4);
+  // the closing sheet is gone before the filter is opened again
+  await expect(filter).toHaveCount(0);
   await detail.getByTestId("zone-filter").click();
   await untilSettled(filter);
   await filter.getByRole("button", { name: "取消" }).click();
