@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createStandIn, type StandIn } from "./stand_in";
+import { PRODUCT_DETAIL } from "./modules/product_detail";
+
+// A SKU's price after its own offer, asked of the product page (its head and its variant sheet)
+// and of the cart that charges it: the one record of the SKU's price and offers answers both.
+
+const CLINIC = "standin-token-clinic";
+const CART = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart";
+
+type Json = Record<string, unknown>;
+type Sku = {
+  skuCode: string;
+  price: number;
+  couponPrice: { couponPrice: number } | null;
+  skuCouponPrice: number;
+};
+
+let s: StandIn;
+beforeEach(() => {
+  s = createStandIn();
+});
+
+async function send(path: string, body?: unknown): Promise<Json> {
+  const res = await s.app.request(path, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { authorization: CLINIC, "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as Json;
+  expect(json.code, path).toBe("10000");
+  return json;
+}
+
+async function product(id: string) {
+  const detail = (await send(`${PRODUCT_DETAIL}?productId=${id}`)).data as Json;
+  const skus = (detail.specs as { skuList: Sku[] }[]).flatMap((spec) => spec.skuList);
+  return { detail, skus };
+}
+
+/** What the cart charges for one piece of a SKU after its line promotion, in yuan. */
+async function cartPiece(skuCode: string, count: number): Promise<number> {
+  const cart = (await send(`${CART}/myCart`)).data as {
+    cartList: { cartProductList: { skuCode: string }[] }[];
+  };
+  const held = cart.cartList.some((g) => g.cartProductList.some((l) => l.skuCode === skuCode));
+  if (!held) await send(`${CART}/add`, { params: [{ skuCode, orderCnt: count }] });
+  const preview = (await send(`${CART}/getDraftPreviewPrice`, { skuList: [{ skuCode, orderCnt: count }] }))
+    .data as { totalAmount: number; promotionAmount: number };
+  return Math.round(((preview.totalAmount - preview.promotionAmount) / count) * 100) / 100;
+}
+
+describe("a SKU with its own limited-purchase reduction", () => {
+  it.each([
+    // Z350 A2 4g of 浙江岚禾齿科: ￥168 less 限购立减20元
+    { skuCode: "SKU100101-A2-2001", price: 168, after: 148, count: 2 },
+    // the same shade of 上海康桥: ￥172.5 less 5 (限购5件)
+    { skuCode: "SKU100101-A2-2002", price: 172.5, after: 167.5, count: 1 },
+  ])(
+    "$skuCode reads one price after offers on its sheet and in the cart",
+    async ({ skuCode, price, after, count }) => {
+      const { skus } = await product("100101");
+      const sku = skus.find((k) => k.skuCode === skuCode)!;
+      expect(sku.price).toBe(price);
+      // the sheet's "折后最低" and "券后" and what the cart takes for a piece
+      expect([sku.couponPrice?.couponPrice, sku.skuCouponPrice, await cartPiece(skuCode, count)]).toEqual([
+        after,
+        after,
+        after,
+      ]);
+    },
+  );
+
+  it("the product page's head reads the lowest of its SKUs' prices after offers", async () => {
+    const { detail, skus } = await product("100101");
+    const lowest = Math.min(...skus.flatMap((k) => (k.couponPrice ? [k.couponPrice.couponPrice] : [])));
+    expect((detail.couponPrice as { couponPrice: number }).couponPrice).toBe(lowest);
+    expect(Number(detail.skuCouponPrice)).toBe(lowest);
+    expect(lowest).toBeLessThanOrEqual(148);
+  });
+});
