@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
 import { PRODUCT_DETAIL } from "./modules/product_detail";
+import { PRODUCT_INFO_BATCH as INFO, RECOMMEND_GOODS as FEED } from "./modules/recommend";
 
 // A SKU's price after its own offer, asked of the product page (its head and its variant sheet)
 // and of the cart that charges it: the one record of the SKU's price and offers answers both.
 
 const CLINIC = "standin-token-clinic";
-const CART = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart";
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const CART = `${SVC}/shop/cart`;
 
 type Json = Record<string, unknown>;
 type Sku = {
@@ -78,4 +80,47 @@ describe("a SKU with its own limited-purchase reduction", () => {
     expect(Number(detail.skuCouponPrice)).toBe(lowest);
     expect(lowest).toBeLessThanOrEqual(148);
   });
+});
+
+describe("a discounted SKU on the home feed, in the cart and in a draft", () => {
+
+  /** The glove and mask lines of the weekly draft, by SKU. */
+  async function draftLines(): Promise<Map<string, { productNameCn: string; price: string | number }>> {
+    const res = await s.app.request(`/api/order/draft/list?draftMasterCode=DF202612201001`, {
+      headers: { authorization: CLINIC },
+    });
+    const body = (await res.json()) as { data: { draft: Record<string, { detail: Record<string, Json> }> } };
+    const [draft] = Object.values(body.data.draft);
+    return new Map(
+      Object.values(draft.detail).map((l) => [
+        String(l.skuCode),
+        { productNameCn: String(l.productNameCn), price: l.price as string | number },
+      ]),
+    );
+  }
+
+  it.each([
+    { productId: "100501", cartSku: "SKU100501-M-2002", draftSku: "SKU100501-M-2001", price: "33.12" },
+    { productId: "100502", cartSku: null, draftSku: "SKU100502-50-2002", price: "26.91" },
+  ])(
+    "$productId: the feed's price and name are the cart's and the draft's",
+    async ({ productId, cartSku, draftSku, price }) => {
+      const info = ((await send(`${INFO}?productIds=${productId}`)).data as Json[])[0];
+      const feed = (
+        (await send(FEED, { recommendLocation: "waterfallLocation", recommendPage: "paySuccess" })).data as {
+          list: Json[];
+        }
+      ).list.find((p) => p.productId === productId)!;
+      expect([info.minPrice, feed.salePrice]).toEqual([price, price]);
+      const line = (await draftLines()).get(draftSku)!;
+      expect([Number(line.price).toFixed(2), line.productNameCn]).toEqual([price, feed.productName]);
+      if (cartSku !== null) {
+        const cart = (await send(`${CART}/myCart`)).data as {
+          cartList: { cartProductList: { skuCode: string; realPrice: number; productNameCn: string }[] }[];
+        };
+        const held = cart.cartList.flatMap((g) => g.cartProductList).find((l) => l.skuCode === cartSku)!;
+        expect([held.realPrice.toFixed(2), held.productNameCn]).toEqual([price, feed.productName]);
+      }
+    },
+  );
 });
