@@ -83,7 +83,6 @@ describe("a SKU with its own limited-purchase reduction", () => {
 });
 
 describe("a discounted SKU on the home feed, in the cart and in a draft", () => {
-
   /** The glove and mask lines of the weekly draft, by SKU. */
   async function draftLines(): Promise<Map<string, { productNameCn: string; price: string | number }>> {
     const res = await s.app.request(`/api/order/draft/list?draftMasterCode=DF202612201001`, {
@@ -123,4 +122,30 @@ describe("a discounted SKU on the home feed, in the cart and in a draft", () => 
       }
     },
   );
+});
+
+describe("whether the balance may pay for a SKU", () => {
+  it("the weekly draft marks a line 不支持余额支付 exactly where the mall's SKU is not paid from the balance", async () => {
+    const res = await s.app.request(`/api/order/draft/list?draftMasterCode=DF202612201001`, {
+      headers: { authorization: CLINIC },
+    });
+    const body = (await res.json()) as { data: { draft: Record<string, { detail: Record<string, Json> }> } };
+    const lines = Object.values(Object.values(body.data.draft)[0].detail);
+    const rule = new Map(
+      s
+        .world()
+        .catalogue.products.flatMap((p) => p.detail.specs.flatMap((spec) => spec.skuList))
+        .map((k) => [k.skuCode, k.balancePay]),
+    );
+    for (const l of lines) expect(l.hasPayLimit, String(l.skuCode)).toBe(rule.get(String(l.skuCode)) ? 0 : 1);
+    // the composite and the burs the clinic pays from the balance in the mall
+    const limited = (sku: string) => lines.filter((l) => l.skuCode === sku).map((l) => l.hasPayLimit);
+    expect([
+      ...limited("SKU100101-A2-2001"),
+      ...limited("SKU100101-A3-2001"),
+      ...limited("SKU100302-TR13-2002"),
+    ]).toEqual([0, 0, 0, 0]);
+    // a line that may not be paid so stays in the draft to show the note
+    expect(lines.some((l) => l.hasPayLimit === 1)).toBe(true);
+  });
 });
