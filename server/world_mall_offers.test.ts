@@ -149,3 +149,36 @@ describe("whether the balance may pay for a SKU", () => {
     expect(lines.some((l) => l.hasPayLimit === 1)).toBe(true);
   });
 });
+
+describe("the platform's whole-site offer", () => {
+  it("the product page, its SKUs, the cart's strip and the cart's banner name one offer", async () => {
+    const { detail, skus } = await product("100101");
+    const listed = (detail.promotions as { type: string; showName: string; id: number }[]).filter(
+      (a) => a.type === "7",
+    );
+    expect(listed).toHaveLength(1);
+    const [offer] = listed;
+    const gifts = skus.flatMap(
+      (k) =>
+        ((k as unknown as { promotions: { platformFullGifts?: Json[] } | null }).promotions
+          ?.platformFullGifts ?? []) as { promotionId: number; description: string }[],
+    );
+    expect(gifts.length).toBeGreaterThan(0);
+    for (const g of gifts) expect([g.promotionId, g.description]).toEqual([offer.id, offer.showName]);
+
+    const cart = (await send(`${CART}/myCart`)).data as Json;
+    expect([cart.crossStoreDesc, cart.crossStoreActivityId]).toEqual([offer.showName, offer.id]);
+    const groups = cart.cartList as { crossStoreDesc: string | null }[];
+    for (const g of groups) expect([null, offer.showName]).toContain(g.crossStoreDesc);
+    const ads = (await send(`${SVC}/add/position/manage/getPage?pageName=cart`)).data as {
+      location: string;
+      adList: { displayTitle?: string; displaySubTitle?: string }[];
+    }[];
+    const banner = ads.find((a) => a.location === "title")!.adList[0];
+    expect(banner.displaySubTitle).toBe(offer.showName);
+    expect(banner.displayTitle).toContain(
+      (detail.promotions as { type: string; data: { tagName: string } }[]).find((a) => a.type === "7")!.data
+        .tagName,
+    );
+  });
+});
