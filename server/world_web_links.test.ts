@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { signedInWorld, type SignedInWorld } from "./world_test_support";
+import { isStandInPath } from "./node_adapter";
+import { DRUG_BILAN } from "./fixtures/seed_materials";
+import { DRUG_CONSULTS } from "./fixtures/web_pages";
 
 // The links of the stand-in's own web pages lead to things the stand-in has: the products the
 // bridge page opens are products of the catalogue.
@@ -27,6 +30,24 @@ describe("the bridge page", () => {
       const detail = await w.call("GET", `${SVC}/shop/product/detail?productId=${id}`);
       expect({ id, code: detail.code }).toEqual({ id, code: "10000" });
       expect(String(detail.data.productId ?? detail.data.id)).toBe(id);
+    }
+  });
+});
+
+describe("the 药品单 page the mine tab opens", () => {
+  it("is the stand-in's own page, with the ledger's drug at its price and each consultation's amount", async () => {
+    // the web view adds the session token; the page answers with or without it
+    const path = "/anesthetic/consult/list?javaToken=standin-token-clinic";
+    expect(isStandInPath(path)).toBe(true);
+    const res = await w.s.app.request(path);
+    expect([res.status, res.headers.get("content-type")]).toEqual([200, "text/html; charset=utf-8"]);
+    const html = await res.text();
+    expect(html).not.toContain("standin-token-clinic");
+    expect(html).toContain(DRUG_BILAN.matName);
+    for (const c of DRUG_CONSULTS) {
+      expect(html).toContain(c.code);
+      expect(html).toContain(`× ${c.quantity}`);
+      expect(html).toContain(`￥${(DRUG_BILAN.financeUnit * c.quantity).toFixed(2)}`);
     }
   });
 });
