@@ -51,3 +51,22 @@ describe("the 药品单 page the mine tab opens", () => {
     }
   });
 });
+
+describe("the membership page's 季度好礼", () => {
+  it("shows pictures the stand-in serves, one for each quarter's gift", async () => {
+    const overview = await w.call("GET", `${SVC}/shop/vip/grade/info/list`);
+    expect(overview.code).toBe("10000");
+    const gifts = overview.data.jackpotList as { giftName: string; giftUrl: string }[];
+    expect(gifts.length).toBeGreaterThan(0);
+    for (const g of gifts) {
+      expect(isStandInPath(g.giftUrl), g.giftName).toBe(true);
+      const res = await w.s.app.request(g.giftUrl);
+      expect([g.giftName, res.status, res.headers.get("content-type")]).toEqual([
+        g.giftName,
+        200,
+        "image/svg+xml; charset=utf-8",
+      ]);
+      expect(decodeURIComponent(g.giftUrl)).toContain(g.giftName);
+    }
+  });
+});
