@@ -43,11 +43,11 @@ describe("the 药品单 page the mine tab opens", () => {
     expect([res.status, res.headers.get("content-type")]).toEqual([200, "text/html; charset=utf-8"]);
     const html = await res.text();
     expect(html).not.toContain("standin-token-clinic");
-    expect(html).toContain(DRUG_BILAN.matName);
+    expect([DRUG_BILAN.financeUnit, html.includes(DRUG_BILAN.matName)]).toEqual([172.8, true]);
     for (const c of DRUG_CONSULTS) {
       expect(html).toContain(c.code);
       expect(html).toContain(`× ${c.quantity}`);
-      expect(html).toContain(`￥${(DRUG_BILAN.financeUnit * c.quantity).toFixed(2)}`);
+      expect(html).toContain(`￥${(172.8 * c.quantity).toFixed(2)}`);
     }
   });
 });
