@@ -99,13 +99,15 @@ test("周采购: order, filter, clamp, supplier, deletions, checkout, and the ch
   await page.screenshot({ path: `${SHOTS}/invalid-lines.png` });
   await scroll.evaluate((el) => el.scrollTo(0, 0));
 
-  // the filter shows only the balance-limited lines
+  // the filter shows only the balance-limited line: the curing light, which the mall does not
+  // let the balance pay for (the composite and the burs it does)
   await page.getByRole("button", { name: "全部商品" }).click();
   await untilSettled(page.getByTestId("filter-menu").getByRole("menu"));
   await page.screenshot({ path: `${SHOTS}/filter-menu.png` });
   await page.getByRole("menuitem", { name: "限制用余额" }).click();
-  await expect(lines).toHaveCount(4);
-  for (const i of [0, 1, 2, 3]) await expect(lines.nth(i)).toContainText("该商品不支持余额支付");
+  await expect(lines).toHaveCount(1);
+  await expect(lines.first()).toContainText("光固化灯");
+  await expect(lines.first()).toContainText("该商品不支持余额支付");
   await page.getByRole("button", { name: "限制用余额" }).click();
   await page.getByRole("menuitem", { name: "全部商品" }).click();
   await expect(lines.first()).toContainText("英科医疗");

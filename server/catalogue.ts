@@ -432,6 +432,15 @@ export function findSpecs(catalogue: Catalogue, specIds: Id[]): SpecJson[] {
 // ---------------------------------------------------------------------------------------------
 // Prices and recommendations
 
+/**
+ * The lowest price a product's SKUs are sold at after their discounts and reductions (what the
+ * cart and the drafts charge for a piece): the price a card shows beside its offers' tags.
+ */
+function lowestSalePrice(d: CatalogueProduct["detail"]): string {
+  const skus = d.specs.flatMap((s) => s.skuList);
+  return skus.length === 0 ? d.minPrice : Math.min(...skus.map((k) => k.realPrice)).toFixed(2);
+}
+
 /** The price entry of a product (`info/batch`): prices, promotions and labels. */
 export function toPriceInfo(p: CatalogueProduct) {
   const d = p.detail;
@@ -439,7 +448,7 @@ export function toPriceInfo(p: CatalogueProduct) {
     productId: d.productId,
     promotions: d.promotions.map((a) => ({ type: Number(a.type), showName: a.data.tagName })),
     marketPrice: d.marketPrice,
-    minPrice: d.minPrice,
+    minPrice: lowestSalePrice(d),
     couponPrice: d.couponPrice ? { ...d.couponPrice } : null,
     saleOut: d.saleOut,
     showPriceType: d.showPriceType,
@@ -458,7 +467,7 @@ export function toRecommendItem(p: CatalogueProduct, launchId: number) {
     productName: d.productName,
     logo: d.image,
     type: d.productType,
-    salePrice: d.minPrice,
+    salePrice: lowestSalePrice(d),
     standardPrice: d.marketPrice,
     saleOut: d.saleOut,
   };

@@ -37,6 +37,8 @@ const PREFIXES = [
   "/inventory_Purchase/",
   // the mall's points page, behind the "健康豆" figure
   "/usercenter/integralDBShow",
+  // the mall's 药品单 page, behind 我的 → 我的订单
+  "/anesthetic/",
   // outside sites the app opens by default: the community square and the activity pages
   "/Square",
   "/temp/activity/",

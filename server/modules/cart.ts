@@ -28,6 +28,7 @@ import {
   type ShopLine,
 } from "../fixtures/shop_world";
 import { priceLines, type Pricing } from "../fixtures/shop_pricing";
+import { PLATFORM_GIFT } from "../fixtures/platform_offer_records";
 import { worldSlot, type World } from "../fixtures/world";
 import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
 import { clinicOf } from "./member";
@@ -316,12 +317,13 @@ function cartJson(cart: CartState) {
   };
 }
 
+/** The cart's whole-site strip: the platform's one offer, as the product page lists it. */
 const myCartHead = {
-  crossStoreDesc: "跨店满3000减150",
-  crossStoreTagId: 41,
+  crossStoreDesc: PLATFORM_GIFT.showName,
+  crossStoreTagId: PLATFORM_GIFT.tagId,
   crossStoreOpt: 1,
-  crossStoreActivityId: 880501,
-  activityId: 880501,
+  crossStoreActivityId: PLATFORM_GIFT.id,
+  activityId: PLATFORM_GIFT.id,
 };
 
 const countOf = (v: unknown): number | null =>

@@ -47,7 +47,6 @@ import { holdsPermission } from "../fixtures/user";
 // lists the posted forms.
 
 interface DraftState {
-  noSkuCnt?: boolean;
   code: string;
   name: string;
   agencyId: string;
@@ -111,7 +110,6 @@ const draftsSlot = worldSlot<DraftsState>("drafts", () => ({
         creatorName: d.creatorName,
         draftStatus: d.draftStatus,
         locked: d.locked,
-        noSkuCnt: d.noSkuCnt,
         updatedTime: DRAFTS_START_TIME,
         lines: d.lines.map(([k, l]) => [k, structuredClone(l)]),
         invalid: d.invalid.map(([k, l]) => [k, structuredClone(l)]),
@@ -214,7 +212,7 @@ function rowJson(d: DraftState): Json {
     createdTime: d.createdTime,
     creatorName: d.creatorName,
     skuKindCnt: String(new Set(d.lines.map(([, l]) => l.skuCode)).size),
-    ...(d.noSkuCnt ? {} : { skuCnt: String(countOf(d.lines)) }),
+    skuCnt: String(countOf(d.lines)),
     updatedTime: d.updatedTime,
     isUrgent: "1",
     draftStatus: d.draftStatus,

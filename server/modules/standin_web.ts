@@ -6,6 +6,7 @@ import {
   activityPage,
   bridgeDemoPage,
   communityPage,
+  drugConsultListPage,
   flagshipStorePage,
   outsidePage,
   pointsShowPage,
@@ -67,6 +68,8 @@ export function registerStandInWeb(app: Hono<StandInEnv>): void {
   app.get("/standin-web/page2.html", (c) => html(c, secondPage()));
   // the mall's points page, which the "健康豆" figure opens
   app.get("/usercenter/integralDBShow", (c) => html(c, pointsShowPage()));
+  // the mall's 药品单 page, which 我的 → 我的订单 opens
+  app.get("/anesthetic/consult/list", (c) => html(c, drugConsultListPage()));
   app.get("/standin-web/community.html", (c) => html(c, communityPage()));
   app.get("/standin-web/store/shofu.html", (c) => html(c, flagshipStorePage("松风齿科官方旗舰店")));
   app.get("/standin-web/outside.html", (c) => html(c, outsidePage(appOriginOf(c))));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  afterSalesCases,
   CASE_PENDING,
   CASE_TO_RETURN,
   CASE_UNKNOWN,
@@ -13,6 +14,8 @@ import { CS_ORDER_LOG_PATH } from "./after_sales_record_repo";
 // failing answer shows, and answers that come late.
 
 const t = signedInStandIn();
+/** When a case of the fixtures was applied for. */
+const appliedOf = (code: string) => afterSalesCases().find((k) => k.info.csOrderCode === code)?.createdTime;
 const overlay: string[] = [];
 const make = (code: string) =>
   new AfterSalesRecordController(code, {
@@ -25,7 +28,7 @@ describe("AfterSalesRecordController", () => {
     await c.sendLog();
     expect(c.logEntries.map((e) => e.slice(0, 2))).toEqual([
       ["客服小林", "2026-04-01 14:02:18 审核通过"],
-      ["王医生", "2026-04-01 09:12:05 提交售后申请"],
+      ["王医生", `${appliedOf(CASE_TO_RETURN)} 提交售后申请`],
     ]);
     expect(t.stand.calls.find((k) => k.path === CS_ORDER_LOG_PATH)?.query).toEqual({
       csOrderCode: CASE_TO_RETURN,

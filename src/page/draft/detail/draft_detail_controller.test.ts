@@ -137,8 +137,9 @@ describe("totals and filters", () => {
   });
 
   it.each([
-    ["限制用余额", 4],
-    ["不限制余额", 8],
+    // only the curing light may not be paid from the balance (the SKU's rule in the mall)
+    ["限制用余额", 1],
+    ["不限制余额", 11],
     ["支持账期", 10],
     ["不支持账期", 2],
     ["全部商品", 12],
@@ -153,10 +154,10 @@ describe("totals and filters", () => {
   it("a quantity on a filtered line lands on the first line of its SKU and is not saved", async () => {
     const c = weekly();
     await c.open();
-    c.setFilter("限制用余额");
-    // the second A2 line, shown fourth under the filter
-    expect(c.filteredDetail[3].skuCode).toBe("SKU100101-A2-2001");
-    c.setQuantity(3, 9);
+    c.setFilter("不限制余额");
+    // the second A2 line, shown eighth under the filter (the curing light is left out)
+    expect(c.filteredDetail[7].skuCode).toBe("SKU100101-A2-2001");
+    c.setQuantity(7, 9);
     c.setFilter("全部商品");
     expect(c.filteredDetail[2].orderCnt).toBe(9);
     expect(c.filteredDetail[8].orderCnt).toBe(1);

@@ -71,7 +71,14 @@ describe("the tabs", () => {
       "已锁草稿",
       "耗材补货",
     ]);
-    expect(c.pending.rows.at(-1)?.skuCnt).toBeNull();
+    // kinds and pieces of each row are those of its lines (耗材补货: one SKU, two pieces)
+    expect(c.pending.rows.map((r) => [r.skuKindCnt, r.skuCnt])).toEqual([
+      ["11", "40"],
+      ["0", "0"],
+      ["3", "16"],
+      ["1", "2"],
+      ["1", "2"],
+    ]);
     expect(c.records.rows).toHaveLength(10);
     expect(c.recycle.rows).toHaveLength(4);
     expect(c.recycle.done).toBe(true);
