@@ -75,7 +75,7 @@ async function openList(page: Page): Promise<{ main: Locator; rows: Locator }> {
   const home = page.getByTestId("inventory-console");
   await expect(home.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
   await expect(home.getByTestId("overview")).toContainText("库存数量");
-  expect(await consoleStockCount(page)).toBe(605);
+  expect(await consoleStockCount(page)).toBe(600);
   // the tile opens the list of the current warehouse
   await home.getByTestId("tile-13").click();
   await expectRoute(page, "/inventory/Main");

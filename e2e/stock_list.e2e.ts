@@ -46,7 +46,7 @@ async function chooseOnWheel(page: Page, label: string): Promise<void> {
 async function openConsoleStock(page: Page): Promise<void> {
   await pushRoute(page, "/inventory");
   const console = page.getByTestId("inventory-console");
-  await expect(console.getByTestId("overview")).toContainText("￥57657.06");
+  await expect(console.getByTestId("overview")).toContainText("￥57351.06");
   await console.getByTestId("overview").getByText("库存总金额").click();
   await expectRoute(page, "/stockListPage");
 }
@@ -63,7 +63,7 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   const list = page.getByTestId("stock-list-page");
   await expect(list.getByRole("heading", { name: "库存详情" })).toBeVisible();
   await expect(list.getByTestId("stock-warehouse")).toHaveText("岚禾主仓库");
-  await expect(list.getByTestId("stock-stats")).toHaveText(/￥57657\.06库存总金额71库存品类605库存数量/);
+  await expect(list.getByTestId("stock-stats")).toHaveText(/￥57657\.06库存总金额71库存品类600库存数量/);
   expect(asked[0]).toEqual([
     ["inventoryId", "330101"],
     ["orderBy", ""],

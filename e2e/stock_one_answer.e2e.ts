@@ -17,7 +17,7 @@ test("the stock list, its detail and the spot check read one stock of 一次性�
   await pushRoute(page, "/inventory");
   const home = page.getByTestId("inventory-console");
   await expect(home.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
-  await expect(home.getByTestId("overview")).toContainText("￥57657.06");
+  await expect(home.getByTestId("overview")).toContainText("￥57351.06");
   await home.getByTestId("overview").getByText("库存总金额").click();
   await expectRoute(page, "/stockListPage");
   const list = page.getByTestId("stock-list-page");

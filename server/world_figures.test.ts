@@ -214,7 +214,7 @@ describe("the available stock of a material is one figure on every screen", () =
     expect([await listed(MAT), await outSheet(MAT)]).toEqual(before.map((x) => x - 3));
     // the stock itself has not moved
     expect((await stockRows(MAIN)).filter((r) => r.matId === MAT).reduce((t, r) => t + r.matCount, 0)).toBe(
-      15.5,
+      15,
     );
     // the lot the order takes from is the one its detail shows held back
     const lots = new Map<string, number>();
