@@ -99,7 +99,9 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   ]);
   const row = visibleRows(page).first();
   await expect(row).toContainText("3M Filtek Z350 XT 纳米树脂 A2 4g");
-  await expect(row).toContainText("可用库存：4支");
+  // the expired lot NE2311A2 under 可用库存 with what it has free, as its line in the detail
+  await expect(row).toContainText(/可用库存：\d+支/);
+  const rowFree = /可用库存：(\d+)支/.exec((await row.textContent()) ?? "")?.[1];
 
   await row.click();
   await expectRoute(page, "/inventory/expire/detail");
@@ -107,6 +109,7 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   // the head and each lot under 可用库存 are what is free to go out: 2.5 of the first lot wait
   await expect(detail.getByTestId("expire-batch")).toHaveCount(3);
   await expect(detail.getByTestId("expire-batch").nth(0)).toContainText("可用库存 1 支");
+  await expect(detail.getByTestId("expire-batch").nth(0)).toContainText(`可用库存 ${rowFree} 支`);
   await expect(detail.getByTestId("expire-batch").nth(2)).toHaveText(/^可用库存 3 支$/);
   await expect(detail).toContainText("可用库存：4支");
   const damage = detail.getByRole("button", { name: "报损" });

@@ -53,3 +53,42 @@ describe("a check's difference", () => {
     expect([head.matQty, head.realMatQty]).toEqual([72, 69]);
   });
 });
+
+describe("可用库存 of a warned lot", () => {
+  it("the expiry list shows what each lot has free, as the stock detail's lots and the stock list do", async () => {
+    const w = await world();
+    const warned = (
+      await w.call("POST", `${INV}/warning/getInvalidList`, {
+        inventoryId: MAIN,
+        current: 1,
+        size: 500,
+        matName: "",
+      })
+    ).data.records as Data[];
+    const stock = (
+      await w.call("GET", `${INV}/inventory/stock/pageStock?inventoryId=${MAIN}&pageNum=1&pageSize=500`)
+    ).data.records as Data[];
+    const free = new Map<string, number>();
+    for (const item of stock.filter((r) => warned.some((x) => x.matId === r.matId))) {
+      const detail = await w.call(
+        "GET",
+        `${INV}/inventory/stock/stockDetail?stockItemId=${item.stockItemId}`,
+      );
+      for (const lot of (detail.data?.reqStockExtendDtoList ?? []) as Data[]) {
+        const key = `${item.matId}/${lot.batchNum}`;
+        free.set(key, (free.get(key) ?? 0) + Number(lot.stockTotal) - Number(lot.lockTotal ?? 0));
+      }
+    }
+    // (a temporary material without its master record has no stock detail to compare with)
+    const compared = warned.filter((r) => free.has(`${r.matId}/${r.batchNum}`));
+    expect(compared.length).toBeGreaterThan(3);
+    for (const r of compared)
+      expect([r.batchNum, r.stockTotal]).toEqual([r.batchNum, free.get(`${r.matId}/${r.batchNum}`)]);
+    const row = (batchNum: string) => warned.find((r) => r.batchNum === batchNum);
+    // 斯康杜尼's only lot: 6 held, 3 of them waiting to go out, as the stock list's 可用库存 3
+    const drug = stock.find((r) => r.matId === row("S24117").matId);
+    expect([row("S24117").stockTotal, Number(drug.availableStock)]).toEqual([3, 3]);
+    // the alginate's ALG2407: 12 held, 7 of them held back
+    expect(row("ALG2407").stockTotal).toBe(5);
+  });
+});
