@@ -92,3 +92,43 @@ describe("可用库存 of a warned lot", () => {
     expect(row("ALG2407").stockTotal).toBe(5);
   });
 });
+
+describe("the smart cabinet's tab badges", () => {
+  const TABS: [string, string, string | null][] = [
+    ["全部", "usage", null],
+    ["取出待确认", "usage", "initial"],
+    ["待收货", "delivery", "initial"],
+    ["已确认", "usage", "completed"],
+  ];
+  const page = (w: SignedInWorld, type: string, status: string | null, pageNo: number) =>
+    w.call("POST", "/rest/cabinet-service/v1_0/purchaser_app/usage_order/page", {
+      currentBoxType: null,
+      pageNo,
+      pageSize: 20,
+      search: null,
+      status,
+      startTime: null,
+      endTime: null,
+      idList: null,
+      type,
+    });
+
+  it("each badge counts the rows its tab lists; 全部 holds every taken-out record, whatever its state", async () => {
+    const w = await world();
+    const counts: Record<string, number> = {};
+    const states: Record<string, string[]> = {};
+    for (const [label, type, status] of TABS) {
+      const first = (await page(w, type, status, 1)).data;
+      const rows: Data[] = [...first.list];
+      for (let n = 2; n <= first.totalPageCount; n++)
+        rows.push(...(await page(w, type, status, n)).data.list);
+      expect([label, rows.length]).toEqual([label, first.totalRecordCount]);
+      counts[label] = rows.length;
+      states[label] = rows.map((r) => `${r.status}/${r.processStatus ?? ""}`);
+    }
+    // the deliveries wait under 待收货 only; a refused confirmation is under 全部 only
+    const refused = states["全部"].filter((s) => !s.startsWith("initial/") && !s.startsWith("completed/"));
+    expect(counts["全部"]).toBe(counts["取出待确认"] + counts["已确认"] + refused.length);
+    expect(counts["待收货"]).toBeGreaterThan(0);
+  });
+});
