@@ -132,3 +132,29 @@ describe("the smart cabinet's tab badges", () => {
     expect(counts["待收货"]).toBeGreaterThan(0);
   });
 });
+
+describe("an out order's code and stamp", () => {
+  it.each([
+    // a China morning before the stamp's hour, still the day before in UTC
+    ["2027-01-02 06:30:00", "CK2027010100402"],
+    ["2027-01-15 10:00:00", "CK2027010200402"],
+  ])("at %s: every code names its stamp's day, no stamp is ahead of now (%s)", async (now, consigned) => {
+    setBusinessClock(now);
+    const w = await signedInWorld("zhou", 20011);
+    const orders = (
+      await w.call(
+        "GET",
+        `${INV}/inventoryOut/out/getInventoryOutList?smFlag=false&searchKey=&status=&inventoryId=${MAIN}`,
+      )
+    ).data as Data[];
+    const dated = orders.filter((o) => typeof o.createTime === "string");
+    expect(dated.length).toBeGreaterThan(5);
+    for (const o of dated) {
+      expect([o.inventoryOutCode.slice(2, 10), o.createTime <= now]).toEqual([
+        o.createTime.slice(0, 10).replaceAll("-", ""),
+        true,
+      ]);
+    }
+    expect(orders.find((o) => o.inventoryOutId === 77402)?.inventoryOutCode).toBe(consigned);
+  });
+});
