@@ -224,8 +224,11 @@ test("shortage warnings: paged to the third page and no further, then a search f
   await page.getByTestId("tile-8").click();
   await expectRoute(page, "/inventory/InventoryGapWarning");
   const gap = page.getByTestId("gap-warning");
-  await expect(gap.getByTestId("gap-row").first()).toContainText("建议采购：2.5 (盒)");
-  await expect(gap.getByTestId("gap-row").nth(1)).toContainText("建议采购：0 (盒)");
+  // what each target lacks beyond the stock held and on its way, in whole pieces of the stock's unit
+  await expect(gap.getByTestId("gap-row").first()).toContainText("建议采购：20 (盒)");
+  await expect(gap.getByTestId("gap-row").nth(1)).toContainText("实际库存：1");
+  await expect(gap.getByTestId("gap-row").nth(1)).toContainText("建议采购：19 (盒)");
+  await expect(gap.getByTestId("gap-row").nth(2)).toContainText("建议采购：18 (盒)");
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/gap-warning.png" });
 

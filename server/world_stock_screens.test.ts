@@ -158,3 +158,30 @@ describe("an out order's code and stamp", () => {
     expect(orders.find((o) => o.inventoryOutId === 77402)?.inventoryOutCode).toBe(consigned);
   });
 });
+
+describe("缺口预警", () => {
+  it("suggests what each target lacks beyond the stock and what is on its way, whole, in the stock's unit", async () => {
+    const w = await world();
+    const page = (
+      await w.call("POST", `${INV}/Supplement/supplementList`, { current: 1, size: 100, matName: "" })
+    ).data;
+    const rows = page.records as Data[];
+    expect(rows.length).toBe(page.total);
+    expect(rows.length).toBeGreaterThan(10);
+    const stock = (
+      await w.call("GET", `${INV}/inventory/stock/pageStock?inventoryId=${MAIN}&pageNum=1&pageSize=500`)
+    ).data.records as Data[];
+    for (const r of rows) {
+      const units = new Set(stock.filter((x) => x.producerCode === r.producerCode).map((x) => x.manageUnit));
+      expect([r.producerCode, Number.isInteger(r.gapCnt), r.gapCnt > 0]).toEqual([
+        r.producerCode,
+        true,
+        true,
+      ]);
+      expect(r.gapCnt).toBe(Math.ceil(r.targetTotal - r.matCount - r.onWay));
+      // the unit the stock list counts the material in, where it holds some
+      if (units.size > 0) expect([...units]).toEqual([r.packName]);
+      expect(r.packName).toEqual(expect.any(String));
+    }
+  });
+});
