@@ -49,7 +49,10 @@ export function registerInventoryWarnings(app: Hono<StandInEnv>): void {
       return free.get(matId)!;
     };
     const all = expiryRows(ledgerOf(worldOf(c)), id)
-      .map((r) => ({ ...r, stockTotal: decimal(freeOf(r.matId as string).get(r.id as number) ?? 0) }))
+      .map((r): Record<string, unknown> => ({
+        ...r,
+        stockTotal: decimal(freeOf(r.matId as string).get(r.id as number) ?? 0),
+      }))
       .filter((r) => (body.bolPass === true ? (r.diffDays as number) < 0 : true))
       .filter((r) => (body.bolNearDay === true ? (r.diffDays as number) >= 0 : true))
       .filter((r) => matches(r, ["matName", "producerCode"], q));
