@@ -18,7 +18,9 @@ async function world(): Promise<SignedInWorld> {
 const CHECKS = `${INV}/inventoryChecks`;
 
 describe("a check's difference", () => {
-  it("the list's badge (counted − book) is the sum of its lines' counted − book, for every listed check", async () => {
+  const shown = (lines: Data[]) => lines.filter((x) => x.bolSubmit !== 3 && x.bolSubmit !== 4);
+
+  it("the list's badge (counted − book) is the sum of the review's lines' counted − book, for every listed check", async () => {
     const w = await world();
     const list = await w.call("POST", `${CHECKS}/check/list`, {
       inventoryId: String(MAIN),
@@ -30,10 +32,11 @@ describe("a check's difference", () => {
     );
     expect(rows.length).toBeGreaterThan(3);
     for (const r of rows) {
-      const lines = (
-        await w.call("GET", `${CHECKS}/check/${r.inventoryCheckPoolId}/list?pageNum=1&pageSize=10000`)
-      ).data.records as Data[];
-      const head = (await w.call("GET", `${CHECKS}/check/${r.inventoryCheckPoolId}`)).data;
+      const id = r.inventoryCheckPoolId;
+      const lines = shown(
+        (await w.call("GET", `${CHECKS}/check/${id}/list?pageNum=1&pageSize=10000`)).data.records,
+      );
+      const head = (await w.call("GET", `${CHECKS}/check/${id}`)).data;
       const sum = lines.reduce((s, x) => s + (Number(x.realCount) - Number(x.matCount)), 0);
       expect([r.inventoryCheckName, r.realMatQty - r.matQty]).toEqual([r.inventoryCheckName, sum]);
       // the review's head: book over counted, the same figures as the row
@@ -44,13 +47,25 @@ describe("a check's difference", () => {
     }
   });
 
-  it("2026年12月耗材抽盘: counted 69 against a book of 72 reads -3, the lines' +6 and -3 among six", async () => {
+  it("2026年12月耗材抽盘: the four materials under review, +6 and -3 among them, read +3 on the list", async () => {
     const w = await world();
-    const lines = (await w.call("GET", `${CHECKS}/check/78001/list?pageNum=1&pageSize=10000`)).data
+    const all = (await w.call("GET", `${CHECKS}/check/78001/list?pageNum=1&pageSize=10000`)).data
       .records as Data[];
-    expect(lines.map((x) => x.fluctuationCnt)).toEqual([0, 6, -3, 0, -1, -5]);
+    // the recalled (-1) and the rejected (-5) material are back to counting
+    expect(all.map((x) => [x.fluctuationCnt, x.bolSubmit === 3 || x.bolSubmit === 4])).toEqual([
+      [0, false],
+      [6, false],
+      [-3, false],
+      [0, false],
+      [-1, true],
+      [-5, true],
+    ]);
     const head = (await w.call("GET", `${CHECKS}/check/78001`)).data;
-    expect([head.matQty, head.realMatQty]).toEqual([72, 69]);
+    expect([head.categoryQty, head.matQty, head.realMatQty]).toEqual([4, 40, 43]);
+    const row = (
+      await w.call("POST", `${CHECKS}/check/list`, { inventoryId: String(MAIN), pageNum: 1, pageSize: 100 })
+    ).data.records.find((r: Data) => r.inventoryCheckPoolId === 78001);
+    expect(row.realMatQty - row.matQty).toBe(3);
   });
 });
 
