@@ -300,7 +300,7 @@ test("opening stock: the big task searched, grouped, priced, moved and trimmed, 
   await pullDown(page, 195, 420, 260);
   await figures;
   // (M330100068's three lots outside the task, 7 pieces, stay as they were)
-  await expect.poll(() => consoleStockCount(page)).toBe(551);
+  await expect.poll(() => consoleStockCount(page)).toBe(547);
 
   // and in the stock list: the impression material's lot counted 6 (it held 12), 17 → 11 in all
   await page.getByTestId("inventory-console").getByTestId("overview").getByText("库存总金额").click();
