@@ -149,8 +149,8 @@ test("a mall return repriced and approved: after-sales report, console bar, stoc
     datamap: { inventoryId: 330101, inventoryName: "岚禾主仓库" },
   });
   const expiry = page.getByTestId("expire-detail");
-  // the batches 12.7, 3 and 2 before: the head and each lot what of 14.7 is not waiting to go
-  // out (5, from the first lot), each figure its whole part
+  // the batches 12, 3 and 2 before: the head and each lot what of 14 is not waiting to go
+  // out (5, from the first lot)
   await expect(expiry).toContainText("可用库存：9袋");
   await expect(expiry.getByTestId("expire-batch")).toContainText([
     "可用库存 5 袋",

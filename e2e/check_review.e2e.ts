@@ -95,7 +95,9 @@ test("check review: list pages, a rejected material, a surplus price and the app
   await list.locator('[data-id="78001"]').click();
   await expectRoute(page, "/inventory/checkRecord/detail");
   let detail = review(page);
-  await expect(detail.getByTestId("record-totals")).toContainText("4041.00");
+  // the book and the counted value of the four materials under review
+  await expect(detail.getByTestId("record-totals")).toContainText("2350.00");
+  await expect(detail.getByTestId("record-totals")).toContainText("2419.00");
   await expect(detail.getByTestId("record-totals")).toContainText("盘点人：王医生");
   await expect(detail.getByTestId("record-product")).toHaveCount(4);
   await expect(row(detail, "M330100019")).toHaveCount(0);

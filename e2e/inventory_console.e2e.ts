@@ -77,7 +77,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   expect(calls.filter((c) => order.includes(c))).toEqual(order);
   expect(await tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10", "11", "12"]);
   // the ledger's figures and open tasks, newest first
-  await expect(console.getByTestId("overview")).toContainText("￥57657.06");
+  await expect(console.getByTestId("overview")).toContainText("￥57351.06");
   await expect(console.getByTestId("tasks")).toContainText("我的任务(39)");
   // (an expiry task comes up on the day its lot enters the warning days, so it can be newer
   // than every document on one day and not on the day before: the documents' order is read)
@@ -261,7 +261,7 @@ test("console of the clinic's stock keeper: the returns, opening-stock, transfer
   await expect
     .poll(() => tileIds(page))
     .toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "13", "14", "15", "16"]);
-  await expect(console.getByTestId("overview")).toContainText("￥57657.06");
+  await expect(console.getByTestId("overview")).toContainText("￥57351.06");
   await page.screenshot({ path: "test-results/inventory-console-keeper.png" });
   expect(errors).toEqual([]);
 });

@@ -99,7 +99,9 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   ]);
   const row = visibleRows(page).first();
   await expect(row).toContainText("3M Filtek Z350 XT 纳米树脂 A2 4g");
-  await expect(row).toContainText("可用库存：4支");
+  // the expired lot NE2311A2 under 可用库存 with what it has free, as its line in the detail
+  await expect(row).toContainText(/可用库存：\d+支/);
+  const rowFree = /可用库存：(\d+)支/.exec((await row.textContent()) ?? "")?.[1];
 
   await row.click();
   await expectRoute(page, "/inventory/expire/detail");
@@ -107,6 +109,7 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   // the head and each lot under 可用库存 are what is free to go out: 2.5 of the first lot wait
   await expect(detail.getByTestId("expire-batch")).toHaveCount(3);
   await expect(detail.getByTestId("expire-batch").nth(0)).toContainText("可用库存 1 支");
+  await expect(detail.getByTestId("expire-batch").nth(0)).toContainText(`可用库存 ${rowFree} 支`);
   await expect(detail.getByTestId("expire-batch").nth(2)).toHaveText(/^可用库存 3 支$/);
   await expect(detail).toContainText("可用库存：4支");
   const damage = detail.getByRole("button", { name: "报损" });
@@ -221,8 +224,11 @@ test("shortage warnings: paged to the third page and no further, then a search f
   await page.getByTestId("tile-8").click();
   await expectRoute(page, "/inventory/InventoryGapWarning");
   const gap = page.getByTestId("gap-warning");
-  await expect(gap.getByTestId("gap-row").first()).toContainText("建议采购：2.5 (盒)");
-  await expect(gap.getByTestId("gap-row").nth(1)).toContainText("建议采购：0 (盒)");
+  // what each target lacks beyond the stock held and on its way, in whole pieces of the stock's unit
+  await expect(gap.getByTestId("gap-row").first()).toContainText("建议采购：20 (盒)");
+  await expect(gap.getByTestId("gap-row").nth(1)).toContainText("实际库存：1");
+  await expect(gap.getByTestId("gap-row").nth(1)).toContainText("建议采购：19 (盒)");
+  await expect(gap.getByTestId("gap-row").nth(2)).toContainText("建议采购：18 (盒)");
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/gap-warning.png" });
 

@@ -58,7 +58,7 @@ async function openEmptyTask(page: Page) {
   await pushRoute(page, "/inventory");
   const home = page.getByTestId("inventory-console");
   await expect(home.getByTestId("overview")).toContainText("库存数量");
-  expect(await consoleStockCount(page)).toBe(605);
+  expect(await consoleStockCount(page)).toBe(600);
   await home.getByTestId("tile-13").click();
   await expectRoute(page, "/inventory/Main");
   const rows = page.getByTestId("opening-main").getByTestId("opening-task");
@@ -193,7 +193,7 @@ test("opening entry: a non-drug's batches checked, saved, labelled after the sav
   const figures = page.waitForResponse((r) => new URL(r.url()).pathname === `${INV}/system/workbench`);
   await pushRoute(page, "/inventory");
   await figures;
-  await expect.poll(() => consoleStockCount(page)).toBe(605 + 5);
+  await expect.poll(() => consoleStockCount(page)).toBe(600 + 5);
   expect(errors).toEqual([]);
 });
 

@@ -75,7 +75,7 @@ async function openList(page: Page): Promise<{ main: Locator; rows: Locator }> {
   const home = page.getByTestId("inventory-console");
   await expect(home.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
   await expect(home.getByTestId("overview")).toContainText("库存数量");
-  expect(await consoleStockCount(page)).toBe(605);
+  expect(await consoleStockCount(page)).toBe(600);
   // the tile opens the list of the current warehouse
   await home.getByTestId("tile-13").click();
   await expectRoute(page, "/inventory/Main");
@@ -302,7 +302,7 @@ test("opening stock: the big task searched, grouped, priced, moved and trimmed, 
   await pullDown(page, 195, 420, 260);
   await figures;
   // (M330100068's three lots outside the task, 7 pieces, stay as they were)
-  await expect.poll(() => consoleStockCount(page)).toBe(551);
+  await expect.poll(() => consoleStockCount(page)).toBe(547);
 
   // and in the stock list: the impression material's lot counted 6 (it held 12), 17 → 11 in all
   await page.getByTestId("inventory-console").getByTestId("overview").getByText("库存总金额").click();

@@ -58,7 +58,7 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   test.setTimeout(150_000);
   const errors = watchPageErrors(page);
   let console = await signedInConsole(page, KEEPER, true);
-  // 17.7 bags, 8 of them held back by the waiting orders QT20261226001 (5) and TZ20261226001 (3)
+  // 17 bags, 8 of them held back by the waiting orders QT20261226001 (5) and TZ20261226001 (3)
   const before = await stockDetail(page, console, "ZH-ALG453");
   await expect(before.getByTestId("detail-available")).toHaveText("可用库存：9袋");
   await expect(before.getByTestId("detail-count")).toHaveText("实际库存：17袋");

@@ -118,10 +118,10 @@ test("种植科's implant: a lot linked to a new case, the near-expiry warning, 
   // the console's figures follow: the implant and a tube of composite have left
   const overview = page.getByTestId("inventory-console").getByTestId("overview");
   await expect(overview).toBeVisible();
-  await expect(overview).not.toContainText("￥57657.06");
+  await expect(overview).not.toContainText("￥57351.06");
   await overview.getByText("库存总金额").click();
   await expectRoute(page, "/stockListPage");
-  await expect(page.getByTestId("stock-list-page").getByTestId("stock-stats")).toContainText("603库存数量");
+  await expect(page.getByTestId("stock-list-page").getByTestId("stock-stats")).toContainText("598库存数量");
 
   // FV2519 held 2 in the main warehouse
   await page.getByTestId("stock-list-page").getByRole("button", { name: "搜索库存" }).click();

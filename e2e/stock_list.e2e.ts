@@ -46,7 +46,7 @@ async function chooseOnWheel(page: Page, label: string): Promise<void> {
 async function openConsoleStock(page: Page): Promise<void> {
   await pushRoute(page, "/inventory");
   const console = page.getByTestId("inventory-console");
-  await expect(console.getByTestId("overview")).toContainText("￥57657.06");
+  await expect(console.getByTestId("overview")).toContainText("￥57351.06");
   await console.getByTestId("overview").getByText("库存总金额").click();
   await expectRoute(page, "/stockListPage");
 }
@@ -63,7 +63,7 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   const list = page.getByTestId("stock-list-page");
   await expect(list.getByRole("heading", { name: "库存详情" })).toBeVisible();
   await expect(list.getByTestId("stock-warehouse")).toHaveText("岚禾主仓库");
-  await expect(list.getByTestId("stock-stats")).toHaveText(/￥57657\.06库存总金额71库存品类605库存数量/);
+  await expect(list.getByTestId("stock-stats")).toHaveText(/￥57351\.06库存总金额71库存品类600库存数量/);
   expect(asked[0]).toEqual([
     ["inventoryId", "330101"],
     ["orderBy", ""],
@@ -273,7 +273,7 @@ test("a receipt put into the warehouse: a new row with its lots, and the pieces 
   await signInToClinic(page);
   await openConsoleStock(page);
   const list = page.getByTestId("stock-list-page");
-  await expect(list.getByTestId("stock-stats")).toContainText("605库存数量");
+  await expect(list.getByTestId("stock-stats")).toContainText("600库存数量");
 
   // the receipt 73001 (three pieces of GC resin) completed with stock-in into 岚禾主仓库
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem("account_storage:account_token")!));
@@ -287,7 +287,7 @@ test("a receipt put into the warehouse: a new row with its lots, and the pieces 
   await expectRoute(page, "/inventory");
   await page.getByTestId("inventory-console").getByTestId("overview").getByText("库存总金额").click();
   await expectRoute(page, "/stockListPage");
-  await expect(list.getByTestId("stock-stats")).toContainText("608库存数量");
+  await expect(list.getByTestId("stock-stats")).toContainText("603库存数量");
   await list.getByRole("button", { name: "搜索库存" }).click();
   const search = page.getByTestId("stock-search-page");
   await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill("GC-A2-4");
@@ -316,7 +316,7 @@ test("the keeper switches to the drugs store in the stock list: its rows, no for
   await openConsoleStock(page);
   const asked = watchQueries(page, PAGE_STOCK);
   const list = page.getByTestId("stock-list-page");
-  await expect(list.getByTestId("stock-stats")).toContainText("605库存数量");
+  await expect(list.getByTestId("stock-stats")).toContainText("600库存数量");
 
   await list.getByTestId("stock-warehouse").click();
   const sheet = page.getByTestId("pick-sheet");

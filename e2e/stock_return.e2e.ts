@@ -34,7 +34,10 @@ async function openConsoleAsKeeper(page: Page): Promise<Locator> {
   return console;
 }
 
-const card = (page: Page, code: string) => page.getByTestId("out-order-card").filter({ hasText: code });
+const card = (page: Page, code: string | RegExp) =>
+  page.getByTestId("out-order-card").filter({ hasText: code });
+// this month's consignment order, coded by the day it was stamped
+const CONSIGNED = /CK\d{8}00402/;
 
 async function setCount(row: Locator, n: number): Promise<void> {
   const field = row.getByLabel("数量");
@@ -70,23 +73,27 @@ test("a return as the keeper puts the pieces back into stock", async ({ page }) 
   await field.fill("藻酸盐");
   await field.press("Enter");
   await expect.poll(() => queries.at(-1)?.get("searchKey")).toBe("藻酸盐");
-  await expect(card(page, "CK2026122000402")).toHaveCount(0);
+  await expect(card(page, CONSIGNED)).toHaveCount(0);
   await expect(card(page, "CK2026122700401")).toBeVisible();
   await page.screenshot({ path: "test-results/stock-return-search.png" });
   await field.fill("");
   await field.press("Enter");
-  await expect(card(page, "CK2026122000402")).toBeVisible();
+  await expect(card(page, CONSIGNED)).toBeVisible();
+  // its code and its stamp name one day
+  const [, y, m, d] =
+    /CK(\d{4})(\d{2})(\d{2})00402/.exec((await card(page, CONSIGNED).textContent()) ?? "") ?? [];
+  await expect(card(page, CONSIGNED)).toContainText(`${y}-${m}-${d} `);
 
   // this month's consignment order warns first
-  await card(page, "CK2026122000402").click();
+  await card(page, CONSIGNED).click();
   await expect(page.getByText(/此物料是当月寄售出库/)).toBeVisible();
   await page.screenshot({ path: "test-results/stock-return-warning.png" });
   await page.getByText("我知道了", { exact: true }).click();
   await expect(page.getByText(/此物料是当月寄售出库/)).toHaveCount(0);
   expect((await stack(page)).at(-1)).toBe("/inventory/OutboundOrder");
-  await card(page, "CK2026122000402").click();
+  await card(page, CONSIGNED).click();
   await page.getByText("仍要退领", { exact: true }).click();
-  await expect(page.getByTestId("return-storage")).toContainText("CK2026122000402");
+  await expect(page.getByTestId("return-storage")).toContainText(CONSIGNED);
   await page.goBack();
 
   // the order with cases

@@ -240,12 +240,12 @@ describe("the stock a line may draw on", () => {
   });
 
   it("is lowered by an allocation until its task is issued, so the same stock is not allocated twice", async () => {
-    // 7.5 held, 13 waiting: 种植科 takes 7
+    // 7 held, 13 waiting: 种植科 takes them all
     expect((await allocate([entry(KFILE, [[74001, 7]], true)])).code).toBe("10000");
     const view = await get<{ matCount: number; costCenterMatApplyVoList: { costId: number }[] }>(
       `${APPLY}/queryMatApplyListUnderStock?matId=${KFILE}&inventoryId=${MAIN}`,
     );
-    expect(view.data.matCount).toBe(0.5);
+    expect(view.data.matCount).toBe(0);
     const again = await post(`${APPLY}/createInventoryTask?costId=74002&inventoryId=${MAIN}`, [
       entry(KFILE, [[74002, 1]], true),
     ]);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
 import { ledgerOf } from "./modules/inventory_ledger";
+import { warehouseRows } from "./modules/ledger_index";
 import { outOrdersOf } from "./modules/out_orders";
 import { stockReturnsOf } from "./modules/stock_refunds";
 
@@ -83,14 +84,21 @@ describe("a lot that holds no pieces raises no expiry warning", () => {
       const lots = (pred: (r: Data) => boolean) =>
         [...new Set(warned.filter(pred).map((r) => r.matId))].sort();
 
-      expect(warned.filter((r) => Number(r.stockTotal) <= 0)).toEqual([]);
+      // a warned lot holds pieces; the list shows what of them is free ("可用库存"), never more
+      const held = new Map<number, number>();
+      for (const r of warehouseRows(ledgerOf(s.world()), id))
+        held.set(r.batchId, (held.get(r.batchId) ?? 0) + r.milli / 1000);
+      expect(warned.filter((r) => !((held.get(r.id) ?? 0) > 0))).toEqual([]);
+      expect(warned.filter((r) => r.stockTotal < 0 || r.stockTotal > (held.get(r.id) ?? 0))).toEqual([]);
       expect(lots(() => true)).toEqual(listed((r) => r.bolPass || r.bolNearDay));
       expect(lots((r) => r.diffDays < 0)).toEqual(listed((r) => r.bolPass));
       expect(lots((r) => r.diffDays >= 0)).toEqual(listed((r) => r.bolNearDay));
       expect(cards.map((c) => String(c.id)).sort()).toEqual(lots(() => true));
-      // a task card counts the pieces of its warned lots
+      // a task card counts the pieces its warned lots hold
       for (const c of cards) {
-        const pieces = warned.filter((r) => r.matId === String(c.id)).reduce((t, r) => t + r.stockTotal, 0);
+        const pieces = warned
+          .filter((r) => r.matId === String(c.id))
+          .reduce((t, r) => t + (held.get(r.id) ?? 0), 0);
         expect(c.outCount, `${c.id}`).toBeCloseTo(pieces, 3);
       }
     },
@@ -214,7 +222,7 @@ describe("the available stock of a material is one figure on every screen", () =
     expect([await listed(MAT), await outSheet(MAT)]).toEqual(before.map((x) => x - 3));
     // the stock itself has not moved
     expect((await stockRows(MAIN)).filter((r) => r.matId === MAT).reduce((t, r) => t + r.matCount, 0)).toBe(
-      15.5,
+      15,
     );
     // the lot the order takes from is the one its detail shows held back
     const lots = new Map<string, number>();

@@ -191,7 +191,7 @@ describe("every path that answers a value agrees with the batches", () => {
     expect(tasks.code).toBe("10000");
     const money = (id: string) =>
       (tasks.data.records as { id: unknown; money: number }[]).find((t) => t.id === id)?.money;
-    expect([money("77003"), money("77001")]).toEqual([539.75, 672]);
+    expect([money("77003"), money("77001")]).toEqual([510, 672]);
   });
 });
 

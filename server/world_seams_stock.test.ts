@@ -178,13 +178,13 @@ const cases: [string, Figure, Figure, number][] = [
     "藻酸盐 可用库存: the stock list / the outbound task's line, less the task's own 3",
     available(ALGINATE),
     taskAvailable(ALGINATE),
-    9.7,
+    9,
   ],
   [
     "藻酸盐 可用库存: the stock list / the return TZ20261226001, which holds its own 3",
     available(ALGINATE),
     async () => (await adjustmentLine(ALGINATE)).availableStock,
-    9.7,
+    9,
   ],
   [
     "藻酸盐 实际库存: the stock list / the adjustment TZ20261226001",
@@ -196,7 +196,7 @@ const cases: [string, Figure, Figure, number][] = [
     "藻酸盐 可用库存: the stock list / the other stock-out detail's line",
     available(ALGINATE),
     async () => Number((await otherOutLine(ALGINATE)).stockCount),
-    9.7,
+    9,
   ],
   [
     "藻酸盐 现有库存: the stock list / the opening task's card",

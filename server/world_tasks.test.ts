@@ -264,7 +264,10 @@ describe("every check's figures are those of the materials it holds", () => {
     const mismatches: string[] = [];
     for (const row of await checkRows(id)) {
       const head = await detail(`/inventoryChecks/check/${row.inventoryCheckPoolId}`);
-      const lines: Data[] = (await detail(`/inventoryChecks/check/${row.inventoryCheckPoolId}/list`)).records;
+      // the materials the review shows: those under review (a recalled or rejected one is back to counting)
+      const lines: Data[] = (
+        await detail(`/inventoryChecks/check/${row.inventoryCheckPoolId}/list`)
+      ).records.filter((x: Data) => x.bolSubmit !== 3 && x.bolSubmit !== 4);
       // a counted material carries its difference
       const counted = lines.filter((x) => x.fluctuationCnt !== undefined);
       const fromLines = {

@@ -55,9 +55,9 @@ describe("getOutMatSm", () => {
       ["B2026068A", 3],
       ["B2026068Z", 0],
       ["B2026068B", 4],
-      ["B202668", 8.5],
+      ["B202668", 8],
     ]);
-    expect([r.data.inventoryOutCount, r.data.availableStock]).toEqual([15.5, 15.5]);
+    expect([r.data.inventoryOutCount, r.data.availableStock]).toEqual([15, 15]);
   });
 
   it.each([
@@ -107,7 +107,7 @@ describe("saveAccessOut", () => {
       "盘点差异",
       "3",
     ]);
-    expect((await outLine(330101)).data.availableStock).toBe(12.5);
+    expect((await outLine(330101)).data.availableStock).toBe(12);
     expect((await save({})).content).toBe("库存不足");
     // approved, the lot is 3 lower
     const ok = await post("/inventory/access/confirmAccessOut", { accessId: r.data }, SUN);

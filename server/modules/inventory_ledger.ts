@@ -1242,7 +1242,10 @@ export function gapRows(l: Ledger, agencyId: number): Record<string, unknown>[] 
     if (!m.shortage) return [];
     const held = ids.reduce((sum, id) => sum + stockOf(l, id, m.matId), 0);
     const target = milli(m.shortage.targetTotal);
-    if (ids.length === 0 || held >= target) return [];
+    // the purchase suggested: what the target still lacks beyond the stock held and what is on
+    // its way, in whole pieces of the unit the stock is counted in; nothing lacking, no gap
+    const gap = Math.ceil((target - held - milli(m.shortage.onWay)) / 1000);
+    if (ids.length === 0 || held >= target || gap <= 0) return [];
     const brand = l.brands.find((b) => b.id === m.brandId);
     const row: Record<string, unknown> = {
       groupMatCode: m.shortage.groupMatCode,
@@ -1257,13 +1260,13 @@ export function gapRows(l: Ledger, agencyId: number): Record<string, unknown>[] 
       onWay: m.shortage.onWay,
       supplementTotal: m.shortage.supplementTotal,
       imgUrl: m.imgUrl,
-      packName: m.packName,
+      packName: m.manageUnit,
       suggestTotal: m.shortage.supplementTotal,
       matCount: decimal(held),
+      gapCnt: gap,
       drugsType: m.drugsType,
       bolTemporary: m.bolTemporary,
     };
-    if (m.shortage.gapCnt !== undefined) row.gapCnt = m.shortage.gapCnt;
     return [row];
   });
 }

@@ -145,7 +145,7 @@ describe("refused applications and allotments", () => {
       ["77001", 9.9, 7],
       ["M330100067", 10, 13],
       ["M330100066", 16, 11],
-      ["M330100068", 17.5, 15.5],
+      ["M330100068", 17.5, 15],
     ]);
   });
 
@@ -154,11 +154,11 @@ describe("refused applications and allotments", () => {
     const second = await call("/trans/list", { inventoryId: MAIN, pageNum: 2, pageSize: 20 });
     expect([first.data.total, first.data.records.length, second.data.records.length]).toEqual([24, 20, 4]);
     expect(first.data.records[0].id).toBe(79001);
-    const bare = [...first.data.records, ...second.data.records].find((r) => r.id === 79009);
-    expect(["totalQty" in bare, "inventoryNameOut" in bare, "createUser" in bare]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    // every row names its warehouses and applicant and counts its lines
+    const rows = [...first.data.records, ...second.data.records] as Record<string, unknown>[];
+    const partial = rows.filter(
+      (r) => !(Number(r.totalType) > 0 && Number(r.totalQty) > 0 && r.inventoryNameOut && r.createUser),
+    );
+    expect(partial).toEqual([]);
   });
 });

@@ -74,7 +74,6 @@ export interface Transfer {
   gmtCreate: string;
   gmtModified: string | null;
   remark: string | null;
-  bare: boolean;
   lines: Line[];
 }
 
@@ -97,7 +96,6 @@ function fromSeed(seed: SeedTransfer[]): State {
     gmtCreate: t.gmtCreate,
     gmtModified: t.gmtModified,
     remark: t.remark,
-    bare: t.bare === true,
     lines: t.lines.map((l) => ({
       id: ++lineId,
       matId: l.matId,
@@ -160,23 +158,19 @@ export function transferFigures(world: World, id: string): TaskFigures | null {
 /** The head of a transfer as the list and the detail answer it. */
 export function headJson(l: Ledger, t: Transfer): Json {
   const real = t.lines.map((x) => ({ matId: x.matId, milli: x.realMilli ?? 0 }));
-  const totals = t.bare
-    ? {}
-    : {
-        totalAmount: amount(l, t.lines),
-        totalType: t.lines.length,
-        totalQty: decimal(t.lines.reduce((s, x) => s + x.milli, 0)),
-        realTotalAmount: amount(l, t.lines, true),
-        realTotalType: real.filter((x) => x.milli > 0).length,
-        realTotalQty: decimal(real.reduce((s, x) => s + x.milli, 0)),
-      };
-  const names = t.bare
-    ? {}
-    : {
-        inventoryNameIn: warehouse(l, t.inventoryIdIn)?.inventoryName ?? null,
-        inventoryNameOut: warehouse(l, t.inventoryIdOut)?.inventoryName ?? null,
-        createUser: t.createUser,
-      };
+  const totals = {
+    totalAmount: amount(l, t.lines),
+    totalType: t.lines.length,
+    totalQty: decimal(t.lines.reduce((s, x) => s + x.milli, 0)),
+    realTotalAmount: amount(l, t.lines, true),
+    realTotalType: real.filter((x) => x.milli > 0).length,
+    realTotalQty: decimal(real.reduce((s, x) => s + x.milli, 0)),
+  };
+  const names = {
+    inventoryNameIn: warehouse(l, t.inventoryIdIn)?.inventoryName ?? null,
+    inventoryNameOut: warehouse(l, t.inventoryIdOut)?.inventoryName ?? null,
+    createUser: t.createUser,
+  };
   return {
     id: t.id,
     transCode: t.transCode,
@@ -444,7 +438,6 @@ export function registerInventoryTransfers(app: Hono<StandInEnv>): void {
       gmtCreate: stamp(now),
       gmtModified: null,
       remark: null,
-      bare: false,
       lines,
     });
     return c.json(ok(id));

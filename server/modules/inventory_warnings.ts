@@ -41,7 +41,18 @@ export function registerInventoryWarnings(app: Hono<StandInEnv>): void {
     const q = searchOf(body.matName);
     if (page === null || page < 1 || size === null || size < 1 || q === null)
       return c.json(fail("参数错误", "400"));
+    // each batch under "可用库存" with what it has free to go out, as its detail and the stock list
+    // show it: what waits to go out of a lot is held, not available
+    const free = new Map<string, Map<number, number>>();
+    const freeOf = (matId: string) => {
+      if (!free.has(matId)) free.set(matId, freeByBatch(worldOf(c), id, matId));
+      return free.get(matId)!;
+    };
     const all = expiryRows(ledgerOf(worldOf(c)), id)
+      .map((r): Record<string, unknown> => ({
+        ...r,
+        stockTotal: decimal(freeOf(r.matId as string).get(r.id as number) ?? 0),
+      }))
       .filter((r) => (body.bolPass === true ? (r.diffDays as number) < 0 : true))
       .filter((r) => (body.bolNearDay === true ? (r.diffDays as number) >= 0 : true))
       .filter((r) => matches(r, ["matName", "producerCode"], q));

@@ -275,9 +275,14 @@ function lineJson(l: Ledger, check: LedgerCheck, line: CheckLine) {
 /** The header figures of a check: kinds and pieces to count, and those counted. */
 const checkFigures = (c: Context<StandInEnv>, check: LedgerCheck) => checkFiguresIn(worldOf(c), check);
 
-export function checkFiguresIn(world: World, check: LedgerCheck) {
+/** The header figures of a check over its lines, or over those that `keep` keeps. */
+export function checkFiguresIn(
+  world: World,
+  check: LedgerCheck,
+  keep: (line: CheckLine) => boolean = () => true,
+) {
   const state = checkStateIn(world, check);
-  const lines = state.lines;
+  const lines = state.lines.filter(keep);
   const done = lines.filter(counted);
   return {
     categoryQty: lines.length,

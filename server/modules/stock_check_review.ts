@@ -102,7 +102,9 @@ function lineJson(c: Context<StandInEnv>, l: Ledger, check: LedgerCheck, line: C
 }
 
 function headerJson(world: World, l: Ledger, check: LedgerCheck) {
-  const f = checkFiguresIn(world, check);
+  // the review shows, counts and values the materials under review only: a recalled or rejected
+  // one is back to counting, so the list's difference is the sum of the lines the review shows
+  const f = checkFiguresIn(world, check, underReview);
   const state = checkState.stateIn(world, check);
   const earlier = l.checks.includes(check) ? null : earlierCheck(world, check.id)?.seed;
   const status = earlier?.checkStatus ?? statusOf(check);
@@ -114,7 +116,9 @@ function headerJson(world: World, l: Ledger, check: LedgerCheck) {
   const value = (pieces: (b: CheckLine["batches"][number]) => number) =>
     stockValue(
       l,
-      state.lines.flatMap((x) => x.batches.map((b) => ({ batchId: b.batchId, milli: pieces(b) }))),
+      state.lines
+        .filter(underReview)
+        .flatMap((x) => x.batches.map((b) => ({ batchId: b.batchId, milli: pieces(b) }))),
     );
   const categories = new Set(check.matIds.map((id) => material(l, id)?.categoryId));
   return {

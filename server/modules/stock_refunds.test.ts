@@ -76,7 +76,9 @@ describe("the out order list", () => {
     expect(codes(open)).not.toContain("CK2026121700405");
     const found = await list("smFlag=true&searchKey=藻酸盐&status=CANCLE&inventoryId=330101");
     expect(codes(found)).toContain("CK2026122700401");
-    expect(codes(found)).not.toContain("CK2026122000402");
+    // this month's consignment order of the composite only
+    expect(codes(found).filter((c: string) => c.endsWith("00402"))).toEqual([]);
+    expect(codes(all).filter((c: string) => c.endsWith("00402"))).toHaveLength(1);
     const noAmount = all.data.find((o: { inventoryOutId: number }) => o.inventoryOutId === 77407);
     expect(noAmount).not.toHaveProperty("manageCostTotal");
     expect(noAmount.createTime).toBeNull();

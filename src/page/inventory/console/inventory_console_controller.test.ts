@@ -128,9 +128,9 @@ describe("the console's first load", () => {
       smFlags: [true, true, true, true, true, true, true, false, true, true, true],
     });
     expect(c.figures).toEqual([
-      { label: "库存总金额", value: "57657.06", unit: true },
+      { label: "库存总金额", value: "57351.06", unit: true },
       { label: "库存品类", value: "71" },
-      { label: "库存数量", value: "605" },
+      { label: "库存数量", value: "600" },
     ]);
     expect([c.showTask, c.total, c.records.map((r) => r.type), c.isInitStock, c.failure]).toEqual([
       true,

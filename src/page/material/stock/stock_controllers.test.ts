@@ -91,8 +91,8 @@ describe("the stock list", () => {
     expect(c.list.length).toBe((pages.length - 1) * 10 + (c.list.length % 10));
     expect(c.list.length % 10).toBeGreaterThan(0);
     expect(new Set(c.list.map((r) => r.stockItemId)).size).toBe(c.list.length);
-    await vi.waitFor(() => expect(c.topDataStats[2]).toEqual({ label: "库存数量", value: "605" }));
-    expect(c.topDataStats[0]).toEqual({ label: "库存总金额", value: "57657.06", unit: true });
+    await vi.waitFor(() => expect(c.topDataStats[2]).toEqual({ label: "库存数量", value: "600" }));
+    expect(c.topDataStats[0]).toEqual({ label: "库存总金额", value: "57351.06", unit: true });
   });
 
   it("a sort chosen while a page loads reloads from page 1 after it, and the older answer is not shown", async () => {
@@ -123,7 +123,7 @@ describe("the stock list", () => {
 
   it("a failed page keeps the rows shown, and the next scroll asks that page again", async () => {
     const c = await openList();
-    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("605"));
+    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("600"));
     const shown = c.list.map((r) => r.stockItemId);
     await s.stand.fault({
       path: PAGE_STOCK_PATH,
@@ -138,7 +138,7 @@ describe("the stock list", () => {
     await s.stand.fault({ path: WORKBENCH_PATH, body: { code: "500", content: "x" }, times: 1 });
     await c.loadTopDataStats();
     expect(c.list.map((r) => r.stockItemId)).toEqual(shown);
-    expect(c.topDataStats.map((t) => t.value)).toEqual(["57657.06", "71", "605"]);
+    expect(c.topDataStats.map((t) => t.value)).toEqual(["57351.06", "71", "600"]);
     await c.onLoad();
     expect(asked().map((q) => q.pageNum)).toEqual(["1", "2", "1", "2"]);
     expect(c.list).toHaveLength(20);
@@ -159,7 +159,7 @@ describe("the stock list", () => {
         return STORE;
       },
     });
-    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("605"));
+    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("600"));
     // the switch comes while the next page of the old warehouse still loads
     const held = s.stand.hold(PAGE_STOCK_PATH);
     const next = c.onLoad();
@@ -197,7 +197,7 @@ describe("the stock list", () => {
       bolAdministrator: 1,
     });
     const c = await openList({ model: modelWith(MAIN, DRUGS), pickWarehouse: async () => DRUGS });
-    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("605"));
+    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("600"));
     const totals: Promise<unknown>[] = [];
     const workbench = c.repo.workbench.bind(c.repo);
     c.repo.workbench = (id) => {
@@ -241,7 +241,7 @@ describe("the stock list", () => {
 
   it("a stock-in shows at once: a new row, its lots in the detail, and the pieces in the totals", async () => {
     const c = await openList();
-    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("605"));
+    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("600"));
     const l = ledgerOf(s.stand.standIn.world());
     const done = completeReceipt(
       l,
@@ -251,7 +251,7 @@ describe("the stock list", () => {
     );
     expect(done.ok).toBe(true);
     await c.loadTopDataStats();
-    expect(c.topDataStats[2].value).toBe("608");
+    expect(c.topDataStats[2].value).toBe("603");
     const search = await openSearch();
     search.onSearch("GC");
     timer.elapse();
@@ -385,7 +385,7 @@ describe("the stock detail", () => {
     expect(c.isLoading).toBe(true);
     await c.loadData();
     const d = c.stockDetail!;
-    expect([c.isLoading, d.bolHighValue, d.matCount, d.availableStock]).toEqual([false, 1, "17.7", "9.7"]);
+    expect([c.isLoading, d.bolHighValue, d.matCount, d.availableStock]).toEqual([false, 1, "17", "9"]);
     expect(
       d.reqStockExtendDtoList?.map((b) => [
         b.batchNum,
@@ -398,7 +398,7 @@ describe("the stock detail", () => {
     ).toEqual([
       // what waits to go out is locked: the lots a waiting other stock-out (2) and a waiting return
       // (2 and 1) name, then an open task's 3 from the first lot
-      ["ALG2407", "0", expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), "12.7", "7", 42.5],
+      ["ALG2407", "0", expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), "12", "7", 42.5],
       ["ALG2501LT", "1", null, "3", "1", 42.5],
       // delivered without a date: valid for the long term
       ["ALG2503", "1", null, "2", "0", 42.5],

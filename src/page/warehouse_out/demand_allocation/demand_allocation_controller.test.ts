@@ -179,7 +179,7 @@ describe("submission", () => {
     expect(await c.underStockView(2)).toBeNull();
     await held.release();
     // the warehouse's stock in the ledger
-    expect((await first)?.matCount).toBe(7.5);
+    expect((await first)?.matCount).toBe(7);
     expect(await c.underStockView(2)).toBe(c.rows[2].underStock);
     expect(await c.underStockView(3)).toBeNull();
     expect(t.stand.calls.filter((k) => k.path === UNDER_STOCK).map((k) => k.query.matId)).toEqual([
