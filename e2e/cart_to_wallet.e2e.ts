@@ -90,8 +90,13 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   expect(giftName).not.toBe("");
   const submitBar = page.getByText("合计：", { exact: true }).filter({ visible: true }).locator("..");
   const asked = await amountOf(submitBar);
-  const pieces = Number(/共\d+种(\d+)件/.exec(await submitBar.innerText())![1]);
+  // the two burs given are pieces of the order beside Z350 and Impregum, here and on its detail and card
+  const [, kinds, pieces] = /共(\d+)种(\d+)件/.exec(await submitBar.innerText())!.map(Number);
+  expect([kinds, pieces]).toEqual([3, 5]);
   await expect(page.getByTestId("batch-summary")).toContainText(money(asked));
+  // the growth promised for the order: one for each whole yuan paid
+  const promise = page.getByText(/本单预计可获得\d+成长值/).first();
+  await expect(promise).toContainText(`本单预计可获得${Math.floor(asked / 100)}成长值`);
   await untilSettled(page.getByTestId("batch-summary"));
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/confirm.png` });
@@ -111,6 +116,8 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   const rating = page.getByRole("dialog", { name: "服务评价" });
   await untilSettled(rating);
   await rating.getByRole("button", { name: "关闭" }).click();
+  // the beans of the order follow what was paid, as the confirmation's promise did
+  await expect(page.getByText(`尊敬的会员，本单获得 ${Math.floor(asked / 100)} 健康豆`)).toBeVisible();
 
   // 查看订单: paid, the amount asked, the two lines and the gifts the confirmation listed
   await page.getByRole("button", { name: "查看订单" }).click();
@@ -128,6 +135,9 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expect(detailGifts).toContainText("满赠 本店满800元送车针1盒");
   await expect(detailGifts).toContainText(giftName);
   await expect(detailGifts).toContainText("x2");
+  await expect(detail.getByText(/商品种类：/)).toHaveText(
+    new RegExp(`商品种类：${kinds}\\s+商品数量：${pieces}`),
+  );
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/order-detail.png` });
 
@@ -146,7 +156,7 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expectRoute(page, "/order/list");
   const listed = page.getByTestId("order-tab-0").getByTestId("order-card").filter({ hasText: poCode });
   await expect(listed).toContainText(money(asked));
-  await expect(listed).toContainText(`共${pieces + 2}件`);
+  await expect(listed).toContainText(`共${pieces}件`);
   await page.goBack();
   await expectRoute(page, "/index");
 

@@ -114,7 +114,7 @@ test("a three-group batch: one address on top, the consignee changed for every g
   await expect(top).toContainText("浙江省宁波市鄞州区首南街道泰康中路456号岚禾口腔");
   await expect(top).toContainText("张护士 13900139001");
   await expect(page.getByTestId("batch-summary")).toContainText("商品总价");
-  await expect(page.getByTestId("batch-summary")).toContainText("合计 共7种20件");
+  await expect(page.getByTestId("batch-summary")).toContainText("合计 共11种24件");
   await expect(page.getByTestId("order-invoice-info")).toContainText("不开票");
   await expect(page.getByTestId("order-shop-coupon").first()).toContainText("满200减20");
   await page.screenshot({ path: `${SHOTS}/common_receiver.png`, fullPage: true });

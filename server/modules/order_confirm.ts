@@ -146,6 +146,9 @@ function fixtureDraftPreview(code: string): Json | undefined {
         const gifts = placed.has(id) ? [] : giftsOfSupplier(draft.gifts, id);
         placed.add(id);
         supplier.giftDetailList = gifts.map((g) => giftLineJson(g, null));
+        // the listed gifts are pieces of the draft, as its order's list card and detail count them
+        json.skuCnt = Number(json.skuCnt ?? 0) + gifts.reduce((n, g) => n + g.count, 0);
+        json.skuKindCnt = Number(json.skuKindCnt ?? 0) + gifts.length;
       }
     }
   }

@@ -120,8 +120,9 @@ describe("opening a batch", () => {
     expect(three.receivers.map((r) => r.agencyId)).toEqual(["3310", "3311", "3312"]);
     // two or more orders: the first group of the first order is the common receiver
     expect(c.currentReceiver?.id).toBe("ADDR-3310-2");
-    expect(c.total).toBe(20);
-    expect(c.totalKind).toBe(7);
+    // the four gifts listed beside the goods are pieces of the batch, as the orders count them
+    expect(c.total).toBe(24);
+    expect(c.totalKind).toBe(11);
     expect(lastBody(PREVIEW_SELECTION)).toHaveLength(3);
     // the best plan of the gloves and burs: 满200减20 and both single-product coupons
     expect(c.getSelectedNormalCoupon(DRAFT_THREE_GROUPS)?.id).toBe("1001");
