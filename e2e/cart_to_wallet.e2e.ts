@@ -63,6 +63,7 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expect(cart(page)).toBeVisible();
   await tick(page, Z350);
   await tick(page, IMPREGUM);
+  await expect(cartRow(page, IMPREGUM).getByTestId("single-tag")).toContainText("券后￥658");
   const store = cart(page).getByTestId("cart-supplier").filter({ hasText: "浙江岚禾齿科供应链有限公司" });
   await store.getByRole("button", { name: "选规格" }).click();
   await expectRoute(page, "/chooseGiftSpecPage");
@@ -138,6 +139,12 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expect(detail.getByText(/商品种类：/)).toHaveText(
     new RegExp(`商品种类：${kinds}\\s+商品数量：${pieces}`),
   );
+  // 大家都在看 at its end prices Impregum after its single-product coupon, as the cart did
+  const impregumCard = detail
+    .getByTestId("recommend-card")
+    .filter({ has: page.getByTestId("product-name").filter({ hasText: "Impregum Penta" }) });
+  await impregumCard.scrollIntoViewIfNeeded();
+  await expect(impregumCard.getByTestId("card-predict")).toHaveText("折后最低￥658");
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/order-detail.png` });
 

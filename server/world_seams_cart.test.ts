@@ -150,6 +150,10 @@ async function road(wanted: Record<string, number>, added: string[] = [], coupon
   const beans = (await call("GET", `${SVC}/shop/integral/get/order?orderCode=${poCode}`)).data;
   const reward = (await call("GET", `${SVC}/shop/vip/orderRewardInfo?poCode=${poCode}`)).data;
   const detail = (await call("GET", `${ORDER}/detail?poCode=${poCode}`)).data;
+  // the prices the recommendation cards (大家都在看 of the order detail) complete themselves with
+  const infos: Data[] = (
+    await call("GET", `${SVC}/shop/product/info/batch?productIds=${ticked.map((l) => l.productId).join(",")}`)
+  ).data;
   const detailAgency = detail.agencyList[0];
   const detailLines: Data[] = detailAgency.supDetailList.flatMap((s: Data) => s.detailList);
   const detailGifts: Data[] = detailAgency.supDetailList.flatMap((s: Data) => s.giftDetailList ?? []);
@@ -167,6 +171,11 @@ async function road(wanted: Record<string, number>, added: string[] = [], coupon
       singles: sum(details.skuCouponList, "amount") / 100,
       coupon: sum(details.couponList, "deduction") / 100,
       real: cents(details.realAmount) / 100,
+      couponPrice: (sku: string) =>
+        details.skuCouponList
+          .filter((c: Data) => c.selected === true)
+          .flatMap((c: Data) => c.dispatchSkuDetail)
+          .find((d: Data) => d.skuCode === sku)?.showPrice,
       growth: Number(/成长值 (\d+)/.exec(cart.agencyVipInfo.agencyVipGrowthDesc)?.[1]),
       store: (id: string) => cart.cartList.find((g: Data) => String(g.suppliersId) === id)?.currentStoreDesc,
       spec: (sku: string) =>
@@ -189,6 +198,8 @@ async function road(wanted: Record<string, number>, added: string[] = [], coupon
         ),
       address: `${address.provinceName}${address.cityName}${address.countyName}${address.address}`,
       pieces: `${preview.skuKindCnt}种${preview.skuCnt}件`,
+      couponPrice: (sku: string) =>
+        singles.flatMap((c: Data) => c.dispatchSkuDetail).find((d: Data) => d.skuCode === sku)?.showPrice,
     },
     unpaid: {
       pay: unpaid.payMoney,
@@ -213,6 +224,9 @@ async function road(wanted: Record<string, number>, added: string[] = [], coupon
       address: `${detailAgency.provinceName}${detailAgency.cityName}${detailAgency.countyName}${detailAgency.address}`,
       // the detail's head counts the lines and the gifts beside them
       pieces: pieces([...detailLines, ...detailGifts]),
+      recommendCouponPrice: (sku: string) =>
+        infos.find((i) => String(i.productId) === String(ticked.find((l) => l.skuCode === sku)?.productId))
+          ?.couponPrice?.couponPrice,
       // the beans the pay-success page gives: its points record and its reward line
       beans: [beans.getIntegral, Number(reward.orderIntegral)],
       card: `${listed?.skuCnt}件`,
@@ -328,6 +342,19 @@ describe("the cart, the confirmation and the created order agree", () => {
       (r) => r.confirmation.address,
       (r) => r.order.address,
       "浙江省杭州市拱墅区莫干山路188号岚禾口腔",
+    ],
+    // Impregum's 券后: 688 less its single-product coupon of 30, on every card of it
+    [
+      "composite: Impregum's 券后, cart / confirmation",
+      (r) => r.cart.couponPrice(IMPREGUM),
+      (r) => r.confirmation.couponPrice(IMPREGUM),
+      658,
+    ],
+    [
+      "composite: Impregum's 券后, confirmation / the order detail's recommendation card",
+      (r) => r.confirmation.couponPrice(IMPREGUM),
+      (r) => r.order.recommendCouponPrice(IMPREGUM),
+      658,
     ],
     // Z350 ×2, Impregum and A2 with the two gifts chosen beside them: the gifts are pieces of the
     // order on the confirmation, the order's detail and its list card alike
