@@ -110,6 +110,16 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expectRoute(page, "/payment_page");
   expect(await amountOf(page.getByTestId("payment-header"))).toBe(asked);
   await page.screenshot({ path: `${SHOTS}/payment.png` });
+  // the offline transfer goes to the supplier company's own account, in the company's name
+  await page.getByRole("radio", { name: "线下对公打款" }).click();
+  const transfer = page.getByTestId("supplier-dialog");
+  await expect(transfer).toContainText("浙江岚禾齿科供应链有限公司 PO");
+  await expect(transfer.getByText("户名", { exact: true }).locator("..")).toHaveText(
+    /户名\s*浙江岚禾齿科供应链有限公司/,
+  );
+  await expect(transfer).not.toContainText("赵经理");
+  await page.mouse.click(8, 8);
+  await expect(transfer).toHaveCount(0);
   const paid = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
   await paid.getByRole("button", { name: "完成" }).click();
   await expectRoute(page, "/paySuccess");

@@ -197,7 +197,9 @@ test("offline transfer: the supplier dialog with its QR, the copied details, 确
   await dialog.getByRole("button", { name: "复制打款信息" }).click();
   await expect(page.getByText("复制成功")).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toContain("浙江岚禾齿科供应链有限公司\n订单编号：O1\n订单金额：60.5\n户名：赵经理");
+  expect(copied).toContain(
+    "浙江岚禾齿科供应链有限公司\n订单编号：O1\n订单金额：60.5\n户名：浙江岚禾齿科供应链有限公司",
+  );
   expect(copied).toContain("上海康桥口腔器材有限公司\n订单编号：O1\n订单金额：39.5");
   await page.keyboard.press("Escape");
   await page.goBack().catch(() => undefined);
