@@ -128,7 +128,12 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await untilSettled(rating);
   await rating.getByRole("button", { name: "关闭" }).click();
   // the beans of the order follow what was paid, as the confirmation's promise did
-  await expect(page.getByText(`尊敬的会员，本单获得 ${Math.floor(asked / 100)} 健康豆`)).toBeVisible();
+  const beans = Math.floor(asked / 100);
+  await expect(page.getByText(`尊敬的会员，本单获得 ${beans} 健康豆`)).toBeVisible();
+  // 立即领取: the clinic's 12345 beans with those of the order
+  await page.getByRole("button", { name: "立即领取" }).click();
+  await expect(page.getByText(`已攒 ${12345 + beans} 健康豆`)).toBeVisible();
+  await expect(page.getByRole("button", { name: "立即领取" })).toHaveCount(0);
 
   // 查看订单: paid, the amount asked, the two lines and the gifts the confirmation listed
   await page.getByRole("button", { name: "查看订单" }).click();
