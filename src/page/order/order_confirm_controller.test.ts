@@ -395,7 +395,18 @@ describe("coupons", () => {
   });
 });
 
+const setClock = (now: string | null) =>
+  fetch(`${stand.url}/__standin/clock`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ now }),
+  });
+
 describe("submission", () => {
+  // an order submitted on 2 January (China time) is coded by that day, as its submit time reads
+  beforeEach(() => setClock("2027-01-02 06:10:44"));
+  afterEach(() => setClock(null));
+
   it("routes two orders and an approval to the order list", async () => {
     const { c, ports } = await open([DRAFT_THREE_GROUPS, DRAFT_CREDIT, DRAFT_APPROVAL]);
     ports.answers.push("cancel");
@@ -424,7 +435,7 @@ describe("submission", () => {
     await c.confirm1();
     expect(stand.calls.some((call) => call.path === "/api/order/directPay")).toBe(true);
     expect(ports.replacedTo).toEqual([
-      { name: "/paySuccess", args: { keyOrderMasterCode: "PO202612270901" }, keep: "root" },
+      { name: "/paySuccess", args: { keyOrderMasterCode: "PO202701020901" }, keep: "root" },
     ]);
     expect(ports.pushed).toEqual([]);
   });
@@ -438,12 +449,12 @@ describe("submission", () => {
         args: {
           argBolCredit: false,
           argAmount: "312.00",
-          argPaymentId: "PAY202612270901",
+          argPaymentId: "PAY202701020901",
           argHasPayLimit: "0",
-          orderMasterCode: "PO202612270901",
+          orderMasterCode: "PO202701020901",
         },
       },
-      { name: "/order/detail", args: { id: "PO202612270901" } },
+      { name: "/order/detail", args: { id: "PO202701020901" } },
     ]);
     const paid = await open([DRAFT_THREE_GROUPS]);
     paid.ports.top = "/paySuccess";
