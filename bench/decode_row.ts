@@ -27,7 +27,7 @@ export function answerBody(bytes: number, longIds: boolean): { text: string; fir
   const id = (n: number) => (longIds ? String(1849562037718450176n + BigInt(n) * 7919n) : String(100000 + n));
   const names = [
     "岚禾优选 光固化复合树脂 A2",
-    "3M Filtek Z350 XT 纳米复合树脂",
+    "3M Filtek Z350 XT 纳米树脂",
     "一次性使用无菌注射器 5ml",
     "士卓曼 BLT 骨水平种植体",
   ];

@@ -63,6 +63,7 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expect(cart(page)).toBeVisible();
   await tick(page, Z350);
   await tick(page, IMPREGUM);
+  await expect(cartRow(page, IMPREGUM).getByTestId("single-tag")).toContainText("券后￥658");
   const store = cart(page).getByTestId("cart-supplier").filter({ hasText: "浙江岚禾齿科供应链有限公司" });
   await store.getByRole("button", { name: "选规格" }).click();
   await expectRoute(page, "/chooseGiftSpecPage");
@@ -90,8 +91,13 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   expect(giftName).not.toBe("");
   const submitBar = page.getByText("合计：", { exact: true }).filter({ visible: true }).locator("..");
   const asked = await amountOf(submitBar);
-  const pieces = Number(/共\d+种(\d+)件/.exec(await submitBar.innerText())![1]);
+  // the two burs given are pieces of the order beside Z350 and Impregum, here and on its detail and card
+  const [, kinds, pieces] = /共(\d+)种(\d+)件/.exec(await submitBar.innerText())!.map(Number);
+  expect([kinds, pieces]).toEqual([3, 5]);
   await expect(page.getByTestId("batch-summary")).toContainText(money(asked));
+  // the growth promised for the order: one for each whole yuan paid
+  const promise = page.getByText(/本单预计可获得\d+成长值/).first();
+  await expect(promise).toContainText(`本单预计可获得${Math.floor(asked / 100)}成长值`);
   await untilSettled(page.getByTestId("batch-summary"));
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/confirm.png` });
@@ -104,6 +110,16 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expectRoute(page, "/payment_page");
   expect(await amountOf(page.getByTestId("payment-header"))).toBe(asked);
   await page.screenshot({ path: `${SHOTS}/payment.png` });
+  // the offline transfer goes to the supplier company's own account, in the company's name
+  await page.getByRole("radio", { name: "线下对公打款" }).click();
+  const transfer = page.getByTestId("supplier-dialog");
+  await expect(transfer).toContainText("浙江岚禾齿科供应链有限公司 PO");
+  await expect(transfer.getByText("户名", { exact: true }).locator("..")).toHaveText(
+    /户名\s*浙江岚禾齿科供应链有限公司/,
+  );
+  await expect(transfer).not.toContainText("赵经理");
+  await page.mouse.click(8, 8);
+  await expect(transfer).toHaveCount(0);
   const paid = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
   await paid.getByRole("button", { name: "完成", exact: true }).click();
   await expectRoute(page, "/paySuccess");
@@ -111,6 +127,13 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   const rating = page.getByRole("dialog", { name: "服务评价" });
   await untilSettled(rating);
   await rating.getByRole("button", { name: "关闭" }).click();
+  // the beans of the order follow what was paid, as the confirmation's promise did
+  const beans = Math.floor(asked / 100);
+  await expect(page.getByText(`尊敬的会员，本单获得 ${beans} 健康豆`)).toBeVisible();
+  // 立即领取: the clinic's 12345 beans with those of the order
+  await page.getByRole("button", { name: "立即领取" }).click();
+  await expect(page.getByText(`已攒 ${12345 + beans} 健康豆`)).toBeVisible();
+  await expect(page.getByRole("button", { name: "立即领取" })).toHaveCount(0);
 
   // 查看订单: paid, the amount asked, the two lines and the gifts the confirmation listed
   await page.getByRole("button", { name: "查看订单" }).click();
@@ -128,6 +151,15 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expect(detailGifts).toContainText("满赠 本店满800元送车针2板");
   await expect(detailGifts).toContainText(giftName);
   await expect(detailGifts).toContainText("x2");
+  await expect(detail.getByText(/商品种类：/)).toHaveText(
+    new RegExp(`商品种类：${kinds}\\s+商品数量：${pieces}`),
+  );
+  // 大家都在看 at its end prices Impregum after its single-product coupon, as the cart did
+  const impregumCard = detail
+    .getByTestId("recommend-card")
+    .filter({ has: page.getByTestId("product-name").filter({ hasText: "Impregum Penta" }) });
+  await impregumCard.scrollIntoViewIfNeeded();
+  await expect(impregumCard.getByTestId("card-predict")).toHaveText("折后最低￥658");
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/order-detail.png` });
 
@@ -146,7 +178,7 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expectRoute(page, "/order/list");
   const listed = page.getByTestId("order-tab-0").getByTestId("order-card").filter({ hasText: poCode });
   await expect(listed).toContainText(money(asked));
-  await expect(listed).toContainText(`共${pieces + 2}件`);
+  await expect(listed).toContainText(`共${pieces}件`);
   await page.goBack();
   await expectRoute(page, "/index");
 

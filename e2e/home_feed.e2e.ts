@@ -64,7 +64,7 @@ test("the gallery draws the stand-in's home page with the feed and opens the hom
   // a shared product code: the product is loaded from the stand-in, "查看详情" opens its page
   await page.getByRole("button", { name: "分享商品" }).click();
   const good = page.getByTestId("shared-product");
-  await expect(good).toContainText("3M Filtek Z350 XT 纳米复合树脂");
+  await expect(good).toContainText("3M Filtek Z350 XT 纳米树脂");
   await untilSettled(good);
   await page.screenshot({ path: "test-results/shared-product.png" });
   await good.getByRole("button", { name: "查看详情" }).click();

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from "./world";
-import { expectRoute, pushRoute, standInFault, startSignedIn, untilSettled } from "./helpers";
+import {
+  expectRoute,
+  pushRoute,
+  setStandInClock,
+  standInFault,
+  startSignedIn,
+  untilSettled,
+} from "./helpers";
 import {
   DRAFT_APPROVAL,
   DRAFT_CREDIT,
@@ -51,6 +58,9 @@ async function stackNames(page: Page): Promise<string[]> {
 }
 
 const submit = (page: Page) => page.getByRole("button", { name: "提交订单" });
+
+// a journey that sets the stand-in's clock gives it back
+test.afterEach(async ({ page }) => setStandInClock(page, null));
 
 test("gift specifications: steppers bounded by the pieces earned, 保存 short of them refused", async ({
   page,
@@ -114,7 +124,7 @@ test("a three-group batch: one address on top, the consignee changed for every g
   await expect(top).toContainText("浙江省宁波市鄞州区首南街道泰康中路456号岚禾口腔");
   await expect(top).toContainText("张护士 13900139001");
   await expect(page.getByTestId("batch-summary")).toContainText("商品总价");
-  await expect(page.getByTestId("batch-summary")).toContainText("合计 共7种20件");
+  await expect(page.getByTestId("batch-summary")).toContainText("合计 共11种24件");
   await expect(page.getByTestId("order-invoice-info")).toContainText("不开票");
   await expect(page.getByTestId("order-shop-coupon").first()).toContainText("满200减20");
   await page.screenshot({ path: `${SHOTS}/common_receiver.png`, fullPage: true });
@@ -157,6 +167,8 @@ test("one order of a black-gold clinic: the perk unticked, the payment page with
   page,
 }) => {
   await startSignedIn(page);
+  // submitted on 2 January (China time): the order is coded by that day
+  await setStandInClock(page, "2027-01-02 06:10:44");
   await page.request.post("/__standin/member/grade", { data: { agencyId: 3310, vipGrade: "41" } });
   await openConfirm(page, [DRAFT_CREDIT]);
   const perk = page.getByRole("checkbox", { name: /全月资质册/ });
@@ -173,9 +185,9 @@ test("one order of a black-gold clinic: the perk unticked, the payment page with
     argBolCredit: false,
     argAmount: "312.00",
     argHasPayLimit: "0",
-    orderMasterCode: "PO202612270901",
+    orderMasterCode: "PO202701020901",
   });
-  expect(((await routeArguments(page)) as { argPaymentId: string }).argPaymentId).toBe("PAY202612270901");
+  expect(((await routeArguments(page)) as { argPaymentId: string }).argPaymentId).toBe("PAY202701020901");
   const s = await sent(page);
   expect(s.interestSwitches).toEqual([
     { id: "88", interestStatus: 0, interestId: "12", interestName: "全月资质册" },

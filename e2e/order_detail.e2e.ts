@@ -413,7 +413,7 @@ test("查看线下对公打款信息 opens the suppliers' transfer details once 
   await dialog.getByRole("button", { name: "复制打款信息" }).click();
   await expect(page.getByText("复制成功")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
-    `浙江岚禾齿科供应链有限公司\n订单编号：${ORDER_TRANSFER_REPORTED}\n订单金额：60.5\n户名：赵经理`,
+    `浙江岚禾齿科供应链有限公司\n订单编号：${ORDER_TRANSFER_REPORTED}\n订单金额：60.5\n户名：浙江岚禾齿科供应链有限公司`,
   );
 
   // the back key closes it; the link opens it again from the accounts held

@@ -8,8 +8,9 @@ import { expectRoute, FAILED_LOAD, signInToClinic, standInFault, startApp, watch
 const ORDER = "PO202606150008";
 const INVENTORY = "/ruv-are-didu/user/is/has/inventory";
 const IS_NEW = "/ruv-are-didu/user/is/use/new";
-/** The ledger's names of the delivery's composite and gloves. */
-const Z350_A2 = "3M Filtek Z350 XT 纳米树脂 A2 4g";
+/** The names of the delivery's composite (the mall's product, its variant A2 shown apart) and gloves. */
+const Z350 = "3M Filtek Z350 XT 纳米树脂";
+const Z350_IN_NAME = `${Z350} A2 4g`;
 const GLOVES = "一次性检查手套 丁腈";
 
 test("the order's detail and its delivery name the composite and the gloves alike", async ({ page }) => {
@@ -30,7 +31,8 @@ test("the order's detail and its delivery name the composite and the gloves alik
     .click();
   await expectRoute(page, "/order/detail");
   const lines = page.getByTestId("order-detail").getByTestId("order-line");
-  await expect(lines.filter({ hasText: Z350_A2 })).toHaveCount(1);
+  await expect(lines.filter({ hasText: Z350 }).filter({ hasText: "A2" })).toHaveCount(1);
+  await expect(lines.filter({ hasText: Z350_IN_NAME })).toHaveCount(0);
   await expect(lines.filter({ hasText: GLOVES })).toHaveCount(1);
   await expect(lines.filter({ hasText: "光固化复合树脂" })).toHaveCount(0);
 
@@ -43,6 +45,8 @@ test("the order's detail and its delivery name the composite and the gloves alik
   const receiving = page.getByTestId("delivery-receiving");
   await expect(receiving.getByTestId("unreceived-card").filter({ hasText: GLOVES })).toHaveCount(1);
   await receiving.getByRole("tab", { name: "已收货" }).click();
-  await expect(receiving.getByTestId("received-card").filter({ hasText: Z350_A2 })).toHaveCount(1);
+  const received = receiving.getByTestId("received-card");
+  await expect(received.filter({ hasText: Z350 }).filter({ hasText: "A2" })).toHaveCount(1);
+  await expect(received.filter({ hasText: Z350_IN_NAME })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -27,7 +27,11 @@ test("an order paid by transfer: one amount on the payment page and in the dialo
   // the transfer dialog: the order's one supplier receives the whole amount
   await page.getByRole("radio", { name: "线下对公打款" }).click();
   const dialog = page.getByTestId("supplier-dialog");
-  await expect(dialog.getByText(SUPPLIER_CREDIT.supliersName, { exact: false })).toBeVisible();
+  await expect(dialog.getByText(new RegExp(`^${SUPPLIER_CREDIT.supliersName} PO\\d+$`))).toBeVisible();
+  // its account is the company's, in the company's name
+  await expect(dialog.getByText("户名", { exact: true }).locator("..")).toHaveText(
+    new RegExp(`户名\\s*${SUPPLIER_CREDIT.supliersName}`),
+  );
   await expect(dialog.getByText(/^\d[\d,]*(\.\d+)?元$/)).toHaveText(["312元"]);
   await untilSettled(dialog);
   await page.screenshot({ path: `${SHOTS}/dialog.png` });

@@ -2,6 +2,7 @@ import { expect, test } from "./world";
 import {
   expectRoute,
   FAILED_LOAD,
+  setStandInClock,
   standInFault,
   startSignedIn,
   submitCreditDraftToPayment,
@@ -19,11 +20,16 @@ import { DRAFT_CREDIT, SUPPLIER_CREDIT } from "../server/fixtures/order_confirm_
 
 const SHOTS = "test-results/order-unpaid-flow";
 
+// a journey that sets the stand-in's clock gives it back
+test.afterEach(async ({ page }) => setStandInClock(page, null));
+
 test("a submitted order left unpaid: its detail, a refused payment, then 去支付 and the balance end on /paySuccess", async ({
   page,
 }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await startSignedIn(page);
+  // submitted on 2 January (China time): the order is coded by that day
+  await setStandInClock(page, "2027-01-02 06:10:44");
   await submitCreditDraftToPayment(page, DRAFT_CREDIT);
   await expect(page.getByTestId("payment-header")).toContainText("￥312.00");
 
@@ -73,8 +79,8 @@ test("a submitted order left unpaid: its detail, a refused payment, then 去支�
   };
   expect(sent.payments.map((p) => p.path)).toEqual(["payCur", "payCur"]);
   expect(sent.payments[1].body).toMatchObject({
-    poCode: "PO202612270901",
-    code: "SO202612270901",
+    poCode: "PO202701020901",
+    code: "SO202701020901",
     sourceType: "APP",
     payAmount: 312,
     selectedSkuCoupons: "[]",

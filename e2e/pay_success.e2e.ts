@@ -52,7 +52,7 @@ async function atTheSheet(page: Page): Promise<void> {
   await openTheSheet(page);
 }
 
-test("the pop-up, the rating once, the coupons and the points; 查看订单 replaces the page", async ({
+test("the pop-up, the rating once, the coupons and no points for nothing paid; 查看订单 replaces the page", async ({
   page,
 }) => {
   await startSignedIn(page);
@@ -87,13 +87,11 @@ test("the pop-up, the rating once, the coupons and the points; 查看订单 repl
 
   await expect(page.getByText("天降神券")).toBeVisible();
   await expect(page.getByTestId("won-coupon")).toHaveText(["￥30满300元可用券", "￥120满1000元可用券"]);
-  // the order's goods come to 10.00: ten points, credited to the clinic's 12345
-  await expect(page.getByText("尊敬的会员，本单获得 10 健康豆")).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/page.png` });
-  await page.getByRole("button", { name: "立即领取" }).click();
-  await expect(page.getByText("已攒 12355 健康豆")).toBeVisible();
+  // its 10.00 of goods were taken whole by the coupon: nothing paid earns no beans, so the answer
+  // that brought the coupons above shows no points card
+  await expect(page.getByText(/本单获得/)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "立即领取" })).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/collected.png` });
+  await page.screenshot({ path: `${SHOTS}/page.png` });
   // the rating was asked for once only
   expect((await sent(page)).orderCalls.filter((c) => c.path === "/order/sourceType")).toHaveLength(1);
 

@@ -5,6 +5,7 @@ import {
   FAILED_LOAD,
   pushRoute,
   resetStandIn,
+  setStandInClock,
   seenTodayBeforeStart,
   signInWithPassword,
   standInFault,
@@ -75,6 +76,9 @@ function countPolls(page: Page): () => number {
   return () => n;
 }
 
+// a journey that sets the stand-in's clock gives it back
+test.afterEach(async ({ page }) => setStandInClock(page, null));
+
 const method = (page: Page, name: string) => page.getByRole("radio", { name });
 
 test("a created order: UnionPay hand-off, one query on return, the sheet dragged down to /paySuccess", async ({
@@ -82,13 +86,15 @@ test("a created order: UnionPay hand-off, one query on return, the sheet dragged
 }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await start(page, false);
+  // submitted on 2 January (China time): the order is coded by that day
+  await setStandInClock(page, "2027-01-02 06:10:44");
   await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
   await page.getByRole("button", { name: "提交订单" }).click();
   await page.getByRole("button", { name: "不用了, 谢谢" }).click();
   await expectRoute(page, "/payment_page");
 
   await expect(page.getByTestId("payment-header")).toContainText("￥312.00");
-  await expect(page.getByText("订单编号：PO202612270901")).toBeVisible();
+  await expect(page.getByText("订单编号：PO202701020901")).toBeVisible();
   await expect(page.getByText("收款方")).toBeVisible();
   await expect(page.getByText("岚禾德", { exact: true })).toBeVisible();
   await expect(page.getByText("我的余额")).toBeVisible();
@@ -116,7 +122,7 @@ test("a created order: UnionPay hand-off, one query on return, the sheet dragged
       },
     },
   ]);
-  await setPayState(page, "PAY202612270901", "PAID_SUCCESS");
+  await setPayState(page, "PAY202701020901", "PAID_SUCCESS");
   await leaveAndReturn(page);
   const sheet = page.getByTestId("pay-success-sheet");
   await expect(sheet).toBeVisible();
@@ -197,7 +203,9 @@ test("offline transfer: the supplier dialog with its QR, the copied details, 确
   await dialog.getByRole("button", { name: "复制打款信息" }).click();
   await expect(page.getByText("复制成功")).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toContain("浙江岚禾齿科供应链有限公司\n订单编号：O1\n订单金额：60.5\n户名：赵经理");
+  expect(copied).toContain(
+    "浙江岚禾齿科供应链有限公司\n订单编号：O1\n订单金额：60.5\n户名：浙江岚禾齿科供应链有限公司",
+  );
   expect(copied).toContain("上海康桥口腔器材有限公司\n订单编号：O1\n订单金额：39.5");
   await page.keyboard.press("Escape");
   await page.goBack().catch(() => undefined);

@@ -113,7 +113,7 @@ test("from a home card to the cart: limits, two suppliers, a refused add, then t
   const card = page
     .getByTestId("home-page")
     .getByTestId("recommend-card")
-    .filter({ hasText: "纳米复合树脂" })
+    .filter({ hasText: "Z350 XT 纳米树脂" })
     .first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
@@ -208,7 +208,7 @@ test("a product card's cart button opens the SKU sheet, which adds to the cart",
   });
   // the goods of a coupon are drawn by the mall's product cards, with their cart buttons
   await pushRoute(page, "/coupon/product", { productIds: ["100101"] });
-  const card = page.getByTestId("product-card").filter({ hasText: "纳米复合树脂" });
+  const card = page.getByTestId("product-card").filter({ hasText: "Z350 XT 纳米树脂" });
   await card.getByRole("button", { name: "加入购物车" }).click();
   await untilSettled(sheet(page));
   await expectRoute(page, "/coupon/product");
@@ -241,7 +241,7 @@ test("read-only, ordered by photo, a price on request and a bundle", async ({ pa
   await signInWithPassword(page);
 
   await pushRoute(page, "/product/detail", { id: "100101", readOnly: true });
-  await expect(detail(page).getByTestId("product-title")).toHaveText("3M Filtek Z350 XT 纳米复合树脂");
+  await expect(detail(page).getByTestId("product-title")).toHaveText("3M Filtek Z350 XT 纳米树脂");
   await expect(detail(page).getByTestId("bottom-bar")).toHaveCount(0);
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/product-read-only.png" });

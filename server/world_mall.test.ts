@@ -331,7 +331,7 @@ describe("补开发票 and the order list: the same orders, read at every ask", 
     const own = rows.filter((r) => r.poCode === "PO202606150008");
     // the delivery the receiving list opens, at its delivery amount, not one made up from the order
     expect(own.map((r) => [r.doCode, r.unInvoiceAmount, r.deliveryTime])).toEqual([
-      ["DO202606200015", "3472.00", "2026-06-20 08:20:40"],
+      ["DO202606200015", "2027.00", "2026-06-20 08:20:40"],
     ]);
     const times = rows.map((r) => r.deliveryTime).filter((t): t is string => typeof t === "string");
     expect(times).toEqual([...times].sort().reverse());

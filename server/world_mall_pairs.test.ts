@@ -204,8 +204,13 @@ describe("an unpaid order of the list", () => {
         `${SVC}/shop/trade/snapshot/supplierPreview?poCode=${poCode}`,
       )) as unknown as {
         supplierName: string;
+        agentNames: string;
+        account: string;
         totalAmount: number;
       }[];
+      // a transfer to a supplier company's account, in the company's name, one account each
+      expect(lines.map((l) => l.agentNames)).toEqual(lines.map((l) => l.supplierName));
+      expect(new Set(lines.map((l) => l.account)).size).toBe(lines.length);
       const cents = lines.reduce((n, l) => n + Math.round(l.totalAmount * 100), 0);
       expect((cents / 100).toFixed(2)).toBe(asked);
       expect(asked).toBe(Number(detail.realAmount).toFixed(2));

@@ -147,9 +147,20 @@ async function road(wanted: Record<string, number>, added: string[] = [], coupon
     paymentId: payment,
     password: '"258013"',
   });
+  const beans = (await call("GET", `${SVC}/shop/integral/get/order?orderCode=${poCode}`)).data;
+  const reward = (await call("GET", `${SVC}/shop/vip/orderRewardInfo?poCode=${poCode}`)).data;
   const detail = (await call("GET", `${ORDER}/detail?poCode=${poCode}`)).data;
+  // the prices the recommendation cards (大家都在看 of the order detail) complete themselves with
+  const infos: Data[] = (
+    await call("GET", `${SVC}/shop/product/info/batch?productIds=${ticked.map((l) => l.productId).join(",")}`)
+  ).data;
   const detailAgency = detail.agencyList[0];
   const detailLines: Data[] = detailAgency.supDetailList.flatMap((s: Data) => s.detailList);
+  const detailGifts: Data[] = detailAgency.supDetailList.flatMap((s: Data) => s.giftDetailList ?? []);
+  const listed = (await call("GET", "/api/order/orderlist?type=ALL&page=1&pageSize=100")).data.orderList.find(
+    (o: Data) => o.orderMasterCode === poCode,
+  );
+  const pieces = (lines: Data[]) => `${lines.length}种${lines.reduce((n, l) => n + Number(l.orderCnt), 0)}件`;
 
   const spec = (l: Data, ext: string) => `${l.specName ?? "-"} | ${l[ext] ?? "-"}`;
   return {
@@ -160,6 +171,11 @@ async function road(wanted: Record<string, number>, added: string[] = [], coupon
       singles: sum(details.skuCouponList, "amount") / 100,
       coupon: sum(details.couponList, "deduction") / 100,
       real: cents(details.realAmount) / 100,
+      couponPrice: (sku: string) =>
+        details.skuCouponList
+          .filter((c: Data) => c.selected === true)
+          .flatMap((c: Data) => c.dispatchSkuDetail)
+          .find((d: Data) => d.skuCode === sku)?.showPrice,
       growth: Number(/成长值 (\d+)/.exec(cart.agencyVipInfo.agencyVipGrowthDesc)?.[1]),
       store: (id: string) => cart.cartList.find((g: Data) => String(g.suppliersId) === id)?.currentStoreDesc,
       spec: (sku: string) =>
@@ -181,6 +197,9 @@ async function road(wanted: Record<string, number>, added: string[] = [], coupon
           "specextName",
         ),
       address: `${address.provinceName}${address.cityName}${address.countyName}${address.address}`,
+      pieces: `${preview.skuKindCnt}种${preview.skuCnt}件`,
+      couponPrice: (sku: string) =>
+        singles.flatMap((c: Data) => c.dispatchSkuDetail).find((d: Data) => d.skuCode === sku)?.showPrice,
     },
     unpaid: {
       pay: unpaid.payMoney,
@@ -203,6 +222,14 @@ async function road(wanted: Record<string, number>, added: string[] = [], coupon
           "specExtName",
         ),
       address: `${detailAgency.provinceName}${detailAgency.cityName}${detailAgency.countyName}${detailAgency.address}`,
+      // the detail's head counts the lines and the gifts beside them
+      pieces: pieces([...detailLines, ...detailGifts]),
+      recommendCouponPrice: (sku: string) =>
+        infos.find((i) => String(i.productId) === String(ticked.find((l) => l.skuCode === sku)?.productId))
+          ?.couponPrice?.couponPrice,
+      // the beans the pay-success page gives: its points record and its reward line
+      beans: [beans.getIntegral, Number(reward.orderIntegral)],
+      card: `${listed?.skuCnt}件`,
     },
   };
 }
@@ -252,6 +279,13 @@ describe("the cart, the confirmation and the created order agree", () => {
     ["composite: 单品券, unpaid order / order", (r) => r.unpaid.singles, (r) => r.order.singles, 30],
     ["composite: 成长值, cart / confirmation", (r) => r.cart.growth, (r) => r.confirmation.growth, 1040],
     ["composite: 成长值, cart / unpaid order", (r) => r.cart.growth, (r) => r.unpaid.growth, 1040],
+    // one bean per whole yuan paid (1040.50 after 70 off 1110.50), as the confirmation promised
+    [
+      "composite: 健康豆, confirmation's promise / pay success",
+      (r) => [r.confirmation.growth, r.confirmation.growth],
+      (r) => r.order.beans,
+      [1040, 1040],
+    ],
     // MANI ×4 (180.00): its single coupon 30 and the shop's 无门槛10
     ["burs: 单品券, details / confirmation", (r) => r.cart.singles, (r) => r.confirmation.singles, 30],
     ["burs: 单品券, confirmation / order", (r) => r.confirmation.singles, (r) => r.order.singles, 30],
@@ -308,6 +342,33 @@ describe("the cart, the confirmation and the created order agree", () => {
       (r) => r.confirmation.address,
       (r) => r.order.address,
       "浙江省杭州市拱墅区莫干山路188号岚禾口腔",
+    ],
+    // Impregum's 券后: 688 less its single-product coupon of 30, on every card of it
+    [
+      "composite: Impregum's 券后, cart / confirmation",
+      (r) => r.cart.couponPrice(IMPREGUM),
+      (r) => r.confirmation.couponPrice(IMPREGUM),
+      658,
+    ],
+    [
+      "composite: Impregum's 券后, confirmation / the order detail's recommendation card",
+      (r) => r.confirmation.couponPrice(IMPREGUM),
+      (r) => r.order.recommendCouponPrice(IMPREGUM),
+      658,
+    ],
+    // Z350 ×2, Impregum and A2 with the two gifts chosen beside them: the gifts are pieces of the
+    // order on the confirmation, the order's detail and its list card alike
+    [
+      "composite: the pieces, confirmation / order detail",
+      (r) => r.confirmation.pieces,
+      (r) => r.order.pieces,
+      "5种6件",
+    ],
+    [
+      "composite: the pieces, confirmation / order list card",
+      (r) => r.confirmation.pieces.replace(/^\d+种/, ""),
+      (r) => r.order.card,
+      "6件",
     ],
   ])("%s", async (thing, first, second, expected) => {
     const r = await of(thing.split(":")[0] as "composite" | "burs" | "gloves" | "chosen");

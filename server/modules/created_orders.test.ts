@@ -19,8 +19,7 @@ const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
 type Answer = { code: string | number; msg?: string; data: unknown };
 
-function client() {
-  const { app } = createStandIn();
+function client(app = createStandIn().app) {
   const signedIn = app.request("/__standin/token", {
     method: "POST",
     body: JSON.stringify({ token: TOKEN, userId: 10087 }),
@@ -256,6 +255,28 @@ describe("orders a submission created", () => {
     });
     expect((await payCur(call, poCode)).msg).toBe("订单已取消");
     expect((await call.form("/api/order/cancelOrder", { poOrderMasterCode: poCode })).msg).toBe("订单已取消");
+  });
+
+  it.each([
+    // 06:10 on 2 January in China is still 1 January in UTC
+    ["2027-01-02 06:10:44", "PO20270102", "2027-01-02"],
+    ["2026-12-27 23:59:00", "PO20261227", "2026-12-27"],
+  ])("submitted at %s (China time): coded %s…, the day its submit time reads", async (now, prefix, day) => {
+    const { app } = createStandIn();
+    const clock = (to: string | null) =>
+      app.request("/__standin/clock", { method: "POST", body: JSON.stringify({ now: to }) });
+    await clock(now);
+    try {
+      const call = client(app);
+      const poCode = await submit(call);
+      expect(poCode.slice(0, 10)).toBe(prefix);
+      const view = (await call.get(`/api/order/newPayView?orderMasterCode=${poCode}`)).data as {
+        createdTime: string;
+      };
+      expect(view.createdTime.slice(0, 10)).toBe(day);
+    } finally {
+      await clock(null);
+    }
   });
 
   it("passes the detail's own orders on", async () => {

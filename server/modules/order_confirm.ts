@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { chinaDayDigits } from "../business_clock";
 import {
   SVC,
   isJson as isMap,
@@ -146,6 +147,9 @@ function fixtureDraftPreview(code: string): Json | undefined {
         const gifts = placed.has(id) ? [] : giftsOfSupplier(draft.gifts, id);
         placed.add(id);
         supplier.giftDetailList = gifts.map((g) => giftLineJson(g, null));
+        // the listed gifts are pieces of the draft, as its order's list card and detail count them
+        json.skuCnt = Number(json.skuCnt ?? 0) + gifts.reduce((n, g) => n + g.count, 0);
+        json.skuKindCnt = Number(json.skuKindCnt ?? 0) + gifts.length;
       }
     }
   }
@@ -451,7 +455,8 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       const code = String(entry.draftMasterCode);
       state.submitted.add(code);
       if (code === DRAFT_APPROVAL) return { draftMasterCode: code, poCode: null };
-      const poCode = `PO20261227${String(900 + state.nextOrder++).padStart(4, "0")}`;
+      // its date is the day of the one clock the order's submit time is written by
+      const poCode = `PO${chinaDayDigits()}${String(900 + state.nextOrder++).padStart(4, "0")}`;
       const created: CreatedOrder = {
         poCode,
         draftMasterCode: code,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { chinaDayDigits } from "../business_clock";
 import { signedInWorld, type Data, type SignedInWorld } from "../world_test_support";
 import { LIMITED_DRAFT, REFILL_DRAFT, WEEKLY_DRAFT } from "../fixtures/draft_detail_records";
 import { OLD_DRAFT } from "../fixtures/order_confirm_old_records";
@@ -226,7 +227,7 @@ describe("a draft of the draft list placed from the older confirmation", () => {
     const orders = await w.call("GET", "/api/order/orderlist?page=1&pageSize=10&type=ALL");
     expect(
       (orders.data.orderList as Data[]).some(
-        (o) => o.skuCnt === shown.skuCnt && o.orderMasterCode?.startsWith("PO2026122799"),
+        (o) => o.skuCnt === shown.skuCnt && o.orderMasterCode?.startsWith(`PO${chinaDayDigits()}99`),
       ),
     ).toBe(false);
 

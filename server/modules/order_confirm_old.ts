@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { chinaDayDigits } from "../business_clock";
 import {
   SHOP as SVC,
   isJson as isMap,
@@ -368,7 +369,8 @@ interface Placing {
  */
 function placeOrder(world: World, draft: Confirmed, p: Placing): string {
   const state = stateOf(world);
-  const poCode = `PO2026122799${String(state.nextOrder++).padStart(2, "0")}`;
+  // its date is the day of the one clock the order's submit time is written by
+  const poCode = `PO${chinaDayDigits()}99${String(state.nextOrder++).padStart(2, "0")}`;
   // the order's goods and coupons, as the pay view and the payment read them
   shopOf(world).drafts.set(draft.code, {
     code: draft.code,

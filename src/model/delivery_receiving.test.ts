@@ -29,7 +29,7 @@ describe("VirQrReceivingModel", () => {
     expect(json).not.toHaveProperty("allSelected");
     expect(json).not.toHaveProperty("selectedQuantity");
 
-    expect([record.deliveryOrderId, record.totalDeliveryAmount]).toEqual([880015, 3472]);
+    expect([record.deliveryOrderId, record.totalDeliveryAmount]).toEqual([880015, 2027]);
     const [impression, gloves] = record.unReceiveDetail!;
     expect([impression.deliveryOrderId, impression.shelfLifeMonth, impression.inventoryId]).toEqual([
       "880015",

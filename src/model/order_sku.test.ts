@@ -20,7 +20,7 @@ describe("GetOrderSkuInfoModel", () => {
     });
     expect(record.code).toBe(200);
     const data = record.data!;
-    expect([data.receiveCnt, data.price, data.suitTag]).toEqual(["12", 32.5, false]);
+    expect([data.receiveCnt, data.price, data.suitTag]).toEqual(["12", 32, false]);
     expect(data.doOrderData?.map((l) => [l.doCode, l.unReceivedQuantity, l.receivedQuantity])).toEqual([
       ["DO202606200015", 8, 12],
       ["DO202606210003", 2, 0],

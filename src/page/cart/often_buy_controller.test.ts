@@ -137,7 +137,7 @@ describe("signed in", () => {
     await c.onSearch("树脂");
     await slow;
     expect(c.items.map((r) => r.productNameCn)).toEqual([
-      "3M Filtek Z350 XT 纳米复合树脂",
+      "3M Filtek Z350 XT 纳米树脂",
       "GC Gradia Direct 光固化复合树脂",
     ]);
   });

@@ -163,7 +163,7 @@ function HomeFeedSample() {
           width={96}
           onTap={() =>
             void showSharedProductSample(
-              `${SHARE_MARKER}/ProductDetail/100101?shareType=1 3M Filtek Z350 XT 纳米复合树脂`,
+              `${SHARE_MARKER}/ProductDetail/100101?shareType=1 3M Filtek Z350 XT 纳米树脂`,
             )
           }
         />

@@ -13,7 +13,7 @@ import { Part } from "./gallery_part";
 const composite = CardProduct.fromJson({
   id: "100101",
   productId: 100101,
-  productNameCn: '<font color="red">3M</font> Filtek Z350 XT 纳米复合树脂',
+  productNameCn: '<font color="red">3M</font> Filtek Z350 XT 纳米树脂',
   dataname: "/img/products/composite.svg",
   sale_price: "158.00",
   marketPrice: "198.00",

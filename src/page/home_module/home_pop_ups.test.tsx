@@ -208,7 +208,7 @@ describe("share codes from the clipboard", () => {
     if (!product.ok) throw new Error(product.message);
     void homePopUps.showSharedProduct(sharedProductArgs("100101", product.value));
     const good = await screen.findByTestId("shared-product");
-    expect(good.textContent).toContain("3M Filtek Z350 XT 纳米复合树脂");
+    expect(good.textContent).toContain("3M Filtek Z350 XT 纳米树脂");
     act(() => mask().click());
     expect(screen.getByTestId("shared-product")).toBeTruthy();
     await tapButton("查看详情");

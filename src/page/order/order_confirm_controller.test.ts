@@ -121,8 +121,9 @@ describe("opening a batch", () => {
     expect(three.receivers.map((r) => r.agencyId)).toEqual(["3310", "3311", "3312"]);
     // two or more orders: the first group of the first order is the common receiver
     expect(c.currentReceiver?.id).toBe("ADDR-3310-2");
-    expect(c.total).toBe(20);
-    expect(c.totalKind).toBe(7);
+    // the four gifts listed beside the goods are pieces of the batch, as the orders count them
+    expect(c.total).toBe(24);
+    expect(c.totalKind).toBe(11);
     expect(lastBody(PREVIEW_SELECTION)).toHaveLength(3);
     // the best plan of the gloves and burs: 满200减20 and both single-product coupons
     expect(c.getSelectedNormalCoupon(DRAFT_THREE_GROUPS)?.id).toBe("1001");
@@ -408,7 +409,18 @@ describe("coupons", () => {
   });
 });
 
+const setClock = (now: string | null) =>
+  fetch(`${stand.url}/__standin/clock`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ now }),
+  });
+
 describe("submission", () => {
+  // an order submitted on 2 January (China time) is coded by that day, as its submit time reads
+  beforeEach(() => setClock("2027-01-02 06:10:44"));
+  afterEach(() => setClock(null));
+
   it("routes two orders and an approval to the order list", async () => {
     const { c, ports } = await open([DRAFT_THREE_GROUPS, DRAFT_CREDIT, DRAFT_APPROVAL]);
     ports.answers.push("cancel");
@@ -437,7 +449,7 @@ describe("submission", () => {
     await c.confirm1();
     expect(stand.calls.some((call) => call.path === "/api/order/directPay")).toBe(true);
     expect(ports.replacedTo).toEqual([
-      { name: "/paySuccess", args: { keyOrderMasterCode: "PO202612270901" }, keep: "root" },
+      { name: "/paySuccess", args: { keyOrderMasterCode: "PO202701020901" }, keep: "root" },
     ]);
     expect(ports.pushed).toEqual([]);
   });
@@ -451,12 +463,12 @@ describe("submission", () => {
         args: {
           argBolCredit: false,
           argAmount: "312.00",
-          argPaymentId: "PAY202612270901",
+          argPaymentId: "PAY202701020901",
           argHasPayLimit: "0",
-          orderMasterCode: "PO202612270901",
+          orderMasterCode: "PO202701020901",
         },
       },
-      { name: "/order/detail", args: { id: "PO202612270901" } },
+      { name: "/order/detail", args: { id: "PO202701020901" } },
     ]);
     const paid = await open([DRAFT_THREE_GROUPS]);
     paid.ports.top = "/paySuccess";

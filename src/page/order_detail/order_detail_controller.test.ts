@@ -653,7 +653,7 @@ describe("the suppliers' transfer details", () => {
     await c.transfer.copyPublicInfo(c.transfer.supplierAccounts!);
     expect(ports.copied).toHaveLength(1);
     expect(ports.copied[0]).toMatch(
-      /^浙江岚禾齿科供应链有限公司\n订单编号：PO202612272005\n订单金额：60\.5\n户名：赵经理\n/,
+      /^浙江岚禾齿科供应链有限公司\n订单编号：PO202612272005\n订单金额：60\.5\n户名：浙江岚禾齿科供应链有限公司\n/,
     );
     expect(ports.toasts).toEqual([COPIED]);
   });

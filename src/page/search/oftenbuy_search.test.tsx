@@ -50,7 +50,7 @@ describe("signed in", () => {
     const cards = await screen.findAllByTestId("often-buy-search-item");
     expect(listCalls().map((c) => c.body)).toEqual([{ from: "", page: 1, size: 4, productNameCn: "" }]);
     expect(cards).toHaveLength(4);
-    expect(cards[0].textContent).toContain("3M Filtek Z350 XT 纳米复合树脂");
+    expect(cards[0].textContent).toContain("3M Filtek Z350 XT 纳米树脂");
     expect(within(cards[0]).getByText("A2 4g | 单支装")).toBeTruthy();
     // the Gradia resin has no package name
     expect(within(cards[3]).getByText("A2 4g/支 | -")).toBeTruthy();

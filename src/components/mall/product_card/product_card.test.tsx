@@ -67,7 +67,7 @@ function product(more: JsonMap = {}): CardProduct {
   return CardProduct.fromJson({
     id: "100101",
     productId: 100101,
-    productNameCn: "3M Filtek Z350 XT 纳米复合树脂",
+    productNameCn: "3M Filtek Z350 XT 纳米树脂",
     dataname: "/img/products/composite.svg",
     sale_price: "158.00",
     marketPrice: "198.00",
@@ -384,7 +384,7 @@ describe("home product card: name, picture and taps", () => {
       trackCurrentPage: "productSearch",
       trackName: "",
     });
-    expect(opened[0].product?.productName).toBe("3M Filtek Z350 XT 纳米复合树脂");
+    expect(opened[0].product?.productName).toBe("3M Filtek Z350 XT 纳米树脂");
     // the tap did not also open the product page
     expect(appNavigator.current).toBeUndefined();
   });
