@@ -214,7 +214,7 @@ test("the packing list of a delivery opens its boxes", async ({ page }) => {
   const thumb = cards.nth(0).locator("img").first();
   await expect(thumb).toHaveAttribute(
     "src",
-    /\?w=180&h=180&c=13A9F4&x-oss-process=image\/resize,m_pad,h_120,w_120$/,
+    /^\/img\/products\/\w+\.svg\?x-oss-process=image\/resize,m_pad,h_120,w_120$/,
   );
   await untilSettled(packing);
   await page.screenshot({ path: `${SHOTS}/packing-list.png` });

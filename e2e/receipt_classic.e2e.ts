@@ -118,7 +118,7 @@ test("73002: totals, search, an edited line, 验收并入库 into 岚禾主仓�
   await expectRoute(page, "/inventory/entry/detail");
   await expect(detail(page).getByRole("heading", { name: "待验收" })).toBeVisible();
   const totals = detail(page).getByTestId("entry-totals");
-  await expect(totals).toContainText("总金额￥700.00¥504.00");
+  await expect(totals).toContainText("总金额￥799.50¥631.50");
   await expect(totals).toContainText("商品种类22");
   await expect(totals).toContainText("商品数量76");
   await expect(lines(page)).toHaveCount(2);
@@ -132,11 +132,11 @@ test("73002: totals, search, an edited line, 验收并入库 into 岚禾主仓�
   await page.screenshot({ path: `${SHOTS}/detail-unfolded.png` });
   await lines(page).first().getByRole("button", { name: "收起批次" }).click();
 
-  // search: "abc" finds the line of maker code ABC-12; the arrow leaves the search, the filter stays
+  // search: "alg" finds the line of maker code ZH-ALG453; the arrow leaves the search, the filter stays
   await detail(page).getByRole("button", { name: "搜索商品" }).click();
-  await detail(page).getByRole("textbox").fill("abc");
+  await detail(page).getByRole("textbox").fill("alg");
   await expect(lines(page)).toHaveCount(1);
-  await expect(lines(page).first()).toContainText("厂商编码：ABC-12");
+  await expect(lines(page).first()).toContainText("厂商编码：ZH-ALG453");
   await page.screenshot({ path: `${SHOTS}/detail-search.png` });
   await detail(page).getByRole("button", { name: "返回" }).click();
   await expect(totals).toBeVisible();
@@ -164,7 +164,7 @@ test("73002: totals, search, an edited line, 验收并入库 into 岚禾主仓�
   await expect(header).toContainText("采购单：PO-73002");
 
   // a card edits its line in the sheet; the card follows
-  await lines(page).nth(1).getByText("厂商编码：ABC-12").click();
+  await lines(page).nth(1).getByText("厂商编码：ZH-ALG453").click();
   const sheet = page.getByTestId("entry-panel");
   await untilSettled(sheet);
   const pieces = sheet
@@ -178,7 +178,7 @@ test("73002: totals, search, an edited line, 验收并入库 into 岚禾主仓�
   await expect(sheet).toBeHidden();
   await expect(lines(page).nth(1).getByTestId("entry-count")).toHaveText("验收数量：4/4");
   // the declared 7 pieces stay the order's figure; the sheet's price of the material now counts
-  await expect(totals).toContainText("总金额￥700.00¥674.00");
+  await expect(totals).toContainText("总金额￥799.50¥674.00");
   await expect(totals).toContainText("商品数量77");
 
   // completion: the panel presets the main warehouse and the signed-in receiver

@@ -301,6 +301,6 @@ describe("the fixtures' draft D1", () => {
     ]);
     expect(seen.toPay).toBe(shown.price.readAmount);
     const detail = await w.call("GET", `${SVC}/shop/order/detail?poCode=${placed.data.orderMasterCode}`);
-    expect(detail.data.agencyShortName).toBe("宁波岚禾口腔诊所");
+    expect(detail.data.agencyShortName).toBe("宁波岚禾");
   });
 });

@@ -7,6 +7,7 @@ import {
   oldDeliveryLogistics,
   orderListExpressInfo,
 } from "../fixtures/express_records";
+import { deliveryParcelsOf } from "../fixtures/mine_records";
 import { olderClinicLogistics, olderClinicTracking } from "../fixtures/older_clinic_orders";
 
 // Parcel tracking: the inventory's tracking of a delivery's parcels, and the warehouse
@@ -21,6 +22,9 @@ export function registerParcelTracking(app: Hono<StandInEnv>): void {
     const doId = c.req.query("doId") ?? "";
     if (doId === "880015") return c.json(doExpressInfo);
     if (/^77\d{4}$/.test(doId) || doId === "880101") return c.json(orderListExpressInfo(doId));
+    // a delivery awaiting receipt answers the parcels of its own record
+    const parcels = deliveryParcelsOf(doId);
+    if (parcels) return c.json({ content: "成功", code: "10000", data: parcels });
     return c.json({ content: "成功", code: "10000" });
   });
 

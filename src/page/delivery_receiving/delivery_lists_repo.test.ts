@@ -40,7 +40,9 @@ describe("DeliveryListsRepo against the stand-in", () => {
       ["BX202606190031-02", 1, "SF1460288871203"],
       ["BX202606190031-03", 0, "-"],
     ]);
-    expect(boxes.value[0].imgUrls.every((u) => u.includes("?"))).toBe(true);
+    // the goods' own pictures, as the stand-in serves them
+    expect(boxes.value[0].imgUrls.length).toBeGreaterThan(0);
+    expect(boxes.value[0].imgUrls.every((u) => u.startsWith("/img/products/"))).toBe(true);
     // the maker's workpieces of the same order come in a delivery of their own
     const maker = await repo().boxes("DO202606190032");
     expect(maker.ok && maker.value.map((b) => [b.boxCode, b.status])).toEqual([["BX202606190032-01", 2]]);

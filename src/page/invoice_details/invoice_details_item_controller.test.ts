@@ -66,7 +66,7 @@ describe("InvoiceDetailsItemController", () => {
       "a reply whose code is the number 10000",
       MASTER_NUMBER_CODE,
       HANGZHOU,
-      null,
+      { ...invoiceDetailReply(String(MASTER_NUMBER_CODE)), code: 10000 },
       { notLoaded: false, orders: 2, invoice: "4400719" },
     ],
     [

@@ -45,13 +45,32 @@ describe("TrackingInformation", () => {
     expect(t.stand.calls.find((c) => c.path === DO_EXPRESS_INFO)?.query).toEqual({ doId: "770003" });
   });
 
-  it("asks with an empty delivery id and shows no pages when the answer has no parcels", async () => {
+  it("asks with an empty delivery id and says 暂无物流信息 when the answer has no parcels", async () => {
     render(<TrackingInformation doCode="DO5" doId="" onClose={() => {}} />);
     await waitFor(() => expect(t.stand.calls.some((c) => c.path === DO_EXPRESS_INFO)).toBe(true));
     expect(t.stand.calls.find((c) => c.path === DO_EXPRESS_INFO)?.query).toEqual({ doId: "" });
-    await waitFor(() => expect(document.querySelector(".adm-mask, [data-testid=loading]")).toBeNull());
+    expect((await screen.findByTestId("parcel-empty")).textContent).toBe(NO_TRACKING);
     expect(screen.queryAllByTestId("parcel-page")).toHaveLength(0);
     expect(screen.getByTestId("parcel-indicator").children).toHaveLength(0);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["a list without parcels", { content: "成功", code: "10000", data: [] }, NO_TRACKING],
+    ["a refusal", { content: "物流服务异常", code: "500", data: null }, "物流服务异常"],
+  ])("says what %s means in place of the pages", async (_, body, text) => {
+    await t.stand.fault({ path: DO_EXPRESS_INFO, body, times: 1 });
+    render(<TrackingInformation doCode="DO20261203" doId="33013" onClose={() => {}} />);
+    expect((await screen.findByTestId("parcel-empty")).textContent).toBe(text);
+    expect(screen.queryAllByTestId("parcel-page")).toHaveLength(0);
+  });
+
+  it("shows the parcel of a delivery awaiting receipt from its record, with its goods' pictures", async () => {
+    render(<TrackingInformation doCode="DO20261203" doId="33013" onClose={() => {}} />);
+    const [page] = await screen.findAllByTestId("parcel-page");
+    expect(page.textContent).toContain("顺丰速运 ：SF140261203");
+    expect(within(page).getAllByTestId("timeline-row")).toHaveLength(3);
+    expect(within(page).getAllByTestId("thumb")).toHaveLength(2);
+    expect(screen.queryByTestId("parcel-empty")).toBeNull();
   });
 
   it("closes by its close icon", () => {

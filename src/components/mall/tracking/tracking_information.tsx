@@ -7,11 +7,12 @@ import { getMatchImage, stepDateAndTime } from "./tracking_strip";
 import { PictureStrip, TimelineHeader, TimelineRow, TrackingFrame } from "./tracking_parts";
 import { TrackingInformationController } from "./tracking_information_controller";
 import type { TrackingInformation2Input } from "./tracking_information2_controller";
-import { TrackingInformation2 } from "./tracking_information2";
+import { NO_TRACKING, TrackingInformation2 } from "./tracking_information2";
 import styles from "./tracking.module.css";
 
 // The courier tracking of a delivery: one page per parcel, swiped sideways, with its pictures,
-// courier and tracking number and the timeline of its steps, the first step emphasised.
+// courier and tracking number and the timeline of its steps, the first step emphasised. A
+// delivery without parcels says 暂无物流信息, a failed answer the server's message.
 
 export function TrackingInformationPageView({ data, doCode }: { data: DoExpressInfoData; doCode: string }) {
   const steps = data.list ?? [];
@@ -63,6 +64,11 @@ export const TrackingInformation = observer(function TrackingInformation({
           />
         ))}
       </div>
+      {c.loaded && c.parcels.length === 0 && (
+        <div className={styles.empty} data-testid="parcel-empty">
+          {c.failure ?? NO_TRACKING}
+        </div>
+      )}
       {c.parcels.length > 0 && (
         <Swiper className={styles.pages} indicator={() => null} onIndexChange={(i) => c.setIndex(i)}>
           {c.parcels.map((p, i) => (

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { DoExpressInfoData } from "../../../model/express";
 import { closeLoading, showLoading } from "../../kit/loading";
 import { TrackingRepo } from "../../../data/tracking_repo";
+import { failureText } from "../../../net/answer";
 
 // The state of a delivery's tracking dialog (its parcels, one page each). It loads once when
 // first shown; an answer that arrives after the dialog closed changes nothing.
@@ -9,6 +10,10 @@ import { TrackingRepo } from "../../../data/tracking_repo";
 export class TrackingInformationController {
   parcels: DoExpressInfoData[] = [];
   index = 0;
+  /** true once the answer was read, so an empty list can say so */
+  loaded = false;
+  /** what went wrong when the call was refused or got no answer, else null */
+  failure: string | null = null;
   private closed = false;
 
   constructor(
@@ -26,6 +31,9 @@ export class TrackingInformationController {
     closeLoading();
     runInAction(() => {
       this.parcels = got.ok ? got.value : [];
+      // an answer without parcels is none to show; a refused or lost call says why
+      this.failure = got.ok || got.kind === "unreadable" ? null : failureText(got);
+      this.loaded = true;
     });
   }
 

@@ -8,6 +8,11 @@ import { OrderInvoiceDetailPageController } from "./order_invoice_detail_control
 import { ISSUED_DETAIL_PATH, ISSUED_SEARCH_PATH } from "./issued_invoice_repo";
 import { PRINT_SAVE_PATH, RECEIVER_ADDRESS_PATH } from "../print_repo";
 import { recordingPorts } from "../test_ports";
+import {
+  INVOICE_PDF,
+  invoiceDetailReply,
+  invoiceScanOf,
+} from "../../../../server/fixtures/order_invoice_records";
 
 // The free printing of issued invoices against the stand-in: the clinic 3301 has 35 issued
 // invoices (8 and 9 first, then one without id), and the receiver 王医生; invoice 7 is 3310's.
@@ -185,10 +190,25 @@ describe("the detail of an issued invoice", () => {
     expect(calls(ISSUED_DETAIL_PATH)[0].query).toMatchObject({ masterId: "7", userType: "oldFront" });
   });
 
+  it("reads 3301's invoice 4400719 as its list row gives it, with its own scan and its two orders", async () => {
+    const c = await loaded("9");
+    expect([c.detail?.invoiceCode, c.detail?.amount, c.detail?.supplierName]).toEqual([
+      "4400719",
+      100,
+      "宁波美齿医疗器械有限公司",
+    ]);
+    expect(c.detail?.invoiceImg).toBe(invoiceScanOf(4400719));
+    expect(c.detail?.invoiceImg).not.toBe(INVOICE_PDF);
+    expect((c.detail?.orderDetailDtos ?? []).map((o) => o.poCode)).toEqual([
+      "PO20261101001",
+      "PO20261102002",
+    ]);
+  });
+
   it.each<[string, string, unknown]>([
     ["refused", "11", null],
     ["of another clinic's invoice", "7", null],
-    ["answered with the number 10000", "9", null],
+    ["answered with the number 10000", "9", { ...invoiceDetailReply("9"), code: 10000 }],
     ["without data", "8", { code: "10000", content: "操作成功", data: null }],
   ])("a reply %s leaves the page empty", async (_, id, answer) => {
     if (answer !== null) await stand.fault({ path: ISSUED_DETAIL_PATH, body: answer, times: 1 });

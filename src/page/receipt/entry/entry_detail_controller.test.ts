@@ -9,9 +9,10 @@ import { ACCEPT_INFO_PATH, COMPLETE_AND_IN_PATH, LINE_DELETE_PATH, ReceiptRepo }
 import type { PickMaterial } from "../../../data/inventory/mat_record";
 import { expectWholeLine, pickedMaterial } from "../../../test/picked_material";
 
-// The older receipt detail against the stand-in: 73002 (free: the resin in two batches, one of
-// them accepted 1 of 2, and the alginate "ABC-12" of 3 pieces without price; declared 7 pieces,
-// 2 materials, ¥700), 73008 (a fixed order of 5 resins), 73005 (accepted).
+// The older receipt detail against the stand-in: 73002 (free: the resin in two batches at ¥168,
+// one of them accepted 1 of 2, and the alginate "ZH-ALG453" of 3 pieces at ¥42.50; declared as
+// its lines hold: 7 pieces, 2 materials, ¥799.50), 73008 (a fixed order of 5 resins), 73005
+// (accepted).
 
 const s = signedInStandIn();
 
@@ -81,7 +82,7 @@ describe("loading", () => {
     const { c, model } = await opened({ id: 73002 });
     expect([c.title, c.online, c.canEditHeader]).toEqual(["待验收", false, true]);
     expect(c.columns.map((x) => [x.order, x.accepted])).toEqual([
-      ["￥700.00", "¥504.00"],
+      ["￥799.50", "¥631.50"],
       ["2", "2"],
       ["7", "6"],
     ]);
@@ -89,12 +90,12 @@ describe("loading", () => {
       acceptId: "73002",
       offline: true,
       totalCntReal: 6,
-      totalAmountReal: 504,
+      totalAmountReal: 631.5,
       specCntReal: 2,
     });
     expect(model.checkProducts.map((p) => p.matId)).toEqual(["77001", "77003"]);
     // a line's price is its first batch's
-    expect(c.lines.map((l) => l.price)).toEqual([168, 0]);
+    expect(c.lines.map((l) => l.price)).toEqual([168, 42.5]);
   });
 
   it("the page and the entry model hold the same line records; a saved line is that record on both", async () => {
@@ -210,13 +211,13 @@ describe("loading", () => {
 });
 
 describe("search and back", () => {
-  it("'abc' finds the line of maker code ABC-12; leaving the search keeps the keyword", async () => {
+  it("'alg' finds the line of maker code ZH-ALG453; leaving the search keeps the keyword", async () => {
     const { c, navigator, toast } = await opened({ id: 73002 });
     c.setSearching(true);
-    c.setKeyword("abc");
-    expect(c.shownLines.map((l) => l.producerCode)).toEqual(["ABC-12"]);
+    c.setKeyword("alg");
+    expect(c.shownLines.map((l) => l.producerCode)).toEqual(["ZH-ALG453"]);
     c.back();
-    expect([c.searching, c.keyword, c.shownLines.length]).toEqual([false, "abc", 1]);
+    expect([c.searching, c.keyword, c.shownLines.length]).toEqual([false, "alg", 1]);
     expect(navigator.pop).not.toHaveBeenCalled();
     c.setKeyword(null);
     expect(c.shownLines).toHaveLength(2);
@@ -227,7 +228,7 @@ describe("search and back", () => {
 
   it("deleting while filtered removes exactly that line, on the back end and in the model; back then says it was saved", async () => {
     const { c, model, toast } = await opened({ id: 73002 });
-    c.setKeyword("abc");
+    c.setKeyword("alg");
     await c.onDelete(c.shownLines[0]);
     expect(c.lines.map((l) => l.matId)).toEqual(["77001"]);
     expect(model.checkProducts.map((p) => p.matId)).toEqual(["77001"]);
