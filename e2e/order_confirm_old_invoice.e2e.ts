@@ -1,15 +1,13 @@
-import { expect, test, type Page } from "./world";
+import { expect, test } from "./world";
 import { expectRoute, FAILED_LOAD, pushRoute, signInToClinic, startApp, watchPageErrors } from "./helpers";
 import { OLD_DRAFT } from "../server/fixtures/order_confirm_old_records";
-import { INVOICE_SPECIAL_ID } from "../server/fixtures/invoice_records";
+import { bankSavedAndReopened, SPECIAL_PAPER_INVOICE } from "./invoice_steps";
 
 // The older order confirmation of the clinic 岚禾口腔, whose last order's invoice is its stored
 // special paper invoice: a bank changed and saved from the invoice row is what the form reopens
 // on, and what a save from there sends.
 
 const SHOTS = "test-results/order-confirm-old-invoice";
-
-const box = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
 
 test("a bank saved on the last order's paper invoice is what the form reopens on and sends", async ({
   page,
@@ -18,58 +16,11 @@ test("a bank saved on the last order's paper invoice is what the form reopens on
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
   const set = await page.request.post("/__standin/order_confirm/last_invoice", {
-    data: {
-      data: {
-        id: INVOICE_SPECIAL_ID,
-        addrTyp: "com_region_typ_invAddr",
-        invTitleType: "0",
-        invoiceType: "增值税专用发票",
-        inv_title: "杭州岚禾口腔诊所有限公司",
-        dutyId: "91330105MA2H3K8X1Q",
-        email: "finance@lanhede-dental.cn",
-        bolWithShipments: "1",
-        address: "杭州市拱墅区莫干山路 188 号",
-        invName: "招商银行杭州分行",
-        bankAccount: "571908765410888",
-        registeredMobile: "0571-88886666",
-      },
-    },
+    data: { data: SPECIAL_PAPER_INVOICE },
   });
   expect(set.ok()).toBe(true);
   await pushRoute(page, "/order/confirm/old", { dfMasterCode: OLD_DRAFT });
   await expectRoute(page, "/order/confirm/old");
-  const invoiceRow = page.getByTestId("order-invoice-info");
-  await expect(invoiceRow).toContainText("企业专票");
-
-  await invoiceRow.click();
-  await expectRoute(page, "/invoice");
-  await expect(page.getByTestId("invoice-block")).toHaveCSS("opacity", "1");
-  await expect(box(page, "开户行名")).toHaveValue("招商银行杭州分行");
-  await box(page, "开户行名").fill("宁波银行鄞州支行");
-  await box(page, "银行账号").fill("6222001234");
-  await page.getByRole("button", { name: "确定", exact: true }).click();
-  await expectRoute(page, "/order/confirm/old");
-  await expect(invoiceRow).toContainText("企业专票");
-
-  // reopened: the values just saved
-  await invoiceRow.click();
-  await expectRoute(page, "/invoice");
-  await expect(page.getByTestId("invoice-block")).toHaveCSS("opacity", "1");
-  await expect(box(page, "开户行名")).toHaveValue("宁波银行鄞州支行");
-  await expect(box(page, "银行账号")).toHaveValue("6222001234");
-  await expect(box(page, "发票抬头")).toHaveValue("杭州岚禾口腔诊所有限公司");
-  await page.screenshot({ path: `${SHOTS}/reopened_saved.png`, fullPage: true });
-  await page.getByRole("button", { name: "确定", exact: true }).click();
-  await expectRoute(page, "/order/confirm/old");
-  const sent = (await (await page.request.get("/__standin/invoice/sent")).json()) as {
-    path: string;
-    body: Record<string, string>;
-  }[];
-  expect(sent.map((x) => x.path)).toEqual(["/api/common/invoice/update", "/api/common/invoice/update"]);
-  expect(sent[1].body).toMatchObject({
-    invoice_id: INVOICE_SPECIAL_ID,
-    bank_name: "宁波银行鄞州支行",
-    bank_account: "6222001234",
-  });
+  await bankSavedAndReopened(page, page.getByTestId("order-invoice-info"), "/order/confirm/old", SHOTS);
   expect(errors).toEqual([]);
 });

@@ -11,6 +11,7 @@ import {
 } from "./helpers";
 import { ORDER_UNPAID } from "../server/fixtures/order_pay_view_records";
 import { INVOICE_SPECIAL_ID } from "../server/fixtures/invoice_records";
+import { bankSavedAndReopened, SPECIAL_PAPER_INVOICE } from "./invoice_steps";
 
 // The invoice row of an unpaid order names the order's invoice, and a tap opens the invoice form
 // on it: the company e-mail invoice with the order's title locked and its e-mail; back keeps it.
@@ -60,54 +61,10 @@ test("a bank saved on the order's paper invoice is what the form reopens on and 
   await signInToClinic(page);
   await standInFault(page, {
     path: PAY_VIEW,
-    body: await payViewWithInvoice(page, {
-      id: INVOICE_SPECIAL_ID,
-      invoice_id: INVOICE_SPECIAL_ID,
-      addrTyp: "com_region_typ_invAddr",
-      invTitleType: "0",
-      invoiceType: "增值税专用发票",
-      inv_title: "杭州岚禾口腔诊所有限公司",
-      dutyId: "91330105MA2H3K8X1Q",
-      email: "finance@lanhede-dental.cn",
-      bolWithShipments: "1",
-      address: "杭州市拱墅区莫干山路 188 号",
-      invName: "招商银行杭州分行",
-      bankAccount: "571908765410888",
-      registeredMobile: "0571-88886666",
-    }),
+    body: await payViewWithInvoice(page, { ...SPECIAL_PAPER_INVOICE, invoice_id: INVOICE_SPECIAL_ID }),
   });
   await pushRoute(page, "/order/detail", { id: ORDER_UNPAID });
   const invoiceRow = page.getByTestId("order-detail").getByTestId("order-invoice-info");
-  await expect(invoiceRow).toContainText("企业专票");
-  await invoiceRow.click();
-  await expectRoute(page, "/invoice");
-  await expect(page.getByTestId("invoice-block")).toHaveCSS("opacity", "1");
-  await expect(box(page, "开户行名")).toHaveValue("招商银行杭州分行");
-  await box(page, "开户行名").fill("宁波银行鄞州支行");
-  await box(page, "银行账号").fill("6222001234");
-  await page.getByRole("button", { name: "确定", exact: true }).click();
-  await expectRoute(page, "/order/detail");
-  await expect(invoiceRow).toContainText("企业专票");
-
-  // reopened: the values just saved
-  await invoiceRow.click();
-  await expectRoute(page, "/invoice");
-  await expect(page.getByTestId("invoice-block")).toHaveCSS("opacity", "1");
-  await expect(box(page, "开户行名")).toHaveValue("宁波银行鄞州支行");
-  await expect(box(page, "银行账号")).toHaveValue("6222001234");
-  await expect(box(page, "发票抬头")).toHaveValue("杭州岚禾口腔诊所有限公司");
-  await page.screenshot({ path: `${SHOTS}/reopened_saved.png`, fullPage: true });
-  await page.getByRole("button", { name: "确定", exact: true }).click();
-  await expectRoute(page, "/order/detail");
-  const sent = (await (await page.request.get("/__standin/invoice/sent")).json()) as {
-    path: string;
-    body: Record<string, string>;
-  }[];
-  expect(sent.map((x) => x.path)).toEqual(["/api/common/invoice/update", "/api/common/invoice/update"]);
-  expect(sent[1].body).toMatchObject({
-    invoice_id: INVOICE_SPECIAL_ID,
-    bank_name: "宁波银行鄞州支行",
-    bank_account: "6222001234",
-  });
+  await bankSavedAndReopened(page, invoiceRow, "/order/detail", SHOTS);
   expect(errors).toEqual([]);
 });
