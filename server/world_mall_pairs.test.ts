@@ -57,6 +57,19 @@ describe("the clinic's grade on every screen", () => {
     expect(names).toEqual([grade, grade, grade, grade]);
   });
 
+  it("the pay-success growth prompt reads the member page's growth and what its next grade needs", async () => {
+    const info = await data(`${SVC}/shop/vip/grade/info/list`);
+    const grades = info.gradeList as { vipGrade: number; gradeGrowthValue: number }[];
+    const at = grades.findIndex((g) => g.vipGrade === info.agencyVipGrade);
+    const prompt = await data(`${SVC}/shop/vip/getGrowthPrompt`);
+    expect([prompt.vipGrade, prompt.totalGrowth, prompt.nextLevelGrowth]).toEqual([
+      info.agencyVipGrade,
+      info.agencyGrowthValue,
+      grades[at + 1].gradeGrowthValue,
+    ]);
+    expect(prompt.totalGrowth).toBe((await data(`${SVC}/shop/vip/info`)).agencyGrowthValue);
+  });
+
   it("the recharge's success names the member page's next grade and the growth it lacks", async () => {
     const { next, lacking } = await memberPage();
     const paid = await data(`${SVC}/shop/integral/get/order?orderCode=PC20260315000011`);
