@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson } from "../src/net/decode_json";
 import { SearchFilterEntity, SearchSortModel } from "../src/model/search_filter";
+import { CART_ORDER_COUPON, CART_SKU_COUPON } from "./fixtures/cart";
+import { centreCouponsByTag } from "./fixtures/coupon_centre_records";
+import { heldCouponSeed } from "./fixtures/held_coupon_records";
+import { SHOP_COUPONS, SINGLE_COUPONS } from "./fixtures/order_preview_records";
 import {
   brandList,
   completeKeyword,
@@ -21,6 +25,7 @@ import {
 import { createCatalogue, MEMBER_TAG } from "./fixtures/catalogue";
 
 const catalogue = createCatalogue();
+type Json = Record<string, unknown>;
 const BIG = "1849562037718450176";
 
 // the sort choices as the search bar carries them, read by the app and sent as JSON
@@ -243,12 +248,12 @@ describe("look-ups", () => {
 describe("coupons, brands and completion", () => {
   it("offers a store's coupon only on goods that store sells", () => {
     expect(couponsForProduct(catalogue, "100101").map((c) => c.id)).toEqual([
-      "770101",
+      "770107",
       "770102",
       "770103",
       "770106",
     ]);
-    expect(couponsForProduct(catalogue, "100104").map((c) => c.id)).toEqual(["770101", "770103", "770106"]);
+    expect(couponsForProduct(catalogue, "100104").map((c) => c.id)).toEqual(["770107", "770103", "770106"]);
     expect(couponsForProduct(catalogue, BIG).map((c) => c.id)).toContain("770104");
     expect(couponsForProduct(catalogue, "missing")).toEqual([]);
     expect(couponsByTag(catalogue, "全场券").map((c) => c.id)).toEqual(["770103"]);
@@ -287,5 +292,26 @@ describe("toWireJson", () => {
     );
     expect(String(JSON.parse(text).productId)).not.toBe(BIG); // plain JSON would round it…
     expect((decodeJson(text) as { productId: unknown }).productId).toBe(BIG); // …the app's decoder keeps it
+  });
+});
+
+describe("one id, one coupon", () => {
+  it("names each coupon id of the world's coupon lists by one name", () => {
+    const named: [unknown, unknown][] = [
+      ...catalogue.coupons.map((c): [unknown, unknown] => [c.id, c.couponName]),
+      [CART_ORDER_COUPON.couponId, CART_ORDER_COUPON.couponName],
+      [CART_SKU_COUPON.couponMasterId, CART_SKU_COUPON.couponName],
+      ...SHOP_COUPONS.map((c): [unknown, unknown] => [c.id, c.name]),
+      ...SINGLE_COUPONS.map((c): [unknown, unknown] => [c.id, c.name]),
+      ...heldCouponSeed().map((c): [unknown, unknown] => [c.id, c.couponName]),
+      ...Object.values(centreCouponsByTag)
+        .flat()
+        .map((c): [unknown, unknown] => [(c as Json).id, (c as Json).couponName]),
+    ];
+    const names = new Map<string, Set<string>>();
+    for (const [id, name] of named)
+      names.set(String(id), (names.get(String(id)) ?? new Set()).add(String(name)));
+    const shared = [...names].filter(([, n]) => n.size > 1).map(([id, n]) => `${id}: ${[...n].join(" / ")}`);
+    expect(shared).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
+import { businessTime, parseChinaTime } from "./business_clock";
 
 // Questions a clinic meets on two screens of the mall, each asked of both paths that answer it:
 // the grade and the grade after it (member page, pay-success and recharge-success pages, the
@@ -54,6 +55,19 @@ describe("the clinic's grade on every screen", () => {
       ((await data(`${SVC}/shop/vip/upgradeAlert`)).agencyVipDto as Json).gradeName,
     ];
     expect(names).toEqual([grade, grade, grade, grade]);
+  });
+
+  it("the pay-success growth prompt reads the member page's growth and what its next grade needs", async () => {
+    const info = await data(`${SVC}/shop/vip/grade/info/list`);
+    const grades = info.gradeList as { vipGrade: number; gradeGrowthValue: number }[];
+    const at = grades.findIndex((g) => g.vipGrade === info.agencyVipGrade);
+    const prompt = await data(`${SVC}/shop/vip/getGrowthPrompt`);
+    expect([prompt.vipGrade, prompt.totalGrowth, prompt.nextLevelGrowth]).toEqual([
+      info.agencyVipGrade,
+      info.agencyGrowthValue,
+      grades[at + 1].gradeGrowthValue,
+    ]);
+    expect(prompt.totalGrowth).toBe((await data(`${SVC}/shop/vip/info`)).agencyGrowthValue);
   });
 
   it("the recharge's success names the member page's next grade and the growth it lacks", async () => {
@@ -253,6 +267,30 @@ describe("the store activity 880301", () => {
     expect(area).toMatchObject({ id: 880301, supplierId: String(store.suppliersId) });
     const found = await data(`${SVC}/shop/search?labelIds=${String(store.currentStoreTagId)}&page=1&size=20`);
     expect((found.products as Json[]).map((p) => String(p.productId))).toContain("100101");
+  });
+});
+
+describe("the store activity 880301's days", () => {
+  it("are one validity on the product page and in the activity area, running on the world's clock", async () => {
+    const product = await data(`${SVC}/shop/product/detail?productId=100101`);
+    const named: Json[] = [];
+    (function walk(node: unknown) {
+      if (Array.isArray(node)) node.forEach(walk);
+      else if (node !== null && typeof node === "object") {
+        const o = node as Json;
+        if ((o.promotionId === 880301 || o.id === 880301) && o.endTime !== undefined) named.push(o);
+        Object.values(o).forEach(walk);
+      }
+    })(product);
+    const area = await data(`${SVC}/shop/above/supplier/activity/info?id=880301`);
+    // the area runs it (1), not ended (2)
+    expect(area.activityStatus).toBe(1);
+    named.push(area);
+    const days = new Set(named.map((p) => `${String(p.startTime)} – ${String(p.endTime)}`));
+    expect(days.size).toBe(1);
+    const [start, end] = [...days][0].split(" – ").map((t) => parseChinaTime(t)!.getTime());
+    expect(start).toBeLessThanOrEqual(businessTime());
+    expect(end).toBeGreaterThan(businessTime());
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type CartSupplierGroup,
 } from "../fixtures/cart";
 import { ADDRESSES } from "../fixtures/order_confirm_records";
+import { hasEnded } from "../fixtures/order_preview_records";
 import {
   cartOf,
   draftJson,
@@ -150,13 +151,20 @@ function linesOf(cart: CartState): CartLine[] {
   return cart.cartList.flatMap((s) => s.cartProductList);
 }
 
-/** The cart's order coupon and shop coupons as the cart lists them (the order coupon first). */
+/**
+ * The cart's order coupon and shop coupons as the cart lists them (the order coupon first); a
+ * coupon past its end is not listed.
+ */
 function cartCoupons(price: Pricing): Json[] {
-  const order = {
-    ...CART_ORDER_COUPON,
-    isAble: price.orderCoupon.able ? 1 : 0,
-    selected: price.orderCoupon.selected,
-  };
+  const order = hasEnded(CART_ORDER_COUPON.endTime)
+    ? []
+    : [
+        {
+          ...CART_ORDER_COUPON,
+          isAble: price.orderCoupon.able ? 1 : 0,
+          selected: price.orderCoupon.selected,
+        },
+      ];
   const shops = price.tradeCoupons
     .filter((c) => String(c.couponMasterId) !== String(CART_ORDER_COUPON.couponId))
     .map((c) => ({
@@ -173,10 +181,13 @@ function cartCoupons(price: Pricing): Json[] {
       status: "1",
       codeType: "0",
     }));
-  return [order, ...shops];
+  return [...order, ...shops];
 }
 
-/** The single-product coupons as the cart lists them: the impression material's always, the others of goods ticked. */
+/**
+ * The single-product coupons as the cart lists them: the impression material's until its end,
+ * the others of goods ticked.
+ */
 function cartSkuCoupons(price: Pricing): Json[] {
   const own = String(CART_SKU_COUPON.couponMasterId);
   const chosen = (id: string) =>
@@ -202,6 +213,7 @@ function cartSkuCoupons(price: Pricing): Json[] {
   // the impression material's coupon takes off what the confirmation takes off, at the same "券后"
   const priced = price.tradeSkuCoupons.find((c) => String(c.couponId) === own);
   const dispatchSkuDetail = priced ? priced.dispatchSkuDetail : CART_SKU_COUPON.dispatchSkuDetail;
+  if (hasEnded(CART_SKU_COUPON.endTime)) return others;
   return [{ ...CART_SKU_COUPON, dispatchSkuDetail, selected: chosen(own) }, ...others];
 }
 

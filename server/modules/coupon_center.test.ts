@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStandIn } from "../stand_in";
 import { CART_SKU_COUPON } from "../fixtures/cart";
-import { couponOffer } from "../fixtures/order_preview_records";
+import { bestOffer, couponOffer, linesOf, PREVIEW_SKU_LIST } from "../fixtures/order_preview_records";
+import { priceLines } from "../fixtures/shop_pricing";
 
 // The stand-in's coupon paths: the clinic's coupons by state and kind with their guard and
 // refusals, the centre's tags and lists for visitors, takes, the banner page, and the product
@@ -165,6 +166,40 @@ describe("the coupon strip of the cart and the product page", () => {
     clockAt(at);
     const list = await call(createStandIn().app, `${SV}/shop/coupon/center/list?tagName=全场券`);
     expect(names(list.data)).toEqual(shown);
+  });
+});
+
+describe("no coupon past its end in the cart or the confirmation", () => {
+  type Row = { couponId?: unknown; couponMasterId?: unknown };
+  const ids = (rows: unknown) => (rows as Row[]).map((r) => String(r.couponId ?? r.couponMasterId));
+  // the cart's order coupon ends 2026-06-30, the shop and single-product coupons 2027-01-31
+  it.each<[string, string, string[], string[], number]>([
+    ["the last second of June", "2026-06-30T23:59:59", ["770001"], ["770101"], 5],
+    ["after June", "2026-07-01T00:00:00", [], ["770101"], 5],
+    ["the last second of January", "2027-01-31T23:59:59", [], ["770101"], 5],
+    ["after January", "2027-02-01T00:00:00", [], [], 0],
+  ])(
+    "%s: the cart lists %j and %j, the confirmation offers %i",
+    async (_case, at, order, singles, offered) => {
+      clockAt(at);
+      const cart = (await call(createStandIn().app, `${SV}/shop/cart/myCart`)).data as Record<
+        string,
+        unknown
+      >;
+      expect(ids(cart.couponList)).toEqual(order);
+      expect(ids(cart.skuCouponList)).toEqual(singles);
+      expect(bestOffer()).toHaveLength(offered);
+    },
+  );
+
+  it("refuses an ended coupon chosen and prices the goods without it", () => {
+    clockAt("2027-02-01T00:00:00");
+    const lines = linesOf(PREVIEW_SKU_LIST);
+    expect(couponOffer(lines, { couponId: "1001", singleIds: [] })).toBeNull();
+    expect(couponOffer(lines, { couponId: null, singleIds: ["1003"] })).toBeNull();
+    const priced = lines.map((l) => ({ ...l, priceCents: 10_000 }));
+    expect(priceLines(priced, "best")).toMatchObject({ couponCents: 0, skuCouponCents: 0, tradeCoupons: [] });
+    expect(priceLines(priced, { couponId: "770001", singleIds: [] })).toBeNull();
   });
 });
 

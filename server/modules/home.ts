@@ -3,6 +3,7 @@ import { SVC, requireLogin, worldOf, type StandInEnv } from "../stand_in_context
 import { fail, ok } from "../envelope";
 import { grantCoupons } from "../fixtures/shop_world";
 import { customerServiceContacts, giftCouponIds, upgradeAlert } from "../fixtures/home_records";
+import { vipInfoData } from "../fixtures/member_records";
 import { worldSlot, type World } from "../fixtures/world";
 
 // What the home tab and the tab frame ask besides the content pages: the hot search words, the
@@ -62,6 +63,8 @@ export function registerHome(app: Hono<StandInEnv>): void {
   app.get(`${SVC}/shop/vip/upgradeAlert`, requireLogin, (c) => {
     const seen = stateOf(worldOf(c)).seenAlerts.has(String(upgradeAlert.alertId));
     const alert = structuredClone(upgradeAlert);
+    // the grade runs out when the member page says it does
+    alert.agencyVipDto.validity = vipInfoData.validity;
     if (seen) alert.agencyVipDto.isShow = "0";
     return c.json(ok(alert));
   });

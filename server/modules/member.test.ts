@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createStandIn } from "../stand_in";
 import { setBusinessClock } from "../business_clock";
+import { requireLogin } from "../stand_in_context";
 
 // The member paths of the stand-in: the grade of each clinic (and the switch tests use), the
 // tasks the home tab also reads, the member page's content positions and the grade-score
@@ -143,6 +144,32 @@ describe("the gold grade's benefits", () => {
     expect(alert.gradeName).toBe(info.gradeName);
     expect(named(alert.interests)).toEqual(named(info.interests));
     expect(named(alert.interests)).toContain("季度礼包:每季度领取一次耗材礼包");
+  });
+});
+
+describe("the upgrade alert", () => {
+  it("has one answer, announcing the member page's grade, growth and validity until acknowledged", async () => {
+    const standIn = createStandIn();
+    const get = async (path: string) => {
+      const res = await standIn.app.request(path, { headers: { authorization: "standin-token-clinic" } });
+      return (await res.json()) as { code: string; data: Record<string, unknown> };
+    };
+    const path = `${SVC}/shop/vip/upgradeAlert`;
+    const answering = standIn.app.routes.filter(
+      (r) => r.method === "GET" && r.path === path && r.handler !== requireLogin,
+    );
+    expect(answering).toHaveLength(1);
+    const info = (await get(`${SVC}/shop/vip/info`)).data;
+    const alert = (await get(path)).data;
+    expect(alert.agencyVipDto).toMatchObject({
+      isShow: "1",
+      vipGrade: Number(info.vipGrade),
+      gradeName: info.gradeName,
+      agencyGrowthValue: info.agencyGrowthValue,
+      validity: info.validity,
+    });
+    expect((await get(`${SVC}/shop/vip/upgradeAlertSubmit?id=${String(alert.alertId)}`)).data).toBe(true);
+    expect(((await get(path)).data.agencyVipDto as Record<string, unknown>).isShow).toBe("0");
   });
 });
 

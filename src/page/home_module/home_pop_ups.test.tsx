@@ -12,7 +12,7 @@ import { Address } from "../../net/address";
 import { defaultBox, StoreKeys } from "../../utils/kv_box";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { couponGift, upgradeAlert } from "../../../server/fixtures/home_pop_up_records";
+import { couponGift } from "../../../server/fixtures/home_pop_up_records";
 import { AdModal } from "./ad_modal";
 import { COUPON_RECOMMEND_PATH, HomeRepo, UPGRADE_ALERT_PATH } from "./home_repo";
 import { PRODUCT_DETAIL as PRODUCT_DETAIL_PATH } from "../../data/product_repo";
@@ -237,6 +237,23 @@ describe("share codes from the clipboard", () => {
 });
 
 describe("the member upgrade alert", () => {
+  /** An alert of a clinic that reached platinum, with four benefits. */
+  const upgradeAlert = {
+    alertId: 7701,
+    agencyVipDto: {
+      agencyId: "3301",
+      isShow: "1",
+      vipGrade: 31,
+      gradeName: "铂金会员",
+      interests: [
+        { interestName: "积分加速", interestDesc: "购物健康豆2倍" },
+        { interestName: "专属客服", interestDesc: "工作日9:00-18:00一对一服务" },
+        { interestName: "季度礼包", interestDesc: "每季度领取一次耗材礼包" },
+        { interestName: "免费配送", interestDesc: "全年订单包邮" },
+      ],
+    },
+  };
+
   it("shows the new grade's first three benefits; closing it tells it was dismissed and stays on the tab frame", async () => {
     await stand.fault({
       path: UPGRADE_ALERT_PATH,

@@ -5,6 +5,7 @@ import { appNavigator } from "../../routers/navigator";
 import { Skeleton } from "../../components/ui/empty/skeleton";
 import { Price } from "../../components/ui/tag/price";
 import { ReworkSlot } from "../../components/mall/rework_slot";
+import { SingleTag } from "../../components/mall/product_card/single_tag";
 import { showSupplierPublicDialog } from "../../components/mall/supplier_public_dialog";
 import {
   OrderStatus,
@@ -52,7 +53,7 @@ export function PriceField({ row, loading, onTap }: { row: PriceRow; loading: bo
       {row.kind === "singleCoupon" ? (
         <span className={styles.priceLabel}>
           <span className={styles.singleLabel}>单品券</span>
-          <span className={styles.singleTag}>单品立减</span>
+          <SingleTag text="rozo" price={0} showPrice={false} />
         </span>
       ) : (
         <span className={styles.priceLabel}>{row.label}</span>
