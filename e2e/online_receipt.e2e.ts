@@ -13,6 +13,7 @@ import {
   pressBack,
 } from "./helpers";
 import { bandedPng } from "./png";
+import { onlineBoxSeed } from "../server/fixtures/online_receipt_records";
 
 // Receiving the mall box BX202606190031-01 of 岚禾口腔: three of the first line's pieces counted
 // in its first batch, the partial-acceptance question, the completion sheet's summary and
@@ -355,6 +356,15 @@ test("after-sales of an accepted line: the application, the case above the box, 
     soOrderCode: "SO202606180033",
   });
   await expect(page.getByTestId("status-header").getByTestId("header-title")).toHaveText("待审核");
+  // the case shows the goods of the line it was filed on, counted in their own unit
+  const goods = onlineBoxSeed
+    .flatMap((b) => b.lines)
+    .find((l) => l.skuCode === "SKU710003-01" && l.soCode === "SO202606180033")!;
+  const goodsLine = `${goods.productSpecName} | ${goods.productSpecNameExt ?? ""}`;
+  const product = page.getByTestId("product-card").last();
+  await expect(product).toContainText(goods.productName);
+  await expect(product).toContainText(goodsLine);
+  await expect(product.getByTestId("applied")).toContainText(`申请数量：1${goods.salesUnit}`);
 
   // the box again: one after-sold, and "售后" now lists the case
   await openBox(page, "BX202606190031-02");
@@ -372,6 +382,19 @@ test("after-sales of an accepted line: the application, the case above the box, 
   // the user's after-sales list has it too (the older cases' pictures are on a host not reached here)
   await pushRoute(page, "/myorder/RefoundAndAfterSale");
   await expect(page.getByTestId("refund-list").last().getByText(caseCode)).toBeVisible();
+  const card = page
+    .getByTestId("refund-list")
+    .last()
+    .getByTestId("refund-card")
+    .filter({ hasText: caseCode });
+  await expect(card).toContainText(goods.productName);
+  await expect(card).toContainText("待审核");
+  await card.getByRole("button", { name: "查看详情" }).click();
+  await expectRoute(page, "/AfterSalesDetail");
+  const again = page.getByTestId("product-card").last();
+  await expect(again).toContainText(goods.productName);
+  await expect(again).toContainText(goodsLine);
+  await expect(page.getByTestId("status-header").last().getByTestId("header-title")).toHaveText("待审核");
 });
 
 test("after-sales of a bundle line with both parts, a line with cases, refusals and a line offering none", async ({

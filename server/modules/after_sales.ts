@@ -40,8 +40,10 @@ import {
   csRecordsOf,
   orderSkuInfoOf,
   returnRoute,
+  skuInfoGoodsOf,
   UNKNOWN_CASE_TEXT,
   warehouseAddresses,
+  type CaseProduct,
   type CaseRecord,
 } from "../fixtures/after_sales_case_records";
 import { chinaDateTime } from "../business_clock";
@@ -181,12 +183,28 @@ function orderLineOf(sku: string, so: string): Record<string, unknown> | undefin
   return undefined;
 }
 
-/** What the customer-service site says of a box line: the kinds it offers and its bundle. */
+/** The goods of an ordered line of the mall's order details, as its cases keep them. */
+function orderedProduct(m: Record<string, unknown>): CaseProduct {
+  const text = (v: unknown) => (typeof v === "string" ? v : "");
+  return {
+    skuCode: text(m.skuCode),
+    soOrderCode: text(m.soCode),
+    productNameCn: text(m.productNameCn),
+    spec: text(m.specName),
+    specExt: text(m.specExtName),
+    salesUnit: text(m.salesUnitName),
+    img: text(m.productSpecImg),
+    price: typeof m.price === "number" ? m.price : Number(m.price ?? 0) || 0,
+  };
+}
+
+/** What the customer-service site says of a box line: its goods, the kinds it offers and its bundle. */
 function boxLineSkuInfo(line: SeedOnlineLine) {
   return {
     code: 200,
     message: "成功",
     data: {
+      ...skuInfoGoodsOf(boxProduct(line)),
       csSkuSupport: (line.csSupports ?? DEFAULT_CS_SUPPORTS).map(([supportType, supportTypeName]) => ({
         supportType,
         supportTypeName,
@@ -350,6 +368,7 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
         code: 200,
         message: "成功",
         data: {
+          ...skuInfoGoodsOf(orderedProduct(ordered)),
           csSkuSupport: DEFAULT_CS_SUPPORTS.map(([supportType, supportTypeName]) => ({
             supportType,
             supportTypeName,
@@ -441,6 +460,7 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
       if (count > left) return c.json(refused(`可申请售后数量不能大于${left}`));
     }
     const line = applyLineOf(c, sku, so);
+    const ordered = boxLine || line ? undefined : orderLineOf(sku, so);
     if (line && part !== "PENDING") {
       const left = claimable(state, line, part);
       if (count > left) return c.json(refused(`可申请售后数量不能大于${left}`));
@@ -455,6 +475,7 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
     const code = `CS2605${String(state.applied).padStart(6, "0")}`;
     const product = line?.product ??
       (boxLine ? boxProduct(boxLine.line) : undefined) ??
+      (ordered ? orderedProduct(ordered) : undefined) ??
       [...state.cases.values()].find((k) => k.product.skuCode === sku && k.product.soOrderCode === so)
         ?.product ?? {
         skuCode: sku,

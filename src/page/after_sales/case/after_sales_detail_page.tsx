@@ -11,6 +11,7 @@ import { ImageUtils } from "../../../utils/image_utils";
 import { decimalText } from "../../../utils/money";
 import { AfterSalesDetailController, type AfterSalesDetailArgs } from "./after_sales_detail_controller";
 import {
+  appliedCount,
   caseStatusOf,
   headerBackground,
   mayCancel,
@@ -193,7 +194,7 @@ const Body = observer(function Body({ c }: { c: AfterSalesDetailController }) {
           </div>
         </div>
         <div className={styles.applied} data-testid="applied">
-          <div>{`申请数量：${detail?.applyCnt ?? "-"}台`}</div>
+          <div>{`申请数量：${appliedCount(detail?.applyCnt ?? null, sku?.extGpName_gp_salesUnit ?? null)}`}</div>
           <div>{`申请类型：${detail?.applyTypeName ?? "-"}`}</div>
           <div>{`申请原因：${reasonName(detail?.applyReason ?? null)}`}</div>
           <div>{`描述: ${detail?.description ?? "-"}`}</div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ResCsOrderAppDetailDto } from "./after_sales_detail_dto";
 import {
+  appliedCount,
   caseStatusOf,
   copiedAddress,
   mayCancel,
@@ -104,5 +105,17 @@ describe("the blocks and actions of a status", () => {
 
   it("copies an address without its label", () => {
     expect(copiedAddress("寄回地址:杭州市萧山区")).toBe("杭州市萧山区");
+  });
+});
+
+describe("the quantity applied for", () => {
+  it.each<[string | null, string | null, string]>([
+    ["3", "支", "3支"],
+    ["1", "盒", "1盒"],
+    ["2", null, "2"],
+    [null, "盒", "-"],
+    ["", "盒", "-"],
+  ])("%s in %s reads %s", (count, unit, text) => {
+    expect(appliedCount(count, unit)).toBe(text);
   });
 });

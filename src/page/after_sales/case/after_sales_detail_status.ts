@@ -190,3 +190,9 @@ export const reasonName = (code: string | null): string => REASON_NAMES[code ?? 
 
 /** What the copy button of an address line puts on the clipboard: the address alone. */
 export const copiedAddress = (text: string): string => text.replaceAll(RETURN_ADDRESS_LABEL, "");
+
+/** The quantity applied for in the goods' own sales unit ("-" without a quantity). */
+export function appliedCount(count: string | null, salesUnit: string | null): string {
+  if (count === null || count === "") return "-";
+  return count + (salesUnit ?? "");
+}
