@@ -25,7 +25,7 @@ test("home feed → product → cart: one price after offers and one whole-site 
   await expect(strip).not.toContainText("¥36.80");
 
   // the composite: its page and its A2 variant read the price after the reduction
-  const composite = home(page).getByTestId("recommend-card").filter({ hasText: "纳米复合树脂" }).first();
+  const composite = home(page).getByTestId("recommend-card").filter({ hasText: "Z350 XT 纳米树脂" }).first();
   await composite.scrollIntoViewIfNeeded();
   await composite.click();
   await expectRoute(page, "/product/detail");

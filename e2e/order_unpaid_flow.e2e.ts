@@ -86,7 +86,7 @@ test("a submitted order left unpaid: its detail, a refused payment, then 去支�
     selectedSkuCoupons: "[]",
   });
   const sheet = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
-  await sheet.getByRole("button", { name: "完成" }).click();
+  await sheet.getByRole("button", { name: "完成", exact: true }).click();
   await expectRoute(page, "/paySuccess");
 
   // the order now reads as paid

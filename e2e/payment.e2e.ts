@@ -167,7 +167,7 @@ test("余额支付: the trade password, a wrong one refused and closed, the righ
   await confirm.click();
   const sheet = page.getByTestId("pay-success-sheet");
   await expect(sheet).toBeVisible();
-  await sheet.getByRole("button", { name: "完成" }).click();
+  await sheet.getByRole("button", { name: "完成", exact: true }).click();
   await expectRoute(page, "/paySuccess");
   expect(await stackNames(page)).toEqual(["/index", "/paySuccess"]);
   expect(errors).toEqual([]);

@@ -140,7 +140,7 @@ test("a newcomer's road: search, SKU sheet, cart, confirmation, the balance, pay
   await page.screenshot({ path: `${SHOTS}/payment.png` });
   const paid = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
   await page.screenshot({ path: `${SHOTS}/pay-success-sheet.png` });
-  await paid.getByRole("button", { name: "完成" }).click();
+  await paid.getByRole("button", { name: "完成", exact: true }).click();
   await expectRoute(page, "/paySuccess");
   const popUp = page.getByTestId("ad-modal");
   await popUp.getByRole("button", { name: "关闭" }).click();
@@ -214,7 +214,7 @@ test("an order of the credit supplier is paid on credit: the balance stays, the 
   await expect(credit).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/payment-credit.png` });
   const paid = await payWithPassword(page, credit);
-  await paid.getByRole("button", { name: "完成" }).click();
+  await paid.getByRole("button", { name: "完成", exact: true }).click();
   await expectRoute(page, "/paySuccess");
 
   // the order list's first card is the paid order; the balance has not moved
