@@ -77,9 +77,9 @@ test("confirm a draft: receiver, goods, coupons, gifts and the submission", asyn
 
   // the bundle sheet
   await page.getByText("套装>").click();
-  await expect(page.getByText("不锈钢扩大针 25mm")).toBeVisible();
+  await expect(page.getByText("ProTaper 镍钛锉 25mm")).toBeVisible();
   await page.getByRole("button", { name: "关闭" }).click();
-  await expect(page.getByText("不锈钢扩大针 25mm")).toHaveCount(0);
+  await expect(page.getByText("ProTaper 镍钛锉 25mm")).toHaveCount(0);
 
   // the route's coupon was unknown: the back end's plan is shown
   const couponRow = page.getByTestId("coupon-row");

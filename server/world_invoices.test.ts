@@ -3,6 +3,7 @@ import { createStandIn, type StandIn } from "./stand_in";
 import { issueToken } from "./fixtures/auth";
 import { ORDER_70 } from "./fixtures/order_detail_records";
 import { ORDER_INVOICED } from "./fixtures/order_invoice_records";
+import { enrollments } from "./fixtures/invoice_records";
 
 // Every issued invoice of a clinic and every order of its list, read over each path that shows
 // them: 打印发票, 已开具的发票 and the invoice list of an order hold the same invoice with the same
@@ -178,6 +179,22 @@ describe("a clinic's issued invoices and its orders", () => {
       previews.push(String(row.invoiceCode));
     }
     expect(previews.length).toBeGreaterThan(0);
+  });
+
+  it("宁波岚禾's invoices are titled to its own registered company", async () => {
+    const own = enrollments()[3310];
+    const rows = await allPages(NINGBO, "/shop/print/restore/search", { keyWord: "" });
+    const titles = new Set<string>();
+    for (const row of rows.filter((r) => r.masterId !== undefined && r.masterId !== null)) {
+      const reply = await call(
+        NINGBO,
+        `${REST}/shop/print/invoice/detail?userType=oldFront&masterId=${String(row.masterId)}`,
+      );
+      const detail = reply.data as Json;
+      if (detail.invTitleType !== 0) continue;
+      titles.add(`${String(detail.invTitle)} ${String(detail.dutyId)}`);
+    }
+    expect([...titles]).toEqual([`${String(own.businessLicenseName)} ${String(own.businessCreditNo)}`]);
   });
 
   it("another clinic's order shows none of its invoices", async () => {

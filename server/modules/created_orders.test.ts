@@ -173,6 +173,63 @@ describe("orders a submission created", () => {
     ]);
   });
 
+  it("keeps every receiver and its goods once paid: the detail, its card and its payment agree", async () => {
+    const call = client();
+    const branch = {
+      ...receiver,
+      id: "ADDR-3311-1",
+      agencyId: "3311",
+      deliverName: "刘医生",
+      deliverMobile: "13900139002",
+    };
+    const lab = {
+      ...receiver,
+      id: "ADDR-3312-2",
+      agencyId: "3312",
+      deliverName: "周技师",
+      deliverMobile: "13900139003",
+    };
+    const poCode = await submit(call, DRAFT_THREE_GROUPS, { "3310": receiver, "3311": branch, "3312": lab });
+    const view = (await call.get(`/api/order/newPayView?orderMasterCode=${poCode}`)).data as {
+      list: { supliers: { receiveAgencyId: string; deliverName: string; detail: Record<string, unknown> }[] };
+    };
+    const paid = await call.json(`/rest/payment-service/command/accountPay?payment=PAY${poCode.slice(2)}`, {
+      paymentId: `PAY${poCode.slice(2)}`,
+      password: '"258013"',
+    });
+    expect(paid.code).not.toBe("400");
+    expect(await statusOf(call, poCode)).toBe(30);
+
+    type Group = {
+      agencyId: string;
+      agencyShortName: string;
+      deliverName: string;
+      deliverMobile: string;
+      address: string;
+      supDetailList: {
+        supliersId: number;
+        detailList: { skuCode: string; orderCnt: number }[];
+        giftDetailList: unknown[];
+      }[];
+    };
+    const detail = (await call.get(`${SVC}/shop/order/detail?poCode=${poCode}`)).data as {
+      agencyList: Group[];
+    };
+    const groups = detail.agencyList;
+    // the receivers the pay view showed before payment, each with its own goods
+    expect(groups.map((g) => [g.agencyId, g.deliverName, g.deliverMobile])).toEqual([
+      ["3310", "张护士", "13900139001"],
+      ["3311", "刘医生", "13900139002"],
+      ["3312", "周技师", "13900139003"],
+    ]);
+    expect(groups.map((g) => g.supDetailList.flatMap((s) => s.detailList.map((l) => l.skuCode)))).toEqual(
+      view.list.supliers.map((s) => Object.keys(s.detail)),
+    );
+    expect(groups.every((g) => g.address !== "" && g.agencyShortName !== "")).toBe(true);
+    // a supplier delivering to two clinics has its gifts once, under the first
+    expect(groups[1].supDetailList[0].giftDetailList).toEqual([]);
+  });
+
   it("refuses a gift call of the wrong shape and a coupon the order cannot take", async () => {
     const call = client();
     const branch = { ...receiver, id: "ADDR-3311-1", agencyId: "3311" };

@@ -231,6 +231,7 @@ function shopLinesOfPreview(preview: Json): ShopLine[] {
             supplierName: String(supplier.supliersName ?? ""),
             priceCents: centsOf(line.price),
             count: typeof line.orderCnt === "number" ? line.orderCnt : 1,
+            agencyId: part.agencyId,
           });
         }
       }
@@ -480,7 +481,7 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       const agencyId = String(preview.agencyId ?? "");
       const receivers = isMap(entry.sub) ? entry.sub : {};
       const receiver = receivers[agencyId] ?? Object.values(receivers)[0];
-      recordOrder(
+      const order = recordOrder(
         world,
         poCode,
         code,
@@ -491,6 +492,10 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
         isMap(receiver) ? wholeReceiver(preview, receiver) : {},
         true,
         DRAFTS[code]?.gifts,
+      );
+      // every receiving clinic keeps the receiver chosen for it
+      order.receivers = Object.fromEntries(
+        Object.entries(receivers).flatMap(([id, r]) => (isMap(r) ? [[id, wholeReceiver(preview, r)]] : [])),
       );
       const used = fullCoupon ? undefined : SHOP_COUPONS.find((co) => co.id === choice.couponId);
       if (used)

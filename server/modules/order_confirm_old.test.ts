@@ -3,6 +3,7 @@ import { chinaDayDigits } from "../business_clock";
 import { signedInWorld, type Data, type SignedInWorld } from "../world_test_support";
 import { LIMITED_DRAFT, REFILL_DRAFT, WEEKLY_DRAFT } from "../fixtures/draft_detail_records";
 import { OLD_DRAFT } from "../fixtures/order_confirm_old_records";
+import { DRAFT_THREE_GROUPS } from "../fixtures/order_confirm_records";
 
 // The older confirmation over the drafts of the draft list (王医生 of 3301) and the fixtures'
 // draft D1 (陈医生 of 3310): the pieces and amount it shows are those of the order a submission
@@ -276,6 +277,23 @@ describe("a draft of the draft list placed from the older confirmation", () => {
 });
 
 describe("the fixtures' draft D1", () => {
+  it("is short of the platform's gift by the threshold less its goods' total, and names the suit as the newer confirmation does", async () => {
+    w = await signedInWorld("ningbo", 10087);
+    const shown = await open(OLD_DRAFT);
+    const total = shown.price.totalAmount as number;
+    expect(total).toBeGreaterThan(0);
+    expect(shown.selection.platformGift).toEqual({
+      title: "全场满1000送洁牙套装",
+      presentSituation: `还差${(1000 - total).toFixed(2)}元`,
+    });
+    const names = async (path: string, method = "GET", body?: unknown) =>
+      JSON.stringify((await w.call(method, path, body)).data).match(/根管治疗套装[^"]*/g);
+    const older = await names(`/api/order/draftPreview?draftMasterCode=${OLD_DRAFT}`);
+    const newer = await names("/api/order/batchDraftPreview", "POST", { draftCode: [DRAFT_THREE_GROUPS] });
+    expect(older).not.toBeNull();
+    expect(new Set([...older!, ...newer!])).toEqual(new Set(["根管治疗套装（锉+冲洗针）"]));
+  });
+
   it("becomes an order of the signed-in clinic with the confirmation's pieces and amount", async () => {
     const ningbo = await signedInWorld("ningbo", 10087);
     w = ningbo;

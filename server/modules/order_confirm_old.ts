@@ -33,6 +33,7 @@ import {
   OLD_DRAFT_REFUSED,
   OLD_DRAFTS,
   PLATFORM_GIFT,
+  PLATFORM_GIFT_THRESHOLD_CENTS,
   REFUSAL_TIP,
   type Json,
 } from "../fixtures/order_confirm_old_records";
@@ -283,16 +284,26 @@ function chosenGifts(chosen: Map<string, number>, activities: GiftActivity[]): S
 const chosenCount = (chosen: Map<string, number>, a: GiftActivity) =>
   a.skus.reduce((n, sku) => n + (chosen.get(sku) ?? 0), 0);
 
+/** The platform's full-amount gift: what the goods' total is short of its threshold, or met. */
+function platformGiftOf(totalCents: number): Json {
+  const left = PLATFORM_GIFT_THRESHOLD_CENTS - totalCents;
+  return {
+    title: PLATFORM_GIFT.title,
+    presentSituation: left > 0 ? `还差${(left / 100).toFixed(2)}元` : "已满足",
+  };
+}
+
 function selectionData(
   state: OldConfirmState,
   draft: Confirmed,
   agencyId: string,
   pay: number,
   vipGrade: string,
+  totalCents: number,
 ): Json {
   const chosen = giftsOf(state, draft.code, agencyId);
   return {
-    platformGift: PLATFORM_GIFT,
+    platformGift: platformGiftOf(totalCents),
     payMoney: pay / 100,
     supplierGiftList: draft.activities.map((a) => {
       const mine = a.skus.filter((sku) => (chosen.get(sku) ?? 0) > 0);
@@ -459,7 +470,9 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
     if (!lines || !draft) return c.json(fail("参数错误"));
     const p = priced(lines, choiceOf(body, lines));
     const vipGrade = gradeOf(worldOf(c), Number(agencyOf(c))) ?? "11";
-    return c.json(ok(selectionData(stateOf(worldOf(c)), draft, agencyOf(c), p.payCents, vipGrade)));
+    return c.json(
+      ok(selectionData(stateOf(worldOf(c)), draft, agencyOf(c), p.payCents, vipGrade, p.totalCents)),
+    );
   });
 
   app.post(`${SVC}/cart/saveDraftGift`, requireLogin, async (c) => {

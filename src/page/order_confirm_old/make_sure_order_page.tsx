@@ -112,8 +112,8 @@ const Confirmation = observer(function Confirmation({ draftMasterCode }: { draft
           payAmount={amountText(c.readAmount)}
           onSubmit={() => void c.submitProcess()}
           loading={loading}
-          count={c.skuCnt}
-          kindCount={c.skuKindCnt}
+          count={c.pieceCount}
+          kindCount={c.kindCount}
           busy={c.submitting}
         />
       </div>

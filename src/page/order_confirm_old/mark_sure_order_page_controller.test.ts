@@ -146,6 +146,8 @@ describe("preview", () => {
     ]);
     expect([c.hasExplosion, c.hasCreditPayLimit, c.creditTerm]).toEqual([true, true, false]);
     expect([c.skuCnt, c.skuKindCnt]).toEqual([11, 4]);
+    // no gift chosen yet: the goods alone
+    expect([c.pieceCount, c.kindCount]).toEqual([11, 4]);
     expect(c.totalAmount).not.toBeNull();
     expect(c.readAmount).toBeGreaterThan(0);
     expect(c.platformGiftTitle).toBe("全场满1000送洁牙套装");
@@ -356,6 +358,8 @@ describe("gift choice", () => {
     expect(c.giftNotChosen).toBe(false);
     expect(c.suppliersList[0].giftStatus).toMatchObject({ giftStatus: "1" });
     expect(c.suppliersList[0].fullGoods).toHaveLength(2);
+    // the chosen gifts are pieces of the order, as its card will count them
+    expect([c.pieceCount, c.kindCount]).toEqual([11 + 2, 4 + 2]);
   });
 
   it.each([

@@ -138,6 +138,23 @@ export class MarkSureOrderPageController {
     );
   }
 
+  /** The gifts chosen for the draft's suppliers: pieces of the order, as its list card and detail count them. */
+  get chosenGifts(): { skuCode: unknown; orderCnt: unknown }[] {
+    return this.suppliersList.flatMap((s) => s.fullGoods ?? []);
+  }
+
+  /** The draft's pieces with the gifts chosen (none while the draft has not come). */
+  get pieceCount(): number | null {
+    if (this.skuCnt === null) return null;
+    return this.skuCnt + this.chosenGifts.reduce((n, g) => n + Math.max(0, Number(g.orderCnt) || 0), 0);
+  }
+
+  /** The draft's kinds with the kinds of gifts chosen. */
+  get kindCount(): number | null {
+    if (this.skuKindCnt === null) return null;
+    return this.skuKindCnt + this.chosenGifts.filter((g) => (Number(g.orderCnt) || 0) > 0).length;
+  }
+
   get loading(): boolean {
     return this.loadingCount > 0;
   }
