@@ -100,13 +100,15 @@ export function checkStateIn(world: World, check: LedgerCheck): CheckState {
   if (held) return held;
   const l = ledgerOf(world);
   const seeds = checkLineSeeds[check.id] ?? reviewLineSeeds[check.id] ?? [];
+  // a running check locks its materials: its book is the ledger's stock of each batch
+  const bookFromLedger = check.status === "open";
   const lines = check.matIds.map((matId, i): CheckLine => {
     const seed = seeds.find((s) => s.matId === matId);
     const batches = heldBatches(l, check.inventoryId, matId).map((b) => {
       const sb = seed?.batches?.find((x) => x.batchId === b.batchId);
       return {
         ...b,
-        book: sb?.book === undefined ? b.book : milli(sb.book),
+        book: bookFromLedger || sb?.book === undefined ? b.book : milli(sb.book),
         counted: sb?.counted === undefined ? null : milli(sb.counted),
       };
     });
