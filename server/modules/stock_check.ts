@@ -507,6 +507,9 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
     const { check, l } = found;
     if (check.status !== "open") return c.json(fail("盘点任务已提交", "400"));
     const state = stateOf(c, check);
+    // the submission hands every counted material to the review, one sent back among them
+    for (const line of state.lines)
+      if (counted(line) && (line.bolSubmit === 3 || line.bolSubmit === 4)) line.bolSubmit = 1;
     check.status = "submitted";
     state.memo = body.memo;
     state.updateTime = nowText(l.now());

@@ -116,13 +116,17 @@ describe("the unfinished checks", () => {
     const l = ledgerOf(s.world());
     const mats = l.checks.find((c) => c.id === String(made.data))!.matIds;
     const brands = new Set(mats.map((m) => l.materials.find((x) => x.matId === m)!.brandId));
+    expect(brands.size).toBeLessThan(mats.length);
     const row = (await tasks()).find((t) => t.inventoryCheckPoolId === made.data)!;
+    // the card's kinds and pieces are the check's head: its materials and their book
+    const head = (await call("GET", `/pool/${made.data}`)).data;
     expect(row).toMatchObject({
       finishPercent: 0,
       dimension: 0,
-      categoryQty: brands.size,
-      matQty: mats.length,
+      categoryQty: mats.length,
+      matQty: head.matQty,
     });
+    expect(head.categoryQty).toBe(mats.length);
   });
 
   it("work the share out afresh after a save", async () => {
