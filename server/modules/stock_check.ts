@@ -144,6 +144,9 @@ const shareOf = (total: number, n: number, j: number) => Math.floor(total / n) +
 export function earlierCheck(world: World, id: string): { check: LedgerCheck; seed: OldCheck } | null {
   const seed = oldChecks.find((o) => String(o.inventoryCheckPoolId) === id);
   if (!seed) return null;
+  const kept = earlierChecksSlot.of(world);
+  // null: an unfinished one the clinic dropped
+  if (kept[id] === null) return null;
   const l = ledgerOf(world);
   const all = stockChecksSlot.of(world);
   const state = (all[id] ??= (() => {
@@ -174,15 +177,25 @@ export function earlierCheck(world: World, id: string): { check: LedgerCheck; se
       refusingOnce: new Set<string>(),
     };
   })());
-  const check: LedgerCheck = {
+  // one record per check: its counting and its submission change this one
+  const check: LedgerCheck = (kept[id] ??= {
     id,
     inventoryId: OLD_CHECKS_IN,
     inventoryCheckName: seed.inventoryCheckName,
     status: seed.checkStatus === 0 ? "open" : seed.checkStatus === 1 ? "submitted" : "done",
     matIds: state.lines.map((x) => x.matId),
     createTime: seed.updateTime,
-  };
+  });
   return { check, seed };
+}
+
+const earlierChecksSlot = worldSlot<Record<string, LedgerCheck | null>>("earlierStockChecks", () => ({}));
+
+/** The earlier checks of a warehouse still being counted (盘点中), newest first. */
+export function unfinishedEarlierChecks(world: World, inventoryId: number): LedgerCheck[] {
+  return oldChecks
+    .map((seed) => earlierCheck(world, String(seed.inventoryCheckPoolId))?.check)
+    .filter((x): x is LedgerCheck => x !== undefined && x.inventoryId === inventoryId && x.status === "open");
 }
 
 /**
@@ -197,8 +210,10 @@ function checkOf(
   const id = digits(raw);
   if (id === null) return { refusal: c.json(fail("参数错误", "400")) };
   const l = ledgerOf(worldOf(c));
+  // an earlier check is read; one still being counted is counted on too
+  const old = l.checks.some((x) => x.id === id) ? undefined : earlierCheck(worldOf(c), id)?.check;
   const check =
-    l.checks.find((x) => x.id === id) ?? (earlier ? earlierCheck(worldOf(c), id)?.check : undefined);
+    l.checks.find((x) => x.id === id) ?? (old && (earlier || old.status === "open") ? old : undefined);
   const a = actorOf(c);
   if (!check || warehouse(l, check.inventoryId)?.agencyId !== a.agencyId)
     return { refusal: c.json(fail(NO_POOL, "404")) };
@@ -473,7 +488,9 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
     if ("refusal" in found) return found.refusal;
     const { check, l } = found;
     if (check.status !== "open") return c.json(fail("盘点任务已提交，不能删除", "400"));
-    l.checks.splice(l.checks.indexOf(check), 1);
+    const at = l.checks.indexOf(check);
+    if (at >= 0) l.checks.splice(at, 1);
+    else earlierChecksSlot.of(worldOf(c))[check.id] = null;
     const all = stockChecksSlot.of(worldOf(c));
     delete all[check.id];
     return c.json(ok(null));

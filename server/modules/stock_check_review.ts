@@ -109,7 +109,8 @@ function headerJson(world: World, l: Ledger, check: LedgerCheck) {
   const f = checkFiguresIn(world, check, reviewed);
   const state = checkState.stateIn(world, check);
   const earlier = l.checks.includes(check) ? null : earlierCheck(world, check.id)?.seed;
-  const status = earlier?.checkStatus ?? statusOf(check);
+  // an earlier check being counted goes on like the ledger's: its state is its record's
+  const status = earlier && earlier.checkStatus !== 0 ? earlier.checkStatus : statusOf(check);
   const extras = {
     ...reviewExtras[check.id],
     ...(earlier ? { createUserName: earlier.createUserName } : {}),

@@ -107,9 +107,58 @@ describe("the unfinished checks", () => {
       matQty: number;
     }[];
 
+  const listed = async () =>
+    (await call("POST", "/check/list", { inventoryId: "330101", pageNum: 1, pageSize: 100 })).data
+      .records as {
+      inventoryCheckPoolId: number;
+      inventoryCheckName: string;
+      checkStatus: number;
+    }[];
+
+  it("offer every check the list shows 盘点中, an earlier one too, to go on counting and hand in", async () => {
+    const counting = (await listed()).filter((r) => r.checkStatus === 0).map((r) => r.inventoryCheckPoolId);
+    expect(counting).toContain(77004);
+    expect((await tasks()).map((t) => t.inventoryCheckPoolId).sort()).toEqual([...counting].sort());
+    const card = (await tasks()).find((t) => t.inventoryCheckPoolId === 77004)!;
+    const head = (await call("GET", "/pool/77004")).data;
+    expect(head.inventoryCheckName).toBe("2026年10月29日抽盘");
+    expect([card.categoryQty, card.matQty]).toEqual([head.categoryQty, head.matQty]);
+
+    const line = (await call("GET", "/pool/77004/list")).data.records[0];
+    const item = await call("POST", "/item", {
+      inventoryId: "330101",
+      poolId: "77004",
+      poolMatId: line.inventoryCheckPoolMatId,
+      inventoryCheckMatId: line.inventoryCheckMatId,
+    });
+    const saved = await call("POST", "/saveItem", {
+      inventoryId: "330101",
+      inventoryCheckPoolId: "77004",
+      inventoryCheckMatId: line.inventoryCheckMatId,
+      matId: line.matId,
+      matBatchList: item.data.matBatchList.map((b: { inventoryCheckMatBatchId: number }) => ({
+        inventoryCheckMatBatchId: b.inventoryCheckMatBatchId,
+        realCount: 1,
+      })),
+    });
+    expect(saved.code).toBe("10000");
+    expect((await call("POST", "/submit", { inventoryCheckPoolId: "77004", memo: null })).code).toBe("10000");
+    expect((await tasks()).map((t) => t.inventoryCheckPoolId)).not.toContain(77004);
+    expect((await listed()).find((r) => r.inventoryCheckPoolId === 77004)?.checkStatus).toBe(1);
+  });
+
+  it("drop an earlier unfinished check alone, leaving the ledger's checks", async () => {
+    const before = ledgerOf(s.world()).checks.map((c) => c.id);
+    expect((await call("GET", "/pool/remove/77008")).code).toBe("10000");
+    expect(ledgerOf(s.world()).checks.map((c) => c.id)).toEqual(before);
+    expect((await tasks()).map((t) => t.inventoryCheckPoolId)).not.toContain(77008);
+    expect((await listed()).map((r) => r.inventoryCheckPoolId)).not.toContain(77008);
+    expect((await call("GET", "/pool/77008")).content).toBe("盘点任务不存在");
+  });
+
   it("list the share counted and the scope as stored; a new check by brand counts its brands", async () => {
-    expect((await tasks()).map((t) => [t.inventoryCheckPoolId, t.finishPercent, t.dimension])).toEqual([
-      [88001, 35.5, 1],
+    expect((await tasks()).map((t) => [t.inventoryCheckPoolId, t.finishPercent, t.dimension])[0]).toEqual([
+      88001, 35.5, 1,
     ]);
     const made = await create({ dimension: 0, dimensionIds: "2,6", dimensionNames: "3M,GC" });
     expect(made.code).toBe("10000");
