@@ -99,10 +99,32 @@ describe("the batches the screens read", () => {
       // the count form's figures of the gloves and the files are the stock list's
       const gloves = lines.find((x) => x.producerCode === "LH-003");
       const files = lines.find((x) => x.producerCode === "LH-004");
-      expect([gloves.matCount, gloves.realCount, gloves.fluctuationCnt]).toEqual([11, 10, -1]);
+      expect([Number(gloves.matCount), gloves.realCount, gloves.fluctuationCnt]).toEqual([11, 10, -1]);
       expect([files.matCount, files.realCount, files.fluctuationCnt]).toEqual([13, 4, -9]);
     } finally {
       setBusinessClock(null);
     }
+  });
+});
+
+describe("the stock list of 岚禾主仓库", () => {
+  it("holds each material once, its batches under it", async () => {
+    const w = await signedInWorld("wang", 10086);
+    const page = await w.call(
+      "GET",
+      `${INV}/inventory/stock/pageStock?inventoryId=${MAIN}&pageNum=1&pageSize=500`,
+    );
+    const rows = page.data.records as Data[];
+    const seen = new Map<string, number>();
+    for (const r of rows) seen.set(r.matId, (seen.get(r.matId) ?? 0) + 1);
+    expect([...seen].filter(([, n]) => n > 1)).toEqual([]);
+    const gloves = rows.find((r) => r.producerCode === "LH-063");
+    const detail = (
+      await w.call("GET", `${INV}/inventory/stock/stockDetail?stockItemId=${gloves.stockItemId}`)
+    ).data;
+    expect([
+      Number(gloves.matCount),
+      (detail.reqStockExtendDtoList as Data[]).map((b) => b.stockTotal),
+    ]).toEqual([15, [5, 10]]);
   });
 });
