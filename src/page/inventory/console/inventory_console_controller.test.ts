@@ -134,7 +134,7 @@ describe("the console's first load", () => {
     ]);
     expect([c.showTask, c.total, c.records.map((r) => r.type), c.isInitStock, c.failure]).toEqual([
       true,
-      39,
+      41,
       [4, 1, 1, 1],
       false,
       null,
