@@ -60,6 +60,9 @@ async function startCheck(page: Page): Promise<void> {
   await entry.click();
 }
 
+/** The earlier checks of 岚禾主仓库 still being counted (盘点中 on the record list). */
+const EARLIER_COUNTING = [77004, 77008, 77012, 77016, 77020];
+
 async function openConsole(page: Page): Promise<Locator> {
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
@@ -97,8 +100,10 @@ test("console 盘点: a task removed, a new one by category created and counted,
   await startCheck(page);
   await expectRoute(page, "/inventory/check/task/select");
   const tasks = page.getByTestId("check-task-select").getByTestId("check-task");
-  await expect(tasks).toHaveCount(2);
+  // the two of the ledger, then the earlier checks the record list shows 盘点中
+  await expect(tasks).toHaveCount(2 + EARLIER_COUNTING.length);
   await expect(tasks.first()).toContainText("2026年12月月末盘点（已盘点35.5%）");
+  await expect(tasks.filter({ hasText: "2026年10月29日抽盘" })).toHaveCount(1);
   await expect(tasks.first()).toContainText("按分类盘点");
   await expect(tasks.nth(1)).toContainText("按品牌盘点");
   await expect(page.getByText(/请左滑删除该任务后方可新建盘点任务/)).toBeVisible();
@@ -188,7 +193,7 @@ test("console 盘点: a task removed, a new one by category created and counted,
   await expectRoute(page, "/inventory");
   await startCheck(page);
   await expectRoute(page, "/inventory/check/task/select");
-  await expect(tasks).toHaveCount(2);
+  await expect(tasks).toHaveCount(2 + EARLIER_COUNTING.length);
   await expect(tasks.nth(1)).toContainText(quarterName(day));
   await expect(tasks.nth(1)).toHaveAttribute("data-id", String(id));
   expect(errors).toEqual([]);
@@ -198,8 +203,9 @@ test("the form by brand with 定时盘点, and the empty task list", async ({ pa
   const errors = watchPageErrors(page);
   const sent = recordBodies(page, [`${BASE}/createCheckPool`]);
   await openConsole(page);
-  // the only unfinished check gone: 盘点 opens the creation form itself
-  expect((await call(page, "/pool/remove/88001")).code).toBe("10000");
+  // every unfinished check gone: 盘点 opens the creation form itself
+  for (const id of [88001, ...EARLIER_COUNTING])
+    expect((await call(page, `/pool/remove/${id}`)).code).toBe("10000");
   await startCheck(page);
   await expectRoute(page, "/inventory/check/add");
   const form = page.getByTestId("check-add");

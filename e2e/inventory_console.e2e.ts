@@ -78,7 +78,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   expect(await tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10", "11", "12"]);
   // the ledger's figures and open tasks, newest first
   await expect(console.getByTestId("overview")).toContainText("￥57351.06");
-  await expect(console.getByTestId("tasks")).toContainText("我的任务(39)");
+  await expect(console.getByTestId("tasks")).toContainText("我的任务(41)");
   // (an expiry task comes up on the day its lot enters the warning days, so it can be newer
   // than every document on one day and not on the day before: the documents' order is read)
   const documentRows = console.getByTestId("task-row").and(page.locator(':not([data-kind="7"])'));

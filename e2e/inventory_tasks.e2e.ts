@@ -63,12 +63,12 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   const list = page.getByTestId("task-list");
   await expect(list.getByTestId("task-badge").first()).toBeVisible();
   expect(await tabBadges(page)).toEqual({
-    全部: "39",
+    全部: "41",
     验收: "21",
     分配: "3",
     出库: "3",
     临期: "6",
-    领用: "1",
+    领用: "3",
     盘点复核: "1",
     库存调整复核: "1",
     比例调整出库复核: "1",

@@ -83,7 +83,7 @@ test("counting a check: search, zones, a zone move, batches, and the submission"
   await expect(rows(detail).first()).toBeVisible();
   expect(await rows(detail).count()).toBeLessThan(30);
   await expect(row(detail, "M330100002").getByTestId("check-badge")).toHaveText("+3");
-  await expect(row(detail, "M330100003").getByTestId("check-badge")).toHaveText("-1200");
+  await expect(row(detail, "M330100003").getByTestId("check-badge")).toHaveText("-1");
   await expect(row(detail, "M330100005").getByTestId("check-rejected")).toContainText(
     "驳回原因：批次数量与实物不符",
   );

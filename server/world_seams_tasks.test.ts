@@ -131,10 +131,10 @@ const tasks: TaskCase[] = [
   [...REVIEWER, "我的任务 (N) and 全部's badge", consoleCount, allBadge, 2],
   [...REVIEWER, "全部's badge and the tabs' badges", allBadge, tabBadges, 2],
   [...REVIEWER, "全部's rows and the tabs' rows", allRows, tabRows, 2],
-  // the doctor handles no other stock-out, and receives the order issued to him
-  [...DOCTOR, "我的任务 (N) and 全部's badge", consoleCount, allBadge, 39],
-  [...DOCTOR, "全部's badge and the tabs' badges", allBadge, tabBadges, 39],
-  [...DOCTOR, "全部's rows and the tabs' rows", allRows, tabRows, 39],
+  // the doctor handles no other stock-out, and receives the three orders waiting to be taken
+  [...DOCTOR, "我的任务 (N) and 全部's badge", consoleCount, allBadge, 41],
+  [...DOCTOR, "全部's badge and the tabs' badges", allBadge, tabBadges, 41],
+  [...DOCTOR, "全部's rows and the tabs' rows", allRows, tabRows, 41],
   // a high-value store issues nothing: its outbound task is nobody's task there
   [...DOCTOR_STORE, "我的任务 (N) and 全部's badge", consoleCount, allBadge, 1],
   [...DOCTOR_STORE, "全部's rows and the tabs' rows", allRows, tabRows, 1],
@@ -154,6 +154,17 @@ describe("an account's open tasks are one count on every screen", () => {
       expect(x.consoleRows).toEqual(x.allRows.slice(0, 4));
     },
   );
+
+  it("王医生's 领用 tab lists every out order 出库单 shows 待领用", async () => {
+    const before = await screens("wang", MAIN);
+    const orders = (await ok(`/inventoryOut/out/getInventoryOutList?inventoryId=${MAIN}`)) as Data[];
+    // 出库单 names both states 待领用
+    const waiting = orders
+      .filter((o) => o.deliveryStatus === "WAIT" || o.deliveryStatus === "WAITLINGYONG")
+      .map((o) => `8/${o.inventoryOutId}`);
+    expect(waiting).toContain("8/77404");
+    expect(before.tabRows.filter((r) => r.startsWith("8/")).sort()).toEqual([...waiting].sort());
+  });
 
   it("王医生's 领用申请 in 岚禾主仓库 is his task until he receives it", async () => {
     const before = await screens("wang", MAIN);

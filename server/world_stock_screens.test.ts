@@ -47,6 +47,72 @@ describe("a check's difference", () => {
     }
   });
 
+  it("2026年12月月末盘点 after a fresh count and its submission: the task card, the check, the submit sheet, the list and the review read one set of lines", async () => {
+    const w = await world();
+    const card = (
+      (await w.call("POST", `${CHECKS}/pool/list`, { inventoryId: String(MAIN), inventoryCheckName: "" }))
+        .data as Data[]
+    ).find((t) => t.inventoryCheckPoolId === 88001);
+    const pool = (await w.call("GET", `${CHECKS}/pool/88001`)).data;
+    const poolLines = (await w.call("GET", `${CHECKS}/pool/88001/list`)).data.records as Data[];
+    // the card's 种类 / 件数 are the check's kinds and book, not its categories and kinds
+    expect([card.categoryQty, card.matQty]).toEqual([pool.categoryQty, pool.matQty]);
+    expect(pool.categoryQty).toBe(poolLines.length);
+    expect(pool.matQty).toBe(poolLines.reduce((s, x) => s + Number(x.matCount), 0));
+
+    const files = poolLines.find((x) => x.producerCode === "LH-004");
+    const item = await w.call("POST", `${CHECKS}/item`, {
+      inventoryId: String(MAIN),
+      poolId: "88001",
+      poolMatId: files.inventoryCheckPoolMatId,
+      inventoryCheckMatId: files.inventoryCheckMatId,
+    });
+    const saved = await w.call("POST", `${CHECKS}/saveItem`, {
+      inventoryId: String(MAIN),
+      inventoryCheckPoolId: "88001",
+      inventoryCheckMatId: files.inventoryCheckMatId,
+      matId: files.matId,
+      matBatchList: (item.data.matBatchList as Data[]).map((b) => ({
+        inventoryCheckMatBatchId: b.inventoryCheckMatBatchId,
+        realCount: 10,
+      })),
+    });
+    expect(saved.code).toBe("10000");
+    const counted = ((await w.call("GET", `${CHECKS}/pool/88001/list`)).data.records as Data[]).filter(
+      (x) => x.fluctuationCnt !== undefined,
+    );
+    expect(counted.map((x) => x.producerCode)).toEqual([
+      "LH-001",
+      "LH-002",
+      "LH-003",
+      "LH-004",
+      "LH-005",
+      "LH-006",
+    ]);
+    const head = (await w.call("GET", `${CHECKS}/pool/88001`)).data;
+    const sumOf = (lines: Data[], key: string) => lines.reduce((s, x) => s + Number(x[key]), 0);
+    expect([head.realCategoryQty, head.realMatQty]).toEqual([counted.length, sumOf(counted, "realCount")]);
+
+    const submitted = await w.call("POST", `${CHECKS}/submit`, { inventoryCheckPoolId: "88001", memo: null });
+    expect(submitted.code).toBe("10000");
+    const row = (
+      (await w.call("POST", `${CHECKS}/check/list`, { inventoryId: String(MAIN), pageNum: 1, pageSize: 10 }))
+        .data.records as Data[]
+    ).find((r) => r.inventoryCheckPoolId === 88001);
+    const review = shown((await w.call("GET", `${CHECKS}/check/88001/list`)).data.records as Data[]);
+    const reviewHead = (await w.call("GET", `${CHECKS}/check/88001`)).data;
+    // the sent-back LH-005 was handed in again with the rest
+    expect(review.map((x) => x.producerCode)).toEqual(counted.map((x) => x.producerCode));
+    const diff = sumOf(counted, "fluctuationCnt");
+    expect(row.realMatQty - row.matQty).toBe(diff);
+    expect([row.realCategoryQty, row.realMatQty]).toEqual([counted.length, sumOf(counted, "realCount")]);
+    expect([reviewHead.categoryQty, reviewHead.matQty, reviewHead.realMatQty]).toEqual([
+      counted.length,
+      sumOf(counted, "matCount"),
+      sumOf(counted, "realCount"),
+    ]);
+  });
+
   it("2026年12月耗材抽盘: the four materials under review, +6 and -3 among them, read +3 on the list", async () => {
     const w = await world();
     const all = (await w.call("GET", `${CHECKS}/check/78001/list?pageNum=1&pageSize=10000`)).data

@@ -307,7 +307,7 @@ describe("every check's figures are those of the materials it holds", () => {
     expect(sum(item.matBatchList.map((b: Data) => b.realCount))).toBe(lines[0].realCount);
   });
 
-  it("an earlier check locks nothing and cannot be counted again", async () => {
+  it("an earlier check locks nothing; one still being counted is counted on", async () => {
     const row = (await checkRows(MAIN)).find(
       (r) => r.checkStatusName === "盘点中" && r.inventoryCheckPoolId < 78000,
     );
@@ -321,6 +321,7 @@ describe("every check's figures are those of the materials it holds", () => {
       matId: lines[0].matId,
       matBatchList: [],
     });
-    expect(saved.code).not.toBe("10000");
+    expect(saved.code).toBe("10000");
+    expect(ledgerOf(s.world()).checks.some((c) => c.id === String(row.inventoryCheckPoolId))).toBe(false);
   });
 });

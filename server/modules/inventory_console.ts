@@ -10,6 +10,7 @@ import {
 import { messagesByAgency } from "../fixtures/inventory_tasks_records";
 import { actorOf, checkPool, hasRight, ledgerOf, ownWarehouse, workbench } from "./inventory_ledger";
 import { userTaskPage } from "./task_figures";
+import { checkFiguresIn, unfinishedEarlierChecks } from "./stock_check";
 
 // The inventory back end behind the console besides the ledger's lookups: the contract, the
 // overview figures, the open tasks, unread messages, the temporary-material right, the
@@ -75,7 +76,30 @@ export function registerInventoryConsole(app: Hono<StandInEnv>): void {
     if (typeof body.inventoryCheckName !== "string") return c.json(fail("参数错误", "400"));
     const l = ledgerOf(worldOf(c));
     if (!hasRight(l, actorOf(c).userId, id, "INVENTORY_CHECK")) return c.json(fail("暂无权限操作~", "403"));
-    return c.json(ok(checkPool(l, id)));
+    // each task card's kinds and pieces are its check's own head figures
+    const world = worldOf(c);
+    const rows = checkPool(l, id).map((row) => {
+      const check = l.checks.find((x) => x.id === String(row.inventoryCheckPoolId));
+      const f = check ? checkFiguresIn(world, check) : null;
+      return f ? { ...row, categoryQty: f.categoryQty, matQty: f.matQty } : row;
+    });
+    // the earlier checks still being counted are offered to go on with as well
+    const earlier = unfinishedEarlierChecks(world, id).map((check) => {
+      const f = checkFiguresIn(world, check);
+      return {
+        id: Number(check.id),
+        inventoryCheckPoolId: Number(check.id),
+        inventoryCheckName: check.inventoryCheckName,
+        inventoryId: String(check.inventoryId),
+        createTime: check.createTime,
+        updateTime: f.updateTime,
+        finishPercent: f.finishPercent,
+        dimension: check.dimension ?? 1,
+        categoryQty: f.categoryQty,
+        matQty: f.matQty,
+      };
+    });
+    return c.json(ok([...rows, ...earlier]));
   });
 
   app.get("/inventory_Purchase/InventoryPurchase", (c) =>

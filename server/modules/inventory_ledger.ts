@@ -1,3 +1,4 @@
+import { outOrderSeed } from "../fixtures/out_orders";
 import type { Context } from "hono";
 import { worldOf, type StandInEnv } from "../stand_in_context";
 import { findSku } from "../catalogue";
@@ -87,7 +88,31 @@ export function daysUntil(date: string, now: Date): number {
   return chinaDaysUntil(date, now) ?? Number.NaN;
 }
 
-export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = businessNow): Ledger {
+/** The out orders waiting to be taken (待领用) that no task names yet: each is a 领用 task. */
+function withWaitingUse(seed: LedgerSeed): LedgerSeed {
+  const named = seed.documents;
+  const more = outOrderSeed()
+    .filter((o) => o.deliveryStatus === "WAIT" || o.deliveryStatus === "WAITLINGYONG")
+    .filter((o) => !named.some((d) => d.kind === "pickUp" && d.id === String(o.inventoryOutId)))
+    .map((o) => ({
+      kind: "pickUp" as const,
+      id: String(o.inventoryOutId),
+      inventoryId: o.inventoryId,
+      status: "open" as const,
+      row: {
+        imgUrl: "",
+        createTime: o.createTime ?? "2026-12-26 09:00:00",
+        taskName: `${o.receiverUser ?? o.checkoutUser} 领用申请`,
+        statusName: "待领用",
+      },
+    }));
+  return { ...seed, documents: [...named, ...more] };
+}
+
+export function createLedger(
+  seed: LedgerSeed = withWaitingUse(ledgerSeed()),
+  now: () => Date = businessNow,
+): Ledger {
   const at = now();
   const { batches, stock, ...rest } = seed;
   return {

@@ -100,13 +100,15 @@ export function checkStateIn(world: World, check: LedgerCheck): CheckState {
   if (held) return held;
   const l = ledgerOf(world);
   const seeds = checkLineSeeds[check.id] ?? reviewLineSeeds[check.id] ?? [];
+  // a running check locks its materials: its book is the ledger's stock of each batch
+  const bookFromLedger = check.status === "open";
   const lines = check.matIds.map((matId, i): CheckLine => {
     const seed = seeds.find((s) => s.matId === matId);
     const batches = heldBatches(l, check.inventoryId, matId).map((b) => {
       const sb = seed?.batches?.find((x) => x.batchId === b.batchId);
       return {
         ...b,
-        book: sb?.book === undefined ? b.book : milli(sb.book),
+        book: bookFromLedger || sb?.book === undefined ? b.book : milli(sb.book),
         counted: sb?.counted === undefined ? null : milli(sb.counted),
       };
     });
@@ -142,6 +144,9 @@ const shareOf = (total: number, n: number, j: number) => Math.floor(total / n) +
 export function earlierCheck(world: World, id: string): { check: LedgerCheck; seed: OldCheck } | null {
   const seed = oldChecks.find((o) => String(o.inventoryCheckPoolId) === id);
   if (!seed) return null;
+  const kept = earlierChecksSlot.of(world);
+  // null: an unfinished one the clinic dropped
+  if (kept[id] === null) return null;
   const l = ledgerOf(world);
   const all = stockChecksSlot.of(world);
   const state = (all[id] ??= (() => {
@@ -172,15 +177,25 @@ export function earlierCheck(world: World, id: string): { check: LedgerCheck; se
       refusingOnce: new Set<string>(),
     };
   })());
-  const check: LedgerCheck = {
+  // one record per check: its counting and its submission change this one
+  const check: LedgerCheck = (kept[id] ??= {
     id,
     inventoryId: OLD_CHECKS_IN,
     inventoryCheckName: seed.inventoryCheckName,
     status: seed.checkStatus === 0 ? "open" : seed.checkStatus === 1 ? "submitted" : "done",
     matIds: state.lines.map((x) => x.matId),
     createTime: seed.updateTime,
-  };
+  });
   return { check, seed };
+}
+
+const earlierChecksSlot = worldSlot<Record<string, LedgerCheck | null>>("earlierStockChecks", () => ({}));
+
+/** The earlier checks of a warehouse still being counted (盘点中), newest first. */
+export function unfinishedEarlierChecks(world: World, inventoryId: number): LedgerCheck[] {
+  return oldChecks
+    .map((seed) => earlierCheck(world, String(seed.inventoryCheckPoolId))?.check)
+    .filter((x): x is LedgerCheck => x !== undefined && x.inventoryId === inventoryId && x.status === "open");
 }
 
 /**
@@ -195,8 +210,10 @@ function checkOf(
   const id = digits(raw);
   if (id === null) return { refusal: c.json(fail("参数错误", "400")) };
   const l = ledgerOf(worldOf(c));
+  // an earlier check is read; one still being counted is counted on too
+  const old = l.checks.some((x) => x.id === id) ? undefined : earlierCheck(worldOf(c), id)?.check;
   const check =
-    l.checks.find((x) => x.id === id) ?? (earlier ? earlierCheck(worldOf(c), id)?.check : undefined);
+    l.checks.find((x) => x.id === id) ?? (old && (earlier || old.status === "open") ? old : undefined);
   const a = actorOf(c);
   if (!check || warehouse(l, check.inventoryId)?.agencyId !== a.agencyId)
     return { refusal: c.json(fail(NO_POOL, "404")) };
@@ -471,7 +488,9 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
     if ("refusal" in found) return found.refusal;
     const { check, l } = found;
     if (check.status !== "open") return c.json(fail("盘点任务已提交，不能删除", "400"));
-    l.checks.splice(l.checks.indexOf(check), 1);
+    const at = l.checks.indexOf(check);
+    if (at >= 0) l.checks.splice(at, 1);
+    else earlierChecksSlot.of(worldOf(c))[check.id] = null;
     const all = stockChecksSlot.of(worldOf(c));
     delete all[check.id];
     return c.json(ok(null));
@@ -505,6 +524,9 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
     const { check, l } = found;
     if (check.status !== "open") return c.json(fail("盘点任务已提交", "400"));
     const state = stateOf(c, check);
+    // the submission hands every counted material to the review, one sent back among them
+    for (const line of state.lines)
+      if (counted(line) && (line.bolSubmit === 3 || line.bolSubmit === 4)) line.bolSubmit = 1;
     check.status = "submitted";
     state.memo = body.memo;
     state.updateTime = nowText(l.now());

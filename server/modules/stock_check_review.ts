@@ -102,12 +102,15 @@ function lineJson(c: Context<StandInEnv>, l: Ledger, check: LedgerCheck, line: C
 }
 
 function headerJson(world: World, l: Ledger, check: LedgerCheck) {
-  // the review shows, counts and values the materials under review only: a recalled or rejected
-  // one is back to counting, so the list's difference is the sum of the lines the review shows
-  const f = checkFiguresIn(world, check, underReview);
+  // the review shows, counts and values the counted materials under review only: a recalled or
+  // rejected one is back to counting and one never counted is not reviewed (the approval leaves
+  // its stock), so the list's difference is the sum of the differences of the lines it stands for
+  const reviewed = (line: CheckLine) => underReview(line) && checkState.counted(line);
+  const f = checkFiguresIn(world, check, reviewed);
   const state = checkState.stateIn(world, check);
   const earlier = l.checks.includes(check) ? null : earlierCheck(world, check.id)?.seed;
-  const status = earlier?.checkStatus ?? statusOf(check);
+  // an earlier check being counted goes on like the ledger's: its state is its record's
+  const status = earlier && earlier.checkStatus !== 0 ? earlier.checkStatus : statusOf(check);
   const extras = {
     ...reviewExtras[check.id],
     ...(earlier ? { createUserName: earlier.createUserName } : {}),
@@ -117,7 +120,7 @@ function headerJson(world: World, l: Ledger, check: LedgerCheck) {
     stockValue(
       l,
       state.lines
-        .filter(underReview)
+        .filter(reviewed)
         .flatMap((x) => x.batches.map((b) => ({ batchId: b.batchId, milli: pieces(b) }))),
     );
   const categories = new Set(check.matIds.map((id) => material(l, id)?.categoryId));
@@ -248,7 +251,11 @@ export function registerStockCheckReview(app: Hono<StandInEnv>): void {
   app.get(`${INV}/check/:id/list`, requireLogin, (c) => {
     const f = found(c, c.req.param("id"), VIEW, true);
     if ("refusal" in f) return f.refusal;
-    const records = checkState.stateOf(c, f.check).lines.map((line) => lineJson(c, f.l, f.check, line));
+    // the review reads the counted materials: one never counted is not part of it
+    const records = checkState
+      .stateOf(c, f.check)
+      .lines.filter(checkState.counted)
+      .map((line) => lineJson(c, f.l, f.check, line));
     return c.json(ok({ total: records.length, records }));
   });
 

@@ -107,22 +107,75 @@ describe("the unfinished checks", () => {
       matQty: number;
     }[];
 
+  const listed = async () =>
+    (await call("POST", "/check/list", { inventoryId: "330101", pageNum: 1, pageSize: 100 })).data
+      .records as {
+      inventoryCheckPoolId: number;
+      inventoryCheckName: string;
+      checkStatus: number;
+    }[];
+
+  it("offer every check the list shows 盘点中, an earlier one too, to go on counting and hand in", async () => {
+    const counting = (await listed()).filter((r) => r.checkStatus === 0).map((r) => r.inventoryCheckPoolId);
+    expect(counting).toContain(77004);
+    expect((await tasks()).map((t) => t.inventoryCheckPoolId).sort()).toEqual([...counting].sort());
+    const card = (await tasks()).find((t) => t.inventoryCheckPoolId === 77004)!;
+    const head = (await call("GET", "/pool/77004")).data;
+    expect(head.inventoryCheckName).toBe("2026年10月29日抽盘");
+    expect([card.categoryQty, card.matQty]).toEqual([head.categoryQty, head.matQty]);
+
+    const line = (await call("GET", "/pool/77004/list")).data.records[0];
+    const item = await call("POST", "/item", {
+      inventoryId: "330101",
+      poolId: "77004",
+      poolMatId: line.inventoryCheckPoolMatId,
+      inventoryCheckMatId: line.inventoryCheckMatId,
+    });
+    const saved = await call("POST", "/saveItem", {
+      inventoryId: "330101",
+      inventoryCheckPoolId: "77004",
+      inventoryCheckMatId: line.inventoryCheckMatId,
+      matId: line.matId,
+      matBatchList: item.data.matBatchList.map((b: { inventoryCheckMatBatchId: number }) => ({
+        inventoryCheckMatBatchId: b.inventoryCheckMatBatchId,
+        realCount: 1,
+      })),
+    });
+    expect(saved.code).toBe("10000");
+    expect((await call("POST", "/submit", { inventoryCheckPoolId: "77004", memo: null })).code).toBe("10000");
+    expect((await tasks()).map((t) => t.inventoryCheckPoolId)).not.toContain(77004);
+    expect((await listed()).find((r) => r.inventoryCheckPoolId === 77004)?.checkStatus).toBe(1);
+  });
+
+  it("drop an earlier unfinished check alone, leaving the ledger's checks", async () => {
+    const before = ledgerOf(s.world()).checks.map((c) => c.id);
+    expect((await call("GET", "/pool/remove/77008")).code).toBe("10000");
+    expect(ledgerOf(s.world()).checks.map((c) => c.id)).toEqual(before);
+    expect((await tasks()).map((t) => t.inventoryCheckPoolId)).not.toContain(77008);
+    expect((await listed()).map((r) => r.inventoryCheckPoolId)).not.toContain(77008);
+    expect((await call("GET", "/pool/77008")).content).toBe("盘点任务不存在");
+  });
+
   it("list the share counted and the scope as stored; a new check by brand counts its brands", async () => {
-    expect((await tasks()).map((t) => [t.inventoryCheckPoolId, t.finishPercent, t.dimension])).toEqual([
-      [88001, 35.5, 1],
+    expect((await tasks()).map((t) => [t.inventoryCheckPoolId, t.finishPercent, t.dimension])[0]).toEqual([
+      88001, 35.5, 1,
     ]);
     const made = await create({ dimension: 0, dimensionIds: "2,6", dimensionNames: "3M,GC" });
     expect(made.code).toBe("10000");
     const l = ledgerOf(s.world());
     const mats = l.checks.find((c) => c.id === String(made.data))!.matIds;
     const brands = new Set(mats.map((m) => l.materials.find((x) => x.matId === m)!.brandId));
+    expect(brands.size).toBeLessThan(mats.length);
     const row = (await tasks()).find((t) => t.inventoryCheckPoolId === made.data)!;
+    // the card's kinds and pieces are the check's head: its materials and their book
+    const head = (await call("GET", `/pool/${made.data}`)).data;
     expect(row).toMatchObject({
       finishPercent: 0,
       dimension: 0,
-      categoryQty: brands.size,
-      matQty: mats.length,
+      categoryQty: mats.length,
+      matQty: head.matQty,
     });
+    expect(head.categoryQty).toBe(mats.length);
   });
 
   it("work the share out afresh after a save", async () => {

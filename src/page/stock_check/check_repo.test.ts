@@ -46,7 +46,7 @@ describe("the check's header and materials", () => {
     expect(list.some((m) => m.matId === "M330100090")).toBe(false);
     expect(["M330100002", "M330100003", "M330100010"].map((id) => byId(list, id).fluctuationCnt)).toEqual([
       3,
-      -1200,
+      -1,
       null,
     ]);
     const never = byId(list, "M330100010");

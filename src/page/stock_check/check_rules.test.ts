@@ -117,4 +117,17 @@ describe("the submission panel's figures", () => {
     const f = panelFigures(json === null ? null : Check.fromJson(json));
     expect([f.kinds, f.kindsLeft, f.pieces, f.piecesLeft]).toEqual(figures);
   });
+
+  it("counts as still to count the book of the materials not counted, not the book less the counted pieces", () => {
+    // 3 of a book of 1210 counted, 4 of 10 counted, one of 7 and one of 5 not counted yet
+    const check = Check.fromJson({ categoryQty: 4, realCategoryQty: 2, matQty: 1232, realMatQty: 7 });
+    check.products = [
+      { matCount: 1210, realCount: 3, fluctuationCnt: -1207 },
+      { matCount: 10, realCount: 4, fluctuationCnt: -6 },
+      { matCount: 7 },
+      { matCount: 5 },
+    ].map((x) => PoolProduct.fromJson(x));
+    const f = panelFigures(check);
+    expect([f.kinds, f.kindsLeft, f.pieces, f.piecesLeft]).toEqual(["2", "2", "7", "12"]);
+  });
 });

@@ -172,10 +172,18 @@ export function panelFigures(check: Check | null): {
 } {
   const left = (all: number | null | undefined, done: number | null | undefined) =>
     String(Math.trunc((all ?? 0) - (done ?? 0)));
+  // the pieces still to count are the book of the materials not counted yet: the book less the
+  // counted pieces would take every counted difference for pieces left
+  const products = check?.products ?? [];
+  const notCounted = products.filter((p) => p.fluctuationCnt === null);
+  const piecesLeft =
+    products.length > 0
+      ? String(Math.trunc(notCounted.reduce((s, p) => s + (p.matCount ?? 0), 0)))
+      : left(check?.matQty, check?.realMatQty);
   return {
     kinds: wholeText(check?.realCategoryQty),
     kindsLeft: left(check?.categoryQty, check?.realCategoryQty),
     pieces: wholeText(check?.realMatQty),
-    piecesLeft: left(check?.matQty, check?.realMatQty),
+    piecesLeft,
   };
 }

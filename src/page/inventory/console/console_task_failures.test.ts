@@ -9,7 +9,7 @@ import { BROKEN_JSON, STALE_LOGIN, withRequestLayer } from "../../../test/reques
 import { TASK_LIST_PAGE_PATH } from "./console_repo";
 import { InventoryConsolePageController } from "./inventory_console_controller";
 
-// The console's open tasks (岚禾主仓库: 39, the first four shown) when their answer cannot be
+// The console's open tasks (岚禾主仓库: 41, the first four shown) when their answer cannot be
 // used, with the app's request layer: the card says it with "重试" instead of "(0)" and no
 // rows as if there were no task, each failure is said once, and a warehouse's tasks never
 // stand under another warehouse.
@@ -60,7 +60,7 @@ describe("the console's tasks cannot be used", () => {
     expect([...shown(c), c.failure, s.env.ui.toasts]).toEqual([0, 0, text, null, said]);
     await s.stand.reset();
     await c.retryTasks();
-    expect(shown(c)).toEqual([39, 4, null]);
+    expect(shown(c)).toEqual([41, 4, null]);
   });
 
   it("a failed refresh keeps the tasks of the same warehouse, and says so", async () => {

@@ -134,7 +134,7 @@ describe("the console's first load", () => {
     ]);
     expect([c.showTask, c.total, c.records.map((r) => r.type), c.isInitStock, c.failure]).toEqual([
       true,
-      39,
+      41,
       [4, 1, 1, 1],
       false,
       null,
@@ -314,7 +314,10 @@ describe("the console's actions", () => {
     await Promise.all([c.startCheck(), c.startCheck()]);
     expect(paths().filter((p) => p === CHECK_POOL_PATH)).toHaveLength(1);
     expect(fake.seen.pages.map((p) => p.route)).toEqual(["/inventory/check/task/select"]);
-    expect((lastPage()?.args as { data: { id: unknown }[] }).data.map((d) => d.id)).toEqual([88001]);
+    // the ledger's unfinished check, then the earlier ones still being counted
+    expect((lastPage()?.args as { data: { id: unknown }[] }).data.map((d) => d.id)).toEqual([
+      88001, 77004, 77008, 77012, 77016, 77020,
+    ]);
     expect(fake.seen.overlay).toBe(0);
   });
 

@@ -19,7 +19,7 @@ import { runInAction } from "mobx";
 import { LoginWapBean } from "../../../model/user";
 
 // The task list's and the anomaly page's controllers against the stand-in (clinic 3301, main
-// warehouse 330101, whose open tasks make 39 badges in all, and the pending anomaly 71003).
+// warehouse 330101, whose open tasks make 41 badges in all, and the pending anomaly 71003).
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -48,7 +48,7 @@ async function taskList(value: string | null = null): Promise<TaskListController
   const c = new TaskListController(value);
   closing.push(c);
   c.onReady();
-  await expect.poll(() => c.counts[0]).toBe(39);
+  await expect.poll(() => c.counts[0]).toBe(41);
   return c;
 }
 
@@ -112,7 +112,7 @@ describe("task list", () => {
     env.ui.toasts.length = 0;
     await stand.fault({ path: TASK_BADGE_PATH, times: 1, ...f });
     await c.loadBadges();
-    expect([c.counts[0], env.ui.toasts]).toEqual([39, ["请求失败"]]);
+    expect([c.counts[0], env.ui.toasts]).toEqual([41, ["请求失败"]]);
   });
 
   it('"TaskListPage" reloads the badges and the current tab from page 1, its counter back at 2', async () => {
@@ -125,7 +125,7 @@ describe("task list", () => {
     IUpdateViewManager.instance.notifyIUpdateView(TASK_LIST_UPDATE_KEY);
     await expect.poll(() => calls(TASK_BADGE_PATH).length).toBe(2);
     await expect.poll(() => list.nextPage).toBe(2);
-    expect([list.rows.length, c.counts[0]]).toEqual([10, 39]);
+    expect([list.rows.length, c.counts[0]]).toEqual([10, 41]);
     list.dispose();
   });
 
