@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "./world";
 import {
+  closePaySuccessPopUps,
   expectRoute,
   FAILED_LOAD,
   startSignedIn,
@@ -122,11 +123,7 @@ test("cart, gifts, confirmation, order, balance payment and the wallet's record 
   await expect(transfer).toHaveCount(0);
   const paid = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
   await paid.getByRole("button", { name: "完成", exact: true }).click();
-  await expectRoute(page, "/paySuccess");
-  await page.getByTestId("ad-modal").getByRole("button", { name: "关闭" }).click();
-  const rating = page.getByRole("dialog", { name: "服务评价" });
-  await untilSettled(rating);
-  await rating.getByRole("button", { name: "关闭" }).click();
+  await closePaySuccessPopUps(page);
   // the beans of the order follow what was paid, as the confirmation's promise did
   const beans = Math.floor(asked / 100);
   await expect(page.getByText(`尊敬的会员，本单获得 ${beans} 健康豆`)).toBeVisible();

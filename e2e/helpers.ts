@@ -788,3 +788,16 @@ export async function payWithPassword(page: Page, way: Locator, password = "2580
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   return sheet;
 }
+
+/**
+ * The pay-success page reached, and its pop-ups closed as a clinic closes them: the advertisement,
+ * then the rating (which asks for a choice before "提交"; leaving it is the user's right).
+ */
+export async function closePaySuccessPopUps(page: Page): Promise<void> {
+  await expectRoute(page, "/paySuccess");
+  await page.getByTestId("ad-modal").getByRole("button", { name: "关闭" }).click();
+  const rating = page.getByRole("dialog", { name: "服务评价" });
+  await untilSettled(rating);
+  await rating.getByRole("button", { name: "关闭" }).click();
+  await expect(rating).toBeHidden();
+}

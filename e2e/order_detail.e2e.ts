@@ -1,5 +1,13 @@
 import { expect, test, type Page } from "./world";
-import { expectRoute, pushRoute, recordBodies, standInFault, startSignedIn, untilSettled } from "./helpers";
+import {
+  closePaySuccessPopUps,
+  expectRoute,
+  pushRoute,
+  recordBodies,
+  standInFault,
+  startSignedIn,
+  untilSettled,
+} from "./helpers";
 import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
 import { ORDER_40, ORDER_50, ORDER_70, ORDER_STATUS_FAILS } from "../server/fixtures/order_detail_records";
 import {
@@ -26,14 +34,7 @@ test("the paid zero order opens by 查看订单", async ({ page }) => {
   await pushRoute(page, "/order/confirm", [DRAFT_ZERO]);
   await page.getByRole("button", { name: "提交订单" }).click();
   await page.getByRole("button", { name: "不用了, 谢谢" }).click();
-  await expectRoute(page, "/paySuccess");
-  const popUp = page.getByTestId("ad-modal");
-  await popUp.getByRole("button", { name: "关闭" }).click();
-  const rating = page.getByRole("dialog", { name: "服务评价" });
-  await untilSettled(rating);
-  // the rating asks for a choice before "提交"; leaving it is the user's right
-  await rating.getByRole("button", { name: "关闭" }).click();
-  await expect(rating).toBeHidden();
+  await closePaySuccessPopUps(page);
   await page.getByRole("button", { name: "查看订单" }).click();
   await expectRoute(page, "/order/detail");
   const detail = page.getByTestId("order-detail");

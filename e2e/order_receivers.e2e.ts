@@ -1,5 +1,6 @@
 import { expect, test } from "./world";
 import {
+  closePaySuccessPopUps,
   expectRoute,
   FAILED_LOAD,
   startSignedIn,
@@ -23,13 +24,7 @@ test("a three-receiver draft paid from the balance: the paid order keeps all thr
   await submitCreditDraftToPayment(page, DRAFT_THREE_GROUPS);
   const sheet = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
   await sheet.getByRole("button", { name: "完成", exact: true }).click();
-  await expectRoute(page, "/paySuccess");
-
-  const popUp = page.getByTestId("ad-modal");
-  await popUp.getByRole("button", { name: "关闭" }).click();
-  const rating = page.getByRole("dialog", { name: "服务评价" });
-  await untilSettled(rating);
-  await rating.getByRole("button", { name: "关闭" }).click();
+  await closePaySuccessPopUps(page);
   await page.getByRole("button", { name: "查看订单" }).click();
   await expectRoute(page, "/order/detail");
   const detail = page.getByTestId("order-detail").last();

@@ -1,5 +1,6 @@
 import { expect, test } from "./world";
 import {
+  closePaySuccessPopUps,
   expectRoute,
   FAILED_LOAD,
   setStandInClock,
@@ -87,14 +88,9 @@ test("a submitted order left unpaid: its detail, a refused payment, then 去支�
   });
   const sheet = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
   await sheet.getByRole("button", { name: "完成", exact: true }).click();
-  await expectRoute(page, "/paySuccess");
+  await closePaySuccessPopUps(page);
 
   // the order now reads as paid
-  const popUp = page.getByTestId("ad-modal");
-  await popUp.getByRole("button", { name: "关闭" }).click();
-  const rating = page.getByRole("dialog", { name: "服务评价" });
-  await untilSettled(rating);
-  await rating.getByRole("button", { name: "关闭" }).click();
   await page.getByRole("button", { name: "查看订单" }).click();
   await expectRoute(page, "/order/detail");
   await expect(page.getByTestId("order-detail").last().getByTestId("status-block")).toContainText("待处理");

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./world";
 import {
+  closePaySuccessPopUps,
   agreeBeforeStart,
   expectRoute,
   FAILED_LOAD,
@@ -141,12 +142,7 @@ test("a newcomer's road: search, SKU sheet, cart, confirmation, the balance, pay
   const paid = await payWithPassword(page, page.getByRole("radio", { name: "余额支付" }));
   await page.screenshot({ path: `${SHOTS}/pay-success-sheet.png` });
   await paid.getByRole("button", { name: "完成", exact: true }).click();
-  await expectRoute(page, "/paySuccess");
-  const popUp = page.getByTestId("ad-modal");
-  await popUp.getByRole("button", { name: "关闭" }).click();
-  const rating = page.getByRole("dialog", { name: "服务评价" });
-  await untilSettled(rating);
-  await rating.getByRole("button", { name: "关闭" }).click();
+  await closePaySuccessPopUps(page);
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/pay-success.png` });
 
