@@ -170,13 +170,15 @@ test("the main warehouse's order is 王医生's to receive, not the keeper's who
   await signInToClinic(page);
   await pushRoute(page, "/inventory");
   await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
-  // the console's "确认领用" opens his 领用 tab, whose row opens the order to receive
+  // the console's "确认领用" opens his 领用 tab, whose row of the order (its two tubes of Z350 at
+  // 168) opens the order to receive
   await page.getByTestId("tile-11").click();
   await expectRoute(page, "/TaskList");
   await expect(page.getByTestId("task-list").getByRole("tab", { selected: true })).toHaveText(/^领用/);
   await page
     .locator("[role=tabpanel]:visible [data-testid=task-row]")
     .filter({ hasText: "王医生 领用申请" })
+    .filter({ hasText: "金额：￥336.00" })
     .click();
   await expectRoute(page, "/inventory/ConfirmRequirementOrders");
   const order = page.getByTestId("confirm-out-order");

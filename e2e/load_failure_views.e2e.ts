@@ -89,7 +89,7 @@ test("the console's tasks that cannot be read say so with 重试 in their card, 
   await expect(tasks.getByText("(0)")).toHaveCount(0);
   await laidOut(page, failed.getByText("请求失败"), failed.getByRole("button", { name: "重试" }));
   await failed.getByRole("button", { name: "重试" }).click();
-  await expect(tasks.getByText("(39)")).toBeVisible();
+  await expect(tasks.getByText("(41)")).toBeVisible();
   await expect(tasks.getByTestId("task-row")).toHaveCount(4);
   await expect(failed).toHaveCount(0);
   expect(errors).toEqual([]);
