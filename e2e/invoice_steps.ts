@@ -1,26 +1,13 @@
 import { expect, type Locator, type Page } from "./world";
 import { expectRoute } from "./helpers";
-import { INVOICE_SPECIAL_ID } from "../server/fixtures/invoice_records";
+import { INVOICE_SPECIAL_ID, invoiceRows } from "../server/fixtures/invoice_records";
 
 // The steps of the invoice form opened from an order's invoice row on the clinic 岚禾口腔's stored
 // special paper invoice: a bank changed and saved there is what the form reopens on, and what a
 // save from there sends.
 
-/** 岚禾口腔's special paper invoice as an order or its last invoice holds it (the listing's keys). */
-export const SPECIAL_PAPER_INVOICE = {
-  id: INVOICE_SPECIAL_ID,
-  addrTyp: "com_region_typ_invAddr",
-  invTitleType: "0",
-  invoiceType: "增值税专用发票",
-  inv_title: "杭州岚禾口腔诊所有限公司",
-  dutyId: "91330105MA2H3K8X1Q",
-  email: "finance@lanhede-dental.cn",
-  bolWithShipments: "1",
-  address: "杭州市拱墅区莫干山路 188 号",
-  invName: "招商银行杭州分行",
-  bankAccount: "571908765410888",
-  registeredMobile: "0571-88886666",
-};
+/** 岚禾口腔's stored special paper invoice, as an order or its last invoice holds it. */
+export const SPECIAL_PAPER_INVOICE = invoiceRows()[3301].find((r) => r.id === INVOICE_SPECIAL_ID)!;
 
 const box = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
 
